@@ -1,0 +1,73 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import globals from 'globals';
+
+// Imports point one way: app → screens → ui, platform, data, store, i18n → lib.
+// Each layer below lists what it may not reach, so a wrong arrow fails the lint.
+const layer = (files, patterns) => ({
+  files,
+  rules: {
+    'no-restricted-imports': ['error', { patterns }],
+  },
+});
+
+const AREAS = ['auth', 'shell', 'dashboard', 'tasks', 'team', 'progress', 'settings'];
+
+const cloudSdk = {
+  group: ['firebase', 'firebase/*', '@firebase/*'],
+  message: 'Only src/data talks to the cloud SDK.',
+};
+const up = (names) =>
+  names.map((name) => ({
+    group: [`../${name}`, `../${name}/*`, `../../${name}`, `../../${name}/*`, `../../../${name}/*`],
+    message: `This layer may not import from src/${name}.`,
+  }));
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'android', 'ios'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // Store keys are named constants of the store module only.
+      'no-restricted-syntax': [
+        'error',
+        { selector: "Literal[value=/^bv_/]", message: 'Use the key constant from src/store/localStore.ts.' },
+      ],
+    },
+  },
+  { files: ['src/store/localStore.ts', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**'], rules: { 'no-restricted-syntax': 'off' } },
+  layer(['src/lib/**'], [...up(['app', 'screens', 'ui', 'platform', 'data', 'store', 'i18n']), cloudSdk]),
+  layer(['src/store/**'], [...up(['app', 'screens', 'ui', 'platform', 'data', 'i18n']), cloudSdk]),
+  layer(['src/data/**'], up(['app', 'screens', 'ui', 'platform', 'i18n'])),
+  layer(['src/i18n/**', 'src/platform/**'], [...up(['app', 'screens', 'ui', 'data']), cloudSdk]),
+  layer(['src/ui/**'], [...up(['app', 'screens', 'data', 'platform']), cloudSdk]),
+  layer(['src/screens/**'], [...up(['app']), cloudSdk]),
+  layer(['src/app/**'], [cloudSdk]),
+  // A screen area never imports another, except what the product draws: the
+  // shell hosts the body screens and the withdrawal sheet, and every area may
+  // open the shared page viewer.
+  ...AREAS.filter((area) => area !== 'shell').map((area) =>
+    layer(
+      [`src/screens/${area}/**`],
+      [
+        ...up(['app']),
+        cloudSdk,
+        {
+          group: [
+            ...AREAS.filter((other) => other !== area).map((other) => `../${other}/*`),
+            '!../shell/PageViewer',
+            '!../shell/OpeningOverlay',
+          ],
+          message: 'A screen area imports only its own files (and the shared PageViewer).',
+        },
+      ],
+    ),
+  ),
+);
