@@ -1,0 +1,13 @@
+export interface PageViewerProps {
+  /** Absolute address of the page; may be absent while the caller prepares it. */
+  url?: string | null;
+  title: string;
+  subtitle?: string;
+  onClose: () => void;
+  loading?: boolean;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+export function PageViewer(_props: PageViewerProps) {
+  return null;
+}
