@@ -9,7 +9,6 @@ export interface DashboardScreenProps {
   onStreakClaim?: (bonus: number) => void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function DashboardScreen(_props: DashboardScreenProps) {
   return <PlaceholderScreen name="DashboardScreen" />;
 }

@@ -4,7 +4,6 @@ export interface WithdrawalSheetProps {
   onWithdraw: (amount: number) => void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function WithdrawalSheet(_props: WithdrawalSheetProps) {
   return (
     <div className="modal-overlay" role="dialog" aria-modal="true" aria-label="WithdrawalSheet">

@@ -4,7 +4,6 @@ export interface AchievementsScreenProps {
   totalEarned?: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function AchievementsScreen(_props: AchievementsScreenProps) {
   return <PlaceholderScreen name="AchievementsScreen" />;
 }

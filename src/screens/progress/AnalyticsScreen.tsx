@@ -5,7 +5,6 @@ export interface AnalyticsScreenProps {
   walletBalance?: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function AnalyticsScreen(_props: AnalyticsScreenProps) {
   return <PlaceholderScreen name="AnalyticsScreen" />;
 }

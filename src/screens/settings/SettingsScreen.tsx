@@ -4,7 +4,6 @@ export interface SettingsScreenProps {
   userName?: string;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function SettingsScreen(_props: SettingsScreenProps) {
   return <PlaceholderScreen name="SettingsScreen" />;
 }

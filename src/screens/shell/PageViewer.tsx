@@ -7,7 +7,6 @@ export interface PageViewerProps {
   loading?: boolean;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function PageViewer(_props: PageViewerProps) {
   return null;
 }

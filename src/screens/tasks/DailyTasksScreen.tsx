@@ -4,7 +4,6 @@ export interface DailyTasksScreenProps {
   onTaskComplete?: (reward: number) => void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-unused-vars
 export function DailyTasksScreen(_props: DailyTasksScreenProps) {
   return <PlaceholderScreen name="DailyTasksScreen" />;
 }
