@@ -24,6 +24,16 @@ const up = (names) =>
     message: `This layer may not import from src/${name}.`,
   }));
 
+// Screens draw the app's logo and apply its start-route rule; nothing else of
+// src/app is theirs to import. (A regex, because a path pattern cannot let a
+// file through once its folder is refused.)
+const appForScreens = [
+  {
+    regex: '^(\\.\\./)+app(?!/(AppLogo|getStartRoute)$)(/.*)?$',
+    message: 'This layer may not import from src/app (except AppLogo and getStartRoute).',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'android', 'ios'] },
   js.configs.recommended,
@@ -48,7 +58,7 @@ export default tseslint.config(
   layer(['src/data/**'], up(['app', 'screens', 'ui', 'platform', 'i18n'])),
   layer(['src/i18n/**', 'src/platform/**'], [...up(['app', 'screens', 'ui', 'data']), cloudSdk]),
   layer(['src/ui/**'], [...up(['app', 'screens', 'data', 'platform']), cloudSdk]),
-  layer(['src/screens/**'], [...up(['app']), cloudSdk]),
+  layer(['src/screens/**'], [...appForScreens, cloudSdk]),
   layer(['src/app/**'], [cloudSdk]),
   // A screen area never imports another, except what the product draws: the
   // shell hosts the body screens and the withdrawal sheet, and every area may
@@ -57,7 +67,7 @@ export default tseslint.config(
     layer(
       [`src/screens/${area}/**`],
       [
-        ...up(['app']),
+        ...appForScreens,
         cloudSdk,
         {
           group: [
