@@ -1,0 +1,117 @@
+// Shared pieces of the browser journeys: the system chromium, phone and desktop
+// windows, the served app's addresses, and direct access to the device store so
+// a journey starts from a known state instead of clicking through set-up.
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core';
+
+/** The phone the app is designed for. */
+export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
+/** A desktop window, where the app sits in its framed column. */
+export const DESKTOP_VIEWPORT = { width: 1280, height: 900 } as const;
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** CHROMIUM_PATH, else chromium on the PATH, else Debian's location. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    const found = execFileSync('which', ['chromium'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    if (found) return found;
+  } catch {
+    // not on the PATH
+  }
+  return '/usr/bin/chromium';
+}
+
+/** Starts the system chromium headless (playwright adds --no-sandbox itself). */
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = chromiumPath();
+  if (!existsSync(executablePath)) {
+    throw new Error(`No chromium at ${executablePath}: install Debian's chromium or set CHROMIUM_PATH.`);
+  }
+  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+}
+
+/** A phone-sized window: 390 × 844 at 3× with touch. */
+export function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: { ...PHONE_VIEWPORT },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-IN',
+    ...options,
+  });
+}
+
+export function newDesktopContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+  return browser.newContext({ viewport: { ...DESKTOP_VIEWPORT }, locale: 'en-IN', ...options });
+}
+
+function baseUrl(variable: string): string {
+  const value = process.env[variable];
+  if (!value) throw new Error(`${variable} is not set: the e2e globalSetup did not serve that build.`);
+  return value;
+}
+
+/** Address of a path in the local-only build. */
+export function localUrl(pathname = '/'): string {
+  return new URL(pathname, baseUrl('E2E_LOCAL_URL')).toString();
+}
+
+/**
+ * Fills the device store before the app's first script runs. It applies once
+ * per tab (a reload keeps what the app wrote since), only in the top frame of
+ * the app's origin. `null` removes a key.
+ */
+export async function seedLocalStorage(
+  context: BrowserContext,
+  entries: Record<string, string | null>,
+  origin = new URL(baseUrl('E2E_LOCAL_URL')).origin,
+): Promise<void> {
+  const marker = `e2e-seeded-${Math.random().toString(36).slice(2)}`;
+  await context.addInitScript(
+    ({ entries, origin, marker }) => {
+      if (window.top !== window || window.location.origin !== origin) return;
+      if (window.sessionStorage.getItem(marker)) return;
+      window.sessionStorage.setItem(marker, '1');
+      for (const [key, value] of Object.entries(entries)) {
+        if (value === null) window.localStorage.removeItem(key);
+        else window.localStorage.setItem(key, value);
+      }
+    },
+    { entries, origin, marker },
+  );
+}
+
+/** Everything in the page's local storage. */
+export function readLocalStorage(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const all: Record<string, string> = {};
+    for (let i = 0; i < window.localStorage.length; i += 1) {
+      const key = window.localStorage.key(i);
+      if (key !== null) all[key] = window.localStorage.getItem(key) ?? '';
+    }
+    return all;
+  });
+}
+
+/** Records every request the context makes from now on (including failed ones). */
+export function recordRequests(context: BrowserContext): Request[] {
+  const seen: Request[] = [];
+  context.on('request', (request) => seen.push(request));
+  return seen;
+}
+
+/** Resolves once the page's path is `pathname`. */
+export async function waitForPath(page: Page, pathname: string, timeout = 10000): Promise<void> {
+  await page.waitForURL((url) => url.pathname === pathname, { timeout });
+}
