@@ -38,6 +38,8 @@ export default tseslint.config(
   { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'android', 'ios'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
+  // Plain-JS tools (scripts/*.mjs, this file) run under Node.
+  { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

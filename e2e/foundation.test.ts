@@ -1,0 +1,177 @@
+// The app's entry at a phone viewport: the entry page, the splash and where it
+// leads, the frame, and fonts that come from the app itself.
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import {
+  launchBrowser,
+  localUrl,
+  newDesktopContext,
+  newPhoneContext,
+  recordRequests,
+  seedLocalStorage,
+  waitForPath,
+} from './harness';
+
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await Promise.all(contexts.map((context) => context.close()));
+  await browser?.close();
+});
+
+async function phonePage(seed?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newPhoneContext(browser);
+  contexts.push(context);
+  if (seed) await seedLocalStorage(context, seed);
+  // Remember when the app replaces or pushes a route, in the page's own clock
+  // (milliseconds since the document started loading).
+  await context.addInitScript(() => {
+    const moves: Array<{ how: string; path: string; at: number }> = [];
+    (window as unknown as { __routeMoves: typeof moves }).__routeMoves = moves;
+    for (const how of ['pushState', 'replaceState'] as const) {
+      const original = history[how].bind(history);
+      history[how] = (data: unknown, unused: string, url?: string | URL | null) => {
+        if (url != null) moves.push({ how, path: new URL(String(url), location.href).pathname, at: performance.now() });
+        original(data, unused, url);
+      };
+    }
+  });
+  const page = await context.newPage();
+  return { context, page };
+}
+
+function routeMoves(page: Page) {
+  return page.evaluate(
+    () => (window as unknown as { __routeMoves: Array<{ how: string; path: string; at: number }> }).__routeMoves,
+  );
+}
+
+const TAGLINE = 'Complete tasks and earn money';
+
+describe.concurrent('splash and start route', () => {
+  test('a fresh visitor sees the splash, then lands on /login after about 2.5 s by replacing the route', async () => {
+    const { page } = await phonePage();
+    await page.goto(localUrl('/'));
+    await expect.poll(() => page.getByText(TAGLINE).isVisible()).toBe(true);
+    const logo = page.getByRole('img', { name: 'Kovalo' });
+    expect(await logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    await waitForPath(page, '/login');
+    const moves = await routeMoves(page);
+    expect(moves.map(({ how, path }) => [how, path])).toEqual([['replaceState', '/login']]);
+    // The delay counts from the splash's first showing, which comes after the
+    // page's scripts load; so the move is never earlier than 2.5 s after the
+    // document started, and not much later either.
+    expect(moves[0].at).toBeGreaterThanOrEqual(2400);
+    expect(moves[0].at).toBeLessThan(4500);
+  });
+
+  test.each<{ name: string; seed: Record<string, string>; expected: string }>([
+    { name: 'onboarding finished', seed: { bv_onboarding_complete: 'true' }, expected: '/main' },
+    { name: 'onboarding flag absent', seed: {}, expected: '/main' },
+    { name: 'onboarding unfinished', seed: { bv_onboarding_complete: 'false' }, expected: '/onboarding-1' },
+  ])('a stored name and phone with $name lead to $expected', async ({ seed, expected }) => {
+    const { page } = await phonePage({ bv_name: 'Asha', bv_phone: '9876543210', ...seed });
+    await page.goto(localUrl('/'));
+    await expect.poll(() => page.getByText(TAGLINE).isVisible()).toBe(true);
+    await waitForPath(page, expected);
+    expect((await routeMoves(page)).map(({ path }) => path)).toEqual([expected]);
+  });
+
+  test('an unknown path shows the splash and then goes on as from the start', async () => {
+    const { page } = await phonePage();
+    await page.goto(localUrl('/no/such/screen?x=1'));
+    await waitForPath(page, '/');
+    await expect.poll(() => page.getByText(TAGLINE).isVisible()).toBe(true);
+    await waitForPath(page, '/login');
+  });
+
+  test('going back after the splash does not return to it', async () => {
+    const { page } = await phonePage();
+    await page.goto(localUrl('/__e2e/blank.html'));
+    await page.goto(localUrl('/'));
+    const entriesOnSplash = await page.evaluate(() => history.length);
+    await waitForPath(page, '/login');
+    expect(await page.evaluate(() => history.length)).toBe(entriesOnSplash);
+    await page.goBack();
+    await waitForPath(page, '/__e2e/blank.html');
+    expect(await page.getByText(TAGLINE).count()).toBe(0);
+  });
+});
+
+describe.concurrent('entry page and frame', () => {
+  test('the entry page names the app, its colour, language and phone viewport', async () => {
+    const { page } = await phonePage();
+    await page.goto(localUrl('/'));
+    const head = await page.evaluate(() => ({
+      title: document.title,
+      lang: document.documentElement.lang,
+      theme: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
+      viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
+      icon: document.querySelector('link[rel="icon"]')?.getAttribute('href'),
+      dataTheme: document.documentElement.getAttribute('data-theme'),
+    }));
+    expect(head).toEqual({
+      title: 'Kovalo - Complete Tasks, Earn Money',
+      lang: 'en',
+      theme: '#00c37e',
+      viewport: 'width=device-width, initial-scale=1.0, viewport-fit=cover',
+      icon: '/kovalo-logo.png',
+      dataTheme: 'light',
+    });
+    const icon = await page.request.get(localUrl('/kovalo-logo.png'));
+    expect(icon.headers()['content-type']).toBe('image/png');
+  });
+
+  test.each([
+    { window: 'a desktop window', open: newDesktopContext, width: 430, height: 900, radius: '44px' },
+    { window: 'a phone', open: newPhoneContext, width: 390, height: 844, radius: '0px' },
+  ])('on $window the frame is $width px wide with corners of $radius', async ({ open, width, height, radius }) => {
+    const context = await open(browser);
+    contexts.push(context);
+    const page = await context.newPage();
+    await page.goto(localUrl('/login'));
+    const frame = page.locator('.app-container');
+    const box = await frame.boundingBox();
+    expect(box && { width: Math.round(box.width), height: Math.round(box.height) }).toEqual({ width, height });
+    expect(await frame.evaluate((el) => getComputedStyle(el).borderTopLeftRadius)).toBe(radius);
+  });
+});
+
+describe('fonts', () => {
+  test('every request stays with the app, and Inter and Outfit come from it', async () => {
+    const context = await newPhoneContext(browser);
+    contexts.push(context);
+    const requests = recordRequests(context);
+    const page = await context.newPage();
+    const origin = new URL(localUrl('/')).origin;
+    await page.goto(localUrl('/'));
+    await expect.poll(() => page.getByText(TAGLINE).isVisible()).toBe(true);
+
+    const faces = await page.evaluate(async () => {
+      // Outfit is drawn by headings on later screens; ask for it the way they do.
+      await Promise.all([document.fonts.load('500 15px Inter'), document.fonts.load('700 24px Outfit')]);
+      await document.fonts.ready;
+      const tagline = [...document.querySelectorAll('p')].find((p) => p.textContent === 'Complete tasks and earn money');
+      return {
+        loaded: [...document.fonts].filter((face) => face.status === 'loaded').map((face) => `${face.family} ${face.weight}`),
+        taglineFamily: tagline ? getComputedStyle(tagline).fontFamily : '',
+      };
+    });
+    expect(faces.taglineFamily.split(',')[0].replace(/["']/g, '').trim()).toBe('Inter');
+    expect(faces.loaded).toEqual(expect.arrayContaining(['Inter 500', 'Outfit 700']));
+
+    const foreign = requests.map((request) => request.url()).filter((url) => new URL(url).origin !== origin);
+    expect(foreign).toEqual([]);
+    const fontFiles = requests.filter((request) => request.resourceType() === 'font').map((request) => request.url());
+    expect(fontFiles.some((url) => /inter/i.test(url))).toBe(true);
+    expect(fontFiles.some((url) => /outfit/i.test(url))).toBe(true);
+    expect(fontFiles.every((url) => url.startsWith(`${origin}/assets/`) && url.endsWith('.woff2'))).toBe(true);
+  });
+});
