@@ -1,0 +1,326 @@
+#!/usr/bin/env node
+// Starts the local Firestore and Auth emulators for tests, benchmarks and the
+// cloud development mode.
+//
+// Library use:
+//   const emu = await startEmulators({ firestorePort, authPort, rulesPath });
+//   emu.projectId / emu.firestoreHost ("127.0.0.1:PORT") / emu.authUrl ("http://127.0.0.1:PORT")
+//   await emu.stop();
+// Ports left out are picked free on the loopback interface, so several runs
+// (unit + rules tests, a benchmark) can share one machine. `firestore.rules` at
+// the repository root is loaded when present, so every run is under the rules.
+//
+// CLI use (`npm run emulators`): fixed ports Firestore 8080 and Auth 9099,
+// stays up until Ctrl-C. Environment:
+//   FIRESTORE_EMULATOR_LAUNCHER  path of the Firestore emulator launcher (or jar)
+//   KOVALO_EMULATOR_PROJECT      project id (default demo-kovalo; keep the demo- prefix)
+//   KOVALO_EMULATOR_QUIET=1      do not echo emulator output
+/* global fetch, AbortSignal, console */
+import { spawn, execFileSync } from 'node:child_process';
+import process from 'node:process';
+import { setTimeout, clearTimeout, setInterval } from 'node:timers';
+import { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync, copyFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { homedir, tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const HOST = '127.0.0.1';
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const DEFAULT_PROJECT_ID = 'demo-kovalo';
+const START_TIMEOUT_MS = 90_000;
+export const CLI_FIRESTORE_PORT = 8080;
+export const CLI_AUTH_PORT = 9099;
+
+const FIRESTORE_MISSING_MESSAGE =
+  'The Firestore emulator was not found. Install Debian\'s package google-cloud-cli-firestore-emulator ' +
+  '(apt-get install google-cloud-cli-firestore-emulator), or set FIRESTORE_EMULATOR_LAUNCHER to the path ' +
+  'of the cloud_firestore_emulator launcher or its .jar.';
+
+/** Asks the OS for a free loopback port. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', reject);
+    server.listen(0, HOST, () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+function gcloudSdkRoot() {
+  try {
+    return execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      timeout: 20_000,
+    }).trim();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Finds how to run the Firestore emulator: `{ command, args }` where args come
+ * before the emulator's own options.
+ */
+export function findFirestoreLauncher(env = process.env) {
+  const asCommand = (file) =>
+    file.endsWith('.jar')
+      ? { command: env.JAVA || 'java', args: ['-Duser.language=en', '-jar', file] }
+      : { command: file, args: [] };
+
+  if (env.FIRESTORE_EMULATOR_LAUNCHER) {
+    if (!existsSync(env.FIRESTORE_EMULATOR_LAUNCHER)) {
+      throw new Error(`FIRESTORE_EMULATOR_LAUNCHER points to a missing file: ${env.FIRESTORE_EMULATOR_LAUNCHER}`);
+    }
+    return asCommand(env.FIRESTORE_EMULATOR_LAUNCHER);
+  }
+  const debianLauncher = '/usr/lib/google-cloud-sdk/platform/cloud-firestore-emulator/cloud_firestore_emulator';
+  if (existsSync(debianLauncher)) return asCommand(debianLauncher);
+
+  const sdkRoot = gcloudSdkRoot();
+  if (sdkRoot) {
+    const launcher = path.join(sdkRoot, 'platform', 'cloud-firestore-emulator', 'cloud_firestore_emulator');
+    if (existsSync(launcher)) return asCommand(launcher);
+  }
+
+  const cacheDir = path.join(homedir(), '.cache', 'firebase', 'emulators');
+  if (existsSync(cacheDir)) {
+    const jars = readdirSync(cacheDir)
+      .filter((name) => /^cloud-firestore-emulator-.*\.jar$/.test(name))
+      .sort()
+      .reverse();
+    if (jars.length > 0) return asCommand(path.join(cacheDir, jars[0]));
+  }
+  throw new Error(FIRESTORE_MISSING_MESSAGE);
+}
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function answers(url) {
+  try {
+    const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return response.ok;
+  } catch {
+    return false;
+  }
+}
+
+async function waitUntilAnswering(url, child, name, output) {
+  const deadline = Date.now() + START_TIMEOUT_MS;
+  while (Date.now() < deadline) {
+    if (child.exitCode !== null || child.signalCode !== null) {
+      throw new Error(`The ${name} emulator exited before it was ready:\n${output.join('')}`);
+    }
+    if (await answers(url)) return;
+    await sleep(250);
+  }
+  throw new Error(`The ${name} emulator did not answer at ${url} within ${START_TIMEOUT_MS / 1000} s:\n${output.join('')}`);
+}
+
+/** Kills a child's whole process group (the launchers start further processes). */
+function killTree(child, signal) {
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    try {
+      child.kill(signal);
+    } catch {
+      // already gone
+    }
+  }
+}
+
+function spawnLogged(command, args, options, name, echo) {
+  const child = spawn(command, args, { ...options, detached: true, stdio: ['ignore', 'pipe', 'pipe'] });
+  const output = [];
+  const keep = (chunk) => {
+    output.push(chunk.toString());
+    if (output.length > 200) output.shift();
+    if (echo) process.stderr.write(`[${name}] ${chunk}`);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  child.on('error', (error) => output.push(`spawn failed: ${error.message}\n`));
+  return { child, output };
+}
+
+const running = new Set();
+let exitHooksInstalled = false;
+
+function installExitHooks() {
+  if (exitHooksInstalled) return;
+  exitHooksInstalled = true;
+  // 'exit' handlers must be synchronous: signal the groups and let the OS reap them.
+  process.on('exit', () => {
+    for (const child of running) killTree(child, 'SIGKILL');
+  });
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+    const onSignal = () => {
+      for (const child of running) killTree(child, 'SIGKILL');
+      running.clear();
+      // Keep the default behaviour (terminate) unless someone else handles the signal.
+      if (process.listenerCount(signal) === 0) process.kill(process.pid, signal);
+    };
+    process.once(signal, onSignal);
+  }
+}
+
+function waitForExit(child, ms) {
+  if (child.exitCode !== null || child.signalCode !== null) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    child.once('exit', () => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
+ * Starts both emulators and resolves once both answer.
+ * @param {{ firestorePort?: number, authPort?: number, rulesPath?: string, projectId?: string, echo?: boolean }} [options]
+ */
+export async function startEmulators({ firestorePort, authPort, rulesPath, projectId, echo = false } = {}) {
+  const project = projectId || process.env.KOVALO_EMULATOR_PROJECT || DEFAULT_PROJECT_ID;
+  if (!project.startsWith('demo-')) {
+    throw new Error(`Emulator project ids must start with "demo-" so nothing can reach a real project (got "${project}").`);
+  }
+  const launcher = findFirestoreLauncher();
+  const fsPort = firestorePort || (await freePort());
+  const auPort = authPort || (await freePort());
+  const hubPort = await freePort();
+  const loggingPort = await freePort();
+
+  const workDir = mkdtempSync(path.join(tmpdir(), 'kovalo-emulators-'));
+  const rules = rulesPath ?? path.join(REPO_ROOT, 'firestore.rules');
+  const firestoreArgs = [...launcher.args, '--host', HOST, '--port', String(fsPort)];
+  if (existsSync(rules)) {
+    // The Debian launcher passes its arguments on unquoted, so a path with
+    // spaces would break; hand it a copy in the temporary directory instead.
+    let rulesArg = path.resolve(rules);
+    if (/\s/.test(rulesArg)) {
+      rulesArg = path.join(workDir, 'firestore.rules');
+      copyFileSync(rules, rulesArg);
+    }
+    firestoreArgs.push('--rules', rulesArg);
+  } else if (rulesPath) {
+    throw new Error(`Rules file not found: ${rulesPath}`);
+  }
+
+  writeFileSync(
+    path.join(workDir, 'firebase.json'),
+    JSON.stringify({
+      emulators: {
+        auth: { host: HOST, port: auPort },
+        hub: { host: HOST, port: hubPort },
+        logging: { host: HOST, port: loggingPort },
+        ui: { enabled: false },
+        singleProjectMode: true,
+      },
+    }),
+  );
+
+  installExitHooks();
+  const childEnv = {
+    ...process.env,
+    CI: '1',
+    FIREBASE_CLI_DISABLE_UPDATE_NOTIFIER: 'true',
+    NO_UPDATE_NOTIFIER: '1',
+  };
+  // The emulators must not inherit settings that point the CLI at other emulators.
+  delete childEnv.FIRESTORE_EMULATOR_HOST;
+  delete childEnv.FIREBASE_AUTH_EMULATOR_HOST;
+
+  const firestore = spawnLogged(launcher.command, firestoreArgs, { cwd: workDir, env: childEnv }, 'firestore', echo);
+  running.add(firestore.child);
+  const firebaseBin = path.join(REPO_ROOT, 'node_modules', '.bin', 'firebase');
+  const authProc = spawnLogged(
+    firebaseBin,
+    [
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      project,
+      '--config',
+      path.join(workDir, 'firebase.json'),
+      '--non-interactive',
+    ],
+    { cwd: workDir, env: childEnv },
+    'auth',
+    echo,
+  );
+  running.add(authProc.child);
+
+  let stopped = false;
+  const stop = async () => {
+    if (stopped) return;
+    stopped = true;
+    for (const child of [firestore.child, authProc.child]) killTree(child, 'SIGTERM');
+    await Promise.all([waitForExit(firestore.child, 5000), waitForExit(authProc.child, 5000)]);
+    for (const child of [firestore.child, authProc.child]) {
+      killTree(child, 'SIGKILL');
+      running.delete(child);
+    }
+    rmSync(workDir, { recursive: true, force: true });
+  };
+
+  const firestoreHost = `${HOST}:${fsPort}`;
+  const authUrl = `http://${HOST}:${auPort}`;
+  try {
+    await Promise.all([
+      waitUntilAnswering(`http://${firestoreHost}/`, firestore.child, 'Firestore', firestore.output),
+      waitUntilAnswering(`${authUrl}/`, authProc.child, 'Auth', authProc.output),
+    ]);
+  } catch (error) {
+    await stop();
+    throw error;
+  }
+  return { projectId: project, firestoreHost, authUrl, stop };
+}
+
+async function main() {
+  const rulesPath = path.join(REPO_ROOT, 'firestore.rules');
+  const emu = await startEmulators({
+    firestorePort: CLI_FIRESTORE_PORT,
+    authPort: CLI_AUTH_PORT,
+    echo: process.env.KOVALO_EMULATOR_QUIET !== '1',
+  });
+  console.log(
+    [
+      '',
+      'Emulators are running (Ctrl-C stops them):',
+      `  project    ${emu.projectId}`,
+      `  Firestore  ${emu.firestoreHost}${existsSync(rulesPath) ? ' (firestore.rules loaded)' : ' (no firestore.rules: everything allowed)'}`,
+      `  Auth       ${emu.authUrl}`,
+      '',
+      'Point the app at them with, in .env.local:',
+      `  VITE_FIREBASE_API_KEY=fake-api-key`,
+      `  VITE_FIREBASE_PROJECT_ID=${emu.projectId}`,
+      `  VITE_FIREBASE_APP_ID=1:000000000000:web:kovalo`,
+      `  VITE_FIRESTORE_EMULATOR_HOST=${emu.firestoreHost}`,
+      `  VITE_AUTH_EMULATOR_URL=${emu.authUrl}`,
+      '',
+    ].join('\n'),
+  );
+  const shutdown = async () => {
+    await emu.stop();
+    process.exit(0);
+  };
+  process.on('SIGINT', shutdown);
+  process.on('SIGTERM', shutdown);
+  // Stay alive until a signal arrives.
+  setInterval(() => {}, 1 << 30);
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
