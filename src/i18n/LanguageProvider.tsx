@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { TRANSLATIONS } from './translations';
-import { KEY_LANG_CODE, readText, removeObsoleteKeys, setItem } from '../store/localStore';
+import { TRANSLATIONS, type TranslationTable } from './translations';
+import { KEY_LANG_CODE, readText, removeObsoleteKeys, writeTextSafely } from '../store/localStore';
 
 export interface LanguageContextValue {
   lang: string;
@@ -17,12 +17,19 @@ const OUTSIDE_PROVIDER: LanguageContextValue = Object.freeze({
 
 const LanguageContext = createContext<LanguageContextValue>(OUTSIDE_PROVIDER);
 
-/** The text of a key in a language, else the English text, else the key itself. */
-export function translate(lang: string, key: string): string {
-  const table = Object.prototype.hasOwnProperty.call(TRANSLATIONS, lang) ? TRANSLATIONS[lang] : undefined;
-  if (table && Object.prototype.hasOwnProperty.call(table, key)) return table[key];
-  const english = TRANSLATIONS.en;
-  if (Object.prototype.hasOwnProperty.call(english, key)) return english[key];
+const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
+
+/**
+ * The text of a key in a language, else the English text, else the key itself.
+ * An entry counts whatever its text (an empty text is still an entry); only own
+ * entries count, so names such as "toString" or "__proto__" never reach the
+ * object prototype.
+ */
+export function translate(lang: string, key: string, tables: TranslationTable = TRANSLATIONS): string {
+  const table = hasOwn(tables, lang) ? tables[lang] : undefined;
+  if (table && hasOwn(table, key)) return table[key];
+  const english = hasOwn(tables, 'en') ? tables.en : undefined;
+  if (english && hasOwn(english, key)) return english[key];
   return key;
 }
 
@@ -36,15 +43,14 @@ export function runLanguageStartupDuties(): void {
 }
 
 export function LanguageProvider({ children }: { children: ReactNode }) {
+  // The stored code is used as it stands: a code without a table reads every
+  // text in English and highlights neither switcher button.
   const [lang, setLang] = useState<string>(() => readText(KEY_LANG_CODE) ?? 'en');
 
   const switchLang = useCallback((code: string) => {
     setLang(code);
-    try {
-      setItem(KEY_LANG_CODE, code);
-    } catch {
-      // The choice still applies for this run when the storage refuses it.
-    }
+    // The choice still applies for this run when the storage refuses it.
+    writeTextSafely(KEY_LANG_CODE, code);
   }, []);
 
   const t = useCallback((key: string) => translate(lang, key), [lang]);
