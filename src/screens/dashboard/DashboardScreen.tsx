@@ -1,4 +1,23 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useRef, useState } from 'react';
+import { AppLogo } from '../../app/AppLogo';
+import { getPaymentProofConfig } from '../../data';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { toDayKey } from '../../lib/dayKeys';
+import { formatMoney } from '../../lib/money';
+import { showAlert } from '../../platform/alerts';
+import { KEY_COMPLETED, KEY_STREAK_CLAIM_DATE, KEY_USER_ID, KEY_WITHDRAWALS, readJsonList, readText, writeTextSafely } from '../../store/localStore';
+import { PageViewer } from '../shell/PageViewer';
+import {
+  calendarCells,
+  lastPayout,
+  streakBonus,
+  streakDaysLabel,
+  streakLength,
+  thisWeekEarnings,
+  weekBarPercent,
+} from './dashboardFigures';
+import { buildPaymentProofAddress, isUsableProofUrl } from './paymentProofAddress';
+import styles from './DashboardScreen.module.css';
 
 export interface DashboardScreenProps {
   balance?: number;
@@ -9,6 +28,227 @@ export interface DashboardScreenProps {
   onStreakClaim?: (bonus: number) => void;
 }
 
-export function DashboardScreen(_props: DashboardScreenProps) {
-  return <PlaceholderScreen name="DashboardScreen" />;
+interface ProofPage {
+  url: string;
+  title: string;
+  subtitle: string;
+}
+
+const HOW_IT_WORKS_STEPS = [
+  { no: '01', icon: '📲', title: 'step_pick', desc: 'step_pick_desc' },
+  { no: '02', icon: '⬇️', title: 'step_download', desc: 'step_download_desc' },
+  { no: '03', icon: '✏️', title: 'step_edit', desc: 'step_edit_desc' },
+  { no: '04', icon: '💰', title: 'step_paid', desc: 'step_paid_desc' },
+] as const;
+
+function money(value: number): string {
+  return `₹${formatMoney(value)}`;
+}
+
+export function DashboardScreen({
+  balance = 0,
+  totalEarned = 0,
+  completedCount = 0,
+  onStartWork,
+  onWithdraw,
+  onStreakClaim,
+}: DashboardScreenProps) {
+  const { t } = useLanguage();
+  const [claimedToday, setClaimedToday] = useState(() => readText(KEY_STREAK_CLAIM_DATE) === toDayKey());
+  const [proofPage, setProofPage] = useState<ProofPage | null>(null);
+  const [proofBusy, setProofBusy] = useState(false);
+  // A second press can arrive before the busy state is drawn; the ref sees it.
+  const proofBusyRef = useRef(false);
+
+  // The histories change under the screen (a claimed task, a recorded
+  // withdrawal), so every drawing reads them afresh.
+  const now = new Date();
+  const records = readJsonList(KEY_COMPLETED);
+  const withdrawals = readJsonList(KEY_WITHDRAWALS);
+  const streak = streakLength(records, now);
+  const bonus = streakBonus(streak);
+  const weekEarnings = thisWeekEarnings(records, now);
+  const payout = lastPayout(withdrawals);
+  const cells = calendarCells(records, now);
+
+  const claimStreak = () => {
+    if (!onStreakClaim || claimedToday || streak === 0) return;
+    // The shell credits the bonus in the background; the day is taken at once
+    // so the claim cannot be made twice while the credit is under way.
+    onStreakClaim(bonus);
+    writeTextSafely(KEY_STREAK_CLAIM_DATE, toDayKey());
+    setClaimedToday(true);
+  };
+
+  const openPaymentProof = async () => {
+    if (proofBusyRef.current) return;
+    proofBusyRef.current = true;
+    setProofBusy(true);
+    try {
+      const config = await getPaymentProofConfig();
+      if (!isUsableProofUrl(config?.proofUrl)) {
+        showAlert(t('payment_proof_url_missing'));
+        return;
+      }
+      const url = buildPaymentProofAddress(config.proofUrl, readText(KEY_USER_ID));
+      const configuredTitle = typeof config.pageTitle === 'string' ? config.pageTitle.trim() : '';
+      setProofPage({ url, title: configuredTitle || t('payment_proof'), subtitle: t('payment_proof_sub') });
+    } catch (error) {
+      console.error('Payment proof', error);
+      showAlert(t('payment_proof_url_missing'));
+    } finally {
+      proofBusyRef.current = false;
+      setProofBusy(false);
+    }
+  };
+
+  return (
+    <div className={styles.screen}>
+      <section className={`${styles.balanceCard} animate-fade-up`} aria-labelledby="dashboard-balance-label">
+        <div className={styles.balanceTop}>
+          <div className={styles.balanceText}>
+            <h2 id="dashboard-balance-label" className={styles.balanceLabel}>
+              {t('total_balance')}
+            </h2>
+            <p className={styles.balanceAmount} data-testid="dashboard-balance">
+              {money(balance)}
+            </p>
+            <p className={styles.balanceMeta}>{t('inr_updated')}</p>
+            <p className={styles.lifetime} data-testid="dashboard-lifetime">
+              {t('lifetime_earned')}: {money(totalEarned)}
+            </p>
+          </div>
+          <AppLogo size={40} rounded={12} className={styles.logo} />
+        </div>
+        <div className={styles.balanceActions}>
+          <button type="button" className={styles.startButton} onClick={() => onStartWork?.()}>
+            {t('start_work')}
+          </button>
+          <button type="button" className={styles.withdrawButton} onClick={() => onWithdraw?.()}>
+            {t('withdraw')}
+          </button>
+        </div>
+      </section>
+
+      <h2 className={styles.sectionLabel}>{t('earnings')}</h2>
+      <div className={styles.earningsRow}>
+        <section className={`card ${styles.earningsCard}`} aria-labelledby="dashboard-week-label">
+          <h3 id="dashboard-week-label" className={styles.cardLabel}>
+            <span aria-hidden="true">📈</span> {t('this_week')}
+          </h3>
+          <p className={styles.cardAmount} data-testid="dashboard-week">
+            {money(weekEarnings)}
+          </p>
+          <div
+            className="progress-bar"
+            role="progressbar"
+            aria-label={t('this_week')}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={Math.round(weekBarPercent(weekEarnings))}
+          >
+            <div className="progress-bar-fill" data-testid="dashboard-week-bar" style={{ width: `${weekBarPercent(weekEarnings)}%` }} />
+          </div>
+        </section>
+        <section className={`card ${styles.earningsCard}`} aria-labelledby="dashboard-payout-label">
+          <h3 id="dashboard-payout-label" className={styles.cardLabel}>
+            <span aria-hidden="true">💸</span> {t('last_payout')}
+          </h3>
+          <p className={styles.cardAmount} data-testid="dashboard-payout">
+            {money(payout)}
+          </p>
+          <p className={styles.cardNote}>{payout !== 0 ? t('last_withdrawal_processed') : t('no_withdrawals_yet')}</p>
+        </section>
+      </div>
+
+      <ul className={styles.counters}>
+        <li className="stat-chip" data-testid="counter-completed">
+          <span aria-hidden="true">✅</span>
+          <strong className={styles.counterValue}>{completedCount}</strong>
+          <span className={styles.counterLabel}>{t('completed')}</span>
+        </li>
+        <li className="stat-chip" data-testid="counter-pending">
+          <span aria-hidden="true">⏳</span>
+          <strong className={styles.counterValue}>0</strong>
+          <span className={styles.counterLabel}>{t('pending')}</span>
+        </li>
+        <li className="stat-chip" data-testid="counter-streak">
+          <span aria-hidden="true">🔥</span>
+          <strong className={styles.counterValue}>{streak}d</strong>
+          <span className={styles.counterLabel}>{t('streak')}</span>
+        </li>
+      </ul>
+
+      <section className={`card ${styles.streakCard}`} aria-labelledby="dashboard-streak-title">
+        <div className={styles.streakHead}>
+          <div>
+            <h3 id="dashboard-streak-title" className={styles.cardTitle}>
+              {t('daily_streak')}
+            </h3>
+            <p className={styles.cardSub}>{t('work_every_day')}</p>
+          </div>
+          <div className={styles.streakSide}>
+            <span className={styles.streakPill} data-testid="streak-pill">
+              {streakDaysLabel(streak)}
+            </span>
+            {streak > 0 && !claimedToday && (
+              <button type="button" className={`btn-green ${styles.claimButton}`} onClick={claimStreak}>
+                Claim ₹{bonus}
+              </button>
+            )}
+            {streak > 0 && claimedToday && <span className={styles.claimed}>Claimed!</span>}
+          </div>
+        </div>
+        <ol className={`streak-grid ${styles.calendar}`} aria-label={t('daily_streak')}>
+          {cells.map((cell) => (
+            <li
+              key={cell.dayKey}
+              className={`streak-day${cell.completed ? ' completed' : ''}${cell.today ? ' today' : ''}`}
+              data-day={cell.dayKey}
+              aria-current={cell.today ? 'date' : undefined}
+            >
+              {cell.completed ? '✓' : cell.dayOfMonth}
+            </li>
+          ))}
+        </ol>
+      </section>
+
+      <section className={`card ${styles.howCard}`} aria-labelledby="dashboard-how-title">
+        <h3 id="dashboard-how-title" className={styles.cardTitle}>
+          {t('how_it_works')}
+        </h3>
+        <ol className={styles.steps}>
+          {HOW_IT_WORKS_STEPS.map((step) => (
+            <li key={step.no} className={styles.step}>
+              <span className={styles.stepIcon} aria-hidden="true">
+                {step.icon}
+              </span>
+              <span className={styles.stepText}>
+                <strong>{t(step.title)}</strong>
+                <span>{t(step.desc)}</span>
+              </span>
+              <span className={styles.stepNo}>{step.no}</span>
+            </li>
+          ))}
+        </ol>
+      </section>
+
+      <button type="button" className={`card ${styles.proofButton}`} onClick={openPaymentProof} disabled={proofBusy} aria-busy={proofBusy}>
+        <span className={styles.proofIcon} aria-hidden="true">
+          🧾
+        </span>
+        <span className={styles.proofText}>
+          <strong>{t('payment_proof')}</strong>
+          <span>{proofBusy ? '…' : t('payment_proof_sub')}</span>
+        </span>
+        <span className={styles.proofChevron} aria-hidden="true">
+          ›
+        </span>
+      </button>
+
+      {proofPage && (
+        <PageViewer url={proofPage.url} title={proofPage.title} subtitle={proofPage.subtitle} onClose={() => setProofPage(null)} />
+      )}
+    </div>
+  );
 }

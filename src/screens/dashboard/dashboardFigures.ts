@@ -1,0 +1,137 @@
+// The dashboard's figures, computed from the local histories. Days of the task
+// history are UTC calendar days (DayKeys); the week runs from the local Monday.
+// Every function takes the moment it works for, so tests can pin the clock.
+import { dayKeyDaysBack, type DayKey } from '../../lib/dayKeys';
+import { roundMoney, toAmount } from '../../lib/money';
+
+/** The fields of a completed-task record that the dashboard reads. */
+export interface TaskDay {
+  date?: unknown;
+  reward?: unknown;
+}
+
+/** The field of a withdrawal record that the dashboard reads. */
+export interface PayoutEntry {
+  amount?: unknown;
+}
+
+export const MAX_STREAK_DAYS = 30;
+export const STREAK_BONUS_PER_DAY = 10;
+export const MAX_STREAK_BONUS = 100;
+/** Seven days at the 5,000-rupee daily figure of the Daily Tasks screen. */
+export const WEEKLY_TARGET = 7 * 5000;
+/** The week bar stays visible as a sliver even with nothing earned. */
+export const MIN_BAR_PERCENT = 2;
+export const CALENDAR_DAYS = 21;
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null;
+}
+
+/** The DayKeys on which at least one task was completed; damaged entries are skipped. */
+function completedDays(records: readonly unknown[]): Set<DayKey> {
+  const days = new Set<DayKey>();
+  for (const record of records) {
+    if (isRecord(record) && typeof record.date === 'string') days.add(record.date);
+  }
+  return days;
+}
+
+/**
+ * Consecutive days with a task, counting back from today (today included); a
+ * day without a task today means no streak, whatever came before.
+ */
+export function streakLength(records: readonly unknown[], now: Date = new Date()): number {
+  const days = completedDays(records);
+  let length = 0;
+  for (let k = 0; k < MAX_STREAK_DAYS; k += 1) {
+    if (!days.has(dayKeyDaysBack(k, now))) break;
+    length += 1;
+  }
+  return length;
+}
+
+export function streakBonus(length: number): number {
+  return Math.min(STREAK_BONUS_PER_DAY * Math.max(length, 0), MAX_STREAK_BONUS);
+}
+
+/** "1 day", "0 days", "5 days". */
+export function streakDaysLabel(length: number): string {
+  return `${length} day${length === 1 ? '' : 's'}`;
+}
+
+/** 00:00 local time of this week's Monday; a Sunday belongs to the week that began six days before. */
+export function weekStart(now: Date = new Date()): Date {
+  const start = new Date(now.getTime());
+  start.setHours(0, 0, 0, 0);
+  const daysSinceMonday = (start.getDay() + 6) % 7;
+  start.setDate(start.getDate() - daysSinceMonday);
+  return start;
+}
+
+/** The local calendar date of a moment as YYYY-MM-DD. */
+function localDateText(moment: Date): string {
+  const year = String(moment.getFullYear()).padStart(4, '0');
+  const month = String(moment.getMonth() + 1).padStart(2, '0');
+  const day = String(moment.getDate()).padStart(2, '0');
+  return `${year}-${month}-${day}`;
+}
+
+const DAY_KEY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+/**
+ * Rewards of the tasks dated this week. A record's date is a calendar day, so
+ * it is compared with the Monday's calendar date. (Reading it as 00:00 UTC and
+ * comparing with the local Monday's midnight would drop every task dated
+ * Monday west of UTC, where that midnight is already Monday morning in UTC.)
+ */
+export function thisWeekEarnings(records: readonly unknown[], now: Date = new Date()): number {
+  const firstDay = localDateText(weekStart(now));
+  let sum = 0;
+  for (const record of records) {
+    if (!isRecord(record) || typeof record.date !== 'string' || !DAY_KEY_PATTERN.test(record.date)) continue;
+    if (record.date >= firstDay) sum += toAmount(record.reward);
+  }
+  return roundMoney(sum);
+}
+
+/** This week's earnings as a share of the weekly target, in percent, at most 100. */
+export function weeklyShare(earnings: number): number {
+  if (!Number.isFinite(earnings) || earnings <= 0) return 0;
+  return Math.min((earnings / WEEKLY_TARGET) * 100, 100);
+}
+
+/** Width of the week bar's fill in percent: the share, never narrower than the sliver. */
+export function weekBarPercent(earnings: number): number {
+  return Math.max(weeklyShare(earnings), MIN_BAR_PERCENT);
+}
+
+/** The amount of the newest withdrawal (the first in the list); 0 without one. */
+export function lastPayout(withdrawals: readonly unknown[]): number {
+  const newest = withdrawals[0];
+  return isRecord(newest) ? toAmount(newest.amount) : 0;
+}
+
+export interface CalendarCell {
+  dayKey: DayKey;
+  /** Day of the month of the DayKey, without a leading zero. */
+  dayOfMonth: number;
+  completed: boolean;
+  today: boolean;
+}
+
+/** The last 21 days, oldest first, today last. */
+export function calendarCells(records: readonly unknown[], now: Date = new Date()): CalendarCell[] {
+  const days = completedDays(records);
+  const cells: CalendarCell[] = [];
+  for (let i = 0; i < CALENDAR_DAYS; i += 1) {
+    const dayKey = dayKeyDaysBack(CALENDAR_DAYS - 1 - i, now);
+    cells.push({
+      dayKey,
+      dayOfMonth: Number(dayKey.slice(8, 10)),
+      completed: days.has(dayKey),
+      today: i === CALENDAR_DAYS - 1,
+    });
+  }
+  return cells;
+}

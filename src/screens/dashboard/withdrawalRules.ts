@@ -1,0 +1,107 @@
+// The withdrawal sheet's rules: limits, validation, the payout labels and the
+// record it stores. No React and no storage here.
+import { toAmount } from '../../lib/money';
+
+export const MIN_WITHDRAWAL_AMOUNT = 500;
+export const QUICK_WITHDRAWAL_AMOUNTS: readonly number[] = Object.freeze([100, 200, 500, 1000]);
+export const WITHDRAWAL_TASK_REQUIREMENT = 35;
+/** How long "Processing…" shows before the request is recorded. */
+export const WITHDRAWAL_PROCESSING_MS = 2200;
+
+export const NO_METHOD_MESSAGE = '⚠️ No payment method saved. Go to Settings → Bank/UPI first.';
+export const MINIMUM_MESSAGE = `⚠️ Minimum withdrawal is ₹${MIN_WITHDRAWAL_AMOUNT}.`;
+export const EXCEEDS_BALANCE_MESSAGE = '⚠️ Amount exceeds your available balance.';
+
+export type PayoutMethod = 'upi' | 'bank';
+
+/** The saved payout details as the sheet reads them (empty text when absent). */
+export interface PayoutDetails {
+  upi: string;
+  bank: string;
+  acc: string;
+}
+
+export interface WithdrawalRecord {
+  id: number;
+  amount: number;
+  method: string;
+  status: string;
+  date: string;
+}
+
+/** A bank name on its own is no place to send money to. */
+export function hasPayoutMethod(details: PayoutDetails): boolean {
+  return details.upi !== '' || details.acc !== '';
+}
+
+export function preselectedMethod(details: PayoutDetails): PayoutMethod {
+  return details.upi !== '' ? 'upi' : 'bank';
+}
+
+/** The last four characters of an account number, or all of a shorter one. */
+export function lastFour(accountNumber: string): string {
+  return accountNumber.slice(-4);
+}
+
+/** The label stored with a request: "UPI · id" or "Bank · name ****1234". */
+export function maskedMethodLabel(method: PayoutMethod, details: PayoutDetails): string {
+  if (method === 'upi') return `UPI · ${details.upi}`;
+  return `Bank · ${details.bank} ****${lastFour(details.acc)}`;
+}
+
+/** The amount text as a number: 0 when it is empty or not a number. */
+export function amountValue(amountText: string): number {
+  return toAmount(amountText);
+}
+
+export interface WithdrawalCheck {
+  amount: number;
+  /** The one message for the form, or null; shown only while an amount is typed. */
+  message: string | null;
+  valid: boolean;
+}
+
+/** The first rule that applies gives the message. */
+export function checkWithdrawal(amountText: string, balance: number, details: PayoutDetails): WithdrawalCheck {
+  const amount = amountValue(amountText);
+  let message: string | null = null;
+  if (!hasPayoutMethod(details)) message = NO_METHOD_MESSAGE;
+  else if (amountText !== '' && amount < MIN_WITHDRAWAL_AMOUNT) message = MINIMUM_MESSAGE;
+  else if (amount > balance) message = EXCEEDS_BALANCE_MESSAGE;
+  const valid = message === null && amount >= MIN_WITHDRAWAL_AMOUNT && amount <= balance;
+  return { amount, message, valid };
+}
+
+/** What "MAX" puts in the field: the balance in whole rupees, rounded down. */
+export function maxAmountText(balance: number): string {
+  return String(Math.floor(balance));
+}
+
+/** Share of the task requirement reached, in percent, at most 100. */
+export function taskProgressPercent(completed: number): number {
+  return Math.min((Math.max(completed, 0) / WITHDRAWAL_TASK_REQUIREMENT) * 100, 100);
+}
+
+export function makeWithdrawalRecord(
+  amount: number,
+  method: PayoutMethod,
+  details: PayoutDetails,
+  now: Date = new Date(),
+): WithdrawalRecord {
+  return {
+    id: now.getTime(),
+    amount,
+    method: maskedMethodLabel(method, details),
+    status: 'pending',
+    date: now.toISOString(),
+  };
+}
+
+const EN_IN_DATE = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
+
+/** A stored time stamp as a local date, "5 Mar 2026"; empty text for one that does not parse. */
+export function formatWithdrawalDate(timestamp: unknown): string {
+  if (typeof timestamp !== 'string' && typeof timestamp !== 'number') return '';
+  const moment = new Date(timestamp);
+  return Number.isNaN(moment.getTime()) ? '' : EN_IN_DATE.format(moment);
+}
