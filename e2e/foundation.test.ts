@@ -54,7 +54,7 @@ function routeMoves(page: Page) {
 const TAGLINE = 'Complete tasks and earn money';
 
 describe.concurrent('splash and start route', () => {
-  test('a fresh visitor sees the splash, then lands on /login after about 2.5 s by replacing the route', async () => {
+  test('a fresh visitor sees the splash, then lands on /login after about 2.5 s by replacing the route', async ({ expect }) => {
     const { page } = await phonePage();
     await page.goto(localUrl('/'));
     await expect.poll(() => page.getByText(TAGLINE).isVisible()).toBe(true);
@@ -72,11 +72,11 @@ describe.concurrent('splash and start route', () => {
     expect(moves[0].at).toBeLessThan(4500);
   });
 
-  test.each<{ name: string; seed: Record<string, string>; expected: string }>([
+  test.for<{ name: string; seed: Record<string, string>; expected: string }>([
     { name: 'onboarding finished', seed: { bv_onboarding_complete: 'true' }, expected: '/main' },
     { name: 'onboarding flag absent', seed: {}, expected: '/main' },
     { name: 'onboarding unfinished', seed: { bv_onboarding_complete: 'false' }, expected: '/onboarding-1' },
-  ])('a stored name and phone with $name lead to $expected', async ({ seed, expected }) => {
+  ])('a stored name and phone with $name lead to $expected', async ({ seed, expected }, { expect }) => {
     const { page } = await phonePage({ bv_name: 'Asha', bv_phone: '9876543210', ...seed });
     await page.goto(localUrl('/'));
     await expect.poll(() => page.getByText(TAGLINE).isVisible()).toBe(true);
@@ -84,7 +84,41 @@ describe.concurrent('splash and start route', () => {
     expect((await routeMoves(page)).map(({ path }) => path)).toEqual([expected]);
   });
 
-  test('an unknown path shows the splash and then goes on as from the start', async () => {
+  test('the splash finishes leaving before the next screen is drawn', async ({ expect }) => {
+    const { page } = await phonePage();
+    // Each animation frame: how many screens the frame holds, and whether the
+    // splash is one of them.
+    await page.addInitScript(() => {
+      const frames: Array<{ path: string; screens: number; splash: boolean }> = [];
+      (window as unknown as { __frames: typeof frames }).__frames = frames;
+      const sample = () => {
+        const frame = document.querySelector('.app-container');
+        if (frame) {
+          frames.push({
+            path: location.pathname,
+            screens: frame.children.length,
+            splash: frame.textContent?.includes('Complete tasks and earn money') ?? false,
+          });
+        }
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto(localUrl('/'));
+    await waitForPath(page, '/login');
+    type Frame = { path: string; screens: number; splash: boolean };
+    const frames = () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+    // Wait until a frame shows the next screen alone.
+    await expect
+      .poll(async () => (await frames()).some((frame) => frame.path === '/login' && frame.screens === 1 && !frame.splash))
+      .toBe(true);
+    const seen = await frames();
+    expect(Math.max(...seen.map((frame) => frame.screens))).toBe(1);
+    // The route had changed while the splash still played its exit.
+    expect(seen.some((frame) => frame.path === '/login' && frame.splash)).toBe(true);
+  });
+
+  test('an unknown path shows the splash and then goes on as from the start', async ({ expect }) => {
     const { page } = await phonePage();
     await page.goto(localUrl('/no/such/screen?x=1'));
     await waitForPath(page, '/');
@@ -92,7 +126,7 @@ describe.concurrent('splash and start route', () => {
     await waitForPath(page, '/login');
   });
 
-  test('going back after the splash does not return to it', async () => {
+  test('going back after the splash does not return to it', async ({ expect }) => {
     const { page } = await phonePage();
     await page.goto(localUrl('/__e2e/blank.html'));
     await page.goto(localUrl('/'));
@@ -106,7 +140,7 @@ describe.concurrent('splash and start route', () => {
 });
 
 describe.concurrent('entry page and frame', () => {
-  test('the entry page names the app, its colour, language and phone viewport', async () => {
+  test('the entry page names the app, its colour, language and phone viewport', async ({ expect }) => {
     const { page } = await phonePage();
     await page.goto(localUrl('/'));
     const head = await page.evaluate(() => ({
@@ -129,10 +163,10 @@ describe.concurrent('entry page and frame', () => {
     expect(icon.headers()['content-type']).toBe('image/png');
   });
 
-  test.each([
+  test.for([
     { window: 'a desktop window', open: newDesktopContext, width: 430, height: 900, radius: '44px' },
     { window: 'a phone', open: newPhoneContext, width: 390, height: 844, radius: '0px' },
-  ])('on $window the frame is $width px wide with corners of $radius', async ({ open, width, height, radius }) => {
+  ])('on $window the frame is $width px wide with corners of $radius', async ({ open, width, height, radius }, { expect }) => {
     const context = await open(browser);
     contexts.push(context);
     const page = await context.newPage();
