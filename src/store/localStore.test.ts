@@ -95,7 +95,7 @@ describe('clearings', () => {
   });
 
   test.each(
-    CLEARINGS.flatMap(({ name, clear }) => [
+    CLEARINGS.flatMap(({ name, clear }): Array<{ name: string; clear: () => void; binding: Record<string, string> }> => [
       { name, clear, binding: {} },
       { name, clear, binding: { [KEY_DEVICE_PHONE]: '9876543210' } },
       { name, clear, binding: { [KEY_DEVICE_ID]: 'dev-1' } },
