@@ -1,12 +1,149 @@
+import { useEffect, useEffectEvent, useId, useRef } from 'react';
+import { getEmbeddedWebView, isNativeShell, sendAppWindowTo } from '../../platform/nativePlugins';
+import { isWebAddress } from './canEmbedUrl';
+import { OpeningOverlay } from './OpeningOverlay';
+import { topPxFor, viewerMode } from './viewerMode';
+import styles from './PageViewer.module.css';
+
 export interface PageViewerProps {
   /** Absolute address of the page; may be absent while the caller prepares it. */
   url?: string | null;
   title: string;
   subtitle?: string;
+  /** Called once the viewer has closed any native view; the caller removes the viewer. */
   onClose: () => void;
+  /** The caller is still preparing the address. */
   loading?: boolean;
 }
 
-export function PageViewer(_props: PageViewerProps) {
-  return null;
+/**
+ * Shows an outside page over the app with a title bar and a close button. A
+ * page that accepts frames is framed; one that refuses them is laid over the
+ * app by the native shell's web view, or, in an ordinary browser, opened in the
+ * app's own window (the browser's back action returns).
+ */
+export function PageViewer({ url, title, subtitle, onClose, loading = false }: PageViewerProps) {
+  const native = isNativeShell();
+  const mode = viewerMode({ url, loading, native });
+  const address = url ?? '';
+  const titleId = useId();
+  const barRef = useRef<HTMLDivElement>(null);
+  const closeRef = useRef<HTMLButtonElement>(null);
+  // Set while the close button is closing: a native view must not open after it.
+  const closingRef = useRef(false);
+  // The address whose native view is open (or being opened) and not yet closed.
+  const nativeOpenRef = useRef<string | null>(null);
+  const leftAppRef = useRef(false);
+
+  // The page behind must not scroll while the viewer is up; whatever the body
+  // had before comes back afterwards. Focus returns where it was, too.
+  useEffect(() => {
+    const body = document.body;
+    const previousOverflow = body.style.overflow;
+    const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    body.style.overflow = 'hidden';
+    return () => {
+      body.style.overflow = previousOverflow;
+      previousFocus?.focus?.();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (mode === 'framed' || mode === 'native') closeRef.current?.focus();
+  }, [mode]);
+
+  // Leaving the app happens once per viewer.
+  useEffect(() => {
+    if (mode !== 'leave-app' || leftAppRef.current) return;
+    leftAppRef.current = true;
+    if (isWebAddress(address)) sendAppWindowTo(address);
+    else console.error('Page viewer refused to open a non-web address', address);
+  }, [mode, address]);
+
+  // The native view opens one animation frame after the title bar is drawn, so
+  // its height can be measured; it closes when the viewer goes away or the
+  // address changes (a changed address then opens anew).
+  useEffect(() => {
+    if (mode !== 'native') return undefined;
+    const plugin = getEmbeddedWebView();
+    let gone = false;
+    const frame = requestAnimationFrame(() => {
+      if (gone || closingRef.current) return;
+      if (!isWebAddress(address)) {
+        console.error('Page viewer refused to open a non-web address', address);
+        return;
+      }
+      const height = barRef.current?.getBoundingClientRect().height;
+      nativeOpenRef.current = address;
+      plugin
+        .open({ url: address, topPx: topPxFor(height, window.devicePixelRatio) })
+        .catch((error: unknown) => console.error('EmbeddedWebView open failed', error));
+    });
+    return () => {
+      gone = true;
+      cancelAnimationFrame(frame);
+      if (nativeOpenRef.current !== null) {
+        nativeOpenRef.current = null;
+        plugin.close().catch(() => {});
+      }
+    };
+  }, [mode, address]);
+
+  const close = async () => {
+    if (closingRef.current) return;
+    closingRef.current = true;
+    try {
+      if (mode === 'native') {
+        nativeOpenRef.current = null;
+        try {
+          await getEmbeddedWebView().close();
+        } catch {
+          // The caller's close action runs anyway.
+        }
+      }
+      onClose();
+    } finally {
+      closingRef.current = false;
+    }
+  };
+
+  const onEscape = useEffectEvent((event: KeyboardEvent) => {
+    if (event.key === 'Escape') void close();
+  });
+
+  useEffect(() => {
+    const listener = (event: KeyboardEvent) => onEscape(event);
+    document.addEventListener('keydown', listener);
+    return () => document.removeEventListener('keydown', listener);
+  }, []);
+
+  if (mode === 'waiting' || mode === 'leave-app') {
+    return <OpeningOverlay title={title} subtitle={subtitle} />;
+  }
+
+  return (
+    <div
+      className={mode === 'native' ? `${styles.layer} ${styles.touchThrough}` : styles.layer}
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
+      <div className={mode === 'native' ? styles.panelNative : styles.panel}>
+        <div ref={barRef} className={styles.titleBar}>
+          <div className={styles.titles}>
+            <h2 id={titleId} className={styles.title}>
+              {title}
+            </h2>
+            {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
+          </div>
+          <button ref={closeRef} type="button" className={styles.close} aria-label="Close" onClick={() => void close()}>
+            <span aria-hidden="true">✕</span>
+          </button>
+        </div>
+        {mode === 'framed' ? (
+          <iframe className={styles.frame} title={title} src={address} allow="clipboard-write" />
+        ) : null}
+      </div>
+    </div>
+  );
 }

@@ -1,0 +1,81 @@
+import { describe, expect, test } from 'vitest';
+import {
+  creditAfterLedgerFailure,
+  creditWithoutCloud,
+  debitLocally,
+  localRewardSum,
+  profileFigures,
+} from './shellFigures';
+
+describe('creditWithoutCloud', () => {
+  test.each([
+    ['a task reward', 50.5, 100, 120, 170.5, 220],
+    ['sums that float badly', 0.1, 0.2, 0.2, 0.3, 0.4],
+    ['an exact tie rounds away from zero', 0, 0, 0.125, 0.13, 0.13],
+    ['a reward given as text', 10, 10, '15.25', 25.25, 25.25],
+    ['a negative reward still credits', 10, 10, -20, 30, 30],
+    ['a non-numeric reward changes nothing', 10, 10, 'abc', 10, 10],
+    ['an infinite reward changes nothing', 10, 10, Number.POSITIVE_INFINITY, 10, 10],
+  ])('%s', (_label, balance, totalEarned, amount, nextBalance, nextTotal) => {
+    expect(creditWithoutCloud({ balance, totalEarned }, amount)).toEqual({ balance: nextBalance, totalEarned: nextTotal });
+  });
+});
+
+describe('creditAfterLedgerFailure', () => {
+  test.each([
+    [50.5, 120, 170.5],
+    [0.1, 0.2, 0.3],
+    [99.99, Number.NaN, 99.99],
+    // A damaged stored balance below 0 does not stay below 0.
+    [-40, 10, 0],
+  ])('balance %s + %s → %s', (balance, amount, expected) => {
+    expect(creditAfterLedgerFailure(balance, amount)).toBe(expected);
+  });
+});
+
+describe('debitLocally', () => {
+  test.each([
+    [1000, 250.25, 749.75],
+    [300, 500, 0],
+    [300, -500, 0],
+    [500, 500, 0],
+    [0.3, 0.1, 0.2],
+    [120, 'x', 120],
+  ])('balance %s − %s → %s', (balance, amount, expected) => {
+    const next = debitLocally(balance, amount);
+    expect(next).toBe(expected);
+    expect(Object.is(next, -0)).toBe(false);
+  });
+});
+
+describe('localRewardSum', () => {
+  test('adds every numeric reward and nothing else', () => {
+    const records = [
+      { id: 'a', reward: 20 },
+      { id: 'b', reward: '30.5' },
+      { id: 'c', reward: 'lots' },
+      { id: 'd' },
+      { id: 'e', reward: Number.POSITIVE_INFINITY },
+      null,
+      'not a record',
+      { id: 'f', reward: 0.25 },
+    ];
+    expect(localRewardSum(records)).toBe(50.75);
+  });
+
+  test('an empty list sums to 0', () => {
+    expect(localRewardSum([])).toBe(0);
+  });
+});
+
+describe('profileFigures', () => {
+  test.each([
+    ['all three', { walletBalance: 80, totalEarned: 120, taskCount: 7 }, { balance: 80, totalEarned: 120, completedCount: 7 }],
+    ['none', { name: 'Asha' }, {}],
+    ['only the balance', { walletBalance: 0 }, { balance: 0 }],
+    ['numeric text', { walletBalance: '45.5' }, { balance: 45.5 }],
+    ['values that are no numbers', { walletBalance: null, totalEarned: 'abc', taskCount: {} }, {}],
+  ])('%s', (_label, profile, expected) => {
+    expect(profileFigures(profile)).toEqual(expected);
+  });
+});

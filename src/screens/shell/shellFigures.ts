@@ -1,0 +1,81 @@
+// The shell's money arithmetic, kept apart from React so every rule can be
+// checked on its own: amounts are rupees rounded to 2 decimals and a balance
+// never goes below 0.
+import { roundMoney, toAmount } from '../../lib/money';
+
+/** The signed-in figures that several screens show. */
+export interface ShellFigures {
+  balance: number;
+  totalEarned: number;
+  completedCount: number;
+}
+
+/**
+ * An amount as the ledger takes it: its magnitude. A non-numeric or infinite
+ * amount counts as 0, so a bad value can never turn the balance into NaN.
+ */
+export function moneyMagnitude(amount: unknown): number {
+  return Math.abs(toAmount(amount));
+}
+
+/**
+ * Sum of the `reward` of every completed-task record: the earned fallback for
+ * profiles that have no total yet. A record without a numeric reward adds 0.
+ */
+export function localRewardSum(records: readonly unknown[]): number {
+  let sum = 0;
+  for (const record of records) {
+    if (record !== null && typeof record === 'object') sum += toAmount((record as { reward?: unknown }).reward);
+  }
+  return sum;
+}
+
+/** A credit with no cloud to ask: balance and total earned both rise. */
+export function creditWithoutCloud(
+  figures: Pick<ShellFigures, 'balance' | 'totalEarned'>,
+  amount: unknown,
+): Pick<ShellFigures, 'balance' | 'totalEarned'> {
+  const magnitude = moneyMagnitude(amount);
+  return {
+    balance: roundMoney(Math.max(0, figures.balance + magnitude)),
+    totalEarned: roundMoney(figures.totalEarned + magnitude),
+  };
+}
+
+/**
+ * A credit whose ledger call failed: only the balance rises. Total earned is
+ * the cloud's to raise; its listener brings the figure once the cloud has it.
+ */
+export function creditAfterLedgerFailure(balance: number, amount: unknown): number {
+  return roundMoney(Math.max(0, balance + moneyMagnitude(amount)));
+}
+
+/** A withdrawal on the device alone: the balance falls, never below 0. */
+export function debitLocally(balance: number, amount: unknown): number {
+  return roundMoney(Math.max(balance - moneyMagnitude(amount), 0));
+}
+
+/** A profile field as a number when it holds one (a number or numeric text), else undefined. */
+function presentNumber(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : undefined;
+  }
+  return undefined;
+}
+
+/**
+ * The figures a cloud profile carries: only the fields it has. A profile
+ * without `walletBalance` leaves the balance the device holds.
+ */
+export function profileFigures(profile: Record<string, unknown>): Partial<ShellFigures> {
+  const figures: Partial<ShellFigures> = {};
+  const balance = presentNumber(profile.walletBalance);
+  const totalEarned = presentNumber(profile.totalEarned);
+  const taskCount = presentNumber(profile.taskCount);
+  if (balance !== undefined) figures.balance = balance;
+  if (totalEarned !== undefined) figures.totalEarned = totalEarned;
+  if (taskCount !== undefined) figures.completedCount = taskCount;
+  return figures;
+}
