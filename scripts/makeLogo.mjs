@@ -1,12 +1,18 @@
 // Renders the logo drawing (assets/kovalo-logo.svg) to the PNG the app shows
 // (public/kovalo-logo.png, 512 × 512, transparent outside the tile), in the
 // system chromium so the picture matches what the web view draws.
+//
+// The splash shows the logo first thing, so its bytes count. Chromium dithers
+// gradients, and that noise makes a full-colour PNG compress badly (about
+// 100 kB); the picture has only a few smooth gradients, so it is stored with a
+// 256-colour palette instead (a third of that), which looks the same.
 //   node scripts/makeLogo.mjs [size]
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -25,6 +31,161 @@ function chromiumPath() {
   return '/usr/bin/chromium';
 }
 
+/** Decodes an 8-bit RGBA, non-interlaced PNG (what chromium's screenshots are). */
+function decodeRgba(png) {
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const data = [];
+  while (offset < png.length) {
+    const length = png.readUInt32BE(offset);
+    const type = png.toString('latin1', offset + 4, offset + 8);
+    const body = png.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      if (body[8] !== 8 || body[9] !== 6 || body[12] !== 0) throw new Error('expected an 8-bit RGBA PNG');
+    } else if (type === 'IDAT') {
+      data.push(body);
+    }
+    offset += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(data));
+  const stride = width * 4;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y += 1) {
+    const filter = raw[y * (stride + 1)];
+    const line = raw.subarray(y * (stride + 1) + 1, (y + 1) * (stride + 1));
+    for (let x = 0; x < stride; x += 1) {
+      const left = x >= 4 ? pixels[y * stride + x - 4] : 0;
+      const up = y > 0 ? pixels[(y - 1) * stride + x] : 0;
+      const corner = x >= 4 && y > 0 ? pixels[(y - 1) * stride + x - 4] : 0;
+      let value = line[x];
+      if (filter === 1) value += left;
+      else if (filter === 2) value += up;
+      else if (filter === 3) value += (left + up) >> 1;
+      else if (filter === 4) {
+        const guess = left + up - corner;
+        const [dl, du, dc] = [Math.abs(guess - left), Math.abs(guess - up), Math.abs(guess - corner)];
+        value += dl <= du && dl <= dc ? left : du <= dc ? up : corner;
+      }
+      pixels[y * stride + x] = value & 255;
+    }
+  }
+  return { width, height, pixels };
+}
+
+/** Median cut over the distinct RGBA colours, weighted by how often each occurs. */
+function buildPalette(pixels, size = 256) {
+  const counts = new Map();
+  for (let i = 0; i < pixels.length; i += 4) {
+    const key = pixels.readUInt32BE(i);
+    counts.set(key, (counts.get(key) ?? 0) + 1);
+  }
+  const colours = [...counts].map(([key, count]) => ({
+    c: [key >>> 24, (key >>> 16) & 255, (key >>> 8) & 255, key & 255],
+    count,
+  }));
+  const spread = (box) => {
+    let best = { channel: 0, range: -1 };
+    for (let channel = 0; channel < 4; channel += 1) {
+      let low = 255;
+      let high = 0;
+      for (const { c } of box) {
+        low = Math.min(low, c[channel]);
+        high = Math.max(high, c[channel]);
+      }
+      if (high - low > best.range) best = { channel, range: high - low };
+    }
+    return best;
+  };
+  const boxes = [colours];
+  while (boxes.length < size) {
+    let pick = -1;
+    let score = 0;
+    boxes.forEach((box, index) => {
+      if (box.length < 2) return;
+      const weight = box.reduce((sum, { count }) => sum + count, 0);
+      const value = spread(box).range * Math.sqrt(weight);
+      if (value > score) {
+        score = value;
+        pick = index;
+      }
+    });
+    if (pick < 0) break;
+    const box = boxes[pick];
+    const { channel } = spread(box);
+    box.sort((a, b) => a.c[channel] - b.c[channel]);
+    const half = box.reduce((sum, { count }) => sum + count, 0) / 2;
+    let seen = 0;
+    let cut = 1;
+    for (; cut < box.length - 1; cut += 1) {
+      seen += box[cut - 1].count;
+      if (seen >= half) break;
+    }
+    boxes.splice(pick, 1, box.slice(0, cut), box.slice(cut));
+  }
+  return boxes.map((box) => {
+    const weight = box.reduce((sum, { count }) => sum + count, 0);
+    return [0, 1, 2, 3].map((channel) =>
+      Math.round(box.reduce((sum, { c, count }) => sum + c[channel] * count, 0) / weight),
+    );
+  });
+}
+
+function chunk(type, body) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(body.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])) >>> 0, 0);
+  return Buffer.concat([head, body, crc]);
+}
+
+/** Re-encodes an RGBA PNG as an indexed one with at most 256 colours. */
+function toPalettePng(png) {
+  const { width, height, pixels } = decodeRgba(png);
+  const palette = buildPalette(pixels);
+  const nearest = new Map();
+  const indexOf = (r, g, b, a) => {
+    const key = ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
+    let found = nearest.get(key);
+    if (found === undefined) {
+      let best = Infinity;
+      palette.forEach(([pr, pg, pb, pa], index) => {
+        const distance = (pr - r) ** 2 + (pg - g) ** 2 + (pb - b) ** 2 + 2 * (pa - a) ** 2;
+        if (distance < best) {
+          best = distance;
+          found = index;
+        }
+      });
+      nearest.set(key, found);
+    }
+    return found;
+  };
+  const raw = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y += 1) {
+    raw[y * (width + 1)] = 0;
+    for (let x = 0; x < width; x += 1) {
+      const i = (y * width + x) * 4;
+      raw[y * (width + 1) + 1 + x] = indexOf(pixels[i], pixels[i + 1], pixels[i + 2], pixels[i + 3]);
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bit depth
+  header[9] = 3; // indexed colour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', Buffer.from(palette.flatMap(([r, g, b]) => [r, g, b]))),
+    chunk('tRNS', Buffer.from(palette.map(([, , , a]) => a))),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 const executablePath = chromiumPath();
 if (!existsSync(executablePath)) {
   console.error(`No chromium at ${executablePath}: install Debian's chromium or set CHROMIUM_PATH.`);
@@ -41,9 +202,10 @@ try {
       `<img id="logo" src="${dataUrl}" width="${size}" height="${size}" style="display:block"></body></html>`,
   );
   await page.locator('#logo').evaluate((img) => img.decode());
-  const png = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+  const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+  const png = toPalettePng(shot);
   await writeFile(target, png);
-  console.log(`${path.relative(root, target)}: ${size} × ${size}, ${png.length} bytes`);
+  console.log(`${path.relative(root, target)}: ${size} × ${size}, ${png.length} bytes (full colour: ${shot.length})`);
 } finally {
   await browser.close();
 }
