@@ -220,7 +220,8 @@ export async function startEmulators({ firestorePort, authPort, rulesPath, proje
         hub: { host: HOST, port: hubPort },
         logging: { host: HOST, port: loggingPort },
         ui: { enabled: false },
-        singleProjectMode: true,
+        // Tests may use a second demo project (with other rules) on the same emulators.
+        singleProjectMode: false,
       },
     }),
   );

@@ -1,0 +1,108 @@
+// The only module that imports the cloud SDK. cloud.ts loads it with a dynamic
+// import, and only in a build that has a cloud configuration, so a local-only
+// build carries none of the SDK and a configured one does not hold up the
+// first screen while the SDK is fetched and parsed.
+import { getApps, initializeApp, type FirebaseApp } from 'firebase/app';
+import {
+  browserLocalPersistence,
+  connectAuthEmulator,
+  getAuth,
+  indexedDBLocalPersistence,
+  initializeAuth,
+  onAuthStateChanged,
+  signInAnonymously,
+  signOut,
+  type Auth,
+  type User,
+} from 'firebase/auth';
+import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
+import type { Settings } from './settings';
+
+export {
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  query,
+  runTransaction,
+  setDoc,
+  where,
+} from 'firebase/firestore';
+export type {
+  DocumentData,
+  DocumentReference,
+  DocumentSnapshot,
+  Firestore,
+  Transaction,
+  Unsubscribe,
+} from 'firebase/firestore';
+export { onAuthStateChanged, signInAnonymously, signOut };
+export type { Auth, User };
+
+export interface CloudHandles {
+  app: FirebaseApp;
+  auth: Auth;
+  db: Firestore;
+}
+
+function parseHostPort(hostPort: string): { host: string; port: number } {
+  const match = /^(.*):(\d+)$/.exec(hostPort);
+  if (!match) throw new Error(`VITE_FIRESTORE_EMULATOR_HOST must be host:port, got "${hostPort}"`);
+  return { host: match[1].replace(/^\[|\]$/g, ''), port: Number(match[2]) };
+}
+
+/**
+ * Initialises the app, the sign-in handle and the database handle from the
+ * settings. Each load of the data module owns its own app: the first takes the
+ * default name, later ones (several signed-in clients in one test process) get
+ * names of their own so their sign-ins stay apart.
+ */
+export function openCloud(settings: Settings): CloudHandles {
+  const { firebase } = settings;
+  const options = {
+    apiKey: firebase.apiKey,
+    authDomain: firebase.authDomain || undefined,
+    projectId: firebase.projectId,
+    storageBucket: firebase.storageBucket || undefined,
+    messagingSenderId: firebase.messagingSenderId || undefined,
+    appId: firebase.appId,
+    measurementId: firebase.measurementId || undefined,
+  };
+  const taken = getApps().length > 0;
+  const app = taken
+    ? initializeApp(options, `kovalo-${getApps().length}-${Math.random().toString(36).slice(2, 10)}`)
+    : initializeApp(options);
+
+  const inWindow = typeof window !== 'undefined';
+  // In the web view the anonymous user must survive app restarts: IndexedDB
+  // first, local storage where IndexedDB is unavailable. Passing the
+  // persistence to initializeAuth sets it up without an extra round trip.
+  const auth = inWindow
+    ? initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] })
+    : getAuth(app);
+  // A field passed as undefined is simply not written (callers build records
+  // from optional inputs); the SDK would otherwise reject the whole write.
+  const db = initializeFirestore(app, { ignoreUndefinedProperties: true });
+
+  if (settings.authEmulatorUrl) {
+    connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });
+  }
+  if (settings.databaseEmulatorHost) {
+    const { host, port } = parseHostPort(settings.databaseEmulatorHost);
+    connectFirestoreEmulator(db, host, port);
+  }
+
+  if (inWindow && firebase.measurementId) {
+    // Analytics records no events of ours; it only has to start. Its result is
+    // never waited for and a failure never reaches the app.
+    void import('firebase/analytics')
+      .then(async ({ getAnalytics, isSupported }) => {
+        if (await isSupported()) getAnalytics(app);
+      })
+      .catch(() => undefined);
+  }
+  return { app, auth, db };
+}

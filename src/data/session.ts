@@ -1,0 +1,65 @@
+// Anonymous sign-in and the device's session record. Right after a sign-in
+// the client writes sessions/{uid} with this device's id: the security rules
+// use it to let a device reach the profile it is bound to (and no other).
+import { getCloud, type Cloud } from './cloud';
+import { getOrCreateDeviceId } from './deviceBinding';
+
+export interface AuthUser {
+  uid: string;
+}
+
+export const SESSIONS_COLLECTION = 'sessions';
+
+// The uid whose session record is known to exist, so a repeated
+// ensureAnonymousUser makes no request at all.
+let sessionConfirmedFor: string | undefined;
+
+async function ensureSession(cloud: Cloud, uid: string): Promise<void> {
+  if (sessionConfirmedFor === uid) return;
+  const { sdk, db } = cloud;
+  const ref = sdk.doc(db, SESSIONS_COLLECTION, uid);
+  const snapshot = await sdk.getDoc(ref);
+  // Created once and never changed: an existing record stays as it is.
+  if (!snapshot.exists()) {
+    await sdk.setDoc(ref, { deviceId: getOrCreateDeviceId(), createdAt: new Date().toISOString() });
+  }
+  sessionConfirmedFor = uid;
+}
+
+/** The signed-in user, signing in anonymously when nobody is. Raises failures to the caller. */
+export async function ensureAnonymousUser(): Promise<AuthUser | undefined> {
+  const cloud = await getCloud();
+  if (!cloud) return undefined;
+  const user = cloud.auth.currentUser ?? (await cloud.sdk.signInAnonymously(cloud.auth)).user;
+  await ensureSession(cloud, user.uid);
+  return { uid: user.uid };
+}
+
+/**
+ * Calls back with the signed-in user (or null) now and after every change;
+ * gives the function that ends the subscription. Without a cloud the callback
+ * is never called.
+ */
+export function onAuthStateChange(callback: (user: AuthUser | null) => void): () => void {
+  let stopped = false;
+  let unsubscribe: (() => void) | undefined;
+  void getCloud().then((cloud) => {
+    if (!cloud || stopped) return;
+    unsubscribe = cloud.sdk.onAuthStateChanged(cloud.auth, (user) => {
+      if (!stopped) callback(user ? { uid: user.uid } : null);
+    });
+  });
+  return () => {
+    stopped = true;
+    unsubscribe?.();
+    unsubscribe = undefined;
+  };
+}
+
+/** Ends the anonymous session; the next ensureAnonymousUser makes a new user. */
+export async function signOutUser(): Promise<void> {
+  const cloud = await getCloud();
+  if (!cloud) return;
+  sessionConfirmedFor = undefined;
+  await cloud.sdk.signOut(cloud.auth);
+}

@@ -1,0 +1,46 @@
+// The profile document users/{digits} as the app sees it. Any field may be
+// missing or of another type (operators edit documents by hand), hence the
+// open record.
+export type UserProfile = Record<string, unknown> & {
+  phone?: string;
+  uid?: string;
+  name?: string;
+  deviceId?: string;
+  createdAt?: string;
+  firstLoginAt?: string;
+  lastLoginAt?: string;
+  lastLoginDate?: string;
+  deviceRegisteredAt?: string;
+  updatedAt?: string;
+  blocked?: unknown;
+  status?: unknown;
+  blockReason?: unknown;
+  blockMessage?: unknown;
+  walletBalance?: number;
+  totalEarned?: number;
+  totalWithdrawn?: number;
+  taskCount?: number;
+  walletEntryId?: string;
+  upi?: string;
+  bankName?: string;
+  accNo?: string;
+  ifsc?: string;
+  kycFullName?: string;
+  kycAadhaar?: string;
+  kycPan?: string;
+  kycDob?: string;
+  kycAddress?: string;
+  kycDocuments?: { aadhaar?: string | null; pan?: string | null; selfie?: string | null };
+  kycSubmittedAt?: string;
+  kycStatus?: unknown;
+};
+
+/** Where a profile lives: the document id (phone digits) and its path. */
+export interface DocHandle {
+  id: string;
+  path: string;
+}
+
+/** Values of the profile's `status` field (compared without regard to case). */
+export const USER_STATUS_ACTIVE = 'active';
+export const USER_STATUS_BLOCKED = 'blocked';
