@@ -15,7 +15,6 @@
 //   FIRESTORE_EMULATOR_LAUNCHER  path of the Firestore emulator launcher (or jar)
 //   KOVALO_EMULATOR_PROJECT      project id (default demo-kovalo; keep the demo- prefix)
 //   KOVALO_EMULATOR_QUIET=1      do not echo emulator output
-/* global fetch, AbortSignal, console */
 import { spawn, execFileSync } from 'node:child_process';
 import process from 'node:process';
 import { setTimeout, clearTimeout, setInterval } from 'node:timers';

@@ -3,7 +3,7 @@
 // the data module (its own cloud app, sign-in and device storage). Only tests
 // import this file.
 import { vi } from 'vitest';
-import { MemoryStorage, useStorage } from './memoryStorage';
+import { MemoryStorage, installStorage } from './memoryStorage';
 
 export type DataModule = typeof import('../index');
 export type CloudModule = typeof import('../cloud');
@@ -19,11 +19,11 @@ export interface Client {
 
 /** A fresh data module on a device of its own (which becomes the current storage). */
 export async function newClient(storage = new MemoryStorage()): Promise<Client> {
-  useStorage(storage);
+  installStorage(storage);
   vi.resetModules();
   const data = await import('../index');
   const cloud = await import('../cloud');
-  return { data, cloud, storage, use: () => useStorage(storage) as MemoryStorage };
+  return { data, cloud, storage, use: () => installStorage(storage) as MemoryStorage };
 }
 
 /** A fresh client that has signed in anonymously; gives its uid and device id too. */

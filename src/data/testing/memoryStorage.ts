@@ -43,7 +43,7 @@ export class MemoryStorage implements Storage {
 }
 
 /** Makes `storage` the local storage that the app's store module sees from now on. */
-export function useStorage(storage: Storage): Storage {
+export function installStorage(storage: Storage): Storage {
   Object.defineProperty(globalThis, 'localStorage', { value: storage, configurable: true, writable: true });
   return storage;
 }
