@@ -1,0 +1,322 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { WithdrawalSheet } from './WithdrawalSheet';
+
+const NOW = new Date('2026-03-05T06:30:00.000Z');
+
+function seed(entries: Record<string, unknown>) {
+  for (const [key, value] of Object.entries(entries)) {
+    localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
+  }
+}
+
+function completedTasks(count: number) {
+  return Array.from({ length: count }, (_, index) => ({ id: `t${index}`, date: '2026-03-01', reward: 100 }));
+}
+
+function storedWithdrawals(): unknown[] {
+  return JSON.parse(localStorage.getItem('bv_withdrawals') ?? 'null');
+}
+
+function textOf(element: Element): string {
+  return (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+}
+
+// Events are fired directly: the fake clock drives the processing delay, and
+// the library's async user events would wait on that same clock.
+const user = {
+  click(element: Element) {
+    fireEvent.pointerDown(element);
+    fireEvent.pointerUp(element);
+    fireEvent.click(element);
+  },
+  type(input: HTMLInputElement, text: string) {
+    fireEvent.change(input, { target: { value: input.value + text } });
+  },
+  clear(input: HTMLInputElement) {
+    fireEvent.change(input, { target: { value: '' } });
+  },
+  escape() {
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
+  },
+};
+
+function renderSheet(balance = 1000) {
+  const onClose = vi.fn();
+  const onWithdraw = vi.fn();
+  const view = render(<WithdrawalSheet balance={balance} onClose={onClose} onWithdraw={onWithdraw} />);
+  return { ...view, onClose, onWithdraw, user, amount: () => screen.getByLabelText('Enter Amount') as HTMLInputElement };
+}
+
+function mainButton(): HTMLButtonElement {
+  return screen.getByRole('button', { name: /^(💸 Withdraw ₹|Enter valid amount)/ }) as HTMLButtonElement;
+}
+
+function backdrop(): HTMLElement {
+  return screen.getByRole('dialog').parentElement as HTMLElement;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('form view', () => {
+  test('a labelled modal dialog with a labelled amount field', () => {
+    seed({ bv_upi: 'ravi@okaxis' });
+    renderSheet(750.5);
+    const dialog = screen.getByRole('dialog', { name: '💸 Withdraw' });
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    expect(textOf(dialog)).toContain('Available Balance₹750.50Min. withdrawal: ₹500');
+    expect(screen.getByLabelText('Enter Amount').getAttribute('placeholder')).toBe('0.00');
+  });
+
+  test.each([
+    ['the ✕ button', () => user.click(screen.getByRole('button', { name: 'Close' }))],
+    ['Escape', () => user.escape()],
+    ['a press on the backdrop', () => user.click(backdrop())],
+  ])('closes on %s', (_name, press) => {
+    const { onClose } = renderSheet();
+    press();
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a press inside the sheet, or a drag from the field out onto the backdrop, does not close it', () => {
+    seed({ bv_upi: 'ravi@okaxis' });
+    const { onClose, user, amount } = renderSheet();
+    user.click(screen.getByText('Available Balance'));
+    // A drag out of the field: pressed on the field, released over the
+    // backdrop, so the click lands on their common ancestor.
+    fireEvent.pointerDown(amount());
+    fireEvent.pointerUp(backdrop());
+    fireEvent.click(backdrop());
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  test('no payout details: the warning block, the message once an amount is typed, no way on', () => {
+    seed({ bv_bank: 'State Bank' });
+    const { user, amount } = renderSheet();
+    expect(screen.getByText('No payment method added')).toBeTruthy();
+    expect(screen.getByText('Go to Settings → Bank / UPI to add one.')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+    user.type(amount(), '600');
+    expect(textOf(screen.getByRole('alert'))).toBe('⚠️ No payment method saved. Go to Settings → Bank/UPI first.');
+    expect(mainButton().disabled).toBe(true);
+    expect(textOf(mainButton())).toBe('Enter valid amount to continue');
+  });
+
+  test.each([
+    ['499.99', 1000, '⚠️ Minimum withdrawal is ₹500.'],
+    ['600', 550.25, '⚠️ Amount exceeds your available balance.'],
+  ])('%s with a balance of %d: "%s" and the button stays off', (typed, balance, message) => {
+    seed({ bv_upi: 'ravi@okaxis' });
+    const { user, amount } = renderSheet(balance);
+    user.type(amount(), typed);
+    expect(textOf(screen.getByRole('alert'))).toBe(message);
+    expect(mainButton().disabled).toBe(true);
+    expect(screen.queryByText('You get')).toBeNull();
+  });
+
+  test('500 of a 500 balance: the tiles and the button amount', () => {
+    seed({ bv_upi: 'ravi@okaxis' });
+    const { user, amount } = renderSheet(500);
+    user.type(amount(), '500');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(textOf(screen.getByText('You get').parentElement!)).toBe('You get₹500.00');
+    expect(textOf(screen.getByText('After this').parentElement!)).toBe('After this₹0.00');
+    expect(mainButton().disabled).toBe(false);
+    expect(textOf(mainButton())).toBe('💸 Withdraw ₹500.00');
+  });
+
+  test('quick amounts fill the field; only the exact text highlights its button', () => {
+    seed({ bv_upi: 'ravi@okaxis' });
+    const { user, amount } = renderSheet();
+    const pressed = () =>
+      ['₹100', '₹200', '₹500', '₹1000'].filter((name) => screen.getByRole('button', { name }).getAttribute('aria-pressed') === 'true');
+
+    user.click(screen.getByRole('button', { name: '₹1000' }));
+    expect(amount().value).toBe('1000');
+    expect(pressed()).toEqual(['₹1000']);
+
+    user.clear(amount());
+    user.type(amount(), '100');
+    expect(pressed()).toEqual(['₹100']);
+
+    user.type(amount(), '.0');
+    expect(amount().value).toBe('100.0');
+    expect(pressed()).toEqual([]);
+  });
+
+  test.each([
+    [12.5, '12'],
+    [2480.99, '2480'],
+  ])('MAX with a balance of %d puts %s in the field', (balance, text) => {
+    seed({ bv_upi: 'ravi@okaxis' });
+    const { user, amount } = renderSheet(balance);
+    user.click(screen.getByRole('button', { name: 'MAX' }));
+    expect(amount().value).toBe(text);
+  });
+
+  test('no MAX without a balance', () => {
+    renderSheet(0);
+    expect(screen.queryByRole('button', { name: 'MAX' })).toBeNull();
+  });
+
+  test('only an account without a bank name: the bank row, preselected', () => {
+    seed({ bv_acc: '001234567890' });
+    renderSheet();
+    const row = screen.getByRole('button', { name: /Bank Account/ });
+    expect(textOf(row)).toContain('Bank AccountA/C ending ****7890');
+    expect(row.getAttribute('aria-pressed')).toBe('true');
+    expect(screen.queryByRole('button', { name: /UPI/ })).toBeNull();
+  });
+
+  test('five stored withdrawals: the four newest, with date, amount and status', () => {
+    seed({
+      bv_upi: 'ravi@okaxis',
+      bv_withdrawals: [
+        { id: 5, amount: 1500, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date(2026, 2, 5, 12).toISOString() },
+        { id: 4, amount: 600.5, method: 'Bank · SBI ****7766', status: 'paid', date: new Date(2026, 1, 20, 12).toISOString() },
+        { id: 3, amount: 700, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date(2026, 1, 10, 12).toISOString() },
+        { id: 2, amount: 800, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date(2026, 0, 3, 12).toISOString() },
+        { id: 1, amount: 900, method: 'UPI · oldest@upi', status: 'pending', date: new Date(2025, 11, 1, 12).toISOString() },
+      ],
+    });
+    renderSheet();
+    const recent = screen.getByRole('region', { name: 'Recent Withdrawals' });
+    const items = within(recent).getAllByRole('listitem').map(textOf);
+    expect(items).toEqual([
+      '⏳UPI · ravi@okaxis5 Mar 2026₹1,500.00PENDING',
+      '✅Bank · SBI ****776620 Feb 2026₹600.50PAID',
+      '⏳UPI · ravi@okaxis10 Feb 2026₹700.00PENDING',
+      '⏳UPI · ravi@okaxis3 Jan 2026₹800.00PENDING',
+    ]);
+  });
+});
+
+describe('submitting', () => {
+  test('34 completed tasks: the requirement view, nothing recorded, nothing debited', () => {
+    seed({ bv_upi: 'ravi@okaxis', bv_acc: '99887766', bv_completed: completedTasks(34) });
+    const { user, amount, onClose, onWithdraw } = renderSheet();
+    user.click(screen.getByRole('button', { name: /99887766|\*\*\*\*7766/ }));
+    user.type(amount(), '600');
+    user.click(mainButton());
+
+    const dialog = screen.getByRole('dialog', { name: 'Complete More Tasks' });
+    expect(textOf(dialog)).toContain('You need to complete at least 35 tasks to make your first withdrawal.');
+    expect(textOf(dialog)).toContain('Progress34 / 35');
+
+    user.escape();
+    user.click(backdrop());
+    act(() => vi.advanceTimersByTime(5000));
+    expect(onClose).not.toHaveBeenCalled();
+    expect(onWithdraw).not.toHaveBeenCalled();
+    expect(localStorage.getItem('bv_withdrawals')).toBeNull();
+
+    user.click(screen.getByRole('button', { name: 'Go Back' }));
+    expect(amount().value).toBe('600');
+    expect(screen.getByRole('button', { name: /\*\*\*\*7766/ }).getAttribute('aria-pressed')).toBe('true');
+
+    user.click(mainButton());
+    user.click(screen.getByRole('button', { name: 'Start Working' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('35 completed tasks: processing for 2.2 s, then the record, one debit and the confirmation', () => {
+    seed({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35), bv_withdrawals: [{ id: 1, amount: 500, method: 'UPI · ravi@okaxis', status: 'pending', date: '2026-02-01T10:00:00.000Z' }] });
+    const { user, amount, onClose, onWithdraw } = renderSheet(1000);
+    user.type(amount(), '600.5');
+    user.click(mainButton());
+
+    expect(screen.getByRole('dialog', { name: 'Processing…' })).toBeTruthy();
+    expect(screen.getByText('Please wait while we submit your request.')).toBeTruthy();
+    user.escape();
+    user.click(backdrop());
+    act(() => vi.advanceTimersByTime(2199));
+    expect(onWithdraw).not.toHaveBeenCalled();
+    expect(storedWithdrawals()).toHaveLength(1);
+
+    act(() => vi.advanceTimersByTime(1));
+    const list = storedWithdrawals() as Record<string, unknown>[];
+    expect(list).toHaveLength(2);
+    expect(list[0]).toEqual({ id: Date.now(), amount: 600.5, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date().toISOString() });
+    expect(onWithdraw).toHaveBeenCalledTimes(1);
+    expect(onWithdraw).toHaveBeenCalledWith(600.5);
+
+    const dialog = screen.getByRole('dialog', { name: 'Request Submitted!' });
+    expect(textOf(dialog)).toContain('₹600.50 withdrawal is being processed.');
+    expect(textOf(dialog)).toContain('⚡ Credited within 24 hours');
+    user.escape();
+    user.click(backdrop());
+    expect(onClose).not.toHaveBeenCalled();
+    user.click(screen.getByRole('button', { name: 'Back to Dashboard' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onWithdraw).toHaveBeenCalledTimes(1);
+  });
+
+  test('both methods saved: UPI comes preselected, choosing the bank records the bank label', () => {
+    seed({ bv_upi: 'ravi@okaxis', bv_bank: 'HDFC Bank', bv_acc: '50100123456789', bv_completed: completedTasks(40) });
+    const { user, amount } = renderSheet();
+    expect(screen.getByRole('button', { name: /UPI/ }).getAttribute('aria-pressed')).toBe('true');
+    const bankRow = screen.getByRole('button', { name: /HDFC Bank/ });
+    expect(textOf(bankRow)).toContain('A/C ending ****6789');
+    user.click(bankRow);
+    user.type(amount(), '500');
+    user.click(mainButton());
+    act(() => vi.advanceTimersByTime(2200));
+    expect((storedWithdrawals()[0] as { method: string }).method).toBe('Bank · HDFC Bank ****6789');
+  });
+
+  test('only an account without a bank name stores "Bank ·  ****" and the last four', () => {
+    seed({ bv_acc: '001234567890', bv_completed: completedTasks(35) });
+    const { user, amount } = renderSheet();
+    user.type(amount(), '500');
+    user.click(mainButton());
+    act(() => vi.advanceTimersByTime(2200));
+    expect((storedWithdrawals()[0] as { method: string }).method).toBe('Bank ·  ****7890');
+  });
+
+  test('the request completes after the sheet was removed', () => {
+    seed({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35) });
+    const { user, amount, onWithdraw, unmount } = renderSheet();
+    user.type(amount(), '700');
+    user.click(mainButton());
+    unmount();
+    act(() => vi.advanceTimersByTime(2200));
+    expect(storedWithdrawals()).toEqual([expect.objectContaining({ amount: 700, status: 'pending' })]);
+    expect(onWithdraw).toHaveBeenCalledTimes(1);
+    expect(onWithdraw).toHaveBeenCalledWith(700);
+  });
+
+  test('an unreadable list shows no recent withdrawals and the record starts a new list', () => {
+    seed({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35), bv_withdrawals: '[{broken' });
+    const { user, amount } = renderSheet();
+    expect(screen.queryByText('Recent Withdrawals')).toBeNull();
+    user.type(amount(), '500');
+    user.click(mainButton());
+    act(() => vi.advanceTimersByTime(2200));
+    expect(storedWithdrawals()).toEqual([expect.objectContaining({ amount: 500 })]);
+  });
+
+  test('a storage that refuses the record: back to the form with a message, nothing debited', () => {
+    seed({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35) });
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { user, amount, onWithdraw } = renderSheet();
+    user.type(amount(), '500');
+    user.click(mainButton());
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    act(() => vi.advanceTimersByTime(2200));
+
+    expect(onWithdraw).not.toHaveBeenCalled();
+    expect(screen.getByRole('dialog', { name: '💸 Withdraw' })).toBeTruthy();
+    expect(textOf(screen.getByRole('alert'))).toContain('could not be saved');
+    expect(amount().value).toBe('500');
+    expect(log).toHaveBeenCalledWith('Failed to save withdrawal request', expect.any(DOMException));
+  });
+});
