@@ -9,16 +9,24 @@ import { chromiumPath } from './harness';
 
 type Stop = () => Promise<void>;
 
+/**
+ * The local build's payment-proof page: a framable address on a reserved test
+ * domain, which the journeys answer themselves (page.route), so the page viewer
+ * can be opened from the dashboard without any network.
+ */
+const LOCAL_PAYMENT_PROOF_URL = 'https://payments.kovalo.test/proof';
+
 /** The local-only app: no cloud settings at all, so it runs on the device store alone. */
 async function setupLocalApp(): Promise<Stop> {
   const outDir = path.join(REPO_ROOT, 'dist-e2e-local');
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) {
     // Opt-in for quick reruns while writing a journey; the full run always builds.
   } else {
-    await buildApp(outDir, {});
+    await buildApp(outDir, { VITE_PAYMENT_PROOF_URL: LOCAL_PAYMENT_PROOF_URL });
   }
   const server = await serveStatic(outDir, { mounts: { '/__e2e/': 'e2e/pages' } });
   process.env.E2E_LOCAL_URL = server.url;
+  process.env.E2E_LOCAL_PROOF_URL = LOCAL_PAYMENT_PROOF_URL;
   return () => server.close();
 }
 

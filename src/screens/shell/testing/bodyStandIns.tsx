@@ -1,0 +1,93 @@
+// Stand-ins for the screens the shell hosts: each shows its name and the inputs
+// the shell handed it, and offers the actions as plain buttons, so a shell test
+// sees exactly what goes down and what comes back up.
+import type { DashboardScreenProps } from '../../dashboard/DashboardScreen';
+import type { WithdrawalSheetProps } from '../../dashboard/WithdrawalSheet';
+import type { DailyTasksScreenProps } from '../../tasks/DailyTasksScreen';
+import type { AnalyticsScreenProps } from '../../progress/AnalyticsScreen';
+import type { AchievementsScreenProps } from '../../progress/AchievementsScreen';
+import type { ReferralTeamScreenProps } from '../../team/ReferralTeamScreen';
+import type { SettingsScreenProps } from '../../settings/SettingsScreen';
+
+export const STAND_IN_REWARD = 120;
+export const STAND_IN_BONUS = 20;
+export const STAND_IN_WITHDRAWAL = 500;
+
+export function DashboardStandIn({ balance, totalEarned, completedCount, onStartWork, onWithdraw, onStreakClaim }: DashboardScreenProps) {
+  return (
+    <section aria-label="DashboardScreen">
+      <h1>DashboardScreen</h1>
+      <output aria-label="figures">{`balance=${balance} earned=${totalEarned} count=${completedCount}`}</output>
+      <button type="button" onClick={onStartWork}>
+        start work
+      </button>
+      <button type="button" onClick={onWithdraw}>
+        open withdrawal
+      </button>
+      <button type="button" onClick={() => onStreakClaim?.(STAND_IN_BONUS)}>
+        claim bonus
+      </button>
+    </section>
+  );
+}
+
+export function DailyTasksStandIn({ onTaskComplete }: DailyTasksScreenProps) {
+  return (
+    <section aria-label="DailyTasksScreen">
+      <h1>DailyTasksScreen</h1>
+      <button type="button" onClick={() => onTaskComplete?.(STAND_IN_REWARD)}>
+        claim reward
+      </button>
+    </section>
+  );
+}
+
+export function AnalyticsStandIn({ totalEarned, walletBalance }: AnalyticsScreenProps) {
+  return (
+    <section aria-label="AnalyticsScreen">
+      <h1>AnalyticsScreen</h1>
+      <output aria-label="figures">{`earned=${totalEarned} balance=${walletBalance}`}</output>
+    </section>
+  );
+}
+
+export function AchievementsStandIn({ totalEarned }: AchievementsScreenProps) {
+  return (
+    <section aria-label="AchievementsScreen">
+      <h1>AchievementsScreen</h1>
+      <output aria-label="figures">{`earned=${totalEarned}`}</output>
+    </section>
+  );
+}
+
+export function ReferralTeamStandIn({ userName }: ReferralTeamScreenProps) {
+  return (
+    <section aria-label="ReferralTeamScreen">
+      <h1>ReferralTeamScreen</h1>
+      <output aria-label="figures">{`user=${userName}`}</output>
+    </section>
+  );
+}
+
+export function SettingsStandIn({ userName }: SettingsScreenProps) {
+  return (
+    <section aria-label="SettingsScreen">
+      <h1>SettingsScreen</h1>
+      <output aria-label="figures">{`user=${userName}`}</output>
+    </section>
+  );
+}
+
+export function WithdrawalSheetStandIn({ balance, onClose, onWithdraw }: WithdrawalSheetProps) {
+  return (
+    <div role="dialog" aria-modal="true" aria-label="WithdrawalSheet">
+      <output aria-label="sheet balance">{`balance=${balance}`}</output>
+      <button type="button" onClick={() => onWithdraw(STAND_IN_WITHDRAWAL)}>
+        request withdrawal
+      </button>
+      <button type="button" onClick={onClose}>
+        close sheet
+      </button>
+    </div>
+  );
+}
