@@ -1,0 +1,788 @@
+// The security rules against the real Firestore emulator. The attack table
+// holds what a stranger or a greedy client might try; every row must be
+// refused. The legitimate table holds every write the app itself makes, shaped
+// as the data layer makes it; every row must go through. Most attacks are one
+// field away from a legitimate row, so a rule that is too loose fails the
+// first table and one that is too tight fails the second.
+import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { assertFails, assertSucceeds, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
+import {
+  collection,
+  deleteDoc,
+  deleteField,
+  doc,
+  getDoc,
+  getDocs,
+  limit,
+  onSnapshot,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  writeBatch,
+  type Firestore,
+} from 'firebase/firestore';
+import {
+  DAY,
+  OTHER_PHONE,
+  OWNER_DEVICE,
+  OWNER_UID,
+  PHONE,
+  STAMP,
+  STRANGER_DEVICE,
+  STRANGER_UID,
+  firestoreOf,
+  peek,
+  profileRecord,
+  seed,
+  seedAccount,
+  seedSession,
+  startRulesEnvironment,
+  writeDailyLogin,
+  writeMovement,
+  type MovementType,
+} from './testing/rulesFixtures';
+
+let env: RulesTestEnvironment;
+const as = (uid: string): Firestore => firestoreOf(env.authenticatedContext(uid));
+const anonymous = (): Firestore => firestoreOf(env.unauthenticatedContext());
+const owner = () => as(OWNER_UID);
+const stranger = () => as(STRANGER_UID);
+
+const LATER = '2026-03-02T10:00:00.000Z';
+const RICH = { walletBalance: 1000, totalEarned: 1500, totalWithdrawn: 500, taskCount: 5 };
+const BLOCKED = {
+  blocked: true,
+  status: 'blocked',
+  blockReason: 'Duplicate accounts',
+  blockMessage: 'Contact support',
+  blockedAt: STAMP,
+  blockedBy: 'ops@kovalo',
+};
+const LEGACY_WALLET = { walletBalance: 80, taskCount: 1 };
+const LEGACY_DROPS = ['totalEarned', 'totalWithdrawn'];
+const DAY_SO_FAR = {
+  date: DAY,
+  createdAt: STAMP,
+  updatedAt: STAMP,
+  totalLogins: 3,
+  totalUniqueUsers: 2,
+  todayLogin: 1,
+  todayLoginReturn: 1,
+};
+const ENTRY_TODAY = {
+  uid: OWNER_UID,
+  name: 'Asha',
+  phone: PHONE,
+  deviceId: OWNER_DEVICE,
+  loginType: 'returning',
+  firstLoginAt: STAMP,
+  lastLoginAt: STAMP,
+  loginCount: 1,
+  date: DAY,
+  updatedAt: STAMP,
+};
+const LEDGER_ENTRY = {
+  type: 'task_reward',
+  amount: 150,
+  balanceAfter: 150,
+  totalEarnedAfter: 150,
+  createdAt: STAMP,
+  source: 'task_complete',
+};
+// An earlier entry whose figures would fit a reward of 150 on the RICH wallet.
+const REPLAYED_ENTRY = { ...LEDGER_ENTRY, balanceAfter: 1150, totalEarnedAfter: 1650 };
+const SUPPORT_DEFAULTS = { supportUrl: 'https://help.kovalo.example/chat', pageTitle: 'Contact Support', adminPin: '4321' };
+const TELEGRAM_DEFAULTS = {
+  channelUrl: 'https://t.me/kovalo_official',
+  channelName: 'kovalo Official',
+  memberSubtitle: 'Join our community for proofs & updates',
+  bonusLabel: '+₹10',
+};
+const PROOF_DEFAULTS = { proofUrl: 'https://proof.kovalo.example/', pageTitle: 'Payment Proof' };
+
+/** Seeds the owner's account with profile fields replaced and the named ones left out. */
+async function seedOwner(fields: Record<string, unknown> = {}, ...dropped: string[]): Promise<void> {
+  const record = profileRecord(fields);
+  for (const key of dropped) delete record[key];
+  await seed(env, { [`sessions/${OWNER_UID}`]: { deviceId: OWNER_DEVICE, createdAt: STAMP }, [`users/${PHONE}`]: record });
+}
+
+const merge = (db: Firestore, docPath: string, fields: Record<string, unknown>) =>
+  setDoc(doc(db, docPath), fields, { merge: true });
+
+const movement = (type: MovementType, amount: number, extra: Partial<Parameters<typeof writeMovement>[2]> = {}) =>
+  (db: Firestore) => writeMovement(db, PHONE, { type, amount, ...extra });
+
+interface Attack {
+  attack: string;
+  /** Documents beyond the owner's account and the stranger's session. */
+  setup?: () => Promise<void>;
+  attempt: () => Promise<unknown>;
+}
+
+const ATTACKS: Attack[] = [
+  // A stranger who knows the number.
+  { attack: 'a stranger reads the profile', attempt: () => getDoc(doc(stranger(), 'users', PHONE)) },
+  { attack: 'a caller who is not signed in reads the profile', attempt: () => getDoc(doc(anonymous(), 'users', PHONE)) },
+  {
+    attack: 'a stranger lists profiles by phone',
+    attempt: () => getDocs(query(collection(stranger(), 'users'), where('phone', '==', PHONE), limit(1))),
+  },
+  {
+    attack: "a stranger lists profiles by the owner's uid",
+    attempt: () => getDocs(query(collection(stranger(), 'users'), where('uid', '==', OWNER_UID), limit(1))),
+  },
+  {
+    attack: "a stranger lists profiles by the owner's device id",
+    attempt: () => getDocs(query(collection(stranger(), 'users'), where('deviceId', '==', OWNER_DEVICE), limit(1))),
+  },
+  { attack: 'a stranger lists all profiles', attempt: () => getDocs(query(collection(stranger(), 'users'), limit(1))) },
+  {
+    attack: 'the owner lists profiles by own uid without a limit of 1',
+    attempt: () => getDocs(query(collection(owner(), 'users'), where('uid', '==', OWNER_UID), limit(2))),
+  },
+  {
+    attack: 'a stranger creates over the profile with fresh defaults',
+    attempt: () =>
+      setDoc(doc(stranger(), 'users', PHONE), profileRecord({ uid: STRANGER_UID, deviceId: STRANGER_DEVICE })),
+  },
+  {
+    attack: 'a stranger changes the payout account',
+    attempt: () => merge(stranger(), `users/${PHONE}`, { upi: 'thief@upi', updatedAt: LATER }),
+  },
+  {
+    attack: 'a stranger signs in over the profile (uid and device set to their own)',
+    attempt: () =>
+      merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, phone: PHONE, updatedAt: LATER }),
+  },
+  {
+    attack: 'a stranger reads the ledger',
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
+    attempt: () => getDocs(collection(stranger(), 'wallet_ledger', PHONE, 'transactions')),
+  },
+  {
+    attack: 'a stranger reads one ledger entry',
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
+    attempt: () => getDoc(doc(stranger(), 'wallet_ledger', PHONE, 'transactions', 'e1')),
+  },
+  { attack: "a stranger reads the owner's session (and device id)", attempt: () => getDoc(doc(stranger(), 'sessions', OWNER_UID)) },
+  {
+    attack: "a stranger's first sign-in with an unused number binds it to the owner's device",
+    attempt: () =>
+      setDoc(doc(stranger(), 'users', OTHER_PHONE), profileRecord({ phone: OTHER_PHONE, uid: STRANGER_UID, deviceId: OWNER_DEVICE })),
+  },
+
+  // Operator-only fields.
+  ...(
+    [
+      ['clears its block', { blocked: false }],
+      ['sets its status back to active', { status: 'active' }],
+      ['blanks the block reason', { blockReason: '' }],
+      ['rewrites the block message', { blockMessage: 'All good' }],
+      ['removes blockedAt', { blockedAt: deleteField() }],
+      ['rewrites blockedBy', { blockedBy: 'me' }],
+    ] as const
+  ).map(
+    ([what, fields]): Attack => ({
+      attack: `a blocked owner ${what}`,
+      setup: () => seedOwner(BLOCKED),
+      attempt: () => merge(owner(), `users/${PHONE}`, { ...fields, updatedAt: LATER }),
+    }),
+  ),
+  {
+    attack: 'the owner approves its own identity check',
+    attempt: () => merge(owner(), `users/${PHONE}`, { kycStatus: 'approved', updatedAt: LATER }),
+  },
+  {
+    attack: 'a first sign-in creates a profile already approved',
+    attempt: () => setDoc(doc(owner(), 'users', OTHER_PHONE), profileRecord({ phone: OTHER_PHONE, kycStatus: 'approved' })),
+  },
+  {
+    attack: 'a first sign-in creates a profile that carries a block message',
+    attempt: () => setDoc(doc(owner(), 'users', OTHER_PHONE), profileRecord({ phone: OTHER_PHONE, blockMessage: 'x' })),
+  },
+  {
+    attack: 'a first sign-in creates a profile with a balance',
+    attempt: () => setDoc(doc(owner(), 'users', OTHER_PHONE), profileRecord({ phone: OTHER_PHONE, walletBalance: 500 })),
+  },
+  {
+    attack: 'a first sign-in creates a profile with a task count',
+    attempt: () => setDoc(doc(owner(), 'users', OTHER_PHONE), profileRecord({ phone: OTHER_PHONE, taskCount: 40 })),
+  },
+
+  // Remote configuration.
+  {
+    attack: 'a client creates config/how_to_work',
+    attempt: () => setDoc(doc(anonymous(), 'config', 'how_to_work'), { videoUrl: 'https://evil.example/v.mp4', createdAt: STAMP }),
+  },
+  {
+    attack: 'a signed-in client edits config/how_to_work',
+    setup: () => seed(env, { 'config/how_to_work': { videoUrl: 'https://youtu.be/abc', pageTitle: 'How To Work' } }),
+    attempt: () => merge(owner(), 'config/how_to_work', { pageUrl: 'https://evil.example/', updatedAt: LATER }),
+  },
+  {
+    attack: 'a client replaces a stored support address',
+    setup: () => seed(env, { 'config/support': SUPPORT_DEFAULTS }),
+    attempt: () => merge(owner(), 'config/support', { supportUrl: 'https://evil.example/chat', updatedAt: LATER }),
+  },
+  {
+    attack: 'a client replaces the stored community channel',
+    setup: () => seed(env, { 'config/telegram': TELEGRAM_DEFAULTS }),
+    attempt: () => merge(anonymous(), 'config/telegram', { channelUrl: 'https://evil.example/join', updatedAt: LATER }),
+  },
+  {
+    attack: 'a client swaps a Telegram support link for another Telegram link',
+    setup: () => seed(env, { 'config/support': { ...SUPPORT_DEFAULTS, supportUrl: 'https://t.me/kovalo_help' } }),
+    attempt: () => merge(anonymous(), 'config/support', { supportUrl: 'https://t.me/evil_help', updatedAt: LATER }),
+  },
+  {
+    attack: 'a client seeds config/telegram with an extra field',
+    attempt: () => setDoc(doc(anonymous(), 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: STAMP, redirect: 'x' }),
+  },
+  {
+    attack: 'a client seeds config/support with a non-text access code',
+    attempt: () => setDoc(doc(anonymous(), 'config', 'support'), { ...SUPPORT_DEFAULTS, adminPin: 1234, createdAt: STAMP }),
+  },
+  {
+    attack: 'a client writes a config document the app does not know',
+    attempt: () => setDoc(doc(anonymous(), 'config', 'payouts'), { createdAt: STAMP }),
+  },
+
+  // The wallet (owner holding 1000 of 1500 earned, 500 withdrawn).
+  ...(
+    [
+      ['lowers totalEarned', { totalEarned: 100 }],
+      ['lowers totalWithdrawn', { totalWithdrawn: 0 }],
+      ['raises the balance directly', { walletBalance: 5000 }],
+      ['re-writes totalEarned as if backfilling it', { totalEarned: 9000 }],
+    ] as const
+  ).map(
+    ([what, fields]): Attack => ({
+      attack: `the owner ${what}`,
+      setup: () => seedOwner(RICH),
+      attempt: () => merge(owner(), `users/${PHONE}`, { ...fields, updatedAt: LATER }),
+    }),
+  ),
+  ...(
+    [
+      ['a reward without its entry', movement('task_reward', 100, { withoutEntry: true })],
+      ['a reward whose walletEntryId names no entry', movement('task_reward', 100, { withoutEntry: true, entryId: 'ghost' })],
+      ['a reward that replays an entry written earlier', movement('task_reward', 150, { withoutEntry: true, entryId: 'replayed' })],
+      ['a reward whose entry records less than the totals move', movement('task_reward', 100, { totals: { walletBalance: 1500, totalEarned: 2000 } })],
+      ['a reward whose entry reports another balance', movement('task_reward', 100, { entry: { balanceAfter: 9000 } })],
+      ['a reward that leaves totalEarned behind', movement('task_reward', 100, { totals: { totalEarned: 1500 } })],
+      ['a task reward above 600', movement('task_reward', 601)],
+      ['a task reward of a negative amount', movement('task_reward', -100, { totals: { walletBalance: 1100, totalEarned: 1600 } })],
+      ['a streak bonus above 100', movement('streak_bonus', 101)],
+      ['a withdrawal under the minimum', movement('withdrawal', -499)],
+      ['a withdrawal larger than the balance', movement('withdrawal', -1500)],
+      ['a withdrawal that also lowers totalEarned', movement('withdrawal', -500, { totals: { totalEarned: 1000 } })],
+      ['a withdrawal that does not count as withdrawn', movement('withdrawal', -500, { totals: { totalWithdrawn: 500 } })],
+      ['a movement of a type the app does not have', movement('refund' as MovementType, 100)],
+      ['a reward whose entry claims another type', movement('task_reward', 100, { entry: { type: 'bonus' } })],
+    ] as const
+  ).map(
+    ([what, write]): Attack => ({
+      attack: what,
+      setup: () => seed(env, { [`users/${PHONE}`]: profileRecord(RICH), [`wallet_ledger/${PHONE}/transactions/replayed`]: REPLAYED_ENTRY }),
+      attempt: () => write(owner()),
+    }),
+  ),
+  {
+    attack: 'a ledger entry written on its own',
+    attempt: () => setDoc(doc(owner(), 'wallet_ledger', PHONE, 'transactions', 'e2'), LEDGER_ENTRY),
+  },
+  {
+    attack: 'a ledger entry for another profile, paired with a move of the own wallet',
+    setup: () => seedOwner(RICH),
+    attempt: () => {
+      const db = owner();
+      const batch = writeBatch(db);
+      batch.set(doc(db, 'users', PHONE), { walletBalance: 1100, totalEarned: 1600, walletEntryId: 'e9' }, { merge: true });
+      batch.set(doc(db, 'wallet_ledger', OTHER_PHONE, 'transactions', 'e9'), { ...LEDGER_ENTRY, amount: 100, balanceAfter: 1100, totalEarnedAfter: 1600 });
+      return batch.commit();
+    },
+  },
+  {
+    attack: 'deleting a ledger entry',
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
+    attempt: () => deleteDoc(doc(owner(), 'wallet_ledger', PHONE, 'transactions', 'e1')),
+  },
+  {
+    attack: 'editing a ledger entry',
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
+    attempt: () => updateDoc(doc(owner(), 'wallet_ledger', PHONE, 'transactions', 'e1'), { amount: 600 }),
+  },
+  {
+    attack: 'a backfill of totalEarned beyond what the stored task count allows',
+    setup: () => seedOwner(LEGACY_WALLET, ...LEGACY_DROPS),
+    attempt: () => merge(owner(), `users/${PHONE}`, { totalEarned: 601, totalWithdrawn: 0, updatedAt: LATER }),
+  },
+  {
+    attack: 'a backfill of totalEarned below the balance',
+    setup: () => seedOwner(LEGACY_WALLET, ...LEGACY_DROPS),
+    attempt: () => merge(owner(), `users/${PHONE}`, { totalEarned: 10, totalWithdrawn: 0, updatedAt: LATER }),
+  },
+  {
+    attack: 'a backfill of totalWithdrawn above 0',
+    setup: () => seedOwner(LEGACY_WALLET, ...LEGACY_DROPS),
+    attempt: () => merge(owner(), `users/${PHONE}`, { totalEarned: 80, totalWithdrawn: 500, updatedAt: LATER }),
+  },
+  {
+    attack: 'a backfill that also raises the balance',
+    setup: () => seedOwner(LEGACY_WALLET, ...LEGACY_DROPS),
+    attempt: () => merge(owner(), `users/${PHONE}`, { walletBalance: 600, totalEarned: 600, totalWithdrawn: 0, updatedAt: LATER }),
+  },
+
+  // Daily statistics (the day has 3 sign-ins of 2 users; the owner signed in once today).
+  ...(
+    [
+      ['a sign-in counted twice', { day: { totalLogins: 5 } }],
+      ['a repeat sign-in counted as a new user', { day: { totalUniqueUsers: 3, todayLoginReturn: 2 } }],
+      ['a sign-in that resets the counters', { day: { totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0 } }],
+      ['a sign-in that adds two new users', { day: { totalUniqueUsers: 4, todayLogin: 2, todayLoginReturn: 2 } }],
+      ['a sign-in that raises the unique counters unevenly', { day: { todayLogin: 2 } }],
+    ] as const
+  ).map(
+    ([what, login]): Attack => ({
+      attack: what,
+      setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+      attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, ...login }),
+    }),
+  ),
+  // The day document on its own, without the entry's write to vouch for it.
+  ...(
+    [
+      ['a day write that counts two sign-ins', { totalLogins: 5 }],
+      ['a day write that raises one unique counter alone', { todayLogin: 2 }],
+      ['a day write that adds two new users', { totalUniqueUsers: 4, todayLogin: 2, todayLoginReturn: 2 }],
+      ['a day write that lowers a counter', { todayLoginReturn: 0, totalUniqueUsers: 1 }],
+      ['a day write that renames the day', { date: '2026-03-05' }],
+    ] as const
+  ).map(
+    ([what, day]): Attack => ({
+      attack: what,
+      setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+      attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, day, withoutEntry: true }),
+    }),
+  ),
+  {
+    attack: 'a first sign-in of the day that leaves the unique counters alone',
+    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR }),
+    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, day: { totalUniqueUsers: 2, todayLoginReturn: 1 } }),
+  },
+  {
+    attack: 'a first sign-in of the day counted under the other login type',
+    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR }),
+    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, loginType: 'first_time', day: { todayLogin: 1, todayLoginReturn: 2 } }),
+  },
+  {
+    attack: "a stats entry for somebody else's phone",
+    attempt: () => writeDailyLogin(stranger(), { uid: STRANGER_UID, phone: PHONE }),
+  },
+  {
+    attack: 'deleting the day statistics',
+    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR }),
+    attempt: () => deleteDoc(doc(owner(), 'daily_login_stats', DAY)),
+  },
+  {
+    attack: 'reading another phone’s stats entry',
+    setup: () => seed(env, { [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+    attempt: () => getDoc(doc(stranger(), 'daily_login_stats', DAY, 'users', PHONE)),
+  },
+
+  // Sessions.
+  {
+    attack: 'a session created for another uid',
+    attempt: () => setDoc(doc(as('newcomer-uid'), 'sessions', 'victim-uid'), { deviceId: STRANGER_DEVICE, createdAt: STAMP }),
+  },
+  {
+    attack: 'a session overwritten with another device',
+    attempt: () => setDoc(doc(owner(), 'sessions', OWNER_UID), { deviceId: STRANGER_DEVICE, createdAt: STAMP }),
+  },
+  { attack: 'a session deleted', attempt: () => deleteDoc(doc(owner(), 'sessions', OWNER_UID)) },
+  {
+    attack: 'a session with an empty device id',
+    attempt: () => setDoc(doc(as('newcomer-uid'), 'sessions', 'newcomer-uid'), { deviceId: '', createdAt: STAMP }),
+  },
+  {
+    attack: 'a session carrying an extra field',
+    attempt: () =>
+      setDoc(doc(as('newcomer-uid'), 'sessions', 'newcomer-uid'), { deviceId: STRANGER_DEVICE, createdAt: STAMP, phone: PHONE }),
+  },
+
+  // A change of phone number, and other ways to rewrite who a profile is.
+  {
+    attack: 'a phone move that carries the money to a new number',
+    setup: () => seedOwner(RICH),
+    attempt: () =>
+      setDoc(doc(owner(), 'users', OTHER_PHONE), { ...profileRecord(RICH), phone: OTHER_PHONE, updatedAt: LATER }, { merge: true }),
+  },
+  {
+    attack: 'a phone move of a profile without money',
+    attempt: () =>
+      setDoc(doc(owner(), 'users', OTHER_PHONE), { ...profileRecord(), phone: OTHER_PHONE, updatedAt: LATER }, { merge: true }),
+  },
+  {
+    attack: 'a phone move into a number that is already registered',
+    setup: () => seedAccount(env, {}, { uid: STRANGER_UID, device: STRANGER_DEVICE, phone: OTHER_PHONE }),
+    attempt: () => merge(owner(), `users/${OTHER_PHONE}`, { ...profileRecord(RICH), phone: OTHER_PHONE, updatedAt: LATER }),
+  },
+  { attack: 'the owner deletes the profile', attempt: () => deleteDoc(doc(owner(), 'users', PHONE)) },
+  {
+    attack: 'the owner rewrites the phone field',
+    attempt: () => merge(owner(), `users/${PHONE}`, { phone: OTHER_PHONE, updatedAt: LATER }),
+  },
+  {
+    attack: 'the owner hands the profile to another uid',
+    attempt: () => merge(owner(), `users/${PHONE}`, { uid: STRANGER_UID, updatedAt: LATER }),
+  },
+  {
+    attack: 'the owner binds the profile to a device that is not its own',
+    attempt: () => merge(owner(), `users/${PHONE}`, { deviceId: STRANGER_DEVICE, updatedAt: LATER }),
+  },
+  {
+    attack: 'the owner writes a task count that is not a whole number',
+    attempt: () => merge(owner(), `users/${PHONE}`, { taskCount: 2.5, updatedAt: LATER }),
+  },
+];
+
+interface Legitimate {
+  write: string;
+  setup?: () => Promise<void>;
+  act: () => Promise<unknown>;
+  /** What the cloud holds afterwards, read with the rules off. */
+  expect?: Array<[docPath: string, fields: Record<string, unknown>]>;
+}
+
+const NEW_UID = 'newcomer-uid-0000003';
+const NEW_DEVICE = '0c1d2e3f-4a5b-4c6d-8e7f-901a2b3c4d5e';
+const OWNER_UID_AFTER_SIGN_OUT = 'owner-uid-0000000009';
+
+/** The client's first sign-in on a new device with a new number, step by step. */
+async function firstSignIn(): Promise<void> {
+  const db = as(NEW_UID);
+  await setDoc(doc(db, 'sessions', NEW_UID), { deviceId: NEW_DEVICE, createdAt: STAMP });
+  const bound = await getDocs(query(collection(db, 'users'), where('deviceId', '==', NEW_DEVICE), limit(1)));
+  expect(bound.empty).toBe(true);
+  expect((await getDoc(doc(db, 'users', OTHER_PHONE))).exists()).toBe(false);
+  await setDoc(
+    doc(db, 'users', OTHER_PHONE),
+    profileRecord({ uid: NEW_UID, deviceId: NEW_DEVICE, phone: OTHER_PHONE, name: 'Ravi' }),
+    { merge: true },
+  );
+  await writeDailyLogin(db, { uid: NEW_UID, phone: OTHER_PHONE, loginType: 'first_time' });
+}
+
+/** A sign-in on the owner's device after a sign-out: a new uid, the same device. */
+async function reSignInOnSameDevice(): Promise<void> {
+  const db = as(OWNER_UID_AFTER_SIGN_OUT);
+  await setDoc(doc(db, 'sessions', OWNER_UID_AFTER_SIGN_OUT), { deviceId: OWNER_DEVICE, createdAt: LATER });
+  const bound = await getDocs(query(collection(db, 'users'), where('deviceId', '==', OWNER_DEVICE), limit(1)));
+  expect(bound.docs.map((snapshot) => snapshot.id)).toEqual([PHONE]);
+  expect((await getDoc(doc(db, 'users', PHONE))).data()?.walletBalance).toBe(1000);
+  await merge(db, `users/${PHONE}`, {
+    name: 'Asha',
+    deviceId: OWNER_DEVICE,
+    phone: PHONE,
+    uid: OWNER_UID_AFTER_SIGN_OUT,
+    updatedAt: LATER,
+    lastLoginAt: LATER,
+    lastLoginDate: DAY,
+  });
+  await writeDailyLogin(db, { uid: OWNER_UID_AFTER_SIGN_OUT });
+}
+
+const LEGITIMATE: Legitimate[] = [
+  {
+    write: 'first sign-in: session, profile with the first-time defaults, day statistics',
+    act: firstSignIn,
+    expect: [
+      [`users/${OTHER_PHONE}`, { uid: NEW_UID, walletBalance: 0, status: 'active' }],
+      [`daily_login_stats/${DAY}`, { totalLogins: 1, totalUniqueUsers: 1, todayLogin: 1, todayLoginReturn: 0 }],
+      [`daily_login_stats/${DAY}/users/${OTHER_PHONE}`, { loginCount: 1, loginType: 'first_time' }],
+    ],
+  },
+  {
+    write: 'a sign-in after a sign-out on the same device (new uid, same device)',
+    setup: () => seedOwner(RICH),
+    act: reSignInOnSameDevice,
+    expect: [
+      [`users/${PHONE}`, { uid: OWNER_UID_AFTER_SIGN_OUT, walletBalance: 1000 }],
+      [`daily_login_stats/${DAY}`, { totalLogins: 1, totalUniqueUsers: 1, todayLoginReturn: 1 }],
+    ],
+  },
+  {
+    write: 'the same phone signs in again that day',
+    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+    act: () => writeDailyLogin(owner(), { uid: OWNER_UID }),
+    expect: [
+      [`daily_login_stats/${DAY}`, { totalLogins: 4, totalUniqueUsers: 2, todayLogin: 1, todayLoginReturn: 1 }],
+      [`daily_login_stats/${DAY}/users/${PHONE}`, { loginCount: 2 }],
+    ],
+  },
+  {
+    write: "a returning user's first sign-in of a day already under way",
+    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR }),
+    act: () => writeDailyLogin(owner(), { uid: OWNER_UID }),
+    expect: [[`daily_login_stats/${DAY}`, { totalLogins: 4, totalUniqueUsers: 3, todayLogin: 1, todayLoginReturn: 2 }]],
+  },
+  {
+    write: 'a released profile is claimed by the next sign-in with its number',
+    setup: async () => {
+      await seedOwner(RICH, 'deviceId');
+      await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
+    },
+    act: async () => {
+      const db = stranger();
+      expect((await getDoc(doc(db, 'users', PHONE))).exists()).toBe(true);
+      await merge(db, `users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, phone: PHONE, updatedAt: LATER });
+    },
+    expect: [[`users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, walletBalance: 1000 }]],
+  },
+  {
+    write: 'reading a number nobody has registered',
+    act: async () => expect((await getDoc(doc(stranger(), 'users', OTHER_PHONE))).exists()).toBe(false),
+  },
+  {
+    write: 'a task reward with its entry',
+    act: () => movement('task_reward', 600)(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 600, totalEarned: 600, totalWithdrawn: 0 }]],
+  },
+  {
+    write: 'a reward of 0.125 on an empty wallet (rounded to 0.13)',
+    act: () => movement('task_reward', 0.125)(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 0.13, totalEarned: 0.13 }]],
+  },
+  {
+    write: 'a streak bonus with its entry',
+    setup: () => seedOwner(RICH),
+    act: () => movement('streak_bonus', 100)(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 1100, totalEarned: 1600, totalWithdrawn: 500 }]],
+  },
+  {
+    write: 'a withdrawal with its entry',
+    setup: () => seedOwner(RICH),
+    act: () => movement('withdrawal', -500)(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 500, totalEarned: 1500, totalWithdrawn: 1000 }]],
+  },
+  {
+    write: 'a withdrawal of the whole balance',
+    setup: () => seedOwner({ ...RICH, walletBalance: 750.35 }),
+    act: () => movement('withdrawal', -750.35)(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 0, totalWithdrawn: 1250.35 }]],
+  },
+  {
+    write: 'a reward on an older profile without totalWithdrawn (written as 0)',
+    setup: () => seedOwner({ walletBalance: 40, totalEarned: 40 }, 'totalWithdrawn'),
+    act: () => movement('task_reward', 105)(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 145, totalEarned: 145, totalWithdrawn: 0 }]],
+  },
+  {
+    write: 'a reward credited after a re-sign-in, by the device rather than the stored uid',
+    setup: async () => {
+      await seedOwner(RICH);
+      await seedSession(env, OWNER_UID_AFTER_SIGN_OUT, OWNER_DEVICE);
+    },
+    act: () => movement('task_reward', 150)(as(OWNER_UID_AFTER_SIGN_OUT)),
+    expect: [[`users/${PHONE}`, { walletBalance: 1150, totalEarned: 1650 }]],
+  },
+  {
+    write: 'profile edit (name)',
+    act: () => merge(owner(), `users/${PHONE}`, { name: 'Asha Kumari', phone: PHONE, updatedAt: LATER }),
+    expect: [[`users/${PHONE}`, { name: 'Asha Kumari' }]],
+  },
+  {
+    write: 'payout details saved',
+    act: () =>
+      merge(owner(), `users/${PHONE}`, { upi: 'asha@upi', bankName: 'SBI', accNo: '1234567890', ifsc: 'SBIN0001234', phone: PHONE, updatedAt: LATER }),
+    expect: [[`users/${PHONE}`, { upi: 'asha@upi', ifsc: 'SBIN0001234' }]],
+  },
+  {
+    write: 'identity submission (kycStatus "pending")',
+    act: () =>
+      merge(owner(), `users/${PHONE}`, {
+        kycFullName: 'Asha Kumari',
+        kycAadhaar: '123412341234',
+        kycPan: 'ABCDE1234F',
+        kycDob: '01/02/1995',
+        kycAddress: 'Pune, MH',
+        kycDocuments: { aadhaar: null, pan: 'pan.pdf', selfie: 'me.jpg' },
+        kycSubmittedAt: LATER,
+        kycStatus: 'pending',
+        updatedAt: LATER,
+      }),
+    expect: [[`users/${PHONE}`, { kycStatus: 'pending', kycPan: 'ABCDE1234F' }]],
+  },
+  {
+    write: 'identity resubmission while pending',
+    setup: () => seedOwner({ kycStatus: 'pending', kycSubmittedAt: STAMP, kycFullName: 'Asha' }),
+    act: () => merge(owner(), `users/${PHONE}`, { kycFullName: 'Asha K', kycSubmittedAt: LATER, kycStatus: 'pending', updatedAt: LATER }),
+    expect: [[`users/${PHONE}`, { kycSubmittedAt: LATER, kycStatus: 'pending' }]],
+  },
+  {
+    write: 'task count written',
+    act: () => merge(owner(), `users/${PHONE}`, { taskCount: 1, updatedAt: LATER }),
+    expect: [[`users/${PHONE}`, { taskCount: 1 }]],
+  },
+  {
+    write: 'missing wallet totals backfilled (balance 80, local rewards 120)',
+    setup: () => seedOwner(LEGACY_WALLET, ...LEGACY_DROPS),
+    act: () => merge(owner(), `users/${PHONE}`, { totalEarned: 120, totalWithdrawn: 0, updatedAt: LATER }),
+    expect: [[`users/${PHONE}`, { walletBalance: 80, totalEarned: 120, totalWithdrawn: 0 }]],
+  },
+  {
+    write: 'a missing totalEarned backfilled with the balance when no task is stored',
+    setup: () => seedOwner(LEGACY_WALLET, ...LEGACY_DROPS, 'taskCount'),
+    act: () => merge(owner(), `users/${PHONE}`, { totalEarned: 80, totalWithdrawn: 0, updatedAt: LATER }),
+    expect: [[`users/${PHONE}`, { totalEarned: 80 }]],
+  },
+  {
+    write: 'config seeding before sign-in',
+    act: async () => {
+      const db = anonymous();
+      await setDoc(doc(db, 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: STAMP });
+      await setDoc(doc(db, 'config', 'support'), { ...SUPPORT_DEFAULTS, createdAt: STAMP });
+      await setDoc(doc(db, 'config', 'payment_proof'), { ...PROOF_DEFAULTS, createdAt: STAMP });
+    },
+    expect: [
+      ['config/telegram', TELEGRAM_DEFAULTS],
+      ['config/support', SUPPORT_DEFAULTS],
+      ['config/payment_proof', PROOF_DEFAULTS],
+    ],
+  },
+  {
+    write: 'config backfill of missing fields',
+    setup: () => seed(env, { 'config/support': { pageTitle: 'Help' }, 'config/payment_proof': { url: 'https://old.example/', updatedAt: STAMP } }),
+    act: async () => {
+      await merge(owner(), 'config/support', { supportUrl: SUPPORT_DEFAULTS.supportUrl, adminPin: '4321', updatedAt: LATER });
+      await merge(owner(), 'config/payment_proof', { ...PROOF_DEFAULTS, updatedAt: LATER });
+    },
+    expect: [
+      ['config/support', { pageTitle: 'Help', supportUrl: SUPPORT_DEFAULTS.supportUrl, updatedAt: LATER }],
+      ['config/payment_proof', { url: 'https://old.example/', proofUrl: PROOF_DEFAULTS.proofUrl }],
+    ],
+  },
+  {
+    write: 'a Telegram support link replaced by the default address',
+    setup: () => seed(env, { 'config/support': { ...SUPPORT_DEFAULTS, supportUrl: 'https://T.me/kovalo_help' } }),
+    act: () => merge(anonymous(), 'config/support', { supportUrl: SUPPORT_DEFAULTS.supportUrl, updatedAt: LATER }),
+    expect: [['config/support', { supportUrl: SUPPORT_DEFAULTS.supportUrl }]],
+  },
+  {
+    write: 'config read before sign-in',
+    setup: () => seed(env, { 'config/how_to_work': { videoUrl: 'https://youtu.be/abc' } }),
+    act: async () => expect((await getDoc(doc(anonymous(), 'config', 'how_to_work'))).data()).toEqual({ videoUrl: 'https://youtu.be/abc' }),
+  },
+  {
+    write: 'the live listener on the own profile',
+    act: () =>
+      new Promise<void>((resolve, reject) => {
+        const stop = onSnapshot(
+          doc(owner(), 'users', PHONE),
+          (snapshot) => {
+            stop();
+            try {
+              expect(snapshot.data()?.phone).toBe(PHONE);
+              resolve();
+            } catch (error) {
+              reject(error);
+            }
+          },
+          reject,
+        );
+      }),
+  },
+  {
+    write: 'the device look-up (deviceId ==, limit 1)',
+    act: async () => {
+      const found = await getDocs(query(collection(owner(), 'users'), where('deviceId', '==', OWNER_DEVICE), limit(1)));
+      expect(found.docs.map((snapshot) => snapshot.id)).toEqual([PHONE]);
+    },
+  },
+  {
+    write: 'the uid look-up (uid ==, limit 1)',
+    act: async () => {
+      const found = await getDocs(query(collection(owner(), 'users'), where('uid', '==', OWNER_UID), limit(1)));
+      expect(found.docs.map((snapshot) => snapshot.id)).toEqual([PHONE]);
+    },
+  },
+  {
+    write: 'the owner reads its ledger',
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
+    act: async () => expect((await getDocs(collection(owner(), 'wallet_ledger', PHONE, 'transactions'))).size).toBe(1),
+  },
+];
+
+beforeAll(async () => {
+  env = await startRulesEnvironment();
+});
+
+afterAll(async () => {
+  console.log(`${refused.size} refused of ${ATTACKS.length} attacks`);
+  await env?.cleanup();
+});
+
+beforeEach(async () => {
+  await env.clearFirestore();
+});
+
+const refused = new Set<string>();
+
+describe('attacks are refused', () => {
+  test.each(ATTACKS)('$attack', async ({ attack, setup, attempt }) => {
+    await seedAccount(env);
+    await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
+    await setup?.();
+    await assertFails(attempt());
+    refused.add(attack);
+  });
+});
+
+describe('the app’s own writes go through', () => {
+  test.each(LEGITIMATE)('$write', async ({ setup, act, expect: expected = [] }) => {
+    await seedAccount(env);
+    await setup?.();
+    await assertSucceeds(act());
+    for (const [docPath, fields] of expected) {
+      expect(await peek(env, docPath)).toMatchObject(fields);
+    }
+  });
+});
+
+describe('device binding', () => {
+  test('a number bound to another device is refused at the profile read, after every earlier step of the sign-in went through', async () => {
+    await seedAccount(env);
+    const db = as(NEW_UID);
+    await assertSucceeds(setDoc(doc(db, 'sessions', NEW_UID), { deviceId: NEW_DEVICE, createdAt: STAMP }));
+    await assertSucceeds(getDoc(doc(db, 'sessions', NEW_UID)));
+    const bound = await assertSucceeds(getDocs(query(collection(db, 'users'), where('deviceId', '==', NEW_DEVICE), limit(1))));
+    expect(bound.empty).toBe(true);
+    const error = await assertFails(getDoc(doc(db, 'users', PHONE)));
+    expect(error.code).toBe('permission-denied');
+  });
+
+  test('once a released profile is claimed, its former holder is locked out', async () => {
+    await seedOwner({ deviceId: '' });
+    await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
+    await assertSucceeds(merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, updatedAt: LATER }));
+    await assertFails(getDoc(doc(owner(), 'users', PHONE)));
+    await assertFails(movement('task_reward', 100)(owner()));
+  });
+
+  test('a released profile may be claimed only for the caller’s own uid and device', async () => {
+    await seedOwner({ deviceId: '' });
+    await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
+    await assertFails(merge(stranger(), `users/${PHONE}`, { upi: 'thief@upi', updatedAt: LATER }));
+    await assertFails(merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, deviceId: 'made-up-device', updatedAt: LATER }));
+    await assertFails(merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, updatedAt: LATER }));
+    expect(await peek(env, `users/${PHONE}`)).toMatchObject({ uid: OWNER_UID, deviceId: '' });
+  });
+
+  test('a caller without a session cannot create a profile', async () => {
+    await assertFails(
+      setDoc(doc(as(NEW_UID), 'users', OTHER_PHONE), profileRecord({ uid: NEW_UID, deviceId: NEW_DEVICE, phone: OTHER_PHONE })),
+    );
+  });
+});

@@ -1,0 +1,231 @@
+// Fixtures for the security-rules tests: the documents a real account holds
+// and the writes the client makes, shaped exactly as the data layer makes them,
+// so that an attack differs from a legitimate call only in the one thing it
+// tries to get away with. Only tests import this file.
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import {
+  initializeTestEnvironment,
+  type RulesTestContext,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  collection,
+  doc,
+  getDoc,
+  runTransaction,
+  setDoc,
+  type Firestore,
+} from 'firebase/firestore';
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
+
+export const PHONE = '9876543210';
+export const OTHER_PHONE = '9123456780';
+export const OWNER_UID = 'owner-uid-0000000001';
+export const OWNER_DEVICE = '3f2b8c1e-5d4a-4f6b-9c7d-1a2b3c4d5e6f';
+export const STRANGER_UID = 'stranger-uid-00000002';
+export const STRANGER_DEVICE = '9e8d7c6b-5a49-4382-b1a0-f9e8d7c6b5a4';
+export const STAMP = '2026-03-01T08:15:30.123Z';
+export const DAY = '2026-03-01';
+
+/** Starts a rules test environment on the emulator the cloud globalSetup started. */
+export async function startRulesEnvironment(): Promise<RulesTestEnvironment> {
+  const projectId = process.env.VITE_FIREBASE_PROJECT_ID;
+  const hostAndPort = process.env.FIRESTORE_EMULATOR_HOST || process.env.VITE_FIRESTORE_EMULATOR_HOST;
+  if (!projectId || !hostAndPort) {
+    throw new Error('Emulator settings are missing: run these tests through the cloud project.');
+  }
+  const [host, port] = hostAndPort.split(':');
+  return initializeTestEnvironment({
+    projectId,
+    firestore: {
+      host,
+      port: Number(port),
+      rules: readFileSync(path.join(REPO_ROOT, 'firestore.rules'), 'utf8'),
+    },
+  });
+}
+
+export function firestoreOf(context: RulesTestContext): Firestore {
+  // The test context hands out the compat instance; the modular functions take it.
+  return context.firestore() as unknown as Firestore;
+}
+
+/** The profile a first sign-in writes, with any fields replaced. */
+export function profileRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    name: 'Asha',
+    deviceId: OWNER_DEVICE,
+    phone: PHONE,
+    uid: OWNER_UID,
+    updatedAt: STAMP,
+    lastLoginAt: STAMP,
+    lastLoginDate: DAY,
+    createdAt: STAMP,
+    firstLoginAt: STAMP,
+    taskCount: 0,
+    walletBalance: 0,
+    totalEarned: 0,
+    totalWithdrawn: 0,
+    blocked: false,
+    status: 'active',
+    deviceRegisteredAt: STAMP,
+    ...overrides,
+  };
+}
+
+/** Writes documents as an operator would (rules off). */
+export async function seed(env: RulesTestEnvironment, docs: Record<string, Record<string, unknown>>): Promise<void> {
+  await env.withSecurityRulesDisabled(async (context) => {
+    const db = firestoreOf(context);
+    for (const [docPath, data] of Object.entries(docs)) {
+      await setDoc(doc(db, docPath), data);
+    }
+  });
+}
+
+/** Reads a document as an operator would (rules off). */
+export async function peek(env: RulesTestEnvironment, docPath: string): Promise<Record<string, unknown> | undefined> {
+  let data: Record<string, unknown> | undefined;
+  await env.withSecurityRulesDisabled(async (context) => {
+    const snapshot = await getDoc(doc(firestoreOf(context), docPath));
+    data = snapshot.exists() ? snapshot.data() : undefined;
+  });
+  return data;
+}
+
+/** An account as it stands after its first sign-in: session and profile. */
+export async function seedAccount(
+  env: RulesTestEnvironment,
+  profile: Record<string, unknown> = {},
+  { uid = OWNER_UID, device = OWNER_DEVICE, phone = PHONE } = {},
+): Promise<void> {
+  await seed(env, {
+    [`sessions/${uid}`]: { deviceId: device, createdAt: STAMP },
+    [`users/${phone}`]: profileRecord({ uid, deviceId: device, phone, ...profile }),
+  });
+}
+
+/** A signed-in caller whose session (device record) is already in place. */
+export async function seedSession(env: RulesTestEnvironment, uid: string, device: string): Promise<void> {
+  await seed(env, { [`sessions/${uid}`]: { deviceId: device, createdAt: STAMP } });
+}
+
+export type MovementType = 'task_reward' | 'streak_bonus' | 'withdrawal';
+
+export interface MovementWrite {
+  type: MovementType;
+  /** Signed change as the entry records it (negative for a withdrawal). */
+  amount: number;
+  /** Profile fields the write sets; defaults to what the client computes. */
+  totals?: Record<string, unknown>;
+  /** Entry fields that replace the computed ones. */
+  entry?: Record<string, unknown>;
+  /** Leaves the ledger entry out of the write. */
+  withoutEntry?: boolean;
+  /** Points walletEntryId at this id instead of the new entry's. */
+  entryId?: string;
+}
+
+const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
+
+/**
+ * One wallet movement as the client writes it: in one transaction, read the
+ * profile, then merge the new totals plus walletEntryId into it and create the
+ * entry. Returns the promise of the transaction.
+ */
+export function writeMovement(db: Firestore, phone: string, movement: MovementWrite): Promise<void> {
+  const entryRef = doc(collection(db, 'wallet_ledger', phone, 'transactions'));
+  const profileRef = doc(db, 'users', phone);
+  return runTransaction(db, async (tx) => {
+    const stored = (await tx.get(profileRef)).data() ?? {};
+    const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+    const balance = asNumber(stored.walletBalance);
+    const earned = asNumber(stored.totalEarned);
+    const withdrawn = asNumber(stored.totalWithdrawn);
+    const magnitude = Math.abs(movement.amount);
+    const credit = movement.type !== 'withdrawal';
+    const computed = {
+      walletBalance: Math.max(0, round2(balance + (credit ? magnitude : -magnitude))),
+      totalEarned: credit ? round2(earned + magnitude) : earned,
+      totalWithdrawn: credit ? withdrawn : round2(withdrawn + magnitude),
+    };
+    const totals = { ...computed, ...movement.totals };
+    tx.set(
+      profileRef,
+      { ...totals, updatedAt: STAMP, walletEntryId: movement.entryId ?? entryRef.id },
+      { merge: true },
+    );
+    if (!movement.withoutEntry) {
+      tx.set(entryRef, {
+        type: movement.type,
+        amount: movement.amount,
+        balanceAfter: totals.walletBalance,
+        totalEarnedAfter: totals.totalEarned,
+        createdAt: STAMP,
+        source: credit ? (movement.type === 'task_reward' ? 'task_complete' : 'streak_claim') : 'withdraw',
+        ...movement.entry,
+      });
+    }
+  });
+}
+
+export interface DailyLoginWrite {
+  phone?: string;
+  uid: string;
+  loginType?: 'first_time' | 'returning';
+  /** Fields of the day document that replace the computed ones. */
+  day?: Record<string, unknown>;
+  /** Leaves the user entry out of the write. */
+  withoutEntry?: boolean;
+}
+
+/**
+ * One sign-in's statistics as the client records them: in one transaction,
+ * read the day and the phone's entry, then merge both.
+ */
+export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<void> {
+  const phone = login.phone ?? PHONE;
+  const loginType = login.loginType ?? 'returning';
+  const dayRef = doc(db, 'daily_login_stats', DAY);
+  const entryRef = doc(db, 'daily_login_stats', DAY, 'users', phone);
+  return runTransaction(db, async (tx) => {
+    const daySnap = await tx.get(dayRef);
+    const entrySnap = await tx.get(entryRef);
+    const stored = daySnap.data() ?? {};
+    const entry = entrySnap.data() ?? {};
+    const counter = (value: unknown) => (typeof value === 'number' ? value : 0);
+    const firstOfDay = !entrySnap.exists();
+    const day: Record<string, unknown> = {
+      date: DAY,
+      updatedAt: STAMP,
+      totalLogins: counter(stored.totalLogins) + 1,
+      totalUniqueUsers: counter(stored.totalUniqueUsers) + (firstOfDay ? 1 : 0),
+      todayLogin: counter(stored.todayLogin) + (firstOfDay && loginType === 'first_time' ? 1 : 0),
+      todayLoginReturn: counter(stored.todayLoginReturn) + (firstOfDay && loginType !== 'first_time' ? 1 : 0),
+      ...(daySnap.exists() ? {} : { createdAt: STAMP }),
+      ...login.day,
+    };
+    tx.set(dayRef, day, { merge: true });
+    if (!login.withoutEntry) {
+      tx.set(
+        entryRef,
+        {
+          uid: login.uid,
+          name: 'Asha',
+          phone,
+          deviceId: OWNER_DEVICE,
+          loginType,
+          firstLoginAt: typeof entry.firstLoginAt === 'string' ? entry.firstLoginAt : STAMP,
+          lastLoginAt: STAMP,
+          loginCount: counter(entry.loginCount) + 1,
+          date: DAY,
+          updatedAt: STAMP,
+        },
+        { merge: true },
+      );
+    }
+  });
+}
