@@ -1,5 +1,49 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useState } from 'react';
+import { motion } from 'motion/react';
+import { useNavigate } from 'react-router-dom';
+import { AppLogo } from '../../app/AppLogo';
+import { DEFAULT_USER_BLOCKED_MESSAGE } from '../../data';
+import { clearAccountData, getBlockMessage } from '../../store/localStore';
+import styles from './BlockedScreen.module.css';
 
 export function BlockedScreen() {
-  return <PlaceholderScreen name="BlockedScreen" />;
+  const navigate = useNavigate();
+  // Read once when drawn: "Back to Login" clears it while this screen fades out.
+  const [message] = useState(() => getBlockMessage() || DEFAULT_USER_BLOCKED_MESSAGE);
+
+  function backToLogin() {
+    clearAccountData();
+    navigate('/login', { replace: true });
+  }
+
+  return (
+    <motion.main
+      className={styles.screen}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+      exit={{ opacity: 0 }}
+      transition={{ duration: 0.3 }}
+    >
+      <motion.section
+        className={styles.card}
+        aria-labelledby="blocked-heading"
+        initial={{ opacity: 0, scale: 0.9, y: 12 }}
+        animate={{ opacity: 1, scale: 1, y: 0 }}
+        transition={{ duration: 0.4, ease: 'easeOut' }}
+      >
+        <AppLogo size={56} rounded={14} />
+        <span className={styles.sign} aria-hidden="true">
+          🚫
+        </span>
+        <h1 id="blocked-heading" className={styles.heading}>
+          Account Blocked
+        </h1>
+        <p className={styles.message}>{message}</p>
+        <button type="button" className={`btn-green ${styles.back}`} onClick={backToLogin}>
+          Back to Login
+        </button>
+      </motion.section>
+      <p className={styles.note}>Contact support if you believe this is a mistake.</p>
+    </motion.main>
+  );
 }

@@ -1,5 +1,90 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useEffect, useState } from 'react';
+import { motion } from 'motion/react';
+import { ArrowRight, Send } from 'lucide-react';
+import { useNavigate } from 'react-router-dom';
+import { DEFAULT_TELEGRAM_CONFIG, getTelegramConfig, type TelegramConfig } from '../../data';
+import { openExternal } from '../../platform/openExternal';
+import { KEY_ONBOARDING_COMPLETE, writeTextSafely } from '../../store/localStore';
+import { AuthLayout, LeavingScreen } from './AuthLayout';
+import { isOnboardingFinished } from './isOnboardingFinished';
+import { useEntryRedirect } from './useEntryRedirect';
+import styles from './Onboarding.module.css';
 
 export function OnboardingCommunity() {
-  return <PlaceholderScreen name="OnboardingCommunity" />;
+  const navigate = useNavigate();
+  const leavingTo = useEntryRedirect(() => (isOnboardingFinished() ? '/main' : null));
+  const [config, setConfig] = useState<TelegramConfig>(() => ({ ...DEFAULT_TELEGRAM_CONFIG }));
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let gone = false;
+    getTelegramConfig()
+      .then((loaded) => {
+        if (!gone) setConfig(loaded);
+      })
+      .catch(() => undefined)
+      .finally(() => {
+        if (!gone) setLoading(false);
+      });
+    return () => {
+      gone = true;
+    };
+  }, []);
+
+  function join() {
+    openExternal(config.channelUrl || DEFAULT_TELEGRAM_CONFIG.channelUrl);
+    writeTextSafely(KEY_ONBOARDING_COMPLETE, 'true');
+    navigate('/main');
+  }
+
+  if (leavingTo) return <LeavingScreen />;
+
+  return (
+    <AuthLayout
+      logoSize={100}
+      title="Join Community"
+      subtitle="Stay updated with daily proofs and get exclusive bonuses."
+    >
+      <p className={styles.pitch}>
+        Don&apos;t miss out! Join our official Telegram channel to see thousands of{' '}
+        <strong className={styles.proofs}>Withdrawal Proofs</strong> and get a{' '}
+        <span className={styles.badge}>{config.bonusLabel}</span> !
+      </p>
+
+      <motion.div
+        initial={{ opacity: 0, scale: 0.95 }}
+        animate={{ opacity: 1, scale: 1 }}
+        transition={{ duration: 0.4, delay: 0.4 }}
+      >
+        <div className={`${styles.channel} ${loading ? styles.channelLoading : ''}`} aria-busy={loading}>
+          <span className={styles.channelIcon} aria-hidden="true">
+            <Send size={20} />
+          </span>
+          <span className={styles.channelText}>
+            <strong className={styles.channelName}>{loading ? '…' : config.channelName}</strong>
+            <span className={styles.channelSubtitle}>{loading ? 'Loading…' : config.memberSubtitle}</span>
+          </span>
+          <span className={styles.pill}>{config.bonusLabel}</span>
+        </div>
+      </motion.div>
+
+      <motion.div
+        className={styles.actionSlot}
+        initial={{ opacity: 0, y: 20 }}
+        animate={{ opacity: 1, y: 0 }}
+        transition={{ duration: 0.4, delay: 0.6 }}
+      >
+        <motion.button
+          type="button"
+          className={`btn-blue ${styles.join} ${loading ? styles.joinWaiting : ''}`}
+          disabled={loading}
+          whileHover={loading ? undefined : { y: -2 }}
+          whileTap={loading ? undefined : { scale: 0.98 }}
+          onClick={join}
+        >
+          Join &amp; See Proofs <ArrowRight size={18} aria-hidden="true" />
+        </motion.button>
+      </motion.div>
+    </AuthLayout>
+  );
 }

@@ -1,5 +1,54 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { motion } from 'motion/react';
+import { ArrowRight } from 'lucide-react';
+import { useNavigate } from 'react-router-dom';
+import { AuthLayout, LeavingScreen } from './AuthLayout';
+import { isOnboardingFinished } from './isOnboardingFinished';
+import { ONBOARDING_STEPS } from './onboardingSteps';
+import { useEntryRedirect } from './useEntryRedirect';
+import styles from './Onboarding.module.css';
 
 export function OnboardingHowItWorks() {
-  return <PlaceholderScreen name="OnboardingHowItWorks" />;
+  const navigate = useNavigate();
+  const leavingTo = useEntryRedirect(() => (isOnboardingFinished() ? '/main' : null));
+  if (leavingTo) return <LeavingScreen />;
+
+  return (
+    <AuthLayout
+      logoSize={100}
+      title="How it works"
+      subtitle="Your path to daily earning is simple and secure. Follow these steps to get started."
+    >
+      <ol className={styles.steps}>
+        {ONBOARDING_STEPS.map(({ icon: Icon, title, description }, index) => (
+          <motion.li
+            key={title}
+            className={styles.step}
+            initial={{ opacity: 0, x: -20 }}
+            animate={{ opacity: 1, x: 0 }}
+            transition={{ duration: 0.4, delay: 0.3 + 0.1 * index }}
+          >
+            <span className={styles.stepIcon} aria-hidden="true">
+              <Icon size={24} />
+            </span>
+            <span className={styles.stepText}>
+              <strong className={styles.stepTitle}>{title}</strong>
+              <span className={styles.stepDescription}>{description}</span>
+            </span>
+          </motion.li>
+        ))}
+      </ol>
+
+      <motion.button
+        type="button"
+        className={`btn-green ${styles.action}`}
+        initial={{ opacity: 0, y: 20 }}
+        animate={{ opacity: 1, y: 0 }}
+        transition={{ duration: 0.4, delay: 0.8 }}
+        whileHover={{ y: -2 }}
+        onClick={() => navigate('/onboarding-3')}
+      >
+        Got it, Next <ArrowRight size={18} aria-hidden="true" />
+      </motion.button>
+    </AuthLayout>
+  );
 }

@@ -1,5 +1,164 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { getStartRoute } from '../../app/getStartRoute';
+import { getOrCreateDeviceId, syncDeviceBindingFromServer } from '../../data';
+import { KEY_NAME, KEY_PHONE, readText } from '../../store/localStore';
+import { AuthLayout, LeavingScreen } from './AuthLayout';
+import { SIGN_IN_FAILED_MESSAGE, runSignIn, type SignInOutcome } from './runSignIn';
+import { useEntryRedirect } from './useEntryRedirect';
+import styles from './SignInScreen.module.css';
+
+/** Pause between a successful sign-in and the next screen, while the button still spins. */
+export const SIGN_IN_DELAY_MS = 600;
+
+const PILLS = ['✅ Free to join', '💰 Daily payouts', '🔒 100% secure'];
 
 export function SignInScreen() {
-  return <PlaceholderScreen name="SignInScreen" />;
+  const navigate = useNavigate();
+  // A known user never sees this screen.
+  const leavingTo = useEntryRedirect(() => {
+    const route = getStartRoute();
+    return route === '/login' ? null : route;
+  });
+
+  const [name, setName] = useState(() => readText(KEY_NAME) ?? '');
+  const [phone, setPhone] = useState(() => readText(KEY_PHONE) ?? '');
+  const [busy, setBusy] = useState(false);
+  const [message, setMessage] = useState('');
+  const busyRef = useRef(false);
+  const goneRef = useRef(false);
+  const timerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const nameId = useId();
+  const phoneId = useId();
+
+  useEffect(() => {
+    goneRef.current = false;
+    // A binding kept in the cloud should reach the device before the user submits.
+    syncDeviceBindingFromServer(getOrCreateDeviceId()).catch(() => undefined);
+    return () => {
+      goneRef.current = true;
+      clearTimeout(timerRef.current);
+    };
+  }, []);
+
+  async function handleSubmit(event: FormEvent<HTMLFormElement>) {
+    event.preventDefault();
+    if (busyRef.current || name === '' || phone === '') return;
+    busyRef.current = true;
+    setMessage('');
+    setBusy(true);
+
+    let outcome: SignInOutcome;
+    try {
+      outcome = await runSignIn(name, phone);
+    } catch (error) {
+      // The sequence turns every expected failure into a message; this is the unexpected rest.
+      console.error('Sign in failed', error);
+      outcome = { ok: false, message: SIGN_IN_FAILED_MESSAGE };
+    }
+    if (!outcome.ok) {
+      busyRef.current = false;
+      setMessage(outcome.message);
+      setBusy(false);
+      return;
+    }
+    // Busy stays on until the screen goes away.
+    if (goneRef.current) return;
+    const replace = outcome.next === '/main';
+    timerRef.current = setTimeout(() => navigate(outcome.next, { replace }), SIGN_IN_DELAY_MS);
+  }
+
+  if (leavingTo) return <LeavingScreen />;
+
+  return (
+    <AuthLayout
+      logoSize={120}
+      title="Start Earning Today"
+      subtitle="Join thousands of users completing PDF tasks and getting paid daily."
+      headerExtra={
+        <ul className={styles.pills}>
+          {PILLS.map((pill) => (
+            <li key={pill} className={styles.pill}>
+              {pill}
+            </li>
+          ))}
+        </ul>
+      }
+    >
+      <h2 className={styles.heading}>Create Account</h2>
+      <p className={styles.lead}>Just fill in your details to get started</p>
+
+      {message !== '' && (
+        <div className={styles.error} role="alert">
+          {message}
+        </div>
+      )}
+
+      <form className={styles.form} onSubmit={(event) => void handleSubmit(event)}>
+        <div className={styles.group}>
+          <label className={styles.label} htmlFor={nameId}>
+            Full Name
+          </label>
+          <div className={styles.field}>
+            <span className={styles.icon} aria-hidden="true">
+              👤
+            </span>
+            <input
+              id={nameId}
+              className={styles.input}
+              type="text"
+              name="name"
+              autoComplete="name"
+              placeholder="e.g. Nilo Varta"
+              required
+              value={name}
+              onChange={(event) => {
+                setName(event.target.value);
+                setMessage('');
+              }}
+            />
+          </div>
+        </div>
+
+        <div className={styles.group}>
+          <label className={styles.label} htmlFor={phoneId}>
+            Mobile Number
+          </label>
+          <div className={styles.field}>
+            <span className={styles.icon} aria-hidden="true">
+              📱
+            </span>
+            <input
+              id={phoneId}
+              className={styles.input}
+              type="tel"
+              inputMode="tel"
+              name="phone"
+              autoComplete="tel"
+              placeholder="Enter 10-digit number"
+              required
+              value={phone}
+              onChange={(event) => {
+                setPhone(event.target.value);
+                setMessage('');
+              }}
+            />
+          </div>
+        </div>
+
+        <button type="submit" className={`btn-green ${styles.submit}`} disabled={busy} aria-busy={busy}>
+          {busy ? (
+            <>
+              <span className={styles.spinner} aria-hidden="true" />
+              Setting up your account...
+            </>
+          ) : (
+            "🚀 Get Started — It's Free"
+          )}
+        </button>
+      </form>
+
+      <p className={styles.terms}>By continuing, you agree to our Terms of Service &amp; Privacy Policy</p>
+    </AuthLayout>
+  );
 }

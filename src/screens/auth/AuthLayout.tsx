@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { motion } from 'motion/react';
+import { AppLogo } from '../../app/AppLogo';
+import styles from './AuthLayout.module.css';
+
+export interface AuthLayoutProps {
+  logoSize: number;
+  title: string;
+  subtitle: string;
+  /** Drawn under the subtitle inside the dark header block. */
+  headerExtra?: ReactNode;
+  /** The white card's content. */
+  children: ReactNode;
+}
+
+/**
+ * The look shared by sign-in and onboarding: a dark header with the logo and a
+ * heading, and a white card that overlaps it and scrolls on its own. The root
+ * is a motion element with an exit, so leaving the route fades it out before
+ * the next screen is created.
+ */
+export function AuthLayout({ logoSize, title, subtitle, headerExtra, children }: AuthLayoutProps) {
+  return (
+    <motion.main
+      className={styles.screen}
+      initial={{ opacity: 0 }}
+      animate={{ opacity: 1 }}
+      exit={{ opacity: 0 }}
+      transition={{ duration: 0.3 }}
+    >
+      <motion.header
+        className={styles.hero}
+        initial={{ opacity: 0, y: 20 }}
+        animate={{ opacity: 1, y: 0 }}
+        transition={{ duration: 0.5, delay: 0.1 }}
+      >
+        <span className={`${styles.circle} ${styles.circleTop}`} aria-hidden="true" />
+        <span className={`${styles.circle} ${styles.circleBottom}`} aria-hidden="true" />
+        <AppLogo size={logoSize} rounded={20} className={styles.logo} />
+        <h1 className={styles.title}>{title}</h1>
+        <p className={styles.subtitle}>{subtitle}</p>
+        {headerExtra}
+      </motion.header>
+      <motion.section
+        className={styles.card}
+        initial={{ opacity: 0, y: 30 }}
+        animate={{ opacity: 1, y: 0 }}
+        transition={{ duration: 0.5, delay: 0.2 }}
+      >
+        {children}
+      </motion.section>
+    </motion.main>
+  );
+}
+
+/**
+ * What a screen draws while it replaces itself on entry: an empty root that
+ * leaves at once, so the next screen is not held back by an exit nobody saw.
+ */
+export function LeavingScreen() {
+  return <motion.main className={styles.screen} exit={{ opacity: 0 }} transition={{ duration: 0 }} />;
+}

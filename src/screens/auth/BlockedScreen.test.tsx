@@ -1,0 +1,47 @@
+import { describe, expect, test } from 'vitest';
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { DEFAULT_USER_BLOCKED_MESSAGE } from '../../data';
+import { renderAuthRoute, seedStore, storeSnapshot } from './testing/renderAuthRoute';
+
+describe('BlockedScreen', () => {
+  test.each([
+    { stored: 'Chargeback on three payouts', shown: 'Chargeback on three payouts' },
+    { stored: null, shown: DEFAULT_USER_BLOCKED_MESSAGE },
+  ])('shows the stored block message, or the default one ($stored)', ({ stored, shown }) => {
+    if (stored) seedStore({ bv_block_message: stored });
+    renderAuthRoute('/blocked');
+    expect(screen.getByRole('heading', { name: 'Account Blocked' })).toBeTruthy();
+    expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  test('"Back to Login" clears the account, keeps the binding and what survives, and replaces the route', async () => {
+    const survivors = {
+      bv_device_id: 'dev-1',
+      bv_device_phone: '9876543210',
+      bv_total_earned: '450',
+      bv_ref_code: 'KOV123',
+      bv_lang_code: 'hi',
+    };
+    seedStore({
+      ...survivors,
+      bv_name: 'Asha',
+      bv_phone: '9876543210',
+      bv_userId: 'uid-1',
+      bv_onboarding_complete: 'true',
+      bv_balance: '120',
+      bv_completed: '[]',
+      bv_upi: 'asha@upi',
+      bv_block_message: 'Chargeback on three payouts',
+    });
+    const user = userEvent.setup();
+    const { where } = renderAuthRoute('/blocked');
+
+    await user.click(screen.getByRole('button', { name: 'Back to Login' }));
+    await act(async () => undefined);
+    expect(storeSnapshot()).toEqual(survivors);
+    expect(where()).toEqual({ path: '/login', action: 'REPLACE' });
+    // With no account left, the sign-in screen stays.
+    expect(screen.getByRole('heading', { name: 'Create Account' })).toBeTruthy();
+  });
+});

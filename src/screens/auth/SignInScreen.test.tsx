@@ -1,0 +1,449 @@
+import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import * as data from '../../data';
+import { DEVICE_CHECK_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './runSignIn';
+import { renderAuthRoute, seedStore, storeSnapshot } from './testing/renderAuthRoute';
+
+// The cloud answers are staged through our own data module; its local
+// operations (device id, the local binding rule, constants) stay real.
+const cloud = vi.hoisted(() => ({
+  configured: true,
+  realDeviceCheck: undefined as undefined | ((deviceId: string, phone: string) => Promise<unknown>),
+}));
+vi.mock('../../data', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../../data')>();
+  cloud.realDeviceCheck = real.checkDeviceAllowsPhone;
+  return {
+    ...real,
+    get isFirebaseConfigured() {
+      return cloud.configured;
+    },
+    checkDeviceAllowsPhone: vi.fn(),
+    checkUserAccountStatus: vi.fn(),
+    ensureAnonymousUser: vi.fn(),
+    saveUserProfile: vi.fn(),
+    syncDeviceBindingFromServer: vi.fn(),
+  };
+});
+
+const cloudCalls = {
+  checkDeviceAllowsPhone: data.checkDeviceAllowsPhone as Mock,
+  checkUserAccountStatus: data.checkUserAccountStatus as Mock,
+  ensureAnonymousUser: data.ensureAnonymousUser as Mock,
+  saveUserProfile: data.saveUserProfile as Mock,
+  syncDeviceBindingFromServer: data.syncDeviceBindingFromServer as Mock,
+};
+type CallName = keyof typeof cloudCalls;
+
+/** The data calls made since the last clear, in the order they happened. */
+function callSequence(): CallName[] {
+  return (Object.entries(cloudCalls) as [CallName, Mock][])
+    .flatMap(([name, fn]) => fn.mock.invocationCallOrder.map((order) => ({ name, order })))
+    .sort((a, b) => a.order - b.order)
+    .map(({ name }) => name);
+}
+
+function clearCalls() {
+  for (const fn of Object.values(cloudCalls)) fn.mockClear();
+}
+
+/** Lets the awaited data calls of the submit sequence run to their end. */
+async function settle() {
+  for (let i = 0; i < 10; i += 1) {
+    await act(async () => {
+      await Promise.resolve();
+    });
+  }
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+const allowed = { allowed: true, message: '' };
+
+const isDisabled = (element: HTMLElement) => (element as HTMLButtonElement).disabled;
+const valueOf = (element: HTMLElement) => (element as HTMLInputElement).value;
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  cloud.configured = true;
+  cloudCalls.checkDeviceAllowsPhone.mockImplementation(cloud.realDeviceCheck!);
+  cloudCalls.checkUserAccountStatus.mockResolvedValue(allowed);
+  cloudCalls.ensureAnonymousUser.mockResolvedValue({ uid: 'uid-new' });
+  cloudCalls.saveUserProfile.mockImplementation(async (_uid: string, record: { phone: string }) => ({
+    id: record.phone,
+    path: `users/${record.phone}`,
+  }));
+  cloudCalls.syncDeviceBindingFromServer.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  for (const fn of Object.values(cloudCalls)) fn.mockReset();
+});
+
+// Plain events: Testing Library's user-event waits on timers of its own, which
+// the fake clock would hold forever.
+const user = {
+  type: (label: string, value: string) => {
+    const field = screen.getByLabelText(label) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: field.value + value } });
+  },
+  replace: (label: string, value: string) => fireEvent.change(screen.getByLabelText(label), { target: { value } }),
+  submit: () => fireEvent.click(screen.getByRole('button', { name: /Get Started/ })),
+};
+
+function setup(path = '/login') {
+  return renderAuthRoute(path);
+}
+
+const CHECKS: CallName[] = ['checkDeviceAllowsPhone', 'checkUserAccountStatus'];
+const FULL: CallName[] = [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile', 'checkUserAccountStatus'];
+const DEVICE_ID = { bv_device_id: expect.any(String) };
+
+const deviceConflict = Object.assign(new Error('DEVICE_ALREADY_REGISTERED'), { code: 'DEVICE_ALREADY_REGISTERED' });
+const phoneElsewhere = Object.assign(new Error(data.PHONE_REGISTERED_ELSEWHERE_MESSAGE), {
+  code: 'PHONE_REGISTERED_ELSEWHERE',
+});
+
+interface Situation {
+  situation: string;
+  cloud?: boolean;
+  seed?: Record<string, string>;
+  name?: string;
+  phone?: string;
+  /** The identity the typed phone gives, when it is not the default number. */
+  digits?: string;
+  arrange?: () => void;
+  message: string | null;
+  logged?: string;
+  store: Record<string, unknown>;
+  calls: CallName[];
+  to: { path: string; action: 'POP' | 'PUSH' | 'REPLACE' };
+}
+
+const STAY = { path: '/login', action: 'POP' } as const;
+
+const situations: Situation[] = [
+  {
+    situation: 'an empty name',
+    name: '',
+    phone: '9876543210',
+    message: null,
+    store: DEVICE_ID,
+    calls: [],
+    to: STAY,
+  },
+  {
+    situation: 'a phone of letters only',
+    phone: 'call me',
+    message: 'Please enter a valid mobile number.',
+    store: DEVICE_ID,
+    calls: ['checkDeviceAllowsPhone'],
+    to: STAY,
+  },
+  {
+    situation: 'a device bound here to another phone',
+    seed: { bv_device_phone: '9000000001' },
+    message: data.DEVICE_ALREADY_REGISTERED_MESSAGE,
+    store: { ...DEVICE_ID, bv_device_phone: '9000000001' },
+    calls: [],
+    to: STAY,
+  },
+  {
+    situation: 'a device the cloud binds to another phone',
+    arrange: () => cloudCalls.checkDeviceAllowsPhone.mockResolvedValueOnce({ allowed: false }),
+    message: data.DEVICE_ALREADY_REGISTERED_MESSAGE,
+    store: DEVICE_ID,
+    calls: ['checkDeviceAllowsPhone'],
+    to: STAY,
+  },
+  {
+    situation: 'a blocked account',
+    arrange: () =>
+      cloudCalls.checkUserAccountStatus.mockResolvedValueOnce({ allowed: false, message: 'Payout fraud under review', profile: {} }),
+    message: 'Payout fraud under review',
+    store: { ...DEVICE_ID, bv_block_message: 'Payout fraud under review' },
+    calls: CHECKS,
+    to: STAY,
+  },
+  {
+    situation: 'a failing account check',
+    arrange: () => cloudCalls.checkUserAccountStatus.mockRejectedValueOnce(new Error('offline')),
+    message: DEVICE_CHECK_FAILED_MESSAGE,
+    logged: 'Device check failed',
+    store: DEVICE_ID,
+    calls: CHECKS,
+    to: STAY,
+  },
+  {
+    situation: 'a failing cloud sign-in',
+    arrange: () => cloudCalls.ensureAnonymousUser.mockRejectedValueOnce(new Error('auth/network-request-failed')),
+    message: SIGN_IN_FAILED_MESSAGE,
+    logged: 'Firebase login failed',
+    store: DEVICE_ID,
+    calls: [...CHECKS, 'ensureAnonymousUser'],
+    to: STAY,
+  },
+  {
+    situation: 'a failing profile save',
+    arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(new Error('unavailable')),
+    message: SIGN_IN_FAILED_MESSAGE,
+    logged: 'Firebase login failed',
+    store: DEVICE_ID,
+    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile'],
+    to: STAY,
+  },
+  {
+    situation: 'a profile save that finds this device on another number',
+    arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(deviceConflict),
+    message: data.DEVICE_ALREADY_REGISTERED_MESSAGE,
+    store: DEVICE_ID,
+    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile', 'syncDeviceBindingFromServer'],
+    to: STAY,
+  },
+  {
+    situation: 'a device conflict named only in the message',
+    arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(new Error('DEVICE_ALREADY_REGISTERED')),
+    message: data.DEVICE_ALREADY_REGISTERED_MESSAGE,
+    store: DEVICE_ID,
+    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile', 'syncDeviceBindingFromServer'],
+    to: STAY,
+  },
+  {
+    situation: 'a number registered on another device',
+    arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(phoneElsewhere),
+    message: data.PHONE_REGISTERED_ELSEWHERE_MESSAGE,
+    store: DEVICE_ID,
+    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile'],
+    to: STAY,
+  },
+  {
+    situation: 'an account blocked by the time the profile is saved',
+    arrange: () =>
+      cloudCalls.checkUserAccountStatus
+        .mockResolvedValueOnce(allowed)
+        .mockResolvedValueOnce({ allowed: false, message: 'Blocked by an operator', profile: {} }),
+    message: 'Blocked by an operator',
+    store: { ...DEVICE_ID, bv_block_message: 'Blocked by an operator' },
+    calls: FULL,
+    to: STAY,
+  },
+  {
+    situation: 'a first sign-in with a formatted number',
+    name: 'Asha Rao ',
+    phone: '+91 98765-43210',
+    digits: '919876543210',
+    message: null,
+    store: {
+      ...DEVICE_ID,
+      bv_name: 'Asha Rao ',
+      bv_phone: '919876543210',
+      bv_userId: 'uid-new',
+      bv_onboarding_complete: 'false',
+    },
+    calls: FULL,
+    to: { path: '/onboarding-1', action: 'PUSH' },
+  },
+  {
+    situation: 'a name of only spaces',
+    name: '   ',
+    message: null,
+    store: { ...DEVICE_ID, bv_name: '   ', bv_phone: '9876543210', bv_userId: 'uid-new', bv_onboarding_complete: 'false' },
+    calls: FULL,
+    to: { path: '/onboarding-1', action: 'PUSH' },
+  },
+  {
+    situation: 'onboarding already finished on this device',
+    seed: { bv_onboarding_complete: 'true', bv_phone: '9876543210', bv_total_earned: '320' },
+    phone: '',
+    message: null,
+    store: {
+      ...DEVICE_ID,
+      bv_name: 'Asha',
+      bv_phone: '9876543210',
+      bv_userId: 'uid-new',
+      bv_onboarding_complete: 'true',
+      bv_total_earned: '320',
+    },
+    calls: FULL,
+    to: { path: '/main', action: 'REPLACE' },
+  },
+  {
+    situation: 'a cloud that gives no user',
+    seed: { bv_userId: 'uid-old' },
+    arrange: () => cloudCalls.ensureAnonymousUser.mockResolvedValueOnce(undefined),
+    message: null,
+    store: { ...DEVICE_ID, bv_name: 'Asha', bv_phone: '9876543210', bv_userId: 'uid-old', bv_onboarding_complete: 'false' },
+    calls: [...CHECKS, 'ensureAnonymousUser'],
+    to: { path: '/onboarding-1', action: 'PUSH' },
+  },
+  {
+    situation: 'no cloud configured',
+    cloud: false,
+    message: null,
+    store: {
+      ...DEVICE_ID,
+      bv_device_phone: '9876543210',
+      bv_name: 'Asha',
+      bv_phone: '9876543210',
+      bv_onboarding_complete: 'false',
+    },
+    calls: CHECKS,
+    to: { path: '/onboarding-1', action: 'PUSH' },
+  },
+];
+
+describe('SignInScreen submit sequence', () => {
+  test.each(situations)('$situation', async (row) => {
+    cloud.configured = row.cloud ?? true;
+    if (row.seed) seedStore(row.seed);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { where } = setup();
+    clearCalls();
+    row.arrange?.();
+
+    const name = row.name ?? 'Asha';
+    const phone = row.phone ?? '9876543210';
+    if (name) user.type('Full Name', name);
+    if (phone) user.type('Mobile Number', phone);
+    user.submit();
+    await settle();
+
+    if (row.message === null) expect(screen.queryByRole('alert')).toBeNull();
+    else expect(screen.getByRole('alert').textContent).toBe(row.message);
+    expect(storeSnapshot()).toEqual(row.store);
+    expect(callSequence()).toEqual(row.calls);
+    if (row.logged) expect(errors).toHaveBeenCalledWith(row.logged, expect.any(Error));
+    else expect(errors).not.toHaveBeenCalled();
+
+    // The profile is saved under the new uid with the name as typed, the digits and this device.
+    for (const [uid, record] of cloudCalls.saveUserProfile.mock.calls) {
+      expect(uid).toBe('uid-new');
+      expect(record).toEqual({ name, phone: row.digits ?? '9876543210', deviceId: localStorage.getItem('bv_device_id') });
+    }
+
+    const button = screen.getByRole('button', { name: /Get Started|Setting up/ });
+    if (row.to === STAY) {
+      // Refused or failed: the user can try again at once, fields untouched.
+      expect(isDisabled(button)).toBe(false);
+      expect(valueOf(screen.getByLabelText('Mobile Number'))).toBe(localStorage.getItem('bv_phone') ?? phone);
+      await act(() => vi.advanceTimersByTimeAsync(5000));
+      expect(where()).toEqual(STAY);
+      return;
+    }
+    expect(isDisabled(button)).toBe(true);
+    await act(() => vi.advanceTimersByTimeAsync(599));
+    expect(where().path).toBe('/login');
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(where()).toEqual(row.to);
+  });
+});
+
+describe('SignInScreen around the sequence', () => {
+  test('while the cloud answers slowly the button spins and a second press starts nothing', async () => {
+    const pending = deferred<{ uid: string }>();
+    cloudCalls.ensureAnonymousUser.mockReturnValueOnce(pending.promise);
+    const { where } = setup();
+    user.type('Full Name', 'Asha');
+    user.type('Mobile Number', '9876543210');
+    user.submit();
+    await settle();
+
+    const button = screen.getByRole('button', { name: 'Setting up your account...' });
+    expect(isDisabled(button)).toBe(true);
+    fireEvent.click(button);
+    // Enter in a field submits the form even past the disabled button's look.
+    fireEvent.submit(button.closest('form')!);
+    expect(cloudCalls.ensureAnonymousUser).toHaveBeenCalledTimes(1);
+    expect(storeSnapshot()).toEqual(DEVICE_ID);
+
+    pending.resolve({ uid: 'uid-slow' });
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(where()).toEqual({ path: '/onboarding-1', action: 'PUSH' });
+    expect(localStorage.getItem('bv_userId')).toBe('uid-slow');
+  });
+
+  test('after a refusal, typing clears the message and a corrected number signs in', async () => {
+    seedStore({ bv_device_phone: '9876543210' });
+    const { where } = setup();
+    user.type('Full Name', 'Asha');
+    user.type('Mobile Number', '9876543211');
+    user.submit();
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe(data.DEVICE_ALREADY_REGISTERED_MESSAGE);
+
+    user.replace('Mobile Number', '9876543210');
+    expect(screen.queryByRole('alert')).toBeNull();
+    user.submit();
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(where()).toEqual({ path: '/onboarding-1', action: 'PUSH' });
+    expect(localStorage.getItem('bv_phone')).toBe('9876543210');
+  });
+
+  test.each([
+    { leaving: 'while the cloud is still answering', whilePending: true },
+    { leaving: 'during the 600 ms pause', whilePending: false },
+  ])('a screen left $leaving navigates nowhere afterwards', async ({ whilePending }) => {
+    const pending = deferred<{ uid: string }>();
+    if (whilePending) cloudCalls.ensureAnonymousUser.mockReturnValueOnce(pending.promise);
+    const { router, unmount } = setup();
+    user.type('Full Name', 'Asha');
+    user.type('Mobile Number', '9876543210');
+    user.submit();
+    await settle();
+    const navigate = vi.spyOn(router, 'navigate');
+    unmount();
+    pending.resolve({ uid: 'uid-late' });
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  test('the fields are labelled and the phone field asks for the phone keyboard', () => {
+    setup();
+    expect(screen.getByLabelText('Full Name').getAttribute('placeholder')).toBe('e.g. Nilo Varta');
+    const phone = screen.getByLabelText('Mobile Number');
+    expect(phone.getAttribute('type')).toBe('tel');
+    expect(phone.getAttribute('inputmode')).toBe('tel');
+    expect(phone.getAttribute('autocomplete')).toBe('tel');
+    expect((phone as HTMLInputElement).required).toBe(true);
+  });
+});
+
+describe('SignInScreen on entry', () => {
+  test.each<{ stored: Record<string, string>; to: string }>([
+    { stored: { bv_name: 'Asha', bv_phone: '9876543210' }, to: '/main' },
+    { stored: { bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'false' }, to: '/onboarding-1' },
+  ])('a known user is sent on to $to in place of the sign-in screen', ({ stored, to }) => {
+    seedStore(stored);
+    const { where } = setup();
+    expect(where()).toEqual({ path: to, action: 'REPLACE' });
+  });
+
+  test('a name of spaces counts as unknown: the form shows both stored values', () => {
+    seedStore({ bv_name: '  ', bv_phone: '9876543210' });
+    const { where } = setup();
+    expect(where()).toEqual(STAY);
+    expect(valueOf(screen.getByLabelText('Full Name'))).toBe('  ');
+    expect(valueOf(screen.getByLabelText('Mobile Number'))).toBe('9876543210');
+  });
+
+  test('the binding kept in the cloud is refreshed for this device, and its failure is ignored', async () => {
+    cloudCalls.syncDeviceBindingFromServer.mockRejectedValueOnce(new Error('offline'));
+    setup();
+    await settle();
+    const deviceId = localStorage.getItem('bv_device_id');
+    expect(deviceId).toBeTruthy();
+    expect(cloudCalls.syncDeviceBindingFromServer).toHaveBeenCalledWith(deviceId);
+    expect(isDisabled(screen.getByRole('button', { name: /Get Started/ }))).toBe(false);
+  });
+});

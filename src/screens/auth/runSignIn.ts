@@ -1,0 +1,107 @@
+import {
+  DEVICE_ALREADY_REGISTERED_CODE,
+  DEVICE_ALREADY_REGISTERED_MESSAGE,
+  PHONE_REGISTERED_ELSEWHERE_CODE,
+  PHONE_REGISTERED_ELSEWHERE_MESSAGE,
+  checkDeviceAllowsPhone,
+  checkUserAccountStatus,
+  ensureAnonymousUser,
+  getOrCreateDeviceId,
+  isDeviceBoundToOtherPhone,
+  isFirebaseConfigured,
+  saveUserProfile,
+  syncDeviceBindingFromServer,
+} from '../../data';
+import { phoneDigits } from '../../lib/phone';
+import {
+  KEY_DEVICE_PHONE,
+  KEY_NAME,
+  KEY_ONBOARDING_COMPLETE,
+  KEY_PHONE,
+  KEY_USER_ID,
+  readText,
+  setBlockMessage,
+  writeTextSafely,
+} from '../../store/localStore';
+
+export const DEVICE_CHECK_FAILED_MESSAGE = 'Could not verify this device. Please try again.';
+export const SIGN_IN_FAILED_MESSAGE = 'Sign in failed. Please try again.';
+
+export type SignInOutcome =
+  | { ok: false; message: string }
+  | { ok: true; next: '/main' | '/onboarding-1' };
+
+/** True when the error carries the code, as its `code` or as its whole message. */
+function hasErrorCode(error: unknown, code: string): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  const { code: own, message } = error as { code?: unknown; message?: unknown };
+  return own === code || message === code;
+}
+
+/**
+ * Checks the device and the account, signs in to the cloud when there is one,
+ * and only then records the user on the device. Every refusal or failure comes
+ * back as the message to show; the only things written before all tests pass
+ * are a block message and the binding the data layer refreshes itself.
+ */
+export async function runSignIn(name: string, phone: string): Promise<SignInOutcome> {
+  const digits = phoneDigits(phone);
+  const deviceId = getOrCreateDeviceId();
+
+  // The local binding refuses another number without asking the cloud.
+  if (isDeviceBoundToOtherPhone(digits)) return { ok: false, message: DEVICE_ALREADY_REGISTERED_MESSAGE };
+
+  try {
+    const device = await checkDeviceAllowsPhone(deviceId, digits);
+    if (!device.allowed) return { ok: false, message: device.message || DEVICE_ALREADY_REGISTERED_MESSAGE };
+    const status = await checkUserAccountStatus(digits);
+    if (!status.allowed) {
+      setBlockMessage(status.message);
+      return { ok: false, message: status.message };
+    }
+  } catch (error) {
+    console.error('Device check failed', error);
+    return { ok: false, message: DEVICE_CHECK_FAILED_MESSAGE };
+  }
+
+  const onboardingFinished = readText(KEY_ONBOARDING_COMPLETE) === 'true';
+
+  if (isFirebaseConfigured) {
+    try {
+      const user = await ensureAnonymousUser();
+      // Without a uid nothing is written to the cloud; the stored uid stays as it is.
+      if (user?.uid) {
+        await saveUserProfile(user.uid, { name, phone: digits, deviceId });
+        const status = await checkUserAccountStatus(digits);
+        if (!status.allowed) {
+          setBlockMessage(status.message);
+          return { ok: false, message: status.message };
+        }
+        writeTextSafely(KEY_USER_ID, user.uid);
+      }
+    } catch (error) {
+      if (hasErrorCode(error, DEVICE_ALREADY_REGISTERED_CODE)) {
+        // Bring the cloud's binding home, so the next attempt is refused on the device.
+        try {
+          await syncDeviceBindingFromServer(deviceId);
+        } catch {
+          // The message below is what matters; the next attempt asks the cloud again.
+        }
+        return { ok: false, message: DEVICE_ALREADY_REGISTERED_MESSAGE };
+      }
+      if (hasErrorCode(error, PHONE_REGISTERED_ELSEWHERE_CODE)) {
+        return { ok: false, message: PHONE_REGISTERED_ELSEWHERE_MESSAGE };
+      }
+      console.error('Firebase login failed', error);
+      return { ok: false, message: SIGN_IN_FAILED_MESSAGE };
+    }
+  } else {
+    // Without a cloud the device binds itself to its first number.
+    writeTextSafely(KEY_DEVICE_PHONE, digits);
+  }
+
+  writeTextSafely(KEY_NAME, name);
+  writeTextSafely(KEY_PHONE, digits);
+  if (!onboardingFinished) writeTextSafely(KEY_ONBOARDING_COMPLETE, 'false');
+  return { ok: true, next: onboardingFinished ? '/main' : '/onboarding-1' };
+}
