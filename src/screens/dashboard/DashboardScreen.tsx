@@ -15,6 +15,7 @@ import {
   streakLength,
   thisWeekEarnings,
   weekBarPercent,
+  weeklyShare,
 } from './dashboardFigures';
 import { buildPaymentProofAddress, isUsableProofUrl } from './paymentProofAddress';
 import styles from './DashboardScreen.module.css';
@@ -145,7 +146,7 @@ export function DashboardScreen({
             aria-label={t('this_week')}
             aria-valuemin={0}
             aria-valuemax={100}
-            aria-valuenow={Math.round(weekBarPercent(weekEarnings))}
+            aria-valuenow={Math.round(weeklyShare(weekEarnings))}
           >
             <div className="progress-bar-fill" data-testid="dashboard-week-bar" style={{ width: `${weekBarPercent(weekEarnings)}%` }} />
           </div>

@@ -15,7 +15,10 @@ import {
 // (America/Los_Angeles). Moments built from local parts at noon have the same
 // UTC date as their local date in both zones, so most cases mean the same
 // everywhere; the date-line cases pin UTC instants and say what each zone sees.
-const ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
+// A zone is told by its offsets (ICU may call Kolkata "Asia/Calcutta").
+const offsetAt = (instant: string) => new Date(instant).getTimezoneOffset();
+const IN_KOLKATA = offsetAt('2026-03-08T19:00:00Z') === -330;
+const IN_LOS_ANGELES = offsetAt('2026-03-09T04:00:00Z') === 420 && offsetAt('2026-01-15T12:00:00Z') === 480;
 
 /** A local moment; noon unless told. */
 function local(year: number, month: number, day: number, hours = 12, minutes = 0): Date {
@@ -148,7 +151,7 @@ describe('thisWeekEarnings', () => {
   });
 
   // The same instants as above, seen from each zone.
-  describe.runIf(ZONE === 'Asia/Kolkata')('just after local midnight in Kolkata', () => {
+  describe.runIf(IN_KOLKATA)('just after local midnight in Kolkata', () => {
     test('a task claimed at 00:30 on Monday is dated Sunday in UTC and belongs to last week', () => {
       const now = new Date('2026-03-08T19:00:00Z');
       expect(now.getDay()).toBe(1);
@@ -158,7 +161,7 @@ describe('thisWeekEarnings', () => {
     });
   });
 
-  describe.runIf(ZONE === 'America/Los_Angeles')('west of UTC in Los Angeles', () => {
+  describe.runIf(IN_LOS_ANGELES)('west of UTC in Los Angeles', () => {
     test('on Sunday evening a task just claimed is dated Monday in UTC and still counts', () => {
       const now = new Date('2026-03-09T04:00:00Z');
       expect(now.getDay()).toBe(0);
