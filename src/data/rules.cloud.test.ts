@@ -664,12 +664,14 @@ const LEGITIMATE: Legitimate[] = [
       ['config/payment_proof', { url: 'https://old.example/', proofUrl: PROOF_DEFAULTS.proofUrl }],
     ],
   },
-  {
-    write: 'a Telegram support link replaced by the default address',
-    setup: () => seed(env, { 'config/support': { ...SUPPORT_DEFAULTS, supportUrl: 'https://T.me/kovalo_help' } }),
-    act: () => merge(anonymous(), 'config/support', { supportUrl: SUPPORT_DEFAULTS.supportUrl, updatedAt: LATER }),
-    expect: [['config/support', { supportUrl: SUPPORT_DEFAULTS.supportUrl }]],
-  },
+  ...[SUPPORT_DEFAULTS.supportUrl, ''].map(
+    (address): Legitimate => ({
+      write: `a Telegram support link replaced by the built-in address ("${address}")`,
+      setup: () => seed(env, { 'config/support': { ...SUPPORT_DEFAULTS, supportUrl: 'https://T.me/kovalo_help' } }),
+      act: () => merge(anonymous(), 'config/support', { supportUrl: address, updatedAt: LATER }),
+      expect: [['config/support', { supportUrl: address }]],
+    }),
+  ),
   {
     write: 'config read before sign-in',
     setup: () => seed(env, { 'config/how_to_work': { videoUrl: 'https://youtu.be/abc' } }),
