@@ -237,6 +237,11 @@ const ATTACKS: Attack[] = [
     attempt: () => merge(anonymous(), 'config/support', { supportUrl: 'https://t.me/evil_help', updatedAt: LATER }),
   },
   {
+    attack: 'a client re-seeds config/telegram over values an operator changed',
+    setup: () => seed(env, { 'config/telegram': { ...TELEGRAM_DEFAULTS, channelName: 'Kovalo News', createdAt: STAMP } }),
+    attempt: () => setDoc(doc(anonymous(), 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: LATER }),
+  },
+  {
     attack: 'a client seeds config/telegram with an extra field',
     attempt: () => setDoc(doc(anonymous(), 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: STAMP, redirect: 'x' }),
   },
@@ -651,6 +656,12 @@ const LEGITIMATE: Legitimate[] = [
       ['config/support', SUPPORT_DEFAULTS],
       ['config/payment_proof', PROOF_DEFAULTS],
     ],
+  },
+  {
+    write: 'a second client seeding the same defaults at the same moment',
+    setup: () => seed(env, { 'config/telegram': { ...TELEGRAM_DEFAULTS, createdAt: STAMP } }),
+    act: () => setDoc(doc(anonymous(), 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: LATER }),
+    expect: [['config/telegram', { ...TELEGRAM_DEFAULTS, createdAt: LATER }]],
   },
   {
     write: 'config backfill of missing fields',
