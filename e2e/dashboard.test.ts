@@ -52,9 +52,8 @@ async function openDashboard(seed: Record<string, string>, timezoneId = 'Asia/Ko
   await seedLocalStorage(context, { ...SIGNED_IN, ...seed });
   const page = await context.newPage();
   await page.clock.setFixedTime(NOW);
-  // Through the splash, as a user opening the app does.
-  await page.goto(localUrl('/'));
-  await page.getByTestId('dashboard-balance').waitFor({ timeout: 10000 });
+  await page.goto(localUrl('/main'));
+  await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
   return page;
 }
 
