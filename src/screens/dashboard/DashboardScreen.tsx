@@ -201,9 +201,10 @@ export function DashboardScreen({
           </div>
         </div>
         <ol className={`streak-grid ${styles.calendar}`} aria-label={t('daily_streak')}>
-          {cells.map((cell) => (
+          {/* Cells are positional: around a daylight-saving change two of them can name the same day. */}
+          {cells.map((cell, index) => (
             <li
-              key={cell.dayKey}
+              key={index}
               className={`streak-day${cell.completed ? ' completed' : ''}${cell.today ? ' today' : ''}`}
               data-day={cell.dayKey}
               aria-current={cell.today ? 'date' : undefined}
