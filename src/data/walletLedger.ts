@@ -34,6 +34,34 @@ function movementAmount(amount: unknown): number | undefined {
   return Number.isFinite(value) && value !== 0 ? value : undefined;
 }
 
+export interface MovementResult {
+  /** The signed change: the magnitude, negative for a withdrawal (not rounded). */
+  change: number;
+  walletBalance: number;
+  totalEarned: number;
+  totalWithdrawn: number;
+}
+
+/**
+ * The totals after one movement, from the stored profile fields. The sign a
+ * caller gives does not matter: rewards and bonuses add the magnitude, a
+ * withdrawal takes it off the balance (never below 0) and adds it to the
+ * withdrawn total. Missing or non-numeric totals count as 0.
+ */
+export function computeMovement(stored: Record<string, unknown>, type: string, amount: number): MovementResult {
+  if (!CREDIT_TYPES.includes(type) && !DEBIT_TYPES.includes(type)) {
+    throw new Error(`Unknown wallet transaction type "${type}"`);
+  }
+  const magnitude = Math.abs(amount);
+  const change = DEBIT_TYPES.includes(type) ? -magnitude : magnitude;
+  let totalEarned = toAmount(stored.totalEarned);
+  let totalWithdrawn = toAmount(stored.totalWithdrawn);
+  const walletBalance = Math.max(0, roundMoney(toAmount(stored.walletBalance) + change));
+  if (change > 0) totalEarned = roundMoney(totalEarned + magnitude);
+  else totalWithdrawn = roundMoney(totalWithdrawn + magnitude);
+  return { change, walletBalance, totalEarned, totalWithdrawn };
+}
+
 /**
  * Applies one movement; gives the new totals, or undefined when the cloud is
  * not configured or the amount is zero, non-numeric or infinite (nothing is
@@ -49,23 +77,15 @@ export async function applyWalletTransaction(identifier: string, movement: Walle
   const meta = asRecord(move.meta);
   const { sdk, db } = cloud;
   try {
-    if (!CREDIT_TYPES.includes(type) && !DEBIT_TYPES.includes(type)) {
-      throw new Error(`Unknown wallet transaction type "${type}"`);
-    }
-    const magnitude = Math.abs(amount);
-    const change = DEBIT_TYPES.includes(type) ? -magnitude : magnitude;
+    // An unknown type fails here, before anything is read or written.
+    computeMovement({}, type, amount);
     const profileRef = await resolveUserDoc(cloud, identifier);
     // The entry's id is fixed before the transaction so a re-run writes the same entry.
     const entryRef = sdk.doc(sdk.collection(db, WALLET_LEDGER_COLLECTION, profileRef.id, 'transactions'));
 
     return await runCloudTransaction(cloud, async (tx) => {
       const stored = asRecord((await tx.get(profileRef)).data());
-      const balance = toAmount(stored.walletBalance);
-      let totalEarned = toAmount(stored.totalEarned);
-      let totalWithdrawn = toAmount(stored.totalWithdrawn);
-      const walletBalance = Math.max(0, roundMoney(balance + change));
-      if (change > 0) totalEarned = roundMoney(totalEarned + magnitude);
-      else totalWithdrawn = roundMoney(totalWithdrawn + magnitude);
+      const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, type, amount);
       const totals: WalletTotals = { walletBalance, totalEarned, totalWithdrawn, updatedAt: new Date().toISOString() };
       tx.set(profileRef, { ...totals, walletEntryId: entryRef.id }, { merge: true });
       tx.set(entryRef, {

@@ -1,35 +1,67 @@
 // Integration tests need several independent clients in one process: two
 // devices, or twenty phones signing in at once. Each call loads a fresh copy of
-// the data module (its own cloud app, sign-in and device storage). Only tests
-// import this file.
+// the data module (its own cloud app, sign-in and device storage), talking to
+// the emulators that scripts/cloudTestSetup.ts started. Only tests import this
+// file.
 import { vi } from 'vitest';
 import { MemoryStorage, installStorage } from './memoryStorage';
 
 export type DataModule = typeof import('../index');
-export type CloudModule = typeof import('../cloud');
 
 export interface Client {
   data: DataModule;
-  cloud: CloudModule;
-  /** This client's device storage; made current with `use()`. */
+  /** Module-internal parts of the same instance, for the operations screens never call. */
+  cloud: typeof import('../cloud');
+  profiles: typeof import('../userProfiles');
+  dailyLogins: typeof import('../dailyLogins');
+  /** This client's device storage. */
   storage: MemoryStorage;
   /** Makes this client's device storage the current local storage. */
   use(): MemoryStorage;
 }
 
-/** A fresh data module on a device of its own (which becomes the current storage). */
-export async function newClient(storage = new MemoryStorage()): Promise<Client> {
-  installStorage(storage);
-  vi.resetModules();
-  const data = await import('../index');
-  const cloud = await import('../cloud');
-  return { data, cloud, storage, use: () => installStorage(storage) as MemoryStorage };
+export interface ClientOptions {
+  storage?: MemoryStorage;
+  /** Settings to override for this client only (e.g. another project id). */
+  env?: Record<string, string>;
 }
 
-/** A fresh client that has signed in anonymously; gives its uid and device id too. */
-export async function signedInClient(storage = new MemoryStorage()): Promise<Client & { uid: string; deviceId: string }> {
-  const client = await newClient(storage);
+/** A fresh data module on a device of its own (whose storage becomes the current one). */
+export async function newClient({ storage = new MemoryStorage(), env = {} }: ClientOptions = {}): Promise<Client> {
+  installStorage(storage);
+  const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, env);
+  try {
+    vi.resetModules();
+    const data = await import('../index');
+    const cloud = await import('../cloud');
+    const profiles = await import('../userProfiles');
+    const dailyLogins = await import('../dailyLogins');
+    // Settings are read once at load; the handles must come from this instance.
+    const opened = await cloud.getCloud();
+    if (!opened) throw new Error('The data module did not connect: is the cloud project running?');
+    return { data, cloud, profiles, dailyLogins, storage, use: () => installStorage(storage) as MemoryStorage };
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+}
+
+export type SignedInClient = Client & { uid: string; deviceId: string };
+
+/** A fresh client that has signed in anonymously (so its session record exists). */
+export async function signedInClient(options: ClientOptions = {}): Promise<SignedInClient> {
+  const client = await newClient(options);
   const user = await client.data.ensureAnonymousUser();
   if (!user) throw new Error('The data module is not configured for the emulators');
   return { ...client, uid: user.uid, deviceId: client.data.getOrCreateDeviceId() };
+}
+
+/** A signed-in client whose profile exists: the first sign-in of `phone` on its device. */
+export async function signedUpClient(phone: string, name = 'Asha', options: ClientOptions = {}): Promise<SignedInClient> {
+  const client = await signedInClient(options);
+  await client.data.saveUserProfile(client.uid, { name, phone, deviceId: client.deviceId });
+  return client;
 }

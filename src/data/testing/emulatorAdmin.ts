@@ -144,3 +144,47 @@ export async function deleteDoc(docPath: string, target = emulatorTarget()): Pro
   const response = await fetch(documentsUrl(target, docPath), { method: 'DELETE', headers: OWNER });
   if (response.status !== 404) await expectOk(response, `Deleting ${docPath}`);
 }
+
+/** Every account of the emulated Auth service: `localId` (the uid) each. */
+export async function listAccounts(target = emulatorTarget()): Promise<Array<{ localId: string }>> {
+  const response = await expectOk(
+    await fetch(`${target.authUrl}/identitytoolkit.googleapis.com/v1/projects/${target.projectId}/accounts:query`, {
+      method: 'POST',
+      headers: { ...OWNER, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ returnUserInfo: true }),
+    }),
+    'Listing accounts',
+  );
+  const body = (await response.json()) as { userInfo?: Array<{ localId: string }> };
+  return body.userInfo ?? [];
+}
+
+/** Replaces the security rules of one emulated project. */
+export async function setRules(source: string, target = emulatorTarget()): Promise<void> {
+  await expectOk(
+    await fetch(`http://${target.firestoreHost}/emulator/v1/projects/${target.projectId}:securityRules`, {
+      method: 'PUT',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: source }] } }),
+    }),
+    'Setting rules',
+  );
+}
+
+/**
+ * A second project on the same emulators whose rules let everything through,
+ * for logic that the real rules refuse on purpose (a phone change, a
+ * withdrawal above the balance) but that must still be right. Tests point a
+ * client at it with `VITE_FIREBASE_PROJECT_ID`.
+ */
+export const OPEN_PROJECT_ID = 'demo-kovalo-open';
+
+export async function openProject(base = emulatorTarget()): Promise<EmulatorTarget> {
+  const target = { ...base, projectId: OPEN_PROJECT_ID };
+  await setRules(
+    "rules_version = '2';\nservice cloud.firestore {\n  match /databases/{database}/documents {\n    match /{document=**} {\n      allow read, write: if true;\n    }\n  }\n}\n",
+    target,
+  );
+  await clearFirestore(target);
+  return target;
+}
