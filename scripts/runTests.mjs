@@ -7,8 +7,9 @@
 // again west of UTC (the store's histories are dated by the UTC day, the
 // cloud's statistics by the Kolkata day, so day arithmetic must hold on both
 // sides), then the cloud layer against the emulators, then the browser
-// journeys. With CI=true nothing may be skipped: a skipped test, or a layer
-// whose tools are missing, counts as failed.
+// journeys. With CI=true nothing may be skipped: a layer whose tools are
+// missing counts as failed, and so does a skipped test (one that runs in only
+// one of the two time zones is fine, as long as it runs in the other).
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -83,6 +84,7 @@ async function filesByProject() {
  * One vitest run. Counts come from its JSON report; a run that fails without a
  * failed test in the report (a global set-up that threw, an unhandled error, a
  * file that did not load) still counts one failure, so it cannot pass unseen.
+ * Gives the skipped tests, named by file and title.
  */
 async function runVitest(name, projects, env = {}) {
   banner(name);
@@ -94,13 +96,19 @@ async function runVitest(name, projects, env = {}) {
   const { code } = await run(bin('vitest'), args, { env });
   let passed = 0;
   let failed = 0;
-  let skipped = 0;
+  const skipped = new Set();
   const notes = [];
   try {
     const result = JSON.parse(await readFile(report, 'utf8'));
     passed = result.numPassedTests;
     failed = result.numFailedTests;
-    skipped = (result.numPendingTests ?? 0) + (result.numTodoTests ?? 0);
+    for (const file of result.testResults) {
+      for (const test of file.assertionResults) {
+        if (['pending', 'skipped', 'todo'].includes(test.status)) {
+          skipped.add(`${path.relative(root, file.name)} > ${test.fullName}`);
+        }
+      }
+    }
     // A file that failed to load has no failed test of its own.
     const brokenFiles = result.testResults.filter(
       (file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed'),
@@ -116,16 +124,19 @@ async function runVitest(name, projects, env = {}) {
     failed = 1;
     notes.push(`vitest exited with ${code}`);
   }
-  if (skipped > 0) {
-    if (inCi) {
-      failed += skipped;
-      notes.push(`${skipped} skipped (not allowed in CI)`);
-    } else {
-      notes.push(`${skipped} skipped`);
-    }
-  }
+  if (skipped.size > 0) notes.push(`${skipped.size} skipped`);
   await rm(dir, { recursive: true, force: true });
   record(name, passed, failed, Date.now() - begin, notes.join('; '));
+  return skipped;
+}
+
+/** In CI a test that never ran is a failure; elsewhere it is only listed. */
+function judgeSkipped(name, skipped) {
+  if (skipped.size === 0) return;
+  if (!inCi) return;
+  console.error(`\n${name}: skipped, which CI does not allow:`);
+  for (const id of skipped) console.error(`  ${id}`);
+  record(`${name}: skipped in CI`, 0, skipped.size, 0);
 }
 
 await runCheck('lint (eslint .)', bin('eslint'), ['.']);
@@ -141,17 +152,17 @@ if (!files) {
     if (chosen.length === 0) {
       console.log(`\n${name}: no test files yet; nothing to run.`);
       summary.push({ name, passed: 0, failed: 0, ms: 0, note: 'no test files yet' });
-      return;
+      return new Set();
     }
-    await runVitest(name, chosen, env);
+    return runVitest(name, chosen, env);
   };
-  await layered(`unit + screens, TZ=${EAST}`, ['unit', 'screens'], { TZ: EAST });
-  await layered(`unit + screens, TZ=${WEST}`, ['unit', 'screens'], { TZ: WEST });
-  await layered('cloud (Firestore and Auth emulators)', ['cloud'], { TZ: EAST });
-
+  const east = await layered(`unit + screens, TZ=${EAST}`, ['unit', 'screens'], { TZ: EAST });
+  const west = await layered(`unit + screens, TZ=${WEST}`, ['unit', 'screens'], { TZ: WEST });
+  judgeSkipped('unit + screens (in both time zones)', new Set([...east].filter((id) => west.has(id))));
+  judgeSkipped('cloud', await layered('cloud (Firestore and Auth emulators)', ['cloud'], { TZ: EAST }));
   // The journeys' global set-up refuses to start without the system chromium,
   // with a message saying how to install it; that counts as a failure here.
-  await layered('e2e (browser journeys)', ['e2e'], { TZ: EAST });
+  judgeSkipped('e2e', await layered('e2e (browser journeys)', ['e2e'], { TZ: EAST }));
 }
 
 banner('summary');
