@@ -33,6 +33,14 @@ async function phonePage(seed?: Record<string, string>): Promise<{ context: Brow
   await context.addInitScript(() => {
     const moves: Array<{ how: string; path: string; at: number }> = [];
     (window as unknown as { __routeMoves: typeof moves }).__routeMoves = moves;
+    // And when the splash's tagline first appears.
+    const seen = new MutationObserver(() => {
+      if (document.body?.textContent?.includes('Complete tasks and earn money')) {
+        (window as unknown as { __splashShownAt: number }).__splashShownAt = performance.now();
+        seen.disconnect();
+      }
+    });
+    seen.observe(document, { childList: true, subtree: true, characterData: true });
     for (const how of ['pushState', 'replaceState'] as const) {
       const original = history[how].bind(history);
       history[how] = (data: unknown, unused: string, url?: string | URL | null) => {
@@ -65,11 +73,11 @@ describe.concurrent('splash and start route', () => {
     await waitForPath(page, '/login');
     const moves = await routeMoves(page);
     expect(moves.map(({ how, path }) => [how, path])).toEqual([['replaceState', '/login']]);
-    // The delay counts from the splash's first showing, which comes after the
-    // page's scripts load; so the move is never earlier than 2.5 s after the
-    // document started, and not much later either.
-    expect(moves[0].at).toBeGreaterThanOrEqual(2400);
-    expect(moves[0].at).toBeLessThan(4500);
+    // The delay counts from the splash's first showing: never earlier than
+    // 2.5 s after it, and not much later either.
+    const shownAt = await page.evaluate(() => (window as unknown as { __splashShownAt: number }).__splashShownAt);
+    expect(moves[0].at - shownAt).toBeGreaterThanOrEqual(2400);
+    expect(moves[0].at - shownAt).toBeLessThan(3200);
   });
 
   test.for<{ name: string; seed: Record<string, string>; expected: string }>([
