@@ -1,8 +1,11 @@
 // The main shell in the local-only build at a phone viewport: the frame, the
 // tab and navigation coupling, a reward credited on the device alone, and the
 // page viewer framing an outside page over the app.
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { REPO_ROOT } from './appServer';
 import { launchBrowser, localUrl, newPhoneContext, readLocalStorage, seedLocalStorage } from './harness';
 
 let browser: Browser;
@@ -38,10 +41,11 @@ function rupees(value: number): string {
   return `₹${value.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 
-async function openShell(seed: Record<string, string> = SIGNED_IN): Promise<Page> {
+async function openShell(seed: Record<string, string> = SIGNED_IN, requests?: string[]): Promise<Page> {
   const context = await newPhoneContext(browser);
   contexts.push(context);
   await seedLocalStorage(context, seed);
+  if (requests) context.on('request', (request) => requests.push(request.url()));
   const page = await context.newPage();
   await page.goto(localUrl('/main'));
   await page.getByRole('navigation', { name: 'Main' }).waitFor();
@@ -83,6 +87,16 @@ describe('the shell in a phone browser', () => {
 
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /HOME/ }).click();
     await expect.poll(() => dashboard.innerText()).toBe(rupees(50.5));
+  });
+
+  test('the browser implementation of the native web view is a chunk of its own that the shell never fetches', async () => {
+    const chunks = readdirSync(path.join(REPO_ROOT, 'dist-e2e-local', 'assets')).filter((file) => file.startsWith('embeddedWebViewWeb'));
+    expect(chunks).toHaveLength(1);
+    const requests: string[] = [];
+    const page = await openShell(SIGNED_IN, requests);
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Daily Task' }).click();
+    expect(requests.some((url) => url.includes('/assets/index-'))).toBe(true);
+    expect(requests.filter((url) => url.includes('embeddedWebViewWeb'))).toEqual([]);
   });
 
   test('the bottom bar is pinned to the frame\'s bottom edge and a tab press scrolls the body back to its top', async () => {
