@@ -22,7 +22,11 @@ export type BuildSettings = Record<string, string>;
  * in an empty folder), so a developer's own cloud settings never leak into a
  * build that must run without a cloud.
  */
-export async function buildApp(outDir: string, settings: BuildSettings = {}): Promise<void> {
+export async function buildApp(
+  outDir: string,
+  settings: BuildSettings = {},
+  { root = REPO_ROOT }: { root?: string } = {},
+): Promise<void> {
   for (const name of Object.keys(settings)) {
     if (!name.startsWith('VITE_')) throw new Error(`Build setting ${name} is not a VITE_* setting`);
   }
@@ -31,12 +35,11 @@ export async function buildApp(outDir: string, settings: BuildSettings = {}): Pr
     if (!name.startsWith('VITE_')) env[name] = value;
   }
   Object.assign(env, settings);
-  env.KOVALO_OUT_DIR = outDir;
 
   const emptyEnvDir = await mkdtemp(path.join(tmpdir(), 'kovalo-env-'));
   const script = [
     "import { build } from 'vite';",
-    `await build({ envDir: ${JSON.stringify(emptyEnvDir)}, logLevel: 'warn', build: { emptyOutDir: true } });`,
+    `await build({ root: ${JSON.stringify(root)}, envDir: ${JSON.stringify(emptyEnvDir)}, logLevel: 'warn', build: { outDir: ${JSON.stringify(outDir)}, emptyOutDir: true } });`,
   ].join('\n');
   try {
     await new Promise<void>((resolve, reject) => {
