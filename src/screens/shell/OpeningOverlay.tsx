@@ -4,16 +4,15 @@ import styles from './OpeningOverlay.module.css';
 export interface OpeningOverlayProps {
   title: string;
   subtitle?: string;
-  /** When given, Escape calls it. */
-  onClose?: () => void;
 }
 
 /**
  * A full-screen light layer that stands in while a page is being opened: the
  * title in bold display type and, under it, the subtitle. It lies above every
- * other layer of the app, sheets included.
+ * other layer of the app, sheets included. Whoever shows it decides what
+ * closes it (the page viewer closes on Escape).
  */
-export function OpeningOverlay({ title, subtitle, onClose }: OpeningOverlayProps) {
+export function OpeningOverlay({ title, subtitle }: OpeningOverlayProps) {
   const titleId = useId();
   const layerRef = useRef<HTMLDivElement>(null);
 
@@ -21,15 +20,6 @@ export function OpeningOverlay({ title, subtitle, onClose }: OpeningOverlayProps
   useEffect(() => {
     layerRef.current?.focus();
   }, []);
-
-  useEffect(() => {
-    if (!onClose) return undefined;
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
 
   return (
     <div

@@ -261,12 +261,16 @@ describe('closing and the page behind', () => {
     document.body.style.overflow = '';
   });
 
-  test('the close button takes the focus and the focus goes back afterwards', () => {
+  test.each([
+    ['framed', 'close button', FRAMABLE],
+    ['waiting', 'overlay', null],
+  ] as const)('a %s viewer: its %s takes the focus, which goes back when the viewer goes', (_mode, taker, url) => {
     const opener = document.createElement('button');
     document.body.append(opener);
     opener.focus();
-    const view = renderViewer({ url: FRAMABLE });
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Close' }));
+    const view = renderViewer({ url });
+    const expected = taker === 'overlay' ? screen.getByRole('dialog') : screen.getByRole('button', { name: 'Close' });
+    expect(document.activeElement).toBe(expected);
     view.unmount();
     expect(document.activeElement).toBe(opener);
     opener.remove();

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useId, useRef } from 'react';
+import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef } from 'react';
 import { getEmbeddedWebView, isNativeShell, sendAppWindowTo } from '../../platform/nativePlugins';
 import { isWebAddress } from './canEmbedUrl';
 import { OpeningOverlay } from './OpeningOverlay';
@@ -36,8 +36,9 @@ export function PageViewer({ url, title, subtitle, onClose, loading = false }: P
   const leftAppRef = useRef(false);
 
   // The page behind must not scroll while the viewer is up; whatever the body
-  // had before comes back afterwards. Focus returns where it was, too.
-  useEffect(() => {
+  // had before comes back afterwards. Focus returns where it was, too: it is
+  // noted in a layout effect, before the overlay's own effect takes the focus.
+  useLayoutEffect(() => {
     const body = document.body;
     const previousOverflow = body.style.overflow;
     const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
