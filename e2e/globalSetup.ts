@@ -4,6 +4,7 @@
 // inherit it). Teardown stops everything in reverse order.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
+import { pathToFileURL } from 'node:url';
 import { REPO_ROOT, buildApp, serveStatic } from './appServer';
 import { chromiumPath } from './harness';
 
@@ -30,6 +31,50 @@ async function setupLocalApp(): Promise<Stop> {
   return () => server.close();
 }
 
+// ── Cloud mode ────────────────────────────────────────────────────────────
+// The app built against local emulators of its cloud project (Firestore under
+// the repository's rules, Auth), served like the local build. The emulators
+// get free ports each run, so this build always happens afresh.
+
+interface Emulators {
+  projectId: string;
+  firestoreHost: string;
+  authUrl: string;
+  stop(): Promise<void>;
+}
+
+async function setupCloudApp(): Promise<Stop> {
+  // The launcher is plain JavaScript without type declarations; load it by its address.
+  const launcher = pathToFileURL(path.join(REPO_ROOT, 'scripts', 'emulators.mjs')).href;
+  const { startEmulators } = (await import(launcher)) as {
+    startEmulators(options?: { projectId?: string }): Promise<Emulators>;
+  };
+  const emulators = await startEmulators({ projectId: 'demo-kovalo-e2e' });
+  try {
+    const outDir = path.join(REPO_ROOT, 'dist-e2e-cloud');
+    await buildApp(outDir, {
+      VITE_FIREBASE_API_KEY: 'fake-api-key',
+      VITE_FIREBASE_AUTH_DOMAIN: `${emulators.projectId}.firebaseapp.com`,
+      VITE_FIREBASE_PROJECT_ID: emulators.projectId,
+      VITE_FIREBASE_APP_ID: '1:000000000000:web:kovalo-e2e',
+      VITE_FIRESTORE_EMULATOR_HOST: emulators.firestoreHost,
+      VITE_AUTH_EMULATOR_URL: emulators.authUrl,
+    });
+    const server = await serveStatic(outDir, { mounts: { '/__e2e/': 'e2e/pages' } });
+    process.env.E2E_CLOUD_URL = server.url;
+    process.env.E2E_CLOUD_PROJECT_ID = emulators.projectId;
+    process.env.E2E_FIRESTORE_EMULATOR_HOST = emulators.firestoreHost;
+    process.env.E2E_AUTH_EMULATOR_URL = emulators.authUrl;
+    return async () => {
+      await server.close();
+      await emulators.stop();
+    };
+  } catch (error) {
+    await emulators.stop();
+    throw error;
+  }
+}
+
 function checkBrowser(): void {
   const executable = chromiumPath();
   if (!existsSync(executable)) {
@@ -54,6 +99,7 @@ export default async function setup(): Promise<Stop> {
   };
   try {
     stops.push(await setupLocalApp());
+    stops.push(await setupCloudApp());
   } catch (error) {
     await stopAll();
     throw error;
