@@ -35,7 +35,7 @@ const appForScreens = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'android', 'ios'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'coverage', 'android', 'ios', '.tmp'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   // Plain-JS tools (scripts/*.mjs, this file) run under Node.
