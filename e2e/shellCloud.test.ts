@@ -155,12 +155,12 @@ describe('the shell against the cloud', () => {
     // Let the listener's first report arrive before the operator acts.
     await expect.poll(() => readLocalStorage(page).then((store) => store.bv_balance), { timeout: 10000 }).toBe('0');
 
+    // From the operator's write to the blocked screen showing its reason.
     const writing = Date.now();
     await operatorUpdate(PROFILE, { blocked: true, blockReason: 'Payout details under review' });
-    await waitForPath(page, '/blocked', 1000);
+    await page.getByText('Payout details under review').waitFor({ timeout: 1000 });
     expect(Date.now() - writing).toBeLessThan(1000);
-
-    await page.getByText('Payout details under review').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/blocked');
     const store = await readLocalStorage(page);
     expect(store.bv_block_message).toBe('Payout details under review');
     for (const key of ['bv_name', 'bv_phone', 'bv_userId', 'bv_onboarding_complete', 'bv_balance']) {
