@@ -3,13 +3,18 @@
 // a failure, so one run shows all that is wrong; the exit code is non-zero when
 // anything failed.
 //
-// Order: eslint, tsc, unit + screens under a time zone east of UTC, the same
-// again west of UTC (the store's histories are dated by the UTC day, the
+// Order: eslint and tsc; unit + screens under a time zone east of UTC and the
+// same again west of UTC (the store's histories are dated by the UTC day, the
 // cloud's statistics by the Kolkata day, so day arithmetic must hold on both
-// sides), then the cloud layer against the emulators, then the browser
-// journeys. With CI=true nothing may be skipped: a layer whose tools are
-// missing counts as failed, and so does a skipped test (one that runs in only
-// one of the two time zones is fine, as long as it runs in the other).
+// sides); then the cloud layer against the emulators and the browser journeys.
+// The steps of each of these three stages are independent (the emulators get
+// free ports per run), so they run side by side: the first streams its output,
+// the others print theirs, in order, when the stage ends. KOVALO_TESTS_SERIAL=1
+// runs one step at a time instead.
+//
+// With CI=true nothing may be skipped: a layer whose tools are missing counts
+// as failed, and so does a skipped test (one that runs in only one of the two
+// time zones is fine, as long as it runs in the other).
 import { spawn } from 'node:child_process';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -19,65 +24,47 @@ import { fileURLToPath } from 'node:url';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const inCi = /^(1|true)$/i.test(process.env.CI ?? '');
+const serial = process.env.KOVALO_TESTS_SERIAL === '1';
+const colour = process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0');
 
 const EAST = 'Asia/Kolkata';
 const WEST = 'America/Los_Angeles';
 
-const totals = { passed: 0, failed: 0 };
-const summary = [];
+const rows = [];
 const started = Date.now();
 
-function seconds(ms) {
-  return `${(ms / 1000).toFixed(1)} s`;
-}
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const banner = (text) => `\n━━ ${text} ${'━'.repeat(Math.max(0, 66 - text.length))}\n`;
 
-function banner(text) {
-  console.log(`\n━━ ${text} ${'━'.repeat(Math.max(0, 66 - text.length))}`);
-}
-
-function run(command, args, { env = {}, capture = false } = {}) {
+/**
+ * Runs a command. Live: its output goes straight to this terminal. Otherwise it
+ * is kept (stdout and stderr in the order they came) for printing later.
+ */
+function run(command, args, { env = {}, live = true } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
       cwd: root,
-      env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0'), ...env },
-      stdio: ['ignore', capture ? 'pipe' : 'inherit', 'inherit'],
+      env: { ...process.env, FORCE_COLOR: colour, ...env },
+      stdio: ['ignore', live ? 'inherit' : 'pipe', live ? 'inherit' : 'pipe'],
     });
-    let stdout = '';
-    if (capture) child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.on('error', (error) => resolve({ code: 1, stdout, error }));
-    child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), stdout }));
+    let output = '';
+    if (!live) {
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+    }
+    child.on('error', (error) => resolve({ code: 1, output: `${output}\ncould not start ${command}: ${error.message}\n` }));
+    child.on('exit', (code, signal) => resolve({ code: code ?? (signal ? 1 : 0), output }));
   });
 }
 
-function record(name, passed, failed, ms, note = '') {
-  totals.passed += passed;
-  totals.failed += failed;
-  summary.push({ name, passed, failed, ms, note });
-}
-
 /** A tool that passes or fails as a whole (lint, type check) is one check. */
-async function runCheck(name, command, args) {
-  banner(name);
-  const begin = Date.now();
-  const { code, error } = await run(command, args);
-  if (error) console.error(`${name}: could not start ${command}: ${error.message}`);
-  const ok = code === 0;
-  record(name, ok ? 1 : 0, ok ? 0 : 1, Date.now() - begin);
-}
-
-/** Which test files each vitest project holds, straight from the config. */
-async function filesByProject() {
-  const { code, stdout } = await run(bin('vitest'), ['list', '--filesOnly', '--json'], { capture: true, env: { FORCE_COLOR: '0' } });
-  if (code !== 0) return null;
-  const start = stdout.indexOf('[');
-  try {
-    const list = JSON.parse(stdout.slice(start));
-    const byProject = {};
-    for (const { projectName } of list) byProject[projectName] = (byProject[projectName] ?? 0) + 1;
-    return byProject;
-  } catch {
-    return null;
-  }
+function checkStep(name, command, args) {
+  return async (live) => {
+    const begin = Date.now();
+    const { code, output } = await run(command, args, { live });
+    const ok = code === 0;
+    return { output, rows: [{ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1, ms: Date.now() - begin }] };
+  };
 }
 
 /**
@@ -86,93 +73,144 @@ async function filesByProject() {
  * file that did not load) still counts one failure, so it cannot pass unseen.
  * Gives the skipped tests, named by file and title.
  */
-async function runVitest(name, projects, env = {}) {
-  banner(name);
-  const begin = Date.now();
-  const dir = await mkdtemp(path.join(tmpdir(), 'kovalo-tests-'));
-  const report = path.join(dir, 'report.json');
-  const args = ['run', ...projects.flatMap((project) => ['--project', project]), '--passWithNoTests',
-    '--reporter=default', '--reporter=json', `--outputFile.json=${report}`];
-  const { code } = await run(bin('vitest'), args, { env });
-  let passed = 0;
-  let failed = 0;
-  const skipped = new Set();
-  const notes = [];
-  try {
-    const result = JSON.parse(await readFile(report, 'utf8'));
-    passed = result.numPassedTests;
-    failed = result.numFailedTests;
-    for (const file of result.testResults) {
-      for (const test of file.assertionResults) {
-        if (['pending', 'skipped', 'todo'].includes(test.status)) {
-          skipped.add(`${path.relative(root, file.name)} > ${test.fullName}`);
+function vitestStep(name, projects, env) {
+  return async (live) => {
+    const begin = Date.now();
+    const dir = await mkdtemp(path.join(tmpdir(), 'kovalo-tests-'));
+    const report = path.join(dir, 'report.json');
+    const args = ['run', ...projects.flatMap((project) => ['--project', project]), '--passWithNoTests',
+      '--reporter=default', '--reporter=json', `--outputFile.json=${report}`];
+    const { code, output } = await run(bin('vitest'), args, { env, live });
+    let passed = 0;
+    let failed = 0;
+    const skipped = new Set();
+    const notes = [];
+    try {
+      const result = JSON.parse(await readFile(report, 'utf8'));
+      passed = result.numPassedTests;
+      failed = result.numFailedTests;
+      for (const file of result.testResults) {
+        for (const test of file.assertionResults) {
+          if (['pending', 'skipped', 'todo'].includes(test.status)) {
+            skipped.add(`${path.relative(root, file.name)} > ${test.fullName}`);
+          }
         }
       }
+      // A file that failed to load has no failed test of its own.
+      const brokenFiles = result.testResults.filter(
+        (file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed'),
+      );
+      if (brokenFiles.length > 0) {
+        failed += brokenFiles.length;
+        notes.push(`${brokenFiles.length} file(s) failed outside any test`);
+      }
+    } catch {
+      notes.push('no test report was written');
     }
-    // A file that failed to load has no failed test of its own.
-    const brokenFiles = result.testResults.filter(
-      (file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed'),
-    );
-    if (brokenFiles.length > 0) {
-      failed += brokenFiles.length;
-      notes.push(`${brokenFiles.length} file(s) failed outside any test`);
+    if (code !== 0 && failed === 0) {
+      failed = 1;
+      notes.push(`vitest exited with ${code}`);
     }
-  } catch {
-    notes.push('no test report was written');
+    if (skipped.size > 0) notes.push(`${skipped.size} skipped`);
+    await rm(dir, { recursive: true, force: true });
+    return { output, skipped, rows: [{ name, passed, failed, ms: Date.now() - begin, note: notes.join('; ') }] };
+  };
+}
+
+/** Runs the steps of one stage; output is printed in the order the steps are listed. */
+async function stage(steps) {
+  if (serial) {
+    const results = [];
+    for (const [name, step] of steps) {
+      process.stdout.write(banner(name));
+      results.push(await step(true));
+    }
+    return results;
   }
-  if (code !== 0 && failed === 0) {
-    failed = 1;
-    notes.push(`vitest exited with ${code}`);
-  }
-  if (skipped.size > 0) notes.push(`${skipped.size} skipped`);
-  await rm(dir, { recursive: true, force: true });
-  record(name, passed, failed, Date.now() - begin, notes.join('; '));
-  return skipped;
+  process.stdout.write(banner(steps[0][0]));
+  const running = steps.map(([, step], index) => step(index === 0));
+  const results = await Promise.all(running);
+  steps.slice(1).forEach(([name], index) => {
+    process.stdout.write(banner(name));
+    process.stdout.write(results[index + 1].output);
+  });
+  return results;
 }
 
 /** In CI a test that never ran is a failure; elsewhere it is only listed. */
 function judgeSkipped(name, skipped) {
-  if (skipped.size === 0) return;
-  if (!inCi) return;
+  if (skipped.size === 0 || !inCi) return;
   console.error(`\n${name}: skipped, which CI does not allow:`);
   for (const id of skipped) console.error(`  ${id}`);
-  record(`${name}: skipped in CI`, 0, skipped.size, 0);
+  rows.push({ name: `${name}: skipped in CI`, passed: 0, failed: skipped.size, ms: 0 });
 }
 
-await runCheck('lint (eslint .)', bin('eslint'), ['.']);
-await runCheck('typecheck (tsc -b)', bin('tsc'), ['-b']);
+/** Which test files each vitest project holds, straight from the config. */
+async function filesByProject() {
+  const { code, output } = await run(bin('vitest'), ['list', '--filesOnly', '--json'], { live: false, env: { FORCE_COLOR: '0' } });
+  if (code !== 0) return null;
+  try {
+    const list = JSON.parse(output.slice(output.indexOf('[')));
+    const byProject = {};
+    for (const { projectName } of list) byProject[projectName] = (byProject[projectName] ?? 0) + 1;
+    return byProject;
+  } catch {
+    return null;
+  }
+}
 
-const files = await filesByProject();
+const [checks, files] = await Promise.all([
+  stage([
+    ['lint (eslint .)', checkStep('lint (eslint .)', bin('eslint'), ['.'])],
+    ['typecheck (tsc -b)', checkStep('typecheck (tsc -b)', bin('tsc'), ['-b'])],
+  ]),
+  filesByProject(),
+]);
+for (const result of checks) rows.push(...result.rows);
+
 if (!files) {
-  record('listing test files', 0, 1, 0, 'vitest could not read its configuration');
+  rows.push({ name: 'listing test files', passed: 0, failed: 1, ms: 0, note: 'vitest could not read its configuration' });
 } else {
   const present = (project) => (files[project] ?? 0) > 0;
-  const layered = async (name, projects, env) => {
+  const empty = (name) => async () => ({
+    output: `${name}: no test files yet; nothing to run.\n`,
+    skipped: new Set(),
+    rows: [{ name, passed: 0, failed: 0, ms: 0, note: 'no test files yet' }],
+  });
+  const layer = (name, projects, env) => {
     const chosen = projects.filter(present);
-    if (chosen.length === 0) {
-      console.log(`\n${name}: no test files yet; nothing to run.`);
-      summary.push({ name, passed: 0, failed: 0, ms: 0, note: 'no test files yet' });
-      return new Set();
-    }
-    return runVitest(name, chosen, env);
+    return [name, chosen.length > 0 ? vitestStep(name, chosen, env) : empty(name)];
   };
-  const east = await layered(`unit + screens, TZ=${EAST}`, ['unit', 'screens'], { TZ: EAST });
-  const west = await layered(`unit + screens, TZ=${WEST}`, ['unit', 'screens'], { TZ: WEST });
-  judgeSkipped('unit + screens (in both time zones)', new Set([...east].filter((id) => west.has(id))));
-  judgeSkipped('cloud', await layered('cloud (Firestore and Auth emulators)', ['cloud'], { TZ: EAST }));
+
+  const [east, west] = await stage([
+    layer(`unit + screens, TZ=${EAST}`, ['unit', 'screens'], { TZ: EAST }),
+    layer(`unit + screens, TZ=${WEST}`, ['unit', 'screens'], { TZ: WEST }),
+  ]);
+  rows.push(...east.rows, ...west.rows);
+  judgeSkipped('unit + screens (in both time zones)', new Set([...east.skipped].filter((id) => west.skipped.has(id))));
+
   // The journeys' global set-up refuses to start without the system chromium,
-  // with a message saying how to install it; that counts as a failure here.
-  judgeSkipped('e2e', await layered('e2e (browser journeys)', ['e2e'], { TZ: EAST }));
+  // and the cloud layer's without the emulators, each saying how to install
+  // what is missing; either counts as a failure here.
+  const [cloud, e2e] = await stage([
+    layer('cloud (Firestore and Auth emulators)', ['cloud'], { TZ: EAST }),
+    layer('e2e (browser journeys)', ['e2e'], { TZ: EAST }),
+  ]);
+  rows.push(...cloud.rows, ...e2e.rows);
+  judgeSkipped('cloud', cloud.skipped);
+  judgeSkipped('e2e', e2e.skipped);
 }
 
-banner('summary');
-const width = Math.max(...summary.map((row) => row.name.length));
-for (const row of summary) {
+process.stdout.write(banner('summary'));
+const width = Math.max(...rows.map((row) => row.name.length));
+for (const row of rows) {
   const mark = row.failed > 0 ? 'FAIL' : 'ok  ';
   console.log(
     `${mark} ${row.name.padEnd(width)}  ${String(row.passed).padStart(5)} passed ${String(row.failed).padStart(4)} failed  ${seconds(row.ms).padStart(7)}${row.note ? `  (${row.note})` : ''}`,
   );
 }
-console.log(`total time ${seconds(Date.now() - started)}`);
-console.log(`${totals.passed} passed, ${totals.failed} failed`);
-process.exitCode = totals.failed > 0 ? 1 : 0;
+console.log(`total time ${seconds(Date.now() - started)}${serial ? ' (one step at a time)' : ''}`);
+const passed = rows.reduce((sum, row) => sum + row.passed, 0);
+const failed = rows.reduce((sum, row) => sum + row.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exitCode = failed > 0 ? 1 : 0;
