@@ -70,20 +70,95 @@ export function observeTransactionAttempts(observer: AttemptObserver | undefined
   attemptObserver = observer;
 }
 
-export async function runCloudTransaction<T>(
-  cloud: Cloud,
-  update: (tx: Sdk.Transaction) => Promise<T>,
-): Promise<T> {
+/** The part of a transaction the operations use; reads are recorded (see below). */
+export interface CloudTransaction {
+  get(ref: Sdk.DocumentReference): Promise<Sdk.DocumentSnapshot>;
+  set(ref: Sdk.DocumentReference, data: Record<string, unknown>, options?: { merge: boolean }): CloudTransaction;
+  delete(ref: Sdk.DocumentReference): CloudTransaction;
+}
+
+interface RecordedRead {
+  ref: Sdk.DocumentReference;
+  data: unknown;
+}
+
+function recording(tx: Sdk.Transaction, reads: RecordedRead[]): CloudTransaction {
+  const wrapped: CloudTransaction = {
+    async get(ref) {
+      const snapshot = await tx.get(ref);
+      reads.push({ ref, data: snapshot.exists() ? snapshot.data() : undefined });
+      return snapshot;
+    },
+    set(ref, data, options) {
+      if (options) tx.set(ref, data, options);
+      else tx.set(ref, data);
+      return wrapped;
+    },
+    delete(ref) {
+      tx.delete(ref);
+      return wrapped;
+    },
+  };
+  return wrapped;
+}
+
+/** Deep equality of document data as Firestore returns it (key order does not matter). */
+function sameData(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
+  if (keysA.length !== keysB.length) return false;
+  return keysA.every((key) => sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+async function anyReadChanged(cloud: Cloud, reads: RecordedRead[]): Promise<boolean> {
+  for (const read of reads) {
+    const now = await cloud.sdk.getDoc(read.ref);
+    if (!sameData(read.data, now.exists() ? now.data() : undefined)) return true;
+  }
+  return false;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Runs `update` as one transaction. The security rules judge a commit against
+ * the documents as they are at commit time, so a transaction that lost a race
+ * (it read a total another device has changed since) comes back as
+ * permission-denied instead of the contention error the SDK would retry. When
+ * that happens and a document it read has indeed changed, it is run again on
+ * the fresh values; a refusal of unchanged data is a real refusal and is raised.
+ */
+export async function runCloudTransaction<T>(cloud: Cloud, update: (tx: CloudTransaction) => Promise<T>): Promise<T> {
   let attempts = 0;
   try {
-    return await cloud.sdk.runTransaction(
-      cloud.db,
-      (tx) => {
-        attempts += 1;
-        return update(tx);
-      },
-      { maxAttempts: TRANSACTION_MAX_ATTEMPTS },
-    );
+    for (let round = 1; ; round += 1) {
+      const reads: RecordedRead[] = [];
+      try {
+        return await cloud.sdk.runTransaction(
+          cloud.db,
+          (tx) => {
+            attempts += 1;
+            reads.length = 0;
+            return update(recording(tx, reads));
+          },
+          { maxAttempts: TRANSACTION_MAX_ATTEMPTS },
+        );
+      } catch (error) {
+        if (errorCode(error) !== 'permission-denied' || attempts >= TRANSACTION_MAX_ATTEMPTS) throw error;
+        let raced = false;
+        try {
+          raced = await anyReadChanged(cloud, reads);
+        } catch {
+          raced = false;
+        }
+        if (!raced) throw error;
+        // Spread the re-runs a little so racing clients do not collide again in step.
+        await sleep(10 + Math.random() * 20 * Math.min(round, 10));
+      }
+    }
   } finally {
     attemptObserver?.(attempts);
   }

@@ -83,7 +83,7 @@ export async function recordDailyLogin(input: DailyLoginInput): Promise<DailyLog
     }
 
     tx.set(dayRef, day, { merge: true });
-    tx.set(entryRef, entry, { merge: true });
+    tx.set(entryRef, { ...entry }, { merge: true });
     return entry;
   });
 }
