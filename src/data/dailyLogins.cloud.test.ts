@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getReportingDateKey } from './reportingDate';
-import { signedInClient, signedUpClient, type SignedInClient } from './testing/cloudClients';
+import { closeClients, signedInClient, signedUpClient, type SignedInClient } from './testing/cloudClients';
 import { clearEmulators, listDocs, readDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
@@ -9,8 +9,9 @@ beforeEach(async () => {
   await clearEmulators();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  await closeClients();
 });
 
 function signInAgain(client: SignedInClient, at: string, loginType?: string, overrides: Record<string, unknown> = {}) {

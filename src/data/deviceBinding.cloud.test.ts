@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KEY_DEVICE_PHONE } from '../store/localStore';
-import { newClient, signedInClient, signedUpClient } from './testing/cloudClients';
+import { closeClients, newClient, signedInClient, signedUpClient } from './testing/cloudClients';
 import { clearEmulators, readDoc, seedDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
@@ -11,8 +11,9 @@ beforeEach(async () => {
   await clearEmulators();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  await closeClients();
 });
 
 /** A device whose cloud profile is PHONE, signed in anew and with the local binding gone. */

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { signedInClient, signedUpClient } from './testing/cloudClients';
+import { closeClients, signedInClient, signedUpClient } from './testing/cloudClients';
 import { clearEmulators, readDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
@@ -9,8 +9,9 @@ beforeEach(async () => {
   await clearEmulators();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  await closeClients();
 });
 
 describe('saveUserKycDetails', () => {

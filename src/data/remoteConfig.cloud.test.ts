@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { newClient, type Client } from './testing/cloudClients';
+import { closeClients, newClient, type Client } from './testing/cloudClients';
 import { clearEmulators, listDocs, readDoc, seedDoc } from './testing/emulatorAdmin';
 
 // A deployment's own addresses and access code, so the defaults are visible.
@@ -29,8 +29,9 @@ beforeEach(async () => {
   debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  await closeClients();
 });
 
 describe('getHowToWorkConfig', () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { newClient } from './testing/cloudClients';
+import { closeClients, newClient } from './testing/cloudClients';
 import { clearEmulators, listAccounts, readDoc } from './testing/emulatorAdmin';
 
 const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -8,8 +8,9 @@ beforeEach(async () => {
   await clearEmulators();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  await closeClients();
 });
 
 describe('ensureAnonymousUser', () => {

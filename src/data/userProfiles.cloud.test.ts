@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KEY_DEVICE_PHONE } from '../store/localStore';
 import { getReportingDateKey } from './reportingDate';
-import { newClient, signedInClient, signedUpClient } from './testing/cloudClients';
+import { closeClients, newClient, signedInClient, signedUpClient } from './testing/cloudClients';
 import { OPEN_PROJECT_ID, clearEmulators, emulatorTarget, listDocs, openProject, readDoc, seedDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
@@ -15,8 +15,9 @@ beforeEach(async () => {
   await clearEmulators();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  await closeClients();
 });
 
 function silenceErrors() {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { newClient, signedInClient, signedUpClient, type SignedInClient } from './testing/cloudClients';
+import { closeClients, newClient, signedInClient, signedUpClient, type SignedInClient } from './testing/cloudClients';
 import { OPEN_PROJECT_ID, clearEmulators, listDocs, openProject, readDoc, seedDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
@@ -10,8 +10,9 @@ beforeEach(async () => {
   await clearEmulators();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  await closeClients();
 });
 
 /** A signed-up account whose profile then holds `fields` (as an operator or earlier movements left it). */

@@ -3,6 +3,7 @@
 // the data module (its own cloud app, sign-in and device storage), talking to
 // the emulators that scripts/cloudTestSetup.ts started. Only tests import this
 // file.
+import { deleteApp, getApps } from 'firebase/app';
 import { vi } from 'vitest';
 import { MemoryStorage, installStorage } from './memoryStorage';
 
@@ -64,4 +65,9 @@ export async function signedUpClient(phone: string, name = 'Asha', options: Clie
   const client = await signedInClient(options);
   await client.data.saveUserProfile(client.uid, { name, phone, deviceId: client.deviceId });
   return client;
+}
+
+/** Closes every client's connection (call after each test, so connections do not pile up). */
+export async function closeClients(): Promise<void> {
+  await Promise.allSettled(getApps().map((app) => deleteApp(app)));
 }
