@@ -60,11 +60,21 @@ describe('checkDeviceAllowsPhone with the cloud', () => {
 
   test('a failed look-up is logged and counts as no binding', async () => {
     await signedUpClient(PHONE);
-    // Not signed in: the rules refuse the query.
-    const client = await newClient();
+    // Signed in, but asking about a device that is not this session's: the rules refuse the query.
+    const client = await signedInClient();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(client.data.checkDeviceAllowsPhone('some-device', OTHER_PHONE)).resolves.toEqual({ allowed: true });
     expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to find user by device id']);
+  });
+
+  test('before any sign-in on the device the look-up is not even asked: no binding, nothing logged', async () => {
+    const owner = await signedUpClient(PHONE);
+    const client = await newClient();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(client.data.checkDeviceAllowsPhone(owner.deviceId, OTHER_PHONE)).resolves.toEqual({ allowed: true });
+    await expect(client.data.syncDeviceBindingFromServer(owner.deviceId)).resolves.toBeUndefined();
+    await expect(client.data.checkUserAccountStatus(PHONE)).resolves.toEqual({ allowed: true, profile: undefined, message: '' });
+    expect(error).not.toHaveBeenCalled();
   });
 });
 

@@ -71,6 +71,9 @@ export async function findUserByDeviceId(deviceId: string): Promise<DeviceOwner 
   if (!deviceId) return undefined;
   const cloud = await getCloud();
   if (!cloud) return undefined;
+  // Profiles are readable only by a signed-in owner, so before any sign-in on
+  // this device the look-up could only be refused: there is no binding to find.
+  if (!cloud.auth.currentUser) return undefined;
   const { sdk, db } = cloud;
   try {
     const found = await sdk.getDocs(

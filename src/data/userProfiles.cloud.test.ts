@@ -203,7 +203,7 @@ describe('getUserProfile', () => {
 
   test('only an identifier longer than 10 characters is looked up as a uid', async () => {
     await openProject();
-    const client = await newClient(OPEN);
+    const client = await signedInClient(OPEN);
     await seedDoc(`users/5550001`, { phone: '5550001', uid: 'abc12' }, openTarget());
     await seedDoc(`users/5550002`, { phone: '5550002', uid: 'abcdefgh12345' }, openTarget());
 

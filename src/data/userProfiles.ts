@@ -169,6 +169,9 @@ export async function saveUserProfile(uid: string, data: SaveProfileData): Promi
 export async function getUserProfile(identifier: string): Promise<UserProfile | undefined> {
   const cloud = await getCloud();
   if (!cloud) return undefined;
+  // Nobody signed in on this device can read any profile: give absent without
+  // a request that could only be refused.
+  if (!cloud.auth.currentUser) return undefined;
   const { sdk, db } = cloud;
   const text = identifierText(identifier);
   try {
