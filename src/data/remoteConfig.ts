@@ -198,7 +198,7 @@ export async function getTelegramConfig(): Promise<TelegramConfig> {
   }
 }
 
-interface EnsureSpec<T> {
+interface ConfigPlan<T> {
   docId: string;
   defaults: Readonly<T>;
   normalize: (raw: unknown) => T;
@@ -208,36 +208,36 @@ interface EnsureSpec<T> {
 }
 
 /** Creates the document when missing, else writes only the fields it lacks entirely. */
-async function ensureConfig<T extends object>(spec: EnsureSpec<T>): Promise<T> {
+async function ensureConfig<T extends object>(plan: ConfigPlan<T>): Promise<T> {
   const cloud = await getCloud();
-  if (!cloud) return spec.normalize(spec.defaults);
+  if (!cloud) return plan.normalize(plan.defaults);
   const { sdk, db } = cloud;
   try {
-    const ref = sdk.doc(db, CONFIG, spec.docId);
+    const ref = sdk.doc(db, CONFIG, plan.docId);
     const snapshot = await sdk.getDoc(ref);
     if (!snapshot.exists()) {
-      const created = { ...spec.defaults, createdAt: new Date().toISOString() };
+      const created = { ...plan.defaults, createdAt: new Date().toISOString() };
       await sdk.setDoc(ref, created);
-      console.debug(`Created config/${spec.docId} with defaults`);
-      return spec.normalize(created);
+      console.debug(`Created config/${plan.docId} with defaults`);
+      return plan.normalize(created);
     }
     const stored = asRecord(snapshot.data());
     const backfill: Record<string, unknown> = {};
-    for (const [field, value] of Object.entries(spec.defaults)) {
+    for (const [field, value] of Object.entries(plan.defaults)) {
       // Present fields stay as they are, even when empty or malformed: the
       // normaliser falls back to the default when reading them.
       if (!(field in stored)) backfill[field] = value;
     }
-    Object.assign(backfill, spec.replace?.(stored));
+    Object.assign(backfill, plan.replace?.(stored));
     const fields = Object.keys(backfill);
-    if (fields.length === 0) return spec.normalize(stored);
+    if (fields.length === 0) return plan.normalize(stored);
     await sdk.setDoc(ref, { ...backfill, updatedAt: new Date().toISOString() }, { merge: true });
     // Field names only: the values (the access code among them) stay out of the log.
-    console.debug(`Backfilled config/${spec.docId} fields`, fields);
-    return spec.normalize({ ...stored, ...backfill });
+    console.debug(`Backfilled config/${plan.docId} fields`, fields);
+    return plan.normalize({ ...stored, ...backfill });
   } catch (error) {
-    console.error(spec.failure, error);
-    return spec.normalize(spec.defaults);
+    console.error(plan.failure, error);
+    return plan.normalize(plan.defaults);
   }
 }
 
