@@ -1,21 +1,11 @@
 // Sign-in and onboarding in the local-only build at a phone viewport: the
 // device binds itself to its first number, onboarding ends in the shell, and
 // the history never leads back into a screen the user has finished with.
-import { afterAll, beforeAll, describe, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, localUrl, newPhoneContext, readLocalStorage, seedLocalStorage, waitForPath } from './harness';
+import { describe, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserForFile, localUrl, readLocalStorage, seedLocalStorage, waitForPath } from './harness';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-});
+const { phoneContext } = browserForFile();
 
 const APP_ORIGIN = () => new URL(localUrl('/')).origin;
 
@@ -25,8 +15,7 @@ const APP_ORIGIN = () => new URL(localUrl('/')).origin;
  * what it was given.
  */
 async function phone(seed?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await phoneContext();
   await context.route(
     (url) => url.origin !== APP_ORIGIN(),
     (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>channel</title>' }),

@@ -3,43 +3,19 @@
 // sign-in screen and the splash, and a device the cloud binds to another phone.
 // The emulators are written and read as their owner, bypassing the rules, the
 // way an operator edits the cloud from outside the app.
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, readLocalStorage, seedLocalStorage, waitForPath } from './harness';
-import { clearEmulators, readDoc, seedDoc, type EmulatorTarget } from '../src/data/testing/emulatorAdmin';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, seedLocalStorage, waitForPath } from './harness';
+import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
 
-function setting(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: the e2e globalSetup did not start the cloud build.`);
-  return value;
-}
-
-const cloudUrl = (pathname = '/') => new URL(pathname, setting('E2E_CLOUD_URL')).toString();
-const target = (): EmulatorTarget => ({
-  projectId: setting('E2E_CLOUD_PROJECT_ID'),
-  firestoreHost: setting('E2E_FIRESTORE_EMULATOR_HOST'),
-  authUrl: setting('E2E_AUTH_EMULATOR_URL'),
-});
-
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-});
+const { phoneContext } = browserForFile();
 
 beforeEach(async () => {
-  await clearEmulators(target());
+  await clearEmulators(cloudTarget());
 });
 
 async function phone(seed?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await phoneContext();
   if (seed) await seedLocalStorage(context, seed, new URL(cloudUrl()).origin);
   return { context, page: await context.newPage() };
 }
@@ -99,7 +75,7 @@ describe('sign-in against the cloud', () => {
     expect(store.bv_device_phone).toBe('919876543210');
     expect(store.bv_userId).toBeTruthy();
 
-    const profile = await readDoc('users/919876543210', target());
+    const profile = await readDoc('users/919876543210', cloudTarget());
     expect(profile).toMatchObject({
       phone: '919876543210',
       name: 'Asha Rao',
@@ -115,14 +91,14 @@ describe('sign-in against the cloud', () => {
     const day = profile?.lastLoginDate as string;
     expect([kolkataDay(before), kolkataDay(after)]).toContain(day);
 
-    expect(await readDoc(`daily_login_stats/${day}`, target())).toMatchObject({
+    expect(await readDoc(`daily_login_stats/${day}`, cloudTarget())).toMatchObject({
       date: day,
       totalLogins: 1,
       totalUniqueUsers: 1,
       todayLogin: 1,
       todayLoginReturn: 0,
     });
-    expect(await readDoc(`daily_login_stats/${day}/users/919876543210`, target())).toMatchObject({
+    expect(await readDoc(`daily_login_stats/${day}/users/919876543210`, cloudTarget())).toMatchObject({
       phone: '919876543210',
       uid: store.bv_userId,
       deviceId: store.bv_device_id,
@@ -142,8 +118,8 @@ describe('sign-in against the cloud', () => {
     await waitForPath(page, '/onboarding-1', 20000);
 
     const firstUid = (await readLocalStorage(page)).bv_userId;
-    const profile = await readDoc('users/9123456789', target());
-    await seedDoc('users/9123456789', { ...profile, blocked: true, blockReason: '  Chargeback on three payouts  ' }, target());
+    const profile = await readDoc('users/9123456789', cloudTarget());
+    await seedDoc('users/9123456789', { ...profile, blocked: true, blockReason: '  Chargeback on three payouts  ' }, cloudTarget());
     await signOutOnDevice(page);
     if (endCloudSession) await endAnonymousSession(page);
 
@@ -164,8 +140,8 @@ describe('sign-in against the cloud', () => {
     await waitForPath(page, '/onboarding-1', 20000);
     const signedIn = await readLocalStorage(page);
 
-    const profile = await readDoc('users/9988776655', target());
-    await seedDoc('users/9988776655', { ...profile, status: 'BLOCKED', blockMessage: 'Duplicate accounts found' }, target());
+    const profile = await readDoc('users/9988776655', cloudTarget());
+    await seedDoc('users/9988776655', { ...profile, status: 'BLOCKED', blockMessage: 'Duplicate accounts found' }, cloudTarget());
 
     await page.goto(cloudUrl('/'));
     await waitForPath(page, '/blocked', 20000);
@@ -191,7 +167,7 @@ describe('sign-in against the cloud', () => {
     await seedDoc(
       'users/9000000001',
       { phone: '9000000001', uid: 'uid-elsewhere', name: 'First owner', deviceId, blocked: false, status: 'active' },
-      target(),
+      cloudTarget(),
     );
     const { page } = await phone({ bv_device_id: deviceId });
     await signIn(page, 'Second', '9000000002');
@@ -201,6 +177,6 @@ describe('sign-in against the cloud', () => {
     const store = await readLocalStorage(page);
     expect(store.bv_device_phone).toBe('9000000001');
     expect(store.bv_name).toBeUndefined();
-    expect(await readDoc('users/9000000002', target())).toBeUndefined();
+    expect(await readDoc('users/9000000002', cloudTarget())).toBeUndefined();
   });
 });

@@ -2,21 +2,11 @@
 // viewport, from a stored history of tasks and payouts. The page's clock is
 // pinned to one instant and the browser's time zone is set per journey, so the
 // figures are known in advance.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, localUrl, newPhoneContext, readLocalStorage, seedLocalStorage } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browserForFile, localUrl, readLocalStorage, seedLocalStorage } from './harness';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-});
+const { phoneContext } = browserForFile();
 
 // 04:00 UTC on Monday 9 March 2026: 09:30 that Monday in Kolkata, but still
 // Sunday evening (21:00, 8 March) in Los Angeles. Today's DayKey is 2026-03-09
@@ -47,8 +37,7 @@ const SIGNED_IN = {
 };
 
 async function openDashboard(seed: Record<string, string>, timezoneId = 'Asia/Kolkata'): Promise<Page> {
-  const context = await newPhoneContext(browser, { timezoneId });
-  contexts.push(context);
+  const context = await phoneContext({ timezoneId });
   await seedLocalStorage(context, { ...SIGNED_IN, ...seed });
   const page = await context.newPage();
   await page.clock.setFixedTime(NOW);

@@ -1,32 +1,13 @@
 // The app's entry at a phone viewport: the entry page, the splash and where it
 // leads, the frame, and fonts that come from the app itself.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  launchBrowser,
-  localUrl,
-  newDesktopContext,
-  newPhoneContext,
-  recordRequests,
-  seedLocalStorage,
-  waitForPath,
-} from './harness';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserForFile, localUrl, recordRequests, seedLocalStorage, waitForPath } from './harness';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-});
+const { phoneContext, desktopContext } = browserForFile();
 
 async function phonePage(seed?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await phoneContext();
   if (seed) await seedLocalStorage(context, seed);
   // Remember when the app replaces or pushes a route, in the page's own clock
   // (milliseconds since the document started loading).
@@ -172,11 +153,10 @@ describe.concurrent('entry page and frame', () => {
   });
 
   test.for([
-    { window: 'a desktop window', open: newDesktopContext, width: 430, height: 900, radius: '44px' },
-    { window: 'a phone', open: newPhoneContext, width: 390, height: 844, radius: '0px' },
+    { window: 'a desktop window', open: desktopContext, width: 430, height: 900, radius: '44px' },
+    { window: 'a phone', open: phoneContext, width: 390, height: 844, radius: '0px' },
   ])('on $window the frame is $width px wide with corners of $radius', async ({ open, width, height, radius }, { expect }) => {
-    const context = await open(browser);
-    contexts.push(context);
+    const context = await open();
     const page = await context.newPage();
     await page.goto(localUrl('/login'));
     const frame = page.locator('.app-container');
@@ -188,8 +168,7 @@ describe.concurrent('entry page and frame', () => {
 
 describe('fonts', () => {
   test('every request stays with the app, and Inter and Outfit come from it', async () => {
-    const context = await newPhoneContext(browser);
-    contexts.push(context);
+    const context = await phoneContext();
     const requests = recordRequests(context);
     const page = await context.newPage();
     const origin = new URL(localUrl('/')).origin;

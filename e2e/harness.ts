@@ -3,7 +3,9 @@
 // a journey starts from a known state instead of clicking through set-up.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core';
+import type { EmulatorTarget } from '../src/data/testing/emulatorAdmin';
 
 /** The phone the app is designed for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
@@ -58,13 +60,60 @@ export function newDesktopContext(browser: Browser, options: BrowserContextOptio
 
 function baseUrl(variable: string): string {
   const value = process.env[variable];
-  if (!value) throw new Error(`${variable} is not set: the e2e globalSetup did not serve that build.`);
+  if (!value) throw new Error(`${variable} is not set: the e2e globalSetup did not set up that build.`);
   return value;
 }
 
 /** Address of a path in the local-only build. */
 export function localUrl(pathname = '/'): string {
   return new URL(pathname, baseUrl('E2E_LOCAL_URL')).toString();
+}
+
+/** Address of a path in the build connected to the emulators. */
+export function cloudUrl(pathname = '/'): string {
+  return new URL(pathname, baseUrl('E2E_CLOUD_URL')).toString();
+}
+
+/** The emulators behind the cloud build, for seeding and reading as an operator would. */
+export function cloudTarget(): EmulatorTarget {
+  return {
+    projectId: baseUrl('E2E_CLOUD_PROJECT_ID'),
+    firestoreHost: baseUrl('E2E_FIRESTORE_EMULATOR_HOST'),
+    authUrl: baseUrl('E2E_AUTH_EMULATOR_URL'),
+  };
+}
+
+/**
+ * One chromium per test file: launched before the file's tests, closed after
+ * them together with every window the file opened through it.
+ */
+export function browserForFile() {
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await closeContexts();
+    await browser?.close();
+  });
+  function started(): Browser {
+    if (!browser) throw new Error('The browser is not started yet: open windows inside tests or hooks.');
+    return browser;
+  }
+  async function track(opening: Promise<BrowserContext>): Promise<BrowserContext> {
+    const context = await opening;
+    contexts.push(context);
+    return context;
+  }
+  async function closeContexts(): Promise<void> {
+    await Promise.all(contexts.splice(0).map((context) => context.close()));
+  }
+  return {
+    phoneContext: (options?: BrowserContextOptions) => track(newPhoneContext(started(), options)),
+    desktopContext: (options?: BrowserContextOptions) => track(newDesktopContext(started(), options)),
+    closeContexts,
+  };
 }
 
 /**

@@ -3,22 +3,12 @@
 // page viewer framing an outside page over the app.
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
 import { REPO_ROOT } from './appServer';
-import { launchBrowser, localUrl, newPhoneContext, readLocalStorage, seedLocalStorage } from './harness';
+import { browserForFile, localUrl, readLocalStorage, seedLocalStorage } from './harness';
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await Promise.all(contexts.map((context) => context.close()));
-  await browser?.close();
-});
+const { phoneContext } = browserForFile();
 
 const SIGNED_IN = {
   bv_name: 'Asha',
@@ -42,8 +32,7 @@ function rupees(value: number): string {
 }
 
 async function openShell(seed: Record<string, string> = SIGNED_IN, requests?: string[]): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await phoneContext();
   await seedLocalStorage(context, seed);
   if (requests) context.on('request', (request) => requests.push(request.url()));
   const page = await context.newPage();

@@ -6,46 +6,24 @@
 // a page that refuses frames, in a plain browser and inside the phone app.
 // The emulators are written and read as their owner, bypassing the rules, the
 // way an operator edits the cloud from outside the app.
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newPhoneContext, readLocalStorage, waitForPath } from './harness';
-import { clearEmulators, listDocs, readDoc, seedDoc, toRestValue, type EmulatorTarget } from '../src/data/testing/emulatorAdmin';
-
-function setting(name: string): string {
-  const value = process.env[name];
-  if (!value) throw new Error(`${name} is not set: the e2e globalSetup did not start the cloud build.`);
-  return value;
-}
-
-const cloudUrl = (pathname = '/') => new URL(pathname, setting('E2E_CLOUD_URL')).toString();
-const target = (): EmulatorTarget => ({
-  projectId: setting('E2E_CLOUD_PROJECT_ID'),
-  firestoreHost: setting('E2E_FIRESTORE_EMULATOR_HOST'),
-  authUrl: setting('E2E_AUTH_EMULATOR_URL'),
-});
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, waitForPath } from './harness';
+import { clearEmulators, listDocs, readDoc, seedDoc, toRestValue } from '../src/data/testing/emulatorAdmin';
 
 const PHONE = '9876543210';
 const PROFILE = `users/${PHONE}`;
 
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const { phoneContext, closeContexts } = browserForFile();
 
 beforeEach(async () => {
-  await clearEmulators(target());
+  await clearEmulators(cloudTarget());
 });
 
 // A page left open would keep its listener on a profile the next test's
 // clearing deletes; each test's windows go with it.
 afterEach(async () => {
-  await Promise.all(contexts.splice(0).map((context) => context.close()));
+  await closeContexts();
 });
 
 /**
@@ -53,7 +31,7 @@ afterEach(async () => {
  * deleted, everything else of the document stays.
  */
 async function operatorUpdate(docPath: string, fields: Record<string, unknown>, remove: string[] = []): Promise<void> {
-  const { firestoreHost, projectId } = target();
+  const { firestoreHost, projectId } = cloudTarget();
   const mask = [...Object.keys(fields), ...remove]
     .map((field) => `updateMask.fieldPaths=${encodeURIComponent(field)}`)
     .join('&');
@@ -87,8 +65,7 @@ function completedTasks(rewards: number[]): string {
  * with the given local history, as after onboarding.
  */
 async function signedInShell(local: Record<string, string> = {}, prepare?: (context: BrowserContext) => Promise<unknown>): Promise<Page> {
-  const context = await newPhoneContext(browser);
-  contexts.push(context);
+  const context = await phoneContext();
   if (prepare) await prepare(context);
   const page = await context.newPage();
   await page.goto(cloudUrl('/login'));
@@ -123,9 +100,9 @@ describe('the shell against the cloud', () => {
     await claim.click();
     await expect.poll(() => balanceShown(page), { timeout: 10000 }).toBe(rupees(bonus));
 
-    const profile = await readDoc(PROFILE, target());
+    const profile = await readDoc(PROFILE, cloudTarget());
     expect(profile).toMatchObject({ walletBalance: bonus, totalEarned: bonus, totalWithdrawn: 0 });
-    const entries = await listDocs(`wallet_ledger/${PHONE}/transactions`, target());
+    const entries = await listDocs(`wallet_ledger/${PHONE}/transactions`, cloudTarget());
     expect(entries.map((entry) => entry.data)).toEqual([
       expect.objectContaining({
         type: 'streak_bonus',
@@ -180,10 +157,10 @@ describe('the shell against the cloud', () => {
     // An older profile: two tasks and a balance of 80 on record, but no totals.
     const page = await signedInShell({ bv_completed: completedTasks([100, 50]) });
     await operatorUpdate(PROFILE, { walletBalance: 80, taskCount: 2 }, ['totalEarned', 'totalWithdrawn']);
-    expect(await readDoc(PROFILE, target())).not.toHaveProperty('totalEarned');
+    expect(await readDoc(PROFILE, cloudTarget())).not.toHaveProperty('totalEarned');
 
     await openMain(page);
-    await expect.poll(() => readDoc(PROFILE, target()), { timeout: 10000 }).toMatchObject({ totalEarned: 150, totalWithdrawn: 0, walletBalance: 80 });
+    await expect.poll(() => readDoc(PROFILE, cloudTarget()), { timeout: 10000 }).toMatchObject({ totalEarned: 150, totalWithdrawn: 0, walletBalance: 80 });
     await expect.poll(() => page.getByTestId('dashboard-lifetime').innerText(), { timeout: 5000 }).toContain(rupees(150));
     expect(await balanceShown(page)).toBe(rupees(80));
   });
@@ -193,7 +170,7 @@ describe('the page viewer with a page that refuses frames', () => {
   const SITES_PAGE = 'https://sites.google.com/view/kovalo-proofs';
 
   async function configureProofPage(): Promise<void> {
-    await seedDoc('config/payment_proof', { proofUrl: SITES_PAGE, pageTitle: 'Payout Proofs' }, target());
+    await seedDoc('config/payment_proof', { proofUrl: SITES_PAGE, pageTitle: 'Payout Proofs' }, cloudTarget());
   }
 
   test('in a plain browser the overlay shows the title while the window leaves for the page; back returns', async () => {
@@ -225,7 +202,7 @@ describe('the page viewer with a page that refuses frames', () => {
     expect(left.pathname).toBe('/view/kovalo-proofs');
     // Google Sites pages get no embed marker; the user id rides along.
     expect(left.searchParams.get('embed')).toBeNull();
-    expect(left.searchParams.get('userId')).toBe((await readDoc(PROFILE, target()))?.uid);
+    expect(left.searchParams.get('userId')).toBe((await readDoc(PROFILE, cloudTarget()))?.uid);
     await page.getByRole('heading', { name: 'Kovalo payout proofs' }).waitFor();
 
     await page.goBack();
