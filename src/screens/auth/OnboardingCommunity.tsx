@@ -32,7 +32,9 @@ export function OnboardingCommunity() {
   }, []);
 
   function join() {
-    openExternal(config.channelUrl || DEFAULT_TELEGRAM_CONFIG.channelUrl);
+    const link = config.channelUrl || DEFAULT_TELEGRAM_CONFIG.channelUrl;
+    // A deployment without any channel link opens nothing rather than a blank window.
+    if (link) openExternal(link);
     writeTextSafely(KEY_ONBOARDING_COMPLETE, 'true');
     navigate('/main');
   }

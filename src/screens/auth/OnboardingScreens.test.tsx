@@ -5,11 +5,22 @@ import * as data from '../../data';
 import { renderAuthRoute, seedStore, storeSnapshot } from './testing/renderAuthRoute';
 
 // The community configuration is staged through our own data module; its
-// defaults stay the real ones.
-vi.mock('../../data', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../data')>()),
-  getTelegramConfig: vi.fn(),
-}));
+// defaults stay the real ones but for the channel link, which a deployment
+// supplies (a test may empty it).
+const defaults = vi.hoisted(() => ({ channelUrl: 'https://t.me/deployment_channel' }));
+vi.mock('../../data', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../data')>();
+  return {
+    ...original,
+    DEFAULT_TELEGRAM_CONFIG: {
+      ...original.DEFAULT_TELEGRAM_CONFIG,
+      get channelUrl() {
+        return defaults.channelUrl;
+      },
+    },
+    getTelegramConfig: vi.fn(),
+  };
+});
 const getTelegramConfig = data.getTelegramConfig as Mock;
 
 const KNOWN = { bv_name: 'Asha', bv_phone: '9876543210' };
@@ -37,6 +48,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  defaults.channelUrl = 'https://t.me/deployment_channel';
   vi.restoreAllMocks();
   getTelegramConfig.mockReset();
 });
@@ -125,6 +137,21 @@ describe('OnboardingCommunity', () => {
 
     await user.click(joinButton());
     expect(open).toHaveBeenCalledWith(opens, '_blank', 'noopener,noreferrer');
+    expect(localStorage.getItem('bv_onboarding_complete')).toBe('true');
+    expect(where()).toEqual({ path: '/main', action: 'PUSH' });
+  });
+
+  test('without any channel link nothing opens, and onboarding still finishes', async () => {
+    getTelegramConfig.mockResolvedValueOnce({ ...CUSTOM, channelUrl: '' });
+    defaults.channelUrl = '';
+    seedStore({ ...KNOWN, bv_onboarding_complete: 'false' });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    const user = userEvent.setup();
+    const { where } = renderAuthRoute('/onboarding-3');
+    await act(async () => undefined);
+
+    await user.click(joinButton());
+    expect(open).not.toHaveBeenCalled();
     expect(localStorage.getItem('bv_onboarding_complete')).toBe('true');
     expect(where()).toEqual({ path: '/main', action: 'PUSH' });
   });
