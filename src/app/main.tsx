@@ -6,7 +6,7 @@ import './global.css';
 import { runLanguageStartupDuties } from '../i18n/LanguageProvider';
 import { initializeFirestoreData } from '../data';
 import { registerNativePlugins } from '../platform/nativePlugins';
-import { AppRoot } from './AppRoot';
+import { AppRoot, screenChunkFor } from './AppRoot';
 
 // Start-up order: light theme and old keys first; loading the data module has
 // already set up the cloud connection when it is configured; the native
@@ -16,8 +16,9 @@ runLanguageStartupDuties();
 registerNativePlugins();
 void initializeFirestoreData();
 
-const mount = document.getElementById('root');
-if (mount) {
+function draw(): void {
+  const mount = document.getElementById('root');
+  if (!mount) return;
   createRoot(mount).render(
     <StrictMode>
       <BrowserRouter>
@@ -25,4 +26,14 @@ if (mount) {
       </BrowserRouter>
     </StrictMode>,
   );
+}
+
+// A page opened straight at another screen than the splash (a reload in the
+// shell, say) is drawn once that screen's code is in, so the frame never shows
+// empty first. Should the fetch fail, the app is drawn anyway and says so.
+const firstScreen = screenChunkFor(window.location.pathname);
+if (firstScreen) {
+  void firstScreen.load().then(draw, draw);
+} else {
+  draw();
 }

@@ -1,0 +1,119 @@
+// The screens after the splash come in chunks of their own. A journey where
+// such a chunk is slow or cannot be fetched: the frame never shows empty, the
+// screen on view stays until the next one can be drawn, and a failure says so
+// and can be tried again.
+import { describe, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserForFile, localUrl, seedLocalStorage, waitForPath } from './harness';
+
+const { phoneContext } = browserForFile();
+
+const TAGLINE = 'Complete tasks and earn money';
+
+/** Holds back every request for one chunk until `release`, or refuses it while `refusing`. */
+async function gateChunk(context: BrowserContext, name: string) {
+  let release: () => void = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const gate = { refusing: false, asked: 0, release };
+  await context.route(new RegExp(`/assets/${name}-[^/]+\\.js$`), async (route) => {
+    gate.asked += 1;
+    if (gate.refusing) return route.abort();
+    await released;
+    return route.continue();
+  });
+  return gate;
+}
+
+interface Frame {
+  path: string;
+  screens: number;
+  splash: boolean;
+  text: string;
+}
+
+/** Samples the app frame on every animation frame from the page's start. */
+async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
+  await page.addInitScript(() => {
+    const frames: Frame[] = [];
+    (window as unknown as { __frames: Frame[] }).__frames = frames;
+    const sample = () => {
+      const frame = document.querySelector('.app-container');
+      if (frame) {
+        frames.push({
+          path: location.pathname,
+          screens: frame.children.length,
+          splash: frame.textContent?.includes('Complete tasks and earn money') ?? false,
+          text: frame.textContent ?? '',
+        });
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+}
+
+describe.concurrent('screens in chunks of their own', () => {
+  test('a slow sign-in chunk keeps the splash up past its delay; the form follows it with no empty frame between', async ({
+    expect,
+  }) => {
+    const context = await phoneContext();
+    const gate = await gateChunk(context, 'SignInScreen');
+    const page = await context.newPage();
+    const frames = await recordFrames(page);
+    await page.goto(localUrl('/'));
+    await waitForPath(page, '/login');
+    // The route has moved on, but the chunk is still held: the splash stays.
+    await page.waitForTimeout(400);
+    expect(await page.getByText(TAGLINE).isVisible()).toBe(true);
+    expect(await page.getByLabel('Full Name').count()).toBe(0);
+    expect(gate.asked).toBeGreaterThan(0);
+
+    gate.release();
+    await page.getByLabel('Full Name').waitFor();
+    const seen = await frames();
+    expect(seen.every((frame) => frame.screens === 1)).toBe(true);
+    expect(seen.filter((frame) => frame.path === '/login' && frame.splash).length).toBeGreaterThan(0);
+  });
+
+  test('a sign-in chunk that cannot be fetched leaves the splash with an alert; trying again brings the form', async ({
+    expect,
+  }) => {
+    const context = await phoneContext();
+    const gate = await gateChunk(context, 'SignInScreen');
+    gate.refusing = true;
+    gate.release();
+    const page = await context.newPage();
+    await page.goto(localUrl('/'));
+    await waitForPath(page, '/login');
+    const alert = page.getByRole('alert');
+    await alert.waitFor();
+    expect(await alert.innerText()).toContain('This screen could not be loaded. Check your connection and try again.');
+    expect(await page.getByText(TAGLINE).isVisible()).toBe(true);
+
+    gate.refusing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByLabel('Full Name').waitFor();
+    expect(await alert.count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/login');
+  });
+
+  test('a page opened straight at the shell is drawn only once the shell can be, never as an empty frame first', async ({
+    expect,
+  }) => {
+    const context = await phoneContext();
+    await seedLocalStorage(context, { bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'true' });
+    const gate = await gateChunk(context, 'MainShell');
+    const page = await context.newPage();
+    const frames = await recordFrames(page);
+    await page.goto(localUrl('/main'));
+    await page.waitForTimeout(400);
+    expect(await frames()).toEqual([]);
+
+    gate.release();
+    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    const seen = await frames();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((frame) => frame.screens === 1 && frame.text.includes('Welcome back'))).toBe(true);
+  });
+});
