@@ -1,7 +1,9 @@
 // Size report (`npm run size`): builds the app without any cloud settings and
 // prints the gzipped bytes that the first screen costs a phone (the entry
 // script with its static imports, the style sheets, the font files the splash
-// really requests in chromium) and the bytes of the whole build.
+// really requests in chromium), apart from it what is fetched only once the
+// splash has been painted (the next screens' chunks, fetched ahead while it
+// shows), and the bytes of the whole build.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
@@ -75,7 +77,9 @@ const visit = (key) => {
 for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
 
 // What the splash really fetches, in the system chromium at a phone viewport:
-// fonts are requested only for the faces and subsets a screen draws.
+// fonts are requested only for the faces and subsets a screen draws. Each file
+// is marked with whether it was asked for only after the splash was painted
+// (the other screens' chunks, fetched while it shows).
 async function splashRequests() {
   let executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
@@ -100,6 +104,19 @@ async function splashRequests() {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+    // The frame in which the tagline first shows: its animation-frame callback
+    // runs just before that paint.
+    await context.addInitScript(() => {
+      const page = globalThis;
+      const seen = new page.MutationObserver(() => {
+        if (!page.document.body?.textContent?.includes('Complete tasks and earn money')) return;
+        seen.disconnect();
+        page.requestAnimationFrame(() => {
+          page.__splashPaintedAt = performance.now();
+        });
+      });
+      seen.observe(page.document, { childList: true, subtree: true, characterData: true });
+    });
     const page = await context.newPage();
     const urls = [];
     let leftSplash = false;
@@ -111,6 +128,11 @@ async function splashRequests() {
     });
     await page.goto(base, { waitUntil: 'networkidle' });
     await page.evaluate(() => globalThis.document.fonts.ready);
+    const timing = await page.evaluate(() => ({
+      paintedAt: globalThis.__splashPaintedAt ?? Infinity,
+      started: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
+    }));
+    const startedAt = new Map(timing.started);
     const files = [];
     for (const url of urls) {
       const { origin, pathname } = new URL(url);
@@ -118,7 +140,8 @@ async function splashRequests() {
         files.push({ foreign: url });
         continue;
       }
-      files.push(pathname === '/' ? 'index.html' : decodeURIComponent(pathname.slice(1)));
+      const file = pathname === '/' ? 'index.html' : decodeURIComponent(pathname.slice(1));
+      files.push({ file, afterPaint: (startedAt.get(url) ?? -Infinity) >= timing.paintedAt });
     }
     return files;
   } finally {
@@ -128,8 +151,9 @@ async function splashRequests() {
 }
 
 const requested = await splashRequests();
-const foreign = (requested ?? []).filter((item) => typeof item !== 'string');
-const requestedFiles = new Set((requested ?? []).filter((item) => typeof item === 'string'));
+const foreign = (requested ?? []).filter((item) => item.foreign);
+const requestedFiles = new Set((requested ?? []).filter((item) => item.file).map((item) => item.file));
+const afterPaint = new Set((requested ?? []).filter((item) => item.afterPaint).map((item) => item.file));
 if (!requested) {
   console.warn('No chromium found: the font row counts the faces the splash draws (Inter 400 and 500, latin).');
   for (const file of await allFiles(outDir)) if (/inter-latin-(400|500)-normal/.test(file)) requestedFiles.add(file);
@@ -152,40 +176,39 @@ async function addRows(label, files, kinds) {
 }
 
 const firstScreen = new Set([...staticFiles].filter((file) => kindOf(file) !== 'fonts'));
-// Anything else the splash fetched (fonts, the logo, a lazy chunk) costs the first screen too.
-for (const file of requestedFiles) firstScreen.add(file);
+// Anything else the splash fetched before it was painted (fonts, the logo, a
+// lazy chunk) costs the first screen too. Scripts and styles asked for only
+// after that paint (the next screens, fetched ahead) are counted on their own.
+const duringSplash = new Set();
+for (const file of requestedFiles) {
+  if (afterPaint.has(file) && !staticFiles.has(file) && ['JS', 'CSS'].includes(kindOf(file))) duringSplash.add(file);
+  else firstScreen.add(file);
+}
 await addRows('first screen', firstScreen, ['HTML', 'JS', 'CSS', 'fonts', 'images']);
-const firstTotal = table.reduce(
-  (sum, row) => ({ raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip, count: sum.count + row.count }),
-  { raw: 0, gzip: 0, count: 0 },
-);
 const firstJsCssFonts = table.filter((row) => ['JS', 'CSS', 'fonts'].includes(row.kind)).reduce((sum, row) => sum + row.gzip, 0);
+await addRows('after splash', duringSplash, ['JS', 'CSS']);
 const everything = await allFiles(outDir);
-const before = table.length;
 await addRows('whole app', everything, ['HTML', 'JS', 'CSS', 'fonts', 'images', 'other']);
-const wholeTotal = table.slice(before).reduce(
-  (sum, row) => ({ raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip, count: sum.count + row.count }),
-  { raw: 0, gzip: 0, count: 0 },
-);
+const totals = new Map();
+for (const row of table) {
+  const sum = totals.get(row.label) ?? { raw: 0, gzip: 0, count: 0 };
+  totals.set(row.label, { raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip, count: sum.count + row.count });
+}
 
 const n = (value) => value.toLocaleString('en-US');
 const line = (label, kind, count, raw, gzip) =>
   `${label.padEnd(13)} ${kind.padEnd(7)} ${String(count).padStart(5)} ${n(raw).padStart(12)} ${n(gzip).padStart(12)}`;
 console.log(`\n${'part'.padEnd(13)} ${'kind'.padEnd(7)} ${'files'.padStart(5)} ${'bytes'.padStart(12)} ${'gzip bytes'.padStart(12)}`);
-let previous = '';
-for (const row of table) {
-  if (row.label !== previous && previous) {
-    console.log(line(previous, 'total', firstTotal.count, firstTotal.raw, firstTotal.gzip));
-    console.log('');
-  }
-  previous = row.label;
-  console.log(line(row.label, row.kind, row.count, row.raw, row.gzip));
+for (const [label, total] of totals) {
+  for (const row of table.filter((row) => row.label === label)) console.log(line(label, row.kind, row.count, row.raw, row.gzip));
+  console.log(line(label, 'total', total.count, total.raw, total.gzip));
+  console.log('');
 }
-console.log(line('whole app', 'total', wholeTotal.count, wholeTotal.raw, wholeTotal.gzip));
-console.log(`\nfirst screen JS + CSS + fonts: ${n(firstJsCssFonts)} gzip bytes`);
+console.log(`first screen JS + CSS + fonts: ${n(firstJsCssFonts)} gzip bytes`);
 if (requested) {
-  const lazy = [...requestedFiles].filter((file) => kindOf(file) === 'JS' && !staticFiles.has(file));
-  if (lazy.length) console.log(`the splash also loaded lazy scripts: ${lazy.join(', ')} (included above)`);
+  const lazy = [...firstScreen].filter((file) => kindOf(file) === 'JS' && !staticFiles.has(file));
+  if (lazy.length) console.log(`the splash also loaded lazy scripts before it was painted: ${lazy.join(', ')} (included above)`);
+  if (duringSplash.size) console.log(`fetched once the splash was painted ("after splash"): ${[...duringSplash].map((file) => path.basename(file)).join(', ')}`);
   const fonts = [...requestedFiles].filter((file) => kindOf(file) === 'fonts').map((file) => path.basename(file));
   console.log(`fonts the splash requested: ${fonts.join(', ') || 'none'}`);
 }
