@@ -1,5 +1,5 @@
 import { createElement, useEffect, type ReactElement } from 'react';
-import { AnimatePresence } from 'motion/react';
+import { AnimatePresence, LazyMotion } from 'motion/react';
 import { Navigate, Route, Routes, matchRoutes, useLocation } from 'react-router-dom';
 import { SplashScreen } from './SplashScreen';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
@@ -45,6 +45,13 @@ const ROUTES: readonly AppRoute[] = [
 export function screenChunkFor(pathname: string): ScreenChunk | undefined {
   return matchRoutes([...ROUTES], pathname)?.[0]?.route.chunk;
 }
+
+// The screens draw with the light `m` components; their animation features are
+// a chunk of their own too. The first screen needs none to be drawn: it skips
+// its entrance (AnimatePresence initial={false}), and the features are in long
+// before any exit, hover or tap. `strict` makes a full `motion` component, which
+// would bring every feature back into the entry, throw in development.
+const loadMotionFeatures = () => import('./motionFeatures').then((module) => module.default);
 
 /** Starts fetching every screen's chunk; a failure shows when that screen is needed. */
 function prefetchScreens(): void {
@@ -104,9 +111,11 @@ export function AppRoot() {
 
   return (
     <LanguageProvider>
-      <div className="app-container">
-        <AppRoutes />
-      </div>
+      <LazyMotion features={loadMotionFeatures} strict>
+        <div className="app-container">
+          <AppRoutes />
+        </div>
+      </LazyMotion>
     </LanguageProvider>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { useNavigate } from 'react-router-dom';
 import { AppLogo } from './AppLogo';
 import { getStartRoute } from './getStartRoute';
@@ -46,7 +46,7 @@ export function SplashScreen() {
   }, [navigate]);
 
   return (
-    <motion.main
+    <m.main
       className={styles.splash}
       initial={{ opacity: 0 }}
       animate={{ opacity: 1 }}
@@ -54,7 +54,7 @@ export function SplashScreen() {
       transition={{ duration: 0.3 }}
       aria-label="Kovalo"
     >
-      <motion.div
+      <m.div
         className={styles.group}
         initial={{ opacity: 0, scale: 0.8 }}
         animate={{ opacity: 1, scale: 1 }}
@@ -64,7 +64,7 @@ export function SplashScreen() {
           <AppLogo size={180} rounded={24} />
         </div>
         <p className={styles.tagline}>Complete tasks and earn money</p>
-      </motion.div>
-    </motion.main>
+      </m.div>
+    </m.main>
   );
 }

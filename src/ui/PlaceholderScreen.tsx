@@ -1,9 +1,9 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 
 /** A plain page naming a screen that is not built yet. */
 export function PlaceholderScreen({ name }: { name: string }) {
   return (
-    <motion.main
+    <m.main
       initial={{ opacity: 0 }}
       animate={{ opacity: 1 }}
       exit={{ opacity: 0 }}
@@ -11,6 +11,6 @@ export function PlaceholderScreen({ name }: { name: string }) {
       style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 24 }}
     >
       <h1 style={{ fontSize: 20 }}>{name}</h1>
-    </motion.main>
+    </m.main>
   );
 }

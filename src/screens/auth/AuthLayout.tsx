@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { AppLogo } from '../../app/AppLogo';
 import styles from './AuthLayout.module.css';
 
@@ -21,14 +21,14 @@ export interface AuthLayoutProps {
  */
 export function AuthLayout({ logoSize, title, subtitle, headerExtra, children }: AuthLayoutProps) {
   return (
-    <motion.main
+    <m.main
       className={styles.screen}
       initial={{ opacity: 0 }}
       animate={{ opacity: 1 }}
       exit={{ opacity: 0 }}
       transition={{ duration: 0.3 }}
     >
-      <motion.header
+      <m.header
         className={styles.hero}
         initial={{ opacity: 0, y: 20 }}
         animate={{ opacity: 1, y: 0 }}
@@ -40,16 +40,16 @@ export function AuthLayout({ logoSize, title, subtitle, headerExtra, children }:
         <h1 className={styles.title}>{title}</h1>
         <p className={styles.subtitle}>{subtitle}</p>
         {headerExtra}
-      </motion.header>
-      <motion.section
+      </m.header>
+      <m.section
         className={styles.card}
         initial={{ opacity: 0, y: 30 }}
         animate={{ opacity: 1, y: 0 }}
         transition={{ duration: 0.5, delay: 0.2 }}
       >
         {children}
-      </motion.section>
-    </motion.main>
+      </m.section>
+    </m.main>
   );
 }
 
@@ -58,5 +58,5 @@ export function AuthLayout({ logoSize, title, subtitle, headerExtra, children }:
  * leaves at once, so the next screen is not held back by an exit nobody saw.
  */
 export function LeavingScreen() {
-  return <motion.main className={styles.screen} exit={{ opacity: 0 }} transition={{ duration: 0 }} />;
+  return <m.main className={styles.screen} exit={{ opacity: 0 }} transition={{ duration: 0 }} />;
 }

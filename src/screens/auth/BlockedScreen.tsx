@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { useNavigate } from 'react-router-dom';
 import { AppLogo } from '../../app/AppLogo';
 import { DEFAULT_USER_BLOCKED_MESSAGE } from '../../data';
@@ -17,14 +17,14 @@ export function BlockedScreen() {
   }
 
   return (
-    <motion.main
+    <m.main
       className={styles.screen}
       initial={{ opacity: 0 }}
       animate={{ opacity: 1 }}
       exit={{ opacity: 0 }}
       transition={{ duration: 0.3 }}
     >
-      <motion.section
+      <m.section
         className={styles.card}
         aria-labelledby="blocked-heading"
         initial={{ opacity: 0, scale: 0.9, y: 12 }}
@@ -42,8 +42,8 @@ export function BlockedScreen() {
         <button type="button" className={`btn-green ${styles.back}`} onClick={backToLogin}>
           Back to Login
         </button>
-      </motion.section>
+      </m.section>
       <p className={styles.note}>Contact support if you believe this is a mistake.</p>
-    </motion.main>
+    </m.main>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { ArrowRight, Send } from 'lucide-react';
 import { useNavigate } from 'react-router-dom';
 import { DEFAULT_TELEGRAM_CONFIG, getTelegramConfig, type TelegramConfig } from '../../data';
@@ -53,7 +53,7 @@ export function OnboardingCommunity() {
         <span className={styles.badge}>{config.bonusLabel}</span> !
       </p>
 
-      <motion.div
+      <m.div
         initial={{ opacity: 0, scale: 0.95 }}
         animate={{ opacity: 1, scale: 1 }}
         transition={{ duration: 0.4, delay: 0.4 }}
@@ -68,15 +68,15 @@ export function OnboardingCommunity() {
           </span>
           <span className={styles.pill}>{config.bonusLabel}</span>
         </div>
-      </motion.div>
+      </m.div>
 
-      <motion.div
+      <m.div
         className={styles.actionSlot}
         initial={{ opacity: 0, y: 20 }}
         animate={{ opacity: 1, y: 0 }}
         transition={{ duration: 0.4, delay: 0.6 }}
       >
-        <motion.button
+        <m.button
           type="button"
           className={`btn-blue ${styles.join} ${loading ? styles.joinWaiting : ''}`}
           disabled={loading}
@@ -85,8 +85,8 @@ export function OnboardingCommunity() {
           onClick={join}
         >
           Join &amp; See Proofs <ArrowRight size={18} aria-hidden="true" />
-        </motion.button>
-      </motion.div>
+        </m.button>
+      </m.div>
     </AuthLayout>
   );
 }

@@ -1,4 +1,4 @@
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { ArrowRight } from 'lucide-react';
 import { useNavigate } from 'react-router-dom';
 import { AuthLayout, LeavingScreen } from './AuthLayout';
@@ -20,7 +20,7 @@ export function OnboardingHowItWorks() {
     >
       <ol className={styles.steps}>
         {ONBOARDING_STEPS.map(({ icon: Icon, title, description }, index) => (
-          <motion.li
+          <m.li
             key={title}
             className={styles.step}
             initial={{ opacity: 0, x: -20 }}
@@ -34,11 +34,11 @@ export function OnboardingHowItWorks() {
               <strong className={styles.stepTitle}>{title}</strong>
               <span className={styles.stepDescription}>{description}</span>
             </span>
-          </motion.li>
+          </m.li>
         ))}
       </ol>
 
-      <motion.button
+      <m.button
         type="button"
         className={`btn-green ${styles.action}`}
         initial={{ opacity: 0, y: 20 }}
@@ -48,7 +48,7 @@ export function OnboardingHowItWorks() {
         onClick={() => navigate('/onboarding-3')}
       >
         Got it, Next <ArrowRight size={18} aria-hidden="true" />
-      </motion.button>
+      </m.button>
     </AuthLayout>
   );
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { motion } from 'motion/react';
+import { m } from 'motion/react';
 import { useNavigate } from 'react-router-dom';
 import { AppLogo } from '../../app/AppLogo';
 import {
@@ -309,7 +309,7 @@ export function MainShell() {
   const initial = Array.from(userName)[0]?.toUpperCase() ?? '';
 
   return (
-    <motion.div
+    <m.div
       className={styles.shell}
       initial={{ opacity: 0 }}
       animate={{ opacity: 1 }}
@@ -379,6 +379,6 @@ export function MainShell() {
           </button>
         ))}
       </nav>
-    </motion.div>
+    </m.div>
   );
 }
