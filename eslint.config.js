@@ -3,12 +3,22 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// Screens draw motion's light `m` components, whose animation features AppRoot
+// loads through LazyMotion; the full `motion` component would bring every
+// feature back into the entry script. (Part of every layer's rule below, since
+// a later setting of a rule replaces an earlier one.)
+const fullMotion = {
+  name: 'motion/react',
+  importNames: ['motion'],
+  message: 'Draw `m` components: AppRoot provides the animation features through LazyMotion.',
+};
+
 // Imports point one way: app → screens → ui, platform, data, store, i18n → lib.
 // Each layer below lists what it may not reach, so a wrong arrow fails the lint.
 const layer = (files, patterns) => ({
   files,
   rules: {
-    'no-restricted-imports': ['error', { patterns }],
+    'no-restricted-imports': ['error', { patterns, paths: [fullMotion] }],
   },
 });
 
