@@ -62,7 +62,7 @@ describe.concurrent('sign-in and onboarding without a cloud', () => {
       opener: null,
       referrer: '',
     });
-    expect(new URL(opened.url()).origin).not.toBe(APP_ORIGIN());
+    expect(opened.url()).toBe(process.env.E2E_LOCAL_CHANNEL_URL);
     await opened.close();
 
     await waitForPath(page, '/main');

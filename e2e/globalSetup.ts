@@ -16,6 +16,8 @@ type Stop = () => Promise<void>;
  * can be opened from the dashboard without any network.
  */
 const LOCAL_PAYMENT_PROOF_URL = 'https://payments.kovalo.test/proof';
+/** The local build's community channel, answered by the journeys the same way. */
+const LOCAL_COMMUNITY_CHANNEL_URL = 'https://community.kovalo.test/channel';
 
 /** The local-only app: no cloud settings at all, so it runs on the device store alone. */
 async function setupLocalApp(): Promise<Stop> {
@@ -23,11 +25,15 @@ async function setupLocalApp(): Promise<Stop> {
   if (process.env.E2E_REUSE_BUILD === '1' && existsSync(path.join(outDir, 'index.html'))) {
     // Opt-in for quick reruns while writing a journey; the full run always builds.
   } else {
-    await buildApp(outDir, { VITE_PAYMENT_PROOF_URL: LOCAL_PAYMENT_PROOF_URL });
+    await buildApp(outDir, {
+      VITE_PAYMENT_PROOF_URL: LOCAL_PAYMENT_PROOF_URL,
+      VITE_COMMUNITY_CHANNEL_URL: LOCAL_COMMUNITY_CHANNEL_URL,
+    });
   }
   const server = await serveStatic(outDir, { mounts: { '/__e2e/': 'e2e/pages' } });
   process.env.E2E_LOCAL_URL = server.url;
   process.env.E2E_LOCAL_PROOF_URL = LOCAL_PAYMENT_PROOF_URL;
+  process.env.E2E_LOCAL_CHANNEL_URL = LOCAL_COMMUNITY_CHANNEL_URL;
   return () => server.close();
 }
 
