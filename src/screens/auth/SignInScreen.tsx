@@ -28,8 +28,6 @@ export function SignInScreen() {
   const busyRef = useRef(false);
   const goneRef = useRef(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const nameId = useId();
-  const phoneId = useId();
 
   useEffect(() => {
     goneRef.current = false;
@@ -95,56 +93,33 @@ export function SignInScreen() {
       )}
 
       <form className={styles.form} onSubmit={(event) => void handleSubmit(event)}>
-        <div className={styles.group}>
-          <label className={styles.label} htmlFor={nameId}>
-            Full Name
-          </label>
-          <div className={styles.field}>
-            <span className={styles.icon} aria-hidden="true">
-              👤
-            </span>
-            <input
-              id={nameId}
-              className={styles.input}
-              type="text"
-              name="name"
-              autoComplete="name"
-              placeholder="e.g. Nilo Varta"
-              required
-              value={name}
-              onChange={(event) => {
-                setName(event.target.value);
-                setMessage('');
-              }}
-            />
-          </div>
-        </div>
-
-        <div className={styles.group}>
-          <label className={styles.label} htmlFor={phoneId}>
-            Mobile Number
-          </label>
-          <div className={styles.field}>
-            <span className={styles.icon} aria-hidden="true">
-              📱
-            </span>
-            <input
-              id={phoneId}
-              className={styles.input}
-              type="tel"
-              inputMode="tel"
-              name="phone"
-              autoComplete="tel"
-              placeholder="Enter 10-digit number"
-              required
-              value={phone}
-              onChange={(event) => {
-                setPhone(event.target.value);
-                setMessage('');
-              }}
-            />
-          </div>
-        </div>
+        <SignInField
+          label="Full Name"
+          icon="👤"
+          name="name"
+          type="text"
+          autoComplete="name"
+          placeholder="e.g. Nilo Varta"
+          value={name}
+          onChange={(value) => {
+            setName(value);
+            setMessage('');
+          }}
+        />
+        <SignInField
+          label="Mobile Number"
+          icon="📱"
+          name="phone"
+          type="tel"
+          inputMode="tel"
+          autoComplete="tel"
+          placeholder="Enter 10-digit number"
+          value={phone}
+          onChange={(value) => {
+            setPhone(value);
+            setMessage('');
+          }}
+        />
 
         <button type="submit" className={`btn-green ${styles.submit}`} disabled={busy} aria-busy={busy}>
           {busy ? (
@@ -160,5 +135,35 @@ export function SignInScreen() {
 
       <p className={styles.terms}>By continuing, you agree to our Terms of Service &amp; Privacy Policy</p>
     </AuthLayout>
+  );
+}
+
+interface SignInFieldProps {
+  label: string;
+  icon: string;
+  name: string;
+  type: 'text' | 'tel';
+  inputMode?: 'tel';
+  autoComplete: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+}
+
+/** A labelled, required field with its icon inside the box. */
+function SignInField({ label, icon, onChange, ...input }: SignInFieldProps) {
+  const id = useId();
+  return (
+    <div className={styles.group}>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      <div className={styles.field}>
+        <span className={styles.icon} aria-hidden="true">
+          {icon}
+        </span>
+        <input id={id} className={styles.input} required {...input} onChange={(event) => onChange(event.target.value)} />
+      </div>
+    </div>
   );
 }
