@@ -6,6 +6,7 @@ import { getStartRoute } from './getStartRoute';
 import { checkUserAccountStatus, isFirebaseConfigured } from '../data';
 import { KEY_PHONE, clearAccountData, readText, setBlockMessage } from '../store/localStore';
 import styles from './SplashScreen.module.css';
+import { ScreenFade } from '../ui/ScreenFade';
 
 export const SPLASH_DELAY_MS = 2500;
 
@@ -46,12 +47,8 @@ export function SplashScreen() {
   }, [navigate]);
 
   return (
-    <m.main
+    <ScreenFade
       className={styles.splash}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      exit={{ opacity: 0 }}
-      transition={{ duration: 0.3 }}
       aria-label="Kovalo"
     >
       <m.div
@@ -65,6 +62,6 @@ export function SplashScreen() {
         </div>
         <p className={styles.tagline}>Complete tasks and earn money</p>
       </m.div>
-    </m.main>
+    </ScreenFade>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { m } from 'motion/react';
 import { AppLogo } from '../../app/AppLogo';
 import styles from './AuthLayout.module.css';
+import { ScreenFade } from '../../ui/ScreenFade';
 
 export interface AuthLayoutProps {
   logoSize: number;
@@ -21,12 +22,8 @@ export interface AuthLayoutProps {
  */
 export function AuthLayout({ logoSize, title, subtitle, headerExtra, children }: AuthLayoutProps) {
   return (
-    <m.main
+    <ScreenFade
       className={styles.screen}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      exit={{ opacity: 0 }}
-      transition={{ duration: 0.3 }}
     >
       <m.header
         className={styles.hero}
@@ -49,7 +46,7 @@ export function AuthLayout({ logoSize, title, subtitle, headerExtra, children }:
       >
         {children}
       </m.section>
-    </m.main>
+    </ScreenFade>
   );
 }
 

@@ -5,6 +5,7 @@ import { AppLogo } from '../../app/AppLogo';
 import { DEFAULT_USER_BLOCKED_MESSAGE } from '../../data';
 import { clearAccountData, getBlockMessage } from '../../store/localStore';
 import styles from './BlockedScreen.module.css';
+import { ScreenFade } from '../../ui/ScreenFade';
 
 export function BlockedScreen() {
   const navigate = useNavigate();
@@ -17,12 +18,8 @@ export function BlockedScreen() {
   }
 
   return (
-    <m.main
+    <ScreenFade
       className={styles.screen}
-      initial={{ opacity: 0 }}
-      animate={{ opacity: 1 }}
-      exit={{ opacity: 0 }}
-      transition={{ duration: 0.3 }}
     >
       <m.section
         className={styles.card}
@@ -44,6 +41,6 @@ export function BlockedScreen() {
         </button>
       </m.section>
       <p className={styles.note}>Contact support if you believe this is a mistake.</p>
-    </m.main>
+    </ScreenFade>
   );
 }
