@@ -107,6 +107,31 @@ describe.concurrent('splash and start route', () => {
     expect(seen.some((frame) => frame.path === '/login' && frame.splash)).toBe(true);
   });
 
+  test('on the first load the splash group zooms in from 0.8 while fading in', async ({ expect }) => {
+    const { page } = await phonePage();
+    // Each animation frame: the opacity and scale of the logo group.
+    await page.addInitScript(() => {
+      const poses: Array<{ opacity: number; scale: number }> = [];
+      (window as unknown as { __poses: typeof poses }).__poses = poses;
+      const sample = () => {
+        const group = document.querySelector('.app-container main > div');
+        if (group) {
+          const style = getComputedStyle(group);
+          const scale = style.transform === 'none' ? 1 : new DOMMatrix(style.transform).a;
+          poses.push({ opacity: Number(style.opacity), scale });
+        }
+        if (poses.length < 240) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto(localUrl('/'));
+    await page.waitForTimeout(1200);
+    const poses = await page.evaluate(() => (window as unknown as { __poses: Array<{ opacity: number; scale: number }> }).__poses);
+    expect(Math.min(...poses.map((pose) => pose.scale))).toBeCloseTo(0.8, 1);
+    expect(Math.min(...poses.map((pose) => pose.opacity))).toBeLessThan(0.2);
+    expect(poses.at(-1)).toEqual({ opacity: 1, scale: 1 });
+  });
+
   test('an unknown path shows the splash and then goes on as from the start', async ({ expect }) => {
     const { page } = await phonePage();
     await page.goto(localUrl('/no/such/screen?x=1'));

@@ -47,10 +47,12 @@ export function screenChunkFor(pathname: string): ScreenChunk | undefined {
 }
 
 // The screens draw with the light `m` components; their animation features are
-// a chunk of their own too. The first screen needs none to be drawn: it skips
-// its entrance (AnimatePresence initial={false}), and the features are in long
-// before any exit, hover or tap. `strict` makes a full `motion` component, which
-// would bring every feature back into the entry, throw in development.
+// a chunk of their own too, requested as soon as the app is drawn. The first
+// screen is drawn in its entrance's starting pose and plays the entrance once
+// the features are in (a few milliseconds from the app's own files); they are
+// in long before any exit, hover or tap. `strict` makes a full `motion`
+// component, which would bring every feature back into the entry, throw in
+// development.
 const loadMotionFeatures = () => import('./motionFeatures').then((module) => module.default);
 
 /** Starts fetching every screen's chunk; a failure shows when that screen is needed. */
@@ -74,7 +76,7 @@ function AppRoutes() {
   const screenKey = shown && (shown.pathname.startsWith('/main/') ? '/main' : shown.pathname);
   return (
     <>
-      <AnimatePresence mode="wait" initial={false}>
+      <AnimatePresence mode="wait">
         {shown && (
           <Routes location={shown} key={screenKey}>
             {ROUTES.map(({ path, chunk, element }) => (
