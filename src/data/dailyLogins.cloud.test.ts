@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { getReportingDateKey } from './reportingDate';
-import { closeClients, signedInClient, signedUpClient, type SignedInClient } from './testing/cloudClients';
-import { clearEmulators, listDocs, readDoc } from './testing/emulatorAdmin';
+import { signedInClient, signedUpClient, type SignedInClient, freshEmulatorsForEachTest } from './testing/cloudClients';
+import { listDocs, readDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
 
-beforeEach(async () => {
-  await clearEmulators();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await closeClients();
-});
+freshEmulatorsForEachTest();
 
 function signInAgain(client: SignedInClient, at: string, loginType?: string, overrides: Record<string, unknown> = {}) {
   return client.dailyLogins.recordDailyLogin({

@@ -1,20 +1,13 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { KEY_DEVICE_PHONE } from '../store/localStore';
-import { closeClients, newClient, signedInClient, signedUpClient } from './testing/cloudClients';
+import { newClient, signedInClient, signedUpClient, freshEmulatorsForEachTest } from './testing/cloudClients';
 import { clearEmulators, readDoc, seedDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
 const OTHER_PHONE = '9123456780';
 const DEVICE_MESSAGE = 'This device is already registered. Please use your original account.';
 
-beforeEach(async () => {
-  await clearEmulators();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await closeClients();
-});
+freshEmulatorsForEachTest();
 
 /** A device whose cloud profile is PHONE, signed in anew and with the local binding gone. */
 async function deviceBoundInTheCloud() {

@@ -1,18 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { closeClients, signedInClient, signedUpClient } from './testing/cloudClients';
-import { clearEmulators, readDoc } from './testing/emulatorAdmin';
+import { describe, expect, test, vi } from 'vitest';
+import { signedInClient, signedUpClient, freshEmulatorsForEachTest } from './testing/cloudClients';
+import { readDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
 const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-beforeEach(async () => {
-  await clearEmulators();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await closeClients();
-});
+freshEmulatorsForEachTest();
 
 describe('saveUserKycDetails', () => {
   test('stores the cleaned details, the file names and a pending review', async () => {

@@ -1,17 +1,10 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { closeClients, newClient } from './testing/cloudClients';
+import { describe, expect, test, vi } from 'vitest';
+import { newClient, freshEmulatorsForEachTest } from './testing/cloudClients';
 import { clearEmulators, listAccounts, readDoc } from './testing/emulatorAdmin';
 
 const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
-beforeEach(async () => {
-  await clearEmulators();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await closeClients();
-});
+freshEmulatorsForEachTest();
 
 describe('ensureAnonymousUser', () => {
   test('signs in and records the device session', async () => {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { KEY_DEVICE_PHONE } from '../store/localStore';
 import { getReportingDateKey } from './reportingDate';
-import { closeClients, newClient, signedInClient, signedUpClient } from './testing/cloudClients';
-import { OPEN_PROJECT_ID, clearEmulators, emulatorTarget, listDocs, openProject, readDoc, seedDoc } from './testing/emulatorAdmin';
+import { newClient, signedInClient, signedUpClient, freshEmulatorsForEachTest } from './testing/cloudClients';
+import { OPEN_PROJECT_ID, emulatorTarget, listDocs, openProject, readDoc, seedDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
 const OTHER_PHONE = '9123456780';
@@ -11,14 +11,7 @@ const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const OPEN = { env: { VITE_FIREBASE_PROJECT_ID: OPEN_PROJECT_ID } };
 const openTarget = () => ({ ...emulatorTarget(), projectId: OPEN_PROJECT_ID });
 
-beforeEach(async () => {
-  await clearEmulators();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await closeClients();
-});
+freshEmulatorsForEachTest();
 
 function silenceErrors() {
   return vi.spyOn(console, 'error').mockImplementation(() => {});

@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { closeClients, newClient, signedInClient, signedUpClient, type SignedInClient } from './testing/cloudClients';
-import { OPEN_PROJECT_ID, clearEmulators, listDocs, openProject, readDoc, seedDoc } from './testing/emulatorAdmin';
+import { describe, expect, test, vi } from 'vitest';
+import { newClient, signedInClient, signedUpClient, type SignedInClient, freshEmulatorsForEachTest } from './testing/cloudClients';
+import { OPEN_PROJECT_ID, listDocs, openProject, readDoc, seedDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
 const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 const LEDGER = `wallet_ledger/${PHONE}/transactions`;
 
-beforeEach(async () => {
-  await clearEmulators();
-});
-
-afterEach(async () => {
-  vi.restoreAllMocks();
-  await closeClients();
-});
+freshEmulatorsForEachTest();
 
 /** A signed-up account whose profile then holds `fields` (as an operator or earlier movements left it). */
 async function accountWith(fields: Record<string, unknown>, drop: string[] = []): Promise<SignedInClient> {

@@ -4,7 +4,8 @@
 // the emulators that scripts/cloudTestSetup.ts started. Only tests import this
 // file.
 import { deleteApp, getApps } from 'firebase/app';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { clearEmulators } from './emulatorAdmin';
 import { MemoryStorage, installStorage } from './memoryStorage';
 
 export type DataModule = typeof import('../index');
@@ -70,4 +71,18 @@ export async function signedUpClient(phone: string, name = 'Asha', options: Clie
 /** Closes every client's connection (call after each test, so connections do not pile up). */
 export async function closeClients(): Promise<void> {
   await Promise.allSettled(getApps().map((app) => deleteApp(app)));
+}
+
+/**
+ * The hooks every emulator suite shares: each test starts on empty emulators,
+ * and afterwards its console spies go and its clients' connections close.
+ */
+export function freshEmulatorsForEachTest(): void {
+  beforeEach(async () => {
+    await clearEmulators();
+  });
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await closeClients();
+  });
 }
