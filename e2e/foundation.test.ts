@@ -2,7 +2,14 @@
 // leads, the frame, and fonts that come from the app itself.
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, localUrl, recordRequests, seedLocalStorage, waitForPath } from './harness';
+import {
+  browserForFile,
+  localUrl,
+  recordFrames,
+  recordRequests,
+  seedLocalStorage,
+  waitForPath,
+} from './harness';
 
 const { phoneContext, desktopContext } = browserForFile();
 
@@ -77,26 +84,9 @@ describe.concurrent('splash and start route', () => {
     const { page } = await phonePage();
     // Each animation frame: how many screens the frame holds, and whether the
     // splash is one of them.
-    await page.addInitScript(() => {
-      const frames: Array<{ path: string; screens: number; splash: boolean }> = [];
-      (window as unknown as { __frames: typeof frames }).__frames = frames;
-      const sample = () => {
-        const frame = document.querySelector('.app-container');
-        if (frame) {
-          frames.push({
-            path: location.pathname,
-            screens: frame.children.length,
-            splash: frame.textContent?.includes('Complete tasks and earn money') ?? false,
-          });
-        }
-        requestAnimationFrame(sample);
-      };
-      requestAnimationFrame(sample);
-    });
+    const frames = await recordFrames(page);
     await page.goto(localUrl('/'));
     await waitForPath(page, '/login');
-    type Frame = { path: string; screens: number; splash: boolean };
-    const frames = () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
     // Wait until a frame shows the next screen alone.
     await expect
       .poll(async () => (await frames()).some((frame) => frame.path === '/login' && frame.screens === 1 && !frame.splash))

@@ -164,3 +164,33 @@ export function recordRequests(context: BrowserContext): Request[] {
 export async function waitForPath(page: Page, pathname: string, timeout = 10000): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname, { timeout });
 }
+
+/** What one animation frame of the app held. */
+export interface Frame {
+  path: string;
+  screens: number;
+  splash: boolean;
+  text: string;
+}
+
+/** Samples the app frame on every animation frame from the page's start. */
+export async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
+  await page.addInitScript(() => {
+    const frames: Frame[] = [];
+    (window as unknown as { __frames: Frame[] }).__frames = frames;
+    const sample = () => {
+      const frame = document.querySelector('.app-container');
+      if (frame) {
+        frames.push({
+          path: location.pathname,
+          screens: frame.children.length,
+          splash: frame.textContent?.includes('Complete tasks and earn money') ?? false,
+          text: frame.textContent ?? '',
+        });
+      }
+      requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+  });
+  return () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
+}

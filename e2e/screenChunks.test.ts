@@ -3,8 +3,8 @@
 // screen on view stays until the next one can be drawn, and a failure says so
 // and can be tried again.
 import { describe, test } from 'vitest';
-import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, localUrl, seedLocalStorage, waitForPath } from './harness';
+import type { BrowserContext } from 'playwright-core';
+import { browserForFile, localUrl, recordFrames, seedLocalStorage, waitForPath } from './harness';
 
 const { phoneContext } = browserForFile();
 
@@ -22,35 +22,6 @@ async function gateChunk(context: BrowserContext, name: string) {
     return route.continue();
   });
   return gate;
-}
-
-interface Frame {
-  path: string;
-  screens: number;
-  splash: boolean;
-  text: string;
-}
-
-/** Samples the app frame on every animation frame from the page's start. */
-async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> {
-  await page.addInitScript(() => {
-    const frames: Frame[] = [];
-    (window as unknown as { __frames: Frame[] }).__frames = frames;
-    const sample = () => {
-      const frame = document.querySelector('.app-container');
-      if (frame) {
-        frames.push({
-          path: location.pathname,
-          screens: frame.children.length,
-          splash: frame.textContent?.includes('Complete tasks and earn money') ?? false,
-          text: frame.textContent ?? '',
-        });
-      }
-      requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-  });
-  return () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
 }
 
 describe.concurrent('screens in chunks of their own', () => {
