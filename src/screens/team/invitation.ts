@@ -6,11 +6,12 @@ export const JOIN_PATH = '/join';
 
 /**
  * The link `/join?ref=CODE` on the app's public address. The code goes
- * through URLSearchParams, so even a code kept from an older version, with
+ * through URLSearchParams, so even a code stored by an older version, with
  * "&", "#" or "%" in it, arrives whole. The address may end in a slash or
  * carry a path of its own (an app served below the site's root); the join
- * path goes after it, and a query of its own is kept. Undefined when the address is not an http(s) address:
- * a link nobody can open is worse than none.
+ * path goes after it, and a query of its own is kept. Undefined when the
+ * address is not an http(s) address: a link nobody can open is worse than
+ * none.
  */
 export function invitationLink(code: string, appAddress: string): string | undefined {
   let address: URL;
