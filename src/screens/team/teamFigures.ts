@@ -1,0 +1,231 @@
+// The referral team's figures, worked out afresh from the member list on every
+// drawing. Levels come from parent links: the user's own invites are level 1,
+// their invites level 2, theirs level 3. Commissions are reckoned in paise
+// (whole numbers for whole task counts) and turned into rupees once, so sums
+// such as three level-3 members never pick up binary fractions on the way.
+import { formatMoney } from '../../lib/money';
+import { ROOT_PARENT_ID, type TeamMember } from './teamMember';
+
+export type LevelKey = 'L1' | 'L2' | 'L3';
+export type TeamLevel = 1 | 2 | 3;
+
+export const COMMISSION_PERCENT: Readonly<Record<LevelKey, number>> = Object.freeze({ L1: 10, L2: 5, L3: 2 });
+
+/** Rupees credited per task of a team member when commissions are worked out. */
+export const MEMBER_TASK_VALUE = 10;
+
+/** Direct (level-1) members wanted. */
+export const TEAM_GOAL = 3;
+
+/** Members a level-1 or level-2 member takes under it through the tree. */
+export const MEMBER_TEAM_SIZE = 3;
+
+/** The deepest level of the tree. */
+export const MAX_TEAM_LEVEL: TeamLevel = 3;
+
+/** The goal bar stays visible as a sliver even with nobody invited. */
+export const MIN_GOAL_BAR_PERCENT = 2;
+
+/** How long the copy button shows its confirmation. */
+export const COPIED_INDICATOR_MS = 2000;
+
+export interface LevelStyle {
+  label: string;
+  /** A hex colour, so a screen can add an alpha channel for tints. */
+  accent: string;
+}
+
+export const LEVEL_STYLES: Readonly<Record<LevelKey, Readonly<LevelStyle>>> = Object.freeze({
+  L1: Object.freeze({ label: 'Level 1', accent: '#00c37e' }),
+  L2: Object.freeze({ label: 'Level 2', accent: '#4361ee' }),
+  L3: Object.freeze({ label: 'Level 3', accent: '#7F56D9' }),
+});
+
+/** Who each level is, as the commission rows describe it. */
+export const LEVEL_DESCRIPTIONS: Readonly<Record<LevelKey, string>> = Object.freeze({
+  L1: 'Your direct invites',
+  L2: "Your invites' invites",
+  L3: '3rd tier of your network',
+});
+
+export const GOAL_REACHED_TEXT = '🎉 Goal reached! Keep growing your team';
+
+/** What the figures read of a member; the rest of the record is carried along untouched. */
+export type TreeMember = Pick<TeamMember, 'id' | 'name' | 'parentId' | 'tasks'>;
+
+/** Level 1 and 2 have their own entry; any other level is drawn as level 3. */
+export function levelKey(level: number): LevelKey {
+  if (level === 1) return 'L1';
+  if (level === 2) return 'L2';
+  return 'L3';
+}
+
+/** "Level 2 · 5% commission". */
+export function levelPillText(level: number): string {
+  const key = levelKey(level);
+  return `${LEVEL_STYLES[key].label} · ${COMMISSION_PERCENT[key]}% commission`;
+}
+
+/** The level of a member's children in the tree: one deeper, never past level 3. */
+export function childLevel(level: TeamLevel): TeamLevel {
+  return level === 1 ? 2 : MAX_TEAM_LEVEL;
+}
+
+/**
+ * Entries of the stored list that can be drawn: records with text `id`,
+ * `name` and `parentId`. The list is kept as stored, so a damaged entry is
+ * skipped here rather than breaking the screen.
+ */
+function isDrawable(entry: unknown): boolean {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { id, name, parentId } = entry as Record<string, unknown>;
+  return typeof id === 'string' && typeof name === 'string' && typeof parentId === 'string';
+}
+
+/** A member's task count as a number; a damaged count earns nothing. */
+function memberTasks(member: TreeMember): number {
+  return typeof member.tasks === 'number' && Number.isFinite(member.tasks) ? member.tasks : 0;
+}
+
+export interface TeamLevels<M> {
+  L1: M[];
+  L2: M[];
+  L3: M[];
+}
+
+/**
+ * The members of each level, each in list order. A member belongs to the
+ * first level that claims it, so even a damaged list (one id used twice) never
+ * counts one member's commission at two levels. Members whose parent is not a
+ * level-1 or level-2 member (gone, or deeper than level 3) are in no level:
+ * they count as members but earn nothing.
+ */
+export function teamLevels<M extends TreeMember>(team: readonly M[]): TeamLevels<M> {
+  const drawable = team.filter(isDrawable);
+  const L1 = drawable.filter((member) => member.parentId === ROOT_PARENT_ID);
+  const placed = new Set<M>(L1);
+  const under = (parents: readonly M[]) => {
+    const parentIds = new Set(parents.map((parent) => parent.id));
+    const members = drawable.filter((member) => !placed.has(member) && parentIds.has(member.parentId));
+    for (const member of members) placed.add(member);
+    return members;
+  };
+  const L2 = under(L1);
+  const L3 = under(L2);
+  return { L1, L2, L3 };
+}
+
+/** A member's commission at a level, in paise. */
+function commissionPaise(member: TreeMember, key: LevelKey): number {
+  return memberTasks(member) * MEMBER_TASK_VALUE * COMMISSION_PERCENT[key];
+}
+
+function levelPaise(members: readonly TreeMember[], key: LevelKey): number {
+  return members.reduce((sum, member) => sum + commissionPaise(member, key), 0);
+}
+
+export interface LevelRow {
+  key: LevelKey;
+  label: string;
+  accent: string;
+  percent: number;
+  description: string;
+  count: number;
+  /** Sum of the members' commissions, in rupees. */
+  earnings: number;
+  /** The earnings rounded to whole rupees, halves upward, as the row shows them. */
+  earnedRupees: number;
+}
+
+const LEVEL_KEYS: readonly LevelKey[] = ['L1', 'L2', 'L3'];
+
+export interface TeamFigures<M> {
+  levels: TeamLevels<M>;
+  /** Every entry of the list, as the achievements count it. */
+  memberCount: number;
+  directCount: number;
+  rows: LevelRow[];
+  /** Level 1 + level 2 + level 3 earnings, in rupees. */
+  totalEarnings: number;
+  /** The total in en-IN figures with two decimals ("1,234.50"), without the rupee sign. */
+  totalText: string;
+  /** min(direct members ÷ 3 × 100, 100). */
+  goalShare: number;
+  goalBarPercent: number;
+  goalReached: boolean;
+  /** "2 more to reach your goal", or the goal-reached line. */
+  goalLine: string;
+  /** The three goal slots: the first three direct members, undefined for an empty slot. */
+  goalSlots: (M | undefined)[];
+  /** Whether the dashed "invite another member" row shows under the tree. */
+  canInviteDirect: boolean;
+}
+
+export function teamFigures<M extends TreeMember>(team: readonly M[]): TeamFigures<M> {
+  const levels = teamLevels(team);
+  let totalPaise = 0;
+  const rows = LEVEL_KEYS.map((key): LevelRow => {
+    const members = levels[key];
+    const paise = levelPaise(members, key);
+    totalPaise += paise;
+    return {
+      key,
+      label: LEVEL_STYLES[key].label,
+      accent: LEVEL_STYLES[key].accent,
+      percent: COMMISSION_PERCENT[key],
+      description: LEVEL_DESCRIPTIONS[key],
+      count: members.length,
+      earnings: paise / 100,
+      earnedRupees: Math.floor((paise + 50) / 100),
+    };
+  });
+  const directCount = levels.L1.length;
+  const goalShare = Math.min((directCount / TEAM_GOAL) * 100, 100);
+  const goalReached = directCount >= TEAM_GOAL;
+  const totalEarnings = totalPaise / 100;
+  return {
+    levels,
+    memberCount: team.length,
+    directCount,
+    rows,
+    totalEarnings,
+    totalText: formatMoney(totalEarnings),
+    goalShare,
+    goalBarPercent: Math.max(goalShare, MIN_GOAL_BAR_PERCENT),
+    goalReached,
+    goalLine: goalReached ? GOAL_REACHED_TEXT : `${TEAM_GOAL - directCount} more to reach your goal`,
+    goalSlots: Array.from({ length: TEAM_GOAL }, (_, i) => levels.L1[i]),
+    canInviteDirect: directCount < TEAM_GOAL,
+  };
+}
+
+/** "1 member", "0 members", "3 team members". */
+export function memberCountText(count: number, noun = 'member'): string {
+  return `${count} ${noun}${count === 1 ? '' : 's'}`;
+}
+
+/** The members that joined under `parentId`, in list order. */
+export function childrenOf<M extends TreeMember>(team: readonly M[], parentId: string): M[] {
+  return team.filter((member) => isDrawable(member) && member.parentId === parentId);
+}
+
+/** "2/3 team". */
+export function childTeamText(childCount: number): string {
+  return `${childCount}/${MEMBER_TEAM_SIZE} team`;
+}
+
+/** The "+" of a tree entry: only above level 3 and while the member has room under it. */
+export function canAddUnder(level: number, childCount: number): boolean {
+  return level < MAX_TEAM_LEVEL && childCount < MEMBER_TEAM_SIZE;
+}
+
+/** The upper-cased first letter of a name (a whole character, even outside the basic plane). */
+export function nameInitial(name: string): string {
+  const [first = ''] = name;
+  return first.toUpperCase();
+}
+
+/** The text before the first space: what a goal slot shows under the initial. */
+export function firstWord(name: string): string {
+  return name.split(' ')[0];
+}

@@ -1,0 +1,61 @@
+// One person of the hand-built referral team, as the device keeps it in its
+// team list (in the order of adding, new members at the end).
+
+export interface TeamMember {
+  /** Decimal digits of the moment of adding, in milliseconds since 1970. */
+  id: string;
+  /** Trimmed, never empty. */
+  name: string;
+  /** As typed, trimmed; may be empty and is not checked. */
+  phone: string;
+  /** "root" for one of the user's own invites, else the `id` of the member joined under. */
+  parentId: string;
+  /** ISO 8601 in UTC with milliseconds. */
+  joinedAt: string;
+  /** Drawn once from 1 to 15 when the member is added; never changes. */
+  tasks: number;
+  /** Always 0: commissions are worked out from `tasks`, not from this. */
+  earning: number;
+}
+
+/** The parent id of the user's own invites. */
+export const ROOT_PARENT_ID = 'root';
+
+export const MIN_MEMBER_TASKS = 1;
+export const MAX_MEMBER_TASKS = 15;
+
+/**
+ * A whole number from `min` to `max`, both included, each equally likely when
+ * `random` gives values in [0, 1) as Math.random does. A source that strays
+ * outside that range still lands inside the bounds.
+ */
+export function randomWholeNumber(min: number, max: number, random: () => number = Math.random): number {
+  const draw = random();
+  const share = Number.isFinite(draw) ? draw : 0;
+  const value = min + Math.floor(share * (max - min + 1));
+  return Math.min(max, Math.max(min, value));
+}
+
+/**
+ * The member added under `parentId` at `now`, or undefined when the name is
+ * blank (the form then simply stays open).
+ */
+export function makeTeamMember(
+  name: string,
+  phone: string,
+  parentId: string,
+  now: Date = new Date(),
+  random: () => number = Math.random,
+): TeamMember | undefined {
+  const trimmedName = name.trim();
+  if (trimmedName === '') return undefined;
+  return {
+    id: String(now.getTime()),
+    name: trimmedName,
+    phone: phone.trim(),
+    parentId,
+    joinedAt: now.toISOString(),
+    tasks: randomWholeNumber(MIN_MEMBER_TASKS, MAX_MEMBER_TASKS, random),
+    earning: 0,
+  };
+}
