@@ -69,13 +69,8 @@ export interface Badge {
   total: number;
 }
 
-interface BadgeRule {
-  id: string;
-  icon: string;
-  title: string;
-  desc: string;
-  rarity: Rarity;
-  category: BadgeCategory;
+/** A row of the badge table: the badge without what the measures decide. */
+interface BadgeRule extends Omit<Badge, 'check' | 'progress' | 'total'> {
   measure: keyof BadgeMeasures;
   threshold: number;
 }
