@@ -1,0 +1,303 @@
+// The completed-task history as the analytics screen reads it: every stored
+// entry normalised into a record it can count, and the figures derived from
+// them once per visit. Days are DayKeys (UTC calendar days, as the tasks are
+// dated); the month chart follows the device's own calendar. The moment the
+// figures are for is an input, so tests can pin the clock.
+import { consecutiveDays, dayKeyDaysBack, toDayKey, type DayKey } from '../../lib/dayKeys';
+import { toAmount } from '../../lib/money';
+
+/** Index 0 is Sunday, as `getUTCDay` counts. */
+export const WEEKDAY_LABELS: readonly string[] = Object.freeze(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+
+/** The category of a record that only carries its task type. */
+export const TYPE_CATEGORY: Readonly<Record<string, string>> = Object.freeze({
+  'PDF Editing': 'Finance',
+  'Resume Filling': 'Career',
+});
+
+export const CATEGORY_COLORS: Readonly<Record<string, string>> = Object.freeze({
+  Basic: '#7F56D9',
+  Legal: '#027A48',
+  Finance: '#B54708',
+  Career: '#175CD3',
+  Medical: '#C11574',
+  Design: '#D92D8A',
+});
+
+/** Colour of a category that is not in CATEGORY_COLORS. */
+export const OTHER_CATEGORY_COLOR = '#6b7280';
+
+export const WEEK_DAYS = 7;
+export const MONTHS_SHOWN = 5;
+export const HEATMAP_DAYS = 28;
+export const MAX_STREAK_DAYS = 30;
+
+/** A stored entry after normalisation; fields it does not know pass through. */
+export interface HistoryRecord {
+  readonly [field: string]: unknown;
+  readonly name: string;
+  readonly category: string;
+  readonly reward: number;
+  readonly date: DayKey;
+  readonly ts: string;
+}
+
+export interface WeekdayFigure {
+  /** Weekday name of the DayKey's own calendar date. */
+  day: string;
+  date: DayKey;
+  tasks: number;
+  earn: number;
+  isToday: boolean;
+}
+
+export interface MonthFigure {
+  /** Short month name (en-IN). */
+  month: string;
+  /** YYYY-MM of the month. */
+  key: string;
+  earn: number;
+}
+
+export interface CategoryFigure {
+  name: string;
+  tasks: number;
+  earn: number;
+  /** Share of all records in whole percent. */
+  pct: number;
+  color: string;
+}
+
+export interface BestDay {
+  day: string;
+  earn: number;
+}
+
+export interface TaskHistory {
+  /** The moment the figures are for; today and the header date come from it. */
+  asOf: Date;
+  today: DayKey;
+  /** Normalised records in stored order (newest first). */
+  all: HistoryRecord[];
+  /** Stored entries left out as unusable (not a record, or an unreadable time stamp where the day had to come from it). */
+  dropped: number;
+  /** Days 6 back … 0 back, oldest first. */
+  weekly: WeekdayFigure[];
+  /** The local calendar's current month and the four before it, oldest first. */
+  monthly: MonthFigure[];
+  categories: CategoryFigure[];
+  /** Task counts of the days 27 back … 0 back, oldest first. */
+  heatmap: number[];
+  streak: number;
+  totalEarned: number;
+  totalTasks: number;
+  todayTasks: number;
+  todayEarn: number;
+  avgPerTask: number;
+  bestDay: BestDay;
+}
+
+type AnyRecord = Record<string, unknown>;
+
+function isRecord(value: unknown): value is AnyRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** A value that can stand as a name: a text with something visible in it, or a finite number. */
+function asNameText(value: unknown): string | null {
+  if (typeof value === 'string') return value.trim() === '' ? null : value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+function ownEntry(table: Readonly<Record<string, string>>, key: unknown): string | null {
+  return typeof key === 'string' && Object.hasOwn(table, key) ? table[key] : null;
+}
+
+/** The colour of a category, or the grey of the ones outside the table. */
+export function categoryColor(category: string): string {
+  return ownEntry(CATEGORY_COLORS, category) ?? OTHER_CATEGORY_COLOR;
+}
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** A stored time stamp read as a moment: ISO text (or epoch milliseconds); null when it cannot be read. */
+function readMoment(value: unknown): Date | null {
+  let time = Number.NaN;
+  if (typeof value === 'string') time = Date.parse(value);
+  else if (typeof value === 'number') time = value;
+  if (!Number.isFinite(time)) return null;
+  const moment = new Date(time);
+  return Number.isNaN(moment.getTime()) ? null : moment;
+}
+
+/** normalizeCompletedTask with today's DayKey already worked out (the loader does it once for all entries). */
+function normalizeForDay(entry: unknown, today: DayKey): HistoryRecord | null {
+  if (!isRecord(entry)) return null;
+  const name = asNameText(entry.name) ?? asNameText(entry.taskTitle) ?? asNameText(entry.type) ?? 'Task';
+  const category = asNameText(entry.category) ?? ownEntry(TYPE_CATEGORY, entry.type) ?? 'Basic';
+  const reward = toAmount(entry.reward);
+
+  let date: DayKey;
+  let moment: Date | null = null;
+  if (typeof entry.date === 'string' && entry.date !== '') {
+    date = entry.date.slice(0, 10);
+  } else if (isPresent(entry.ts)) {
+    moment = readMoment(entry.ts);
+    // The day has to come from the time stamp; without a readable one this
+    // record cannot be placed, but the others still can.
+    if (moment === null) return null;
+    date = toDayKey(moment);
+  } else {
+    date = today;
+  }
+
+  let ts: string;
+  if (typeof entry.ts === 'string' && entry.ts !== '') {
+    ts = entry.ts;
+  } else {
+    // A time stamp kept as milliseconds becomes ISO text like the others.
+    const stamp = moment ?? (isPresent(entry.ts) ? readMoment(entry.ts) : null);
+    ts = stamp ? stamp.toISOString() : `${date}T12:00:00.000Z`;
+  }
+
+  return { ...entry, name, category, reward, date, ts };
+}
+
+/**
+ * One stored entry as a history record, or null when it is not one. Missing
+ * names and categories are filled in, a reward that is not a number counts
+ * 0, and a record without a date is dated by its time stamp or else today.
+ */
+export function normalizeCompletedTask(entry: unknown, now: Date = new Date()): HistoryRecord | null {
+  return normalizeForDay(entry, toDayKey(now));
+}
+
+/** Weekday of a DayKey's calendar date; it must not depend on the device's zone. */
+function weekdayLabel(dayKey: DayKey): string {
+  const day = new Date(`${dayKey}T00:00:00.000Z`).getUTCDay();
+  return WEEKDAY_LABELS[day] ?? '';
+}
+
+const SHORT_MONTH = new Intl.DateTimeFormat('en-IN', { month: 'short' });
+
+function monthKey(year: number, monthIndex: number): string {
+  return `${String(year).padStart(4, '0')}-${String(monthIndex + 1).padStart(2, '0')}`;
+}
+
+interface DayTotal {
+  tasks: number;
+  earn: number;
+}
+
+/**
+ * All figures of a normalised history, for the moment `now`. One pass over
+ * the records gathers per-day, per-month and per-category totals; the series
+ * are then read from those, so the cost grows with the records only once.
+ */
+export function historyFigures(all: HistoryRecord[], now: Date = new Date(), dropped = 0): TaskHistory {
+  const today = toDayKey(now);
+  const byDay = new Map<DayKey, DayTotal>();
+  const byMonth = new Map<string, number>();
+  const byCategory = new Map<string, { tasks: number; earn: number }>();
+  let totalEarned = 0;
+
+  for (const record of all) {
+    const { date, reward, category } = record;
+    totalEarned += reward;
+    const day = byDay.get(date);
+    if (day) {
+      day.tasks += 1;
+      day.earn += reward;
+    } else {
+      byDay.set(date, { tasks: 1, earn: reward });
+    }
+    // A record's month is the month of its own calendar date. (Reading the
+    // date as 00:00 UTC and asking the local calendar would put every task
+    // dated the 1st into the month before, west of UTC.)
+    const month = date.slice(0, 7);
+    byMonth.set(month, (byMonth.get(month) ?? 0) + reward);
+    const group = byCategory.get(category);
+    if (group) {
+      group.tasks += 1;
+      group.earn += reward;
+    } else {
+      // Map keeps first occurrence order, which breaks ties in earnings below.
+      byCategory.set(category, { tasks: 1, earn: reward });
+    }
+  }
+
+  const weekly: WeekdayFigure[] = [];
+  for (let k = WEEK_DAYS - 1; k >= 0; k -= 1) {
+    const date = dayKeyDaysBack(k, now);
+    const totals = byDay.get(date);
+    weekly.push({ day: weekdayLabel(date), date, tasks: totals?.tasks ?? 0, earn: totals?.earn ?? 0, isToday: date === today });
+  }
+
+  const monthly: MonthFigure[] = [];
+  for (let back = MONTHS_SHOWN - 1; back >= 0; back -= 1) {
+    const first = new Date(now.getFullYear(), now.getMonth() - back, 1, 12);
+    const key = monthKey(first.getFullYear(), first.getMonth());
+    monthly.push({ month: SHORT_MONTH.format(first), key, earn: byMonth.get(key) ?? 0 });
+  }
+
+  const totalTasks = all.length;
+  const categories: CategoryFigure[] = [...byCategory]
+    .map(([name, group]) => ({
+      name,
+      tasks: group.tasks,
+      earn: group.earn,
+      pct: Math.round((group.tasks / totalTasks) * 100),
+      color: categoryColor(name),
+    }))
+    // Array sort is stable, so equal earnings keep their first-occurrence order.
+    .sort((a, b) => b.earn - a.earn);
+
+  const heatmap: number[] = [];
+  for (let k = HEATMAP_DAYS - 1; k >= 0; k -= 1) heatmap.push(byDay.get(dayKeyDaysBack(k, now))?.tasks ?? 0);
+
+  let bestDay: BestDay = { day: '—', earn: 0 };
+  for (const entry of weekly) {
+    if (entry.earn > bestDay.earn) bestDay = { day: entry.day, earn: entry.earn };
+  }
+
+  const todayTotals = byDay.get(today);
+  return {
+    asOf: now,
+    today,
+    all,
+    dropped,
+    weekly,
+    monthly,
+    categories,
+    heatmap,
+    streak: consecutiveDays(new Set(byDay.keys()), MAX_STREAK_DAYS, now),
+    totalEarned,
+    totalTasks,
+    todayTasks: todayTotals?.tasks ?? 0,
+    todayEarn: todayTotals?.earn ?? 0,
+    // Math.round takes halves upward: 2.5 → 3.
+    avgPerTask: totalTasks === 0 ? 0 : Math.round(totalEarned / totalTasks),
+    bestDay,
+  };
+}
+
+/**
+ * Reads and normalises the stored history and works out every figure, once
+ * for a visit of the screen. `source` is the stored list as read, or a
+ * function that reads it. Anything but a list counts as an empty history;
+ * entries that cannot be used are left out and counted in `dropped`.
+ */
+export function loadTaskHistory(source: unknown, now: Date = new Date()): TaskHistory {
+  const raw: unknown = typeof source === 'function' ? (source as () => unknown)() : source;
+  const entries: readonly unknown[] = Array.isArray(raw) ? raw : [];
+  const today = toDayKey(now);
+  const all: HistoryRecord[] = [];
+  for (const entry of entries) {
+    const record = normalizeForDay(entry, today);
+    if (record !== null) all.push(record);
+  }
+  return historyFigures(all, now, entries.length - all.length);
+}
