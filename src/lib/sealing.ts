@@ -1,0 +1,348 @@
+// Sealing identity details on the device, so that only the holder of the
+// operators' private key can read them: not the cloud project, not its
+// console, not a backup of the database.
+//
+// RSA-OAEP alone can hold only a few hundred bytes, so each seal is hybrid: a
+// fresh AES-256-GCM key encrypts the fields, and the operators' RSA-OAEP key
+// (3072-bit, SHA-256) wraps that key. The result is one text in the JSON Web
+// Encryption compact form: five base64url parts separated by dots, the
+// protected header, the wrapped key, the iv, the ciphertext and the GCM tag.
+// The header names the version and the algorithms and carries the key's
+// thumbprint as `kid`, so an operator can tell which key opens a seal after a
+// key change, and it is bound to the ciphertext as GCM's additional data, so
+// no part of the text can be changed without the opening failing.
+//
+// Errors carry a stable `code` and a fixed message; neither ever holds a
+// sealed value, so an error may be logged as it is.
+
+/** The identity details that leave the device only sealed. */
+export interface KycSealedFields {
+  aadhaar?: string;
+  pan?: string;
+  dob?: string;
+  address?: string;
+}
+
+const SEALED_FIELD_NAMES: readonly (keyof KycSealedFields)[] = Object.freeze(['aadhaar', 'pan', 'dob', 'address']);
+
+export const KYC_KEY_ALGORITHM = 'RSA-OAEP-256';
+export const KYC_CONTENT_ALGORITHM = 'A256GCM';
+export const KYC_KEY_BITS = 3072;
+export const KYC_SEAL_TYPE = 'kovalo-kyc';
+export const KYC_SEAL_VERSION = 1;
+
+/** The key is not an RSA-OAEP-256 key of 3072 bits of the kind needed (public to seal, private to open). */
+export const KYC_KEY_INVALID_CODE = 'KYC_KEY_INVALID';
+/** The text is no seal of this kind, or it was changed after sealing. */
+export const KYC_SEAL_INVALID_CODE = 'KYC_SEAL_INVALID';
+/** The seal names another key than the one given to open it. */
+export const KYC_SEAL_WRONG_KEY_CODE = 'KYC_SEAL_WRONG_KEY';
+/** The fields given to seal are not all texts. */
+export const KYC_FIELDS_INVALID_CODE = 'KYC_FIELDS_INVALID';
+/** This runtime offers no WebCrypto (outside a secure context, for one). */
+export const KYC_CRYPTO_UNAVAILABLE_CODE = 'KYC_CRYPTO_UNAVAILABLE';
+
+export type KycSealErrorCode =
+  | typeof KYC_KEY_INVALID_CODE
+  | typeof KYC_SEAL_INVALID_CODE
+  | typeof KYC_SEAL_WRONG_KEY_CODE
+  | typeof KYC_FIELDS_INVALID_CODE
+  | typeof KYC_CRYPTO_UNAVAILABLE_CODE;
+
+export type KycSealError = Error & { code: KycSealErrorCode };
+
+function sealError(code: KycSealErrorCode, message: string): KycSealError {
+  const error = new Error(message) as KycSealError;
+  error.code = code;
+  return error;
+}
+
+/** True for an error raised by this module, with its code. */
+export function isKycSealError(error: unknown): error is KycSealError {
+  if (!(error instanceof Error) || !('code' in error)) return false;
+  const { code } = error as { code: unknown };
+  return (
+    code === KYC_KEY_INVALID_CODE ||
+    code === KYC_SEAL_INVALID_CODE ||
+    code === KYC_SEAL_WRONG_KEY_CODE ||
+    code === KYC_FIELDS_INVALID_CODE ||
+    code === KYC_CRYPTO_UNAVAILABLE_CODE
+  );
+}
+
+const GCM_IV_BYTES = 12;
+const GCM_TAG_BYTES = 16;
+const CONTENT_KEY_BYTES = 32;
+const RSA_OAEP: RsaHashedImportParams = { name: 'RSA-OAEP', hash: 'SHA-256' };
+const PRIVATE_MEMBERS = ['d', 'p', 'q', 'dp', 'dq', 'qi', 'oth'] as const;
+
+function subtleCrypto(): SubtleCrypto {
+  const subtle = globalThis.crypto?.subtle;
+  if (!subtle) throw sealError(KYC_CRYPTO_UNAVAILABLE_CODE, 'This device cannot seal identity details: WebCrypto is not available.');
+  return subtle;
+}
+
+// --- base64url, strict ------------------------------------------------------
+
+const BASE64URL = /^[A-Za-z0-9_-]*$/;
+
+/** Bytes on a plain ArrayBuffer, the kind WebCrypto takes. */
+type Bytes = Uint8Array<ArrayBuffer>;
+
+function toBase64Url(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+}
+
+/**
+ * The bytes of a base64url text, or undefined for anything but the one
+ * canonical encoding of some bytes. Accepting only that one form means that
+ * changing any character of a seal changes the bytes it stands for.
+ */
+function fromBase64Url(text: string): Bytes | undefined {
+  if (!BASE64URL.test(text) || text.length % 4 === 1) return undefined;
+  const padded = text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4);
+  let binary: string;
+  try {
+    binary = atob(padded);
+  } catch {
+    return undefined;
+  }
+  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
+  return toBase64Url(bytes) === text ? bytes : undefined;
+}
+
+const utf8 = new TextEncoder();
+const fromUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+// --- keys ---------------------------------------------------------------------
+
+type KeyKind = 'public' | 'private';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function keyError(kind: KeyKind, problem: string): KycSealError {
+  return sealError(KYC_KEY_INVALID_CODE, `The KYC ${kind} key ${problem}.`);
+}
+
+/** Bit length of a big-endian unsigned integer. */
+function bitLength(bytes: Uint8Array): number {
+  let start = 0;
+  while (start < bytes.length && bytes[start] === 0) start += 1;
+  if (start === bytes.length) return 0;
+  return (bytes.length - start - 1) * 8 + (32 - Math.clz32(bytes[start]));
+}
+
+/** Checks the JWK's members before WebCrypto sees it, so each refusal says what is wrong. */
+function checkKycJwk(jwk: unknown, kind: KeyKind): JsonWebKey {
+  if (!isRecord(jwk)) throw keyError(kind, 'is not a JSON Web Key');
+  if (jwk.kty !== 'RSA') throw keyError(kind, 'must be an RSA key');
+  const hasPrivate = PRIVATE_MEMBERS.some((member) => member in jwk);
+  if (kind === 'public' && hasPrivate) {
+    throw keyError(kind, 'holds private parts; only the public key belongs in the app');
+  }
+  if (kind === 'private' && typeof jwk.d !== 'string') throw keyError(kind, 'has no private part');
+  if (jwk.alg !== KYC_KEY_ALGORITHM) throw keyError(kind, `must be marked "alg": "${KYC_KEY_ALGORITHM}"`);
+  if (jwk.use !== undefined && jwk.use !== 'enc') throw keyError(kind, 'is not meant for encryption');
+  const operation = kind === 'public' ? 'encrypt' : 'decrypt';
+  if (jwk.key_ops !== undefined && !(Array.isArray(jwk.key_ops) && jwk.key_ops.includes(operation))) {
+    throw keyError(kind, `does not allow "${operation}"`);
+  }
+  const modulus = typeof jwk.n === 'string' ? fromBase64Url(jwk.n) : undefined;
+  if (!modulus || typeof jwk.e !== 'string' || !fromBase64Url(jwk.e)) throw keyError(kind, 'has no readable modulus and exponent');
+  if (bitLength(modulus) !== KYC_KEY_BITS) throw keyError(kind, `must have a ${KYC_KEY_BITS}-bit modulus`);
+  return jwk as JsonWebKey;
+}
+
+async function importKycKey(jwk: unknown, kind: KeyKind): Promise<CryptoKey> {
+  const checked = checkKycJwk(jwk, kind);
+  const subtle = subtleCrypto();
+  try {
+    return await subtle.importKey('jwk', checked, RSA_OAEP, false, [kind === 'public' ? 'encrypt' : 'decrypt']);
+  } catch {
+    throw keyError(kind, 'could not be read');
+  }
+}
+
+/** The operators' public key, refused unless it is an RSA-OAEP-256 public key with a 3072-bit modulus. */
+export function importKycPublicKey(jwk: unknown): Promise<CryptoKey> {
+  return importKycKey(jwk, 'public');
+}
+
+/** The JWK thumbprint of an RSA key (SHA-256 over its canonical members), as base64url. */
+export async function kycKeyId(jwk: JsonWebKey): Promise<string> {
+  const canonical = JSON.stringify({ e: jwk.e, kty: jwk.kty, n: jwk.n });
+  const digest = await subtleCrypto().digest('SHA-256', utf8.encode(canonical));
+  return toBase64Url(new Uint8Array(digest));
+}
+
+/**
+ * The text of the public-key setting as a JWK to import: undefined when the
+ * setting is empty (the deployment seals nothing), the parsed value otherwise.
+ * A setting that is there but is no JSON is an error, never "no key": the
+ * details would otherwise be stored in the clear by mistake.
+ */
+export function readKycPublicKeySetting(text: string | undefined): unknown {
+  if (text === undefined || text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw sealError(KYC_KEY_INVALID_CODE, 'The KYC public key setting is not valid JSON.');
+  }
+}
+
+// --- sealing --------------------------------------------------------------------
+
+interface SealHeader {
+  alg: string;
+  enc: string;
+  typ: string;
+  ver: number;
+  kid: string;
+}
+
+function sealedFieldsOf(fields: unknown): KycSealedFields {
+  if (!isRecord(fields)) throw sealError(KYC_FIELDS_INVALID_CODE, 'The identity details to seal must be a record of texts.');
+  const picked: KycSealedFields = {};
+  for (const name of SEALED_FIELD_NAMES) {
+    const value = fields[name];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') throw sealError(KYC_FIELDS_INVALID_CODE, `The identity detail "${name}" to seal is not a text.`);
+    picked[name] = value;
+  }
+  return picked;
+}
+
+/**
+ * Seals the Aadhaar number, PAN, date of birth and address (those given) for
+ * the holder of the private key that belongs to `publicJwk`. Each call uses a
+ * fresh content key and iv, so the same details never give the same text.
+ */
+export async function sealKycFields(fields: KycSealedFields, publicJwk: unknown): Promise<string> {
+  const plain = sealedFieldsOf(fields);
+  const publicKey = await importKycPublicKey(publicJwk);
+  const subtle = subtleCrypto();
+  const header: SealHeader = {
+    alg: KYC_KEY_ALGORITHM,
+    enc: KYC_CONTENT_ALGORITHM,
+    typ: KYC_SEAL_TYPE,
+    ver: KYC_SEAL_VERSION,
+    kid: await kycKeyId(publicJwk as JsonWebKey),
+  };
+  const protectedHeader = toBase64Url(utf8.encode(JSON.stringify(header)));
+
+  const contentKeyBytes = globalThis.crypto.getRandomValues(new Uint8Array(CONTENT_KEY_BYTES));
+  const iv = globalThis.crypto.getRandomValues(new Uint8Array(GCM_IV_BYTES));
+  try {
+    const contentKey = await subtle.importKey('raw', contentKeyBytes, 'AES-GCM', false, ['encrypt']);
+    const sealed = new Uint8Array(
+      await subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: utf8.encode(protectedHeader), tagLength: GCM_TAG_BYTES * 8 },
+        contentKey,
+        utf8.encode(JSON.stringify(plain)),
+      ),
+    );
+    const wrappedKey = new Uint8Array(await subtle.encrypt({ name: 'RSA-OAEP' }, publicKey, contentKeyBytes));
+    // WebCrypto gives the ciphertext with the tag appended; the compact form keeps them apart.
+    const ciphertext = sealed.subarray(0, sealed.length - GCM_TAG_BYTES);
+    const tag = sealed.subarray(sealed.length - GCM_TAG_BYTES);
+    return [protectedHeader, wrappedKey, iv, ciphertext, tag]
+      .map((part) => (typeof part === 'string' ? part : toBase64Url(part)))
+      .join('.');
+  } finally {
+    contentKeyBytes.fill(0);
+  }
+}
+
+// --- opening --------------------------------------------------------------------
+
+function malformed(): KycSealError {
+  return sealError(KYC_SEAL_INVALID_CODE, 'The sealed KYC text is malformed.');
+}
+
+function readHeader(part: string): SealHeader {
+  const bytes = fromBase64Url(part);
+  if (!bytes) throw malformed();
+  let header: unknown;
+  try {
+    header = JSON.parse(fromUtf8.decode(bytes));
+  } catch {
+    throw malformed();
+  }
+  if (!isRecord(header) || header.typ !== KYC_SEAL_TYPE || typeof header.kid !== 'string') throw malformed();
+  if (header.ver !== KYC_SEAL_VERSION || header.alg !== KYC_KEY_ALGORITHM || header.enc !== KYC_CONTENT_ALGORITHM) {
+    throw sealError(KYC_SEAL_INVALID_CODE, 'The sealed KYC text uses a version or algorithms this code cannot open.');
+  }
+  return header as unknown as SealHeader;
+}
+
+function readOpenedFields(bytes: Uint8Array): KycSealedFields {
+  let value: unknown;
+  try {
+    value = JSON.parse(fromUtf8.decode(bytes));
+  } catch {
+    throw sealError(KYC_SEAL_INVALID_CODE, 'The sealed KYC text opened but holds no identity details.');
+  }
+  if (!isRecord(value)) throw sealError(KYC_SEAL_INVALID_CODE, 'The sealed KYC text opened but holds no identity details.');
+  const opened: KycSealedFields = {};
+  for (const name of SEALED_FIELD_NAMES) {
+    if (typeof value[name] === 'string') opened[name] = value[name];
+  }
+  return opened;
+}
+
+/**
+ * Opens a seal with the operators' private key. Refuses, with a coded error,
+ * a text that is no seal, a seal made for another key, and one that was
+ * changed in any part since it was made.
+ */
+export async function openKycSeal(text: unknown, privateJwk: unknown): Promise<KycSealedFields> {
+  if (typeof text !== 'string') throw malformed();
+  const parts = text.trim().split('.');
+  if (parts.length !== 5) throw malformed();
+  const [protectedHeader, wrappedKeyPart, ivPart, ciphertextPart, tagPart] = parts;
+  const header = readHeader(protectedHeader);
+  const wrappedKey = fromBase64Url(wrappedKeyPart);
+  const iv = fromBase64Url(ivPart);
+  const ciphertext = fromBase64Url(ciphertextPart);
+  const tag = fromBase64Url(tagPart);
+  if (!wrappedKey || !iv || !ciphertext || !tag || iv.length !== GCM_IV_BYTES || tag.length !== GCM_TAG_BYTES) {
+    throw malformed();
+  }
+
+  const privateKey = await importKycKey(privateJwk, 'private');
+  if (header.kid !== (await kycKeyId(privateJwk as JsonWebKey))) {
+    throw sealError(KYC_SEAL_WRONG_KEY_CODE, 'The sealed KYC text was sealed for another key.');
+  }
+
+  const subtle = subtleCrypto();
+  let contentKeyBytes: Bytes;
+  try {
+    contentKeyBytes = new Uint8Array(await subtle.decrypt({ name: 'RSA-OAEP' }, privateKey, wrappedKey));
+  } catch {
+    throw sealError(KYC_SEAL_INVALID_CODE, 'The sealed KYC text could not be opened: its key part was altered.');
+  }
+  try {
+    if (contentKeyBytes.length !== CONTENT_KEY_BYTES) throw malformed();
+    const contentKey = await subtle.importKey('raw', contentKeyBytes, 'AES-GCM', false, ['decrypt']);
+    const sealed = new Uint8Array(ciphertext.length + tag.length);
+    sealed.set(ciphertext);
+    sealed.set(tag, ciphertext.length);
+    let opened: ArrayBuffer;
+    try {
+      opened = await subtle.decrypt(
+        { name: 'AES-GCM', iv, additionalData: utf8.encode(protectedHeader), tagLength: GCM_TAG_BYTES * 8 },
+        contentKey,
+        sealed,
+      );
+    } catch {
+      throw sealError(KYC_SEAL_INVALID_CODE, 'The sealed KYC text could not be opened: it was altered after sealing.');
+    }
+    return readOpenedFields(new Uint8Array(opened));
+  } finally {
+    contentKeyBytes.fill(0);
+  }
+}

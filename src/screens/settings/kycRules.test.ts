@@ -1,0 +1,175 @@
+import { describe, expect, test } from 'vitest';
+import {
+  AADHAAR_INVALID_MESSAGE,
+  AADHAAR_REQUIRED_MESSAGE,
+  DOCUMENT_REQUIRED_MESSAGE,
+  EMPTY_KYC_FORM,
+  FULL_NAME_REQUIRED_MESSAGE,
+  KYC_START_LABEL,
+  PAN_INVALID_MESSAGE,
+  PAN_REQUIRED_MESSAGE,
+  SELFIE_REQUIRED_MESSAGE,
+  aadhaarLastFour,
+  checkKycSubmission,
+  fillKycFromProfile,
+  kycStatusLabel,
+  maskAadhaar,
+  toPanInput,
+  type KycForm,
+  type KycSheetState,
+} from './kycRules';
+
+const FILLED: KycForm = {
+  fullName: ' Ravi Kumar ',
+  aadhaar: '2345 6789 0123',
+  pan: 'abcde1234f ',
+  dob: ' 14/08/1994',
+  address: 'Pune, Maharashtra ',
+  aadhaarFileName: 'aadhaar.pdf',
+  panFileName: 'pan.jpg',
+  selfieFileName: 'selfie.jpg',
+};
+const form = (fields: Partial<KycForm>): KycForm => ({ ...FILLED, ...fields });
+
+describe('checkKycSubmission', () => {
+  test('a full form is sent trimmed, with the 12 Aadhaar digits and the PAN in upper case', () => {
+    expect(checkKycSubmission(FILLED, '')).toEqual({
+      ok: true,
+      value: {
+        fullName: 'Ravi Kumar',
+        aadhaar: '234567890123',
+        pan: 'ABCDE1234F',
+        dob: '14/08/1994',
+        address: 'Pune, Maharashtra',
+        aadhaarFileName: 'aadhaar.pdf',
+        panFileName: 'pan.jpg',
+        selfieFileName: 'selfie.jpg',
+      },
+    });
+  });
+
+  test('only the PAN file and a selfie are enough; the Aadhaar document is sent as no value', () => {
+    const check = checkKycSubmission(form({ aadhaarFileName: null, dob: '', address: '' }), '');
+    expect(check).toMatchObject({ ok: true, value: { aadhaarFileName: null, panFileName: 'pan.jpg', dob: '', address: '' } });
+  });
+
+  describe('the stored Aadhaar number', () => {
+    test('an Aadhaar field left empty keeps the stored number: the submission carries none', () => {
+      const check = checkKycSubmission(form({ aadhaar: '  ' }), '0123');
+      expect(check.ok).toBe(true);
+      if (check.ok) expect('aadhaar' in check.value).toBe(false);
+    });
+
+    test('a newly typed number replaces the stored one', () => {
+      expect(checkKycSubmission(form({ aadhaar: '987654321098' }), '0123')).toMatchObject({ ok: true, value: { aadhaar: '987654321098' } });
+    });
+
+    test('the masked number typed back is no number', () => {
+      expect(checkKycSubmission(form({ aadhaar: 'XXXX XXXX 0123' }), '0123')).toEqual({ ok: false, errors: { aadhaar: AADHAAR_INVALID_MESSAGE } });
+    });
+  });
+
+  test.each([
+    ['an empty name', { fullName: '' }, { fullName: FULL_NAME_REQUIRED_MESSAGE }],
+    ['a name of blanks', { fullName: '   ' }, { fullName: FULL_NAME_REQUIRED_MESSAGE }],
+    ['no Aadhaar number and none stored', { aadhaar: '' }, { aadhaar: AADHAAR_REQUIRED_MESSAGE }],
+    ['11 digits', { aadhaar: '2345 6789 012' }, { aadhaar: AADHAAR_INVALID_MESSAGE }],
+    ['13 digits', { aadhaar: '2345 6789 01234' }, { aadhaar: AADHAAR_INVALID_MESSAGE }],
+    ['no PAN', { pan: ' ' }, { pan: PAN_REQUIRED_MESSAGE }],
+    ['a PAN with a digit in its first five places', { pan: 'ABC1E1234F' }, { pan: PAN_INVALID_MESSAGE }],
+    ['a PAN ending in a digit', { pan: 'ABCDE12345' }, { pan: PAN_INVALID_MESSAGE }],
+    ['a PAN of 9 characters', { pan: 'ABCDE123F' }, { pan: PAN_INVALID_MESSAGE }],
+    ['a PAN with a blank inside', { pan: 'ABCDE 1234F' }, { pan: PAN_INVALID_MESSAGE }],
+    ['no Aadhaar or PAN document', { aadhaarFileName: null, panFileName: null }, { documents: DOCUMENT_REQUIRED_MESSAGE }],
+    ['document names of blanks', { aadhaarFileName: ' ', panFileName: '' }, { documents: DOCUMENT_REQUIRED_MESSAGE }],
+    ['no selfie', { selfieFileName: null }, { selfie: SELFIE_REQUIRED_MESSAGE }],
+    [
+      'an empty form names every field, in order',
+      EMPTY_KYC_FORM,
+      {
+        fullName: FULL_NAME_REQUIRED_MESSAGE,
+        aadhaar: AADHAAR_REQUIRED_MESSAGE,
+        pan: PAN_REQUIRED_MESSAGE,
+        documents: DOCUMENT_REQUIRED_MESSAGE,
+        selfie: SELFIE_REQUIRED_MESSAGE,
+      },
+    ],
+  ])('%s is refused', (_name, fields, errors) => {
+    expect(checkKycSubmission(form(fields), '')).toEqual({ ok: false, errors });
+  });
+});
+
+describe('fillKycFromProfile', () => {
+  const START: KycSheetState = { form: EMPTY_KYC_FORM, aadhaarLastFour: '', submitted: false, verified: false };
+
+  test('the stored details fill the form, except the Aadhaar number, which is known by its last four digits', () => {
+    const profile = {
+      kycFullName: 'Ravi Kumar',
+      kycAadhaar: '234567890123',
+      kycPan: 'ABCDE1234F',
+      kycDob: '14/08/1994',
+      kycAddress: 'Pune',
+      kycSubmittedAt: '2026-03-05T08:30:00.000Z',
+      kycStatus: 'pending',
+    };
+    expect(fillKycFromProfile(START, profile)).toEqual({
+      form: { ...EMPTY_KYC_FORM, fullName: 'Ravi Kumar', pan: 'ABCDE1234F', dob: '14/08/1994', address: 'Pune' },
+      aadhaarLastFour: '0123',
+      submitted: true,
+      verified: false,
+    });
+  });
+
+  test('a sealed submission gives back only the name and the kept last four digits', () => {
+    const profile = { kycFullName: 'Ravi Kumar', kycSealed: 'eyJ...', kycAadhaarLast4: '0123', kycStatus: 'pending' };
+    expect(fillKycFromProfile(START, profile)).toMatchObject({ form: { ...EMPTY_KYC_FORM, fullName: 'Ravi Kumar' }, aadhaarLastFour: '0123' });
+  });
+
+  test('empty stored values leave what was typed, the typed Aadhaar number included', () => {
+    const typed: KycSheetState = { ...START, form: { ...EMPTY_KYC_FORM, fullName: 'Typed', aadhaar: '987654321098', pan: 'ZZZZZ9999Z' } };
+    const filled = fillKycFromProfile(typed, { kycFullName: '  ', kycPan: '', kycAadhaar: '234567890123' });
+    expect(filled.form).toEqual(typed.form);
+    expect(filled.aadhaarLastFour).toBe('0123');
+  });
+
+  test.each([
+    ['approved in capitals: verified and submitted', { kycStatus: 'APPROVED' }, START, { submitted: true, verified: true }],
+    ['pending: submitted', { kycStatus: 'pending' }, START, { submitted: true, verified: false }],
+    ['a submission time alone: submitted', { kycSubmittedAt: '2026-03-05T08:30:00.000Z' }, START, { submitted: true, verified: false }],
+    ['an unknown status: nothing', { kycStatus: 'reviewing' }, START, { submitted: false, verified: false }],
+    ['a status that is no text: nothing', { kycStatus: true }, START, { submitted: false, verified: false }],
+    ['flags already on stay on', { kycStatus: 'pending' }, { ...START, submitted: true, verified: true }, { submitted: true, verified: true }],
+    ['no profile: nothing changes', null, { ...START, submitted: true }, { submitted: true, verified: false }],
+  ])('%s', (_name, profile, state, flags) => {
+    expect(fillKycFromProfile(state, profile)).toMatchObject(flags);
+  });
+});
+
+describe('showing the Aadhaar number back', () => {
+  test.each([
+    ['a full number', '234567890123', 'XXXX XXXX 0123'],
+    ['a number stored in groups', '2345 6789 0123', 'XXXX XXXX 0123'],
+    ['the kept last four digits', '0123', 'XXXX XXXX 0123'],
+    ['fewer than four digits', '12', ''],
+    ['nothing stored', '', ''],
+    ['a value that is no text', 234567890123, ''],
+  ])('%s', (_name, stored, shown) => {
+    expect(maskAadhaar(stored)).toBe(shown);
+  });
+
+  test('only the last four digits are taken for keeping', () => {
+    expect(aadhaarLastFour('2345 6789 0123')).toBe('0123');
+  });
+});
+
+test.each([
+  [{ submitted: false, verified: false }, KYC_START_LABEL],
+  [{ submitted: true, verified: false }, 'Under review'],
+  [{ submitted: true, verified: true }, 'Verified'],
+])('status label of %j', (flags, label) => {
+  expect(kycStatusLabel(flags)).toBe(label);
+});
+
+test('the PAN field shows what is typed in upper case', () => {
+  expect(toPanInput('abcde1234f')).toBe('ABCDE1234F');
+});

@@ -1,0 +1,189 @@
+// The KYC Verification sheet's rules: the checks of a submission, the
+// verification states read from the profile, and how the Aadhaar number is
+// shown back. The full number is never put back into the form: it is shown
+// masked to its last four digits, and a resubmission keeps the stored number
+// unless a new one is typed. No React and no storage.
+import { isBlank, type FormCheck } from './formCheck';
+
+/** The verification form as the sheet holds it; a file is known by its name, null when none is chosen. */
+export interface KycForm {
+  fullName: string;
+  aadhaar: string;
+  pan: string;
+  dob: string;
+  address: string;
+  aadhaarFileName: string | null;
+  panFileName: string | null;
+  selfieFileName: string | null;
+}
+
+/**
+ * What a submission sends. Without `aadhaar` the stored number stays as it is:
+ * the save then leaves every Aadhaar field of the profile untouched.
+ */
+export type KycSubmission = Omit<KycForm, 'aadhaar'> & { aadhaar?: string };
+
+export type KycField = 'fullName' | 'aadhaar' | 'pan' | 'documents' | 'selfie';
+
+/** The form, the stored Aadhaar number's last four digits ('' when none) and the two flags. */
+export interface KycSheetState {
+  form: KycForm;
+  aadhaarLastFour: string;
+  submitted: boolean;
+  verified: boolean;
+}
+
+export const EMPTY_KYC_FORM: Readonly<KycForm> = Object.freeze({
+  fullName: '',
+  aadhaar: '',
+  pan: '',
+  dob: '',
+  address: '',
+  aadhaarFileName: null,
+  panFileName: null,
+  selfieFileName: null,
+});
+
+export const KYC_STATUS_APPROVED = 'approved';
+export const KYC_STATUS_PENDING = 'pending';
+
+export const KYC_VERIFIED_LABEL = 'Verified';
+export const KYC_UNDER_REVIEW_LABEL = 'Under review';
+/** The status before any submission; the verification card follows it with " — required to withdraw your earnings.". */
+export const KYC_START_LABEL = 'Upload Aadhaar & PAN';
+
+export const PAN_PATTERN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
+export const AADHAAR_DIGITS = 12;
+
+export const FULL_NAME_REQUIRED_MESSAGE = 'Please enter your full name as on your ID.';
+export const AADHAAR_REQUIRED_MESSAGE = 'Please enter your 12-digit Aadhaar number.';
+export const AADHAAR_INVALID_MESSAGE = 'Aadhaar number must be 12 digits.';
+export const PAN_REQUIRED_MESSAGE = 'Please enter your PAN number.';
+export const PAN_INVALID_MESSAGE = 'PAN must be 5 letters, 4 digits and 1 letter, like ABCDE1234F.';
+export const DOCUMENT_REQUIRED_MESSAGE = 'Please upload your Aadhaar or PAN document.';
+export const SELFIE_REQUIRED_MESSAGE = 'Please upload a selfie.';
+
+/** What the PAN field shows for what was typed: upper case at once. */
+export function toPanInput(typed: string): string {
+  return typed.toUpperCase();
+}
+
+function digitsOf(text: string): string {
+  return text.replace(/\D+/g, '');
+}
+
+/** The last four digits of an Aadhaar number (the part the profile may keep); '' when it has fewer. */
+export function aadhaarLastFour(aadhaar: string): string {
+  const digits = digitsOf(aadhaar);
+  return digits.length >= 4 ? digits.slice(-4) : '';
+}
+
+/** An Aadhaar number, or its last four digits, as shown back: "XXXX XXXX 1234"; '' when there is nothing to show. */
+export function maskAadhaar(stored: unknown): string {
+  const lastFour = typeof stored === 'string' ? aadhaarLastFour(stored) : '';
+  return lastFour === '' ? '' : `XXXX XXXX ${lastFour}`;
+}
+
+function storedText(value: unknown): string {
+  return typeof value === 'string' && value.trim() !== '' ? value : '';
+}
+
+function statusOf(value: unknown): string {
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/** True when the operators approved the profile's verification, in whatever letter case they wrote it. */
+export function isKycApproved(kycStatus: unknown): boolean {
+  return statusOf(kycStatus) === KYC_STATUS_APPROVED;
+}
+
+/**
+ * The last four digits of the profile's stored Aadhaar number: the kept
+ * `kycAadhaarLast4`, else the end of a number stored in full; '' when none.
+ */
+export function storedAadhaarLastFour(profile: unknown): string {
+  if (typeof profile !== 'object' || profile === null) return '';
+  const { kycAadhaarLast4, kycAadhaar } = profile as Record<string, unknown>;
+  const kept = typeof kycAadhaarLast4 === 'string' ? digitsOf(kycAadhaarLast4) : '';
+  if (kept.length === 4) return kept;
+  return typeof kycAadhaar === 'string' ? aadhaarLastFour(kycAadhaar) : '';
+}
+
+/**
+ * The sheet's state after reading the profile: each stored name, PAN, date of
+ * birth and address that is not empty replaces its field; the Aadhaar field
+ * keeps what was typed, and the stored number is known by its last four
+ * digits only. The flags are only ever turned on here, never off.
+ */
+export function fillKycFromProfile(state: KycSheetState, profile: unknown): KycSheetState {
+  if (typeof profile !== 'object' || profile === null) return state;
+  const stored = profile as Record<string, unknown>;
+  const form: KycForm = { ...state.form };
+  const fullName = storedText(stored.kycFullName);
+  const pan = storedText(stored.kycPan);
+  const dob = storedText(stored.kycDob);
+  const address = storedText(stored.kycAddress);
+  if (fullName) form.fullName = fullName;
+  if (pan) form.pan = pan;
+  if (dob) form.dob = dob;
+  if (address) form.address = address;
+
+  const status = statusOf(stored.kycStatus);
+  const verified = state.verified || status === KYC_STATUS_APPROVED;
+  const submittedAt = stored.kycSubmittedAt;
+  const submitted =
+    state.submitted || verified || status === KYC_STATUS_PENDING || (submittedAt !== undefined && submittedAt !== null && submittedAt !== '');
+  return { form, aadhaarLastFour: storedAadhaarLastFour(stored) || state.aadhaarLastFour, submitted, verified };
+}
+
+/** The status line of the KYC row and the verification card. */
+export function kycStatusLabel(state: Pick<KycSheetState, 'submitted' | 'verified'>): string {
+  if (state.verified) return KYC_VERIFIED_LABEL;
+  if (state.submitted) return KYC_UNDER_REVIEW_LABEL;
+  return KYC_START_LABEL;
+}
+
+function chosenFile(name: string | null): string | null {
+  return isBlank(name) ? null : name;
+}
+
+/**
+ * Checks a submission and gives what to send: the name trimmed, the Aadhaar
+ * number as its 12 digits (typed with spaces or not), the PAN trimmed and in
+ * upper case, the date of birth and address trimmed, and the chosen files'
+ * names. An Aadhaar field left empty keeps the stored number when there is
+ * one (`aadhaarLastFour` not empty) and is required otherwise.
+ */
+export function checkKycSubmission(form: KycForm, aadhaarLastFourStored: string): FormCheck<KycField, KycSubmission> {
+  const errors: Partial<Record<KycField, string>> = {};
+  const fullName = form.fullName.trim();
+  const pan = form.pan.trim().toUpperCase();
+  const keepStoredAadhaar = isBlank(form.aadhaar) && aadhaarLastFourStored !== '';
+  const aadhaar = digitsOf(form.aadhaar);
+  const aadhaarFileName = chosenFile(form.aadhaarFileName);
+  const panFileName = chosenFile(form.panFileName);
+  const selfieFileName = chosenFile(form.selfieFileName);
+
+  if (fullName === '') errors.fullName = FULL_NAME_REQUIRED_MESSAGE;
+  if (!keepStoredAadhaar) {
+    if (isBlank(form.aadhaar)) errors.aadhaar = AADHAAR_REQUIRED_MESSAGE;
+    else if (aadhaar.length !== AADHAAR_DIGITS) errors.aadhaar = AADHAAR_INVALID_MESSAGE;
+  }
+  if (pan === '') errors.pan = PAN_REQUIRED_MESSAGE;
+  else if (!PAN_PATTERN.test(pan)) errors.pan = PAN_INVALID_MESSAGE;
+  if (aadhaarFileName === null && panFileName === null) errors.documents = DOCUMENT_REQUIRED_MESSAGE;
+  if (selfieFileName === null) errors.selfie = SELFIE_REQUIRED_MESSAGE;
+  if (Object.keys(errors).length > 0) return { ok: false, errors };
+
+  const submission: KycSubmission = {
+    fullName,
+    pan,
+    dob: form.dob.trim(),
+    address: form.address.trim(),
+    aadhaarFileName,
+    panFileName,
+    selfieFileName,
+  };
+  if (!keepStoredAadhaar) submission.aadhaar = aadhaar;
+  return { ok: true, value: submission };
+}
