@@ -250,7 +250,7 @@ export const TASK_TEMPLATES: readonly TaskTemplate[] = Object.freeze([
     colours: ['#C11574', '#EE46BC'],
     tagline: "Hide a patient's personal details before the record is shared.",
     description:
-      "Redact the patient's name, patient ID, date of birth, phone number and address on both pages of the medical record so that they can no longer be read or copied, then upload the redacted PDF.",
+      "Redact the patient's name, patient ID, date of birth, address, phone numbers and emergency contact on both pages of the medical record so that they can no longer be read or copied, then upload the redacted PDF.",
     steps: [
       DOWNLOAD_STEP,
       'Open it in a PDF editor with a redaction tool, such as Adobe Acrobat Pro or Foxit PDF Editor.',
