@@ -1,5 +1,6 @@
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { describe, expect, test, vi } from 'vitest';
 import { TASK_TEMPLATES } from '../src/screens/tasks/taskCatalogue';
@@ -7,7 +8,7 @@ import { PDF_DIR, TASK_DOCUMENTS, makeTaskPdfs } from './makeTaskPdfs.mjs';
 
 const MAX_BYTES = 60 * 1024;
 const INVENTED = 'every name, number and address in it is invented';
-const standardFontDataUrl = `${path.resolve('node_modules/pdfjs-dist/standard_fonts')}/`;
+const standardFontDataUrl = `${fileURLToPath(new URL('../node_modules/pdfjs-dist/standard_fonts', import.meta.url))}/`;
 
 interface ReadDocument {
   bytes: Buffer;
