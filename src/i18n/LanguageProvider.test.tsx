@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LanguageProvider, runLanguageStartupDuties, useLanguage } from './LanguageProvider';
+import { renderScreen } from '../testing/renderScreen';
+import { runLanguageStartupDuties, useLanguage } from './LanguageProvider';
 import { LanguageSwitcher } from './LanguageSwitcher';
 import type { TranslationKey } from './translations';
 
@@ -20,11 +21,11 @@ function Consumer({ textKey = 'nav_home' }: { textKey?: TranslationKey }) {
 }
 
 function renderApp(textKey?: TranslationKey) {
-  return render(
-    <LanguageProvider>
+  return renderScreen(
+    <>
       <LanguageSwitcher />
       <Consumer textKey={textKey} />
-    </LanguageProvider>,
+    </>,
   );
 }
 
