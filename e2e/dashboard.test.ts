@@ -168,6 +168,50 @@ describe('a withdrawal from the dashboard', () => {
     expect(await text(page, 'dashboard-payout')).toBe('₹600.00');
   });
 
+  test('from the keyboard: the sheet takes the focus without a ring, keeps Tab inside, holds the page still and gives the focus back', async () => {
+    const page = await openDashboard(READY);
+    const opener = page.getByRole('button', { name: '💳 Withdraw' });
+    const bodyOverflow = () => page.evaluate(() => document.body.style.overflow);
+    const overflowBefore = await bodyOverflow();
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: '💸 Withdraw' });
+    await sheet.waitFor();
+
+    const focusState = () =>
+      page.evaluate(() => {
+        const active = document.activeElement as HTMLElement;
+        const dialog = document.querySelector('[role="dialog"]');
+        return {
+          onPanel: active === dialog,
+          inside: dialog?.contains(active) ?? false,
+          outline: getComputedStyle(active).outlineStyle,
+          shadow: getComputedStyle(active).boxShadow,
+          label: active.getAttribute('aria-label') ?? active.textContent?.trim() ?? '',
+        };
+      });
+    expect(await focusState()).toMatchObject({ onPanel: true, outline: 'none', shadow: 'none' });
+    expect(await bodyOverflow()).toBe('hidden');
+
+    // The first stop is the close button, drawn with its ring; no number of
+    // stops leads out of the sheet, forwards or back.
+    await page.keyboard.press('Tab');
+    expect(await focusState()).toMatchObject({ inside: true, label: 'Close', outline: 'solid' });
+    const stops: string[] = [];
+    for (let i = 0; i < 12; i += 1) {
+      await page.keyboard.press(i < 8 ? 'Tab' : 'Shift+Tab');
+      const state = await focusState();
+      expect(state.inside).toBe(true);
+      stops.push(state.label);
+    }
+    expect(stops).toContain('Close');
+
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await opener.evaluate((element) => element === document.activeElement)).toBe(true);
+    expect(await bodyOverflow()).toBe(overflowBefore);
+  });
+
   test('the form closes on Escape and on a tap on the backdrop, and not on a tap inside', async () => {
     const page = await openDashboard(READY);
     const sheet = page.getByRole('dialog', { name: '💸 Withdraw' });

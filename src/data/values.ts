@@ -1,35 +1,3 @@
-// Small readers for values that come from documents or callers and may be of
-// any kind. Documents can be edited by hand outside the app, so nothing read
-// from them is trusted to have the expected type.
-
-export type AnyRecord = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The value when it is a record, else an empty record. */
-export function asRecord(value: unknown): AnyRecord {
-  return isRecord(value) ? value : {};
-}
-
-/** A text that is not empty after trimming. */
-export function isNonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value.trim() !== '';
-}
-
-/** The trimmed text, or empty for a value that is not a text. */
-export function trimmedText(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : '';
-}
-
-/** The first value that is a non-empty text, trimmed; empty when none is. */
-export function firstNonEmptyText(...values: unknown[]): string {
-  for (const value of values) if (isNonEmptyText(value)) return value.trim();
-  return '';
-}
-
-/** A whole-number counter as stored; anything that is not a finite number counts as 0. */
-export function counter(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
+// The value readers live in src/lib so the store and the screens share them;
+// the data layer keeps importing them from here.
+export { asRecord, counter, firstNonEmptyText, isNonEmptyText, isRecord, trimmedText, type AnyRecord } from '../lib/records';

@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { LanguageProvider, runLanguageStartupDuties, useLanguage } from './LanguageProvider';
+import { renderScreen } from '../testing/renderScreen';
+import { runLanguageStartupDuties, useLanguage } from './LanguageProvider';
 import { LanguageSwitcher } from './LanguageSwitcher';
+import type { TranslationKey } from './translations';
 
 /** A tiny screen that shows table texts the way the shell and dashboard do. */
-function Consumer({ textKey = 'nav_home' }: { textKey?: string }) {
+function Consumer({ textKey = 'nav_home' }: { textKey?: TranslationKey }) {
   const { lang, t, switchLang } = useLanguage();
   return (
     <div>
@@ -18,12 +20,12 @@ function Consumer({ textKey = 'nav_home' }: { textKey?: string }) {
   );
 }
 
-function renderApp(textKey?: string) {
-  return render(
-    <LanguageProvider>
+function renderApp(textKey?: TranslationKey) {
+  return renderScreen(
+    <>
       <LanguageSwitcher />
       <Consumer textKey={textKey} />
-    </LanguageProvider>,
+    </>,
   );
 }
 
@@ -69,7 +71,8 @@ describe('LanguageProvider with the switcher', () => {
   });
 
   test('a key missing from the tables shows the key itself, in either language', async () => {
-    renderApp('no_such_key');
+    // Only a key the type check never saw can be missing: one made at run time.
+    renderApp('no_such_key' as TranslationKey);
     expect(shownText()).toBe('no_such_key');
     await userEvent.click(hiButton());
     expect(shownText()).toBe('no_such_key');

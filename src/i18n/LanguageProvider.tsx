@@ -1,17 +1,17 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { TRANSLATIONS, type TranslationTable } from './translations';
+import { TRANSLATIONS, type TranslationKey } from './translations';
 import { KEY_LANG_CODE, readText, removeObsoleteKeys, writeTextSafely } from '../store/localStore';
 
 export interface LanguageContextValue {
   lang: string;
-  t: (key: string) => string;
+  t: (key: TranslationKey) => string;
   switchLang: (code: string) => void;
 }
 
 /** What a screen drawn outside the provider gets. */
 const OUTSIDE_PROVIDER: LanguageContextValue = Object.freeze({
   lang: 'en',
-  t: (key: string) => key,
+  t: (key: TranslationKey) => key,
   switchLang: () => {},
 });
 
@@ -19,13 +19,16 @@ const LanguageContext = createContext<LanguageContextValue>(OUTSIDE_PROVIDER);
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
+/** Tables to look texts up in: the app's own, or a small pair in a test. */
+type LookupTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
+
 /**
  * The text of a key in a language, else the English text, else the key itself.
  * An entry counts whatever its text (an empty text is still an entry); only own
  * entries count, so names such as "toString" or "__proto__" never reach the
  * object prototype.
  */
-export function translate(lang: string, key: string, tables: TranslationTable = TRANSLATIONS): string {
+export function translate(lang: string, key: string, tables: LookupTables = TRANSLATIONS): string {
   const table = hasOwn(tables, lang) ? tables[lang] : undefined;
   if (table && hasOwn(table, key)) return table[key];
   const english = hasOwn(tables, 'en') ? tables.en : undefined;
@@ -53,7 +56,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     writeTextSafely(KEY_LANG_CODE, code);
   }, []);
 
-  const t = useCallback((key: string) => translate(lang, key), [lang]);
+  const t = useCallback((key: TranslationKey) => translate(lang, key), [lang]);
   const value = useMemo(() => ({ lang, t, switchLang }), [lang, t, switchLang]);
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }

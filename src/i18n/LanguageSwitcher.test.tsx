@@ -1,16 +1,12 @@
 import { describe, expect, test, vi } from 'vitest';
-import { render, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { renderScreen } from '../testing/renderScreen';
 import { LanguageSwitcher } from './LanguageSwitcher';
-import { LanguageProvider } from './LanguageProvider';
 
 describe('LanguageSwitcher', () => {
   test('is a labelled group of two real buttons, EN then हिं', () => {
-    render(
-      <LanguageProvider>
-        <LanguageSwitcher />
-      </LanguageProvider>,
-    );
+    renderScreen(<LanguageSwitcher />);
     const group = screen.getByRole('group', { name: 'Language' });
     const buttons = within(group).getAllByRole('button');
     expect(buttons.map((button) => button.textContent)).toEqual(['EN', 'हिं']);
@@ -18,11 +14,7 @@ describe('LanguageSwitcher', () => {
   });
 
   test('marks the current language with a distinct look and aria-pressed', async () => {
-    render(
-      <LanguageProvider>
-        <LanguageSwitcher />
-      </LanguageProvider>,
-    );
+    renderScreen(<LanguageSwitcher />);
     const en = screen.getByRole('button', { name: 'EN' });
     const hi = screen.getByRole('button', { name: 'हिं' });
     expect(en.getAttribute('aria-pressed')).toBe('true');
@@ -37,11 +29,7 @@ describe('LanguageSwitcher', () => {
   });
 
   test('works from the keyboard', async () => {
-    render(
-      <LanguageProvider>
-        <LanguageSwitcher />
-      </LanguageProvider>,
-    );
+    renderScreen(<LanguageSwitcher />);
     await userEvent.tab();
     await userEvent.tab();
     expect(document.activeElement?.textContent).toBe('हिं');
@@ -52,11 +40,7 @@ describe('LanguageSwitcher', () => {
 
   test('each press hands its own code to switchLang, also for the current language', async () => {
     const setItem = vi.spyOn(Storage.prototype, 'setItem');
-    render(
-      <LanguageProvider>
-        <LanguageSwitcher />
-      </LanguageProvider>,
-    );
+    renderScreen(<LanguageSwitcher />);
     await userEvent.click(screen.getByRole('button', { name: 'हिं' }));
     await userEvent.click(screen.getByRole('button', { name: 'हिं' }));
     await userEvent.click(screen.getByRole('button', { name: 'EN' }));

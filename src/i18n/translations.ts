@@ -5,9 +5,8 @@
 // break of its English text, and the words that stay in Latin letters (PDF,
 // INR, QA, URL, MB, UPI, KYC, MLM, Firebase and the app name "kovalo").
 export type LanguageCode = 'en' | 'hi';
-export type TranslationTable = Record<string, Record<string, string>>;
 
-const en: Record<string, string> = {
+const en = {
   // Shell: bottom navigation, top tabs, header
   nav_home: 'HOME',
   nav_task: 'TASK',
@@ -172,9 +171,14 @@ const en: Record<string, string> = {
   rarity: 'Rarity:',
   active: '🟢 Active',
   kovalo_member: 'kovalo Member',
-};
+} satisfies Record<string, string>;
 
-const hi: Record<string, string> = {
+/** A key of the tables; `t` takes no other, so a misspelt key fails the type check. */
+export type TranslationKey = keyof typeof en;
+
+// Typed by the English keys: a key missing here, or one English lacks, fails
+// the type check.
+const hi: Record<TranslationKey, string> = {
   // Shell: bottom navigation, top tabs, header
   nav_home: 'होम',
   nav_task: 'टास्क',
@@ -341,7 +345,9 @@ const hi: Record<string, string> = {
   kovalo_member: 'kovalo सदस्य',
 };
 
+export type TranslationTable = Readonly<Record<LanguageCode, Readonly<Record<TranslationKey, string>>>>;
+
 export const TRANSLATIONS: TranslationTable = Object.freeze({
   en: Object.freeze(en),
   hi: Object.freeze(hi),
-}) as TranslationTable;
+});

@@ -16,16 +16,34 @@ const EN_IN_MONEY = new Intl.NumberFormat('en-IN', {
   maximumFractionDigits: 2,
 });
 
-/** en-IN grouping with exactly two decimals: 123456.7 → "1,23,456.70". */
+/**
+ * en-IN grouping with exactly two decimals: 123456.7 → "1,23,456.70". The
+ * figure is rounded the way the wallet rounds before it is drawn, so a shown
+ * amount is the amount that moves (the number format's own rounding works on
+ * the decimal text and would put 0.015 up to 0.02) and a tiny negative shows
+ * as 0.00, not -0.00.
+ */
 export function formatMoney(value: number): string {
-  return EN_IN_MONEY.format(Number.isFinite(value) ? value : 0);
+  return EN_IN_MONEY.format(Number.isFinite(value) ? roundMoney(value) : 0);
 }
 
-/** A value read as a number: numbers and numeric texts count, anything else is 0. */
+/** A rupee amount as the screens show it: "₹1,23,456.70". */
+export function formatRupees(value: number): string {
+  return `₹${formatMoney(value)}`;
+}
+
+// Decimal notation only: "12", "-3.5", ".5", "1e3" (the ordinary number-to-text
+// conversion writes large amounts that way). Hex, binary and octal texts and
+// "Infinity" are not amounts.
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
+
+/** A value read as a number: numbers and decimal texts count, anything else is 0. */
 export function toAmount(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (!DECIMAL_TEXT.test(text)) return 0;
+    const parsed = Number(text);
     return Number.isFinite(parsed) ? parsed : 0;
   }
   return 0;

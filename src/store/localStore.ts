@@ -256,3 +256,28 @@ export function clearForDeleteAccount(): void {
 export function removeObsoleteKeys(): void {
   removeSafely(KEY_DARK);
 }
+
+/** How a write the caller must know about went. */
+export type StoreWriteResult = { ok: true } | { ok: false; storageFull: boolean; error: unknown };
+
+/**
+ * Whether a storage failure is the quota running out (as opposed to storage
+ * being switched off or refused): the user can do something about that one.
+ * Browsers name it QuotaExceededError (older Firefox NS_ERROR_DOM_QUOTA_REACHED,
+ * legacy codes 22 and 1014).
+ */
+export function isStorageFullError(error: unknown): boolean {
+  if (typeof error !== 'object' || error === null) return false;
+  if ('name' in error && (error.name === 'QuotaExceededError' || error.name === 'NS_ERROR_DOM_QUOTA_REACHED')) return true;
+  return 'code' in error && (error.code === 22 || error.code === 1014);
+}
+
+/** `writeJsonList` that tells the caller whether the list was kept instead of throwing. */
+export function tryWriteJsonList(key: string, list: readonly unknown[]): StoreWriteResult {
+  try {
+    writeJsonList(key, list);
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, storageFull: isStorageFullError(error), error };
+  }
+}

@@ -2,15 +2,17 @@ import { describe, expect, test } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DEFAULT_USER_BLOCKED_MESSAGE } from '../../data';
-import { renderAuthRoute, seedStore, storeSnapshot } from './testing/renderAuthRoute';
+import { renderScreen } from '../../testing/renderScreen';
+import { storeSnapshot } from '../../testing/storeFixtures';
+import { BlockedScreen } from './BlockedScreen';
+import { SignInScreen } from './SignInScreen';
 
 describe('BlockedScreen', () => {
   test.each([
     { stored: 'Chargeback on three payouts', shown: 'Chargeback on three payouts' },
     { stored: null, shown: DEFAULT_USER_BLOCKED_MESSAGE },
   ])('shows the stored block message, or the default one ($stored)', ({ stored, shown }) => {
-    if (stored) seedStore({ bv_block_message: stored });
-    renderAuthRoute('/blocked');
+    renderScreen(<BlockedScreen />, { route: '/blocked', store: { bv_block_message: stored } });
     expect(screen.getByRole('heading', { name: 'Account Blocked' })).toBeTruthy();
     expect(screen.getByText(shown)).toBeTruthy();
   });
@@ -23,7 +25,7 @@ describe('BlockedScreen', () => {
       bv_ref_code: 'KOV123',
       bv_lang_code: 'hi',
     };
-    seedStore({
+    const store = {
       ...survivors,
       bv_name: 'Asha',
       bv_phone: '9876543210',
@@ -33,9 +35,9 @@ describe('BlockedScreen', () => {
       bv_completed: '[]',
       bv_upi: 'asha@upi',
       bv_block_message: 'Chargeback on three payouts',
-    });
+    };
     const user = userEvent.setup();
-    const { where } = renderAuthRoute('/blocked');
+    const { where } = renderScreen(<BlockedScreen />, { route: '/blocked', store, screens: { '/login': <SignInScreen /> } });
 
     await user.click(screen.getByRole('button', { name: 'Back to Login' }));
     await act(async () => undefined);

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vi
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as data from '../../data';
-import { renderAuthRoute, seedStore, storeSnapshot } from './testing/renderAuthRoute';
+import { renderScreen } from '../../testing/renderScreen';
+import { seedStore, storeSnapshot } from '../../testing/storeFixtures';
+import { OnboardingCommunity } from './OnboardingCommunity';
+import { OnboardingHowItWorks } from './OnboardingHowItWorks';
 
 // The community configuration is staged through our own data module; its
 // defaults stay the real ones but for the channel link, which a deployment
@@ -41,6 +44,9 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+const ONBOARDING = { '/onboarding-1': <OnboardingHowItWorks />, '/onboarding-3': <OnboardingCommunity /> };
+const renderOnboarding = (path: keyof typeof ONBOARDING) => renderScreen(ONBOARDING[path], { route: path });
+
 const joinButton = () => screen.getByRole('button', { name: /Join & See Proofs/ }) as HTMLButtonElement;
 
 beforeEach(() => {
@@ -60,11 +66,11 @@ describe('onboarding entry rule', () => {
     { store: 'unfinished', seed: { ...KNOWN, bv_onboarding_complete: 'false' }, to: null },
     { store: 'flag absent', seed: KNOWN, to: null },
   ];
-  const cases = ['/onboarding-1', '/onboarding-3'].flatMap((path) => stores.map((row) => ({ path, ...row })));
+  const cases = (['/onboarding-1', '/onboarding-3'] as const).flatMap((path) => stores.map((row) => ({ path, ...row })));
 
   test.each(cases)('$path, $store', async ({ path, seed, to }) => {
     seedStore(seed);
-    const { where } = renderAuthRoute(path);
+    const { where } = renderOnboarding(path);
     await act(async () => undefined);
     expect(where()).toEqual(to ?? { path, action: 'POP' });
   });
@@ -75,7 +81,7 @@ describe('OnboardingHowItWorks', () => {
     seedStore({ ...KNOWN, bv_onboarding_complete: 'false' });
     const before = storeSnapshot();
     const user = userEvent.setup();
-    const { where, router } = renderAuthRoute('/onboarding-1');
+    const { where, router } = renderOnboarding('/onboarding-1');
 
     const titles = within(screen.getByRole('list')).getAllByRole('listitem').map((item) => item.querySelector('strong')?.textContent);
     expect(titles).toEqual(['Download Task', 'Edit PDF', 'Re-upload', 'Get Paid']);
@@ -95,7 +101,7 @@ describe('OnboardingCommunity', () => {
     const pending = deferred<data.TelegramConfig>();
     getTelegramConfig.mockReturnValueOnce(pending.promise);
     seedStore({ ...KNOWN, bv_onboarding_complete: 'false' });
-    renderAuthRoute('/onboarding-3');
+    renderOnboarding('/onboarding-3');
 
     expect(screen.getByText('…')).toBeTruthy();
     expect(screen.getByText('Loading…')).toBeTruthy();
@@ -118,7 +124,7 @@ describe('OnboardingCommunity', () => {
   test('a configuration that cannot be read still ends loading, on the defaults', async () => {
     const pending = deferred<data.TelegramConfig>();
     getTelegramConfig.mockReturnValueOnce(pending.promise);
-    renderAuthRoute('/onboarding-3');
+    renderOnboarding('/onboarding-3');
     await act(async () => pending.reject(new Error('offline')));
     expect(screen.getByText(data.DEFAULT_TELEGRAM_CONFIG.channelName)).toBeTruthy();
     expect(joinButton().disabled).toBe(false);
@@ -132,7 +138,7 @@ describe('OnboardingCommunity', () => {
     seedStore({ ...KNOWN, bv_onboarding_complete: 'false' });
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const user = userEvent.setup();
-    const { where } = renderAuthRoute('/onboarding-3');
+    const { where } = renderOnboarding('/onboarding-3');
     await act(async () => undefined);
 
     await user.click(joinButton());
@@ -147,7 +153,7 @@ describe('OnboardingCommunity', () => {
     seedStore({ ...KNOWN, bv_onboarding_complete: 'false' });
     const open = vi.spyOn(window, 'open').mockReturnValue(null);
     const user = userEvent.setup();
-    const { where } = renderAuthRoute('/onboarding-3');
+    const { where } = renderOnboarding('/onboarding-3');
     await act(async () => undefined);
 
     await user.click(joinButton());
@@ -164,7 +170,7 @@ describe('OnboardingCommunity', () => {
     // jsdom reports the fallback navigation of the app window as not implemented.
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const user = userEvent.setup();
-    const { where } = renderAuthRoute('/onboarding-3');
+    const { where } = renderOnboarding('/onboarding-3');
     await act(async () => undefined);
 
     await user.click(joinButton());

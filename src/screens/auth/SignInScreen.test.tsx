@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import * as data from '../../data';
+import { renderScreen } from '../../testing/renderScreen';
+import { seedStore, storeSnapshot } from '../../testing/storeFixtures';
 import { DEVICE_CHECK_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './runSignIn';
-import { renderAuthRoute, seedStore, storeSnapshot } from './testing/renderAuthRoute';
+import { SignInScreen } from './SignInScreen';
 
 // The cloud answers are staged through our own data module; its local
 // operations (device id, the local binding rule, constants) stay real.
@@ -99,8 +101,8 @@ const user = {
   submit: () => fireEvent.click(screen.getByRole('button', { name: /Get Started/ })),
 };
 
-function setup(path = '/login') {
-  return renderAuthRoute(path);
+function setup() {
+  return renderScreen(<SignInScreen />, { route: '/login' });
 }
 
 const CHECKS: CallName[] = ['checkDeviceAllowsPhone', 'checkUserAccountStatus'];

@@ -1,9 +1,11 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getPaymentProofConfig } from '../../data';
-import { LanguageProvider, translate } from '../../i18n/LanguageProvider';
+import { translate } from '../../i18n/LanguageProvider';
 import { showAlert } from '../../platform/alerts';
+import { renderScreen } from '../../testing/renderScreen';
+import { completedTasksOn, seedStore, withdrawalRecord } from '../../testing/storeFixtures';
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 
 vi.mock('../../data', () => ({ getPaymentProofConfig: vi.fn() }));
@@ -34,22 +36,12 @@ function daysEndingToday(count: number): string[] {
   return Array.from({ length: count }, (_, k) => new Date(end - k * 86_400_000).toISOString().slice(0, 10));
 }
 
-function seed(entries: Record<string, unknown>) {
-  for (const [key, value] of Object.entries(entries)) {
-    localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-  }
-}
-
 function tasksOn(dates: string[], reward = 100) {
-  return dates.map((date, index) => ({ id: `t${index}`, date, reward }));
+  return completedTasksOn(dates, { reward });
 }
 
 function renderDashboard(props: DashboardScreenProps = {}) {
-  return render(
-    <LanguageProvider>
-      <DashboardScreen {...props} />
-    </LanguageProvider>,
-  );
+  return renderScreen(<DashboardScreen {...props} />, { route: '/main' });
 }
 
 /** An element's text with runs of white space made single. */
@@ -74,9 +66,9 @@ afterEach(() => {
 
 describe('figures', () => {
   test('money from the shell and history figures from the store, en-IN with two decimals', () => {
-    seed({
+    seedStore({
       bv_completed: [...tasksOn(['2026-03-10', '2026-03-09'], 150), ...tasksOn(['2026-03-01'], 900)],
-      bv_withdrawals: [{ id: 2, amount: 1250.5, method: 'UPI · a@b', status: 'pending', date: '2026-03-08T10:00:00.000Z' }, { id: 1, amount: 500 }],
+      bv_withdrawals: [withdrawalRecord({ amount: 1250.5, date: '2026-03-08T10:00:00.000Z' }), withdrawalRecord({ amount: 500 })],
     });
     renderDashboard({ balance: 123456.7, totalEarned: 250000, completedCount: 12 });
 
@@ -106,22 +98,33 @@ describe('figures', () => {
   });
 
   test('damaged histories read as empty', () => {
-    seed({ bv_completed: '{not json', bv_withdrawals: 'null' });
+    seedStore({ bv_completed: '{not json', bv_withdrawals: 'null' });
     renderDashboard({ balance: 10 });
     expect(textOf(screen.getByTestId('streak-pill'))).toBe('0 days');
     expect(textOf(screen.getByTestId('dashboard-week'))).toBe('₹0.00');
     expect(screen.getByText('No withdrawals yet')).toBeTruthy();
   });
 
+  test('entries that are no records are passed over: the newest real request is the last payout', () => {
+    seedStore({
+      bv_completed: [null, 'text', ...tasksOn(['2026-03-10'], 250)],
+      bv_withdrawals: [null, 7, withdrawalRecord({ amount: 640 })],
+    });
+    renderDashboard();
+    expect(textOf(screen.getByTestId('streak-pill'))).toBe('1 day');
+    expect(textOf(screen.getByTestId('dashboard-week'))).toBe('₹250.00');
+    expect(textOf(screen.getByTestId('dashboard-payout'))).toBe('₹640.00');
+  });
+
   test('a week above the target shows the whole sum and a full bar', () => {
-    seed({ bv_completed: tasksOn(daysEndingToday(2), 20000) });
+    seedStore({ bv_completed: tasksOn(daysEndingToday(2), 20000) });
     renderDashboard();
     expect(textOf(screen.getByTestId('dashboard-week'))).toBe('₹40,000.00');
     expect(weekBar().style.width).toBe('100%');
   });
 
   test('the calendar ticks the days with a task and marks today last', () => {
-    seed({ bv_completed: tasksOn(['2026-03-10', '2026-03-08', '2026-02-18', '2026-02-17']) });
+    seedStore({ bv_completed: tasksOn(['2026-03-10', '2026-03-08', '2026-02-18', '2026-02-17']) });
     renderDashboard();
     const cells = within(screen.getByRole('list', { name: 'Daily Streak 🔥' })).getAllByRole('listitem');
     expect(cells.map((cell) => cell.textContent)).toEqual([
@@ -133,7 +136,7 @@ describe('figures', () => {
   });
 
   test('the texts follow the chosen language', () => {
-    seed({ bv_lang_code: 'hi' });
+    seedStore({ bv_lang_code: 'hi' });
     renderDashboard();
     expect(screen.queryByText('Total Balance')).toBeNull();
     expect(screen.getByText(translate('hi', 'total_balance'))).toBeTruthy();
@@ -159,7 +162,7 @@ describe('streak and its bonus', () => {
     ['twelve days', daysEndingToday(12), '12 days', '12d', 'Claim ₹100'],
     ['35 days', daysEndingToday(35), '30 days', '30d', 'Claim ₹100'],
   ])('%s', (_name, dates, pill, counter, claim) => {
-    seed({ bv_completed: tasksOn(dates) });
+    seedStore({ bv_completed: tasksOn(dates) });
     renderDashboard({ onStreakClaim: vi.fn() });
     expect(textOf(screen.getByTestId('streak-pill'))).toBe(pill);
     expect(textOf(screen.getByTestId('counter-streak'))).toBe(`🔥${counter}Streak`);
@@ -168,7 +171,7 @@ describe('streak and its bonus', () => {
   });
 
   test('one claim per UTC day: handed over without waiting, stored at once, still claimed after a re-mount', async () => {
-    seed({ bv_completed: tasksOn(daysEndingToday(4)) });
+    seedStore({ bv_completed: tasksOn(daysEndingToday(4)) });
     // The shell's credit may take as long as it likes.
     const onStreakClaim = vi.fn(() => new Promise<void>(() => {}));
     const first = renderDashboard({ onStreakClaim });
@@ -188,7 +191,7 @@ describe('streak and its bonus', () => {
   });
 
   test('a claim from yesterday leaves today open', () => {
-    seed({ bv_completed: tasksOn(daysEndingToday(2)), bv_streak_claim_date: '2026-03-09' });
+    seedStore({ bv_completed: tasksOn(daysEndingToday(2)), bv_streak_claim_date: '2026-03-09' });
     renderDashboard({ onStreakClaim: vi.fn() });
     expect(screen.getByRole('button', { name: 'Claim ₹20' })).toBeTruthy();
   });
@@ -196,13 +199,13 @@ describe('streak and its bonus', () => {
   test('the day is UTC: just after local midnight in Kolkata the claim of the UTC day still counts', () => {
     // 19:00 UTC on 8 March is already 9 March in Kolkata.
     vi.setSystemTime(new Date('2026-03-08T19:00:00Z'));
-    seed({ bv_completed: tasksOn(['2026-03-08']), bv_streak_claim_date: '2026-03-08' });
+    seedStore({ bv_completed: tasksOn(['2026-03-08']), bv_streak_claim_date: '2026-03-08' });
     renderDashboard({ onStreakClaim: vi.fn() });
     expect(screen.getByText('Claimed!')).toBeTruthy();
   });
 
   test('without a claim action from the shell, pressing claims nothing', async () => {
-    seed({ bv_completed: tasksOn(daysEndingToday(3)) });
+    seedStore({ bv_completed: tasksOn(daysEndingToday(3)) });
     renderDashboard();
     await userEvent.click(screen.getByRole('button', { name: 'Claim ₹30' }));
     expect(localStorage.getItem('bv_streak_claim_date')).toBeNull();
@@ -216,7 +219,7 @@ describe('payment proof', () => {
   }
 
   test('opens the viewer on the built address with the configured title', async () => {
-    seed({ bv_userId: 'uid-42' });
+    seedStore({ bv_userId: 'uid-42' });
     proofConfig.mockResolvedValue({ proofUrl: 'https://proofs.example.com/p?userId=old', pageTitle: 'Receipts' });
     renderDashboard();
     await userEvent.click(proofButton());

@@ -3,21 +3,15 @@ import { AppLogo } from '../../app/AppLogo';
 import { getPaymentProofConfig } from '../../data';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { toDayKey } from '../../lib/dayKeys';
-import { formatMoney } from '../../lib/money';
+import { formatRupees } from '../../lib/money';
 import { showAlert } from '../../platform/alerts';
-import { KEY_COMPLETED, KEY_STREAK_CLAIM_DATE, KEY_USER_ID, KEY_WITHDRAWALS, readJsonList, readText, writeTextSafely } from '../../store/localStore';
+import { readCompletedTasks, readWithdrawals } from '../../store/histories';
+import { KEY_STREAK_CLAIM_DATE, KEY_USER_ID, readText, writeTextSafely } from '../../store/localStore';
 import { PageViewer } from '../shell/PageViewer';
-import {
-  calendarCells,
-  lastPayout,
-  streakBonus,
-  streakDaysLabel,
-  streakLength,
-  thisWeekEarnings,
-  weekBarPercent,
-  weeklyShare,
-} from './dashboardFigures';
+import { calendarCells, lastPayout, streakBonus, streakLength, thisWeekEarnings, weekBarPercent, weeklyShare } from './dashboardFigures';
+import { HowItWorksCard } from './HowItWorksCard';
 import { buildPaymentProofAddress, isUsableProofUrl } from './paymentProofAddress';
+import { StreakCard } from './StreakCard';
 import styles from './DashboardScreen.module.css';
 
 export interface DashboardScreenProps {
@@ -33,17 +27,6 @@ interface ProofPage {
   url: string;
   title: string;
   subtitle: string;
-}
-
-const HOW_IT_WORKS_STEPS = [
-  { no: '01', icon: '📲', title: 'step_pick', desc: 'step_pick_desc' },
-  { no: '02', icon: '⬇️', title: 'step_download', desc: 'step_download_desc' },
-  { no: '03', icon: '✏️', title: 'step_edit', desc: 'step_edit_desc' },
-  { no: '04', icon: '💰', title: 'step_paid', desc: 'step_paid_desc' },
-] as const;
-
-function money(value: number): string {
-  return `₹${formatMoney(value)}`;
 }
 
 export function DashboardScreen({
@@ -64,8 +47,8 @@ export function DashboardScreen({
   // The histories change under the screen (a claimed task, a recorded
   // withdrawal), so every drawing reads them afresh.
   const now = new Date();
-  const records = readJsonList(KEY_COMPLETED);
-  const withdrawals = readJsonList(KEY_WITHDRAWALS);
+  const records = readCompletedTasks();
+  const withdrawals = readWithdrawals();
   const streak = streakLength(records, now);
   const bonus = streakBonus(streak);
   const weekEarnings = thisWeekEarnings(records, now);
@@ -112,11 +95,11 @@ export function DashboardScreen({
               {t('total_balance')}
             </h2>
             <p className={styles.balanceAmount} data-testid="dashboard-balance">
-              {money(balance)}
+              {formatRupees(balance)}
             </p>
             <p className={styles.balanceMeta}>{t('inr_updated')}</p>
             <p className={styles.lifetime} data-testid="dashboard-lifetime">
-              {t('lifetime_earned')}: {money(totalEarned)}
+              {t('lifetime_earned')}: {formatRupees(totalEarned)}
             </p>
           </div>
           <AppLogo size={40} rounded={12} className={styles.logo} />
@@ -138,7 +121,7 @@ export function DashboardScreen({
             <span aria-hidden="true">📈</span> {t('this_week')}
           </h3>
           <p className={styles.cardAmount} data-testid="dashboard-week">
-            {money(weekEarnings)}
+            {formatRupees(weekEarnings)}
           </p>
           <div
             className="progress-bar"
@@ -156,7 +139,7 @@ export function DashboardScreen({
             <span aria-hidden="true">💸</span> {t('last_payout')}
           </h3>
           <p className={styles.cardAmount} data-testid="dashboard-payout">
-            {money(payout)}
+            {formatRupees(payout)}
           </p>
           <p className={styles.cardNote}>{payout !== 0 ? t('last_withdrawal_processed') : t('no_withdrawals_yet')}</p>
         </section>
@@ -180,60 +163,9 @@ export function DashboardScreen({
         </li>
       </ul>
 
-      <section className={`card ${styles.streakCard}`} aria-labelledby="dashboard-streak-title">
-        <div className={styles.streakHead}>
-          <div>
-            <h3 id="dashboard-streak-title" className={styles.cardTitle}>
-              {t('daily_streak')}
-            </h3>
-            <p className={styles.cardSub}>{t('work_every_day')}</p>
-          </div>
-          <div className={styles.streakSide}>
-            <span className={styles.streakPill} data-testid="streak-pill">
-              {streakDaysLabel(streak)}
-            </span>
-            {streak > 0 && !claimedToday && (
-              <button type="button" className={`btn-green ${styles.claimButton}`} onClick={claimStreak}>
-                Claim ₹{bonus}
-              </button>
-            )}
-            {streak > 0 && claimedToday && <span className={styles.claimed}>Claimed!</span>}
-          </div>
-        </div>
-        <ol className={`streak-grid ${styles.calendar}`} aria-label={t('daily_streak')}>
-          {/* Cells are positional: around a daylight-saving change two of them can name the same day. */}
-          {cells.map((cell, index) => (
-            <li
-              key={index}
-              className={`streak-day${cell.completed ? ' completed' : ''}${cell.today ? ' today' : ''}`}
-              data-day={cell.dayKey}
-              aria-current={cell.today ? 'date' : undefined}
-            >
-              {cell.completed ? '✓' : cell.dayOfMonth}
-            </li>
-          ))}
-        </ol>
-      </section>
+      <StreakCard streak={streak} bonus={bonus} claimedToday={claimedToday} cells={cells} onClaim={claimStreak} />
 
-      <section className={`card ${styles.howCard}`} aria-labelledby="dashboard-how-title">
-        <h3 id="dashboard-how-title" className={styles.cardTitle}>
-          {t('how_it_works')}
-        </h3>
-        <ol className={styles.steps}>
-          {HOW_IT_WORKS_STEPS.map((step) => (
-            <li key={step.no} className={styles.step}>
-              <span className={styles.stepIcon} aria-hidden="true">
-                {step.icon}
-              </span>
-              <span className={styles.stepText}>
-                <strong>{t(step.title)}</strong>
-                <span>{t(step.desc)}</span>
-              </span>
-              <span className={styles.stepNo}>{step.no}</span>
-            </li>
-          ))}
-        </ol>
-      </section>
+      <HowItWorksCard />
 
       <button type="button" className={`card ${styles.proofButton}`} onClick={openPaymentProof} disabled={proofBusy} aria-busy={proofBusy}>
         <span className={styles.proofIcon} aria-hidden="true">

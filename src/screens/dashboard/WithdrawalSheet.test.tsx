@@ -1,21 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { renderScreen } from '../../testing/renderScreen';
+import { completedTasks, seedStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
 import { WithdrawalSheet } from './WithdrawalSheet';
 
 const NOW = new Date('2026-03-05T06:30:00.000Z');
 
-function seed(entries: Record<string, unknown>) {
-  for (const [key, value] of Object.entries(entries)) {
-    localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value));
-  }
-}
-
-function completedTasks(count: number) {
-  return Array.from({ length: count }, (_, index) => ({ id: `t${index}`, date: '2026-03-01', reward: 100 }));
-}
-
-function storedWithdrawals(): unknown[] {
-  return JSON.parse(localStorage.getItem('bv_withdrawals') ?? 'null');
+function storedWithdrawals(): unknown[] | null {
+  return storedList('bv_withdrawals');
 }
 
 function textOf(element: Element): string {
@@ -44,7 +36,7 @@ const user = {
 function renderSheet(balance = 1000) {
   const onClose = vi.fn();
   const onWithdraw = vi.fn();
-  const view = render(<WithdrawalSheet balance={balance} onClose={onClose} onWithdraw={onWithdraw} />);
+  const view = renderScreen(<WithdrawalSheet balance={balance} onClose={onClose} onWithdraw={onWithdraw} />, { route: '/main' });
   return { ...view, onClose, onWithdraw, user, amount: () => screen.getByLabelText('Enter Amount') as HTMLInputElement };
 }
 
@@ -67,7 +59,7 @@ afterEach(() => {
 
 describe('form view', () => {
   test('a labelled modal dialog with a labelled amount field', () => {
-    seed({ bv_upi: 'ravi@okaxis' });
+    seedStore({ bv_upi: 'ravi@okaxis' });
     renderSheet(750.5);
     const dialog = screen.getByRole('dialog', { name: '💸 Withdraw' });
     expect(dialog.getAttribute('aria-modal')).toBe('true');
@@ -86,7 +78,7 @@ describe('form view', () => {
   });
 
   test('a press inside the sheet, or a drag from the field out onto the backdrop, does not close it', () => {
-    seed({ bv_upi: 'ravi@okaxis' });
+    seedStore({ bv_upi: 'ravi@okaxis' });
     const { onClose, user, amount } = renderSheet();
     user.click(screen.getByText('Available Balance'));
     // A drag out of the field: pressed on the field, released over the
@@ -98,7 +90,7 @@ describe('form view', () => {
   });
 
   test('no payout details: the warning block, the message once an amount is typed, no way on', () => {
-    seed({ bv_bank: 'State Bank' });
+    seedStore({ bv_bank: 'State Bank' });
     const { user, amount } = renderSheet();
     expect(screen.getByText('No payment method added')).toBeTruthy();
     expect(screen.getByText('Go to Settings → Bank / UPI to add one.')).toBeTruthy();
@@ -113,7 +105,7 @@ describe('form view', () => {
     ['499.99', 1000, '⚠️ Minimum withdrawal is ₹500.'],
     ['600', 550.25, '⚠️ Amount exceeds your available balance.'],
   ])('%s with a balance of %d: "%s" and the button stays off', (typed, balance, message) => {
-    seed({ bv_upi: 'ravi@okaxis' });
+    seedStore({ bv_upi: 'ravi@okaxis' });
     const { user, amount } = renderSheet(balance);
     user.type(amount(), typed);
     expect(textOf(screen.getByRole('alert'))).toBe(message);
@@ -122,7 +114,7 @@ describe('form view', () => {
   });
 
   test('500 of a 500 balance: the tiles and the button amount', () => {
-    seed({ bv_upi: 'ravi@okaxis' });
+    seedStore({ bv_upi: 'ravi@okaxis' });
     const { user, amount } = renderSheet(500);
     user.type(amount(), '500');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -133,7 +125,7 @@ describe('form view', () => {
   });
 
   test('quick amounts fill the field; only the exact text highlights its button', () => {
-    seed({ bv_upi: 'ravi@okaxis' });
+    seedStore({ bv_upi: 'ravi@okaxis' });
     const { user, amount } = renderSheet();
     const pressed = () =>
       ['₹100', '₹200', '₹500', '₹1000'].filter((name) => screen.getByRole('button', { name }).getAttribute('aria-pressed') === 'true');
@@ -155,7 +147,7 @@ describe('form view', () => {
     [12.5, '12'],
     [2480.99, '2480'],
   ])('MAX with a balance of %d puts %s in the field', (balance, text) => {
-    seed({ bv_upi: 'ravi@okaxis' });
+    seedStore({ bv_upi: 'ravi@okaxis' });
     const { user, amount } = renderSheet(balance);
     user.click(screen.getByRole('button', { name: 'MAX' }));
     expect(amount().value).toBe(text);
@@ -167,7 +159,7 @@ describe('form view', () => {
   });
 
   test('only an account without a bank name: the bank row, preselected', () => {
-    seed({ bv_acc: '001234567890' });
+    seedStore({ bv_acc: '001234567890' });
     renderSheet();
     const row = screen.getByRole('button', { name: /Bank Account/ });
     expect(textOf(row)).toContain('Bank AccountA/C ending ****7890');
@@ -176,7 +168,7 @@ describe('form view', () => {
   });
 
   test('five stored withdrawals: the four newest, with date, amount and status', () => {
-    seed({
+    seedStore({
       bv_upi: 'ravi@okaxis',
       bv_withdrawals: [
         { id: 5, amount: 1500, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date(2026, 2, 5, 12).toISOString() },
@@ -200,7 +192,7 @@ describe('form view', () => {
 
 describe('submitting', () => {
   test('34 completed tasks: the requirement view, nothing recorded, nothing debited', () => {
-    seed({ bv_upi: 'ravi@okaxis', bv_acc: '99887766', bv_completed: completedTasks(34) });
+    seedStore({ bv_upi: 'ravi@okaxis', bv_acc: '99887766', bv_completed: completedTasks(34) });
     const { user, amount, onClose, onWithdraw } = renderSheet();
     user.click(screen.getByRole('button', { name: /99887766|\*\*\*\*7766/ }));
     user.type(amount(), '600');
@@ -227,7 +219,7 @@ describe('submitting', () => {
   });
 
   test('35 completed tasks: processing for 2.2 s, then the record, one debit and the confirmation', () => {
-    seed({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35), bv_withdrawals: [{ id: 1, amount: 500, method: 'UPI · ravi@okaxis', status: 'pending', date: '2026-02-01T10:00:00.000Z' }] });
+    seedStore({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35), bv_withdrawals: [withdrawalRecord({ date: '2026-02-01T10:00:00.000Z' })] });
     const { user, amount, onClose, onWithdraw } = renderSheet(1000);
     user.type(amount(), '600.5');
     user.click(mainButton());
@@ -259,7 +251,7 @@ describe('submitting', () => {
   });
 
   test('both methods saved: UPI comes preselected, choosing the bank records the bank label', () => {
-    seed({ bv_upi: 'ravi@okaxis', bv_bank: 'HDFC Bank', bv_acc: '50100123456789', bv_completed: completedTasks(40) });
+    seedStore({ bv_upi: 'ravi@okaxis', bv_bank: 'HDFC Bank', bv_acc: '50100123456789', bv_completed: completedTasks(40) });
     const { user, amount } = renderSheet();
     expect(screen.getByRole('button', { name: /UPI/ }).getAttribute('aria-pressed')).toBe('true');
     const bankRow = screen.getByRole('button', { name: /HDFC Bank/ });
@@ -268,20 +260,20 @@ describe('submitting', () => {
     user.type(amount(), '500');
     user.click(mainButton());
     act(() => vi.advanceTimersByTime(2200));
-    expect((storedWithdrawals()[0] as { method: string }).method).toBe('Bank · HDFC Bank ****6789');
+    expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank · HDFC Bank ****6789' });
   });
 
   test('only an account without a bank name stores "Bank ·  ****" and the last four', () => {
-    seed({ bv_acc: '001234567890', bv_completed: completedTasks(35) });
+    seedStore({ bv_acc: '001234567890', bv_completed: completedTasks(35) });
     const { user, amount } = renderSheet();
     user.type(amount(), '500');
     user.click(mainButton());
     act(() => vi.advanceTimersByTime(2200));
-    expect((storedWithdrawals()[0] as { method: string }).method).toBe('Bank ·  ****7890');
+    expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank ·  ****7890' });
   });
 
   test('the request completes after the sheet was removed', () => {
-    seed({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35) });
+    seedStore({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35) });
     const { user, amount, onWithdraw, unmount } = renderSheet();
     user.type(amount(), '700');
     user.click(mainButton());
@@ -293,7 +285,7 @@ describe('submitting', () => {
   });
 
   test('an unreadable list shows no recent withdrawals and the record starts a new list', () => {
-    seed({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35), bv_withdrawals: '[{broken' });
+    seedStore({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35), bv_withdrawals: '[{broken' });
     const { user, amount } = renderSheet();
     expect(screen.queryByText('Recent Withdrawals')).toBeNull();
     user.type(amount(), '500');
@@ -303,7 +295,7 @@ describe('submitting', () => {
   });
 
   test('a storage that refuses the record: back to the form with a message, nothing debited', () => {
-    seed({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35) });
+    seedStore({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35) });
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { user, amount, onWithdraw } = renderSheet();
     user.type(amount(), '500');

@@ -54,8 +54,9 @@ describe('streakLength', () => {
     expect(streakLength(['2026-03-02', '2026-03-01', '2026-02-28'].map((d) => task(d)), local(2026, 3, 2))).toBe(3);
   });
 
-  test('damaged entries of the history are skipped, not fatal', () => {
-    const records = [null, 'text', 42, { date: 20260310 }, { reward: 5 }, task('2026-03-10')];
+  // Entries that are no records never get here: the store's reader skips them.
+  test('records without a text date are skipped, not fatal', () => {
+    const records = [{ date: 20260310 }, { reward: 5 }, task('2026-03-10')];
     expect(streakLength(records, now)).toBe(1);
   });
 
@@ -138,7 +139,7 @@ describe('thisWeekEarnings', () => {
   });
 
   test('sums to the cent and skips damaged entries', () => {
-    const records = [task('2026-03-04', 0.1), task('2026-03-04', 0.2), null, { date: 'soon', reward: 9 }, { date: '2026-03-03' }];
+    const records = [task('2026-03-04', 0.1), task('2026-03-04', 0.2), { date: 'soon', reward: 9 }, { date: 20260304, reward: 9 }, { date: '2026-03-03' }];
     expect(thisWeekEarnings(records, local(2026, 3, 4))).toBe(0.3);
   });
 
@@ -190,7 +191,7 @@ test.each([
   ['no withdrawals', [], 0],
   ['the newest, first in the list', [{ amount: 750 }, { amount: 500 }], 750],
   ['an amount kept as text', [{ amount: '300.5' }], 300.5],
-  ['a damaged first entry', [null, { amount: 500 }], 0],
+  ['a newest entry without a readable amount', [{ amount: 'lots' }, { amount: 500 }], 0],
 ])('last payout with %s', (_name, withdrawals, expected) => {
   expect(lastPayout(withdrawals)).toBe(expected);
 });

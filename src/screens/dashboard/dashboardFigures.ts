@@ -3,17 +3,13 @@
 // Every function takes the moment it works for, so tests can pin the clock.
 import { dayKeyDaysBack, type DayKey } from '../../lib/dayKeys';
 import { roundMoney, toAmount } from '../../lib/money';
+import type { CompletedTaskRecord, StoredEntry, WithdrawalRecord } from '../../store/histories';
 
-/** The fields of a completed-task record that the dashboard reads. */
-export interface TaskDay {
-  date?: unknown;
-  reward?: unknown;
-}
+/** The fields of a stored completed-task record that the dashboard reads, of whatever kind they were stored. */
+export type TaskDay = Pick<StoredEntry<CompletedTaskRecord>, 'date' | 'reward'>;
 
-/** The field of a withdrawal record that the dashboard reads. */
-export interface PayoutEntry {
-  amount?: unknown;
-}
+/** The field of a stored withdrawal record that the dashboard reads. */
+export type PayoutEntry = Pick<StoredEntry<WithdrawalRecord>, 'amount'>;
 
 export const MAX_STREAK_DAYS = 30;
 export const STREAK_BONUS_PER_DAY = 10;
@@ -24,15 +20,11 @@ export const WEEKLY_TARGET = 7 * 5000;
 export const MIN_BAR_PERCENT = 2;
 export const CALENDAR_DAYS = 21;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
-/** The DayKeys on which at least one task was completed; damaged entries are skipped. */
-function completedDays(records: readonly unknown[]): Set<DayKey> {
+/** The DayKeys on which at least one task was completed; a record without a text date is skipped. */
+function completedDays(records: readonly TaskDay[]): Set<DayKey> {
   const days = new Set<DayKey>();
   for (const record of records) {
-    if (isRecord(record) && typeof record.date === 'string') days.add(record.date);
+    if (typeof record.date === 'string') days.add(record.date);
   }
   return days;
 }
@@ -41,7 +33,7 @@ function completedDays(records: readonly unknown[]): Set<DayKey> {
  * Consecutive days with a task, counting back from today (today included); a
  * day without a task today means no streak, whatever came before.
  */
-export function streakLength(records: readonly unknown[], now: Date = new Date()): number {
+export function streakLength(records: readonly TaskDay[], now: Date = new Date()): number {
   const days = completedDays(records);
   let length = 0;
   for (let k = 0; k < MAX_STREAK_DAYS; k += 1) {
@@ -85,11 +77,11 @@ const DAY_KEY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
  * comparing with the local Monday's midnight would drop every task dated
  * Monday west of UTC, where that midnight is already Monday morning in UTC.)
  */
-export function thisWeekEarnings(records: readonly unknown[], now: Date = new Date()): number {
+export function thisWeekEarnings(records: readonly TaskDay[], now: Date = new Date()): number {
   const firstDay = localDateText(weekStart(now));
   let sum = 0;
   for (const record of records) {
-    if (!isRecord(record) || typeof record.date !== 'string' || !DAY_KEY_PATTERN.test(record.date)) continue;
+    if (typeof record.date !== 'string' || !DAY_KEY_PATTERN.test(record.date)) continue;
     if (record.date >= firstDay) sum += toAmount(record.reward);
   }
   return roundMoney(sum);
@@ -107,9 +99,9 @@ export function weekBarPercent(earnings: number): number {
 }
 
 /** The amount of the newest withdrawal (the first in the list); 0 without one. */
-export function lastPayout(withdrawals: readonly unknown[]): number {
+export function lastPayout(withdrawals: readonly PayoutEntry[]): number {
   const newest = withdrawals[0];
-  return isRecord(newest) ? toAmount(newest.amount) : 0;
+  return newest ? toAmount(newest.amount) : 0;
 }
 
 export interface CalendarCell {
@@ -121,7 +113,7 @@ export interface CalendarCell {
 }
 
 /** The last 21 days, oldest first, today last. */
-export function calendarCells(records: readonly unknown[], now: Date = new Date()): CalendarCell[] {
+export function calendarCells(records: readonly TaskDay[], now: Date = new Date()): CalendarCell[] {
   const days = completedDays(records);
   const cells: CalendarCell[] = [];
   for (let i = 0; i < CALENDAR_DAYS; i += 1) {

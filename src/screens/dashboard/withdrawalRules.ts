@@ -1,6 +1,7 @@
 // The withdrawal sheet's rules: limits, validation, the payout labels and the
 // record it stores. No React and no storage here.
 import { toAmount } from '../../lib/money';
+import type { WithdrawalRecord } from '../../store/histories';
 
 export const MIN_WITHDRAWAL_AMOUNT = 500;
 export const QUICK_WITHDRAWAL_AMOUNTS: readonly number[] = Object.freeze([100, 200, 500, 1000]);
@@ -19,14 +20,6 @@ export interface PayoutDetails {
   upi: string;
   bank: string;
   acc: string;
-}
-
-export interface WithdrawalRecord {
-  id: number;
-  amount: number;
-  method: string;
-  status: string;
-  date: string;
 }
 
 /** A bank name on its own is no place to send money to. */

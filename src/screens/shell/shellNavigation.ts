@@ -1,19 +1,20 @@
 // The shell's top tabs and bottom navigation, and which body screen they show.
 // The two rows are coupled: each navigation item sets a tab, and pressing a tab
 // moves the navigation to "task" or "home".
+import type { TranslationKey } from '../../i18n/translations';
 
 export type TabKey = 'Dashboard' | 'Daily Task' | 'Analytics' | 'Achievements';
 export type NavKey = 'home' | 'task' | 'refer' | 'setting';
 
 export interface TabEntry {
   key: TabKey;
-  labelKey: string;
+  labelKey: TranslationKey;
 }
 
 export interface NavEntry {
   key: NavKey;
   icon: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   /** The tab that becomes active when this item is pressed. */
   tab: TabKey;
 }

@@ -1,0 +1,68 @@
+import { describe, expect, test } from 'vitest';
+import { dayKeyDaysBack, toDayKey } from './dayKeys';
+
+// The suite runs once east of UTC (Asia/Kolkata) and once west of it
+// (America/Los_Angeles); a zone is told by its offsets, since ICU may name
+// Kolkata "Asia/Calcutta". Cases that hold everywhere run in both.
+const offsetAt = (instant: string) => new Date(instant).getTimezoneOffset();
+const IN_KOLKATA = offsetAt('2026-03-08T19:00:00Z') === -330;
+const IN_LOS_ANGELES = offsetAt('2026-03-09T04:00:00Z') === 420 && offsetAt('2026-01-15T12:00:00Z') === 480;
+
+describe('toDayKey', () => {
+  test.each([
+    ['2026-03-05T06:30:00.000Z', '2026-03-05'],
+    // The UTC date, whatever the local one: 23:59 UTC is the next morning in Kolkata.
+    ['2026-03-08T23:59:59.999Z', '2026-03-08'],
+    ['2026-03-09T00:00:00.000Z', '2026-03-09'],
+    ['2028-02-29T12:00:00.000Z', '2028-02-29'],
+    ['2025-12-31T23:30:00.000Z', '2025-12-31'],
+  ])('%s is the day %s', (instant, dayKey) => {
+    expect(toDayKey(new Date(instant))).toBe(dayKey);
+  });
+
+  test('without a moment it is today', () => {
+    expect(toDayKey()).toBe(new Date().toISOString().slice(0, 10));
+  });
+});
+
+describe('dayKeyDaysBack', () => {
+  test.each([
+    ['today', '2026-03-10T06:30:00Z', 0, '2026-03-10'],
+    ['yesterday', '2026-03-10T06:30:00Z', 1, '2026-03-09'],
+    ['across a month end', '2026-03-01T06:30:00Z', 1, '2026-02-28'],
+    ['across a leap day', '2028-03-01T06:30:00Z', 1, '2028-02-29'],
+    ['across a year end', '2026-01-01T06:30:00Z', 2, '2025-12-30'],
+    ['three weeks back', '2026-03-10T06:30:00Z', 20, '2026-02-18'],
+  ])('%s', (_name, instant, k, dayKey) => {
+    expect(dayKeyDaysBack(k, new Date(instant))).toBe(dayKey);
+  });
+
+  // Each step goes back one local calendar day at the same local time of day.
+  // Where the clocks change, that moment can fall on either side of UTC
+  // midnight, so two steps can name the same UTC day or one day can be passed.
+  test.runIf(IN_LOS_ANGELES).each([
+    // 16:30 on Monday 9 March (PDT) is 23:30 UTC; the same time on Saturday 7
+    // March (PST) is already 00:30 UTC on the 8th.
+    ['the spring change', '2026-03-09T23:30:00Z', ['2026-03-09', '2026-03-08', '2026-03-08', '2026-03-07']],
+    // 16:30 on Sunday 1 November (PST) is 00:30 UTC on the 2nd; the same time on
+    // Saturday 31 October (PDT) is 23:30 UTC that day: 1 November is passed.
+    ['the autumn change', '2026-11-03T00:30:00Z', ['2026-11-03', '2026-11-02', '2026-10-31', '2026-10-30']],
+  ])('west of UTC, %s: the days 0 to 3 back from %s', (_name, instant, days) => {
+    const now = new Date(instant);
+    expect([0, 1, 2, 3].map((k) => dayKeyDaysBack(k, now))).toEqual(days);
+  });
+
+  test.runIf(IN_KOLKATA).each([
+    ['2026-03-09T23:30:00Z', ['2026-03-09', '2026-03-08', '2026-03-07', '2026-03-06']],
+    ['2026-11-03T00:30:00Z', ['2026-11-03', '2026-11-02', '2026-11-01', '2026-10-31']],
+  ])('east of UTC, without clock changes: the days 0 to 3 back from %s follow one another', (instant, days) => {
+    const now = new Date(instant);
+    expect([0, 1, 2, 3].map((k) => dayKeyDaysBack(k, now))).toEqual(days);
+  });
+
+  test('the moment given is not changed', () => {
+    const now = new Date('2026-03-10T06:30:00Z');
+    dayKeyDaysBack(5, now);
+    expect(now.toISOString()).toBe('2026-03-10T06:30:00.000Z');
+  });
+});

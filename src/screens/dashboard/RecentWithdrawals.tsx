@@ -1,0 +1,39 @@
+import { useId } from 'react';
+import { formatRupees, toAmount } from '../../lib/money';
+import type { StoredEntry, WithdrawalRecord } from '../../store/histories';
+import { formatWithdrawalDate } from './withdrawalRules';
+import sheet from './WithdrawalSheet.module.css';
+import styles from './RecentWithdrawals.module.css';
+
+const RECENT_SHOWN = 4;
+
+/** The newest requests under the form; nothing at all without one. */
+export function RecentWithdrawals({ entries }: { entries: readonly StoredEntry<WithdrawalRecord>[] }) {
+  const headingId = useId();
+  const shown = entries.slice(0, RECENT_SHOWN);
+  if (shown.length === 0) return null;
+  return (
+    <section className={styles.recent} aria-labelledby={headingId}>
+      <h3 id={headingId} className={sheet.fieldLabel}>
+        Recent Withdrawals
+      </h3>
+      <ul className={styles.list}>
+        {shown.map((entry, index) => (
+          <li key={`${String(entry.id)}-${index}`} className={styles.item}>
+            <span className={styles.icon} aria-hidden="true">
+              {entry.status === 'pending' ? '⏳' : '✅'}
+            </span>
+            <span className={styles.text}>
+              <strong>{typeof entry.method === 'string' ? entry.method : ''}</strong>
+              <span>{formatWithdrawalDate(entry.date)}</span>
+            </span>
+            <span className={styles.side}>
+              <strong>{formatRupees(toAmount(entry.amount))}</strong>
+              <span className={styles.status}>{String(entry.status ?? '').toUpperCase()}</span>
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}

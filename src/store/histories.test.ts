@@ -1,0 +1,150 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import {
+  appendTeamMember,
+  countCompletedTasks,
+  countTeamMembers,
+  prependCompletedTask,
+  prependWithdrawal,
+  readCompletedTasks,
+  readTeam,
+  readWithdrawals,
+  type CompletedTaskRecord,
+  type TeamMember,
+  type WithdrawalRecord,
+} from './histories';
+import { isStorageFullError } from './localStore';
+
+const TASK: CompletedTaskRecord = {
+  id: 7,
+  date: '2026-03-05',
+  ts: '2026-03-05T06:30:00.000Z',
+  name: 'PDF Editing Task #7',
+  taskTitle: 'PDF Editing Task #7',
+  type: 'PDF Editing',
+  category: 'Finance',
+  reward: 120,
+};
+const WITHDRAWAL: WithdrawalRecord = { id: 1772692200000, amount: 600.5, method: 'UPI · ravi@okaxis', status: 'pending', date: '2026-03-05T06:30:00.000Z' };
+const MEMBER: TeamMember = { id: '1772692200000', name: 'Ravi', phone: '', parentId: 'root', joinedAt: '2026-03-05T06:30:00.000Z', tasks: 4, earning: 0 };
+
+// A list an older version or a hand edit could have left: entries that are no
+// records between real ones, and a field of another kind.
+const DAMAGED = [null, { id: 3, reward: '80', date: '2026-03-01' }, 42, 'text', [1], { id: 2 }];
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  localStorage.clear();
+});
+
+const stored = (key: string): unknown => JSON.parse(localStorage.getItem(key) ?? 'null');
+
+describe('readers', () => {
+  const readers = [
+    ['bv_completed', readCompletedTasks],
+    ['bv_withdrawals', readWithdrawals],
+    ['bv_team', readTeam],
+  ] as const;
+
+  test.each(readers.flatMap(([key, read]) => [
+    [key, 'absent', null, read],
+    [key, 'text that is not JSON', '[{broken', read],
+    [key, 'JSON that is not a list', '{"id":1}', read],
+    [key, 'JSON null', 'null', read],
+  ] as const))('%s holding %s reads as an empty list', (key, _what, text, read) => {
+    if (text !== null) localStorage.setItem(key, text);
+    expect(read()).toEqual([]);
+  });
+
+  test.each(readers)('%s: entries that are no records are skipped, the others kept exactly as stored', (key, read) => {
+    localStorage.setItem(key, JSON.stringify(DAMAGED));
+    expect(read()).toEqual([{ id: 3, reward: '80', date: '2026-03-01' }, { id: 2 }]);
+  });
+
+  test('a storage that refuses reads gives empty lists and counts of 0', () => {
+    localStorage.setItem('bv_completed', JSON.stringify([TASK]));
+    vi.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
+      throw new DOMException('denied', 'SecurityError');
+    });
+    expect(readCompletedTasks()).toEqual([]);
+    expect(countCompletedTasks()).toBe(0);
+    expect(countTeamMembers()).toBe(0);
+  });
+});
+
+describe('counts', () => {
+  test.each([
+    ['absent', null, 0],
+    ['not JSON', 'oops', 0],
+    ['an empty list', '[]', 0],
+    // The length of the stored list, damaged entries included.
+    ['a damaged list', JSON.stringify(DAMAGED), DAMAGED.length],
+  ])('a list %s counts %d', (_what, text, count) => {
+    if (text !== null) {
+      localStorage.setItem('bv_completed', text);
+      localStorage.setItem('bv_team', text);
+    }
+    expect(countCompletedTasks()).toBe(count);
+    expect(countTeamMembers()).toBe(count);
+  });
+});
+
+describe('writers', () => {
+  test.each([
+    ['bv_completed', () => prependCompletedTask(TASK), TASK],
+    ['bv_withdrawals', () => prependWithdrawal(WITHDRAWAL), WITHDRAWAL],
+  ] as const)('%s: the new record goes first; damaged entries stay where they were', (key, write, record) => {
+    localStorage.setItem(key, JSON.stringify(DAMAGED));
+    expect(write()).toEqual({ ok: true });
+    expect(stored(key)).toEqual([record, ...DAMAGED]);
+  });
+
+  test('the team: a new member goes last', () => {
+    localStorage.setItem('bv_team', JSON.stringify([{ ...MEMBER, id: '1' }]));
+    expect(appendTeamMember(MEMBER)).toEqual({ ok: true });
+    expect(stored('bv_team')).toEqual([{ ...MEMBER, id: '1' }, MEMBER]);
+    expect(readTeam().map((member) => member.id)).toEqual(['1', MEMBER.id]);
+  });
+
+  test.each([
+    ['absent', null],
+    ['text that is not JSON', '[{broken'],
+  ])('a list %s starts afresh with the record', (_what, text) => {
+    if (text !== null) localStorage.setItem('bv_withdrawals', text);
+    expect(prependWithdrawal(WITHDRAWAL)).toEqual({ ok: true });
+    expect(stored('bv_withdrawals')).toEqual([WITHDRAWAL]);
+  });
+
+  test('records are stored with their fields in order', () => {
+    prependCompletedTask(TASK);
+    const [first] = stored('bv_completed') as Record<string, unknown>[];
+    expect(Object.keys(first)).toEqual(['id', 'date', 'ts', 'name', 'taskTitle', 'type', 'category', 'reward']);
+  });
+
+  test.each([
+    ['a full storage', new DOMException('quota', 'QuotaExceededError'), true],
+    ['a storage switched off', new DOMException('denied', 'SecurityError'), false],
+  ])('%s: the writer says so and the stored list is unchanged', (_what, failure, full) => {
+    localStorage.setItem('bv_completed', JSON.stringify([TASK]));
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw failure;
+    });
+    expect(prependCompletedTask({ ...TASK, id: 8 })).toEqual({ ok: false, storageFull: full, error: failure });
+    expect(appendTeamMember(MEMBER)).toMatchObject({ ok: false, storageFull: full });
+    vi.restoreAllMocks();
+    expect(stored('bv_completed')).toEqual([TASK]);
+  });
+});
+
+test.each<[string, unknown, boolean]>([
+  ['QuotaExceededError', new DOMException('quota', 'QuotaExceededError'), true],
+  ["older Firefox's name", Object.assign(new Error('quota'), { name: 'NS_ERROR_DOM_QUOTA_REACHED' }), true],
+  ['the legacy code 22', { code: 22 }, true],
+  ["older Firefox's code 1014", { code: 1014 }, true],
+  ['a refused access', new DOMException('denied', 'SecurityError'), false],
+  ['a plain error', new Error('Local storage is not available'), false],
+  ['no error object', 'quota', false],
+  ['null', null, false],
+])('isStorageFullError: %s → %s', (_what, error, full) => {
+  expect(isStorageFullError(error)).toBe(full);
+});
