@@ -37,17 +37,14 @@ describe('dayKeyDaysBack', () => {
     expect(dayKeyDaysBack(k, new Date(instant))).toBe(dayKey);
   });
 
-  // Each step goes back one local calendar day at the same local time of day.
-  // Where the clocks change, that moment can fall on either side of UTC
-  // midnight, so two steps can name the same UTC day or one day can be passed.
+  // The steps are taken on the UTC calendar, so a clock change west of UTC
+  // neither repeats a day nor passes one (stepping the local date at the same
+  // local time would: 16:30 PDT on 9 March is 23:30 UTC, while 16:30 PST on
+  // 7 March is already 00:30 UTC on the 8th).
   test.runIf(IN_LOS_ANGELES).each([
-    // 16:30 on Monday 9 March (PDT) is 23:30 UTC; the same time on Saturday 7
-    // March (PST) is already 00:30 UTC on the 8th.
-    ['the spring change', '2026-03-09T23:30:00Z', ['2026-03-09', '2026-03-08', '2026-03-08', '2026-03-07']],
-    // 16:30 on Sunday 1 November (PST) is 00:30 UTC on the 2nd; the same time on
-    // Saturday 31 October (PDT) is 23:30 UTC that day: 1 November is passed.
-    ['the autumn change', '2026-11-03T00:30:00Z', ['2026-11-03', '2026-11-02', '2026-10-31', '2026-10-30']],
-  ])('west of UTC, %s: the days 0 to 3 back from %s', (_name, instant, days) => {
+    ['the spring change', '2026-03-09T23:30:00Z', ['2026-03-09', '2026-03-08', '2026-03-07', '2026-03-06']],
+    ['the autumn change', '2026-11-03T00:30:00Z', ['2026-11-03', '2026-11-02', '2026-11-01', '2026-10-31']],
+  ])('west of UTC, %s: the days 0 to 3 back from %s follow one another', (_name, instant, days) => {
     const now = new Date(instant);
     expect([0, 1, 2, 3].map((k) => dayKeyDaysBack(k, now))).toEqual(days);
   });
