@@ -1,12 +1,12 @@
 import { useRef, useState } from 'react';
-import { AppLogo } from '../../app/AppLogo';
+import { AppLogo } from '../../ui/AppLogo';
 import { getPaymentProofConfig } from '../../data';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { toDayKey } from '../../lib/dayKeys';
 import { formatMoney } from '../../lib/money';
 import { showAlert } from '../../platform/alerts';
 import { KEY_COMPLETED, KEY_STREAK_CLAIM_DATE, KEY_USER_ID, KEY_WITHDRAWALS, readJsonList, readText, writeTextSafely } from '../../store/localStore';
-import { PageViewer } from '../shell/PageViewer';
+import { PageViewer } from '../shared/PageViewer';
 import {
   calendarCells,
   lastPayout,
