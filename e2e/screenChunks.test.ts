@@ -24,6 +24,15 @@ async function gateChunk(context: BrowserContext, name: string) {
   return gate;
 }
 
+/** A phone window whose requests for one chunk are refused until `gate.refusing` is cleared. */
+async function refusingChunk(name: string) {
+  const context = await phoneContext();
+  const gate = await gateChunk(context, name);
+  gate.refusing = true;
+  gate.release();
+  return { gate, page: await context.newPage() };
+}
+
 describe.concurrent('screens in chunks of their own', () => {
   test('a slow sign-in chunk keeps the splash up past its delay; the form follows it with no empty frame between', async ({
     expect,
@@ -50,11 +59,7 @@ describe.concurrent('screens in chunks of their own', () => {
   test('a sign-in chunk that cannot be fetched leaves the splash with an alert; trying again brings the form', async ({
     expect,
   }) => {
-    const context = await phoneContext();
-    const gate = await gateChunk(context, 'SignInScreen');
-    gate.refusing = true;
-    gate.release();
-    const page = await context.newPage();
+    const { gate, page } = await refusingChunk('SignInScreen');
     await page.goto(localUrl('/'));
     await waitForPath(page, '/login');
     const alert = page.getByRole('alert');
@@ -81,11 +86,7 @@ describe.concurrent('screens in chunks of their own', () => {
   test('a refused onboarding chunk keeps the sign-in screen with an alert; trying again comes back to onboarding with what the sign-in stored', async ({
     expect,
   }) => {
-    const context = await phoneContext();
-    const gate = await gateChunk(context, 'OnboardingHowItWorks');
-    gate.refusing = true;
-    gate.release();
-    const page = await context.newPage();
+    const { gate, page } = await refusingChunk('OnboardingHowItWorks');
     await page.goto(localUrl('/login'));
     await page.getByLabel('Full Name').fill('Asha Rao');
     await page.getByLabel('Mobile Number').fill('9876543210');
