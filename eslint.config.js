@@ -1,46 +1,102 @@
+import { readdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { importX } from 'eslint-plugin-import-x';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+
+const ROOT = path.dirname(fileURLToPath(import.meta.url));
 
 // Screens draw motion's light `m` components, whose animation features AppRoot
 // loads through LazyMotion; the full `motion` component would bring every
-// feature back into the entry script. (Part of every layer's rule below, since
-// a later setting of a rule replaces an earlier one.)
+// feature back into the entry script.
 const fullMotion = {
   name: 'motion/react',
   importNames: ['motion'],
   message: 'Draw `m` components: AppRoot provides the animation features through LazyMotion.',
 };
 
-// Imports point one way: app → screens → ui, platform, data, store, i18n → lib.
-// Each layer below lists what it may not reach, so a wrong arrow fails the lint.
-const layer = (files, patterns) => ({
-  files,
-  rules: {
-    'no-restricted-imports': ['error', { patterns, paths: [fullMotion] }],
-  },
-});
-
-const AREAS = ['auth', 'shell', 'dashboard', 'tasks', 'team', 'progress', 'settings'];
-
 const cloudSdk = {
   group: ['firebase', 'firebase/*', '@firebase/*'],
   message: 'Only src/data talks to the cloud SDK.',
 };
-const up = (names) =>
-  names.map((name) => ({
-    group: [`../${name}`, `../${name}/*`, `../../${name}`, `../../${name}/*`, `../../../${name}/*`],
-    message: `This layer may not import from src/${name}.`,
-  }));
 
-// Screens draw the app's logo and apply its start-route rule; nothing else of
-// src/app is theirs to import. (A regex, because a path pattern cannot let a
-// file through once its folder is refused.)
-const appForScreens = [
+// ── Import boundaries ─────────────────────────────────────────────────────
+// Every import is resolved to the file it really names before these zones
+// are checked, so no spelling of a path (however many ../) walks around them.
+//
+// Imports point one way: app → screens → ui, platform, data, store, i18n → lib;
+// data may use store and lib, store only lib.
+const layer = (name, forbidden, message) => ({
+  target: `src/${name}`,
+  from: forbidden.map((other) => `src/${other}`),
+  message,
+});
+
+const LAYERS = [
+  layer('lib', ['app', 'screens', 'ui', 'platform', 'data', 'store', 'i18n', 'testing'], 'src/lib holds pure helpers and imports no other part of the app.'),
+  layer('store', ['app', 'screens', 'ui', 'platform', 'data', 'i18n', 'testing'], 'src/store uses only src/lib.'),
+  layer('data', ['app', 'screens', 'ui', 'platform', 'i18n'], 'src/data uses only src/store and src/lib.'),
+  layer('i18n', ['app', 'screens', 'ui', 'data'], 'src/i18n may not import the app, screens, ui or data.'),
+  layer('platform', ['app', 'screens', 'ui', 'data'], 'src/platform may not import the app, screens, ui or data.'),
+  layer('ui', ['app', 'screens', 'data', 'platform'], 'src/ui draws and nothing more: no app, screens, data or platform.'),
+  layer('screens', ['app'], 'Screens may not import src/app; what they share lives in ui, store or screens/shared.'),
+];
+
+// The data layer's surface is its index; its own tests and src/data/testing
+// are inside it. Journeys and scripts seed and read the emulators through the
+// testing helpers, and nothing else of the layer.
+const DATA_SURFACE = [
   {
-    regex: '^(\\.\\./)+app(?!/(AppLogo|getStartRoute)$)(/.*)?$',
-    message: 'This layer may not import from src/app (except AppLogo and getStartRoute).',
+    target: ['src/!(data)/**', 'src/*'],
+    from: 'src/data',
+    except: ['index.ts'],
+    message: 'Import the data layer through src/data/index.ts only.',
+  },
+  {
+    target: ['e2e', 'scripts'],
+    from: 'src/data',
+    except: ['index.ts', 'testing'],
+    message: 'Outside src, use src/data/index.ts or src/data/testing only.',
+  },
+];
+
+// A screen area never imports another, except what the product itself draws:
+// the shell hosts the body screens and the withdrawal sheet. Every area may use
+// src/screens/shared, which imports no area. Areas are the folders of
+// src/screens, so a new one is fenced in from its first file.
+const SHARED_SCREENS = 'shared';
+const HOSTED_BY_SHELL = [
+  'dashboard/DashboardScreen.tsx',
+  'dashboard/WithdrawalSheet.tsx',
+  'tasks/DailyTasksScreen.tsx',
+  'progress/AnalyticsScreen.tsx',
+  'progress/AchievementsScreen.tsx',
+  'team/ReferralTeamScreen.tsx',
+  'settings/SettingsScreen.tsx',
+];
+const AREAS = readdirSync(path.join(ROOT, 'src/screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== SHARED_SCREENS)
+  .map((entry) => entry.name);
+
+const SCREEN_AREAS = [
+  ...AREAS.map((area) => ({
+    target: `src/screens/${area}`,
+    from: 'src/screens',
+    except: [area, SHARED_SCREENS, ...(area === 'shell' ? HOSTED_BY_SHELL : [])],
+    message:
+      area === 'shell'
+        ? 'The shell imports its own files, src/screens/shared and the main screen file of each body screen.'
+        : `A screen area imports only its own files and src/screens/shared.`,
+  })),
+  {
+    target: `src/screens/${SHARED_SCREENS}`,
+    from: 'src/screens',
+    except: [SHARED_SCREENS],
+    message: 'src/screens/shared serves every area and imports none of them.',
   },
 ];
 
@@ -65,31 +121,25 @@ export default tseslint.config(
     },
   },
   { files: ['src/store/localStore.ts', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**'], rules: { 'no-restricted-syntax': 'off' } },
-  layer(['src/lib/**'], [...up(['app', 'screens', 'ui', 'platform', 'data', 'store', 'i18n']), cloudSdk]),
-  layer(['src/store/**'], [...up(['app', 'screens', 'ui', 'platform', 'data', 'i18n']), cloudSdk]),
-  layer(['src/data/**'], up(['app', 'screens', 'ui', 'platform', 'i18n'])),
-  layer(['src/i18n/**', 'src/platform/**'], [...up(['app', 'screens', 'ui', 'data']), cloudSdk]),
-  layer(['src/ui/**'], [...up(['app', 'screens', 'data', 'platform']), cloudSdk]),
-  layer(['src/screens/**'], [...appForScreens, cloudSdk]),
-  layer(['src/app/**'], [cloudSdk]),
-  // A screen area never imports another, except what the product draws: the
-  // shell hosts the body screens and the withdrawal sheet, and every area may
-  // open the shared page viewer.
-  ...AREAS.filter((area) => area !== 'shell').map((area) =>
-    layer(
-      [`src/screens/${area}/**`],
-      [
-        ...appForScreens,
-        cloudSdk,
-        {
-          group: [
-            ...AREAS.filter((other) => other !== area).map((other) => `../${other}/*`),
-            '!../shell/PageViewer',
-            '!../shell/OpeningOverlay',
-          ],
-          message: 'A screen area imports only its own files (and the shared PageViewer).',
-        },
-      ],
-    ),
-  ),
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/external-module-folders': ['node_modules', 'node_modules/@types'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(ROOT, 'tsconfig.json') })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...LAYERS, ...DATA_SURFACE, ...SCREEN_AREAS] }],
+      // Type-only imports do not count: they leave nothing behind at run time.
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/data/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: [fullMotion], patterns: [cloudSdk] }] },
+  },
+  { files: ['src/data/**/*.ts'], rules: { 'no-restricted-imports': ['error', { paths: [fullMotion] }] } },
 );

@@ -4,7 +4,7 @@
 // and can be tried again.
 import { describe, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
-import { browserForFile, localUrl, recordFrames, seedLocalStorage, waitForPath } from './harness';
+import { browserForFile, localUrl, readLocalStorage, recordFrames, seedLocalStorage, waitForPath } from './harness';
 
 const { phoneContext } = browserForFile();
 
@@ -22,6 +22,15 @@ async function gateChunk(context: BrowserContext, name: string) {
     return route.continue();
   });
   return gate;
+}
+
+/** A phone window whose requests for one chunk are refused until `gate.refusing` is cleared. */
+async function refusingChunk(name: string) {
+  const context = await phoneContext();
+  const gate = await gateChunk(context, name);
+  gate.refusing = true;
+  gate.release();
+  return { gate, page: await context.newPage() };
 }
 
 describe.concurrent('screens in chunks of their own', () => {
@@ -50,11 +59,7 @@ describe.concurrent('screens in chunks of their own', () => {
   test('a sign-in chunk that cannot be fetched leaves the splash with an alert; trying again brings the form', async ({
     expect,
   }) => {
-    const context = await phoneContext();
-    const gate = await gateChunk(context, 'SignInScreen');
-    gate.refusing = true;
-    gate.release();
-    const page = await context.newPage();
+    const { gate, page } = await refusingChunk('SignInScreen');
     await page.goto(localUrl('/'));
     await waitForPath(page, '/login');
     const alert = page.getByRole('alert');
@@ -62,11 +67,48 @@ describe.concurrent('screens in chunks of their own', () => {
     expect(await alert.innerText()).toContain('This screen could not be loaded. Check your connection and try again.');
     expect(await page.getByText(TAGLINE).isVisible()).toBe(true);
 
+    // Trying again is a fresh page at the same address: it asks for the chunk
+    // anew whatever the browser keeps of the refused import, and draws the
+    // form straight away, never an empty frame first.
+    const askedBeforeRetry = gate.asked;
+    const frames = await recordFrames(page);
     gate.refusing = false;
     await page.getByRole('button', { name: 'Try again' }).click();
     await page.getByLabel('Full Name').waitFor();
+    expect(gate.asked).toBeGreaterThan(askedBeforeRetry);
     expect(await alert.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/login');
+    const seen = await frames();
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((frame) => frame.screens === 1 && !frame.splash && frame.text.includes('Full Name'))).toBe(true);
+  });
+
+  test('a refused onboarding chunk keeps the sign-in screen with an alert; trying again comes back to onboarding with what the sign-in stored', async ({
+    expect,
+  }) => {
+    const { gate, page } = await refusingChunk('OnboardingHowItWorks');
+    await page.goto(localUrl('/login'));
+    await page.getByLabel('Full Name').fill('Asha Rao');
+    await page.getByLabel('Mobile Number').fill('9876543210');
+    await page.getByRole('button', { name: /Get Started/ }).click();
+
+    await waitForPath(page, '/onboarding-1');
+    const alert = page.getByRole('alert').filter({ hasText: 'This screen could not be loaded.' });
+    await alert.waitFor();
+    expect(await page.getByLabel('Full Name').isVisible()).toBe(true);
+
+    const askedBeforeRetry = gate.asked;
+    gate.refusing = false;
+    await page.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('heading', { name: 'How it works' }).waitFor();
+    expect(gate.asked).toBeGreaterThan(askedBeforeRetry);
+    expect(await alert.count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/onboarding-1');
+    expect(await readLocalStorage(page)).toMatchObject({
+      bv_name: 'Asha Rao',
+      bv_phone: '9876543210',
+      bv_onboarding_complete: 'false',
+    });
   });
 
   test('a page opened straight at the shell is drawn only once the shell can be, never as an empty frame first', async ({

@@ -7,8 +7,11 @@
 //   emu.projectId / emu.firestoreHost ("127.0.0.1:PORT") / emu.authUrl ("http://127.0.0.1:PORT")
 //   await emu.stop();
 // Ports left out are picked free on the loopback interface, so several runs
-// (unit + rules tests, a benchmark) can share one machine. `firestore.rules` at
-// the repository root is loaded when present, so every run is under the rules.
+// (unit + rules tests, a benchmark) can share one machine. A port found free is
+// free only until someone binds it, so a start is accepted only once each
+// server has shown that it is our own process serving its port; a port taken
+// in between is tried again with fresh ports. `firestore.rules` at the
+// repository root is loaded when present, so every run is under the rules.
 //
 // CLI use (`npm run emulators`): fixed ports Firestore 8080 and Auth 9099,
 // stays up until Ctrl-C. Environment:
@@ -36,17 +39,28 @@ const FIRESTORE_MISSING_MESSAGE =
   '(apt-get install google-cloud-cli-firestore-emulator), or set FIRESTORE_EMULATOR_LAUNCHER to the path ' +
   'of the cloud_firestore_emulator launcher or its .jar.';
 
-/** Asks the OS for a free loopback port. */
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.unref();
-    server.on('error', reject);
-    server.listen(0, HOST, () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
+/** How many times a start picks fresh ports after one was taken under it. */
+export const PORT_ATTEMPTS = 5;
+
+/**
+ * Asks the OS for `count` distinct free loopback ports. Every one is held
+ * until all are known, so one call never hands out a port twice.
+ */
+export async function freePorts(count) {
+  const servers = [];
+  try {
+    for (let index = 0; index < count; index += 1) {
+      const server = createServer();
+      servers.push(server);
+      await new Promise((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(0, HOST, () => resolve());
+      });
+    }
+    return servers.map((server) => server.address().port);
+  } finally {
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(() => resolve()))));
+  }
 }
 
 function gcloudSdkRoot() {
@@ -99,25 +113,91 @@ export function findFirestoreLauncher(env = process.env) {
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function answers(url) {
+async function fetchBody(url) {
   try {
     const response = await fetch(url, { signal: AbortSignal.timeout(2000) });
-    return response.ok;
+    return response.ok ? await response.text() : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
-async function waitUntilAnswering(url, child, name, output) {
+async function fetchJson(url) {
+  const text = await fetchBody(url);
+  try {
+    return text === undefined ? undefined : JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The Firestore emulator answers its root with a plain "Ok". */
+export async function answersAsFirestore(host) {
+  return (await fetchBody(`http://${host}/`))?.trim() === 'Ok';
+}
+
+/** The Auth emulator answers its root with a description of itself. */
+export async function answersAsAuth(url) {
+  return (await fetchJson(`${url}/`))?.authEmulator?.ready === true;
+}
+
+/**
+ * The CLI's hub names the process that runs it and the ports of the emulators
+ * that process started, so it tells whether the Auth emulator on a port is
+ * the one a given CLI process started.
+ */
+async function hubVouchesForAuth(hubPort, pid, authPort) {
+  const hub = await fetchJson(`http://${HOST}:${hubPort}/`);
+  if (hub?.pid !== pid) return false;
+  const emulators = await fetchJson(`http://${HOST}:${hubPort}/emulators`);
+  return emulators?.auth?.port === authPort;
+}
+
+const hasExited = (child) => child.exitCode !== null || child.signalCode !== null;
+
+/** A start that failed because a port was taken before the server bound it. */
+class PortTakenError extends Error {
+  constructor(message, port) {
+    super(message);
+    this.name = 'PortTakenError';
+    /** The port named in the server's complaint, when it named one. */
+    this.port = port;
+  }
+}
+
+/**
+ * Waits until `isOurs` holds while the child still runs. Another server that
+ * happens to answer on the port is not enough: `isOurs` asks for our child's
+ * own word. When the child exits first, `takenPort` reads its output: `null`
+ * when no port was taken, else the port it names (`undefined` if none).
+ */
+async function waitUntilServing({ name, child, output, isOurs, takenPort }) {
   const deadline = Date.now() + START_TIMEOUT_MS;
   while (Date.now() < deadline) {
-    if (child.exitCode !== null || child.signalCode !== null) {
-      throw new Error(`The ${name} emulator exited before it was ready:\n${output.join('')}`);
+    if (!hasExited(child) && (await isOurs()) && !hasExited(child)) return;
+    if (hasExited(child)) {
+      const text = output.join('');
+      const message = `The ${name} emulator exited before it was ready:\n${text}`;
+      const port = takenPort(text);
+      throw port === null ? new Error(message) : new PortTakenError(message, port);
     }
-    if (await answers(url)) return;
     await sleep(250);
   }
-  throw new Error(`The ${name} emulator did not answer at ${url} within ${START_TIMEOUT_MS / 1000} s:\n${output.join('')}`);
+  throw new Error(`The ${name} emulator did not answer as itself within ${START_TIMEOUT_MS / 1000} s:\n${output.join('')}`);
+}
+
+/** Whether a child's output has said `text` yet (kept apart from the rolling log). */
+function watchOutput(child, text) {
+  let tail = '';
+  let seen = false;
+  const look = (chunk) => {
+    if (seen) return;
+    tail = (tail + chunk.toString()).slice(-(text.length + 4096));
+    seen = tail.includes(text);
+  };
+  child.stdout.on('data', look);
+  child.stderr.on('data', look);
+  return () => seen;
 }
 
 /** Kills a child's whole process group (the launchers start further processes). */
@@ -181,23 +261,48 @@ function waitForExit(child, ms) {
 }
 
 /**
- * Starts both emulators and resolves once both answer.
- * @param {{ firestorePort?: number, authPort?: number, rulesPath?: string, projectId?: string, echo?: boolean }} [options]
+ * Starts both emulators and resolves once each serves its port as itself.
+ * `choosePorts(count)` finds free ports (tests hand in taken ones).
+ * @param {{ firestorePort?: number, authPort?: number, rulesPath?: string, projectId?: string, echo?: boolean,
+ *   choosePorts?: (count: number) => Promise<number[]> }} [options]
  */
-export async function startEmulators({ firestorePort, authPort, rulesPath, projectId, echo = false } = {}) {
+export async function startEmulators({
+  firestorePort,
+  authPort,
+  rulesPath,
+  projectId,
+  echo = false,
+  choosePorts = freePorts,
+} = {}) {
   const project = projectId || process.env.KOVALO_EMULATOR_PROJECT || DEFAULT_PROJECT_ID;
   if (!project.startsWith('demo-')) {
     throw new Error(`Emulator project ids must start with "demo-" so nothing can reach a real project (got "${project}").`);
   }
   const launcher = findFirestoreLauncher();
-  const fsPort = firestorePort || (await freePort());
-  const auPort = authPort || (await freePort());
-  const hubPort = await freePort();
-  const loggingPort = await freePort();
-
-  const workDir = mkdtempSync(path.join(tmpdir(), 'kovalo-emulators-'));
   const rules = rulesPath ?? path.join(REPO_ROOT, 'firestore.rules');
-  const firestoreArgs = [...launcher.args, '--host', HOST, '--port', String(fsPort)];
+  if (!existsSync(rules) && rulesPath) throw new Error(`Rules file not found: ${rulesPath}`);
+
+  for (let attempt = 1; ; attempt += 1) {
+    const [freeFirestore, freeAuth, hub, logging] = await choosePorts(4);
+    const ports = { firestore: firestorePort || freeFirestore, auth: authPort || freeAuth, hub, logging };
+    try {
+      return await startOnce({ project, launcher, rules, ports, echo });
+    } catch (error) {
+      if (!(error instanceof PortTakenError)) throw error;
+      // A port the caller fixed stays taken however often we try.
+      const fixed = [firestorePort, authPort].filter(Boolean);
+      if (fixed.includes(error.port)) {
+        throw new Error(`Port ${error.port} on ${HOST} is in use: stop whatever listens there and start again.\n${error.message}`);
+      }
+      if (attempt >= PORT_ATTEMPTS) throw error;
+      if (echo) process.stderr.write(`[emulators] a port was taken before the emulators bound it; trying fresh ports\n`);
+    }
+  }
+}
+
+async function startOnce({ project, launcher, rules, ports, echo }) {
+  const workDir = mkdtempSync(path.join(tmpdir(), 'kovalo-emulators-'));
+  const firestoreArgs = [...launcher.args, '--host', HOST, '--port', String(ports.firestore)];
   if (existsSync(rules)) {
     // The Debian launcher passes its arguments on unquoted, so a path with
     // spaces would break; hand it a copy in the temporary directory instead.
@@ -207,17 +312,15 @@ export async function startEmulators({ firestorePort, authPort, rulesPath, proje
       copyFileSync(rules, rulesArg);
     }
     firestoreArgs.push('--rules', rulesArg);
-  } else if (rulesPath) {
-    throw new Error(`Rules file not found: ${rulesPath}`);
   }
 
   writeFileSync(
     path.join(workDir, 'firebase.json'),
     JSON.stringify({
       emulators: {
-        auth: { host: HOST, port: auPort },
-        hub: { host: HOST, port: hubPort },
-        logging: { host: HOST, port: loggingPort },
+        auth: { host: HOST, port: ports.auth },
+        hub: { host: HOST, port: ports.hub },
+        logging: { host: HOST, port: ports.logging },
         ui: { enabled: false },
         // Tests may use a second demo project (with other rules) on the same emulators.
         singleProjectMode: false,
@@ -270,18 +373,39 @@ export async function startEmulators({ firestorePort, authPort, rulesPath, proje
     rmSync(workDir, { recursive: true, force: true });
   };
 
-  const firestoreHost = `${HOST}:${fsPort}`;
-  const authUrl = `http://${HOST}:${auPort}`;
+  const firestoreHost = `${HOST}:${ports.firestore}`;
+  const authUrl = `http://${HOST}:${ports.auth}`;
+  // The Firestore emulator names its address only once it has bound it.
+  const firestoreBound = watchOutput(firestore.child, `API endpoint: http://${firestoreHost}`);
   try {
     await Promise.all([
-      waitUntilAnswering(`http://${firestoreHost}/`, firestore.child, 'Firestore', firestore.output),
-      waitUntilAnswering(`${authUrl}/`, authProc.child, 'Auth', authProc.output),
+      waitUntilServing({
+        name: 'Firestore',
+        child: firestore.child,
+        output: firestore.output,
+        isOurs: async () => firestoreBound() && (await answersAsFirestore(firestoreHost)),
+        // It binds nothing else of ours, so a bind failure is its own port.
+        takenPort: (text) => (/BindException|Address already in use/i.test(text) ? ports.firestore : null),
+      }),
+      waitUntilServing({
+        name: 'Auth',
+        child: authProc.child,
+        output: authProc.output,
+        isOurs: async () =>
+          (await answersAsAuth(authUrl)) && (await hubVouchesForAuth(ports.hub, authProc.child.pid, ports.auth)),
+        // The CLI binds the Auth, hub and logging ports, and names the one it could not have.
+        takenPort: (text) => {
+          const named = /Port (\d+) is not open/i.exec(text);
+          if (named) return Number(named[1]);
+          return /port taken|EADDRINUSE|address already in use/i.test(text) ? undefined : null;
+        },
+      }),
     ]);
   } catch (error) {
     await stop();
     throw error;
   }
-  return { projectId: project, firestoreHost, authUrl, stop };
+  return { projectId: project, firestoreHost, authUrl, ports, stop };
 }
 
 async function main() {

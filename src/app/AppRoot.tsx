@@ -7,6 +7,7 @@ import { screenChunk, type ScreenChunk } from './screenChunk';
 import { useLoadedLocation } from './useLoadedLocation';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { isFirebaseConfigured, onAuthStateChange } from '../data';
+import { reloadPage } from '../platform/reloadPage';
 import { KEY_USER_ID, writeTextSafely } from '../store/localStore';
 
 // Only the splash is part of the entry script: a phone parses it alone before
@@ -72,7 +73,7 @@ function ChunkScreen({ chunk }: { chunk: ScreenChunk }) {
 
 /** Route table; screens are keyed by path, so a new path always makes a fresh screen. */
 function AppRoutes() {
-  const { shown, failed, retry } = useLoadedLocation(useLocation(), screenChunkFor);
+  const { shown, failed } = useLoadedLocation(useLocation(), screenChunkFor);
   const screenKey = shown && (shown.pathname.startsWith('/main/') ? '/main' : shown.pathname);
   return (
     <>
@@ -85,7 +86,9 @@ function AppRoutes() {
           </Routes>
         )}
       </AnimatePresence>
-      {failed && <ScreenLoadFailure onRetry={retry} />}
+      {/* The route is already at the screen that failed, so a fresh page comes
+          back to it, with the device store as it is, and fetches its chunk anew. */}
+      {failed && <ScreenLoadFailure onRetry={reloadPage} />}
     </>
   );
 }

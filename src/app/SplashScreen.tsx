@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { m } from 'motion/react';
 import { useNavigate } from 'react-router-dom';
-import { AppLogo } from './AppLogo';
-import { getStartRoute } from './getStartRoute';
+import { AppLogo } from '../ui/AppLogo';
+import { getStartRoute } from '../store/getStartRoute';
 import { checkUserAccountStatus, isFirebaseConfigured } from '../data';
 import { KEY_PHONE, clearAccountData, readText, setBlockMessage } from '../store/localStore';
 import styles from './SplashScreen.module.css';

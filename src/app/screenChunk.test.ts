@@ -22,20 +22,17 @@ describe('screenChunk', () => {
     expect(importScreen).toHaveBeenCalledTimes(1);
   });
 
-  test('a failed fetch is forgotten: callers see the error, and the next load fetches again', async () => {
-    const importScreen = vi
-      .fn<() => Promise<ComponentType>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockResolvedValueOnce(Screen);
+  test('a failed fetch stays failed: every caller, now and later, sees its error and nothing is fetched again', async () => {
+    const refused = new TypeError('Failed to fetch dynamically imported module');
+    const importScreen = vi.fn<() => Promise<ComponentType>>().mockRejectedValueOnce(refused).mockResolvedValue(Screen);
     const chunk = screenChunk(importScreen);
 
     const [first, second] = await Promise.allSettled([chunk.load(), chunk.load()]);
-    expect(first).toMatchObject({ status: 'rejected', reason: expect.any(TypeError) });
-    expect(second).toMatchObject({ status: 'rejected', reason: expect.any(TypeError) });
-    expect(chunk.loaded()).toBeUndefined();
+    expect(first).toEqual({ status: 'rejected', reason: refused });
+    expect(second).toEqual({ status: 'rejected', reason: refused });
 
-    expect(await chunk.load()).toBe(Screen);
-    expect(chunk.loaded()).toBe(Screen);
-    expect(importScreen).toHaveBeenCalledTimes(2);
+    await expect(chunk.load()).rejects.toBe(refused);
+    expect(chunk.loaded()).toBeUndefined();
+    expect(importScreen).toHaveBeenCalledTimes(1);
   });
 });

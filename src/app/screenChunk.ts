@@ -6,8 +6,12 @@ import type { ComponentType } from 'react';
  */
 export interface ScreenChunk {
   /**
-   * Fetches the chunk, once: later calls share the first fetch. A failed fetch
-   * is forgotten, so the next call tries again.
+   * Fetches the chunk, once: later calls share the first fetch, its failure
+   * included. A page cannot be trusted to fetch a failed chunk again: a browser
+   * may keep the failed import for the page's life, and the chunk's styles and
+   * the chunks it shares with others are not requested twice either (trying
+   * anyway can draw a screen without its styles). Trying again is a fresh page
+   * at the same address.
    */
   load(): Promise<ComponentType>;
   /** The screen once its chunk is in, so it can be drawn without waiting. */
@@ -19,17 +23,10 @@ export function screenChunk(importScreen: () => Promise<ComponentType>): ScreenC
   let fetching: Promise<ComponentType> | undefined;
   return {
     load() {
-      if (screen) return Promise.resolve(screen);
-      fetching ??= importScreen().then(
-        (component) => {
-          screen = component;
-          return component;
-        },
-        (error: unknown) => {
-          fetching = undefined;
-          throw error;
-        },
-      );
+      fetching ??= importScreen().then((component) => {
+        screen = component;
+        return component;
+      });
       return fetching;
     },
     loaded: () => screen,

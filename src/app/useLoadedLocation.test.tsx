@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router-dom';
 import { screenChunk, type ScreenChunk } from './screenChunk';
 import { useLoadedLocation } from './useLoadedLocation';
@@ -21,15 +20,11 @@ function heldChunk() {
 }
 
 function Probe({ chunkFor }: { chunkFor: (pathname: string) => ScreenChunk | undefined }) {
-  const { shown, failed, retry } = useLoadedLocation(useLocation(), chunkFor);
+  const { shown, failed } = useLoadedLocation(useLocation(), chunkFor);
   return (
     <>
       <p data-testid="shown">{shown ? shown.pathname : 'nothing'}</p>
-      {failed && (
-        <button type="button" onClick={retry}>
-          retry
-        </button>
-      )}
+      {failed && <p role="alert">failed</p>}
     </>
   );
 }
@@ -80,21 +75,24 @@ describe('useLoadedLocation', () => {
     expect(shown()).toBe('/slow');
   });
 
-  test('a failed fetch keeps the current screen and says so; trying again fetches anew and then moves on', async () => {
+  test('a failed fetch keeps the current screen and says so, for as long as that location is current', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const { slow, go, shown } = renderAt('/');
     await go('/slow');
     await slow.fail();
     expect(shown()).toBe('/');
+    expect(screen.getByRole('alert')).toBeTruthy();
     expect(logged).toHaveBeenCalledWith('A screen could not be loaded', expect.any(TypeError));
 
-    await userEvent.click(screen.getByRole('button', { name: 'retry' }));
-    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
-    expect(slow.importScreen).toHaveBeenCalledTimes(2);
-    expect(shown()).toBe('/');
-
-    await slow.arrive();
-    expect(shown()).toBe('/slow');
+    // Leaving clears the failure; coming back says so again at once, without
+    // a fetch that the page could not be trusted with.
+    await go('/plain');
+    expect(shown()).toBe('/plain');
+    expect(screen.queryByRole('alert')).toBeNull();
+    await go('/slow');
+    expect(shown()).toBe('/plain');
+    expect(screen.getByRole('alert')).toBeTruthy();
+    expect(slow.importScreen).toHaveBeenCalledTimes(1);
   });
 
   test.each([
@@ -112,7 +110,7 @@ describe('useLoadedLocation', () => {
 
     await settle(slow);
     expect(shown()).toBe(waiting);
-    expect(screen.queryByRole('button', { name: 'retry' })).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
 
     await slower.arrive();
     expect(shown()).toBe(next);

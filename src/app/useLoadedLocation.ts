@@ -10,8 +10,6 @@ export interface LoadedLocation {
   shown: Location | null;
   /** The current location's screen could not be fetched. */
   failed: boolean;
-  /** Fetches the current location's screen again after a failure. */
-  retry: () => void;
 }
 
 /**
@@ -27,7 +25,6 @@ export function useLoadedLocation(
   const ready = chunk === undefined || chunk.loaded() !== undefined;
   const [lastShown, setLastShown] = useState<Location | null>(ready ? location : null);
   const [failedAt, setFailedAt] = useState<Location | null>(null);
-  const [attempt, setAttempt] = useState(0);
 
   // The latest drawable location is what stays on screen while the next loads.
   if (ready && lastShown !== location) setLastShown(location);
@@ -49,14 +46,10 @@ export function useLoadedLocation(
     return () => {
       current = false;
     };
-  }, [chunk, ready, location, attempt]);
+  }, [chunk, ready, location]);
 
   return {
     shown: ready ? location : lastShown,
     failed: !ready && failedAt === location,
-    retry: () => {
-      setFailedAt(null);
-      setAttempt((count) => count + 1);
-    },
   };
 }

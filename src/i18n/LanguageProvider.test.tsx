@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderScreen } from '../testing/renderScreen';
-import { runLanguageStartupDuties, useLanguage } from './LanguageProvider';
+import { useLanguage } from './LanguageProvider';
 import { LanguageSwitcher } from './LanguageSwitcher';
 import type { TranslationKey } from './translations';
 
@@ -106,26 +106,5 @@ describe('outside the provider', () => {
     expect(shownText()).toBe('nav_home');
     expect(screen.getByTestId('lang').textContent).toBe('en');
     expect(localStorage.getItem('bv_lang_code')).toBeNull();
-  });
-});
-
-describe('runLanguageStartupDuties', () => {
-  test('fixes the light theme and removes the old dark-mode key, leaving the language alone', () => {
-    document.documentElement.setAttribute('data-theme', 'dark');
-    localStorage.setItem('bv_dark', 'true');
-    localStorage.setItem('bv_lang_code', 'hi');
-
-    runLanguageStartupDuties();
-
-    expect(document.documentElement.getAttribute('data-theme')).toBe('light');
-    expect(localStorage.getItem('bv_dark')).toBeNull();
-    expect(localStorage.getItem('bv_lang_code')).toBe('hi');
-  });
-
-  test('sets the light theme on a device that never had the dark-mode key', () => {
-    document.documentElement.removeAttribute('data-theme');
-    runLanguageStartupDuties();
-    expect(document.documentElement.getAttribute('data-theme')).toBe('light');
-    expect(localStorage.getItem('bv_dark')).toBeNull();
   });
 });

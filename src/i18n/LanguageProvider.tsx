@@ -1,6 +1,6 @@
 import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { TRANSLATIONS, type TranslationKey } from './translations';
-import { KEY_LANG_CODE, readText, removeObsoleteKeys, writeTextSafely } from '../store/localStore';
+import { KEY_LANG_CODE, readText, writeTextSafely } from '../store/localStore';
 
 export interface LanguageContextValue {
   lang: string;
@@ -34,15 +34,6 @@ export function translate(lang: string, key: string, tables: LookupTables = TRAN
   const english = hasOwn(tables, 'en') ? tables.en : undefined;
   if (english && hasOwn(english, key)) return english[key];
   return key;
-}
-
-/**
- * Start-up duties, run once before anything is drawn: the app has a light theme
- * only, and the old dark-mode key goes.
- */
-export function runLanguageStartupDuties(): void {
-  document.documentElement.setAttribute('data-theme', 'light');
-  removeObsoleteKeys();
 }
 
 export function LanguageProvider({ children }: { children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { WebPlugin } from '@capacitor/core';
-import type { EmbeddedWebViewOpenOptions, EmbeddedWebViewPlugin } from './nativePlugins';
+import type { EmbeddedWebViewOpenOptions, EmbeddedWebViewPlugin } from './embeddedWebViewDefinitions';
 
 /**
  * `EmbeddedWebView` in an ordinary browser: there is no native view to lay over

@@ -2,19 +2,7 @@
 // native web view; the two plugins below are registered by name so the shell's
 // native side can answer them, and so the same code runs in an ordinary browser.
 import { Capacitor, registerPlugin, SystemBars } from '@capacitor/core';
-
-export interface EmbeddedWebViewOpenOptions {
-  /** Absolute address of the page. */
-  url: string;
-  /** Physical pixels at the top of the screen that the native view leaves uncovered. */
-  topPx: number;
-}
-
-/** Lays a native web view over the app below the page viewer's title bar. */
-export interface EmbeddedWebViewPlugin {
-  open(options: EmbeddedWebViewOpenOptions): Promise<void>;
-  close(): Promise<void>;
-}
+import type { EmbeddedWebViewPlugin } from './embeddedWebViewDefinitions';
 
 interface NativePlugins {
   /** Kept registered for the native side; the app calls none of its operations. */

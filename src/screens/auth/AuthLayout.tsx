@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { m } from 'motion/react';
-import { AppLogo } from '../../app/AppLogo';
+import { AppLogo } from '../../ui/AppLogo';
 import styles from './AuthLayout.module.css';
 import { ScreenFade } from '../../ui/ScreenFade';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { m } from 'motion/react';
 import { useNavigate } from 'react-router-dom';
-import { AppLogo } from '../../app/AppLogo';
+import { AppLogo } from '../../ui/AppLogo';
 import { DEFAULT_USER_BLOCKED_MESSAGE } from '../../data';
 import { clearAccountData, getBlockMessage } from '../../store/localStore';
 import styles from './BlockedScreen.module.css';

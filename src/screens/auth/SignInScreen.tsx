@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { getStartRoute } from '../../app/getStartRoute';
+import { getStartRoute } from '../../store/getStartRoute';
 import { getOrCreateDeviceId, syncDeviceBindingFromServer } from '../../data';
 import { KEY_NAME, KEY_PHONE, readText } from '../../store/localStore';
 import { AuthLayout, LeavingScreen } from './AuthLayout';

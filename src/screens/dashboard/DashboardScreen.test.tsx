@@ -11,7 +11,7 @@ import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 vi.mock('../../data', () => ({ getPaymentProofConfig: vi.fn() }));
 vi.mock('../../platform/alerts', () => ({ showAlert: vi.fn() }));
 // The viewer itself belongs to the shell; here it only has to show what it was given.
-vi.mock('../shell/PageViewer', async () => {
+vi.mock('../shared/PageViewer', async () => {
   const { createElement } = await import('react');
   return {
     PageViewer: (props: { url?: string | null; title: string; subtitle?: string; onClose: () => void }) =>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { AppLogo } from '../../app/AppLogo';
+import { AppLogo } from '../../ui/AppLogo';
 import { getPaymentProofConfig } from '../../data';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { toDayKey } from '../../lib/dayKeys';
@@ -7,7 +7,7 @@ import { formatRupees } from '../../lib/money';
 import { showAlert } from '../../platform/alerts';
 import { readCompletedTasks, readWithdrawals } from '../../store/histories';
 import { KEY_STREAK_CLAIM_DATE, KEY_USER_ID, readText, writeTextSafely } from '../../store/localStore';
-import { PageViewer } from '../shell/PageViewer';
+import { PageViewer } from '../shared/PageViewer';
 import { calendarCells, lastPayout, streakBonus, streakLength, thisWeekEarnings, weekBarPercent, weeklyShare } from './dashboardFigures';
 import { HowItWorksCard } from './HowItWorksCard';
 import { buildPaymentProofAddress, isUsableProofUrl } from './paymentProofAddress';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { m } from 'motion/react';
 import { useNavigate } from 'react-router-dom';
-import { AppLogo } from '../../app/AppLogo';
+import { AppLogo } from '../../ui/AppLogo';
 import {
   applyWalletTransaction,
   ensureUserWalletTotals,

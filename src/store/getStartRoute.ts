@@ -1,4 +1,4 @@
-import { KEY_NAME, KEY_ONBOARDING_COMPLETE, KEY_PHONE, hasNonBlank, readText } from '../store/localStore';
+import { KEY_NAME, KEY_ONBOARDING_COMPLETE, KEY_PHONE, hasNonBlank, readText } from './localStore';
 
 export type StartRoute = '/login' | '/onboarding-1' | '/main';
 

@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { Capacitor } from '@capacitor/core';
+import { initializeFirestoreData } from '../data';
+import { runStartup } from './startup';
+
+// Seeding is the data layer's own concern (tested against the emulators); here
+// it only has to be started, and must never reach a cloud a developer's
+// settings may name.
+vi.mock('../data', () => ({ initializeFirestoreData: vi.fn(() => Promise.resolve()) }));
+
+afterEach(() => {
+  localStorage.clear();
+  vi.clearAllMocks();
+});
+
+describe('runStartup', () => {
+  test('fixes the light theme and removes the old dark-mode key, leaving the language and the account alone', () => {
+    document.documentElement.setAttribute('data-theme', 'dark');
+    localStorage.setItem('bv_dark', 'true');
+    localStorage.setItem('bv_lang_code', 'hi');
+    localStorage.setItem('bv_phone', '9876543210');
+
+    runStartup();
+
+    expect(document.documentElement.getAttribute('data-theme')).toBe('light');
+    expect({ ...localStorage }).toEqual({ bv_lang_code: 'hi', bv_phone: '9876543210' });
+  });
+
+  test('sets the light theme on a device that never had the dark-mode key', () => {
+    document.documentElement.removeAttribute('data-theme');
+    runStartup();
+    expect(document.documentElement.getAttribute('data-theme')).toBe('light');
+    expect(localStorage.getItem('bv_dark')).toBeNull();
+  });
+
+  test('registers the native plugins and starts seeding the configuration documents', () => {
+    runStartup();
+    expect(Capacitor.isPluginAvailable('EmbeddedWebView')).toBe(true);
+    expect(initializeFirestoreData).toHaveBeenCalledTimes(1);
+  });
+});
