@@ -114,6 +114,8 @@ describe('the shell against the cloud', () => {
     ]);
     expect(profile?.walletEntryId).toBe(entries[0].id);
     const store = await readLocalStorage(page);
+    // The cloud keys the bonus by the day the dashboard recorded its claim under, so that day cannot pay twice.
+    expect(entries[0].id).toBe(`streak-${store.bv_streak_claim_date}`);
     expect(Number(store.bv_balance)).toBe(bonus);
     expect(Number(store.bv_total_earned)).toBe(bonus);
 

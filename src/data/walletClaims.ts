@@ -58,6 +58,11 @@ export interface TaskClaimOutcome extends ClaimOutcome {
   taskCount: number;
 }
 
+/** Whether a value may serve as a claim id. */
+export function isClaimId(value: unknown): value is string {
+  return typeof value === 'string' && CLAIM_ID_PATTERN.test(value);
+}
+
 /** A new claim id: a random UUID where the platform has one, else time and randomness in base 36. */
 export function createClaimId(): string {
   const cryptoApi = globalThis.crypto as Crypto | undefined;
@@ -146,7 +151,7 @@ export async function claimTaskReward(claim: TaskRewardClaim): Promise<TaskClaim
   if (!cloud) return undefined;
   const { identifier, claimId, reward, meta } = asRecord(claim);
   try {
-    if (typeof claimId !== 'string' || !CLAIM_ID_PATTERN.test(claimId)) {
+    if (!isClaimId(claimId)) {
       throw dataError('INVALID_ARGUMENT', 'A claim id is 1 to 100 letters, digits, "-" or "_".');
     }
     if (!isValidAmount(reward, MAX_TASK_REWARD)) {
