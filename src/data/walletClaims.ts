@@ -10,6 +10,7 @@ import { toAmount } from '../lib/money';
 import { MAX_STREAK_BONUS, MAX_TASK_REWARD } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { dataError, toDataError } from './dataError';
+import { platformUuid } from './deviceBinding';
 import { resolveUserDoc } from './userProfiles';
 import { asRecord } from './values';
 import {
@@ -65,15 +66,7 @@ export function isClaimId(value: unknown): value is string {
 
 /** A new claim id: a random UUID where the platform has one, else time and randomness in base 36. */
 export function createClaimId(): string {
-  const cryptoApi = globalThis.crypto as Crypto | undefined;
-  if (cryptoApi && typeof cryptoApi.randomUUID === 'function') {
-    try {
-      return cryptoApi.randomUUID();
-    } catch {
-      // Some web views expose randomUUID only in secure contexts; fall through.
-    }
-  }
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+  return platformUuid() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 }
 
 /** The task count as the rules read it: a whole number above 0, anything else counts as 0. */
