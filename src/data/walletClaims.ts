@@ -25,8 +25,8 @@ import {
 const CLAIM_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
 const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
-export const TASK_ENTRY_PREFIX = 'task-';
-export const STREAK_ENTRY_PREFIX = 'streak-';
+const TASK_ENTRY_PREFIX = 'task-';
+const STREAK_ENTRY_PREFIX = 'streak-';
 
 export interface TaskRewardClaim {
   /** The phone digits, or the sign-in uid while no phone is stored. */
@@ -48,7 +48,7 @@ export interface StreakBonusClaim {
 }
 
 export interface ClaimOutcome {
-  /** The totals the profile holds after the claim (after the earlier payment, for a repeat). */
+  /** The totals the profile holds after the claim; for a claim paid before, what it holds now. */
   totals: WalletTotals;
   /** True when this call paid the claim; false when it had been paid before. */
   credited: boolean;
@@ -100,6 +100,7 @@ interface Credit {
   countsTask: boolean;
   /** Entry fields beside the movement's own; `meta` comes first so it cannot replace them. */
   meta: Record<string, unknown>;
+  /** The source and what the entry is named after (claimId or day); written last, as the rules check them. */
   key: Record<string, unknown>;
 }
 
