@@ -114,6 +114,8 @@ describe('the shell against the cloud', () => {
     ]);
     expect(profile?.walletEntryId).toBe(entries[0].id);
     const store = await readLocalStorage(page);
+    // The cloud keys the bonus by the day the dashboard recorded its claim under, so that day cannot pay twice.
+    expect(entries[0].id).toBe(`streak-${store.bv_streak_claim_date}`);
     expect(Number(store.bv_balance)).toBe(bonus);
     expect(Number(store.bv_total_earned)).toBe(bonus);
 
@@ -124,7 +126,7 @@ describe('the shell against the cloud', () => {
     expect((await readLocalStorage(page)).bv_balance).toBe('1234.5');
   });
 
-  test('an operator blocking the open profile sends the app to /blocked within a second, and back does not return', async () => {
+  test('an operator blocking the open profile sends the open page to /blocked through its listener, and back does not return', async () => {
     const page = await signedInShell();
     const signedIn = await readLocalStorage(page);
     await openMain(page);
@@ -132,12 +134,13 @@ describe('the shell against the cloud', () => {
     // Let the listener's first report arrive before the operator acts.
     await expect.poll(() => readLocalStorage(page).then((store) => store.bv_balance), { timeout: 10000 }).toBe('0');
 
-    // From the operator's write to the blocked screen showing its reason.
-    const writing = Date.now();
+    // The page is not reloaded or navigated: the live listener alone has to
+    // bring the block (how fast it reports is measured by npm run bench:cloud).
+    await page.evaluate(() => Object.assign(window, { stillTheSamePage: true }));
     await operatorUpdate(PROFILE, { blocked: true, blockReason: 'Payout details under review' });
-    await page.getByText('Payout details under review').waitFor({ timeout: 1000 });
-    expect(Date.now() - writing).toBeLessThan(1000);
+    await page.getByText('Payout details under review').waitFor({ timeout: 10000 });
     expect(new URL(page.url()).pathname).toBe('/blocked');
+    expect(await page.evaluate(() => 'stillTheSamePage' in window)).toBe(true);
     const store = await readLocalStorage(page);
     expect(store.bv_block_message).toBe('Payout details under review');
     for (const key of ['bv_name', 'bv_phone', 'bv_userId', 'bv_onboarding_complete', 'bv_balance']) {

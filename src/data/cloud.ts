@@ -3,6 +3,7 @@
 // `getCloud()`; when the cloud is not configured (or could not start) that
 // gives undefined at once, and the operation returns its neutral value without
 // any request.
+import { sdkErrorCode } from './dataError';
 import { isFirebaseConfigured, settings } from './settings';
 import type * as Sdk from './sdk';
 
@@ -16,11 +17,6 @@ export interface Cloud {
   db: Sdk.Firestore;
 }
 
-/** The sign-in handle, set once the SDK has loaded; undefined without a cloud. */
-export let auth: unknown | undefined;
-/** The database handle, set once the SDK has loaded; undefined without a cloud. */
-export let db: unknown | undefined;
-
 let opening: Promise<Cloud | undefined> | undefined;
 
 async function open(): Promise<Cloud | undefined> {
@@ -31,8 +27,6 @@ async function open(): Promise<Cloud | undefined> {
   try {
     const sdk = await import('./sdk');
     const handles = sdk.openCloud(settings);
-    auth = handles.auth;
-    db = handles.db;
     // A user kept by the sign-in persistence is restored before any request,
     // so the first read after a restart already carries the user's identity.
     await handles.auth.authStateReady();
@@ -147,7 +141,7 @@ export async function runCloudTransaction<T>(cloud: Cloud, update: (tx: CloudTra
           { maxAttempts: TRANSACTION_MAX_ATTEMPTS },
         );
       } catch (error) {
-        if (errorCode(error) !== 'permission-denied' || attempts >= TRANSACTION_MAX_ATTEMPTS) throw error;
+        if (sdkErrorCode(error) !== 'permission-denied' || attempts >= TRANSACTION_MAX_ATTEMPTS) throw error;
         let raced = false;
         try {
           raced = await anyReadChanged(cloud, reads);
@@ -162,20 +156,4 @@ export async function runCloudTransaction<T>(cloud: Cloud, update: (tx: CloudTra
   } finally {
     attemptObserver?.(attempts);
   }
-}
-
-/** The error code of a failed cloud call, when it has one. */
-export function errorCode(error: unknown): string {
-  if (error && typeof error === 'object' && 'code' in error) {
-    const { code } = error as { code: unknown };
-    if (typeof code === 'string') return code;
-  }
-  return '';
-}
-
-/** An Error carrying a `code`, as the callers tell conflicts apart by it. */
-export function codedError(code: string, message: string): Error & { code: string } {
-  const error = new Error(message) as Error & { code: string };
-  error.code = code;
-  return error;
 }

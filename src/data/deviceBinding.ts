@@ -23,17 +23,22 @@ function randomBase36(length: number): string {
   return text;
 }
 
-/** A new device id: a random UUID where the platform has one, else dev_<ms>_<base36>. */
-export function createDeviceId(): string {
+/** A random UUID from the platform, or undefined where it offers none. */
+export function platformUuid(): string | undefined {
   const cryptoApi = globalThis.crypto as Crypto | undefined;
   if (cryptoApi && typeof cryptoApi.randomUUID === 'function') {
     try {
       return cryptoApi.randomUUID();
     } catch {
-      // Some web views expose randomUUID only in secure contexts; fall through.
+      // Some web views expose randomUUID only in secure contexts.
     }
   }
-  return `dev_${Date.now()}_${randomBase36(9)}`;
+  return undefined;
+}
+
+/** A new device id: a random UUID where the platform has one, else dev_<ms>_<base36>. */
+export function createDeviceId(): string {
+  return platformUuid() ?? `dev_${Date.now()}_${randomBase36(9)}`;
 }
 
 /** The stored device id, made and stored on first use; a failing store gives a fresh id each time. */

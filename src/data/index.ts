@@ -1,65 +1,88 @@
-// The data module's public surface: screens import from here only. Nothing
-// here exposes cloud SDK types; the SDK itself loads lazily and only when the
-// cloud is configured.
+// The data module's public surface: screens and the app import from here only.
+// Nothing here exposes cloud SDK types or handles; the SDK itself loads lazily
+// and only when the cloud is configured.
+//
+// Failure policy
+// --------------
+// Without a cloud configuration every operation gives its neutral value at
+// once (absent, or the value named below for the checks and getters), makes no
+// request and touches neither the network nor the device's storage; a listener
+// gives a stop function and never calls back.
+//
+// With a cloud, an operation that catches a failure logs exactly one line,
+// `console.error(message, error)`: a fixed English message of its own and the
+// failure as it happened. Then it either resolves to a neutral value or raises.
+//
+// Resolve to a neutral value (the caller cannot tell a failure from "nothing
+// there"; a network failure never locks a user out or blocks a screen):
+//   getUserProfile                    absent
+//   checkDeviceAllowsPhone            a failed look-up counts as no binding
+//   syncDeviceBindingFromServer       absent
+//   checkUserAccountStatus            allowed (the profile read gave absent)
+//   getHowToWorkConfig                the normalised empty record
+//   getTelegramConfig, getSupportConfig, getPaymentProofConfig
+//                                     the normalised defaults
+//   initializeFirestoreData           stops (nothing to give)
+//   ensureUserWalletTotals            absent
+//   saveUserKycDetails                false
+//
+// Raise (sign-in, identity and money: the caller must know it did not happen):
+//   ensureAnonymousUser, signOutUser  not logged here; the caller logs
+//   saveUserProfile                   not logged here; DEVICE_ALREADY_REGISTERED
+//                                     (nothing written), PHONE_REGISTERED_ELSEWHERE
+//   updateUserProfile                 logged; PHONE_ALREADY_IN_USE, INVALID_ARGUMENT
+//   applyWalletTransaction            logged
+//   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
+//                                     cannot be sent, before any request
+// What they raise is always a data error: a plain Error whose `code` is one of
+// DataErrorCode and whose `message` is readable English. Cloud failures come as
+// PERMISSION_DENIED (the security rules refused), UNAVAILABLE (worth trying
+// again later) or UNKNOWN, with the SDK's error as `cause`. Callers branch with
+// `isDataError(error, code)`, never on a message or an SDK code.
+//
+// Live listeners (listenToUserProfile, onAuthStateChange) log a listener error
+// and end; they are not reopened. Their stop function may be called at any
+// time, also before the SDK has loaded, which means the listener never opens.
+//
+// Pure functions (isUserBlocked, getBlockedUserMessage, isDirectVideoUrl,
+// createClaimId, the device-id helpers) never fail.
 export { isFirebaseConfigured, DEPLOYMENT_SETTINGS, type DeploymentSettings } from './settings';
-export { auth, db } from './cloud';
+export { isDataError, type DataError, type DataErrorCode } from './dataError';
 export { ensureAnonymousUser, onAuthStateChange, signOutUser, type AuthUser } from './session';
-export { getReportingDateKey } from './reportingDate';
 
-export type { UserProfile, DocHandle } from './userProfileTypes';
+export type { UserProfile } from './userProfileTypes';
 export {
   saveUserProfile,
   getUserProfile,
   updateUserProfile,
-  updateUserTaskCount,
   listenToUserProfile,
-  PHONE_REGISTERED_ELSEWHERE_CODE,
   PHONE_REGISTERED_ELSEWHERE_MESSAGE,
-  PHONE_ALREADY_IN_USE_CODE,
-  type SaveProfileData,
 } from './userProfiles';
 
 export {
-  createDeviceId,
   getOrCreateDeviceId,
   getBoundPhone,
   isDeviceBoundToOtherPhone,
   checkDeviceAllowsPhone,
   syncDeviceBindingFromServer,
   DEVICE_ALREADY_REGISTERED_MESSAGE,
-  DEVICE_ALREADY_REGISTERED_CODE,
-  type DeviceCheck,
 } from './deviceBinding';
 export {
   checkUserAccountStatus,
   isUserBlocked,
   getBlockedUserMessage,
   DEFAULT_USER_BLOCKED_MESSAGE,
-  USER_STATUS_ACTIVE,
-  USER_STATUS_BLOCKED,
   type AccountStatus,
 } from './accountStatus';
-
-export { DAILY_LOGIN_COLLECTION } from './dailyLogins';
 
 export {
   initializeFirestoreData,
   getHowToWorkConfig,
   getTelegramConfig,
   getSupportConfig,
-  ensureSupportConfig,
   getPaymentProofConfig,
-  ensurePaymentProofConfig,
-  normalizeHowToWorkConfig,
-  normalizeTelegramConfig,
-  normalizeSupportConfig,
-  normalizePaymentProofConfig,
-  toYoutubeEmbedUrl,
   isDirectVideoUrl,
-  DEFAULT_HOW_TO_WORK_CONFIG,
   DEFAULT_TELEGRAM_CONFIG,
-  DEFAULT_SUPPORT_CONFIG,
-  DEFAULT_PAYMENT_PROOF_CONFIG,
   type HowToWorkConfig,
   type TelegramConfig,
   type SupportConfig,
@@ -71,7 +94,15 @@ export {
   ensureUserWalletTotals,
   type WalletTransactionType,
   type WalletTotals,
-  type WalletMovement,
 } from './walletLedger';
+export {
+  claimTaskReward,
+  claimStreakBonus,
+  createClaimId,
+  type TaskRewardClaim,
+  type StreakBonusClaim,
+  type ClaimOutcome,
+  type TaskClaimOutcome,
+} from './walletClaims';
 
 export { saveUserKycDetails, type KycDetails } from './kyc';

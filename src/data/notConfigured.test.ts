@@ -42,7 +42,9 @@ async function loadWithout(missing: keyof typeof COMPLETE) {
   vi.stubEnv('VITE_FIRESTORE_EMULATOR_HOST', `127.0.0.1:${port}`);
   vi.stubEnv('VITE_AUTH_EMULATOR_URL', `http://127.0.0.1:${port}`);
   vi.resetModules();
-  return import('./index');
+  const data = await import('./index');
+  // The same instance's inner modules: operations the screens do not call.
+  return { data, remoteConfig: await import('./remoteConfig'), cloud: await import('./cloud') };
 }
 
 describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s empty', (missing) => {
@@ -51,7 +53,7 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const data = await loadWithout(missing);
+    const { data, remoteConfig, cloud } = await loadWithout(missing);
     connections = 0;
 
     expect(data.isFirebaseConfigured).toBe(false);
@@ -65,18 +67,19 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       saveUserProfile: await data.saveUserProfile('uid-1', { name: 'A', phone: '9876543210', deviceId: 'dev' }),
       getUserProfile: await data.getUserProfile('9876543210'),
       updateUserProfile: await data.updateUserProfile('9876543210', { name: 'B', phone: '9123456780' }),
-      updateUserTaskCount: await data.updateUserTaskCount('9876543210', 3),
       syncDeviceBindingFromServer: await data.syncDeviceBindingFromServer('dev'),
       checkDeviceAllowsPhone: await data.checkDeviceAllowsPhone('dev', '9876543210'),
       checkUserAccountStatus: await data.checkUserAccountStatus('9876543210'),
       getHowToWorkConfig: await data.getHowToWorkConfig(),
       getTelegramConfig: await data.getTelegramConfig(),
       getSupportConfig: await data.getSupportConfig(),
-      ensureSupportConfig: await data.ensureSupportConfig(),
+      ensureSupportConfig: await remoteConfig.ensureSupportConfig(),
       getPaymentProofConfig: await data.getPaymentProofConfig(),
-      ensurePaymentProofConfig: await data.ensurePaymentProofConfig(),
+      ensurePaymentProofConfig: await remoteConfig.ensurePaymentProofConfig(),
       initializeFirestoreData: await data.initializeFirestoreData(),
       applyWalletTransaction: await data.applyWalletTransaction('9876543210', { type: 'task_reward', amount: 10 }),
+      claimTaskReward: await data.claimTaskReward({ identifier: '9876543210', claimId: 'c1', reward: 10 }),
+      claimStreakBonus: await data.claimStreakBonus({ identifier: '9876543210', day: '2026-03-05', bonus: 10 }),
       ensureUserWalletTotals: await data.ensureUserWalletTotals('9876543210', 50),
       saveUserKycDetails: await data.saveUserKycDetails('9876543210', { fullName: 'A' }),
       signOutUser: await data.signOutUser(),
@@ -89,24 +92,24 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       saveUserProfile: undefined,
       getUserProfile: undefined,
       updateUserProfile: undefined,
-      updateUserTaskCount: undefined,
       syncDeviceBindingFromServer: undefined,
       checkDeviceAllowsPhone: { allowed: true },
       checkUserAccountStatus: { allowed: true, profile: undefined, message: '' },
       getHowToWorkConfig: { videoUrl: '', pageUrl: '', pageTitle: 'How To Work' },
-      getTelegramConfig: data.normalizeTelegramConfig(data.DEFAULT_TELEGRAM_CONFIG),
-      getSupportConfig: data.normalizeSupportConfig(data.DEFAULT_SUPPORT_CONFIG),
-      ensureSupportConfig: data.normalizeSupportConfig(data.DEFAULT_SUPPORT_CONFIG),
-      getPaymentProofConfig: data.normalizePaymentProofConfig(data.DEFAULT_PAYMENT_PROOF_CONFIG),
-      ensurePaymentProofConfig: data.normalizePaymentProofConfig(data.DEFAULT_PAYMENT_PROOF_CONFIG),
+      getTelegramConfig: remoteConfig.normalizeTelegramConfig(remoteConfig.DEFAULT_TELEGRAM_CONFIG),
+      getSupportConfig: remoteConfig.normalizeSupportConfig(remoteConfig.DEFAULT_SUPPORT_CONFIG),
+      ensureSupportConfig: remoteConfig.normalizeSupportConfig(remoteConfig.DEFAULT_SUPPORT_CONFIG),
+      getPaymentProofConfig: remoteConfig.normalizePaymentProofConfig(remoteConfig.DEFAULT_PAYMENT_PROOF_CONFIG),
+      ensurePaymentProofConfig: remoteConfig.normalizePaymentProofConfig(remoteConfig.DEFAULT_PAYMENT_PROOF_CONFIG),
       initializeFirestoreData: undefined,
       applyWalletTransaction: undefined,
+      claimTaskReward: undefined,
+      claimStreakBonus: undefined,
       ensureUserWalletTotals: undefined,
       saveUserKycDetails: undefined,
       signOutUser: undefined,
     });
-    expect(data.auth).toBeUndefined();
-    expect(data.db).toBeUndefined();
+    expect(await cloud.getCloud()).toBeUndefined();
     expect(authCallback).not.toHaveBeenCalled();
     expect(profileCallback).not.toHaveBeenCalled();
     stopAuth();

@@ -69,7 +69,7 @@ describe('getTelegramConfig', () => {
 
 describe('ensureSupportConfig', () => {
   test('a missing document is created with the defaults, and says so', async () => {
-    await expect(client.data.ensureSupportConfig()).resolves.toEqual(SUPPORT_DEFAULTS);
+    await expect(client.remoteConfig.ensureSupportConfig()).resolves.toEqual(SUPPORT_DEFAULTS);
     expect(await readDoc('config/support')).toEqual({ ...SUPPORT_DEFAULTS, createdAt: expect.stringMatching(ISO_STAMP) });
     expect(debug.mock.calls).toEqual([['Created config/support with defaults']]);
   });
@@ -80,7 +80,7 @@ describe('ensureSupportConfig', () => {
     ['a Telegram support link: replaced by the default', { supportUrl: 'https://t.me/desk', pageTitle: 'Help', adminPin: '1' }, { supportUrl: DEPLOYMENT.VITE_SUPPORT_URL }, { supportUrl: DEPLOYMENT.VITE_SUPPORT_URL, pageTitle: 'Help', adminPin: '1' }],
   ])('backfills %s', async (_label, stored, backfill, expected) => {
     await seedDoc('config/support', stored);
-    await expect(client.data.ensureSupportConfig()).resolves.toEqual(expected);
+    await expect(client.remoteConfig.ensureSupportConfig()).resolves.toEqual(expected);
     expect(await readDoc('config/support')).toEqual({ ...stored, ...backfill, updatedAt: expect.stringMatching(ISO_STAMP) });
     expect(debug.mock.calls).toEqual([['Backfilled config/support fields', Object.keys(backfill)]]);
     // The access code is named at most, never shown.
@@ -101,8 +101,8 @@ describe('ensureSupportConfig', () => {
     const misconfigured = await newClient({ env: { ...DEPLOYMENT, VITE_SUPPORT_URL: 'https://t.me/also_telegram' } });
     await seedDoc('config/support', { supportUrl: 'https://t.me/desk', pageTitle: 'Help', adminPin: '1' });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(misconfigured.data.ensureSupportConfig()).resolves.toEqual(
-      misconfigured.data.normalizeSupportConfig(misconfigured.data.DEFAULT_SUPPORT_CONFIG),
+    await expect(misconfigured.remoteConfig.ensureSupportConfig()).resolves.toEqual(
+      misconfigured.remoteConfig.normalizeSupportConfig(misconfigured.remoteConfig.DEFAULT_SUPPORT_CONFIG),
     );
     expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to ensure support config']);
   });
@@ -117,7 +117,7 @@ describe('ensurePaymentProofConfig', () => {
 
   test('a missing field is backfilled and named', async () => {
     await seedDoc('config/payment_proof', { url: 'https://p.example.org' });
-    await expect(client.data.ensurePaymentProofConfig()).resolves.toEqual(PROOF_DEFAULTS);
+    await expect(client.remoteConfig.ensurePaymentProofConfig()).resolves.toEqual(PROOF_DEFAULTS);
     expect(debug.mock.calls).toEqual([['Backfilled config/payment_proof fields', ['proofUrl', 'pageTitle']]]);
   });
 });
@@ -167,7 +167,7 @@ describe('with the database unreachable', () => {
   ] as const)('%s logs its line and gives its fall-back', async (name, line, fallback) => {
     const offline = await newClient({ env: { ...DEPLOYMENT, VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9' } });
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(offline.data[name]()).resolves.toEqual(fallback);
+    await expect(offline.remoteConfig[name]()).resolves.toEqual(fallback);
     // The SDK logs its own connection trouble too; ours is exactly one line.
     expect(error.mock.calls.filter((call) => call[0] === line)).toHaveLength(1);
   });

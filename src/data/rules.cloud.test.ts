@@ -38,8 +38,11 @@ import {
   seedAccount,
   seedSession,
   startRulesEnvironment,
+  writeClaim,
   writeDailyLogin,
   writeMovement,
+  type ClaimOptions,
+  type ClaimWrite,
   type MovementType,
 } from './testing/rulesFixtures';
 
@@ -113,6 +116,22 @@ const merge = (db: Firestore, docPath: string, fields: Record<string, unknown>) 
 
 const movement = (type: MovementType, amount: number, extra: Partial<Parameters<typeof writeMovement>[2]> = {}) =>
   (db: Firestore) => writeMovement(db, PHONE, { type, amount, ...extra });
+
+const taskClaim = (claimId: string, reward: number, options: ClaimOptions = {}) =>
+  (db: Firestore) => writeClaim(db, PHONE, { kind: 'task', claimId, reward } satisfies ClaimWrite, options);
+const streakClaim = (day: string, bonus: number, options: ClaimOptions = {}) =>
+  (db: Firestore) => writeClaim(db, PHONE, { kind: 'streak', day, bonus } satisfies ClaimWrite, options);
+
+// Claims already paid on the RICH wallet: a task claim and the bonus of DAY.
+const PAID_CLAIM = 'c-0001';
+const PAID_TASK_ENTRY = { ...LEDGER_ENTRY, amount: 150, balanceAfter: 1000, totalEarnedAfter: 1500, claimId: PAID_CLAIM };
+const PAID_BONUS_ENTRY = { ...LEDGER_ENTRY, type: 'streak_bonus', amount: 50, balanceAfter: 850, totalEarnedAfter: 1350, source: 'streak_claim', day: DAY };
+const seedPaidClaims = () =>
+  seed(env, {
+    [`users/${PHONE}`]: profileRecord(RICH),
+    [`wallet_ledger/${PHONE}/transactions/task-${PAID_CLAIM}`]: PAID_TASK_ENTRY,
+    [`wallet_ledger/${PHONE}/transactions/streak-${DAY}`]: PAID_BONUS_ENTRY,
+  });
 
 interface Attack {
   attack: string;
@@ -451,6 +470,53 @@ const ATTACKS: Attack[] = [
     attack: 'the owner writes a task count that is not a whole number',
     attempt: () => merge(owner(), `users/${PHONE}`, { taskCount: 2.5, updatedAt: LATER }),
   },
+
+  // Claims paid once, and the task count (RICH: 5 tasks; task-c-0001 and the bonus of DAY already paid).
+  ...(
+    [
+      ['a task claim paid again under its entry id', taskClaim(PAID_CLAIM, 150, { ignorePaid: true })],
+      ['a bonus for a day whose entry exists', streakClaim(DAY, 50, { ignorePaid: true })],
+      ['a task claim that raises taskCount by 2', taskClaim('c-0002', 150, { profile: { taskCount: 7 } })],
+      ['a task claim that leaves taskCount where it was', taskClaim('c-0002', 150, { profile: { taskCount: 5 } })],
+      ['a task claim whose entry names another claim', taskClaim('c-0002', 150, { entry: { claimId: 'c-0003' } })],
+      ['a task claim whose entry carries no claim id', taskClaim('c-0002', 150, { entry: { claimId: null } })],
+      ['a task claim id with characters outside its set', taskClaim('c 0002', 150)],
+      ['a task claim above the largest reward', taskClaim('c-0002', 601)],
+      ['a streak bonus under a task claim id', taskClaim('c-0002', 50, { entry: { type: 'streak_bonus' } })],
+      ['a task reward under a streak day id', streakClaim('2026-03-02', 50, { entry: { type: 'task_reward' } })],
+      ['a streak bonus whose entry names another day', streakClaim('2026-03-02', 50, { entry: { day: '2026-03-03' } })],
+      ['a streak bonus under a day id that is no date', streakClaim('someday', 50)],
+      ['a streak bonus above the cap', streakClaim('2026-03-02', 101)],
+      ['a streak bonus that raises taskCount', streakClaim('2026-03-02', 50, { profile: { taskCount: 6 } })],
+      ['a withdrawal that raises taskCount', movement('withdrawal', -500, { totals: { taskCount: 6 } })],
+      ['a reward of the movement call that raises taskCount', movement('task_reward', 100, { totals: { taskCount: 6 } })],
+    ] as const
+  ).map(
+    ([what, write]): Attack => ({
+      attack: what,
+      setup: seedPaidClaims,
+      attempt: () => write(owner()),
+    }),
+  ),
+  ...(
+    [
+      ['raises taskCount without an entry', { taskCount: 6 }],
+      ['lowers taskCount', { taskCount: 4 }],
+      ['removes taskCount', { taskCount: deleteField() }],
+      ['points walletEntryId at a paid claim to raise taskCount', { taskCount: 6, walletEntryId: `task-${PAID_CLAIM}` }],
+    ] as const
+  ).map(
+    ([what, fields]): Attack => ({
+      attack: `the owner ${what}`,
+      setup: seedPaidClaims,
+      attempt: () => merge(owner(), `users/${PHONE}`, { ...fields, updatedAt: LATER }),
+    }),
+  ),
+  {
+    attack: "a stranger pays a claim into the owner's wallet",
+    setup: seedPaidClaims,
+    attempt: () => taskClaim('c-0002', 150)(stranger()),
+  },
 ];
 
 interface Legitimate {
@@ -627,9 +693,45 @@ const LEGITIMATE: Legitimate[] = [
     expect: [[`users/${PHONE}`, { kycSubmittedAt: LATER, kycStatus: 'pending' }]],
   },
   {
-    write: 'task count written',
-    act: () => merge(owner(), `users/${PHONE}`, { taskCount: 1, updatedAt: LATER }),
-    expect: [[`users/${PHONE}`, { taskCount: 1 }]],
+    write: 'a task reward claimed: keyed entry, totals and the task count + 1 in one write',
+    setup: seedPaidClaims,
+    act: () => taskClaim('c-0002', 600)(owner()),
+    expect: [
+      [`users/${PHONE}`, { walletBalance: 1600, totalEarned: 2100, totalWithdrawn: 500, taskCount: 6, walletEntryId: 'task-c-0002' }],
+      [`wallet_ledger/${PHONE}/transactions/task-c-0002`, { type: 'task_reward', amount: 600, balanceAfter: 1600, claimId: 'c-0002' }],
+    ],
+  },
+  {
+    write: 'a task claim with the longest claim id (a UUID fits well within it)',
+    act: () => taskClaim('A'.repeat(50) + '_'.repeat(25) + '-'.repeat(24) + '9', 105)(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 105, taskCount: 1 }]],
+  },
+  {
+    write: 'a task claim on an older profile without taskCount (counted from 0)',
+    setup: () => seedOwner({ walletBalance: 40, totalEarned: 40 }, 'taskCount'),
+    act: () => taskClaim('c-0002', 150)(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 190, taskCount: 1 }]],
+  },
+  {
+    write: 'a task claim repeated: the paid entry is read and nothing is written',
+    setup: seedPaidClaims,
+    act: () => taskClaim(PAID_CLAIM, 150)(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 1000, taskCount: 5 }]],
+  },
+  {
+    write: 'a streak bonus claimed under its day',
+    setup: seedPaidClaims,
+    act: () => streakClaim('2026-03-02', 100)(owner()),
+    expect: [
+      [`users/${PHONE}`, { walletBalance: 1100, totalEarned: 1600, taskCount: 5, walletEntryId: 'streak-2026-03-02' }],
+      [`wallet_ledger/${PHONE}/transactions/streak-2026-03-02`, { type: 'streak_bonus', amount: 100, day: '2026-03-02' }],
+    ],
+  },
+  {
+    write: 'a streak bonus claimed again for its day: nothing is written',
+    setup: seedPaidClaims,
+    act: () => streakClaim(DAY, 50)(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 1000, totalEarned: 1500 }]],
   },
   {
     write: 'missing wallet totals backfilled (balance 80, local rewards 120)',

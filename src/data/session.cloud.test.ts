@@ -1,10 +1,21 @@
+import { createServer } from 'node:net';
 import { describe, expect, test, vi } from 'vitest';
 import { newClient, freshEmulatorsForEachTest } from './testing/cloudClients';
 import { clearEmulators, listAccounts, readDoc } from './testing/emulatorAdmin';
+import { reportRecorder } from './testing/reportRecorder';
 
 const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 freshEmulatorsForEachTest();
+
+/** A port on which nothing listens (taken from the system, then released). */
+async function closedPort(): Promise<number> {
+  const server = createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
 
 describe('ensureAnonymousUser', () => {
   test('signs in and records the device session', async () => {
@@ -44,39 +55,50 @@ describe('ensureAnonymousUser', () => {
     expect(await listAccounts()).toHaveLength(2);
   });
 
-  test('the handles exist once the connection is up', async () => {
-    const client = await newClient();
-    expect(client.data.isFirebaseConfigured).toBe(true);
-    expect(client.data.auth).toBeDefined();
-    expect(client.data.db).toBeDefined();
+  test('a sign-in that cannot reach the service is raised as UNAVAILABLE, with the cloud error as its cause', async () => {
+    const client = await newClient({ env: { VITE_AUTH_EMULATOR_URL: `http://127.0.0.1:${await closedPort()}` } });
+    // An earlier test's user may live on in the process's sign-in memory; a
+    // sign-out needs no request and leaves nobody signed in.
+    await client.data.signOutUser();
+    const failure = await client.data.ensureAnonymousUser().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toMatchObject({ code: 'UNAVAILABLE', cause: { code: 'auth/network-request-failed' } });
+    expect(client.data.isDataError(failure, 'UNAVAILABLE')).toBe(true);
   });
 });
 
 describe('onAuthStateChange', () => {
   test('reports the current state, then every change, until unsubscribed', async () => {
     const client = await newClient();
-    const seen: Array<string | null> = [];
-    const stop = client.data.onAuthStateChange((user) => seen.push(user ? user.uid : null));
-    await vi.waitFor(() => expect(seen).toEqual([null]));
+    const states = reportRecorder<string | null>();
+    const stop = client.data.onAuthStateChange((user) => states.report(user ? user.uid : null));
+    await states.until((seen) => seen.length === 1);
 
     const user = await client.data.ensureAnonymousUser();
-    await vi.waitFor(() => expect(seen).toEqual([null, user!.uid]));
-
+    await states.until((seen) => seen.length === 2);
     await client.data.signOutUser();
-    await vi.waitFor(() => expect(seen).toEqual([null, user!.uid, null]));
+    await states.until((seen) => seen.length === 3);
+    expect(states.seen).toEqual([null, user!.uid, null]);
 
+    // A second subscriber, opened after the first, sees the next change: by
+    // then the first would have seen it too, had it still been listening.
     stop();
-    await client.data.ensureAnonymousUser();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(seen).toHaveLength(3);
+    const witness = reportRecorder<string | null>();
+    client.data.onAuthStateChange((next) => witness.report(next ? next.uid : null));
+    await witness.until((seen) => seen.length === 1);
+    const again = await client.data.ensureAnonymousUser();
+    await witness.until((seen) => seen.includes(again!.uid));
+    expect(states.seen).toHaveLength(3);
   });
 
   test('unsubscribing before the connection is up means no call at all', async () => {
     const client = await newClient();
     const callback = vi.fn();
     client.data.onAuthStateChange(callback)();
-    await client.data.ensureAnonymousUser();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    const witness = reportRecorder<string | null>();
+    client.data.onAuthStateChange((user) => witness.report(user ? user.uid : null));
+    const user = await client.data.ensureAnonymousUser();
+    await witness.until((seen) => seen.includes(user!.uid));
     expect(callback).not.toHaveBeenCalled();
   });
 });

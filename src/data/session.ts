@@ -2,7 +2,9 @@
 // the client writes sessions/{uid} with this device's id: the security rules
 // use it to let a device reach the profile it is bound to (and no other).
 import { getCloud, type Cloud } from './cloud';
+import { toDataError } from './dataError';
 import { getOrCreateDeviceId } from './deviceBinding';
+import { openListener } from './openListener';
 
 export interface AuthUser {
   uid: string;
@@ -26,13 +28,17 @@ async function ensureSession(cloud: Cloud, uid: string): Promise<void> {
   sessionConfirmedFor = uid;
 }
 
-/** The signed-in user, signing in anonymously when nobody is. Raises failures to the caller. */
+/** The signed-in user, signing in anonymously when nobody is. Raises every failure as a data error. */
 export async function ensureAnonymousUser(): Promise<AuthUser | undefined> {
   const cloud = await getCloud();
   if (!cloud) return undefined;
-  const user = cloud.auth.currentUser ?? (await cloud.sdk.signInAnonymously(cloud.auth)).user;
-  await ensureSession(cloud, user.uid);
-  return { uid: user.uid };
+  try {
+    const user = cloud.auth.currentUser ?? (await cloud.sdk.signInAnonymously(cloud.auth)).user;
+    await ensureSession(cloud, user.uid);
+    return { uid: user.uid };
+  } catch (error) {
+    throw toDataError(error);
+  }
 }
 
 /**
@@ -41,25 +47,21 @@ export async function ensureAnonymousUser(): Promise<AuthUser | undefined> {
  * is never called.
  */
 export function onAuthStateChange(callback: (user: AuthUser | null) => void): () => void {
-  let stopped = false;
-  let unsubscribe: (() => void) | undefined;
-  void getCloud().then((cloud) => {
-    if (!cloud || stopped) return;
-    unsubscribe = cloud.sdk.onAuthStateChanged(cloud.auth, (user) => {
-      if (!stopped) callback(user ? { uid: user.uid } : null);
-    });
-  });
-  return () => {
-    stopped = true;
-    unsubscribe?.();
-    unsubscribe = undefined;
-  };
+  return openListener('Failed to follow the sign-in state', (cloud, active) =>
+    cloud.sdk.onAuthStateChanged(cloud.auth, (user) => {
+      if (active()) callback(user ? { uid: user.uid } : null);
+    }),
+  );
 }
 
-/** Ends the anonymous session; the next ensureAnonymousUser makes a new user. */
+/** Ends the anonymous session; the next ensureAnonymousUser makes a new user. Raises a failure as a data error. */
 export async function signOutUser(): Promise<void> {
   const cloud = await getCloud();
   if (!cloud) return;
   sessionConfirmedFor = undefined;
-  await cloud.sdk.signOut(cloud.auth);
+  try {
+    await cloud.sdk.signOut(cloud.auth);
+  } catch (error) {
+    throw toDataError(error);
+  }
 }

@@ -3,6 +3,7 @@ import { KEY_DEVICE_PHONE } from '../store/localStore';
 import { getReportingDateKey } from './reportingDate';
 import { newClient, signedInClient, signedUpClient, freshEmulatorsForEachTest } from './testing/cloudClients';
 import { OPEN_PROJECT_ID, emulatorTarget, listDocs, openProject, readDoc, seedDoc } from './testing/emulatorAdmin';
+import { reportRecorder } from './testing/reportRecorder';
 
 const PHONE = '9876543210';
 const OTHER_PHONE = '9123456780';
@@ -136,7 +137,10 @@ describe('saveUserProfile', () => {
     first.storage.removeItem(KEY_DEVICE_PHONE);
 
     const attempt = first.data.saveUserProfile(again!.uid, { name: 'Ravi', phone: OTHER_PHONE, deviceId: first.deviceId });
-    await expect(attempt).rejects.toMatchObject({ code: 'DEVICE_ALREADY_REGISTERED', message: 'DEVICE_ALREADY_REGISTERED' });
+    await expect(attempt).rejects.toMatchObject({
+      code: 'DEVICE_ALREADY_REGISTERED',
+      message: 'This device is already registered. Please use your original account.',
+    });
 
     expect(await readDoc(`users/${OTHER_PHONE}`)).toBeUndefined();
     expect((await readDoc(`users/${PHONE}`))?.uid).toBe(first.uid);
@@ -258,15 +262,15 @@ describe('updateUserProfile', () => {
     expect(await listDocs('users')).toEqual([]);
   });
 
-  test('a phone change is refused by the security rules: logged, raised, nothing moved', async () => {
+  test('a phone change is refused by the security rules: the cloud error logged, a data error raised, nothing moved', async () => {
     const client = await signedUpClient(PHONE);
     const before = await readDoc(`users/${PHONE}`);
     const error = silenceErrors();
 
-    await expect(client.data.updateUserProfile(PHONE, { name: 'Asha', phone: OTHER_PHONE })).rejects.toMatchObject({
-      code: 'permission-denied',
-    });
-    expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to update user profile']);
+    const refusal = await client.data.updateUserProfile(PHONE, { name: 'Asha', phone: OTHER_PHONE }).catch((failure: unknown) => failure);
+    expect(client.data.isDataError(refusal, 'PERMISSION_DENIED')).toBe(true);
+    expect(error.mock.calls).toEqual([['Failed to update user profile', (refusal as Error).cause]]);
+    expect((refusal as Error).cause).toMatchObject({ code: 'permission-denied' });
     expect(await readDoc(`users/${PHONE}`)).toEqual(before);
     expect(await readDoc(`users/${OTHER_PHONE}`)).toBeUndefined();
   });
@@ -307,22 +311,6 @@ describe('updateUserProfile', () => {
   });
 });
 
-describe('updateUserTaskCount', () => {
-  test('writes the count and gives true', async () => {
-    const client = await signedUpClient(PHONE);
-    await expect(client.data.updateUserTaskCount(PHONE, 7)).resolves.toBe(true);
-    expect(await readDoc(`users/${PHONE}`)).toMatchObject({ taskCount: 7, updatedAt: expect.stringMatching(ISO_STAMP) });
-  });
-
-  test('a failure, the resolver refusing a blank identifier included, is logged and gives false', async () => {
-    const client = await signedUpClient(PHONE);
-    const error = silenceErrors();
-    await expect(client.data.updateUserTaskCount('  ', 7)).resolves.toBe(false);
-    expect(error.mock.calls[0][0]).toBe('Failed to update user task count');
-    expect((error.mock.calls[0][1] as Error).message).toBe('User identifier is required');
-  });
-});
-
 describe('resolveUserDoc', () => {
   test.each([
     ['an exact document id, whatever its length', 'profile-with-a-long-id', 'profile-with-a-long-id'],
@@ -344,37 +332,59 @@ describe('resolveUserDoc', () => {
   test.each([[''], ['   '], [undefined]])('a blank identifier %j is refused', async (identifier) => {
     const client = await newClient(OPEN);
     const cloud = (await client.cloud.getCloud())!;
-    await expect(client.profiles.resolveUserDoc(cloud, identifier)).rejects.toThrow('User identifier is required');
+    await expect(client.profiles.resolveUserDoc(cloud, identifier)).rejects.toMatchObject({
+      code: 'INVALID_ARGUMENT',
+      message: 'User identifier is required',
+    });
   });
 });
 
 describe('listenToUserProfile', () => {
-  test('reports the document as it comes and changes, and stops when told', async () => {
+  test('reports the document as it comes and changes, and nothing once stopped', async () => {
     const client = await signedInClient();
-    const seen: Array<Record<string, unknown> | undefined> = [];
-    const stop = client.data.listenToUserProfile(PHONE, (profile) => seen.push(profile));
-    await vi.waitFor(() => expect(seen).toEqual([undefined]));
+    const reports = reportRecorder<Record<string, unknown> | undefined>();
+    const stop = client.data.listenToUserProfile(PHONE, reports.report);
+    await reports.until((seen) => seen.length > 0);
+    expect(reports.seen).toEqual([undefined]);
 
     await client.data.saveUserProfile(client.uid, { name: 'Asha', phone: PHONE, deviceId: client.deviceId });
-    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ name: 'Asha', uid: client.uid }));
-
+    await reports.until((seen) => seen.at(-1)?.uid === client.uid);
     await client.data.updateUserProfile(PHONE, { name: 'Asha K' });
-    await vi.waitFor(() => expect(seen.at(-1)).toMatchObject({ name: 'Asha K' }));
+    await reports.until((seen) => seen.at(-1)?.name === 'Asha K');
 
+    // A second listener, opened after the first, reports the next change: by
+    // then the first would have reported it too, had it still been open.
     stop();
-    const count = seen.length;
+    const count = reports.seen.length;
+    const witness = reportRecorder<Record<string, unknown> | undefined>();
+    const stopWitness = client.data.listenToUserProfile(PHONE, witness.report);
     await client.data.updateUserProfile(PHONE, { name: 'Asha R' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(seen).toHaveLength(count);
+    await witness.until((seen) => seen.at(-1)?.name === 'Asha R');
+    expect(reports.seen).toHaveLength(count);
+    stopWitness();
+  });
+
+  test('stopped before the connection is up, it never opens', async () => {
+    const client = await signedUpClient(PHONE);
+    const onChange = vi.fn();
+    client.data.listenToUserProfile(PHONE, onChange)();
+    const witness = reportRecorder<Record<string, unknown> | undefined>();
+    const stopWitness = client.data.listenToUserProfile(PHONE, witness.report);
+    await witness.until((seen) => seen.length > 0);
+    await client.data.updateUserProfile(PHONE, { name: 'Asha K' });
+    await witness.until((seen) => seen.at(-1)?.name === 'Asha K');
+    expect(onChange).not.toHaveBeenCalled();
+    stopWitness();
   });
 
   test('a refused listener is logged once and reports nothing', async () => {
     await signedUpClient(PHONE);
     const stranger = await signedInClient();
     const error = silenceErrors();
+    const refused = new Promise<void>((resolve) => error.mockImplementation(() => resolve()));
     const onChange = vi.fn();
     const stop = stranger.data.listenToUserProfile(PHONE, onChange);
-    await vi.waitFor(() => expect(error).toHaveBeenCalled());
+    await refused;
     expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to listen to user document changes']);
     expect(onChange).not.toHaveBeenCalled();
     stop();

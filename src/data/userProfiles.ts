@@ -2,19 +2,20 @@
 // the wallet and the task count, and followed live by the main shell.
 import { phoneDigits } from '../lib/phone';
 import { KEY_DEVICE_PHONE, writeTextSafely } from '../store/localStore';
-import { codedError, errorCode, getCloud, runCloudTransaction, type Cloud } from './cloud';
+import { getCloud, runCloudTransaction, type Cloud } from './cloud';
+import { dataError, sdkErrorCode, toDataError } from './dataError';
 import { recordDailyLogin, LOGIN_TYPE_FIRST_TIME, LOGIN_TYPE_RETURNING } from './dailyLogins';
-import { DEVICE_ALREADY_REGISTERED_CODE, findUserByDeviceId } from './deviceBinding';
+import { DEVICE_ALREADY_REGISTERED_MESSAGE, findUserByDeviceId } from './deviceBinding';
+import { openListener } from './openListener';
 import { getReportingDateKey } from './reportingDate';
 import type { DocumentReference } from './sdk';
 import { USER_STATUS_ACTIVE, type DocHandle, type UserProfile } from './userProfileTypes';
 import { asRecord, firstNonEmptyText, isNonEmptyText, isRecord } from './values';
 
-export const PHONE_REGISTERED_ELSEWHERE_CODE = 'PHONE_REGISTERED_ELSEWHERE';
 export const PHONE_REGISTERED_ELSEWHERE_MESSAGE = 'This number is registered on another device. Please contact support.';
 /** A phone change onto a number that already has a profile (it would overwrite that account). */
-export const PHONE_ALREADY_IN_USE_CODE = 'PHONE_ALREADY_IN_USE';
 const PHONE_ALREADY_IN_USE_MESSAGE = 'This number already belongs to another account.';
+const IDENTIFIER_REQUIRED_MESSAGE = 'User identifier is required';
 
 /** Set only by operators; no sign-in and no settings form may change them. */
 export const PROTECTED_PROFILE_FIELDS: readonly string[] = Object.freeze([
@@ -57,12 +58,12 @@ async function findByUid(cloud: Cloud, uid: string) {
  * The profile document for a phone, digits or uid. Tries the text as a
  * document id, then its digits, then a uid look-up; failing all three it names
  * the (not yet existing) document of the digits. Raises on an empty identifier
- * and passes database failures on.
+ * (INVALID_ARGUMENT) and passes database failures on.
  */
 export async function resolveUserDoc(cloud: Cloud, identifier: unknown): Promise<DocumentReference> {
   const { sdk, db } = cloud;
   const text = identifierText(identifier).trim();
-  if (!text) throw new Error('User identifier is required');
+  if (!text) throw dataError('INVALID_ARGUMENT', IDENTIFIER_REQUIRED_MESSAGE);
   const asIs = sdk.doc(db, 'users', text);
   if ((await sdk.getDoc(asIs)).exists()) return asIs;
   const digits = phoneDigits(text);
@@ -85,13 +86,21 @@ export interface SaveProfileData {
 
 /**
  * Creates or merges the profile at sign-in and counts the sign-in. Raises every
- * failure: DEVICE_ALREADY_REGISTERED when the cloud binds this device to
- * another phone (nothing written), PHONE_REGISTERED_ELSEWHERE when the number's
- * profile may not be read from this device.
+ * failure as a data error: DEVICE_ALREADY_REGISTERED when the cloud binds this
+ * device to another phone (nothing written), PHONE_REGISTERED_ELSEWHERE when
+ * the number's profile may not be read from this device.
  */
 export async function saveUserProfile(uid: string, data: SaveProfileData): Promise<DocHandle | undefined> {
   const cloud = await getCloud();
   if (!cloud) return undefined;
+  try {
+    return await writeSignIn(cloud, uid, data);
+  } catch (error) {
+    throw toDataError(error);
+  }
+}
+
+async function writeSignIn(cloud: Cloud, uid: string, data: SaveProfileData): Promise<DocHandle | undefined> {
   const { sdk, db } = cloud;
   const input = asRecord(data);
   const phone = isNonEmptyText(input.phone) ? input.phone : input.phoneNumber;
@@ -106,7 +115,7 @@ export async function saveUserProfile(uid: string, data: SaveProfileData): Promi
     const owner = await findUserByDeviceId(deviceId);
     const ownersPhone = owner?.phone === undefined || owner?.phone === null ? '' : String(owner.phone);
     if (ownersPhone !== '' && ownersPhone !== digits) {
-      throw codedError(DEVICE_ALREADY_REGISTERED_CODE, DEVICE_ALREADY_REGISTERED_CODE);
+      throw dataError('DEVICE_ALREADY_REGISTERED', DEVICE_ALREADY_REGISTERED_MESSAGE);
     }
   }
 
@@ -117,10 +126,8 @@ export async function saveUserProfile(uid: string, data: SaveProfileData): Promi
   } catch (error) {
     // The rules let a device read a number's profile only when it is that
     // profile's device (or user): a refusal means the number lives elsewhere.
-    if (errorCode(error) === 'permission-denied') {
-      const refused = codedError(PHONE_REGISTERED_ELSEWHERE_CODE, PHONE_REGISTERED_ELSEWHERE_MESSAGE);
-      (refused as Error & { cause?: unknown }).cause = error;
-      throw refused;
+    if (sdkErrorCode(error) === 'permission-denied') {
+      throw dataError('PHONE_REGISTERED_ELSEWHERE', PHONE_REGISTERED_ELSEWHERE_MESSAGE, error);
     }
     throw error;
   }
@@ -212,7 +219,7 @@ export async function updateUserProfile(identifier: string, fields: Record<strin
         return undefined;
       }
     }
-    if (!target) throw new Error('User identifier is required');
+    if (!target) throw dataError('INVALID_ARGUMENT', IDENTIFIER_REQUIRED_MESSAGE);
 
     const newDigits = isNonEmptyText(incoming.phone) ? phoneDigits(incoming.phone) : '';
     if (newDigits && newDigits !== target) {
@@ -228,7 +235,7 @@ export async function updateUserProfile(identifier: string, fields: Record<strin
     return handleOf(ref);
   } catch (error) {
     console.error('Failed to update user profile', error);
-    throw error;
+    throw toDataError(error);
   }
 }
 
@@ -246,7 +253,7 @@ async function moveProfile(cloud: Cloud, fromDigits: string, toDigits: string, i
   const newRef = sdk.doc(db, 'users', toDigits);
   await runCloudTransaction(cloud, async (tx) => {
     const [oldSnap, newSnap] = await Promise.all([tx.get(oldRef), tx.get(newRef)]);
-    if (newSnap.exists()) throw codedError(PHONE_ALREADY_IN_USE_CODE, PHONE_ALREADY_IN_USE_MESSAGE);
+    if (newSnap.exists()) throw dataError('PHONE_ALREADY_IN_USE', PHONE_ALREADY_IN_USE_MESSAGE);
     tx.set(
       newRef,
       { ...asRecord(oldSnap.data()), ...stripProtectedFields(incoming), phone: toDigits, updatedAt: new Date().toISOString() },
@@ -257,20 +264,6 @@ async function moveProfile(cloud: Cloud, fromDigits: string, toDigits: string, i
   return handleOf(newRef);
 }
 
-/** Writes the completed-task count; true when written, false after a logged failure. */
-export async function updateUserTaskCount(identifier: string, count: number): Promise<boolean | undefined> {
-  const cloud = await getCloud();
-  if (!cloud) return undefined;
-  try {
-    const ref = await resolveUserDoc(cloud, identifier);
-    await cloud.sdk.setDoc(ref, { taskCount: count, updatedAt: new Date().toISOString() }, { merge: true });
-    return true;
-  } catch (error) {
-    console.error('Failed to update user task count', error);
-    return false;
-  }
-}
-
 /**
  * Follows users/{digits} live. `onChange` gets the fields, or undefined while
  * the document does not exist. A listener error is logged and ends the
@@ -278,28 +271,16 @@ export async function updateUserTaskCount(identifier: string, count: number): Pr
  * before the SDK has finished loading).
  */
 export function listenToUserProfile(digits: string, onChange: (profile: UserProfile | undefined) => void): () => void {
-  let stopped = false;
-  let unsubscribe: (() => void) | undefined;
   const id = phoneDigits(digits);
   if (!id) return () => {};
-  void getCloud().then((cloud) => {
-    if (!cloud || stopped) return;
-    const { sdk, db } = cloud;
-    unsubscribe = sdk.onSnapshot(
+  return openListener('Failed to listen to user document changes', ({ sdk, db }, active) =>
+    sdk.onSnapshot(
       sdk.doc(db, 'users', id),
       (snapshot) => {
-        if (!stopped) onChange(snapshot.exists() ? (snapshot.data() as UserProfile) : undefined);
+        if (active()) onChange(snapshot.exists() ? (snapshot.data() as UserProfile) : undefined);
       },
-      (error) => {
-        console.error('Failed to listen to user document changes', error);
-        stopped = true;
-        unsubscribe = undefined;
-      },
-    );
-  });
-  return () => {
-    stopped = true;
-    unsubscribe?.();
-    unsubscribe = undefined;
-  };
+      // The SDK ends a listener after its error; it is not reopened.
+      (error) => console.error('Failed to listen to user document changes', error),
+    ),
+  );
 }

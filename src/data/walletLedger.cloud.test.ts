@@ -111,11 +111,14 @@ describe('applyWalletTransaction', () => {
     await expect(client.data.applyWalletTransaction(client.uid, { type: 'task_reward', amount: 3 })).resolves.toMatchObject({ walletBalance: 3 });
   });
 
-  test('a withdrawal above the balance is refused by the security rules: logged, raised, nothing changed', async () => {
+  test('a withdrawal above the balance is refused by the security rules: logged, raised as PERMISSION_DENIED, nothing changed', async () => {
     const client = await accountWith({ walletBalance: 300, totalEarned: 300, taskCount: 1 });
     const before = await profile();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(client.data.applyWalletTransaction(PHONE, { type: 'withdrawal', amount: 500 })).rejects.toMatchObject({ code: 'permission-denied' });
+    await expect(client.data.applyWalletTransaction(PHONE, { type: 'withdrawal', amount: 500 })).rejects.toMatchObject({
+      code: 'PERMISSION_DENIED',
+      cause: { code: 'permission-denied' },
+    });
     expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to apply wallet transaction']);
     expect(await profile()).toEqual(before);
     expect(await listDocs(LEDGER)).toEqual([]);
@@ -141,7 +144,7 @@ describe('applyWalletTransaction', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(
       client.data.applyWalletTransaction(PHONE, { type: 'gift' as 'task_reward', amount: 10 }),
-    ).rejects.toThrow('Unknown wallet transaction type "gift"');
+    ).rejects.toMatchObject({ code: 'INVALID_ARGUMENT', message: 'Unknown wallet transaction type "gift"' });
     expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to apply wallet transaction']);
     expect(await profile()).toEqual(before);
   });

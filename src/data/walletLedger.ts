@@ -1,9 +1,12 @@
 // The wallet: three totals on the profile, changed only in one transaction
 // per movement together with the movement's ledger entry. The entry's id is
 // written into the profile as walletEntryId in the same commit, which lets the
-// security rules check that no total changes without its entry.
+// security rules check that no total changes without its entry. Task rewards
+// and streak bonuses go through walletClaims.ts, which keys the entry by the
+// claim so it is paid once; this movement call serves withdrawals.
 import { roundMoney, toAmount } from '../lib/money';
 import { getCloud, runCloudTransaction } from './cloud';
+import { dataError, toDataError } from './dataError';
 import { resolveUserDoc } from './userProfiles';
 import type { UserProfile } from './userProfileTypes';
 import { asRecord } from './values';
@@ -50,7 +53,7 @@ export interface MovementResult {
  */
 export function computeMovement(stored: Record<string, unknown>, type: string, amount: number): MovementResult {
   if (!CREDIT_TYPES.includes(type) && !DEBIT_TYPES.includes(type)) {
-    throw new Error(`Unknown wallet transaction type "${type}"`);
+    throw dataError('INVALID_ARGUMENT', `Unknown wallet transaction type "${type}"`);
   }
   const magnitude = Math.abs(amount);
   const change = DEBIT_TYPES.includes(type) ? -magnitude : magnitude;
@@ -65,7 +68,7 @@ export function computeMovement(stored: Record<string, unknown>, type: string, a
 /**
  * Applies one movement; gives the new totals, or undefined when the cloud is
  * not configured or the amount is zero, non-numeric or infinite (nothing is
- * written then). Logs and raises every failure.
+ * written then). Logs every failure and raises it as a data error.
  */
 export async function applyWalletTransaction(identifier: string, movement: WalletMovement): Promise<WalletTotals | undefined> {
   const cloud = await getCloud();
@@ -88,20 +91,24 @@ export async function applyWalletTransaction(identifier: string, movement: Walle
       const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, type, amount);
       const totals: WalletTotals = { walletBalance, totalEarned, totalWithdrawn, updatedAt: new Date().toISOString() };
       tx.set(profileRef, { ...totals, walletEntryId: entryRef.id }, { merge: true });
-      tx.set(entryRef, {
-        type,
-        amount: change,
-        balanceAfter: walletBalance,
-        totalEarnedAfter: totalEarned,
-        createdAt: new Date().toISOString(),
-        ...meta,
-      });
+      tx.set(entryRef, { ...ledgerEntry(type, change, totals), ...meta });
       return totals;
     });
   } catch (error) {
     console.error('Failed to apply wallet transaction', error);
-    throw error;
+    throw toDataError(error);
   }
+}
+
+/** The fields every ledger entry holds: the movement and the totals it left. */
+export function ledgerEntry(type: string, change: number, totals: WalletTotals): Record<string, unknown> {
+  return {
+    type,
+    amount: change,
+    balanceAfter: totals.walletBalance,
+    totalEarnedAfter: totals.totalEarned,
+    createdAt: new Date().toISOString(),
+  };
 }
 
 function isMissing(value: unknown): boolean {

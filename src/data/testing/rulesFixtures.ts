@@ -172,6 +172,63 @@ export function writeMovement(db: Firestore, phone: string, movement: MovementWr
   });
 }
 
+export type ClaimWrite =
+  | { kind: 'task'; claimId: string; reward: number }
+  | { kind: 'streak'; day: string; bonus: number };
+
+export interface ClaimOptions {
+  /** Profile fields that replace the computed ones (taskCount included). */
+  profile?: Record<string, unknown>;
+  /** Entry fields that replace the computed ones. */
+  entry?: Record<string, unknown>;
+  /** Writes the entry under this id (and points walletEntryId at it) instead of the keyed one. */
+  entryId?: string;
+  /** Writes even when the keyed entry already exists, as a client that skips the check would. */
+  ignorePaid?: boolean;
+}
+
+const wholeCount = (value: unknown) => (typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0);
+
+/**
+ * A claimed task reward or streak bonus as the client makes it: in one
+ * transaction, read the profile and the keyed entry (task-<claimId>,
+ * streak-<day>); when the entry exists write nothing, otherwise merge the new
+ * totals (and for a task the count + 1) plus walletEntryId into the profile and
+ * create the entry.
+ */
+export function writeClaim(db: Firestore, phone: string, claim: ClaimWrite, options: ClaimOptions = {}): Promise<void> {
+  const keyedId = claim.kind === 'task' ? `task-${claim.claimId}` : `streak-${claim.day}`;
+  const entryId = options.entryId ?? keyedId;
+  const profileRef = doc(db, 'users', phone);
+  const entryRef = doc(db, 'wallet_ledger', phone, 'transactions', entryId);
+  return runTransaction(db, async (tx) => {
+    const stored = (await tx.get(profileRef)).data() ?? {};
+    const paid = (await tx.get(entryRef)).exists();
+    if (paid && !options.ignorePaid) return;
+    const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+    const amount = claim.kind === 'task' ? claim.reward : claim.bonus;
+    const computed: Record<string, unknown> = {
+      walletBalance: round2(asNumber(stored.walletBalance) + amount),
+      totalEarned: round2(asNumber(stored.totalEarned) + amount),
+      totalWithdrawn: asNumber(stored.totalWithdrawn),
+      ...(claim.kind === 'task' ? { taskCount: wholeCount(stored.taskCount) + 1 } : {}),
+    };
+    const profile = { ...computed, ...options.profile };
+    tx.set(profileRef, { ...profile, updatedAt: STAMP, walletEntryId: entryId }, { merge: true });
+    tx.set(entryRef, {
+      type: claim.kind === 'task' ? 'task_reward' : 'streak_bonus',
+      amount,
+      balanceAfter: profile.walletBalance,
+      totalEarnedAfter: profile.totalEarned,
+      createdAt: STAMP,
+      ...(claim.kind === 'task'
+        ? { source: 'task_complete', claimId: claim.claimId }
+        : { source: 'streak_claim', day: claim.day }),
+      ...options.entry,
+    });
+  });
+}
+
 export interface DailyLoginWrite {
   phone?: string;
   uid: string;

@@ -109,7 +109,7 @@ const CHECKS: CallName[] = ['checkDeviceAllowsPhone', 'checkUserAccountStatus'];
 const FULL: CallName[] = [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile', 'checkUserAccountStatus'];
 const DEVICE_ID = { bv_device_id: expect.any(String) };
 
-const deviceConflict = Object.assign(new Error('DEVICE_ALREADY_REGISTERED'), { code: 'DEVICE_ALREADY_REGISTERED' });
+const deviceConflict = Object.assign(new Error(data.DEVICE_ALREADY_REGISTERED_MESSAGE), { code: 'DEVICE_ALREADY_REGISTERED' });
 const phoneElsewhere = Object.assign(new Error(data.PHONE_REGISTERED_ELSEWHERE_MESSAGE), {
   code: 'PHONE_REGISTERED_ELSEWHERE',
 });
@@ -211,11 +211,13 @@ const situations: Situation[] = [
     to: STAY,
   },
   {
-    situation: 'a device conflict named only in the message',
+    // The conflict is told by the data error's code alone, never by a message.
+    situation: 'a failure whose message merely names the device conflict',
     arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(new Error('DEVICE_ALREADY_REGISTERED')),
-    message: data.DEVICE_ALREADY_REGISTERED_MESSAGE,
+    message: SIGN_IN_FAILED_MESSAGE,
+    logged: 'Firebase login failed',
     store: DEVICE_ID,
-    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile', 'syncDeviceBindingFromServer'],
+    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile'],
     to: STAY,
   },
   {

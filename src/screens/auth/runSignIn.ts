@@ -1,12 +1,11 @@
 import {
-  DEVICE_ALREADY_REGISTERED_CODE,
   DEVICE_ALREADY_REGISTERED_MESSAGE,
-  PHONE_REGISTERED_ELSEWHERE_CODE,
   PHONE_REGISTERED_ELSEWHERE_MESSAGE,
   checkDeviceAllowsPhone,
   checkUserAccountStatus,
   ensureAnonymousUser,
   getOrCreateDeviceId,
+  isDataError,
   isDeviceBoundToOtherPhone,
   isFirebaseConfigured,
   saveUserProfile,
@@ -30,13 +29,6 @@ export const SIGN_IN_FAILED_MESSAGE = 'Sign in failed. Please try again.';
 export type SignInOutcome =
   | { ok: false; message: string }
   | { ok: true; next: '/main' | '/onboarding-1' };
-
-/** True when the error carries the code, as its `code` or as its whole message. */
-function hasErrorCode(error: unknown, code: string): boolean {
-  if (typeof error !== 'object' || error === null) return false;
-  const { code: own, message } = error as { code?: unknown; message?: unknown };
-  return own === code || message === code;
-}
 
 /**
  * Checks the device and the account, signs in to the cloud when there is one,
@@ -80,7 +72,7 @@ export async function runSignIn(name: string, phone: string): Promise<SignInOutc
         writeTextSafely(KEY_USER_ID, user.uid);
       }
     } catch (error) {
-      if (hasErrorCode(error, DEVICE_ALREADY_REGISTERED_CODE)) {
+      if (isDataError(error, 'DEVICE_ALREADY_REGISTERED')) {
         // Bring the cloud's binding home, so the next attempt is refused on the device.
         try {
           await syncDeviceBindingFromServer(deviceId);
@@ -89,7 +81,7 @@ export async function runSignIn(name: string, phone: string): Promise<SignInOutc
         }
         return { ok: false, message: DEVICE_ALREADY_REGISTERED_MESSAGE };
       }
-      if (hasErrorCode(error, PHONE_REGISTERED_ELSEWHERE_CODE)) {
+      if (isDataError(error, 'PHONE_REGISTERED_ELSEWHERE')) {
         return { ok: false, message: PHONE_REGISTERED_ELSEWHERE_MESSAGE };
       }
       console.error('Firebase login failed', error);

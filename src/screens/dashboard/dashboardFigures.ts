@@ -3,6 +3,7 @@
 // Every function takes the moment it works for, so tests can pin the clock.
 import { dayKeyDaysBack, type DayKey } from '../../lib/dayKeys';
 import { roundMoney, toAmount } from '../../lib/money';
+import { MAX_STREAK_BONUS } from '../../lib/moneyLimits';
 import type { CompletedTaskRecord, StoredEntry, WithdrawalRecord } from '../../store/histories';
 
 /** The fields of a stored completed-task record that the dashboard reads, of whatever kind they were stored. */
@@ -13,7 +14,6 @@ export type PayoutEntry = Pick<StoredEntry<WithdrawalRecord>, 'amount'>;
 
 export const MAX_STREAK_DAYS = 30;
 export const STREAK_BONUS_PER_DAY = 10;
-export const MAX_STREAK_BONUS = 100;
 /** Seven days at the 5,000-rupee daily figure of the Daily Tasks screen. */
 export const WEEKLY_TARGET = 7 * 5000;
 /** The week bar stays visible as a sliver even with nothing earned. */

@@ -1,11 +1,12 @@
 // The withdrawal sheet's rules: limits, validation, the payout labels and the
 // record it stores. No React and no storage here.
 import { toAmount } from '../../lib/money';
+import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from '../../lib/moneyLimits';
 import type { WithdrawalRecord } from '../../store/histories';
 
-export const MIN_WITHDRAWAL_AMOUNT = 500;
+// The limits are the wallet's, shared with the data layer and the security rules.
+export { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT };
 export const QUICK_WITHDRAWAL_AMOUNTS: readonly number[] = Object.freeze([100, 200, 500, 1000]);
-export const WITHDRAWAL_TASK_REQUIREMENT = 35;
 /** How long "Processing…" shows before the request is recorded. */
 export const WITHDRAWAL_PROCESSING_MS = 2200;
 

@@ -11,7 +11,9 @@ const cloud = vi.hoisted(() => ({
   getUserProfile: vi.fn<(identifier: string) => Promise<Record<string, unknown> | undefined>>(),
   ensureUserWalletTotals: vi.fn<(identifier: string, earnedFallback?: number) => Promise<unknown>>(),
   applyWalletTransaction: vi.fn<(identifier: string, movement: Record<string, unknown>) => Promise<unknown>>(),
-  updateUserTaskCount: vi.fn<(identifier: string, count: number) => Promise<boolean | undefined>>(),
+  claimTaskReward: vi.fn<(claim: Record<string, unknown>) => Promise<unknown>>(),
+  claimStreakBonus: vi.fn<(claim: Record<string, unknown>) => Promise<unknown>>(),
+  claimIds: 0,
   listenToUserProfile: vi.fn<(digits: string, onChange: (profile: Record<string, unknown> | undefined) => void) => () => void>(),
 }));
 
@@ -22,7 +24,9 @@ vi.mock('../../data', () => ({
   getUserProfile: cloud.getUserProfile,
   ensureUserWalletTotals: cloud.ensureUserWalletTotals,
   applyWalletTransaction: cloud.applyWalletTransaction,
-  updateUserTaskCount: cloud.updateUserTaskCount,
+  claimTaskReward: cloud.claimTaskReward,
+  claimStreakBonus: cloud.claimStreakBonus,
+  createClaimId: () => `claim-${(cloud.claimIds += 1)}`,
   listenToUserProfile: cloud.listenToUserProfile,
   isUserBlocked: (profile: { blocked?: unknown } | undefined) => profile?.blocked === true,
   getBlockedUserMessage: (profile: { blockReason?: string } | undefined) =>
@@ -116,7 +120,9 @@ beforeEach(() => {
   cloud.getUserProfile.mockReset().mockResolvedValue(undefined);
   cloud.ensureUserWalletTotals.mockReset().mockResolvedValue(undefined);
   cloud.applyWalletTransaction.mockReset().mockResolvedValue(undefined);
-  cloud.updateUserTaskCount.mockReset().mockResolvedValue(true);
+  cloud.claimTaskReward.mockReset().mockResolvedValue(undefined);
+  cloud.claimStreakBonus.mockReset().mockResolvedValue(undefined);
+  cloud.claimIds = 0;
   cloud.listenToUserProfile.mockReset().mockImplementation(() => () => {});
   scrollTo = vi.fn();
   Object.defineProperty(HTMLElement.prototype, 'scrollTo', { value: scrollTo, configurable: true, writable: true });
@@ -224,30 +230,31 @@ interface MoneyCase {
   situation: Situation;
   shown: string;
   stored: { balance: string; earned: string };
-  ledger?: [string, Record<string, unknown>];
-  taskCount?: [string, number];
+  /** The one cloud call the handler makes, with its arguments. */
+  cloudCall?: [name: 'claimTaskReward' | 'claimStreakBonus' | 'applyWalletTransaction', ...args: unknown[]];
   log?: string;
 }
 
 const LEDGER_ERROR = new Error('transaction aborted');
 const CLOUD_TOTALS = { walletBalance: 999.5, totalEarned: 1500, totalWithdrawn: 40, updatedAt: '2026-03-05T10:00:00.000Z' };
-const TASK_MOVE = { type: 'task_reward', amount: 120, meta: { source: 'task_complete' } };
-const STREAK_MOVE = { type: 'streak_bonus', amount: 20, meta: { source: 'streak_claim' } };
-const WITHDRAW_MOVE = { type: 'withdrawal', amount: 500, meta: { source: 'withdraw' } };
+const TODAY = new Date().toISOString().slice(0, 10);
+const TASK_CLAIM = (identifier: string) => ['claimTaskReward', { identifier, claimId: 'claim-1', reward: 120 }] as const;
+const STREAK_CLAIM = ['claimStreakBonus', { identifier: PHONE, day: TODAY, bonus: 20 }] as const;
+const WITHDRAW_MOVE = ['applyWalletTransaction', PHONE, { type: 'withdrawal', amount: 500, meta: { source: 'withdraw' } }] as const;
 
 const MONEY_CASES: MoneyCase[] = [
-  { handler: 'task', situation: 'cloud totals', shown: 'balance=999.5 earned=1500 count=3', stored: { balance: '999.5', earned: '1500' }, ledger: [PHONE, TASK_MOVE], taskCount: [PHONE, 3] },
-  { handler: 'task', situation: 'cloud gives no totals', shown: 'balance=50.5 earned=200 count=3', stored: { balance: '50.5', earned: '200' }, ledger: [PHONE, TASK_MOVE], taskCount: [PHONE, 3] },
-  { handler: 'task', situation: 'ledger failure', shown: 'balance=170.5 earned=200 count=3', stored: { balance: '170.5', earned: '200' }, ledger: [PHONE, TASK_MOVE], log: 'Failed to sync task completion to Firebase' },
+  { handler: 'task', situation: 'cloud totals', shown: 'balance=999.5 earned=1500 count=3', stored: { balance: '999.5', earned: '1500' }, cloudCall: [...TASK_CLAIM(PHONE)] },
+  { handler: 'task', situation: 'cloud gives no totals', shown: 'balance=50.5 earned=200 count=3', stored: { balance: '50.5', earned: '200' }, cloudCall: [...TASK_CLAIM(PHONE)] },
+  { handler: 'task', situation: 'ledger failure', shown: 'balance=170.5 earned=200 count=3', stored: { balance: '170.5', earned: '200' }, cloudCall: [...TASK_CLAIM(PHONE)], log: 'Failed to sync task completion to Firebase' },
   { handler: 'task', situation: 'no cloud', shown: 'balance=170.5 earned=320 count=3', stored: { balance: '170.5', earned: '320' } },
   { handler: 'task', situation: 'no user key', shown: 'balance=170.5 earned=320 count=3', stored: { balance: '170.5', earned: '320' } },
-  { handler: 'task', situation: 'uid only', shown: 'balance=999.5 earned=1500 count=3', stored: { balance: '999.5', earned: '1500' }, ledger: ['uid-7f3a9c21b4', TASK_MOVE], taskCount: ['uid-7f3a9c21b4', 3] },
-  { handler: 'streak', situation: 'cloud totals', shown: 'balance=999.5 earned=1500 count=2', stored: { balance: '999.5', earned: '1500' }, ledger: [PHONE, STREAK_MOVE] },
-  { handler: 'streak', situation: 'ledger failure', shown: 'balance=70.5 earned=200 count=2', stored: { balance: '70.5', earned: '200' }, ledger: [PHONE, STREAK_MOVE], log: 'Failed to sync streak claim to Firebase' },
+  { handler: 'task', situation: 'uid only', shown: 'balance=999.5 earned=1500 count=3', stored: { balance: '999.5', earned: '1500' }, cloudCall: [...TASK_CLAIM('uid-7f3a9c21b4')] },
+  { handler: 'streak', situation: 'cloud totals', shown: 'balance=999.5 earned=1500 count=2', stored: { balance: '999.5', earned: '1500' }, cloudCall: [...STREAK_CLAIM] },
+  { handler: 'streak', situation: 'ledger failure', shown: 'balance=70.5 earned=200 count=2', stored: { balance: '70.5', earned: '200' }, cloudCall: [...STREAK_CLAIM], log: 'Failed to sync streak claim to Firebase' },
   { handler: 'streak', situation: 'no cloud', shown: 'balance=70.5 earned=220 count=2', stored: { balance: '70.5', earned: '220' } },
-  { handler: 'withdrawal', situation: 'cloud totals', shown: 'balance=999.5 earned=1500 count=2', stored: { balance: '999.5', earned: '1500' }, ledger: [PHONE, WITHDRAW_MOVE] },
+  { handler: 'withdrawal', situation: 'cloud totals', shown: 'balance=999.5 earned=1500 count=2', stored: { balance: '999.5', earned: '1500' }, cloudCall: [...WITHDRAW_MOVE] },
   // 500 out of 50.5: the balance stops at 0 and total earned never moves.
-  { handler: 'withdrawal', situation: 'ledger failure', shown: 'balance=0 earned=200 count=2', stored: { balance: '0', earned: '200' }, ledger: [PHONE, WITHDRAW_MOVE], log: 'Failed to sync withdrawal to Firebase' },
+  { handler: 'withdrawal', situation: 'ledger failure', shown: 'balance=0 earned=200 count=2', stored: { balance: '0', earned: '200' }, cloudCall: [...WITHDRAW_MOVE], log: 'Failed to sync withdrawal to Firebase' },
   { handler: 'withdrawal', situation: 'no cloud', shown: 'balance=0 earned=200 count=2', stored: { balance: '0', earned: '200' } },
 ];
 
@@ -256,8 +263,26 @@ function stage(situation: Situation) {
   if (situation === 'no user key') seedSignedIn({ bv_phone: null, bv_userId: null });
   else if (situation === 'uid only') seedSignedIn({ bv_phone: null, bv_userId: 'uid-7f3a9c21b4' });
   else seedSignedIn();
-  if (situation === 'cloud totals' || situation === 'uid only') cloud.applyWalletTransaction.mockResolvedValue(CLOUD_TOTALS);
-  if (situation === 'ledger failure') cloud.applyWalletTransaction.mockRejectedValue(LEDGER_ERROR);
+  // Claims answer with their outcome; the withdrawal's movement with the totals alone.
+  if (situation === 'cloud totals' || situation === 'uid only') {
+    cloud.claimTaskReward.mockResolvedValue({ totals: CLOUD_TOTALS, taskCount: 3, credited: true });
+    cloud.claimStreakBonus.mockResolvedValue({ totals: CLOUD_TOTALS, credited: true });
+    cloud.applyWalletTransaction.mockResolvedValue(CLOUD_TOTALS);
+  }
+  if (situation === 'ledger failure') {
+    cloud.claimTaskReward.mockRejectedValue(LEDGER_ERROR);
+    cloud.claimStreakBonus.mockRejectedValue(LEDGER_ERROR);
+    cloud.applyWalletTransaction.mockRejectedValue(LEDGER_ERROR);
+  }
+}
+
+/** Every call the handlers made to the cloud, by name. */
+function cloudCalls(): unknown[][] {
+  return [
+    ...cloud.claimTaskReward.mock.calls.map((args) => ['claimTaskReward', ...args]),
+    ...cloud.claimStreakBonus.mock.calls.map((args) => ['claimStreakBonus', ...args]),
+    ...cloud.applyWalletTransaction.mock.calls.map((args) => ['applyWalletTransaction', ...args]),
+  ];
 }
 
 async function trigger(handler: Handler) {
@@ -275,7 +300,7 @@ async function trigger(handler: Handler) {
 }
 
 describe('money handlers', () => {
-  test.each(MONEY_CASES)('$handler with $situation', async ({ handler, situation, shown, stored, ledger, taskCount, log }) => {
+  test.each(MONEY_CASES)('$handler with $situation', async ({ handler, situation, shown, stored, cloudCall, log }) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     stage(situation);
     renderShell();
@@ -285,8 +310,7 @@ describe('money handlers', () => {
     expect(figures()).toBe(shown);
     expect(localStorage.getItem('bv_balance')).toBe(stored.balance);
     expect(localStorage.getItem('bv_total_earned')).toBe(stored.earned);
-    expect(cloud.applyWalletTransaction.mock.calls).toEqual(ledger ? [ledger] : []);
-    expect(cloud.updateUserTaskCount.mock.calls).toEqual(taskCount ? [taskCount] : []);
+    expect(cloudCalls()).toEqual(cloudCall ? [cloudCall] : []);
     expect(error.mock.calls).toEqual(log ? [[log, LEDGER_ERROR]] : []);
   });
 

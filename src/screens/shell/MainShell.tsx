@@ -4,18 +4,21 @@ import { useNavigate } from 'react-router-dom';
 import { AppLogo } from '../../ui/AppLogo';
 import {
   applyWalletTransaction,
+  claimStreakBonus,
+  claimTaskReward,
+  createClaimId,
   ensureUserWalletTotals,
   getBlockedUserMessage,
   getUserProfile,
   isFirebaseConfigured,
   isUserBlocked,
   listenToUserProfile,
-  updateUserTaskCount,
   type UserProfile,
   type WalletTotals,
 } from '../../data';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { LanguageSwitcher } from '../../i18n/LanguageSwitcher';
+import { toDayKey } from '../../lib/dayKeys';
 import { phoneDigits } from '../../lib/phone';
 import {
   KEY_BALANCE,
@@ -184,17 +187,16 @@ export function MainShell() {
     };
   }, [phone, uid]);
 
+  // The cloud raises its task count with the credit, in one write, and pays a
+  // claim id once: a claim sent again is never paid or counted twice.
   const handleTaskComplete = useCallback(
-    async (reward: number) => {
-      const count = figuresRef.current.completedCount + 1;
-      updateFigures({ completedCount: count });
+    async (reward: number, claimId: string = createClaimId()) => {
+      updateFigures({ completedCount: figuresRef.current.completedCount + 1 });
       const userKey = storedUserKey();
       if (isFirebaseConfigured && userKey) {
         try {
-          mirrorWalletTotals(
-            await applyWalletTransaction(userKey, { type: 'task_reward', amount: reward, meta: { source: 'task_complete' } }),
-          );
-          await updateUserTaskCount(userKey, count);
+          const outcome = await claimTaskReward({ identifier: userKey, claimId, reward });
+          mirrorWalletTotals(outcome?.totals);
         } catch (error) {
           console.error('Failed to sync task completion to Firebase', error);
           const balance = creditAfterLedgerFailure(figuresRef.current.balance, reward);
@@ -211,14 +213,14 @@ export function MainShell() {
     [mirrorWalletTotals, updateFigures],
   );
 
+  // The bonus is paid once per UTC day, the day the dashboard records its claim under.
   const handleStreakClaim = useCallback(
     async (bonus: number) => {
       const userKey = storedUserKey();
       if (isFirebaseConfigured && userKey) {
         try {
-          mirrorWalletTotals(
-            await applyWalletTransaction(userKey, { type: 'streak_bonus', amount: bonus, meta: { source: 'streak_claim' } }),
-          );
+          const outcome = await claimStreakBonus({ identifier: userKey, day: toDayKey(), bonus });
+          mirrorWalletTotals(outcome?.totals);
         } catch (error) {
           console.error('Failed to sync streak claim to Firebase', error);
           const balance = creditAfterLedgerFailure(figuresRef.current.balance, bonus);
