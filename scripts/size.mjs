@@ -20,9 +20,8 @@ import { gzipSync } from 'node:zlib';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist-size');
 const cloudOutDir = path.join(root, 'dist-size-cloud');
-const asJson = process.argv.includes('--json');
 // With --json, stdout carries the JSON alone.
-const say = asJson ? () => {} : (text) => console.log(text);
+const asJson = process.argv.includes('--json');
 
 /** The goal for the cloud SDK's chunk: Firestore with its listener and transactions, plus Auth. */
 const CLOUD_SDK_GOAL_GZIP = 110 * 1024;
@@ -188,12 +187,12 @@ async function splashRequests(dir) {
     const startedAt = new Map(timing.started);
     const files = [];
     for (const url of urls) {
-      const { pathname } = new URL(url);
-      if (new URL(url).origin !== origin) {
+      const address = new URL(url);
+      if (address.origin !== origin) {
         files.push({ foreign: url });
         continue;
       }
-      const file = pathname === '/' ? 'index.html' : decodeURIComponent(pathname.slice(1));
+      const file = address.pathname === '/' ? 'index.html' : decodeURIComponent(address.pathname.slice(1));
       files.push({ file, afterPaint: (startedAt.get(url) ?? -Infinity) >= timing.paintedAt });
     }
     return files;
@@ -296,6 +295,7 @@ if (asJson) {
 }
 
 function report() {
+  const say = (text) => console.log(text);
   const n = (value) => value.toLocaleString('en-US');
   const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
   const line = (label, kind, count, raw, gzip) =>
