@@ -49,6 +49,7 @@ const SURVIVE_ACCOUNT_CLEARING = [
   'bv_total_earned',
   'bv_done_ids',
   'bv_ref_code',
+  'bv_join_code',
   'bv_lang',
   'bv_lang_code',
   'bv_notif',
