@@ -10,13 +10,13 @@ import {
   type UserProfile,
 } from '../../data';
 import { toDayKey } from '../../lib/dayKeys';
-import { renderScreen, standInText } from '../../testing/renderScreen';
-import { PHONE, completedTask, completedTasks, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
+import { renderScreen } from '../../testing/renderScreen';
+import { PHONE, completedTasks, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
 import { MainShell } from './MainShell';
 
 // Only the data module's calls to the cloud are staged, so the shell runs on
 // the real rules (who is blocked, with which message); the body screens are
-// stand-ins that show what the shell hands them.
+// stand-ins that show what the shell hands them and send up what they would.
 const cloud = vi.hoisted(() => ({ configured: false }));
 vi.mock('../../data', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../data')>()),
@@ -46,7 +46,6 @@ const claimTask = vi.mocked(claimTaskReward);
 const claimStreak = vi.mocked(claimStreakBonus);
 const listen = vi.mocked(listenToUserProfile);
 
-const UID = 'uid-7f3a9c21b4';
 const CLAIM_ID = /^[A-Za-z0-9_-]{1,100}$/;
 const CLOUD_TOTALS = { walletBalance: 999.5, totalEarned: 1500, totalWithdrawn: 40, updatedAt: '2026-03-05T10:00:00.000Z' };
 const BODY_NAMES = ['DashboardScreen', 'DailyTasksScreen', 'AnalyticsScreen', 'AchievementsScreen', 'ReferralTeamScreen', 'SettingsScreen'];
@@ -64,14 +63,6 @@ function renderShell(overrides: StoreSeed = {}) {
 /** Lets the awaited cloud calls settle. */
 async function settle() {
   await act(async () => {});
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 function shownBody(): string[] {
@@ -246,152 +237,35 @@ describe('what the body screens send up reaches the cloud by its names', () => {
   });
 });
 
-describe('the cloud profile mirror', () => {
+// The mirror's own rules are in useProfileMirror.test.tsx; here, that what it
+// finds reaches the figures, the store and the route.
+describe('the cloud profile in the shell', () => {
   beforeEach(() => {
     cloud.configured = true;
   });
 
-  test('the refresh backfills the wallet totals from the local rewards, then shows the profile figures', async () => {
-    const backfilled = deferred<undefined>();
+  test('the refreshed profile and the listener’s reports become the figures every body screen gets, and the stored ones', async () => {
     getProfile.mockResolvedValue({ walletBalance: 80, totalEarned: 150, taskCount: 7 });
-    backfill.mockReturnValue(backfilled.promise);
-    // Damaged entries and rewards that are no numbers add nothing.
-    renderShell({
-      bv_completed: [completedTask({ reward: 20 }), { reward: '30.5' }, { reward: 'x' }, null, 'not a record'],
-    });
+    renderShell();
     await settle();
-
-    expect(getProfile).toHaveBeenCalledWith(PHONE);
-    expect(backfill).toHaveBeenCalledWith(PHONE, 50.5);
-    // The figures wait for the backfill.
-    expect(figures()).toBe('balance=50.5 earned=200 count=5');
-
-    await act(async () => backfilled.resolve(undefined));
     expect(figures()).toBe('balance=80 earned=150 count=7');
     expect(localStorage.getItem('bv_balance')).toBe('80');
-    expect(localStorage.getItem('bv_total_earned')).toBe('150');
-  });
 
-  test('a profile without walletBalance leaves the stored balance as it was', async () => {
-    getProfile.mockResolvedValue({ totalEarned: 150 });
-    renderShell();
-    await settle();
-    expect(figures()).toBe('balance=50.5 earned=150 count=2');
-    expect(localStorage.getItem('bv_balance')).toBe('50.5');
-  });
-
-  test('a failing refresh is logged and the local figures stay', async () => {
-    const failure = new Error('offline');
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    getProfile.mockRejectedValue(failure);
-    renderShell();
-    await settle();
-    expect(error.mock.calls).toEqual([['Failed to load user data from Firebase', failure]]);
-    expect(figures()).toBe('balance=50.5 earned=200 count=2');
-  });
-
-  test.each([
-    ['no cloud project', false, { bv_phone: PHONE }],
-    ['no stored phone', true, { bv_phone: null, bv_userId: UID }],
-  ])('%s: no refresh and no listener', async (_label, configured, overrides) => {
-    cloud.configured = configured;
-    renderShell(overrides);
-    await settle();
-    expect(getProfile).not.toHaveBeenCalled();
-    expect(listen).not.toHaveBeenCalled();
-  });
-
-  test('listener reports: figures follow an existing profile, a missing one changes nothing', async () => {
-    renderShell({ bv_phone: '98765 43210' });
-    await settle();
-    expect(listen.mock.calls.map(([digits]) => digits)).toEqual([PHONE]);
-    const report = listenerReport();
-
-    act(() => report({ walletBalance: 310.25, totalEarned: 410.25, taskCount: 9 }));
-    expect(figures()).toBe('balance=310.25 earned=410.25 count=9');
-    expect(localStorage.getItem('bv_balance')).toBe('310.25');
+    act(() => listenerReport()({ walletBalance: 310.25, totalEarned: 410.25, taskCount: 9 }));
+    pressTab('Analytics');
+    expect(figures()).toBe('earned=410.25 balance=310.25');
     expect(localStorage.getItem('bv_total_earned')).toBe('410.25');
-
-    act(() => report(undefined));
-    act(() => report({ name: 'Asha' }));
-    expect(figures()).toBe('balance=310.25 earned=410.25 count=9');
   });
 
-  // Operators block with the flag, or with the status in any case; a text
-  // "true" in the flag is no block.
-  test.each([
-    ['refresh', { blocked: true, blockReason: 'Suspicious activity on your account.' }, 'Suspicious activity on your account.'],
-    ['listener', { blocked: true, blockReason: 'Suspicious activity on your account.' }, 'Suspicious activity on your account.'],
-    ['refresh', { status: 'Blocked', blockMessage: 'Blocked by support.' }, 'Blocked by support.'],
-    ['listener', { status: 'blocked' }, 'Your account has been blocked. Please contact support.'],
-  ] as const)('a blocked profile found by the %s (%j) clears the account, stores the reason and replaces the route', async (source, blocked, message) => {
-    if (source === 'refresh') getProfile.mockResolvedValue(blocked);
-    const shell = renderShell({ bv_device_id: 'dev-1', bv_device_phone: PHONE, bv_upi: 'asha@upi' });
-    await settle();
-    if (source === 'listener') {
-      pressTab('Achievements');
-      act(() => listenerReport()(blocked));
-      await settle();
-    }
-
-    expect(shell.where()).toEqual({ path: '/blocked', action: 'REPLACE' });
-    expect(screen.getByText(standInText('/blocked'))).toBeTruthy();
-    expect(localStorage.getItem('bv_block_message')).toBe(message);
-    for (const key of ['bv_name', 'bv_phone', 'bv_balance', 'bv_completed', 'bv_upi']) {
-      expect(localStorage.getItem(key)).toBeNull();
-    }
-    expect(localStorage.getItem('bv_device_id')).toBe('dev-1');
-    expect(localStorage.getItem('bv_device_phone')).toBe(PHONE);
-    expect(localStorage.getItem('bv_total_earned')).toBe('200');
-    if (source === 'refresh') expect(backfill).not.toHaveBeenCalled();
-
-    // Back leads past the shell, to where the user was before it.
-    await act(async () => shell.router.navigate(-1));
-    expect(shell.where().path).toBe('/login');
-  });
-
-  test.each([
-    ['a text "true" in the flag', { blocked: 'true' }],
-    ['another status', { status: 'active' }],
-  ])('%s is no block: the shell stays and mirrors the figures', async (_label, fields) => {
-    getProfile.mockResolvedValue({ walletBalance: 80, ...fields });
+  test('a profile blocked while the user is on another tab: the blocked screen replaces the shell, and back does not return to it', async () => {
     const shell = renderShell();
     await settle();
-    act(() => listenerReport()({ walletBalance: 90, ...fields }));
-    expect(shell.where().path).toBe('/main');
-    expect(figures()).toBe('balance=90 earned=200 count=2');
-  });
-
-  test('a change of phone replaces the listener, a late answer for the old phone is dropped, and leaving closes it', async () => {
-    const firstAnswer = deferred<UserProfile | undefined>();
-    getProfile.mockReturnValueOnce(firstAnswer.promise).mockResolvedValue(undefined);
-    const stops = [vi.fn(), vi.fn()];
-    listen.mockImplementationOnce(() => stops[0]).mockImplementationOnce(() => stops[1]);
-    const { unmount } = renderShell();
+    pressTab('Achievements');
+    act(() => listenerReport()({ status: 'blocked' }));
     await settle();
-
-    // The settings may change the stored phone; the next draw notices it.
-    localStorage.setItem('bv_phone', '9123456780');
-    pressTab('Analytics');
-    await settle();
-    expect(stops[0]).toHaveBeenCalledTimes(1);
-    expect(listen.mock.calls.map(([digits]) => digits)).toEqual([PHONE, '9123456780']);
-    expect(getProfile.mock.calls.map(([identifier]) => identifier)).toEqual([PHONE, '9123456780']);
-
-    await act(async () => firstAnswer.resolve({ walletBalance: 5000, totalEarned: 6000 }));
-    expect(figures()).toBe('earned=200 balance=50.5');
-
-    unmount();
-    expect(stops[1]).toHaveBeenCalledTimes(1);
-  });
-
-  test('a change of uid alone also re-opens the mirror', async () => {
-    renderShell({ bv_userId: 'uid-old' });
-    await settle();
-    localStorage.setItem('bv_userId', 'uid-new');
-    pressTab('Analytics');
-    await settle();
-    expect(listen).toHaveBeenCalledTimes(2);
-    expect(getProfile).toHaveBeenCalledTimes(2);
+    expect(shell.where()).toEqual({ path: '/blocked', action: 'REPLACE' });
+    expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
+    await act(async () => shell.router.navigate(-1));
+    expect(shell.where().path).toBe('/login');
   });
 });

@@ -56,7 +56,7 @@ export function debitLocally(balance: number, amount: unknown): number {
  * The figures a cloud profile carries: only the fields it has. A profile
  * without `walletBalance` leaves the balance the device holds.
  */
-export function profileFigures(profile: Record<string, unknown>): Partial<ShellFigures> {
+export function profileFigures(profile: Readonly<Record<string, unknown>>): Partial<ShellFigures> {
   const figures: Partial<ShellFigures> = {};
   const balance = readAmount(profile.walletBalance);
   const totalEarned = readAmount(profile.totalEarned);

@@ -159,3 +159,21 @@ describe('a task reward the cloud did not pay', () => {
     expect(storedBalances).toEqual(handed ? ['170.5'] : []);
   });
 });
+
+describe('mirrorProfile', () => {
+  test.each([
+    ['all three figures', { walletBalance: 80, totalEarned: 150, taskCount: 7 }, '80 150 7', { balance: '80', earned: '150' }],
+    // The count is the cloud's or the history's, never stored on its own.
+    ['only the count', { taskCount: 9 }, '50.5 200 9', { balance: '50.5', earned: '200' }],
+    ['no walletBalance: the stored balance stays as it was', { totalEarned: 150 }, '50.5 150 2', { balance: '50.5', earned: '150' }],
+    ['fields that are no amounts change nothing', { walletBalance: 'lots', totalEarned: null }, '50.5 200 2', { balance: '50.5', earned: '200' }],
+  ])('%s', (_label, profile, figures, stored) => {
+    stage('no cloud');
+    const { result } = renderWallet();
+    act(() => result.current.mirrorProfile(profile));
+    const { balance, totalEarned, completedCount } = result.current.figures;
+    expect(`${balance} ${totalEarned} ${completedCount}`).toBe(figures);
+    expect(localStorage.getItem('bv_balance')).toBe(stored.balance);
+    expect(localStorage.getItem('bv_total_earned')).toBe(stored.earned);
+  });
+});

@@ -10,7 +10,6 @@ import {
   claimStreakBonus,
   claimTaskReward,
   isFirebaseConfigured,
-  type UserProfile,
   type WalletTotals,
   type WalletTransactionType,
 } from '../../data';
@@ -52,8 +51,11 @@ export interface Wallet {
   figures: ShellFigures;
   /** Moves money; resolves when the work is done and never rejects. */
   credit: (...args: CreditArgs) => Promise<void>;
-  /** The figures a cloud profile carries (only those it has) become the shell's. */
-  mirrorProfile: (profile: UserProfile) => void;
+  /**
+   * The figures a cloud profile carries become the shell's: only those it has
+   * as amounts, since a document edited by hand may hold anything.
+   */
+  mirrorProfile: (profile: Readonly<Record<string, unknown>>) => void;
 }
 
 const FAILURE_LOG: Readonly<Record<WalletTransactionType, string>> = {
@@ -105,7 +107,7 @@ export function useWallet({ onTaskClaimUnpaid }: WalletOptions = {}): Wallet {
     unpaidRef.current = onTaskClaimUnpaid;
   }, [onTaskClaimUnpaid]);
 
-  const mirrorProfile = useCallback((profile: UserProfile) => keep(profileFigures(profile)), [keep]);
+  const mirrorProfile = useCallback((profile: Readonly<Record<string, unknown>>) => keep(profileFigures(profile)), [keep]);
 
   const credit = useCallback(
     async (...args: CreditArgs) => {
