@@ -18,18 +18,7 @@ import { MainShell } from './MainShell';
 // the real rules (who is blocked, with which message); the body screens are
 // stand-ins that show what the shell hands them and send up what they would.
 const cloud = vi.hoisted(() => ({ configured: false }));
-vi.mock('../../data', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../data')>()),
-  get isFirebaseConfigured() {
-    return cloud.configured;
-  },
-  getUserProfile: vi.fn(),
-  ensureUserWalletTotals: vi.fn(),
-  applyWalletTransaction: vi.fn(),
-  claimTaskReward: vi.fn(),
-  claimStreakBonus: vi.fn(),
-  listenToUserProfile: vi.fn(),
-}));
+vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
 
 vi.mock('../dashboard/DashboardScreen', async () => ({ DashboardScreen: (await import('./testing/bodyStandIns')).DashboardStandIn }));
 vi.mock('../dashboard/WithdrawalSheet', async () => ({ WithdrawalSheet: (await import('./testing/bodyStandIns')).WithdrawalSheetStandIn }));

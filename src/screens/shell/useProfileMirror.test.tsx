@@ -10,15 +10,7 @@ import { useProfileMirror } from './useProfileMirror';
 // Only the data module's calls to the cloud are staged, so the mirror runs on
 // the real rules of who is blocked and with which message.
 const cloud = vi.hoisted(() => ({ configured: true }));
-vi.mock('../../data', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../data')>()),
-  get isFirebaseConfigured() {
-    return cloud.configured;
-  },
-  getUserProfile: vi.fn(),
-  ensureUserWalletTotals: vi.fn(),
-  listenToUserProfile: vi.fn(),
-}));
+vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
 
 const getProfile = vi.mocked(getUserProfile);
 const backfill = vi.mocked(ensureUserWalletTotals);

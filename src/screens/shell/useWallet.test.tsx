@@ -7,15 +7,7 @@ import { useWallet, type CreditArgs, type WalletOptions } from './useWallet';
 // Only the data module's calls to the cloud are staged; everything pure in it
 // is the real thing.
 const cloud = vi.hoisted(() => ({ configured: false }));
-vi.mock('../../data', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../data')>()),
-  get isFirebaseConfigured() {
-    return cloud.configured;
-  },
-  applyWalletTransaction: vi.fn(),
-  claimTaskReward: vi.fn(),
-  claimStreakBonus: vi.fn(),
-}));
+vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
 
 const claimTask = vi.mocked(claimTaskReward);
 const claimStreak = vi.mocked(claimStreakBonus);
