@@ -1,4 +1,5 @@
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { activeMark } from './activeMark';
 import type { NavEntry, NavKey } from './shellNavigation';
 
 export interface ShellNavProps {
@@ -7,19 +8,13 @@ export interface ShellNavProps {
   onSelect: (item: NavKey) => void;
 }
 
-/** The bottom navigation bar: icon above label; the active item is marked for sight and for assistive technology. */
+/** The bottom navigation bar, each item's icon above its label. */
 export function ShellNav({ items, active, onSelect }: ShellNavProps) {
   const { t } = useLanguage();
   return (
     <nav className="bottom-nav" aria-label="Main">
       {items.map((item) => (
-        <button
-          key={item.key}
-          type="button"
-          className={item.key === active ? 'nav-item active' : 'nav-item'}
-          aria-current={item.key === active ? 'page' : undefined}
-          onClick={() => onSelect(item.key)}
-        >
+        <button key={item.key} type="button" {...activeMark('nav-item', item.key === active)} onClick={() => onSelect(item.key)}>
           <span className="nav-icon" aria-hidden="true">
             {item.icon}
           </span>

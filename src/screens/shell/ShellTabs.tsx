@@ -1,4 +1,5 @@
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { activeMark } from './activeMark';
 import type { TabEntry, TabKey } from './shellNavigation';
 
 export interface ShellTabsProps {
@@ -7,19 +8,13 @@ export interface ShellTabsProps {
   onSelect: (tab: TabKey) => void;
 }
 
-/** The row of top tabs; the active one is marked for sight and for assistive technology. */
+/** The row of top tabs. */
 export function ShellTabs({ tabs, active, onSelect }: ShellTabsProps) {
   const { t } = useLanguage();
   return (
     <nav className="top-tabs" aria-label="Sections">
       {tabs.map((entry) => (
-        <button
-          key={entry.key}
-          type="button"
-          className={entry.key === active ? 'top-tab active' : 'top-tab'}
-          aria-current={entry.key === active ? 'page' : undefined}
-          onClick={() => onSelect(entry.key)}
-        >
+        <button key={entry.key} type="button" {...activeMark('top-tab', entry.key === active)} onClick={() => onSelect(entry.key)}>
           {t(entry.labelKey)}
         </button>
       ))}
