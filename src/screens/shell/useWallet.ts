@@ -49,7 +49,7 @@ export interface WalletOptions {
 
 export interface Wallet {
   figures: ShellFigures;
-  /** Moves money; resolves when the work is done and never rejects. */
+  /** Moves money; resolves when the work is done. A failed cloud call is handled here, never passed on as a rejection. */
   credit: (...args: CreditArgs) => Promise<void>;
   /**
    * The figures a cloud profile carries become the shell's: only those it has
