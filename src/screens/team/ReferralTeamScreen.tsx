@@ -71,7 +71,7 @@ export function ReferralTeamScreen({ userName = '' }: ReferralTeamScreenProps) {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.header}>
+      <div className={styles.header}>
         <p className={styles.brand}>
           <AppLogo size={36} rounded={10} />
           <span>Refer &amp; Earn MLM</span>
@@ -87,7 +87,7 @@ export function ReferralTeamScreen({ userName = '' }: ReferralTeamScreenProps) {
           </p>
           <p className={styles.totalNote}>from {memberCountText(figures.memberCount, 'team member')}</p>
         </section>
-      </header>
+      </div>
 
       <ReferralCodeCard code={code} copied={copied} joined={joined} onCopy={copyInvitation} />
       <TeamGoalCard figures={figures} onInviteDirect={inviteDirect} />
