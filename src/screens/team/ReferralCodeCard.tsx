@@ -21,7 +21,7 @@ export function ReferralCodeCard({ code, copied, joined, onCopy }: ReferralCodeC
           <p className={styles.code} data-testid="referral-code">
             {code}
           </p>
-          <button type="button" className={styles.copyButton} onClick={onCopy}>
+          <button type="button" className={`btn-outline-green ${styles.smallButton}`} onClick={onCopy}>
             {/* The change to "Copied!" is read out where the press happened. */}
             <span aria-live="polite">{copied ? '✓ Copied!' : '📋 Copy'}</span>
           </button>

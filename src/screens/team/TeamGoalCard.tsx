@@ -11,8 +11,8 @@ export interface TeamGoalCardProps {
 export function TeamGoalCard({ figures, onInviteDirect }: TeamGoalCardProps) {
   const { directCount, goalReached, goalSlots, goalShare, goalBarPercent, goalLine } = figures;
   return (
-    <section className={`card ${styles.goalCard}`} aria-labelledby="team-goal-title">
-      <div className={styles.goalHead}>
+    <section className={`card ${styles.section}`} aria-labelledby="team-goal-title">
+      <div className={styles.sectionHead}>
         <div>
           <h2 id="team-goal-title" className={styles.cardTitle}>
             Direct Team Goal

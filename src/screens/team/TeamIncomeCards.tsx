@@ -5,7 +5,7 @@ import styles from './ReferralTeamScreen.module.css';
 /** One row per level: its percentage, who it is, how many, and what they earned in whole rupees. */
 export function CommissionCard({ rows }: { rows: readonly LevelRow[] }) {
   return (
-    <section className={`card ${styles.commissionCard}`} aria-labelledby="team-commission-title">
+    <section className={`card ${styles.section}`} aria-labelledby="team-commission-title">
       <h2 id="team-commission-title" className={styles.cardTitle}>
         Commission Structure
       </h2>
@@ -33,7 +33,7 @@ export function CommissionCard({ rows }: { rows: readonly LevelRow[] }) {
 /** The five steps from inviting three people to the third level's share. */
 export function IncomeStepsCard() {
   return (
-    <section className={`card ${styles.stepsCard}`} aria-labelledby="team-steps-title">
+    <section className={`card ${styles.section}`} aria-labelledby="team-steps-title">
       <h2 id="team-steps-title" className={styles.cardTitle}>
         How Team Income Works
       </h2>

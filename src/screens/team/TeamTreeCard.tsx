@@ -13,15 +13,15 @@ export interface TeamTreeCardProps {
 export function TeamTreeCard({ team, figures, onInviteDirect, onAddUnder }: TeamTreeCardProps) {
   const direct = figures.levels.L1;
   return (
-    <section className={`card ${styles.treeCard}`} aria-labelledby="team-tree-title">
-      <div className={styles.treeHead}>
+    <section className={`card ${styles.section}`} aria-labelledby="team-tree-title">
+      <div className={styles.sectionHead}>
         <div>
           <h2 id="team-tree-title" className={styles.cardTitle}>
             My Team Tree 🌳
           </h2>
           <p className={styles.cardSub}>{memberCountText(figures.memberCount)} · 3 levels deep</p>
         </div>
-        <button type="button" className={styles.addButton} onClick={onInviteDirect}>
+        <button type="button" className={`btn-outline-green ${styles.smallButton}`} onClick={onInviteDirect}>
           + Add
         </button>
       </div>
