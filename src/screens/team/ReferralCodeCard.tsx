@@ -1,4 +1,4 @@
-import styles from './ReferralTeamScreen.module.css';
+import styles from './ReferralTeamBody.module.css';
 
 export interface ReferralCodeCardProps {
   code: string;

@@ -1,19 +1,8 @@
-import { useState } from 'react';
-import { DEPLOYMENT_SETTINGS } from '../../data';
-import { isNativeShell } from '../../platform/nativePlugins';
-import { appendTeamMember, readTeam } from '../../store/histories';
-import type { StoreWriteResult } from '../../store/localStore';
-import { AppLogo } from '../../ui/AppLogo';
-import { AddMemberForm } from './AddMemberForm';
-import { invitationLink, invitationText } from './invitation';
-import { ReferralCodeCard } from './ReferralCodeCard';
-import { memberCountText, teamFigures } from './teamFigures';
-import { CommissionCard, IncomeStepsCard } from './TeamIncomeCards';
-import { TeamGoalCard } from './TeamGoalCard';
-import { makeTeamMember, ROOT_PARENT_ID } from './teamMember';
-import { TeamTreeCard } from './TeamTreeCard';
-import { useCopyConfirmation } from './useCopyConfirmation';
-import { useReferralCode } from './useReferralCode';
+// The referral screen as the shell hosts it. Its own code is a chunk apart,
+// fetched the first time the screen is shown, so neither the shell's chunk nor
+// the first paint carries a screen most visits never open.
+import { useEffect, useState, type ComponentType } from 'react';
+import { reloadPage } from '../../platform/reloadPage';
 import styles from './ReferralTeamScreen.module.css';
 
 export interface ReferralTeamScreenProps {
@@ -21,83 +10,53 @@ export interface ReferralTeamScreenProps {
   userName?: string;
 }
 
-/** Whom the add-member form adds under. */
-interface FormTarget {
-  parentId: string;
-  parentName: string;
-}
+type Body = ComponentType<ReferralTeamScreenProps>;
 
-const DIRECT_MEMBER: FormTarget = { parentId: ROOT_PARENT_ID, parentName: '' };
+let body: Body | undefined;
+let fetching: Promise<Body> | undefined;
 
 /**
- * The address invitation links point at: the deployment's public address,
- * else, in a plain browser, the address the app itself was opened from. In
- * the phone app without one there is no link: the web view's own origin
- * opens nothing for the person invited, and the line alone still carries
- * the code.
+ * Fetches the screen's chunk, once; later calls share the first fetch, its
+ * failure included. A page cannot be trusted to fetch a failed chunk again
+ * (a browser may keep the failed import for the page's life), so trying
+ * again is a fresh page.
  */
-function invitationAddress(): string {
-  if (DEPLOYMENT_SETTINGS.publicAppUrl !== '') return DEPLOYMENT_SETTINGS.publicAppUrl;
-  if (isNativeShell() || typeof window === 'undefined') return '';
-  return window.location.origin;
+export function loadReferralTeamBody(): Promise<Body> {
+  fetching ??= import('./ReferralTeamBody').then((module) => {
+    body = module.ReferralTeamBody;
+    return body;
+  });
+  return fetching;
 }
 
-/**
- * The "refer" screen: the user's code and invitation, and the team tree the
- * user builds by hand, with the commissions worked out from it. None of its
- * figures is wallet money.
- */
-export function ReferralTeamScreen({ userName = '' }: ReferralTeamScreenProps) {
-  const [team, setTeam] = useState(readTeam);
-  // Every visit starts with the form open for a direct member.
-  const [form, setForm] = useState<FormTarget | null>(DIRECT_MEMBER);
-  const { code, joined } = useReferralCode(userName);
-  const { copied, copy } = useCopyConfirmation();
-  const figures = teamFigures(team);
+export function ReferralTeamScreen(props: ReferralTeamScreenProps) {
+  const [Loaded, setLoaded] = useState<Body | undefined>(() => body);
+  const [failed, setFailed] = useState(false);
 
-  const copyInvitation = () => copy(invitationText(code, invitationLink(code, invitationAddress())));
-  const inviteDirect = () => setForm(DIRECT_MEMBER);
-  const addUnder = (parentId: string, parentName: string) => setForm({ parentId, parentName });
+  useEffect(() => {
+    if (Loaded) return undefined;
+    let gone = false;
+    loadReferralTeamBody().then(
+      (component) => {
+        if (!gone) setLoaded(() => component);
+      },
+      () => {
+        if (!gone) setFailed(true);
+      },
+    );
+    return () => {
+      gone = true;
+    };
+  }, [Loaded]);
 
-  const addMember = (name: string, phone: string, parentId: string): StoreWriteResult => {
-    const member = makeTeamMember(name, phone, parentId);
-    if (!member) return { ok: true };
-    const saved = appendTeamMember(member);
-    // The list is read back as the device now holds it, so the screen never
-    // shows a member the store did not keep.
-    if (saved.ok) setTeam(readTeam());
-    return saved;
-  };
-
+  if (Loaded) return <Loaded {...props} />;
+  if (!failed) return null;
   return (
-    <div className={styles.screen}>
-      <div className={styles.header}>
-        <p className={styles.brand}>
-          <AppLogo size={36} rounded={10} />
-          <span>Refer &amp; Earn MLM</span>
-        </p>
-        <h1 className={styles.title}>Build Your Team 🏆</h1>
-        <p className={styles.subtitle}>Invite 3 people. Earn commissions from 3 levels deep.</p>
-        <section className={styles.totalCard} aria-labelledby="team-total-title">
-          <h2 id="team-total-title" className={styles.totalLabel}>
-            Total Team Earnings
-          </h2>
-          <p className={styles.totalAmount} data-testid="team-total">
-            ₹{figures.totalText}
-          </p>
-          <p className={styles.totalNote}>from {memberCountText(figures.memberCount, 'team member')}</p>
-        </section>
-      </div>
-
-      <ReferralCodeCard code={code} copied={copied} joined={joined} onCopy={copyInvitation} />
-      <TeamGoalCard figures={figures} onInviteDirect={inviteDirect} />
-      <CommissionCard rows={figures.rows} />
-      <TeamTreeCard team={team} figures={figures} onInviteDirect={inviteDirect} onAddUnder={addUnder} />
-      <IncomeStepsCard />
-
-      {form && (
-        <AddMemberForm parentId={form.parentId} parentName={form.parentName} onClose={() => setForm(null)} onAdd={addMember} />
-      )}
+    <div className={styles.failure} role="alert">
+      <p className={styles.failureText}>This screen could not be loaded. Check your connection and try again.</p>
+      <button type="button" className="btn-green" onClick={reloadPage}>
+        Try again
+      </button>
     </div>
   );
 }

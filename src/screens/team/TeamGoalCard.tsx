@@ -1,6 +1,6 @@
 import { firstWord, nameInitial, TEAM_GOAL, type TeamFigures } from './teamFigures';
 import type { StoredMember } from './TeamMemberNode';
-import styles from './ReferralTeamScreen.module.css';
+import styles from './ReferralTeamBody.module.css';
 
 export interface TeamGoalCardProps {
   figures: TeamFigures<StoredMember>;

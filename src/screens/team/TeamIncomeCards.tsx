@@ -1,6 +1,6 @@
 import { INCOME_STEPS } from './incomeSteps';
 import { memberCountText, type LevelRow } from './teamFigures';
-import styles from './ReferralTeamScreen.module.css';
+import styles from './ReferralTeamBody.module.css';
 
 /** One row per level: its percentage, who it is, how many, and what they earned in whole rupees. */
 export function CommissionCard({ rows }: { rows: readonly LevelRow[] }) {

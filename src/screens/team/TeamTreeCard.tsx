@@ -1,6 +1,6 @@
 import { memberCountText, type TeamFigures } from './teamFigures';
 import { TeamMemberNode, type StoredMember } from './TeamMemberNode';
-import styles from './ReferralTeamScreen.module.css';
+import styles from './ReferralTeamBody.module.css';
 
 export interface TeamTreeCardProps {
   team: readonly StoredMember[];
