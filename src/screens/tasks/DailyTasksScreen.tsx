@@ -18,7 +18,7 @@ export type { TaskClaim } from '../../store/claimOutbox';
 
 export interface DailyTasksScreenProps {
   /** The shell's task-completion handler: the reward in rupees, with the claim it comes from. */
-  onTaskComplete?: (reward: number, claim?: TaskClaim) => void;
+  onTaskComplete?: (reward: number, claim: TaskClaim) => void;
   /** Rupees claimed that the cloud has not confirmed yet. */
   pendingReward?: number;
 }
