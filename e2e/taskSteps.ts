@@ -53,3 +53,19 @@ export async function doPdfTask(page: Page, { keyDelayMs = 0, claim = (button) =
   const claimedAt = Date.now();
   return { reward, sampleId, runMs: claimedAt - started, claimedAt, workspace };
 }
+
+/**
+ * Signs in through the sign-in screen as a new user does (the anonymous cloud
+ * user, the session and the profile come into being on the way), marks the
+ * onboarding done and opens the shell.
+ */
+export async function signInAndOpenShell(page: Page, appUrl: (path: string) => string, phone: string): Promise<void> {
+  await page.goto(appUrl('/login'));
+  await page.getByLabel('Full Name').fill('Asha');
+  await page.getByLabel('Mobile Number').fill(phone);
+  await page.getByRole('button', { name: /Get Started/ }).click();
+  await page.waitForURL((url) => url.pathname === '/onboarding-1', { timeout: 20000 });
+  await page.evaluate(() => localStorage.setItem('bv_onboarding_complete', 'true'));
+  await page.goto(appUrl('/main'));
+  await page.getByRole('navigation', { name: 'Main' }).waitFor();
+}
