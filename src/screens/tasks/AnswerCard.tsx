@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { PenLine } from 'lucide-react';
+import frame from './WorkspaceCard.module.css';
 import styles from './AnswerCard.module.css';
 
 export interface AnswerField {
@@ -23,12 +24,12 @@ export interface AnswerCardProps {
 export function AnswerCard({ title, pill, fields, onChange }: AnswerCardProps) {
   const idBase = useId();
   return (
-    <section className={styles.card} aria-label={title}>
-      <div className={styles.top}>
-        <PenLine aria-hidden="true" size={18} className={styles.icon} />
+    <section className={frame.card} aria-label={title}>
+      <div className={frame.top}>
+        <PenLine aria-hidden="true" size={18} className={frame.icon} />
         <div className={styles.heading}>
-          <p className={styles.overline}>Your answer</p>
-          <h3 className={styles.title}>{title}</h3>
+          <p className={frame.overline}>Your answer</p>
+          <h3 className={frame.title}>{title}</h3>
         </div>
         <span className={styles.pill}>{pill}</span>
       </div>

@@ -1,4 +1,5 @@
 import { BookOpen } from 'lucide-react';
+import frame from './WorkspaceCard.module.css';
 import styles from './ReferenceCard.module.css';
 
 export interface ReferenceRow {
@@ -16,12 +17,12 @@ export interface ReferenceCardProps {
 /** The data the user copies from: one box per row, a small label over a bold value. */
 export function ReferenceCard({ title, rows }: ReferenceCardProps) {
   return (
-    <section className={styles.card} aria-label={title}>
-      <div className={styles.top}>
-        <BookOpen aria-hidden="true" size={18} className={styles.icon} />
+    <section className={frame.card} aria-label={title}>
+      <div className={frame.top}>
+        <BookOpen aria-hidden="true" size={18} className={frame.icon} />
         <div>
-          <p className={styles.overline}>Reference</p>
-          <h3 className={styles.title}>{title}</h3>
+          <p className={frame.overline}>Reference</p>
+          <h3 className={frame.title}>{title}</h3>
         </div>
       </div>
       <dl className={styles.rows}>
