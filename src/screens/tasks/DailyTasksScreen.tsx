@@ -14,7 +14,6 @@ import { TaskStylePicker } from './TaskStylePicker';
 import { TaskWorkspace } from './TaskWorkspace';
 import styles from './DailyTasksScreen.module.css';
 
-
 export interface DailyTasksScreenProps {
   /** The shell's task-completion handler: the reward in rupees, with the claim it comes from. */
   onTaskComplete?: (reward: number, claim: TaskClaim) => void;
