@@ -22,7 +22,8 @@
 // shards' (sumDayTotals).
 import { phoneDigits } from '../lib/phone';
 import { getCloud, runCloudTransaction } from './cloud';
-import { dataError, isDataError, toDataError } from './dataError';
+import { dataError, toDataError } from './dataError';
+import { platformUuid } from './deviceBinding';
 import { getReportingDateKey } from './reportingDate';
 import { asRecord, counter, firstNonEmptyText } from './values';
 
@@ -43,6 +44,8 @@ export interface DailyLoginInput {
   deviceId?: string;
   loginType?: string;
   now?: Date;
+  /** Names this sign-in's count; a count sent again under the same id adds nothing. New when absent. */
+  countId?: string;
 }
 
 export interface DailyLoginEntry {
@@ -58,6 +61,8 @@ export interface DailyLoginEntry {
   updatedAt: string;
   /** The shard this sign-in was counted in (the rules check that shard against the entry). */
   shard?: number;
+  /** The id of the latest sign-in counted, so that a retry of it finds itself already counted. */
+  countId: string;
 }
 
 /** The day's figures: the counters summed over the day document and its shards. */
@@ -112,16 +117,22 @@ function storedEntry(stored: Record<string, unknown>, loginType: LoginType): Dai
     loginCount: counter(stored.loginCount),
     date: textOf(stored.date),
     updatedAt: textOf(stored.updatedAt),
+    countId: textOf(stored.countId),
   };
   if (typeof stored.shard === 'number') entry.shard = stored.shard;
   return entry;
 }
 
+/** A new count id: a random UUID where the platform has one, else time and randomness in base 36. */
+function createCountId(): string {
+  return platformUuid() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
 /**
  * Counts one sign-in; gives the entry written. Raises every failure to its
- * caller (countDailyLogin is the caller that retries and logs). The same
- * sign-in (same uid and moment) sent again after an attempt whose answer was
- * lost finds itself as the entry's latest and writes nothing.
+ * caller (countDailyLogin is the caller that retries and logs). A count sent
+ * again under its id, after an attempt whose answer was lost, finds itself as
+ * the entry's latest and writes nothing.
  */
 export async function recordDailyLogin(
   input: DailyLoginInput,
@@ -135,6 +146,7 @@ export async function recordDailyLogin(
   const date = getReportingDateKey(now);
   const stamp = now.toISOString();
   const loginType: LoginType = input.loginType === LOGIN_TYPE_FIRST_TIME ? LOGIN_TYPE_FIRST_TIME : LOGIN_TYPE_RETURNING;
+  const countId = input.countId || createCountId();
   const { sdk, db } = cloud;
   const dayRef = sdk.doc(db, DAILY_LOGIN_COLLECTION, date);
   const entryRef = sdk.doc(db, DAILY_LOGIN_COLLECTION, date, DAILY_LOGIN_USERS, digits);
@@ -145,11 +157,10 @@ export async function recordDailyLogin(
     const [daySnap, entrySnap] = await Promise.all([tx.get(dayRef), tx.get(entryRef)]);
     const firstOfDay = !entrySnap.exists();
     const stored = asRecord(entrySnap.data());
-    const uid = firstNonEmptyText(input.uid, stored.uid);
-    if (!firstOfDay && stored.lastLoginAt === stamp && stored.uid === uid) return storedEntry(stored, loginType);
+    if (!firstOfDay && stored.countId === countId) return storedEntry(stored, loginType);
 
     const entry: DailyLoginEntry = {
-      uid,
+      uid: firstNonEmptyText(input.uid, stored.uid),
       name: firstNonEmptyText(input.name, stored.name),
       phone: digits,
       deviceId: firstNonEmptyText(input.deviceId, stored.deviceId),
@@ -159,6 +170,7 @@ export async function recordDailyLogin(
       loginCount: counter(stored.loginCount) + 1,
       date,
       updatedAt: stamp,
+      countId,
     };
     const step: CounterStep = {
       totalLogins: 1,
@@ -190,45 +202,18 @@ export async function recordDailyLogin(
 /** What became of one sign-in's count. */
 export interface CountOutcome {
   counted: boolean;
-  /** How many times the count was sent (each one a transaction of its own). */
-  tries: number;
-}
-
-// A count that the cloud could not take (unreachable, too busy, contention
-// that outlasted the transaction's own attempts) is sent again after a pause
-// that doubles each time (0.5, 1, 2, 4, 8 s at most), each a random share of
-// it from half up, so that a crowd of devices turned away together does not
-// come back together. After the last try it is given up and logged.
-export const COUNT_TRIES = 6;
-const FIRST_PAUSE_MS = 500;
-
-function pauseBefore(nextTry: number): Promise<void> {
-  const longest = FIRST_PAUSE_MS * 2 ** (nextTry - 2);
-  return new Promise((resolve) => setTimeout(resolve, longest / 2 + Math.random() * (longest / 2)));
-}
-
-async function countWithRetries(input: DailyLoginInput): Promise<CountOutcome> {
-  for (let tries = 1; ; tries += 1) {
-    try {
-      const entry = await recordDailyLogin(input);
-      return { counted: entry !== undefined, tries };
-    } catch (error) {
-      // A refusal by the rules or a malformed request will not get better by waiting.
-      if (tries >= COUNT_TRIES || !isDataError(toDataError(error), 'UNAVAILABLE')) {
-        console.error('Failed to record daily login', error);
-        return { counted: false, tries };
-      }
-      await pauseBefore(tries + 1);
-    }
-  }
 }
 
 const running = new Set<Promise<CountOutcome>>();
 
 /**
  * Counts a sign-in in the background: never raises, never waits for the
- * caller. The moment is fixed here, so every retry is the same sign-in and a
- * retry after a lost answer counts nothing twice.
+ * caller. A count that meets contention or a cloud that cannot be reached is
+ * run again by the transaction itself, after pauses that grow each time, for
+ * up to TRANSACTION_MAX_ATTEMPTS attempts; one that still fails, or that the
+ * rules refuse, is logged and given up. The moment and the count id are fixed
+ * here, so every attempt is the same sign-in and one after a lost answer
+ * counts nothing twice.
  *
  * When the app is closed before the count has landed, that sign-in stays
  * uncounted: it is not kept on the device for a later start, because a count
@@ -238,7 +223,14 @@ const running = new Set<Promise<CountOutcome>>();
  * record it).
  */
 export function countDailyLogin(input: DailyLoginInput): void {
-  const run = countWithRetries({ ...input, now: input.now ?? new Date() });
+  const signIn = { ...input, now: input.now ?? new Date(), countId: input.countId || createCountId() };
+  const run = recordDailyLogin(signIn).then(
+    (entry): CountOutcome => ({ counted: entry !== undefined }),
+    (error: unknown): CountOutcome => {
+      console.error('Failed to record daily login', error);
+      return { counted: false };
+    },
+  );
   running.add(run);
   void run.finally(() => running.delete(run));
 }
