@@ -1,12 +1,25 @@
-// Renders the logo drawing (assets/kovalo-logo.svg) to the PNG the app shows
-// (public/kovalo-logo.png, 512 × 512, transparent outside the tile), in the
-// system chromium so the picture matches what the web view draws.
+// Renders the logo drawing (assets/kovalo-logo.svg) to the images the app
+// shows, in the system chromium so the pictures match what the web view draws:
+//   - public/kovalo-logo.png, 512 × 512: the page icon.
+//   - public/kovalo-logo-{180,360,540}.{avif,webp,png}: the logo where it shows.
+//     540 is the splash's 180 CSS px at device scale 3, 360 the sign-in
+//     header's 120 px, 180 every small header logo (up to 60 px); AppLogo
+//     offers them as a srcset and the browser takes the smallest that fills
+//     the place. AVIF first, WebP for web views without it, PNG as the last
+//     fallback.
+// Each size is drawn from the vector at that size rather than scaled from a
+// larger picture, so edges stay sharp.
 //
 // The splash shows the logo first thing, so its bytes count. Chromium dithers
 // gradients, and that noise makes a full-colour PNG compress badly (about
-// 100 kB); the picture has only a few smooth gradients, so it is stored with a
-// 256-colour palette instead (a third of that), which looks the same.
-//   node scripts/makeLogo.mjs [size]
+// 100 kB at 512 px); the picture has only a few smooth gradients, so the PNGs
+// are stored with a 256-colour palette instead (a quarter of that), which
+// looks the same. AVIF at quality 60 and WebP at 80 keep the edges and the
+// coin's gradient clean at a fraction of the PNG's bytes.
+//
+// The output is deterministic: the same drawing and the same chromium give the
+// same bytes (the encoders run on one thread, with no metadata).
+//   node scripts/makeLogo.mjs
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
@@ -14,11 +27,14 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const source = path.join(root, 'assets', 'kovalo-logo.svg');
-const target = path.join(root, 'public', 'kovalo-logo.png');
-const size = Number(process.argv[2] ?? 512);
+const publicDir = path.join(root, 'public');
+const ICON_SIZE = 512;
+/** Widths in device pixels of the logo as it shows: see the note at the top. */
+const LOGO_WIDTHS = [180, 360, 540];
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -192,20 +208,48 @@ if (!existsSync(executablePath)) {
   process.exit(1);
 }
 
+sharp.concurrency(1);
 const svg = await readFile(source, 'utf8');
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-try {
+
+/** The drawing as chromium paints it at size × size device pixels (RGBA PNG). */
+async function render(size) {
   const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
-  const dataUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:transparent">` +
-      `<img id="logo" src="${dataUrl}" width="${size}" height="${size}" style="display:block"></body></html>`,
-  );
-  await page.locator('#logo').evaluate((img) => img.decode());
-  const shot = await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
-  const png = toPalettePng(shot);
-  await writeFile(target, png);
-  console.log(`${path.relative(root, target)}: ${size} × ${size}, ${png.length} bytes (full colour: ${shot.length})`);
+  try {
+    const dataUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">` +
+        `<img id="logo" src="${dataUrl}" width="${size}" height="${size}" style="display:block"></body></html>`,
+    );
+    await page.locator('#logo').evaluate((img) => img.decode());
+    return await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+  } finally {
+    await page.close();
+  }
+}
+
+const written = [];
+async function write(name, bytes, size) {
+  await writeFile(path.join(publicDir, name), bytes);
+  written.push({ name, size, bytes: bytes.length });
+}
+
+try {
+  const icon = await render(ICON_SIZE);
+  await write('kovalo-logo.png', toPalettePng(icon), ICON_SIZE);
+  for (const size of LOGO_WIDTHS) {
+    const shot = await render(size);
+    await write(`kovalo-logo-${size}.avif`, await sharp(shot).avif({ quality: 60, effort: 9 }).toBuffer(), size);
+    await write(
+      `kovalo-logo-${size}.webp`,
+      await sharp(shot).webp({ quality: 80, effort: 6, smartSubsample: true }).toBuffer(),
+      size,
+    );
+    await write(`kovalo-logo-${size}.png`, toPalettePng(shot), size);
+  }
 } finally {
   await browser.close();
+}
+for (const { name, size, bytes } of written) {
+  console.log(`public/${name.padEnd(22)} ${`${size} × ${size}`.padStart(9)} ${bytes.toLocaleString('en-US').padStart(8)} bytes`);
 }

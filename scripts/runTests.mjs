@@ -3,7 +3,7 @@
 // a failure, so one run shows all that is wrong; the exit code is non-zero when
 // anything failed.
 //
-// Order: eslint and tsc; unit + screens under a time zone east of UTC and the
+// Order: eslint, tsc and the byte budget; unit + screens under a time zone east of UTC and the
 // same again west of UTC (the store's histories are dated by the UTC day, the
 // cloud's statistics by the Kolkata day, so day arithmetic must hold on both
 // sides); then the cloud layer against the emulators and the browser journeys.
@@ -29,6 +29,13 @@ const colour = process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0');
 
 const EAST = 'Asia/Kolkata';
 const WEST = 'America/Los_Angeles';
+
+// The first screen's scripts and styles as the size report counts them (gzip
+// bytes of everything fetched before the splash first shows). Bytes come out
+// the same on every run, unlike times, so a limit on them can fail the suite.
+// The goal is 100 KiB; the limit stays just above today's figure until the
+// first screen has been slimmed to it.
+const FIRST_SCREEN_BUDGET_KIB = 160;
 
 const rows = [];
 const started = Date.now();
@@ -117,6 +124,47 @@ function vitestStep(name, projects, env) {
   };
 }
 
+/**
+ * The byte budget: runs the size report (its own builds and a chromium probe of
+ * the splash) and compares its first-screen JS + CSS with the limit.
+ */
+function budgetStep(name, limitKib) {
+  return async (live) => {
+    const begin = Date.now();
+    const { code, output } = await run(process.execPath, [path.join(root, 'scripts', 'size.mjs'), '--json'], { live: false });
+    const limit = limitKib * 1024;
+    const n = (value) => value.toLocaleString('en-US');
+    const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+    let text;
+    let ok = false;
+    let note = '';
+    // The JSON comes last; the builds' warnings, if any, come before it.
+    const start = output.search(/^\{$/m);
+    let figures;
+    try {
+      figures = code === 0 && start >= 0 ? JSON.parse(output.slice(start)) : undefined;
+    } catch {
+      figures = undefined;
+    }
+    const bytes = figures?.firstScreen?.jsCssGzip;
+    if (!Number.isFinite(bytes)) {
+      text = `${output}\nThe size report gave no first-screen figure (exit ${code}).\n`;
+      note = 'no figure';
+    } else {
+      ok = bytes <= limit;
+      note = `${kib(bytes)} of ${limitKib} KiB`;
+      text =
+        `first screen JS + CSS: ${n(bytes)} gzip bytes (${kib(bytes)}); budget ${limitKib} KiB (${n(limit)} bytes): ` +
+        (ok ? `within, ${n(limit - bytes)} bytes to spare\n` : `OVER by ${n(bytes - limit)} bytes\n`);
+      if (!ok) text += 'Run `npm run size` to see which files the first screen fetches.\n';
+      const sdk = figures.cloudSdk;
+      if (sdk) text += `(cloud SDK chunk: ${n(sdk.gzip)} gzip bytes, goal ${kib(sdk.goalGzip)}; not part of the budget)\n`;
+    }
+    if (live) process.stdout.write(text);
+    return { output: text, rows: [{ name, passed: ok ? 1 : 0, failed: ok ? 0 : 1, ms: Date.now() - begin, note }] };
+  };
+}
+
 /** Runs the steps of one stage; output is printed in the order the steps are listed. */
 async function stage(steps) {
   if (serial) {
@@ -163,6 +211,10 @@ const [checks, files] = await Promise.all([
   stage([
     ['lint (eslint .)', checkStep('lint (eslint .)', bin('eslint'), ['.'])],
     ['typecheck (tsc -b)', checkStep('typecheck (tsc -b)', bin('tsc'), ['-b'])],
+    [
+      `byte budget (first screen JS + CSS ≤ ${FIRST_SCREEN_BUDGET_KIB} KiB gzip)`,
+      budgetStep(`byte budget (first screen JS + CSS ≤ ${FIRST_SCREEN_BUDGET_KIB} KiB gzip)`, FIRST_SCREEN_BUDGET_KIB),
+    ],
   ]),
   filesByProject(),
 ]);

@@ -3,7 +3,12 @@
 // script with its static imports, the style sheets, the font files the splash
 // really requests in chromium), apart from it what is fetched only once the
 // splash has been painted (the next screens' chunks, fetched ahead while it
-// shows), and the bytes of the whole build.
+// shows), and the bytes of the whole build. A second build with cloud settings
+// (dummy ones, pointed at loopback) gives the size of the cloud SDK's chunk
+// and whether the splash waited for it.
+//
+// `--json` prints the same figures as one JSON object instead, for tools (the
+// test runner's byte budget reads `firstScreen.jsCssGzip` from it).
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
@@ -14,19 +19,40 @@ import { gzipSync } from 'node:zlib';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist-size');
+const cloudOutDir = path.join(root, 'dist-size-cloud');
+// With --json, stdout carries the JSON alone.
+const asJson = process.argv.includes('--json');
 
-// The report is about the app as it runs without a cloud: no VITE_* setting of
-// this shell and no .env file may reach the build.
+/** The goal for the cloud SDK's chunk: Firestore with its listener and transactions, plus Auth. */
+const CLOUD_SDK_GOAL_GZIP = 110 * 1024;
+
+// A configured build whose every cloud address is on loopback, so nothing it
+// loads can reach a real project; the probe below aborts those requests too.
+const CLOUD_SETTINGS = {
+  VITE_FIREBASE_API_KEY: 'size-report-api-key',
+  VITE_FIREBASE_AUTH_DOMAIN: 'demo-kovalo-size.firebaseapp.com',
+  VITE_FIREBASE_PROJECT_ID: 'demo-kovalo-size',
+  VITE_FIREBASE_APP_ID: '1:000000000000:web:kovalo-size',
+  VITE_FIRESTORE_EMULATOR_HOST: '127.0.0.1:9',
+  VITE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9',
+};
+
+// The main report is about the app as it runs without a cloud: no VITE_*
+// setting of this shell and no .env file may reach the build. The cloud build
+// gets exactly the settings above.
 for (const name of Object.keys(process.env)) if (name.startsWith('VITE_')) delete process.env[name];
 const emptyEnvDir = await mkdtemp(path.join(tmpdir(), 'kovalo-env-'));
 const { build, preview } = await import('vite');
 try {
-  await build({
-    root,
-    envDir: emptyEnvDir,
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest: true },
-  });
+  const buildInto = (dir) =>
+    build({ root, envDir: emptyEnvDir, logLevel: 'warn', build: { outDir: dir, emptyOutDir: true, manifest: true } });
+  await buildInto(outDir);
+  Object.assign(process.env, CLOUD_SETTINGS);
+  try {
+    await buildInto(cloudOutDir);
+  } finally {
+    for (const name of Object.keys(CLOUD_SETTINGS)) delete process.env[name];
+  }
 } finally {
   await rm(emptyEnvDir, { recursive: true, force: true });
 }
@@ -36,18 +62,19 @@ const kindOf = (file) => {
   if (ext === '.js' || ext === '.mjs') return 'JS';
   if (ext === '.css') return 'CSS';
   if (['.woff2', '.woff', '.ttf', '.otf'].includes(ext)) return 'fonts';
-  if (['.png', '.svg', '.jpg', '.jpeg', '.webp', '.gif', '.ico'].includes(ext)) return 'images';
+  if (['.png', '.svg', '.jpg', '.jpeg', '.webp', '.avif', '.gif', '.ico'].includes(ext)) return 'images';
   if (ext === '.html') return 'HTML';
   return 'other';
 };
 
 const measured = new Map();
-async function sizeOf(relative) {
-  if (!measured.has(relative)) {
-    const bytes = await readFile(path.join(outDir, relative));
-    measured.set(relative, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
+async function sizeOf(relative, dir = outDir) {
+  const file = path.join(dir, relative);
+  if (!measured.has(file)) {
+    const bytes = await readFile(file);
+    measured.set(file, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
   }
-  return measured.get(relative);
+  return measured.get(file);
 }
 
 async function allFiles(dir, prefix = '') {
@@ -63,24 +90,42 @@ async function allFiles(dir, prefix = '') {
   return found;
 }
 
+const readManifest = async (dir) => JSON.parse(await readFile(path.join(dir, '.vite', 'manifest.json'), 'utf8'));
+
+/** A chunk's file, the chunks it imports statically (not the lazy ones), and their style sheets. */
+function staticGraph(manifest, keys, into = new Set()) {
+  const visit = (key) => {
+    const chunk = manifest[key];
+    if (!chunk || into.has(chunk.file)) return;
+    into.add(chunk.file);
+    for (const css of chunk.css ?? []) into.add(css);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  for (const key of keys) visit(key);
+  return into;
+}
+const entryKeys = (manifest) => Object.keys(manifest).filter((key) => manifest[key].isEntry);
+
 // What the entry page pulls in before any code runs: the entry chunk, every
-// chunk it imports statically (not the lazy ones), and their style sheets.
-const manifest = JSON.parse(await readFile(path.join(outDir, '.vite', 'manifest.json'), 'utf8'));
-const staticFiles = new Set(['index.html']);
-const visit = (key) => {
-  const chunk = manifest[key];
-  if (!chunk || staticFiles.has(chunk.file)) return;
-  staticFiles.add(chunk.file);
-  for (const css of chunk.css ?? []) staticFiles.add(css);
-  for (const imported of chunk.imports ?? []) visit(imported);
-};
-for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
+// chunk it imports statically, and their style sheets.
+const manifest = await readManifest(outDir);
+const staticFiles = staticGraph(manifest, entryKeys(manifest), new Set(['index.html']));
+
+// The cloud SDK of the configured build: the chunk of the one module that
+// imports it and whatever that chunk imports statically beyond the entry's own
+// files (the analytics chunk is lazy again and left out).
+const cloudManifest = await readManifest(cloudOutDir);
+const SDK_MODULE = 'src/data/sdk.ts';
+if (!cloudManifest[SDK_MODULE]) throw new Error(`The build with cloud settings has no chunk for ${SDK_MODULE}.`);
+const cloudEntryFiles = staticGraph(cloudManifest, entryKeys(cloudManifest));
+const sdkFiles = [...staticGraph(cloudManifest, [SDK_MODULE])].filter((file) => !cloudEntryFiles.has(file));
+const sdkInEntry = cloudEntryFiles.has(cloudManifest[SDK_MODULE].file);
 
 // What the splash really fetches, in the system chromium at a phone viewport:
 // fonts are requested only for the faces and subsets a screen draws. Each file
 // is marked with whether it was asked for only after the splash was painted
 // (the other screens' chunks, fetched while it shows).
-async function splashRequests() {
+async function splashRequests(dir) {
   let executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) {
     try {
@@ -94,7 +139,7 @@ async function splashRequests() {
   const server = await preview({
     root,
     logLevel: 'silent',
-    build: { outDir },
+    build: { outDir: dir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const base = server.resolvedUrls.local[0];
@@ -104,19 +149,25 @@ async function splashRequests() {
   });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
-    // The frame in which the tagline first shows: its animation-frame callback
-    // runs just before that paint.
+    // The moment the splash first shows anything: the browser's first
+    // contentful paint. (A frame drawn while the splash is still fully
+    // transparent, waiting for its entrance to start, shows nothing, so it
+    // does not count; a chunk the entrance needs is part of the first screen.)
     await context.addInitScript(() => {
       const page = globalThis;
-      const seen = new page.MutationObserver(() => {
-        if (!page.document.body?.textContent?.includes('Complete tasks and earn money')) return;
-        seen.disconnect();
-        page.requestAnimationFrame(() => {
-          page.__splashPaintedAt = performance.now();
-        });
-      });
-      seen.observe(page.document, { childList: true, subtree: true, characterData: true });
+      new page.PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) {
+          if (entry.name === 'first-contentful-paint') page.__splashPaintedAt = entry.startTime;
+        }
+      }).observe({ type: 'paint', buffered: true });
     });
+    // The app's own server answers everything the splash needs; anything else
+    // is noted and never leaves the machine.
+    const origin = new URL(base).origin;
+    await context.route(
+      (url) => url.origin !== origin,
+      (route) => route.abort(),
+    );
     const page = await context.newPage();
     const urls = [];
     let leftSplash = false;
@@ -128,6 +179,7 @@ async function splashRequests() {
     });
     await page.goto(base, { waitUntil: 'networkidle' });
     await page.evaluate(() => globalThis.document.fonts.ready);
+    // Never painted: everything it fetched counts as the first screen's.
     const timing = await page.evaluate(() => ({
       paintedAt: globalThis.__splashPaintedAt ?? Infinity,
       started: performance.getEntriesByType('resource').map((entry) => [entry.name, entry.startTime]),
@@ -135,12 +187,12 @@ async function splashRequests() {
     const startedAt = new Map(timing.started);
     const files = [];
     for (const url of urls) {
-      const { origin, pathname } = new URL(url);
-      if (origin !== new URL(base).origin) {
+      const address = new URL(url);
+      if (address.origin !== origin) {
         files.push({ foreign: url });
         continue;
       }
-      const file = pathname === '/' ? 'index.html' : decodeURIComponent(pathname.slice(1));
+      const file = address.pathname === '/' ? 'index.html' : decodeURIComponent(address.pathname.slice(1));
       files.push({ file, afterPaint: (startedAt.get(url) ?? -Infinity) >= timing.paintedAt });
     }
     return files;
@@ -150,11 +202,13 @@ async function splashRequests() {
   }
 }
 
-const requested = await splashRequests();
+const requested = await splashRequests(outDir);
+const cloudRequested = await splashRequests(cloudOutDir);
 const foreign = (requested ?? []).filter((item) => item.foreign);
 const requestedFiles = new Set((requested ?? []).filter((item) => item.file).map((item) => item.file));
 const afterPaint = new Set((requested ?? []).filter((item) => item.afterPaint).map((item) => item.file));
 if (!requested) {
+  // On stderr, so --json keeps stdout for the JSON.
   console.warn('No chromium found: the font row counts the faces the splash draws (Inter 400 and 500, latin).');
   for (const file of await allFiles(outDir)) if (/inter-latin-(400|500)-normal/.test(file)) requestedFiles.add(file);
 }
@@ -186,31 +240,90 @@ for (const file of requestedFiles) {
 }
 await addRows('first screen', firstScreen, ['HTML', 'JS', 'CSS', 'fonts', 'images']);
 const firstJsCssFonts = table.filter((row) => ['JS', 'CSS', 'fonts'].includes(row.kind)).reduce((sum, row) => sum + row.gzip, 0);
+const firstJsCss = table.filter((row) => ['JS', 'CSS'].includes(row.kind)).reduce((sum, row) => sum + row.gzip, 0);
 await addRows('after splash', duringSplash, ['JS', 'CSS']);
 const everything = await allFiles(outDir);
 await addRows('whole app', everything, ['HTML', 'JS', 'CSS', 'fonts', 'images', 'other']);
+const cloudSdk = { raw: 0, gzip: 0 };
+for (const file of sdkFiles) {
+  const size = await sizeOf(file, cloudOutDir);
+  cloudSdk.raw += size.raw;
+  cloudSdk.gzip += size.gzip;
+}
+table.push({ label: 'cloud SDK', kind: 'JS', count: sdkFiles.length, raw: cloudSdk.raw, gzip: cloudSdk.gzip });
+// Whether the configured splash asked for the SDK before it was painted.
+const sdkBeforePaint = cloudRequested
+  ? cloudRequested.filter((item) => item.file && sdkFiles.includes(item.file) && !item.afterPaint).map((item) => item.file)
+  : null;
 const totals = new Map();
 for (const row of table) {
   const sum = totals.get(row.label) ?? { raw: 0, gzip: 0, count: 0 };
   totals.set(row.label, { raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip, count: sum.count + row.count });
 }
 
-const n = (value) => value.toLocaleString('en-US');
-const line = (label, kind, count, raw, gzip) =>
-  `${label.padEnd(13)} ${kind.padEnd(7)} ${String(count).padStart(5)} ${n(raw).padStart(12)} ${n(gzip).padStart(12)}`;
-console.log(`\n${'part'.padEnd(13)} ${'kind'.padEnd(7)} ${'files'.padStart(5)} ${'bytes'.padStart(12)} ${'gzip bytes'.padStart(12)}`);
-for (const [label, total] of totals) {
-  for (const row of table.filter((row) => row.label === label)) console.log(line(label, row.kind, row.count, row.raw, row.gzip));
-  console.log(line(label, 'total', total.count, total.raw, total.gzip));
-  console.log('');
+const lazyBeforePaint = requested ? [...firstScreen].filter((file) => kindOf(file) === 'JS' && !staticFiles.has(file)) : [];
+const fontsRequested = [...requestedFiles].filter((file) => kindOf(file) === 'fonts').map((file) => path.basename(file));
+
+if (asJson) {
+  console.log(
+    JSON.stringify(
+      {
+        firstScreen: { jsCssGzip: firstJsCss, jsCssFontsGzip: firstJsCssFonts },
+        cloudSdk: {
+          files: sdkFiles.map((file) => path.basename(file)),
+          raw: cloudSdk.raw,
+          gzip: cloudSdk.gzip,
+          goalGzip: CLOUD_SDK_GOAL_GZIP,
+          inEntry: sdkInEntry,
+          fetchedBeforeSplashPaint: sdkBeforePaint && sdkBeforePaint.map((file) => path.basename(file)),
+        },
+        rows: table.map(({ label, kind, count, raw, gzip }) => ({ part: label, kind, files: count, raw, gzip })),
+        afterSplash: [...duringSplash].map((file) => path.basename(file)),
+        lazyBeforeSplashPaint: lazyBeforePaint,
+        fontsRequested: requested ? fontsRequested : null,
+        foreignRequests: [...foreign, ...(cloudRequested ?? []).filter((item) => item.foreign)].map((item) => item.foreign),
+        gzipLevel: 9,
+        outDir: path.relative(root, outDir),
+        cloudOutDir: path.relative(root, cloudOutDir),
+      },
+      null,
+      2,
+    ),
+  );
+} else {
+  report();
 }
-console.log(`first screen JS + CSS + fonts: ${n(firstJsCssFonts)} gzip bytes`);
-if (requested) {
-  const lazy = [...firstScreen].filter((file) => kindOf(file) === 'JS' && !staticFiles.has(file));
-  if (lazy.length) console.log(`the splash also loaded lazy scripts before it was painted: ${lazy.join(', ')} (included above)`);
-  if (duringSplash.size) console.log(`fetched once the splash was painted ("after splash"): ${[...duringSplash].map((file) => path.basename(file)).join(', ')}`);
-  const fonts = [...requestedFiles].filter((file) => kindOf(file) === 'fonts').map((file) => path.basename(file));
-  console.log(`fonts the splash requested: ${fonts.join(', ') || 'none'}`);
+
+function report() {
+  const say = (text) => console.log(text);
+  const n = (value) => value.toLocaleString('en-US');
+  const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const line = (label, kind, count, raw, gzip) =>
+    `${label.padEnd(13)} ${kind.padEnd(7)} ${String(count).padStart(5)} ${n(raw).padStart(12)} ${n(gzip).padStart(12)}`;
+  say(`\n${'part'.padEnd(13)} ${'kind'.padEnd(7)} ${'files'.padStart(5)} ${'bytes'.padStart(12)} ${'gzip bytes'.padStart(12)}`);
+  for (const [label, total] of totals) {
+    for (const row of table.filter((row) => row.label === label)) say(line(label, row.kind, row.count, row.raw, row.gzip));
+    if (label !== 'cloud SDK') say(line(label, 'total', total.count, total.raw, total.gzip));
+    say('');
+  }
+  say(`first screen JS + CSS: ${n(firstJsCss)} gzip bytes (${kib(firstJsCss)})`);
+  say(`first screen JS + CSS + fonts: ${n(firstJsCssFonts)} gzip bytes`);
+  const sdkWhen =
+    sdkBeforePaint === null
+      ? 'not probed without chromium'
+      : sdkBeforePaint.length
+        ? 'fetched before the splash was painted'
+        : 'not fetched before the splash was painted';
+  say(`cloud SDK of a build with cloud settings: ${n(cloudSdk.gzip)} gzip bytes (${kib(cloudSdk.gzip)}), goal at most ${kib(CLOUD_SDK_GOAL_GZIP)}`);
+  say(`  ${sdkInEntry ? 'inside the entry script' : 'a lazy chunk'}, ${sdkWhen}: ${sdkFiles.map((file) => path.basename(file)).join(', ')}`);
+  if (requested) {
+    if (lazyBeforePaint.length) say(`the splash also loaded lazy scripts before it was painted: ${lazyBeforePaint.join(', ')} (included above)`);
+    if (duringSplash.size) say(`fetched once the splash was painted ("after splash"): ${[...duringSplash].map((file) => path.basename(file)).join(', ')}`);
+    else say('no script or style sheet was fetched once the splash was painted ("after splash" is empty)');
+    say(`fonts the splash requested: ${fontsRequested.join(', ') || 'none'}`);
+  }
+  if (foreign.length) say(`requests that left the app (aborted): ${foreign.map((item) => item.foreign).join(', ')}`);
+  const cloudForeign = (cloudRequested ?? []).filter((item) => item.foreign);
+  if (cloudForeign.length) say(`requests of the cloud build that left the app (aborted): ${cloudForeign.length}, e.g. ${cloudForeign[0].foreign}`);
+  say(`(gzip level 9 per file; builds in ${path.relative(root, outDir)}/ and ${path.relative(root, cloudOutDir)}/)`);
 }
-if (foreign.length) console.log(`requests that left the app: ${foreign.map((item) => item.foreign).join(', ')}`);
-console.log(`(gzip level 9 per file; build in ${path.relative(root, outDir)}/)`);
