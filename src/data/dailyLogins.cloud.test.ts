@@ -4,6 +4,8 @@ import { signedInClient, signedUpClient, type SignedInClient, freshEmulatorsForE
 import { listDocs, readDoc, seedDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
+// One of the 64 shard ids, 0 to 63.
+const SHARD_ID = /^(?:[0-9]|[1-5][0-9]|6[0-3])$/;
 
 freshEmulatorsForEachTest();
 
@@ -34,7 +36,7 @@ describe('recordDailyLogin', () => {
 
     expect(await readDoc(`daily_login_stats/${date}`)).toEqual({ date, createdAt: stamp });
     const shards = await listDocs(`daily_login_stats/${date}/shards`);
-    expect(shards).toEqual([{ id: expect.stringMatching(/^[0-9]$/), data: { date, updatedAt: stamp, ...counters(1, 1, 1, 0) } }]);
+    expect(shards).toEqual([{ id: expect.stringMatching(SHARD_ID), data: { date, updatedAt: stamp, ...counters(1, 1, 1, 0) } }]);
     expect(await readDoc(`daily_login_stats/${date}/users/${PHONE}`)).toEqual({
       uid: client.uid,
       name: 'Asha',
@@ -134,7 +136,7 @@ describe('recordDailyLogin', () => {
     expect(await repeater.data.readDayTotals(date)).toMatchObject(counters(61, 51, 51, 0));
     const shards = await listDocs(`daily_login_stats/${date}/shards`);
     expect(shards.length).toBeGreaterThan(1);
-    expect(shards.every((shard) => /^[0-9]$/.test(shard.id))).toBe(true);
+    expect(shards.every((shard) => SHARD_ID.test(shard.id))).toBe(true);
     const entries = await listDocs(`daily_login_stats/${date}/users`);
     expect(entries).toHaveLength(51);
     const counts = Object.fromEntries(entries.map((entry) => [entry.id, entry.data.loginCount]));

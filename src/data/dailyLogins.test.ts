@@ -1,7 +1,7 @@
-// The security rules list a day's counter documents by id; the app picks one
-// of DAILY_LOGIN_SHARD_COUNT. A count changed on one side only would either
-// leave shards the rules refuse (every count into them failing) or ids the
-// app never uses, so it fails here instead.
+// The security rules name a day's counter documents by a pattern of ids; the
+// app picks one of DAILY_LOGIN_SHARD_COUNT. A count changed on one side only
+// would either leave shards the rules refuse (every count into them failing)
+// or ids the app never uses, so it fails here instead.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,15 +10,17 @@ import { DAILY_LOGIN_SHARD_COUNT } from './dailyLogins';
 
 const RULES_PATH = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'firestore.rules');
 
-/** The ids every definition of dailyLoginShards() in the rules returns. */
-function shardIdsInRules(rules: string): string[][] {
-  const pattern = /function\s+dailyLoginShards\s*\(\s*\)\s*\{\s*return\s*\[([^\]]*)\]\s*;\s*\}/g;
-  return [...rules.matchAll(pattern)].map((match) => [...match[1].matchAll(/'([^']*)'/g)].map((id) => id[1]));
+/** The ids among 0 to 199 (and a few odd ones) that every definition of isDailyLoginShard() in the rules accepts. */
+function shardIdsAccepted(rules: string): string[][] {
+  const pattern = /function\s+isDailyLoginShard\s*\(\s*id\s*\)\s*\{\s*return\s+id\.matches\('([^']*)'\)\s*;\s*\}/g;
+  const candidates = [...Array.from({ length: 200 }, (_, n) => String(n)), '01', '-1', '00', 'x', ''];
+  // The rules match the whole text, as an anchored pattern does here.
+  return [...rules.matchAll(pattern)].map((match) => candidates.filter((id) => new RegExp(`^(?:${match[1]})$`).test(id)));
 }
 
-test('the rules allow exactly the shard ids the app counts into', () => {
+test('the rules accept exactly the shard ids the app counts into', () => {
   const expected = Array.from({ length: DAILY_LOGIN_SHARD_COUNT }, (_, n) => String(n));
   const rules = readFileSync(RULES_PATH, 'utf8');
-  expect(shardIdsInRules(rules)).toEqual([expected]);
-  expect(shardIdsInRules(rules.replace("'9']", "'9', '10']"))).not.toEqual([expected]);
+  expect(shardIdsAccepted(rules)).toEqual([expected]);
+  expect(shardIdsAccepted(rules.replace('6[0-3]', '6[0-4]'))).not.toEqual([expected]);
 });

@@ -30,8 +30,13 @@ import { asRecord, counter, firstNonEmptyText } from './values';
 export const DAILY_LOGIN_COLLECTION = 'daily_login_stats';
 export const DAILY_LOGIN_SHARDS = 'shards';
 export const DAILY_LOGIN_USERS = 'users';
-/** How many counter documents a day has; the security rules list the same ids (0 to 9). */
-export const DAILY_LOGIN_SHARD_COUNT = 10;
+/**
+ * How many counter documents a day has: enough for a peak of 50 sign-ins a
+ * second at about one write a second each, with room for the unevenness of a
+ * random pick (the README's performance section works it out). The security
+ * rules allow the same ids, 0 to 63.
+ */
+export const DAILY_LOGIN_SHARD_COUNT = 64;
 export const LOGIN_TYPE_FIRST_TIME = 'first_time';
 export const LOGIN_TYPE_RETURNING = 'returning';
 

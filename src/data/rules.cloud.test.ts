@@ -447,10 +447,10 @@ const ATTACKS: Attack[] = [
     attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, entryShard: null }),
   },
   {
-    attack: 'a sign-in counted in a shard outside the count (10)',
-    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 10 }),
+    attack: 'a sign-in counted in a shard outside the count (64)',
+    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 64 }),
   },
-  ...['10', '-1', '01', 'extra'].map(
+  ...['64', '100', '-1', '01', 'extra'].map(
     (id): Attack => ({
       attack: `a shard outside the count ("${id}") written alone`,
       attempt: () => setDoc(doc(owner(), 'daily_login_stats', DAY, 'shards', id), ONE_NEW_SIGN_IN),
@@ -696,13 +696,13 @@ const LEGITIMATE: Legitimate[] = [
     ];
   }),
   {
-    write: 'a sign-in counted in a shard of its own while another holds the day so far',
+    write: 'a sign-in counted in the last shard while another holds the day so far',
     setup: () => seed(env, { ...COUNTED_SO_FAR.shard, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
-    act: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 9 }),
+    act: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 63 }),
     expect: [
-      [`daily_login_stats/${DAY}/shards/9`, { totalLogins: 1, totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0 }],
+      [`daily_login_stats/${DAY}/shards/63`, { totalLogins: 1, totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0 }],
       [`daily_login_stats/${DAY}/shards/0`, { totalLogins: 3 }],
-      [`daily_login_stats/${DAY}/users/${PHONE}`, { loginCount: 2, shard: 9 }],
+      [`daily_login_stats/${DAY}/users/${PHONE}`, { loginCount: 2, shard: 63 }],
     ],
   },
   {
