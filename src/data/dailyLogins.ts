@@ -28,8 +28,8 @@ import { getReportingDateKey } from './reportingDate';
 import { asRecord, counter, firstNonEmptyText } from './values';
 
 export const DAILY_LOGIN_COLLECTION = 'daily_login_stats';
-export const DAILY_LOGIN_SHARDS = 'shards';
-export const DAILY_LOGIN_USERS = 'users';
+const DAILY_LOGIN_SHARDS = 'shards';
+const DAILY_LOGIN_USERS = 'users';
 /**
  * How many counter documents a day has: enough for a peak of 50 sign-ins a
  * second at about one write a second each, with room for the unevenness of a
@@ -135,7 +135,7 @@ function createCountId(): string {
 
 /**
  * Counts one sign-in; gives the entry written. Raises every failure to its
- * caller (countDailyLogin is the caller that retries and logs). A count sent
+ * caller (the app's caller, countDailyLogin, logs them). A count sent
  * again under its id, after an attempt whose answer was lost, finds itself as
  * the entry's latest and writes nothing.
  */
