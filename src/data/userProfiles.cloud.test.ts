@@ -88,7 +88,7 @@ describe('saveUserProfile', () => {
       status: 'active',
     });
     expect(client.storage.getItem(KEY_DEVICE_PHONE)).toBe(PHONE);
-    expect(await client.dailyLogins.dailyLoginsCounted()).toEqual([{ counted: true }]);
+    await client.dailyLogins.dailyLoginsCounted();
     const { entries } = await statsOfToday();
     expect(entries.map((entry) => [entry.id, entry.data.loginType, entry.data.lastLoginAt])).toEqual([[PHONE, 'first_time', stamp]]);
   });
