@@ -24,7 +24,8 @@
 //                                     the normalised defaults
 //   initializeFirestoreData           stops (nothing to give)
 //   ensureUserWalletTotals            absent
-//   saveUserKycDetails                false
+//   saveUserKycDetails                false (also when the operators have
+//                                     approved the verification: it is refused)
 //
 // Raise (sign-in, identity and money: the caller must know it did not happen):
 //   ensureAnonymousUser, signOutUser  not logged here; the caller logs
@@ -32,6 +33,8 @@
 //                                     (nothing written), PHONE_REGISTERED_ELSEWHERE
 //   updateUserProfile                 logged; PHONE_ALREADY_IN_USE, INVALID_ARGUMENT
 //   applyWalletTransaction            logged
+//   requestAccountDeletion            logged; INVALID_ARGUMENT when there is no
+//                                     profile to delete
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
 //                                     cannot be sent, before any request
 // What they raise is always a data error: a plain Error whose `code` is one of
@@ -106,3 +109,4 @@ export {
 } from './walletClaims';
 
 export { saveUserKycDetails, type KycDetails } from './kyc';
+export { requestAccountDeletion } from './accountDeletion';

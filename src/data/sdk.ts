@@ -21,6 +21,7 @@ import type { Settings } from './settings';
 export {
   collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -28,6 +29,7 @@ export {
   onSnapshot,
   query,
   runTransaction,
+  serverTimestamp,
   setDoc,
   where,
 } from 'firebase/firestore';
