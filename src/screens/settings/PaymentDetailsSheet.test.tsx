@@ -85,7 +85,7 @@ describe('saving', () => {
 
   test('with a cloud, the signed-in profile gets the details first, and the device keeps them once it has', async () => {
     cloud.configured = true;
-    let accept: (handle: unknown) => void = () => {};
+    let accept: (handle: { id: string; path: string }) => void = () => {};
     calls.updateUserProfile.mockReturnValue(new Promise((resolve) => (accept = resolve)));
     const { fill, save, dialog } = await openPaymentDetails({ bv_userId: 'uid-123' });
     await fill({ 'Bank Name': 'SBI', 'Account No.': '3012 3456 789', 'IFSC Code': 'sbin0001234' });

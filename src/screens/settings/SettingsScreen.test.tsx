@@ -26,13 +26,19 @@ vi.mock('../../data', async (importOriginal) => {
 const calls = vi.mocked(data);
 const SUPPORT_PAGE = 'https://support.example.com/chat';
 
+/** The support configuration as the data layer gives it. */
+function supportConfig(supportUrl: string) {
+  const config = { supportUrl, pageTitle: 'Contact Support', adminPin: '' };
+  return config;
+}
+
 beforeEach(() => {
   cloud.configured = false;
   vi.clearAllMocks();
   calls.getUserProfile.mockResolvedValue(undefined);
   calls.signOutUser.mockResolvedValue(undefined);
   calls.requestAccountDeletion.mockResolvedValue(undefined);
-  calls.getSupportConfig.mockResolvedValue({ supportUrl: SUPPORT_PAGE, pageTitle: 'Contact Support' });
+  calls.getSupportConfig.mockResolvedValue(supportConfig(SUPPORT_PAGE));
 });
 
 describe('the sheets', () => {
@@ -250,7 +256,7 @@ describe('Edit Profile', () => {
 
   test('the signed-in profile is addressed, never the typed number; the device keeps the change only once the cloud has it', async () => {
     cloud.configured = true;
-    let accept: (handle: unknown) => void = () => {};
+    let accept: (handle: { id: string; path: string }) => void = () => {};
     calls.updateUserProfile.mockReturnValue(new Promise((resolve) => (accept = resolve)));
     const { user } = renderSettings();
     await user.click(row('Edit Profile'));
@@ -390,7 +396,7 @@ describe('Contact Support', () => {
     ['a Telegram link', 'https://t.me/kovalo_support'],
     ['no address', ''],
   ])('%s opens nothing and says the chat is not available', async (_label, supportUrl) => {
-    calls.getSupportConfig.mockResolvedValue({ supportUrl, pageTitle: 'Contact Support' });
+    calls.getSupportConfig.mockResolvedValue(supportConfig(supportUrl));
     const { user } = renderSettings();
     await user.click(row('Help & Support'));
     await user.click(screen.getByRole('button', { name: '📧 Contact Support' }));
