@@ -1,6 +1,7 @@
-import type { RefObject } from 'react';
+import { PageViewer } from '../shared/PageViewer';
 import { SettingsSheet } from './SettingsSheet';
 import { HELP_ENTRIES } from './settingsTexts';
+import type { SupportPage } from './useSupportChat';
 import styles from './SimpleSheets.module.css';
 import sheet from './settingsSheets.module.css';
 
@@ -10,15 +11,15 @@ export interface HelpSupportSheetProps {
   busy: boolean;
   /** Why the support chat cannot open, when it cannot. */
   message: string | null;
-  contactRef: RefObject<HTMLButtonElement | null>;
-  /** Set when the sheet comes back after the support page was closed, so the focus returns to its button. */
-  focusContact: boolean;
+  /** The support page while it is open: it lies over the sheet, which stays open under it. */
+  page: SupportPage | null;
+  onClosePage: () => void;
   onClose: () => void;
 }
 
-export function HelpSupportSheet({ onContactSupport, busy, message, contactRef, focusContact, onClose }: HelpSupportSheetProps) {
+export function HelpSupportSheet({ onContactSupport, busy, message, page, onClosePage, onClose }: HelpSupportSheetProps) {
   return (
-    <SettingsSheet title="❓ Help & Support" onClose={onClose} initialFocus={focusContact ? contactRef : undefined}>
+    <SettingsSheet title="❓ Help & Support" onClose={onClose}>
       {HELP_ENTRIES.map((entry) => (
         <div key={entry.question}>
           <h3 className={styles.question}>Q: {entry.question}</h3>
@@ -30,9 +31,10 @@ export function HelpSupportSheet({ onContactSupport, busy, message, contactRef, 
           {message}
         </p>
       ) : null}
-      <button ref={contactRef} type="button" className={`btn-green ${sheet.primary}`} disabled={busy} onClick={onContactSupport}>
+      <button type="button" className={`btn-green ${sheet.primary}`} disabled={busy} onClick={onContactSupport}>
         📧 Contact Support
       </button>
+      {page ? <PageViewer url={page.url} title={page.title} subtitle="Chat with support" onClose={onClosePage} /> : null}
     </SettingsSheet>
   );
 }

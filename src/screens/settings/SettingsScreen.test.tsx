@@ -376,7 +376,7 @@ describe('Contact Support', () => {
     expect(within(viewer).getByTitle('Contact Support').getAttribute('src')).toBe(address);
     expect(textOf(viewer)).toContain('Chat with support');
 
-    // Closing the page brings the help sheet back, with the focus on its button.
+    // Closing the page leaves the help sheet open under it, with the focus back on its button.
     await user.click(within(viewer).getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: '📧 Contact Support' })));
     expect(sheet('❓ Help & Support')).toBeTruthy();

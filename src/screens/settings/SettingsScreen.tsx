@@ -18,7 +18,6 @@ import {
   writeTextSafely,
 } from '../../store/localStore';
 import { AppLogo } from '../../ui/AppLogo';
-import { PageViewer } from '../shared/PageViewer';
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { DeleteAccountSheet } from './DeleteAccountSheet';
 import { EditProfileSheet } from './EditProfileSheet';
@@ -212,19 +211,15 @@ export function SettingsScreen({ userName = '' }: SettingsScreenProps) {
           onClose={close}
         />
       )}
-      {/* The support page lies over the app in place of the sheet, which comes back when the page closes. */}
-      {sheet === 'help' && !support.page && (
+      {sheet === 'help' && (
         <HelpSupportSheet
           onContactSupport={() => void support.open()}
           busy={support.busy}
           message={support.message ? localMessage(support.message, t) : null}
-          contactRef={support.contactRef}
-          focusContact={support.returned}
+          page={support.page}
+          onClosePage={support.closePage}
           onClose={close}
         />
-      )}
-      {sheet === 'help' && support.page && (
-        <PageViewer url={support.page.url} title={support.page.title} subtitle="Chat with support" onClose={support.closePage} />
       )}
       {sheet === 'terms' && <TermsSheet onClose={close} />}
       {sheet === 'logOut' && <LogOutSheet busy={account.busy} onLogOut={() => void account.logOut()} onClose={close} />}

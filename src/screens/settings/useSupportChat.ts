@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useState } from 'react';
 import { getSupportConfig } from '../../data';
 import { KEY_NAME, KEY_PHONE, readText } from '../../store/localStore';
 import { SUPPORT_UNAVAILABLE_MESSAGE, buildSupportPageUrl, isUsableSupportUrl } from './supportPageUrl';
@@ -14,9 +14,6 @@ export interface SupportChat {
   busy: boolean;
   /** Why the page did not open, when it did not. */
   message: string | null;
-  /** The page was open and has closed: the focus goes back to Contact Support. */
-  returned: boolean;
-  contactRef: RefObject<HTMLButtonElement | null>;
   open: () => Promise<void>;
   closePage: () => void;
   reset: () => void;
@@ -37,8 +34,6 @@ export function useSupportChat(displayedName: string, phoneField: string): Suppo
   const [page, setPage] = useState<SupportPage | null>(null);
   const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<string | null>(null);
-  const [returned, setReturned] = useState(false);
-  const contactRef = useRef<HTMLButtonElement>(null);
 
   const open = async () => {
     if (busy) return;
@@ -63,17 +58,11 @@ export function useSupportChat(displayedName: string, phoneField: string): Suppo
     page,
     busy,
     message,
-    returned,
-    contactRef,
     open,
-    closePage: () => {
-      setPage(null);
-      setReturned(true);
-    },
+    closePage: () => setPage(null),
     reset: () => {
       setPage(null);
       setMessage(null);
-      setReturned(false);
     },
   };
 }
