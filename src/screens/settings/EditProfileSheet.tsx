@@ -6,8 +6,8 @@ import { KEY_NAME, KEY_PHONE, writeTextSafely } from '../../store/localStore';
 import { LabelledField } from './LabelledField';
 import { checkProfileName } from './profileRules';
 import { SettingsSheet } from './SettingsSheet';
+import { SheetSaveButton } from './SheetSaveButton';
 import { PROFILE_SAVE_FAILED_MESSAGE, PHONE_INVALID_MESSAGE, localMessage } from './settingsMessages';
-import sheet from './settingsSheets.module.css';
 
 export interface EditProfileSheetProps {
   /** The name and phone as saved (the form starts from them). */
@@ -104,14 +104,7 @@ export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, 
         error={phoneError ? localMessage(phoneError, t) : null}
         inputRef={phoneRef}
       />
-      {failure ? (
-        <p className={sheet.failure} role="alert">
-          {localMessage(failure, t)}
-        </p>
-      ) : null}
-      <button type="button" className={`btn-green ${sheet.primary}`} disabled={saving} onClick={() => void save()}>
-        {saving ? 'Saving…' : 'Save Changes'}
-      </button>
+      <SheetSaveButton label="Save Changes" saving={saving} failure={failure} onPress={() => void save()} />
     </SettingsSheet>
   );
 }

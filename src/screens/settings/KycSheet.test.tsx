@@ -5,17 +5,7 @@ import { storeSnapshot } from '../../testing/storeFixtures';
 import { renderSettings, row, sheet, textOf } from './testing/settingsScreen';
 
 const cloud = vi.hoisted(() => ({ configured: true }));
-vi.mock('../../data', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../data')>();
-  return {
-    ...real,
-    get isFirebaseConfigured() {
-      return cloud.configured;
-    },
-    getUserProfile: vi.fn(),
-    saveUserKycDetails: vi.fn(),
-  };
-});
+vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
 
 const calls = vi.mocked(data);
 const file = (name: string, type = 'application/pdf') => new File(['x'], name, { type });

@@ -5,6 +5,7 @@ import { KycDocumentButton } from './KycDocumentButton';
 import { checkKycSubmission, maskAadhaar, toPanInput, type KycField, type KycForm, type KycSheetState, type KycSubmission } from './kycRules';
 import { LabelledField } from './LabelledField';
 import { SettingsSheet } from './SettingsSheet';
+import { SheetSaveButton } from './SheetSaveButton';
 import { KYC_SUBMIT_FAILED_MESSAGE, localMessage } from './settingsMessages';
 import sheet from './settingsSheets.module.css';
 
@@ -158,14 +159,7 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
         error={shown('selfie')}
         inputRef={selfieRef}
       />
-      {failure ? (
-        <p className={sheet.failure} role="alert">
-          {localMessage(failure, t)}
-        </p>
-      ) : null}
-      <button type="button" className={`btn-green ${sheet.primary}`} disabled={saving} onClick={() => void submit()}>
-        {saving ? 'Saving…' : state.submitted ? 'Resubmit KYC' : 'Submit KYC'}
-      </button>
+      <SheetSaveButton label={state.submitted ? 'Resubmit KYC' : 'Submit KYC'} saving={saving} failure={failure} onPress={() => void submit()} />
     </SettingsSheet>
   );
 }

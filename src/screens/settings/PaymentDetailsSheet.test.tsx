@@ -5,23 +5,14 @@ import { seedStore, storeSnapshot } from '../../testing/storeFixtures';
 import { renderSettings, row, sheet, textOf } from './testing/settingsScreen';
 
 const cloud = vi.hoisted(() => ({ configured: false }));
-vi.mock('../../data', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../data')>();
-  return {
-    ...real,
-    get isFirebaseConfigured() {
-      return cloud.configured;
-    },
-    getUserProfile: vi.fn(async () => undefined),
-    updateUserProfile: vi.fn(),
-  };
-});
+vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
 
 const calls = vi.mocked(data);
 
 beforeEach(() => {
   cloud.configured = false;
   vi.clearAllMocks();
+  calls.getUserProfile.mockResolvedValue(undefined);
 });
 
 async function openPaymentDetails(store = {}) {

@@ -5,6 +5,7 @@ import { KEY_ACC, KEY_BANK, KEY_IFSC, KEY_UPI, writeTextSafely } from '../../sto
 import { LabelledField } from './LabelledField';
 import { PAYOUT_SAVE_FAILED_MESSAGE, checkPayoutDetails, toIfscInput, type PayoutDetails, type PayoutField } from './payoutRules';
 import { SettingsSheet } from './SettingsSheet';
+import { SheetSaveButton } from './SheetSaveButton';
 import { localMessage } from './settingsMessages';
 import sheet from './settingsSheets.module.css';
 
@@ -111,14 +112,7 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
         autoComplete="off"
         inputRef={ifscRef}
       />
-      {failure ? (
-        <p className={sheet.failure} role="alert">
-          {localMessage(failure, t)}
-        </p>
-      ) : null}
-      <button type="button" className={`btn-green ${sheet.primary}`} disabled={saving} onClick={() => void save()}>
-        {saving ? 'Saving…' : 'Save Payment Details'}
-      </button>
+      <SheetSaveButton label="Save Payment Details" saving={saving} failure={failure} onPress={() => void save()} />
     </SettingsSheet>
   );
 }

@@ -4,24 +4,8 @@ import * as data from '../../data';
 import { completedTasks, seedStore, storeSnapshot, withdrawalRecord } from '../../testing/storeFixtures';
 import { backdrop, closeButton, renderSettings, row, sheet, textOf } from './testing/settingsScreen';
 
-// The cloud's answers are staged through our own data module; its local
-// operations (the bound phone, the constants) stay real.
 const cloud = vi.hoisted(() => ({ configured: false }));
-vi.mock('../../data', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../data')>();
-  return {
-    ...real,
-    get isFirebaseConfigured() {
-      return cloud.configured;
-    },
-    getUserProfile: vi.fn(),
-    updateUserProfile: vi.fn(),
-    saveUserKycDetails: vi.fn(),
-    requestAccountDeletion: vi.fn(),
-    signOutUser: vi.fn(),
-    getSupportConfig: vi.fn(),
-  };
-});
+vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
 
 const calls = vi.mocked(data);
 const SUPPORT_PAGE = 'https://support.example.com/chat';
