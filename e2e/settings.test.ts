@@ -22,6 +22,8 @@ async function openSettings(width = 390, seed: Record<string, string> = {}): Pro
   await page.goto(localUrl('/main'));
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /SETTING/ }).click({ timeout: 20000 });
   await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
+  // The settings come with a chunk of their own; the footer is the last thing they draw.
+  await page.getByText(/^kovalo v1\.0\.0/).waitFor();
   return page;
 }
 

@@ -46,6 +46,8 @@ async function signedInSettings(): Promise<{ page: Page; errors: string[] }> {
   await page.goto(cloudUrl('/main'));
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /SETTING/ }).click();
   await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
+  // The settings come with a chunk of their own; the footer is the last thing they draw.
+  await page.getByText(/^kovalo v1\.0\.0/).waitFor();
   return { page, errors };
 }
 

@@ -15,7 +15,7 @@
 // is set but cannot be used fails the submission; nothing is ever stored in
 // the clear in its place.
 import { phoneDigits } from '../lib/phone';
-import { importKycPublicKey, readKycPublicKeySetting, sealKycFields, type KycSealedFields } from '../lib/sealing';
+import type { KycSealedFields } from '../lib/sealing';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { dataError } from './dataError';
 import { settings } from './settings';
@@ -53,16 +53,28 @@ function lastFour(digits: string): string {
   return digits.length >= 4 ? digits.slice(-4) : '';
 }
 
-// The key is read and checked once per run; a key that is set but refused
-// stays refused (its promise rejects at every submission).
-let sealingKey: Promise<unknown> | undefined;
+type Sealing = typeof import('../lib/sealing');
 
-/** The operators' public key as a JWK, undefined when none is set. Rejects for a key that cannot be used. */
-function kycSealingKey(): Promise<unknown> {
+interface SealingKey {
+  sealing: Sealing;
+  jwk: unknown;
+}
+
+// Sealing is code only a deployment with a key needs, so it is fetched with
+// the first submission there and never otherwise. The key is read and checked
+// once per run; a key that is set but refused stays refused (its promise
+// rejects at every submission).
+let sealingKey: Promise<SealingKey | undefined> | undefined;
+
+/** The sealing code and the operators' public key, undefined when none is set. Rejects for a key that cannot be used. */
+function kycSealingKey(): Promise<SealingKey | undefined> {
   sealingKey ??= (async () => {
-    const jwk = readKycPublicKeySetting(settings.kycPublicKey);
-    if (jwk !== undefined) await importKycPublicKey(jwk);
-    return jwk;
+    if (settings.kycPublicKey === '') return undefined;
+    const sealing = await import('../lib/sealing');
+    const jwk = sealing.readKycPublicKeySetting(settings.kycPublicKey);
+    if (jwk === undefined) return undefined;
+    await sealing.importKycPublicKey(jwk);
+    return { sealing, jwk };
   })();
   return sealingKey;
 }
@@ -114,14 +126,15 @@ function clearFields(cloud: Cloud, submission: Submission): Record<string, unkno
  * stored before the key was set is sealed now, from the stored copy, so no
  * clear number stays behind.
  */
-async function sealedFields(cloud: Cloud, submission: Submission, stored: Record<string, unknown>, jwk: unknown): Promise<Record<string, unknown>> {
+async function sealedFields(cloud: Cloud, submission: Submission, stored: Record<string, unknown>, key: SealingKey): Promise<Record<string, unknown>> {
   const { deleteField } = cloud.sdk;
+  const seal = (fields: KycSealedFields) => key.sealing.sealKycFields(fields, key.jwk);
   const sealedDetails: KycSealedFields = { pan: submission.pan, dob: submission.dob, address: submission.address };
   if (submission.documents.aadhaar) sealedDetails.aadhaarFileName = submission.documents.aadhaar;
   if (submission.documents.pan) sealedDetails.panFileName = submission.documents.pan;
   if (submission.documents.selfie) sealedDetails.selfieFileName = submission.documents.selfie;
   const fields: Record<string, unknown> = {
-    kycSealed: await sealKycFields(sealedDetails, jwk),
+    kycSealed: await seal(sealedDetails),
     kycPan: deleteField(),
     kycDob: deleteField(),
     kycAddress: deleteField(),
@@ -131,7 +144,7 @@ async function sealedFields(cloud: Cloud, submission: Submission, stored: Record
   const aadhaar = submission.aadhaar || storedClear;
   if (aadhaar) {
     Object.assign(fields, {
-      kycAadhaarSealed: await sealKycFields({ aadhaar }, jwk),
+      kycAadhaarSealed: await seal({ aadhaar }),
       kycAadhaarLast4: lastFour(aadhaar),
       kycAadhaar: deleteField(),
     });
@@ -153,14 +166,14 @@ export async function saveUserKycDetails(identifier: string, details: KycDetails
   if (!cloud) return undefined;
   const submission = submissionOf(details);
   try {
-    const jwk = await kycSealingKey();
+    const key = await kycSealingKey();
     const ref = await ownProfileRef(cloud, identifier);
     await runCloudTransaction(cloud, async (tx) => {
       const snapshot = await tx.get(ref);
       if (!snapshot.exists()) throw dataError('INVALID_ARGUMENT', NO_PROFILE_MESSAGE);
       const stored = asRecord(snapshot.data());
       if (isApproved(stored.kycStatus)) throw dataError('KYC_ALREADY_APPROVED', APPROVED_MESSAGE);
-      const identity = jwk === undefined ? clearFields(cloud, submission) : await sealedFields(cloud, submission, stored, jwk);
+      const identity = key === undefined ? clearFields(cloud, submission) : await sealedFields(cloud, submission, stored, key);
       const now = new Date().toISOString();
       tx.set(
         ref,

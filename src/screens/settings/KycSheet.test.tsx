@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 async function openKyc(store = {}) {
-  const view = renderSettings(store);
+  const view = await renderSettings(store);
   await view.user.click(row('KYC Verification'));
   const dialog = sheet('📱 KYC Verification');
   const field = (label: string | RegExp) => within(dialog).getByLabelText(label) as HTMLInputElement;

@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 async function openPaymentDetails(store = {}) {
-  const view = renderSettings(store);
+  const view = await renderSettings(store);
   await view.user.click(row('Bank Account / UPI'));
   const dialog = sheet('🏦 Payment Details');
   const field = (label: string) => within(dialog).getByLabelText(label) as HTMLInputElement;

@@ -25,6 +25,8 @@ beforeEach(() => {
   calls.getSupportConfig.mockResolvedValue(supportConfig(SUPPORT_PAGE));
 });
 
+type User = Awaited<ReturnType<typeof renderSettings>>['user'];
+
 describe('the sheets', () => {
   const SHEETS = [
     ['Edit Profile', '✏️ Edit Profile'],
@@ -39,15 +41,15 @@ describe('the sheets', () => {
     ['Delete Account', '⚠️ Delete Account'],
   ] as const;
   const CLOSERS = [
-    ['✕', (dialog: HTMLElement, user: ReturnType<typeof renderSettings>['user']) => user.click(closeButton(dialog))],
-    ['Escape', (_dialog: HTMLElement, user: ReturnType<typeof renderSettings>['user']) => user.keyboard('{Escape}')],
-    ['the backdrop', (dialog: HTMLElement, user: ReturnType<typeof renderSettings>['user']) => user.click(backdrop(dialog))],
+    ['✕', (dialog: HTMLElement, user: User) => user.click(closeButton(dialog))],
+    ['Escape', (_dialog: HTMLElement, user: User) => user.keyboard('{Escape}')],
+    ['the backdrop', (dialog: HTMLElement, user: User) => user.click(backdrop(dialog))],
   ] as const;
 
   test.each(SHEETS.flatMap(([label, title]) => CLOSERS.map(([closer, close]) => [label, title, closer, close] as const)))(
     '%s opens "%s", which %s closes, giving the focus back to the row',
     async (label, title, _closer, close) => {
-      const { user } = renderSettings();
+      const { user } = await renderSettings();
       await user.click(row(label));
       const dialog = sheet(title);
       expect(dialog.getAttribute('aria-modal')).toBe('true');
@@ -61,21 +63,21 @@ describe('the sheets', () => {
   );
 
   test('the verification card opens the verification sheet too', async () => {
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await user.click(screen.getByRole('button', { name: /Complete KYC documents/ }));
     expect(sheet('📱 KYC Verification')).toBeTruthy();
   });
 });
 
 describe('the screen', () => {
-  test('one level-1 heading, the profile card and figures from the device, the sub-labels of the rows', () => {
+  test('one level-1 heading, the profile card and figures from the device, the sub-labels of the rows', async () => {
     seedStore({
       bv_balance: '1250.5',
       bv_total_earned: '23456.75',
       bv_completed: JSON.stringify(completedTasks(3)),
       bv_upi: 'asha@okaxis',
     });
-    renderSettings();
+    await renderSettings();
     expect(screen.getAllByRole('heading', { level: 1 }).map(textOf)).toEqual(['Settings']);
     expect(screen.getByText('✅ 3 tasks')).toBeTruthy();
     expect(screen.getByText(`₹${(23456.75).toLocaleString(undefined, { maximumFractionDigits: 2 })}`)).toBeTruthy();
@@ -85,9 +87,9 @@ describe('the screen', () => {
     expect(screen.getByText('kovalo v1.0.0 · Made with ❤️ in India')).toBeTruthy();
   });
 
-  test('a completed list that is not JSON counts 0 tasks; no payout details read "Not set"', () => {
+  test('a completed list that is not JSON counts 0 tasks; no payout details read "Not set"', async () => {
     seedStore({ bv_completed: '{not json' });
-    renderSettings();
+    await renderSettings();
     expect(screen.getByText('✅ 0 tasks')).toBeTruthy();
     expect(textOf(row('Bank Account / UPI'))).toContain('Not set');
   });
@@ -98,7 +100,7 @@ describe('the screen', () => {
     ['"no": on', 'no', true],
   ])('bv_notif %s; only the switch reacts, and it writes its state', async (_label, stored, on) => {
     seedStore({ bv_notif: stored });
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     const toggle = screen.getByRole('switch', { name: 'Task Notifications' });
     expect(toggle.getAttribute('aria-checked')).toBe(String(on));
     // The row around it is no control of its own.
@@ -112,7 +114,7 @@ describe('the screen', () => {
   });
 
   test('the language list ticks "English" by default; a choice is stored as a label and leaves the texts as they are', async () => {
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await user.click(row('Language'));
     const list = sheet('🌐 Select Language');
     expect(within(list).getAllByRole('button', { name: /\(|English/ }).map(textOf)).toEqual([
@@ -133,7 +135,7 @@ describe('the screen', () => {
 
   test('in Hindi the translated labels and the messages follow, the fixed texts stay', async () => {
     seedStore({ bv_lang_code: 'hi' });
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     expect(row('प्रोफ़ाइल बदलें')).toBeTruthy();
     await user.click(row('प्रोफ़ाइल बदलें'));
     await user.clear(screen.getByLabelText('Full Name'));
@@ -142,7 +144,7 @@ describe('the screen', () => {
   });
 
   test('Change Password keeps nothing: 5 characters do nothing, 6 empty the form and close it', async () => {
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await user.click(row('Change Password'));
     await user.type(screen.getByLabelText('Current Password'), 'old-secret');
     await user.type(screen.getByLabelText('New Password'), '12345');
@@ -160,7 +162,7 @@ describe('the cloud profile', () => {
     cloud.configured = true;
     seedStore({ bv_balance: '10', bv_total_earned: '20' });
     calls.getUserProfile.mockResolvedValue({ walletBalance: 640.5, totalEarned: 1500 });
-    renderSettings();
+    await renderSettings();
     await waitFor(() => expect(textOf(row('User Details'))).toContain('Wallet ₹640.50 · Earned ₹1,500.00'));
     expect(calls.getUserProfile).toHaveBeenCalledWith('9876543210');
     expect(localStorage.getItem('bv_total_earned')).toBe('1500');
@@ -169,7 +171,7 @@ describe('the cloud profile', () => {
   test('a verification approved in capitals hides the card and reads "Verified"; the sheet shows only the banner', async () => {
     cloud.configured = true;
     calls.getUserProfile.mockResolvedValue({ kycStatus: 'APPROVED', kycFullName: 'Asha Kumari' });
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await waitFor(() => expect(textOf(row('KYC Verification'))).toContain('Verified'));
     expect(screen.queryByRole('button', { name: /Complete KYC documents/ })).toBeNull();
     await user.click(row('KYC Verification'));
@@ -180,7 +182,7 @@ describe('the cloud profile', () => {
 
   test('opening User Details or the verification reads the profile again; an answer for a sheet already closed changes nothing', async () => {
     cloud.configured = true;
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await waitFor(() => expect(calls.getUserProfile).toHaveBeenCalledTimes(1));
 
     calls.getUserProfile.mockResolvedValueOnce({ walletBalance: 75 });
@@ -200,7 +202,7 @@ describe('the cloud profile', () => {
 
   test('User Details shows the sign-in, the number and this device id', async () => {
     seedStore({ bv_userId: 'uid-123', bv_device_id: 'dev-4f2a' });
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await user.click(row('User Details'));
     const details = sheet('🧾 User Details').querySelector('dl') as HTMLElement;
     const pairs = Array.from(details.querySelectorAll('dt')).map((term) => [textOf(term), textOf(term.nextElementSibling as Element)]);
@@ -216,7 +218,7 @@ describe('the cloud profile', () => {
 describe('Edit Profile', () => {
   test('an emptied name or one of blanks is refused with a message, and nothing is written anywhere', async () => {
     cloud.configured = true;
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await user.click(row('Edit Profile'));
     const name = screen.getByLabelText('Full Name');
     await user.clear(name);
@@ -231,7 +233,7 @@ describe('Edit Profile', () => {
 
   test('on a bound device the number is read-only and shows the bound number', async () => {
     seedStore({ bv_device_phone: '919876543210' });
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await user.click(row('Edit Profile'));
     const phone = screen.getByLabelText('Mobile Number') as HTMLInputElement;
     expect(phone.readOnly).toBe(true);
@@ -242,7 +244,7 @@ describe('Edit Profile', () => {
     cloud.configured = true;
     let accept: (handle: { id: string; path: string }) => void = () => {};
     calls.updateUserProfile.mockReturnValue(new Promise((resolve) => (accept = resolve)));
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await user.click(row('Edit Profile'));
     await user.clear(screen.getByLabelText('Full Name'));
     await user.type(screen.getByLabelText('Full Name'), ' Asha Kumari ');
@@ -263,7 +265,7 @@ describe('Edit Profile', () => {
   test('a refusal by the cloud is shown, the sheet stays, and the device keeps what it had', async () => {
     cloud.configured = true;
     calls.updateUserProfile.mockRejectedValue(Object.assign(new Error('The cloud refused this request.'), { code: 'PERMISSION_DENIED' }));
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await user.click(row('Edit Profile'));
     await user.type(screen.getByLabelText('Full Name'), ' K');
     await user.click(screen.getByRole('button', { name: 'Save Changes' }));
@@ -291,7 +293,7 @@ describe('leaving', () => {
 
   test.each([false, true])('Log Out (cloud %s) removes the four keys of who the user is and nothing else, signs out and goes to /login', async (configured) => {
     cloud.configured = configured;
-    const { user, where } = renderSettings(DEVICE);
+    const { user, where } = await renderSettings(DEVICE);
     const before = storeSnapshot();
     await user.click(row('Log Out'));
     await user.click(within(sheet('Log Out?')).getByRole('button', { name: 'Log Out' }));
@@ -303,7 +305,7 @@ describe('leaving', () => {
   });
 
   test('Delete Account on the device alone keeps only the device binding', async () => {
-    const { user, where } = renderSettings(DEVICE);
+    const { user, where } = await renderSettings(DEVICE);
     await user.click(row('Delete Account'));
     const dialog = sheet('⚠️ Delete Account');
     expect(within(dialog).getByText('permanently deleted').tagName).toBe('STRONG');
@@ -320,7 +322,7 @@ describe('leaving', () => {
     const order: string[] = [];
     calls.requestAccountDeletion.mockImplementation(async () => void order.push(`request ${localStorage.length} keys`));
     calls.signOutUser.mockImplementation(async () => void order.push('sign out'));
-    const { user, where } = renderSettings(DEVICE);
+    const { user, where } = await renderSettings(DEVICE);
     await user.click(row('Delete Account'));
     const dialog = sheet('⚠️ Delete Account');
     expect(textOf(dialog)).toContain('our team deletes everything else within 30 days');
@@ -335,7 +337,7 @@ describe('leaving', () => {
   test('a deletion request the cloud does not take is shown; nothing is cleared and the user stays', async () => {
     cloud.configured = true;
     calls.requestAccountDeletion.mockRejectedValue(Object.assign(new Error('The cloud could not be reached.'), { code: 'UNAVAILABLE' }));
-    const { user, where } = renderSettings(DEVICE);
+    const { user, where } = await renderSettings(DEVICE);
     const before = storeSnapshot();
     await user.click(row('Delete Account'));
     await user.click(within(sheet('⚠️ Delete Account')).getByRole('button', { name: 'Delete' }));
@@ -352,7 +354,7 @@ describe('Contact Support', () => {
     ['a 12-digit number beginning with 91 sends its last 10 digits', '919876543210', 'Asha', `${SUPPORT_PAGE}?phone=9876543210&embed=1&name=Asha`],
     ['a 10-digit number is sent whole', '9876543210', 'Asha', `${SUPPORT_PAGE}?phone=9876543210&embed=1&name=Asha`],
   ])('%s', async (_label, phone, name, address) => {
-    const { user } = renderSettings({ bv_phone: phone, bv_name: name });
+    const { user } = await renderSettings({ bv_phone: phone, bv_name: name });
     await user.click(row('Help & Support'));
     await user.click(screen.getByRole('button', { name: '📧 Contact Support' }));
 
@@ -367,7 +369,7 @@ describe('Contact Support', () => {
   });
 
   test('Escape closes the support page only, not the sheet under it', async () => {
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await user.click(row('Help & Support'));
     await user.click(screen.getByRole('button', { name: '📧 Contact Support' }));
     await screen.findByRole('dialog', { name: 'Contact Support' });
@@ -381,7 +383,7 @@ describe('Contact Support', () => {
     ['no address', ''],
   ])('%s opens nothing and says the chat is not available', async (_label, supportUrl) => {
     calls.getSupportConfig.mockResolvedValue(supportConfig(supportUrl));
-    const { user } = renderSettings();
+    const { user } = await renderSettings();
     await user.click(row('Help & Support'));
     await user.click(screen.getByRole('button', { name: '📧 Contact Support' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Support chat is not available right now. Please try again later.');

@@ -7,9 +7,11 @@ import { renderScreen } from '../../../testing/renderScreen';
 import { signedInStore, type StoreSeed } from '../../../testing/storeFixtures';
 import { SettingsScreen } from '../SettingsScreen';
 
-export function renderSettings(store: StoreSeed = {}, userName = 'Asha') {
+/** Draws the screen and waits for its own chunk (the footer is the last thing it draws). */
+export async function renderSettings(store: StoreSeed = {}, userName = 'Asha') {
   const user = userEvent.setup();
   const view = renderScreen(<SettingsScreen userName={userName} />, { route: '/main', store: signedInStore(store) });
+  await screen.findByText(/^kovalo v1\.0\.0/);
   return { ...view, user };
 }
 
