@@ -3,13 +3,24 @@
 // through our own data module (see the test files' vi.mock), never the SDK.
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { beforeAll } from 'vitest';
 import { renderScreen } from '../../../testing/renderScreen';
 import { signedInStore, type StoreSeed } from '../../../testing/storeFixtures';
 import { SettingsScreen } from '../SettingsScreen';
 
-/** Draws the screen and waits for its own chunk (the footer is the last thing it draws). */
+// The chunk is compiled once per test file, ahead of the tests, so the first
+// test does not spend its time on it.
+beforeAll(async () => {
+  await import('../SettingsBody');
+}, 60000);
+
+/**
+ * Draws the screen and waits for its own chunk (the footer is the last thing
+ * it draws). Key presses follow each other without a pause: nothing here
+ * depends on their timing.
+ */
 export async function renderSettings(store: StoreSeed = {}, userName = 'Asha') {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ delay: null });
   const view = renderScreen(<SettingsScreen userName={userName} />, { route: '/main', store: signedInStore(store) });
   await screen.findByText(/^kovalo v1\.0\.0/);
   return { ...view, user };
