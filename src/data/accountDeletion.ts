@@ -5,7 +5,7 @@
 // the deletion from that record: the profile, its ledger and the rest.
 import { getCloud, runCloudTransaction } from './cloud';
 import { dataError, toDataError } from './dataError';
-import { ownProfileRef } from './userProfiles';
+import { ownProfileRef } from './ownProfile';
 import { asRecord } from './values';
 
 /** Removed from the profile with the request, always. */

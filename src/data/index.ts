@@ -108,5 +108,5 @@ export {
   type TaskClaimOutcome,
 } from './walletClaims';
 
-export { saveUserKycDetails, type KycDetails } from './kyc';
-export { requestAccountDeletion } from './accountDeletion';
+export type { KycDetails } from './kyc';
+export { saveUserKycDetails, requestAccountDeletion } from './identityCalls';

@@ -19,7 +19,7 @@ import type { KycSealedFields } from '../lib/sealing';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { dataError } from './dataError';
 import { settings } from './settings';
-import { ownProfileRef } from './userProfiles';
+import { ownProfileRef } from './ownProfile';
 import { asRecord, isNonEmptyText, trimmedText } from './values';
 
 export interface KycDetails {

@@ -48,7 +48,8 @@ function handleOf(ref: DocumentReference): DocHandle {
   return { id: ref.id, path: ref.path };
 }
 
-async function findByUid(cloud: Cloud, uid: string) {
+/** The first profile whose `uid` is the given one (a look-up the rules allow for the caller's own uid). */
+export async function findByUid(cloud: Cloud, uid: string) {
   const { sdk, db } = cloud;
   const found = await sdk.getDocs(sdk.query(sdk.collection(db, 'users'), sdk.where('uid', '==', uid), sdk.limit(1)));
   return found.empty ? undefined : found.docs[0];
@@ -74,27 +75,6 @@ export async function resolveUserDoc(cloud: Cloud, identifier: unknown): Promise
   const match = await findByUid(cloud, text);
   if (match) return sdk.doc(db, 'users', match.id);
   return digits ? sdk.doc(db, 'users', digits) : asIs;
-}
-
-// A phone as the app stores or a user types it: digits with the usual marks.
-const PHONE_TEXT = /^[+\d\s().-]*\d[+\d\s().-]*$/;
-const OWN_PROFILE_NOT_FOUND_MESSAGE = 'No profile of this user was found.';
-
-/**
- * The signed-in user's own profile: users/{digits} for a phone, or the
- * profile whose `uid` is the given uid. Unlike resolveUserDoc it never takes
- * the digits inside a uid for a phone number, which could name another
- * user's profile. Raises INVALID_ARGUMENT for an empty identifier or a uid
- * no profile holds; passes database failures on.
- */
-export async function ownProfileRef(cloud: Cloud, identifier: unknown): Promise<DocumentReference> {
-  const { sdk, db } = cloud;
-  const text = identifierText(identifier).trim();
-  if (!text) throw dataError('INVALID_ARGUMENT', IDENTIFIER_REQUIRED_MESSAGE);
-  if (PHONE_TEXT.test(text)) return sdk.doc(db, 'users', phoneDigits(text));
-  const match = await findByUid(cloud, text);
-  if (!match) throw dataError('INVALID_ARGUMENT', OWN_PROFILE_NOT_FOUND_MESSAGE);
-  return sdk.doc(db, 'users', match.id);
 }
 
 export interface SaveProfileData {

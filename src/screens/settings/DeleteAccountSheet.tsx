@@ -1,6 +1,5 @@
-import { useLanguage } from '../../i18n/LanguageProvider';
 import { SettingsSheet } from './SettingsSheet';
-import { localMessage } from './settingsMessages';
+import { localMessage, useSettingsText } from './settingsMessages';
 import sheet from './settingsSheets.module.css';
 
 export interface DeleteAccountSheetProps {
@@ -13,7 +12,7 @@ export interface DeleteAccountSheetProps {
 }
 
 export function DeleteAccountSheet({ cloud, busy, failure, onDelete, onClose }: DeleteAccountSheetProps) {
-  const { t } = useLanguage();
+  const t = useSettingsText();
   return (
     <SettingsSheet title="⚠️ Delete Account" onClose={onClose}>
       <div className={sheet.centre}>

@@ -1,13 +1,12 @@
 import { useRef, useState } from 'react';
 import { getBoundPhone, isFirebaseConfigured, updateUserProfile } from '../../data';
-import { useLanguage } from '../../i18n/LanguageProvider';
 import { phoneDigits } from '../../lib/phone';
 import { KEY_NAME, KEY_PHONE, writeTextSafely } from '../../store/localStore';
 import { LabelledField } from './LabelledField';
 import { checkProfileName } from './profileRules';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
-import { PROFILE_SAVE_FAILED_MESSAGE, PHONE_INVALID_MESSAGE, localMessage } from './settingsMessages';
+import { PROFILE_SAVE_FAILED_MESSAGE, PHONE_INVALID_MESSAGE, localMessage, useSettingsText } from './settingsMessages';
 
 export interface EditProfileSheetProps {
   /** The name and phone as saved (the form starts from them). */
@@ -29,7 +28,7 @@ export interface EditProfileSheetProps {
  * them, so the two never tell different stories.
  */
 export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, onSaved, onClose }: EditProfileSheetProps) {
-  const { t } = useLanguage();
+  const t = useSettingsText();
   const boundPhone = getBoundPhone();
   const [name, setName] = useState(savedName);
   const [phone, setPhone] = useState(boundPhone || savedPhone);

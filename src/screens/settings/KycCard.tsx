@@ -1,4 +1,4 @@
-import { useLanguage } from '../../i18n/LanguageProvider';
+import { useSettingsText } from './settingsMessages';
 import styles from './KycCard.module.css';
 
 export interface KycCardProps {
@@ -11,7 +11,7 @@ export interface KycCardProps {
 
 /** Shown until the verification is approved; a tap opens the verification sheet. */
 export function KycCard({ status, submitted, rejected, onOpen }: KycCardProps) {
-  const { t } = useLanguage();
+  const t = useSettingsText();
   const pill = rejected ? t('kyc_retry') : submitted ? 'Pending' : 'Start';
   return (
     <button type="button" className={`card ${styles.card}`} onClick={onOpen}>

@@ -1,12 +1,11 @@
 import { useRef, useState, type RefObject } from 'react';
 import { saveUserKycDetails } from '../../data';
-import { useLanguage } from '../../i18n/LanguageProvider';
 import { KycDocumentButton } from './KycDocumentButton';
 import { checkKycSubmission, maskAadhaar, toPanInput, type KycField, type KycForm, type KycSheetState, type KycSubmission } from './kycRules';
 import { LabelledField } from './LabelledField';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
-import { KYC_SUBMIT_FAILED_MESSAGE, localMessage } from './settingsMessages';
+import { KYC_SUBMIT_FAILED_MESSAGE, localMessage, useSettingsText } from './settingsMessages';
 import sheet from './settingsSheets.module.css';
 
 const DOCUMENT_TYPES = 'image/*,application/pdf';
@@ -30,7 +29,7 @@ export interface KycSheetProps {
  * typed here lives in the screen's memory only, never in the device's storage.
  */
 export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused, onClose }: KycSheetProps) {
-  const { t } = useLanguage();
+  const t = useSettingsText();
   const [errors, setErrors] = useState<Partial<Record<KycField, string>>>({});
   const [failure, setFailure] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);

@@ -1,12 +1,11 @@
 import { useRef, useState, type RefObject } from 'react';
 import { isFirebaseConfigured, updateUserProfile } from '../../data';
-import { useLanguage } from '../../i18n/LanguageProvider';
 import { KEY_ACC, KEY_BANK, KEY_IFSC, KEY_UPI, writeTextSafely } from '../../store/localStore';
 import { LabelledField } from './LabelledField';
 import { PAYOUT_SAVE_FAILED_MESSAGE, checkPayoutDetails, toIfscInput, type PayoutDetails, type PayoutField } from './payoutRules';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
-import { localMessage } from './settingsMessages';
+import { localMessage, useSettingsText } from './settingsMessages';
 import sheet from './settingsSheets.module.css';
 
 export interface PaymentDetailsSheetProps {
@@ -25,7 +24,7 @@ export interface PaymentDetailsSheetProps {
  * operators could never pay out.
  */
 export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: PaymentDetailsSheetProps) {
-  const { t } = useLanguage();
+  const t = useSettingsText();
   const [form, setForm] = useState<PayoutDetails>(saved);
   const [errors, setErrors] = useState<Partial<Record<PayoutField, string>>>({});
   const [failure, setFailure] = useState<string | null>(null);

@@ -31,7 +31,7 @@ import { PaymentDetailsSheet } from './PaymentDetailsSheet';
 import type { PayoutDetails } from './payoutRules';
 import { ProfileCard } from './ProfileCard';
 import { SettingsCard } from './SettingsCard';
-import { localMessage } from './settingsMessages';
+import { localMessage, useSettingsText } from './settingsMessages';
 import { SettingsRow } from './SettingsRow';
 import { LANGUAGE_LABELS } from './settingsTexts';
 import { TermsSheet } from './TermsSheet';
@@ -61,6 +61,7 @@ function storedPayout(): PayoutDetails {
 /** The settings screen itself; `SettingsScreen` fetches it with its own chunk. */
 export function SettingsBody({ userName = '' }: SettingsScreenProps) {
   const { t } = useLanguage();
+  const st = useSettingsText();
   const navigate = useNavigate();
   // The profile the cloud calls address: the signed-in phone, else the sign-in uid.
   const userKey = storedText(KEY_PHONE) ?? storedText(KEY_USER_ID);
@@ -81,7 +82,7 @@ export function SettingsBody({ userName = '' }: SettingsScreenProps) {
   const support = useSupportChat(displayedName, savedPhone);
   const account = useAccountActions(navigate);
   const { figures, kyc } = profile;
-  const kycStatus = localMessage(kycStatusLabel(kyc), t);
+  const kycStatus = localMessage(kycStatusLabel(kyc), st);
 
   const open = (next: SheetKey) => {
     openSheet.current = next;
@@ -212,7 +213,7 @@ export function SettingsBody({ userName = '' }: SettingsScreenProps) {
         <HelpSupportSheet
           onContactSupport={() => void support.open()}
           busy={support.busy}
-          message={support.message ? localMessage(support.message, t) : null}
+          message={support.message ? localMessage(support.message, st) : null}
           page={support.page}
           onClosePage={support.closePage}
           onClose={close}

@@ -1,5 +1,4 @@
-import { useLanguage } from '../../i18n/LanguageProvider';
-import { localMessage } from './settingsMessages';
+import { localMessage, useSettingsText } from './settingsMessages';
 import sheet from './settingsSheets.module.css';
 
 export interface SheetSaveButtonProps {
@@ -13,7 +12,7 @@ export interface SheetSaveButtonProps {
 
 /** The foot of a form sheet: what went wrong with the last save, and the save button. */
 export function SheetSaveButton({ label, saving, failure, onPress }: SheetSaveButtonProps) {
-  const { t } = useLanguage();
+  const t = useSettingsText();
   return (
     <>
       {failure ? (

@@ -1,6 +1,6 @@
-import { useLanguage } from '../../i18n/LanguageProvider';
 import { formatMoney } from '../../lib/money';
 import { SettingsSheet } from './SettingsSheet';
+import { useSettingsText } from './settingsMessages';
 import styles from './SimpleSheets.module.css';
 import sheet from './settingsSheets.module.css';
 
@@ -16,7 +16,7 @@ export interface UserDetailsSheetProps {
 }
 
 export function UserDetailsSheet({ userId, name, phone, deviceId, wallet, earned, onClose }: UserDetailsSheetProps) {
-  const { t } = useLanguage();
+  const t = useSettingsText();
   return (
     <SettingsSheet title="🧾 User Details" onClose={onClose}>
       <div className={sheet.centre}>

@@ -1,8 +1,10 @@
 // The settings' own messages (the form checks', the failures', the rejected
 // verification's) follow the chosen language. The check modules give their
-// English texts; this turns each into its text in the language's table, and a
-// text this does not know is shown as it stands.
-import type { TranslationKey } from '../../i18n/translations';
+// English texts; this turns each into its text in the settings' tables for the
+// chosen language, and a text this does not know is shown as it stands.
+import { useCallback } from 'react';
+import { translate, useLanguage } from '../../i18n/LanguageProvider';
+import { SETTINGS_TRANSLATIONS, type SettingsTextKey } from '../../i18n/settingsTranslations';
 import { NAME_REQUIRED_MESSAGE } from './profileRules';
 import {
   ACCOUNT_NUMBER_INVALID_MESSAGE,
@@ -30,7 +32,7 @@ export const KYC_SUBMIT_FAILED_MESSAGE = 'Your KYC details could not be submitte
 export const DELETE_FAILED_MESSAGE = 'Your account could not be deleted. Please try again.';
 
 /** Each English text with the key of its entry in the translation tables. */
-export const MESSAGE_KEYS: ReadonlyMap<string, TranslationKey> = new Map<string, TranslationKey>([
+export const MESSAGE_KEYS: ReadonlyMap<string, SettingsTextKey> = new Map<string, SettingsTextKey>([
   [NAME_REQUIRED_MESSAGE, 'name_required'],
   [PROFILE_SAVE_FAILED_MESSAGE, 'profile_save_failed'],
   [PHONE_INVALID_MESSAGE, 'phone_invalid'],
@@ -53,8 +55,16 @@ export const MESSAGE_KEYS: ReadonlyMap<string, TranslationKey> = new Map<string,
   [DELETE_FAILED_MESSAGE, 'delete_failed'],
 ]);
 
+/** The lookup of the settings' own texts, in the chosen language (English where it has none). */
+export type SettingsText = (key: SettingsTextKey) => string;
+
+export function useSettingsText(): SettingsText {
+  const { lang } = useLanguage();
+  return useCallback((key: SettingsTextKey) => translate(lang, key, SETTINGS_TRANSLATIONS), [lang]);
+}
+
 /** A settings message in the chosen language. */
-export function localMessage(message: string, t: (key: TranslationKey) => string): string {
+export function localMessage(message: string, text: SettingsText): string {
   const key = MESSAGE_KEYS.get(message);
-  return key ? t(key) : message;
+  return key ? text(key) : message;
 }
