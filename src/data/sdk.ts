@@ -25,6 +25,7 @@ export {
   doc,
   getDoc,
   getDocs,
+  increment,
   limit,
   onSnapshot,
   query,
@@ -32,6 +33,7 @@ export {
   serverTimestamp,
   setDoc,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 export type {
   DocumentData,

@@ -42,6 +42,8 @@ export type UserProfile = Record<string, unknown> & {
   kycRejectReason?: unknown;
   /** The server's time of the user's request to delete the account. */
   deletionRequestedAt?: unknown;
+  /** The referral code the user first signed in through; set once, with the profile. */
+  referredBy?: string;
 };
 
 /** Where a profile lives: the document id (phone digits) and its path. */
