@@ -2,6 +2,7 @@
 // shell's wallet figures: the screen draws these texts and numbers as they
 // are. The history is loaded once per visit; this part is cheap and follows
 // the shell's figures, which may change while the screen is shown.
+import { readableShade } from '../../lib/contrast';
 import { dayKeyDaysBack, isDayKey, type DayKey } from '../../lib/dayKeys';
 import { toAmount } from '../../lib/money';
 import { CATEGORY_COLORS, type HistoryRecord, type TaskHistory } from './taskHistory';
@@ -34,6 +35,8 @@ export interface HeatmapCell {
 export interface CategoryRow {
   name: string;
   color: string;
+  /** The colour as text on the white card: the same hue, darkened where it would be too light to read. */
+  textColor: string;
   /** Width of its segment in the stacked bar, percent (the bar keeps each at least 3 px). */
   pct: number;
   /** "1 task", "3 tasks". */
@@ -172,6 +175,7 @@ export function analyticsFigures(history: TaskHistory, shell: ShellFigures = {})
     categories: history.categories.map((category) => ({
       name: category.name,
       color: category.color,
+      textColor: readableShade(category.color),
       pct: category.pct,
       tasksText: taskCountText(category.tasks),
       earnText: `₹${DEVICE_NUMBER.format(category.earn)}`,
