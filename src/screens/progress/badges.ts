@@ -1,6 +1,7 @@
 // The achievement badges: five measures of the user's progress, taken from the
 // local store, against a fixed table of 22 badges. Which badges count as new
 // on a visit depends on the ids seen unlocked on the visit before.
+import { readableShade, tintOver } from '../../lib/contrast';
 import { consecutiveDays, isDayKey, type DayKey } from '../../lib/dayKeys';
 import { toAmount } from '../../lib/money';
 import { asRecord } from '../../lib/records';
@@ -14,7 +15,17 @@ export interface RarityStyle {
   background: string;
   border: string;
   glow: string;
+  /** The tint behind the "Unlocked" pill, a step deeper than the card's. */
+  pill: string;
+  /**
+   * The colour as text (rarity name, pill, legend): the same hue, darkened
+   * where it would be too light to read on the pill, the deepest tint it sits on.
+   */
+  text: string;
 }
+
+const CARD_ALPHA = 0x14;
+const PILL_ALPHA = 0x29;
 
 /** `#rrggbb` and an alpha of 0–255 as `#rrggbbaa`. */
 function tint(color: string, alpha: number): string {
@@ -22,7 +33,16 @@ function tint(color: string, alpha: number): string {
 }
 
 function rarityStyle(color: string): RarityStyle {
-  return Object.freeze({ color, background: tint(color, 0x14), border: tint(color, 0x40), glow: tint(color, 0x33) });
+  const card = tintOver(color, CARD_ALPHA / 255);
+  const pill = tintOver(color, PILL_ALPHA / 255, card);
+  return Object.freeze({
+    color,
+    background: tint(color, CARD_ALPHA),
+    border: tint(color, 0x40),
+    glow: tint(color, 0x33),
+    pill: tint(color, PILL_ALPHA),
+    text: readableShade(color, pill),
+  });
 }
 
 /** In the order of the legend. */
