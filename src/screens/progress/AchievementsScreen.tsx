@@ -75,7 +75,7 @@ export function AchievementsScreen({ totalEarned }: AchievementsScreenProps) {
 
   return (
     <div className={styles.screen}>
-      <header className={styles.header}>
+      <div className={styles.header}>
         <div className={styles.brand}>
           <AppLogo size={36} rounded={10} />
           <span>Your Progress</span>
@@ -117,7 +117,7 @@ export function AchievementsScreen({ totalEarned }: AchievementsScreenProps) {
             <p className={styles.remaining}>{summary.remaining} badges remaining</p>
           </div>
         </section>
-      </header>
+      </div>
 
       <ul className={styles.strip} aria-label="Your figures">
         {badgeStrip(measures).map((figure) => (

@@ -37,7 +37,7 @@ export function AnalyticsScreen({ totalEarned, walletBalance }: AnalyticsScreenP
 
   return (
     <div className={styles.screen}>
-      <header className={styles.header}>
+      <div className={styles.header}>
         <div className={styles.brand}>
           <AppLogo size={36} rounded={10} />
           <span>My Analytics</span>
@@ -57,7 +57,7 @@ export function AnalyticsScreen({ totalEarned, walletBalance }: AnalyticsScreenP
             {view.avgText}
           </p>
         </section>
-      </header>
+      </div>
 
       {view.empty ? (
         <section className={`card ${styles.empty}`} aria-labelledby="analytics-empty-title">
