@@ -85,11 +85,14 @@ test.each(['Analytics', 'Achievements'] as const)('%s without any history passes
 });
 
 describe('the screens fit the phone', () => {
+  // 195 px is the 390 px phone at 200 % zoom.
   test.each([
     ['Analytics', 390],
     ['Analytics', 430],
+    ['Analytics', 195],
     ['Achievements', 390],
     ['Achievements', 430],
+    ['Achievements', 195],
   ] as const)('%s at %i px: nothing scrolls sideways', async (tab, width) => {
     const page = await openTab(tab, AFTER_THREE_CLAIMS, { viewport: { width, height: 844 } });
     const overflow = await page.evaluate(() => {
