@@ -84,6 +84,32 @@ test.each(['Analytics', 'Achievements'] as const)('%s without any history passes
   await expectNoAxeViolations(page, { include: BODY });
 });
 
+test('a tab whose code cannot be fetched says so inside the shell, and trying again in a fresh page brings it', async () => {
+  const context = await phoneContext();
+  await seedLocalStorage(context, AFTER_THREE_CLAIMS);
+  let refusing = true;
+  await context.route(/\/assets\/AnalyticsView-[^/]+\.js$/, (route) => (refusing ? route.abort() : route.continue()));
+  const page = await context.newPage();
+  await page.clock.setFixedTime(NOW);
+  await page.goto(localUrl('/main'));
+  const tabs = page.getByRole('navigation', { name: 'Sections' });
+  await tabs.getByRole('button', { name: 'Analytics' }).click();
+
+  const alert = page.getByRole('alert');
+  await alert.waitFor();
+  expect(squash(await alert.innerText())).toContain('This screen could not be loaded. Check your connection and try again.');
+  // The shell around it still works.
+  await tabs.getByRole('button', { name: 'Achievements' }).click();
+  await page.getByRole('article', { name: 'First Step' }).waitFor();
+  await tabs.getByRole('button', { name: 'Analytics' }).click();
+  await alert.waitFor();
+
+  refusing = false;
+  await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Try again' }).click()]);
+  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Analytics' }).click();
+  expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Your Performance');
+});
+
 describe('the screens fit the phone', () => {
   // 195 px is the 390 px phone at 200 % zoom.
   test.each([

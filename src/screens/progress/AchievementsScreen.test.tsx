@@ -16,7 +16,7 @@ function daysEndingToday(count: number): string[] {
 }
 
 /** Draws the screen as the shell hosts it; `setShell` passes a new lifetime figure during the visit. */
-function renderAchievements(props: AchievementsScreenProps = {}) {
+async function renderAchievements(props: AchievementsScreenProps = {}) {
   let setShell: (next: AchievementsScreenProps) => void = () => {};
   function Host() {
     const [shell, setShellState] = useState(props);
@@ -24,6 +24,8 @@ function renderAchievements(props: AchievementsScreenProps = {}) {
     return <AchievementsScreen {...shell} />;
   }
   const view = renderScreen(<Host />, { route: '/main' });
+  // The tab's drawing code comes in a chunk of its own.
+  await screen.findByRole('heading', { level: 1 });
   return { ...view, setShell: (next: AchievementsScreenProps) => act(() => setShell(next)) };
 }
 
@@ -63,7 +65,7 @@ afterEach(() => {
 describe('the seen list and the "NEW" marks', () => {
   test('a new user: only "Welcome!", new on the first visit; stored once, not on a re-drawing, not on a visit with nothing new', async () => {
     const setItem = vi.spyOn(Storage.prototype, 'setItem');
-    const first = renderAchievements();
+    const first = await renderAchievements();
 
     expect(screen.getByRole('heading', { level: 1, name: 'Achievements' })).toBeTruthy();
     expect(textOf(screen.getByTestId('achievements-percent'))).toBe('5%');
@@ -82,56 +84,56 @@ describe('the seen list and the "NEW" marks', () => {
     expect(seenWrites(setItem)).toBe(1);
 
     first.unmount();
-    renderAchievements();
+    await renderAchievements();
     expect(newBadges()).toEqual([]);
     expect(seenWrites(setItem)).toBe(1);
   });
 
-  test('badges unlocked since the last visit carry "NEW"; the list becomes what is unlocked now', () => {
+  test('badges unlocked since the last visit carry "NEW"; the list becomes what is unlocked now', async () => {
     seedStore({ bv_seen_ach: ['day1', 'task1'], bv_completed: completedTasksOn(daysEndingToday(5)), bv_total_earned: '500' });
-    renderAchievements();
+    await renderAchievements();
     expect(newBadges()).toEqual(['High Five', 'First Hundred', 'High Earner', 'On Fire']);
     expect(storedList('bv_seen_ach')).toEqual(['task1', 'task5', 'earn100', 'earn500', 'streak3', 'day1']);
   });
 
-  test('a streak badge that locked again is new once more when it comes back', () => {
+  test('a streak badge that locked again is new once more when it comes back', async () => {
     // Seen while the streak lasted; the streak then broke.
     seedStore({ bv_seen_ach: ['task1', 'streak3', 'day1'], bv_completed: completedTasksOn(['2026-03-08', '2026-03-07', '2026-03-06']) });
-    const broken = renderAchievements();
+    const broken = await renderAchievements();
     expect(state('On Fire')).toBe('locked');
     expect(storedList('bv_seen_ach')).toEqual(['task1', 'day1']);
     broken.unmount();
 
     seedStore({ bv_completed: completedTasksOn(daysEndingToday(3)) });
-    renderAchievements();
+    await renderAchievements();
     expect(newBadges()).toEqual(['On Fire']);
   });
 
   test.each([
     ['damaged text', '{not json', ['Welcome!']],
     ['a list with other things in it', [7, null, 'day1'], []],
-  ])('a seen list of %s is read for its ids and replaced', (_name, stored, fresh) => {
+  ])('a seen list of %s is read for its ids and replaced', async (_name, stored, fresh) => {
     seedStore({ bv_seen_ach: stored });
-    renderAchievements();
+    await renderAchievements();
     expect(newBadges()).toEqual(fresh);
     expect(storedList('bv_seen_ach')).toEqual(['day1']);
   });
 
-  test('a refused write is logged and the screen stays as it is', () => {
+  test('a refused write is logged and the screen stays as it is', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    renderAchievements();
+    await renderAchievements();
     expect(newBadges()).toEqual(['Welcome!']);
     expect(error).toHaveBeenCalledWith('Failed to store the seen achievements', expect.any(DOMException));
   });
 });
 
 describe('measures and cards', () => {
-  test('lifetime earnings take the larger figure: the strip rounds down, a locked card shows its progress', () => {
+  test('lifetime earnings take the larger figure: the strip rounds down, a locked card shows its progress', async () => {
     seedStore({ bv_total_earned: '99', bv_completed: completedTasksOn([TODAY]) });
-    renderAchievements({ totalEarned: 123.45 });
+    await renderAchievements({ totalEarned: 123.45 });
 
     expect(screen.getAllByTestId('achievements-figure').map(textOf)).toEqual(['1Tasks', '1dStreak', '₹123Earned', '0Team']);
     expect(state('First Hundred')).toBe('unlocked');
@@ -148,7 +150,7 @@ describe('measures and cards', () => {
     seedStore({
       bv_team: [teamMember({ id: '1' }), teamMember({ id: '2', parentId: '1' }), teamMember({ id: '3', parentId: '2' })],
     });
-    renderAchievements();
+    await renderAchievements();
     expect(screen.getAllByRole('article')).toHaveLength(22);
     expect(screen.getAllByRole('button').map(textOf)).toEqual(['All 3/22', 'Tasks 0/7', 'Earnings 0/5', 'Streak 0/4', 'Team 2/3', 'Loyalty 1/3']);
 
@@ -166,7 +168,7 @@ describe('measures and cards', () => {
     expect(textOf(screen.getByText(/You've unlocked/))).toBe("You've unlocked 3 of 22 badges.Complete more tasks, build your streak, and grow your team to unlock them all!");
   });
 
-  test('all 22 unlocked: "All Achieved!" in place of "Keep Going!"', () => {
+  test('all 22 unlocked: "All Achieved!" in place of "Keep Going!"', async () => {
     // 500 tasks over the last 30 days, ₹10,000, a team of 10.
     const days = daysEndingToday(30);
     seedStore({
@@ -174,7 +176,7 @@ describe('measures and cards', () => {
       bv_total_earned: '10000',
       bv_team: Array.from({ length: 10 }, (_, index) => teamMember({ id: String(index) })),
     });
-    renderAchievements();
+    await renderAchievements();
     expect(textOf(screen.getByTestId('achievements-unlocked'))).toBe('22 / 22 Unlocked');
     expect(textOf(screen.getByTestId('achievements-percent'))).toBe('100%');
     expect(screen.getAllByRole('article').every((article) => article.getAttribute('data-state') === 'unlocked')).toBe(true);

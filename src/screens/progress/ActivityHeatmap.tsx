@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { HEATMAP_LEGEND_OPACITIES, taskCountText, type HeatmapCell } from './analyticsFigures';
-import styles from './AnalyticsScreen.module.css';
+import styles from './AnalyticsView.module.css';
 
 function shade(opacity: number): CSSProperties {
   return { '--cell-alpha': `${Math.round(opacity * 1000) / 10}%` } as CSSProperties;

@@ -30,7 +30,7 @@ const HISTORY = [
  * Draws the screen as the shell hosts it; `setShell` hands it new wallet
  * figures, as the shell does on a later drawing of the same visit.
  */
-function renderAnalytics(props: AnalyticsScreenProps = {}) {
+async function renderAnalytics(props: AnalyticsScreenProps = {}) {
   let setShell: (next: AnalyticsScreenProps) => void = () => {};
   function Host() {
     const [shell, setShellState] = useState(props);
@@ -38,6 +38,8 @@ function renderAnalytics(props: AnalyticsScreenProps = {}) {
     return <AnalyticsScreen {...shell} />;
   }
   const view = renderScreen(<Host />, { route: '/main' });
+  // The tab's drawing code comes in a chunk of its own.
+  await screen.findByRole('heading', { level: 1 });
   return { ...view, setShell: (next: AnalyticsScreenProps) => act(() => setShell(next)) };
 }
 
@@ -92,9 +94,9 @@ describe('without a history', () => {
     ['nothing stored', null],
     ['a damaged list', '{not json'],
     ['a list of no records', [null, 7, 'text']],
-  ])('%s: ₹0, no tasks today and only the empty block', (_name, stored) => {
+  ])('%s: ₹0, no tasks today and only the empty block', async (_name, stored) => {
     seedStore({ bv_completed: stored });
-    renderAnalytics({ totalEarned: 500, walletBalance: 120 });
+    await renderAnalytics({ totalEarned: 500, walletBalance: 120 });
 
     expect(screen.getByRole('heading', { level: 1, name: 'Your Performance' })).toBeTruthy();
     expect(screen.getByText('My Analytics')).toBeTruthy();
@@ -112,8 +114,8 @@ describe('without a history', () => {
 describe('with a history', () => {
   beforeEach(() => seedStore({ bv_completed: HISTORY }));
 
-  test("today's line and the five tiles", () => {
-    renderAnalytics({ totalEarned: 2000, walletBalance: 250.5 });
+  test("today's line and the five tiles", async () => {
+    await renderAnalytics({ totalEarned: 2000, walletBalance: 250.5 });
     expect(textOf(screen.getByTestId('analytics-today-earn'))).toBe('₹150');
     // 1375 over 7 tasks.
     expect(textOf(screen.getByTestId('analytics-today-line'))).toBe('✅ 2 tasks done today · ₹196 avg/task');
@@ -128,7 +130,7 @@ describe('with a history', () => {
   });
 
   test('the earnings chart by week and by month, and the tasks per day', async () => {
-    renderAnalytics();
+    await renderAnalytics();
     expect(tableRows('Earnings per day, last 7 days')).toEqual([
       ['Wed', '₹0.00'],
       ['Thu', '₹0.00'],
@@ -164,8 +166,8 @@ describe('with a history', () => {
     expect(screen.queryByText('Complete tasks to see your chart fill up!')).toBeNull();
   });
 
-  test('bars are scaled to the largest value, with the figure above each', () => {
-    renderAnalytics();
+  test('bars are scaled to the largest value, with the figure above each', async () => {
+    await renderAnalytics();
     const earnings = screen.getByRole('table', { name: 'Earnings per day, last 7 days' }).closest('figure');
     if (!earnings) throw new Error('the earnings chart is not drawn as a figure');
     const bars = within(earnings).getAllByTestId('bar');
@@ -173,8 +175,8 @@ describe('with a history', () => {
     expect(bars.map(textOf)).toEqual(['', '', '', '300', '', '300', '150']);
   });
 
-  test('categories, heat map and the recent completions', () => {
-    renderAnalytics();
+  test('categories, heat map and the recent completions', async () => {
+    await renderAnalytics();
     expect(screen.getAllByTestId('analytics-category').map(partsOf)).toEqual(['Finance 5 tasks ₹1,320', 'Career 2 tasks ₹55']);
     expect(screen.getByRole('img', { name: 'Share of tasks: Finance 71%, Career 29%' })).toBeTruthy();
 
@@ -193,8 +195,8 @@ describe('with a history', () => {
     expect(recent[5]).toBe('📄 PDF Editing Task #6 12 Feb · Finance +₹600');
   });
 
-  test('the history is read once per visit; the wallet figures follow the shell on every drawing', () => {
-    const view = renderAnalytics({ totalEarned: 100, walletBalance: 10 });
+  test('the history is read once per visit; the wallet figures follow the shell on every drawing', async () => {
+    const view = await renderAnalytics({ totalEarned: 100, walletBalance: 10 });
     seedStore({ bv_completed: [task(9, '2026-03-10', 5000), ...HISTORY] });
     view.setShell({ totalEarned: 9000, walletBalance: 42 });
 
@@ -205,15 +207,15 @@ describe('with a history', () => {
 
     // A new visit of the tab reads the new record.
     view.unmount();
-    renderAnalytics({ totalEarned: 9000, walletBalance: 42 });
+    await renderAnalytics({ totalEarned: 9000, walletBalance: 42 });
     expect(textOf(screen.getByTestId('analytics-today-earn'))).toBe('₹5,150');
   });
 });
 
-test('a record that cannot be placed is left out and counted once in the developer log', () => {
+test('a record that cannot be placed is left out and counted once in the developer log', async () => {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   seedStore({ bv_completed: [task(1, '2026-03-10', 40), { name: 'Lost', ts: 'soon', reward: 900 }, 'text'] });
-  const view = renderAnalytics();
+  const view = await renderAnalytics();
   view.setShell({ walletBalance: 5 });
 
   expect(textOf(screen.getByTestId('analytics-today-earn'))).toBe('₹40');
@@ -224,7 +226,7 @@ test('a record that cannot be placed is left out and counted once in the develop
 
 test('a week without earnings carries the hint, the month that has some does not', async () => {
   seedStore({ bv_completed: [task(1, '2026-02-20', 300)] });
-  renderAnalytics();
+  await renderAnalytics();
   expect(screen.getByText('Complete tasks to see your chart fill up!')).toBeTruthy();
   await userEvent.click(screen.getByRole('button', { name: 'Month' }));
   expect(screen.queryByText('Complete tasks to see your chart fill up!')).toBeNull();
@@ -234,16 +236,16 @@ describe('bar growth', () => {
   test.each([
     ['grows into place by default', false, 'grow'],
     ['is drawn at once under reduced motion', true, 'still'],
-  ])('%s', (_name, reduce, motion) => {
+  ])('%s', async (_name, reduce, motion) => {
     prefersReducedMotion(reduce);
     seedStore({ bv_completed: HISTORY });
-    renderAnalytics();
+    await renderAnalytics();
     const charts = screen.getAllByRole('figure');
     expect(charts).toHaveLength(2);
     expect(charts.map((chart) => chart.getAttribute('data-motion'))).toEqual([motion, motion]);
   });
 
-  test('follows the setting when it changes while the screen is shown', () => {
+  test('follows the setting when it changes while the screen is shown', async () => {
     const listeners = new Set<() => void>();
     let reduce = false;
     vi.stubGlobal('matchMedia', (query: string) => ({
@@ -255,7 +257,7 @@ describe('bar growth', () => {
       removeEventListener: (_type: string, callback: () => void) => listeners.delete(callback),
     }));
     seedStore({ bv_completed: HISTORY });
-    renderAnalytics();
+    await renderAnalytics();
     expect(screen.getAllByRole('figure')[0].getAttribute('data-motion')).toBe('grow');
     reduce = true;
     act(() => listeners.forEach((listener) => listener()));

@@ -1,5 +1,5 @@
 import type { CategoryRow } from './analyticsFigures';
-import styles from './AnalyticsScreen.module.css';
+import styles from './AnalyticsView.module.css';
 
 /** The categories of the done tasks: one stacked bar of their shares, then a row each. */
 export function CategoryBreakdown({ rows }: { rows: readonly CategoryRow[] }) {

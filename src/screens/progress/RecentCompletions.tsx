@@ -1,6 +1,6 @@
 import { tintOver } from '../../lib/contrast';
 import type { RecentRow } from './analyticsFigures';
-import styles from './AnalyticsScreen.module.css';
+import styles from './AnalyticsView.module.css';
 
 /** The six newest claims, newest first. */
 export function RecentCompletions({ rows }: { rows: readonly RecentRow[] }) {
