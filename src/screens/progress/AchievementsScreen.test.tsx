@@ -24,8 +24,9 @@ async function renderAchievements(props: AchievementsScreenProps = {}) {
     return <AchievementsScreen {...shell} />;
   }
   const view = renderScreen(<Host />, { route: '/main' });
-  // The tab's drawing code comes in a chunk of its own.
-  await screen.findByRole('heading', { level: 1 });
+  // The tab's drawing code comes in a chunk of its own; the first fetch in a
+  // busy test run can take a while (the module is transformed on demand).
+  await screen.findByRole('heading', { level: 1 }, { timeout: 15000 });
   return { ...view, setShell: (next: AchievementsScreenProps) => act(() => setShell(next)) };
 }
 
