@@ -1,11 +1,13 @@
 // The analytics and achievements tabs in the local-only build at a phone
-// viewport: their figures after three claimed tasks, an accessibility scan of
-// each, how they fit the phone's width, and the bars' growth with and without
+// viewport: their figures after three tasks claimed through the Daily Tasks
+// screen, an accessibility scan of each, how they fit the phone's width, a
+// tab whose code cannot be fetched, and the bars' growth with and without
 // reduced motion. The page's clock is pinned and the time zone set per journey.
 import { describe, expect, test } from 'vitest';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { expectNoAxeViolations } from './axe';
-import { browserForFile, localUrl, seedLocalStorage } from './harness';
+import { browserForFile, localUrl, readLocalStorage, seedLocalStorage } from './harness';
+import { doPdfTask, openDailyTasks } from './taskSteps';
 
 const { phoneContext } = browserForFile();
 
@@ -19,7 +21,7 @@ const SIGNED_IN = {
   bv_onboarding_complete: 'true',
 };
 
-/** Three claims of today, newest first, as the task workspace records them. */
+/** Three claims of today, newest first, as the task workspace records them: a known history for the journeys that only look. */
 function threeClaims() {
   return [150, 105, 260].map((reward, index) => {
     const ts = new Date(NOW.getTime() - (index + 1) * 600_000).toISOString();
@@ -51,33 +53,53 @@ const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
 /** The body screen's own content, without the shell's header, tabs and navigation. */
 const BODY = '.screen-body';
 
-describe.each(['Asia/Kolkata', 'America/Los_Angeles'])('after three claims today, in %s', (timezoneId) => {
-  test('analytics shows three tasks today and passes an accessibility scan', async () => {
-    const page = await openTab('Analytics', AFTER_THREE_CLAIMS, { timezoneId });
+// The three claims are made through the Daily Tasks screen, as a user makes them.
+test.each(['Asia/Kolkata', 'America/Los_Angeles'])(
+  'in %s, after three claims through the tasks screen analytics shows three tasks today and the first-task badge is unlocked; both screens pass an accessibility scan',
+  async (timezoneId) => {
+    const context = await phoneContext({ timezoneId });
+    await seedLocalStorage(context, SIGNED_IN);
+    const page = await context.newPage();
+    await page.clock.setFixedTime(NOW);
+    await page.goto(localUrl('/main'));
+    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20000 });
+    await openDailyTasks(page);
+    const rewards: number[] = [];
+    for (let claim = 0; claim < 3; claim += 1) {
+      const { reward, workspace } = await doPdfTask(page);
+      rewards.push(reward);
+      await workspace.waitFor({ state: 'detached', timeout: 8000 });
+    }
+    const earned = rewards.reduce((sum, reward) => sum + reward, 0);
+    const tabs = page.getByRole('navigation', { name: 'Sections' });
+
+    await tabs.getByRole('button', { name: 'Analytics' }).click();
     expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Your Performance');
-    expect(squash(await page.getByTestId('analytics-today-earn').innerText())).toBe('₹515');
-    expect(squash(await page.getByTestId('analytics-today-line').innerText())).toBe('✅ 3 tasks done today · ₹172 avg/task');
+    expect(squash(await page.getByTestId('analytics-today-earn').innerText())).toBe(`₹${earned.toLocaleString('en-IN')}`);
+    expect(squash(await page.getByTestId('analytics-today-line').innerText())).toBe(
+      `✅ 3 tasks done today · ₹${Math.round(earned / 3)} avg/task`,
+    );
     const tiles = (await page.getByTestId('analytics-tile').allInnerTexts()).map(squash);
     expect(tiles[0]).toBe('✅ Total Tasks 3 All time');
     expect(tiles[3]).toBe('🔥 Streak 1d Consecutive days');
-    // Today is the last bar of the tasks chart, the tallest.
+    // Today's DayKey is a Tuesday in both zones, though Los Angeles still has Monday evening.
     const today = page.getByRole('table', { name: 'Tasks per day, last 7 days' }).getByRole('row').last();
-    expect(squash(await today.textContent() ?? '')).toBe('Tue (today)3 tasks');
-
+    expect(squash((await today.textContent()) ?? '')).toBe('Tue (today)3 tasks');
     await expectNoAxeViolations(page, { include: BODY });
-  });
 
-  test('achievements: the first-task badge is unlocked and new, and the screen passes an accessibility scan', async () => {
-    const page = await openTab('Achievements', AFTER_THREE_CLAIMS, { timezoneId });
+    await tabs.getByRole('button', { name: 'Achievements' }).click();
     const firstStep = page.getByRole('article', { name: 'First Step' });
     expect(await firstStep.getAttribute('data-state')).toBe('unlocked');
     expect(squash(await firstStep.innerText())).toContain('NEW');
-    expect(squash(await page.getByTestId('achievements-unlocked').innerText())).toBe('4 / 22 Unlocked');
-    expect(await page.evaluate(() => localStorage.getItem('bv_seen_ach'))).toBe('["task1","earn100","earn500","day1"]');
-
+    expect(await page.getByRole('article', { name: 'High Five' }).getAttribute('data-state')).toBe('locked');
+    // What the visit stores as seen is exactly what it shows unlocked.
+    const unlocked = await page.locator('article[data-state="unlocked"]').evaluateAll((cards) => cards.map((card) => card.getAttribute('data-badge')));
+    expect(unlocked).toEqual(expect.arrayContaining(['task1', 'day1']));
+    expect(JSON.parse((await readLocalStorage(page)).bv_seen_ach ?? 'null')).toEqual(unlocked);
+    expect(squash(await page.getByTestId('achievements-unlocked').innerText())).toBe(`${unlocked.length} / 22 Unlocked`);
     await expectNoAxeViolations(page, { include: BODY });
-  });
-});
+  },
+);
 
 test.each(['Analytics', 'Achievements'] as const)('%s without any history passes an accessibility scan', async (tab) => {
   const page = await openTab(tab, SIGNED_IN);
