@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppLogo } from '../../ui/AppLogo';
 import { KEY_COMPLETED, KEY_TEAM, KEY_TOTAL_EARNED, readDecimal, readJsonList } from '../../store/localStore';
 import { readSeenBadges, writeSeenBadges } from '../../store/seenBadges';
 import { BadgeCard } from './BadgeCard';
+import { ProgressHeader } from './ProgressHeader';
 import {
   RARITY_STYLES,
   badgeMeasures,
@@ -61,6 +61,7 @@ export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
   const badges = buildBadges(measures);
   const summary = badgeSummary(badges);
   const fresh = newBadgeIds(badges, visit.seen);
+  const allAchieved = summary.unlocked === summary.total;
 
   useEffect(() => {
     // A visit that found nothing new leaves the stored list as it is.
@@ -72,14 +73,14 @@ export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
 
   return (
     <div className={styles.screen}>
-      <div className={styles.header}>
-        <div className={styles.brand}>
-          <AppLogo size={36} rounded={10} />
-          <span>Your Progress</span>
-        </div>
-        <h1 className={styles.title}>
-          <span aria-hidden="true">🏆</span> Achievements
-        </h1>
+      <ProgressHeader
+        label="Your Progress"
+        title={
+          <>
+            <span aria-hidden="true">🏆</span> Achievements
+          </>
+        }
+      >
         <section className={styles.summary} aria-label="Badges unlocked">
           <div className={styles.ring}>
             <svg viewBox="0 0 72 72" aria-hidden="true" focusable="false">
@@ -114,7 +115,7 @@ export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
             <p className={styles.remaining}>{summary.remaining} badges remaining</p>
           </div>
         </section>
-      </div>
+      </ProgressHeader>
 
       <ul className={styles.strip} aria-label="Your figures">
         {badgeStrip(measures).map((figure) => (
@@ -162,31 +163,23 @@ export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
         </ul>
       </section>
 
-      {summary.unlocked < summary.total ? (
-        <section className={`card ${styles.closing}`} aria-labelledby="achievements-closing-title">
-          <span className={styles.closingIcon} aria-hidden="true">
-            🎯
-          </span>
-          <h2 id="achievements-closing-title" className={styles.closingTitle}>
-            Keep Going!
-          </h2>
+      <section className={`card ${styles.closing}`} aria-labelledby="achievements-closing-title">
+        <span className={styles.closingIcon} aria-hidden="true">
+          {allAchieved ? '🏆' : '🎯'}
+        </span>
+        <h2 id="achievements-closing-title" className={styles.closingTitle}>
+          {allAchieved ? 'All Achieved!' : 'Keep Going!'}
+        </h2>
+        {allAchieved ? (
+          <p className={styles.closingLine}>Legendary status unlocked. You are a kovalo Master! 🌟</p>
+        ) : (
           <p className={styles.closingLine}>
             You&apos;ve unlocked <strong>{summary.unlocked}</strong> of {summary.total} badges.
             <br />
             Complete more tasks, build your streak, and grow your team to unlock them all!
           </p>
-        </section>
-      ) : (
-        <section className={`card ${styles.closing}`} aria-labelledby="achievements-closing-title">
-          <span className={styles.closingIcon} aria-hidden="true">
-            🏆
-          </span>
-          <h2 id="achievements-closing-title" className={styles.closingTitle}>
-            All Achieved!
-          </h2>
-          <p className={styles.closingLine}>Legendary status unlocked. You are a kovalo Master! 🌟</p>
-        </section>
-      )}
+        )}
+      </section>
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AppLogo } from '../../ui/AppLogo';
 import { formatMoney } from '../../lib/money';
 import { KEY_COMPLETED, readJsonList } from '../../store/localStore';
 import { ActivityHeatmap } from './ActivityHeatmap';
 import { analyticsFigures, taskCountText } from './analyticsFigures';
 import { BarChart } from './BarChart';
 import { CategoryBreakdown } from './CategoryBreakdown';
+import { ProgressHeader } from './ProgressHeader';
 import { RecentCompletions } from './RecentCompletions';
 import { loadTaskHistory } from './taskHistory';
 import type { AnalyticsScreenProps } from './AnalyticsScreen';
@@ -33,12 +33,7 @@ export function AnalyticsView({ totalEarned, walletBalance }: AnalyticsScreenPro
 
   return (
     <div className={styles.screen}>
-      <div className={styles.header}>
-        <div className={styles.brand}>
-          <AppLogo size={36} rounded={10} />
-          <span>My Analytics</span>
-        </div>
-        <h1 className={styles.title}>Your Performance</h1>
+      <ProgressHeader label="My Analytics" title="Your Performance">
         <p className={styles.date}>{view.dateText}</p>
         <section className={styles.todayCard} aria-labelledby="analytics-today-label">
           <h2 id="analytics-today-label" className={styles.todayLabel}>
@@ -53,7 +48,7 @@ export function AnalyticsView({ totalEarned, walletBalance }: AnalyticsScreenPro
             {view.avgText}
           </p>
         </section>
-      </div>
+      </ProgressHeader>
 
       {view.empty ? (
         <section className={`card ${styles.empty}`} aria-labelledby="analytics-empty-title">
