@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../testing/renderScreen';
 import { completedTasksOn, seedStore, storedList, teamMember } from '../../testing/storeFixtures';
 import { AchievementsScreen, type AchievementsScreenProps } from './AchievementsScreen';
@@ -24,9 +24,10 @@ async function renderAchievements(props: AchievementsScreenProps = {}) {
     return <AchievementsScreen {...shell} />;
   }
   const view = renderScreen(<Host />, { route: '/main' });
-  // The tab's drawing code comes in a chunk of its own; the first fetch in a
-  // busy test run can take a while (the module is transformed on demand).
-  await screen.findByRole('heading', { level: 1 }, { timeout: 15000 });
+  // The tab's drawing code comes in a chunk of its own (fetched ahead below);
+  // once it is drawn, the effects of that first drawing are let run too.
+  await screen.findByRole('heading', { level: 1 });
+  await act(async () => {});
   return { ...view, setShell: (next: AchievementsScreenProps) => act(() => setShell(next)) };
 }
 
@@ -53,6 +54,10 @@ function newBadges(): string[] {
 function seenWrites(setItem: { mock: { calls: unknown[][] } }): number {
   return setItem.mock.calls.filter(([key]) => key === 'bv_seen_ach').length;
 }
+
+// The view's module is transformed on first import, which in a busy run can
+// take longer than a test may; fetching it once ahead keeps that out of the tests.
+beforeAll(() => import('./AchievementsView'), 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });

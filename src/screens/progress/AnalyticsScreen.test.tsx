@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../testing/renderScreen';
 import { completedTask, seedStore } from '../../testing/storeFixtures';
 import { AnalyticsScreen, type AnalyticsScreenProps } from './AnalyticsScreen';
@@ -38,9 +38,10 @@ async function renderAnalytics(props: AnalyticsScreenProps = {}) {
     return <AnalyticsScreen {...shell} />;
   }
   const view = renderScreen(<Host />, { route: '/main' });
-  // The tab's drawing code comes in a chunk of its own; the first fetch in a
-  // busy test run can take a while (the module is transformed on demand).
-  await screen.findByRole('heading', { level: 1 }, { timeout: 15000 });
+  // The tab's drawing code comes in a chunk of its own (fetched ahead below);
+  // once it is drawn, the effects of that first drawing are let run too.
+  await screen.findByRole('heading', { level: 1 });
+  await act(async () => {});
   return { ...view, setShell: (next: AnalyticsScreenProps) => act(() => setShell(next)) };
 }
 
@@ -79,6 +80,10 @@ function prefersReducedMotion(reduce: boolean) {
     removeEventListener: () => {},
   }));
 }
+
+// The view's module is transformed on first import, which in a busy run can
+// take longer than a test may; fetching it once ahead keeps that out of the tests.
+beforeAll(() => import('./AnalyticsView'), 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
