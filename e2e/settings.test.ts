@@ -3,6 +3,7 @@
 // withdrawal sheet then offers, and the document pickers are the device's own.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
 import { browserForFile, localUrl, readLocalStorage, seedLocalStorage } from './harness';
 
 const { phoneContext } = browserForFile();
@@ -64,6 +65,27 @@ describe('the settings screen at the phone widths', () => {
       const dialog = page.getByRole('dialog', { name: title });
       await dialog.waitFor();
       expect(await overflow(page), title).toBeLessThanOrEqual(0.5);
+      await page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+    }
+  });
+});
+
+describe('accessibility', () => {
+  test('axe finds nothing on the settings body or in any of its sheets, its messages showing', async () => {
+    const page = await openSettings();
+    await expectNoAxeViolations(page, { include: '.screen-body' });
+    for (const [row, title] of SHEET_ROWS) {
+      await page.getByRole('button', { name: row }).click();
+      const dialog = page.getByRole('dialog', { name: title });
+      await dialog.waitFor();
+      // The forms with their messages on show: they carry the red texts.
+      const submit = dialog.getByRole('button', { name: /^(Save Changes|Save Payment Details|Submit KYC)$/ });
+      if ((await submit.count()) === 1) {
+        if (title === '✏️ Edit Profile') await dialog.getByLabel('Full Name').fill('');
+        await submit.click();
+      }
+      await expectNoAxeViolations(page, { include: '[role="dialog"]' });
       await page.keyboard.press('Escape');
       await dialog.waitFor({ state: 'detached' });
     }
