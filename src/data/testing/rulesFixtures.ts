@@ -16,6 +16,7 @@ import {
   getDoc,
   increment,
   runTransaction,
+  serverTimestamp,
   setDoc,
   writeBatch,
   type Firestore,
@@ -115,7 +116,21 @@ export async function seedSession(env: RulesTestEnvironment, uid: string, device
   await seed(env, { [`sessions/${uid}`]: { deviceId: device, createdAt: STAMP } });
 }
 
-export type MovementType = 'task_reward' | 'streak_bonus' | 'withdrawal';
+export type MovementType = 'task_reward' | 'streak_bonus' | 'withdrawal' | 'withdrawal_reversal';
+
+const DAY_MS = 86_400_000;
+
+/**
+ * Today's UTC day on this machine's clock, which the emulator shares, and the
+ * day before it. Close to midnight it first waits for the new day, so that a
+ * test started now still writes on the day it was given.
+ */
+export async function utcDays(marginMs = 15_000): Promise<{ today: string; yesterday: string; tomorrow: string }> {
+  const untilMidnight = DAY_MS - (Date.now() % DAY_MS);
+  if (untilMidnight < marginMs) await new Promise((resolve) => setTimeout(resolve, untilMidnight + 50));
+  const key = (offset: number) => new Date(Date.now() + offset * DAY_MS).toISOString().slice(0, 10);
+  return { today: key(0), yesterday: key(-1), tomorrow: key(1) };
+}
 
 export interface MovementWrite {
   type: MovementType;
@@ -135,8 +150,9 @@ const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 1
 
 /**
  * One wallet movement as the client writes it: in one transaction, read the
- * profile, then merge the new totals plus walletEntryId into it and create the
- * entry. Returns the promise of the transaction.
+ * profile, then merge the new totals, walletEntryId and the server's time of
+ * the movement into it and create the entry. Returns the promise of the
+ * transaction.
  */
 export function writeMovement(db: Firestore, phone: string, movement: MovementWrite): Promise<void> {
   const entryRef = doc(collection(db, 'wallet_ledger', phone, 'transactions'));
@@ -148,11 +164,14 @@ export function writeMovement(db: Firestore, phone: string, movement: MovementWr
     const earned = asNumber(stored.totalEarned);
     const withdrawn = asNumber(stored.totalWithdrawn);
     const magnitude = Math.abs(movement.amount);
-    const credit = movement.type !== 'withdrawal';
-    const computed = {
-      walletBalance: Math.max(0, round2(balance + (credit ? magnitude : -magnitude))),
+    // A reversal (the operators' way of undoing a withdrawal) puts the amount back.
+    const reversal = movement.type === 'withdrawal_reversal';
+    const credit = movement.type !== 'withdrawal' && !reversal;
+    const computed: Record<string, unknown> = {
+      walletBalance: Math.max(0, round2(balance + (credit || reversal ? magnitude : -magnitude))),
       totalEarned: credit ? round2(earned + magnitude) : earned,
-      totalWithdrawn: credit ? withdrawn : round2(withdrawn + magnitude),
+      totalWithdrawn: credit ? withdrawn : round2(withdrawn + (reversal ? -magnitude : magnitude)),
+      lastMovementAt: serverTimestamp(),
     };
     const totals = { ...computed, ...movement.totals };
     tx.set(
@@ -167,7 +186,7 @@ export function writeMovement(db: Firestore, phone: string, movement: MovementWr
         balanceAfter: totals.walletBalance,
         totalEarnedAfter: totals.totalEarned,
         createdAt: STAMP,
-        source: credit ? (movement.type === 'task_reward' ? 'task_complete' : 'streak_claim') : 'withdraw',
+        source: reversal ? 'ops' : credit ? (movement.type === 'task_reward' ? 'task_complete' : 'streak_claim') : 'withdraw',
         ...movement.entry,
       });
     }
@@ -195,7 +214,8 @@ const wholeCount = (value: unknown) => (typeof value === 'number' && Number.isIn
  * A claimed task reward or streak bonus as the client makes it: in one
  * transaction, read the profile and the keyed entry (task-<claimId>,
  * streak-<day>); when the entry exists write nothing, otherwise merge the new
- * totals (and for a task the count + 1) plus walletEntryId into the profile and
+ * totals (and for a task the count + 1 and the time of the reward) plus
+ * walletEntryId and the server's time of the movement into the profile and
  * create the entry.
  */
 export function writeClaim(db: Firestore, phone: string, claim: ClaimWrite, options: ClaimOptions = {}): Promise<void> {
@@ -213,7 +233,8 @@ export function writeClaim(db: Firestore, phone: string, claim: ClaimWrite, opti
       walletBalance: round2(asNumber(stored.walletBalance) + amount),
       totalEarned: round2(asNumber(stored.totalEarned) + amount),
       totalWithdrawn: asNumber(stored.totalWithdrawn),
-      ...(claim.kind === 'task' ? { taskCount: wholeCount(stored.taskCount) + 1 } : {}),
+      ...(claim.kind === 'task' ? { taskCount: wholeCount(stored.taskCount) + 1, lastTaskRewardAt: serverTimestamp() } : {}),
+      lastMovementAt: serverTimestamp(),
     };
     const profile = { ...computed, ...options.profile };
     tx.set(profileRef, { ...profile, updatedAt: STAMP, walletEntryId: entryId }, { merge: true });
