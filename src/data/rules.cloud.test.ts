@@ -49,12 +49,12 @@ import {
   writeDailyLogin,
   writeJoin,
   writeMovement,
-  utcDays,
   type ClaimOptions,
   type ClaimWrite,
   type JoinWrite,
   type MovementType,
 } from './testing/rulesFixtures';
+import { utcDays } from './testing/utcDays';
 
 let env: RulesTestEnvironment;
 const as = (uid: string): Firestore => firestoreOf(env.authenticatedContext(uid));

@@ -118,20 +118,6 @@ export async function seedSession(env: RulesTestEnvironment, uid: string, device
 
 export type MovementType = 'task_reward' | 'streak_bonus' | 'withdrawal' | 'withdrawal_reversal';
 
-const DAY_MS = 86_400_000;
-
-/**
- * Today's UTC day on this machine's clock, which the emulator shares, and the
- * day before it. Close to midnight it first waits for the new day, so that a
- * test started now still writes on the day it was given.
- */
-export async function utcDays(marginMs = 15_000): Promise<{ today: string; yesterday: string; tomorrow: string }> {
-  const untilMidnight = DAY_MS - (Date.now() % DAY_MS);
-  if (untilMidnight < marginMs) await new Promise((resolve) => setTimeout(resolve, untilMidnight + 50));
-  const key = (offset: number) => new Date(Date.now() + offset * DAY_MS).toISOString().slice(0, 10);
-  return { today: key(0), yesterday: key(-1), tomorrow: key(1) };
-}
-
 export interface MovementWrite {
   type: MovementType;
   /** Signed change as the entry records it (negative for a withdrawal). */
