@@ -6,9 +6,11 @@
 // figures.
 //
 // A task reward the cloud has not paid is never shown as paid: it waits in the
-// claim outbox, shown as pending, until the cloud has it. A streak bonus or a
-// withdrawal whose cloud call fails changes the device's own balance, as the
-// first app versions did, and nothing is shown to the user.
+// claim outbox, shown as pending, until the cloud has it. A streak bonus the
+// cloud did not take moves nothing either: the dashboard says so and offers
+// the claim again (the cloud takes a day's bonus on its own day only, so a
+// bonus kept for later could never be paid). A withdrawal whose cloud call
+// fails changes the device's own balance, as the first app versions did.
 import { useCallback, useRef, useState } from 'react';
 import {
   applyWalletTransaction,
@@ -18,10 +20,10 @@ import {
   type WalletTotals,
 } from '../../data';
 import type { DayKey } from '../../lib/dayKeys';
-import type { PendingClaim, TaskClaim } from '../../store/claimOutbox';
+import { readPendingClaims, type PendingClaim, type TaskClaim } from '../../store/claimOutbox';
 import { countCompletedTasks } from '../../store/histories';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
-import { creditAfterLedgerFailure, creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
+import { creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
 import { storedUserKey } from './storedUser';
 import { useClaimOutbox } from './useClaimOutbox';
 
@@ -38,8 +40,14 @@ export interface Wallet {
   figures: ShellFigures;
   /** Rupees of task claims the cloud has not confirmed yet. */
   pendingReward: number;
-  /** Moves money; resolves when the work is done. A failed cloud call is handled here, never passed on as a rejection. */
-  credit: (...args: CreditArgs) => Promise<void>;
+  /**
+   * Moves money; resolves when the work is done: true once the movement is
+   * where it counts (the cloud has it, or the device when there is no
+   * cloud), false when it is not (a task claim still waiting in the outbox, a
+   * bonus the cloud did not take, a withdrawal that moved on the device
+   * alone). A failed cloud call is handled here, never passed on as a rejection.
+   */
+  credit: (...args: CreditArgs) => Promise<boolean>;
   /**
    * The figures a cloud profile carries become the shell's: only those it has
    * as amounts, since a document edited by hand may hold anything.
@@ -109,21 +117,22 @@ export function useWallet(): Wallet {
       const userKey = storedUserKey();
       if (!isFirebaseConfigured || !userKey) {
         keep(type === 'withdrawal' ? { balance: debitLocally(figuresRef.current.balance, amount) } : creditWithoutCloud(figuresRef.current, amount));
-        return;
+        return true;
       }
       if (args[0] === 'task_reward') {
+        const { claimId } = args[2];
         await outbox.submit({ ...args[2], reward: amount, identifier: userKey, attempts: 0 });
-        return;
+        return !readPendingClaims().some((claim) => claim.claimId === claimId);
       }
       try {
         const totals = await moveInCloud(userKey, ...args);
-        if (totals) keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
+        if (!totals) return false;
+        keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
+        return true;
       } catch (error) {
         console.error(type === 'withdrawal' ? 'Failed to sync withdrawal to Firebase' : 'Failed to sync streak claim to Firebase', error);
-        // Total earned is the cloud's to raise: its listener brings the figure
-        // once the cloud has the movement.
-        const { balance } = figuresRef.current;
-        keep({ balance: type === 'withdrawal' ? debitLocally(balance, amount) : creditAfterLedgerFailure(balance, amount) });
+        if (type === 'withdrawal') keep({ balance: debitLocally(figuresRef.current.balance, amount) });
+        return false;
       }
     },
     [keep, outbox],
