@@ -3,10 +3,10 @@
 // to its claim, the list back about 2 s later, the record in bv_completed and
 // the reward on the device; and how fast one task can honestly be done.
 import { describe, expect, test } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../src/lib/moneyLimits';
 import { browserForFile, localUrl, readLocalStorage, seedLocalStorage } from './harness';
-import { doPdfTask, openDailyTasks } from './taskSteps';
+import { claimAndLeave, doPdfTask, openDailyTasks } from './taskSteps';
 
 const { phoneContext } = browserForFile();
 
@@ -65,15 +65,10 @@ describe('a task from a card to its claim', () => {
 
   test('the fastest honest pace from one claim to the next stays above the cloud\'s claim bound', async () => {
     const page = await openTasks();
-    // Leaving each task the moment it is claimed, the fastest way on to the next one.
-    const leaveAtOnce = async (button: Locator) => {
-      await button.click();
-      await page.getByRole('dialog', { name: 'PDF editing' }).getByRole('button', { name: 'Go back' }).click();
-    };
     const runs = async (keyDelayMs: number) => {
-      const first = await doPdfTask(page, { keyDelayMs, claim: leaveAtOnce });
+      const first = await doPdfTask(page, { keyDelayMs, claim: claimAndLeave(page) });
       await first.workspace.waitFor({ state: 'detached', timeout: 8000 });
-      const second = await doPdfTask(page, { keyDelayMs, claim: leaveAtOnce });
+      const second = await doPdfTask(page, { keyDelayMs, claim: claimAndLeave(page) });
       await second.workspace.waitFor({ state: 'detached', timeout: 8000 });
       return { run: second.runMs, interval: second.claimedAt - first.claimedAt };
     };
