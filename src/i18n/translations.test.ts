@@ -53,9 +53,9 @@ describe('kept-token extractor', () => {
 });
 
 describe('translation tables', () => {
-  test('both languages hold the same 149 keys in the same order', () => {
+  test('both languages hold the same 151 keys in the same order', () => {
     expect(Object.keys(TRANSLATIONS)).toEqual(LANGUAGES);
-    expect(KEYS).toHaveLength(149);
+    expect(KEYS).toHaveLength(151);
     expect(Object.keys(hi)).toEqual(KEYS);
   });
 

@@ -29,6 +29,8 @@ const en = {
   last_payout: 'Last Payout',
   last_withdrawal_processed: 'Last withdrawal processed',
   no_withdrawals_yet: 'No withdrawals yet',
+  no_payout_yet: 'No payout yet',
+  awaiting_payout: 'Awaiting payout',
   completed: 'Completed',
   pending: 'Pending',
   streak: 'Streak',
@@ -45,7 +47,7 @@ const en = {
   step_paid_desc: 'Earn ₹100–₹200 per verified task',
   payment_proof: 'Payment Proof',
   payment_proof_sub: 'View payment receipts & history',
-  payment_proof_url_missing: 'Payment proof URL is not configured in Firebase',
+  payment_proof_url_missing: 'Payment receipts are not available right now. Please try again later.',
   payment_proof_open_failed: 'Could not open payment proof page. Please try again.',
 
   // Daily tasks
@@ -201,6 +203,8 @@ const hi: Record<TranslationKey, string> = {
   last_payout: 'पिछला भुगतान',
   last_withdrawal_processed: 'पिछली निकासी पूरी हुई',
   no_withdrawals_yet: 'अभी तक कोई निकासी नहीं',
+  no_payout_yet: 'अभी तक कोई भुगतान नहीं हुआ',
+  awaiting_payout: 'भुगतान का इंतज़ार',
   completed: 'पूरे हुए',
   pending: 'बाकी',
   streak: 'स्ट्रीक',
@@ -217,7 +221,7 @@ const hi: Record<TranslationKey, string> = {
   step_paid_desc: 'हर जाँचे गए टास्क पर ₹100–₹200 कमाएँ',
   payment_proof: 'भुगतान का सबूत',
   payment_proof_sub: 'भुगतान की रसीदें और इतिहास देखें',
-  payment_proof_url_missing: 'भुगतान सबूत का URL Firebase में सेट नहीं है',
+  payment_proof_url_missing: 'भुगतान की रसीदें अभी उपलब्ध नहीं हैं। कृपया बाद में दोबारा कोशिश करें।',
   payment_proof_open_failed: 'भुगतान सबूत का पेज नहीं खुल सका। कृपया दोबारा कोशिश करें।',
 
   // Daily tasks
