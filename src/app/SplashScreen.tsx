@@ -57,6 +57,8 @@ export function SplashScreen() {
         animate={{ opacity: 1, scale: 1 }}
         transition={{ duration: 0.5, ease: 'easeOut' }}
       >
+        {/* The splash shows only the logo; its heading is for screen readers. */}
+        <h1 className="visually-hidden">Kovalo</h1>
         <div className={styles.float}>
           <AppLogo size={180} rounded={24} />
         </div>

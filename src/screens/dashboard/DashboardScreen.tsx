@@ -95,6 +95,8 @@ export function DashboardScreen({
 
   return (
     <div className={styles.screen}>
+      {/* The top tab names the screen on view; the heading says it to screen readers. */}
+      <h1 className="visually-hidden">{t('tab_dashboard')}</h1>
       <section className={`${styles.balanceCard} animate-fade-up`} aria-labelledby="dashboard-balance-label">
         <div className={styles.balanceTop}>
           <div className={styles.balanceText}>

@@ -1,0 +1,365 @@
+// Every screen and state a user can reach, scanned with axe-core in the system
+// chromium at a phone viewport, in the local-only build and against the
+// emulators. Any violation fails with a list that names the rule, the element
+// and what is wrong with it. Each state is scanned once it has come to rest:
+// a text caught half-way through its fade-in would be measured paler than it is.
+import { afterEach, beforeEach, describe, test } from 'vitest';
+import axe from 'axe-core';
+import type { BrowserContext, Page } from 'playwright-core';
+import { browserForFile, cloudTarget, cloudUrl, localUrl, seedLocalStorage, waitForPath } from './harness';
+import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
+
+const { phoneContext, closeContexts } = browserForFile();
+
+afterEach(async () => {
+  await closeContexts();
+});
+
+interface AxeScope {
+  /** CSS selectors of the parts to scan; the whole page when absent. */
+  include?: string[];
+  exclude?: string[];
+}
+
+/** Runs axe-core in the page and fails with a readable list of what it found. */
+async function expectNoAxeViolations(page: Page, scope: AxeScope = {}): Promise<void> {
+  const loaded = await page.evaluate(() => 'axe' in window);
+  if (!loaded) await page.addScriptTag({ content: axe.source });
+  const violations = await page.evaluate(async ({ include, exclude }) => {
+    const context = include || exclude ? { include: include ?? [document], exclude: exclude ?? [] } : document;
+    const results = await window.axe.run(context as axe.ElementContext, { resultTypes: ['violations'] });
+    return results.violations.map((violation) => ({
+      id: violation.id,
+      impact: violation.impact ?? 'unknown',
+      help: violation.help,
+      nodes: violation.nodes.map((node) => `${node.target.join(' ')}\n        ${(node.failureSummary ?? '').replace(/\n/g, '\n        ')}`),
+    }));
+  }, scope);
+  if (violations.length === 0) return;
+  const report = violations
+    .map((violation) => `- ${violation.id} (${violation.impact}): ${violation.help}\n${violation.nodes.map((node) => `    ${node}`).join('\n')}`)
+    .join('\n');
+  throw new Error(`${violations.length} accessibility violation(s) on ${new URL(page.url()).pathname}:\n${report}`);
+}
+
+declare global {
+  interface Window {
+    axe: typeof axe;
+  }
+}
+
+/**
+ * Resolves once nothing in the app frame or its sheets moves any more: no
+ * finite animation running and no element held part-way by an inline opacity
+ * or transform. Endless loops (the bell, the floating logo, spinners) are
+ * allowed to go on.
+ */
+async function atRest(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const running = document
+        .getAnimations()
+        .some((animation) => animation.playState === 'running' && animation.effect?.getComputedTiming().iterations !== Infinity);
+      if (running) return false;
+      return Array.from(document.querySelectorAll<HTMLElement>('#root *, [role="dialog"] *')).every((element) => {
+        const { opacity, transform } = element.style;
+        return (opacity === '' || opacity === '1') && (transform === '' || transform === 'none');
+      });
+    },
+    undefined,
+    { polling: 100, timeout: 10000 },
+  );
+}
+
+/**
+ * axe leaves text on a gradient for a person to judge. This judges it: the
+ * text's colour, and every see-through ground between it and the gradient,
+ * laid over each colour stop of the gradient, must still read at 4.5:1 (3:1
+ * for large text). The gradient's own stops are the extremes of its colours.
+ */
+async function expectReadableOnGradients(page: Page, scope: AxeScope = {}): Promise<void> {
+  const failures = await page.evaluate(async ({ include }) => {
+    const roots = include ? include.flatMap((selector) => Array.from(document.querySelectorAll(selector))) : [document.documentElement];
+    const results = await window.axe.run(roots.length === 1 ? roots[0] : { include: roots }, {
+      runOnly: ['color-contrast'],
+      resultTypes: ['incomplete'],
+    });
+    type Rgba = [number, number, number, number];
+    const parse = (text: string): Rgba[] =>
+      Array.from(text.matchAll(/rgba?\(([^)]+)\)/g), (match) => {
+        const [r, g, b, a = '1'] = match[1].split(/[\s,/]+/).filter(Boolean);
+        return [Number(r), Number(g), Number(b), Number(a)];
+      });
+    const over = (top: Rgba, ground: Rgba): Rgba => [0, 1, 2].map((i) => top[i] * top[3] + ground[i] * (1 - top[3])).concat(1) as Rgba;
+    const luminance = ([r, g, b]: Rgba) =>
+      [r, g, b]
+        .map((value) => value / 255)
+        .map((value) => (value <= 0.03928 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4))
+        .reduce((sum, value, i) => sum + value * [0.2126, 0.7152, 0.0722][i], 0);
+    const ratio = (a: Rgba, b: Rgba) => {
+      const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (light + 0.05) / (dark + 0.05);
+    };
+    const found: string[] = [];
+    for (const node of results.incomplete.flatMap((result) => result.nodes)) {
+      if (!node.any.some((check) => (check.data as { messageKey?: string } | null)?.messageKey === 'bgGradient')) continue;
+      const element = document.querySelector(node.target.join(' '));
+      if (!(element instanceof HTMLElement)) continue;
+      const style = getComputedStyle(element);
+      const grounds: Rgba[] = [];
+      let gradient: Rgba[] = [];
+      let opacity = 1;
+      for (let at: HTMLElement | null = element; at; at = at.parentElement) {
+        const own = getComputedStyle(at);
+        opacity *= Number(own.opacity);
+        if (own.backgroundImage.includes('gradient')) {
+          gradient = parse(own.backgroundImage).map((stop) => over(stop, [255, 255, 255, 1]));
+          break;
+        }
+        const [ground] = parse(own.backgroundColor);
+        if (ground && ground[3] > 0) grounds.push(ground);
+      }
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const needed = large ? 3 : 4.5;
+      for (const stop of gradient) {
+        const ground = grounds.reduceRight((below, layer) => over(layer, below), stop);
+        const [text] = parse(style.color);
+        const seen = over([text[0], text[1], text[2], text[3] * opacity], ground);
+        const contrast = ratio(seen, ground);
+        if (contrast < needed) {
+          found.push(`${node.target.join(' ')} "${element.textContent?.trim()}": ${contrast.toFixed(2)}:1 on rgb(${ground.slice(0, 3).map(Math.round).join(', ')}), needs ${needed}:1`);
+        }
+      }
+    }
+    return found;
+  }, scope);
+  if (failures.length > 0) throw new Error(`text too faint on a gradient on ${new URL(page.url()).pathname}:\n${failures.join('\n')}`);
+}
+
+/** Scans the page once it is at rest. */
+async function scan(page: Page, scope?: AxeScope): Promise<void> {
+  await atRest(page);
+  await expectNoAxeViolations(page, scope);
+  await expectReadableOnGradients(page, scope);
+}
+
+const SIGNED_IN = { bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'true' };
+
+function tasks(count: number): string {
+  const today = Date.now();
+  return JSON.stringify(
+    Array.from({ length: count }, (_, index) => {
+      const moment = new Date(today - (index % 4) * 86_400_000);
+      return { id: index + 1, name: 'Resume edit', reward: 100, date: moment.toISOString().slice(0, 10), ts: moment.toISOString() };
+    }),
+  );
+}
+
+const WITH_HISTORY = {
+  ...SIGNED_IN,
+  bv_completed: tasks(36),
+  bv_balance: '1250.5',
+  bv_total_earned: '3600',
+  bv_upi: 'asha@okaxis',
+  bv_withdrawals: JSON.stringify([
+    { id: 2, amount: 600, method: 'UPI · asha@okaxis', status: 'pending', date: '2026-03-05T10:00:00.000Z' },
+    { id: 1, amount: 500, method: 'UPI · asha@okaxis', status: 'paid', date: '2026-02-20T10:00:00.000Z' },
+  ]),
+};
+
+/**
+ * A phone whose requests to other origins (the community channel, the
+ * payment-proof page) get a small stand-in page, so nothing leaves the machine.
+ */
+async function phone(appUrl: string, seed?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext();
+  const origin = new URL(appUrl).origin;
+  // The emulators listen on the loopback too; only the outside pages are stood in for.
+  await context.route(
+    (url) => url.origin !== origin && url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Receipts</title><h1>Receipts</h1></html>' }),
+  );
+  if (seed) await seedLocalStorage(context, seed, origin);
+  return { context, page: await context.newPage() };
+}
+
+// The shell's frame (header, tabs, navigation) is scanned with the body once
+// the shell draws its own landmark; until then the body and the sheets are.
+const BODY = { include: ['.screen-body'] };
+const SHEET = { include: ['[role="dialog"]'] };
+
+async function openDashboard(appUrl: (path: string) => string, seed: Record<string, string>): Promise<Page> {
+  const { page } = await phone(appUrl('/'), seed);
+  await page.goto(appUrl('/main'));
+  await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
+  return page;
+}
+
+async function openWithdrawalSheet(page: Page) {
+  await page.getByRole('button', { name: '💳 Withdraw' }).click();
+  const sheet = page.getByRole('dialog', { name: '💸 Withdraw' });
+  await sheet.waitFor();
+  return sheet;
+}
+
+describe('the local-only build', () => {
+  test('the splash, held on screen while the next screen is fetched', async () => {
+    const { context, page } = await phone(localUrl('/'));
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    // The splash stays up until the sign-in screen can be drawn, so holding
+    // that chunk back gives the scan all the time it needs.
+    await context.route(/\/assets\/SignInScreen-[^/]+\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(localUrl('/'));
+    await page.getByText('Complete tasks and earn money').waitFor();
+    await scan(page);
+    release();
+  });
+
+  test('sign-in, with and without an error', async () => {
+    const { page } = await phone(localUrl('/'));
+    await page.goto(localUrl('/login'));
+    await page.getByLabel('Full Name').waitFor();
+    await scan(page);
+
+    await page.getByLabel('Full Name').fill('Asha');
+    await page.getByLabel('Mobile Number').fill('12345');
+    await page.getByRole('button', { name: /Get Started/ }).click();
+    await page.getByRole('alert').getByText('Please enter a valid mobile number.').waitFor();
+    await scan(page);
+  });
+
+  test('each onboarding step', async () => {
+    const { page } = await phone(localUrl('/'), { ...SIGNED_IN, bv_onboarding_complete: 'false' });
+    await page.goto(localUrl('/onboarding-1'));
+    await page.getByRole('heading', { level: 1, name: 'How it works' }).waitFor();
+    await scan(page);
+
+    await page.getByRole('button', { name: /Got it, Next/ }).click();
+    await waitForPath(page, '/onboarding-3');
+    await page.getByRole('heading', { level: 1, name: 'Join Community' }).waitFor();
+    await page.getByRole('button', { name: /Join & See Proofs/ }).and(page.locator(':enabled')).waitFor();
+    await scan(page);
+  });
+
+  test('the blocked screen', async () => {
+    const { page } = await phone(localUrl('/'), { bv_block_message: 'Your account is under review.' });
+    await page.goto(localUrl('/blocked'));
+    await page.getByText('Your account is under review.').waitFor();
+    await scan(page);
+  });
+
+  test.each([
+    ['English', {}],
+    ['Hindi', { bv_lang_code: 'hi' }],
+  ])('the dashboard in %s, before and after the streak claim, and the payment-proof page', async (_language, extra) => {
+    const page = await openDashboard(localUrl, { ...WITH_HISTORY, ...extra });
+    await scan(page, BODY);
+
+    await page.getByRole('button', { name: /^Claim ₹\d+$/ }).click();
+    await page.getByText('Claimed!').waitFor();
+    await scan(page, BODY);
+
+    await page.locator('button', { has: page.getByText('🧾') }).click();
+    await page.getByRole('dialog').locator('iframe').waitFor();
+    await scan(page, SHEET);
+  });
+
+  test('the withdrawal sheet in each view', async () => {
+    const page = await openDashboard(localUrl, WITH_HISTORY);
+    const sheet = await openWithdrawalSheet(page);
+    await scan(page, SHEET);
+
+    // A message, then a valid amount with its tiles.
+    await sheet.getByLabel('Enter Amount').fill('100');
+    await sheet.getByRole('alert').waitFor();
+    await scan(page, SHEET);
+    await sheet.getByRole('button', { name: '₹500' }).click();
+    await sheet.getByText('You get').waitFor();
+    await scan(page, SHEET);
+
+    await sheet.getByRole('button', { name: '💸 Withdraw ₹500.00' }).click();
+    await page.getByRole('dialog', { name: 'Processing…' }).waitFor();
+    await expectNoAxeViolations(page, SHEET);
+    await page.getByRole('dialog', { name: 'Request Submitted!' }).waitFor({ timeout: 5000 });
+    await scan(page, SHEET);
+  });
+
+  test('the withdrawal sheet without a payout method, and with too few tasks', async () => {
+    const page = await openDashboard(localUrl, { ...SIGNED_IN, bv_completed: tasks(12), bv_balance: '800' });
+    const sheet = await openWithdrawalSheet(page);
+    await sheet.getByText('No payment method added').waitFor();
+    await sheet.getByLabel('Enter Amount').fill('600');
+    await scan(page, SHEET);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.evaluate(() => localStorage.setItem('bv_upi', 'asha@okaxis'));
+    const again = await openWithdrawalSheet(page);
+    await again.getByRole('button', { name: '₹500' }).click();
+    await again.getByRole('button', { name: '💸 Withdraw ₹500.00' }).click();
+    await page.getByRole('dialog', { name: 'Complete More Tasks' }).waitFor();
+    await scan(page, SHEET);
+  });
+});
+
+describe('the cloud build against the emulators', () => {
+  const PHONE = '9876543210';
+
+  beforeEach(async () => {
+    await clearEmulators(cloudTarget());
+  });
+
+  async function signInThroughForm(page: Page): Promise<void> {
+    await page.getByLabel('Full Name').fill('Asha');
+    await page.getByLabel('Mobile Number').fill(PHONE);
+    await page.getByRole('button', { name: /Get Started/ }).click();
+  }
+
+  test('sign-in, onboarding, the dashboard and the withdrawal sheet of a new user', async () => {
+    const { page } = await phone(cloudUrl('/'));
+    await page.goto(cloudUrl('/login'));
+    await scan(page);
+    await signInThroughForm(page);
+    await waitForPath(page, '/onboarding-1', 20000);
+    await page.getByRole('heading', { level: 1, name: 'How it works' }).waitFor();
+    await scan(page);
+
+    await page.getByRole('button', { name: /Got it, Next/ }).click();
+    await waitForPath(page, '/onboarding-3');
+    await page.getByRole('button', { name: /Join & See Proofs/ }).and(page.locator(':enabled')).waitFor();
+    await scan(page);
+
+    await page.evaluate(() => localStorage.setItem('bv_onboarding_complete', 'true'));
+    await page.goto(cloudUrl('/main'));
+    await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
+    await scan(page, BODY);
+    await openWithdrawalSheet(page);
+    await scan(page, SHEET);
+  });
+
+  test('the blocked screen at start, and a sign-in refused with the block reason', async () => {
+    const { page } = await phone(cloudUrl('/'));
+    await page.goto(cloudUrl('/login'));
+    await signInThroughForm(page);
+    await waitForPath(page, '/onboarding-1', 20000);
+    const profile = await readDoc(`users/${PHONE}`, cloudTarget());
+    await seedDoc(`users/${PHONE}`, { ...profile, blocked: true, blockReason: 'Payout fraud under review' }, cloudTarget());
+
+    await page.goto(cloudUrl('/'));
+    await waitForPath(page, '/blocked', 20000);
+    await page.getByText('Payout fraud under review').waitFor();
+    await scan(page);
+
+    await page.getByRole('button', { name: 'Back to Login' }).click();
+    await waitForPath(page, '/login');
+    await signInThroughForm(page);
+    await page.getByRole('alert').getByText('Payout fraud under review').waitFor({ timeout: 20000 });
+    await scan(page);
+  });
+});
