@@ -265,20 +265,22 @@ describe('payment proof', () => {
     expect(viewer.getAttribute('data-url')).toBe('https://sites.google.com/view/proof');
   });
 
-  test('busy while fetching: disabled, "…" in place of the line, a second press is ignored', async () => {
+  test('busy while fetching: marked disabled and keeping the focus, "…" in place of the line, a second press is ignored', async () => {
     let answer: (config: { proofUrl: string; pageTitle: string }) => void = () => {};
     proofConfig.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderDashboard();
     const button = proofButton();
     await userEvent.click(button);
-    expect((button as HTMLButtonElement).disabled).toBe(true);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    // The viewer gives the focus back to whatever had it when it opened: this button.
+    expect(document.activeElement).toBe(button);
     expect(textOf(button)).toContain('…');
     expect(textOf(button)).not.toContain('View payment receipts & history');
     await userEvent.click(button);
     expect(proofConfig).toHaveBeenCalledTimes(1);
 
     await act(async () => answer({ proofUrl: 'https://proofs.example.com/p', pageTitle: 'Payment Proof' }));
-    expect((button as HTMLButtonElement).disabled).toBe(false);
+    expect(button.getAttribute('aria-disabled')).toBe('false');
     expect(textOf(button)).toContain('View payment receipts & history');
     expect(screen.getByRole('dialog', { name: 'Payment Proof' })).toBeTruthy();
   });
@@ -298,7 +300,7 @@ describe('payment proof', () => {
     await vi.waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Payment receipts are not available right now. Please try again later.'));
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
-    await vi.waitFor(() => expect((proofButton() as HTMLButtonElement).disabled).toBe(false));
+    await vi.waitFor(() => expect(proofButton().getAttribute('aria-disabled')).toBe('false'));
     if (logged) expect(log).toHaveBeenCalledWith('Payment proof', expect.anything());
     else expect(log).not.toHaveBeenCalled();
     await userEvent.click(proofButton());

@@ -181,7 +181,15 @@ export function DashboardScreen({
 
       <HowItWorksCard />
 
-      <button type="button" className={`card ${styles.proofButton}`} onClick={openPaymentProof} disabled={proofBusy} aria-busy={proofBusy}>
+      {/* Marked disabled rather than made so: a disabled button drops the focus, and
+          the page viewer could then not give it back when it closes. */}
+      <button
+        type="button"
+        className={`card ${styles.proofButton}`}
+        onClick={openPaymentProof}
+        aria-disabled={proofBusy}
+        aria-busy={proofBusy}
+      >
         <span className={styles.proofIcon} aria-hidden="true">
           🧾
         </span>
