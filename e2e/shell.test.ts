@@ -149,7 +149,13 @@ describe('the page viewer', () => {
     await viewer.waitFor();
     expect(await viewer.getAttribute('aria-modal')).toBe('true');
     expect(await viewer.innerText()).toContain('View payment receipts & history');
-    expect(await viewer.evaluate((element) => getComputedStyle(element).zIndex)).toBe('20000');
+    // The stacking level is the viewer's own layer's: the nearest box that sets one.
+    const stackLevel = await viewer.evaluate((element) => {
+      let box: Element | null = element;
+      while (box && getComputedStyle(box).zIndex === 'auto') box = box.parentElement;
+      return box ? getComputedStyle(box).zIndex : 'auto';
+    });
+    expect(stackLevel).toBe('20000');
     expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
 
     const frame = viewer.locator('iframe');
