@@ -185,9 +185,7 @@ async function phone(appUrl: string, seed?: Record<string, string>): Promise<{ c
   return { context, page: await context.newPage() };
 }
 
-// The shell's frame (header, tabs, navigation) is scanned with the body once
-// the shell draws its own landmark; until then the body and the sheets are.
-const BODY = { include: ['.screen-body'] };
+// An open sheet is scanned on its own: the page behind it is the state scanned before.
 const SHEET = { include: ['[role="dialog"]'] };
 
 async function openDashboard(appUrl: (path: string) => string, seed: Record<string, string>): Promise<Page> {
@@ -259,11 +257,11 @@ describe('the local-only build', () => {
     ['Hindi', { bv_lang_code: 'hi' }],
   ])('the dashboard in %s, before and after the streak claim, and the payment-proof page', async (_language, extra) => {
     const page = await openDashboard(localUrl, { ...WITH_HISTORY, ...extra });
-    await scan(page, BODY);
+    await scan(page);
 
     await page.getByRole('button', { name: /^Claim ₹\d+$/ }).click();
     await page.getByText('Claimed!').waitFor();
-    await scan(page, BODY);
+    await scan(page);
 
     await page.locator('button', { has: page.getByText('🧾') }).click();
     await page.getByRole('dialog').locator('iframe').waitFor();
@@ -338,7 +336,7 @@ describe('the cloud build against the emulators', () => {
     await page.evaluate(() => localStorage.setItem('bv_onboarding_complete', 'true'));
     await page.goto(cloudUrl('/main'));
     await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
-    await scan(page, BODY);
+    await scan(page);
     await openWithdrawalSheet(page);
     await scan(page, SHEET);
   });
