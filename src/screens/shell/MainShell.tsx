@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { m } from 'motion/react';
 import { createClaimId } from '../../data';
+import { getStartRoute } from '../../store/getStartRoute';
 import { toDayKey } from '../../lib/dayKeys';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { WithdrawalSheet } from '../dashboard/WithdrawalSheet';
@@ -9,6 +10,7 @@ import { AnalyticsScreen } from '../progress/AnalyticsScreen';
 import { AchievementsScreen } from '../progress/AchievementsScreen';
 import { ReferralTeamScreen } from '../team/ReferralTeamScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { useEntryRedirect } from '../shared/useEntryRedirect';
 import { ShellHeader } from './ShellHeader';
 import { ShellNav } from './ShellNav';
 import { ShellTabs } from './ShellTabs';
@@ -21,9 +23,18 @@ import styles from './MainShell.module.css';
 /**
  * The signed-in frame: header, top tabs, the body screen, the withdrawal sheet
  * and the bottom navigation. It owns the wallet figures, keeps them in step
- * with the cloud profile, and is the only place that moves money.
+ * with the cloud profile, and is the only place that moves money. Opened with
+ * no account on the device, it sends the visitor to sign in instead of drawing
+ * a frame with nobody behind it.
  */
 export function MainShell() {
+  const leavingTo = useEntryRedirect(() => (getStartRoute() === '/login' ? '/login' : null));
+  // An empty root that leaves at once, so the sign-in screen is not held back.
+  if (leavingTo) return <m.div className={styles.shell} exit={{ opacity: 0 }} transition={{ duration: 0 }} />;
+  return <SignedInShell />;
+}
+
+function SignedInShell() {
   // Read at every draw, so a change of phone or uid re-opens the cloud mirror.
   const { userName, phone, uid } = readStoredUser();
   const { figures, credit, mirrorProfile } = useWallet();
