@@ -87,6 +87,19 @@ function panelHoldsFocus(page: Page): Promise<{ onPanel: boolean; outline: strin
   });
 }
 
+/** After a route change the new screen's heading holds the focus and its name has been announced. */
+async function expectArrivalAt(page: Page, heading: string): Promise<void> {
+  const arrival = () =>
+    page.evaluate(() => {
+      const active = document.activeElement;
+      return {
+        focused: active?.tagName === 'H1' ? (active.textContent ?? '').trim() : null,
+        announced: Array.from(document.querySelectorAll('[role="status"]'), (region) => (region.textContent ?? '').trim()).filter(Boolean),
+      };
+    });
+  await expect.poll(arrival).toEqual({ focused: heading, announced: [heading] });
+}
+
 async function keyboardPhone(seed?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext({ hasTouch: false, isMobile: false });
   const origin = new URL(localUrl('/')).origin;
@@ -124,6 +137,8 @@ describe('from the keyboard alone', () => {
     const { context, page } = await keyboardPhone();
     await page.goto(localUrl('/login'));
     await page.getByLabel('Full Name').waitFor();
+    // The first screen of a visit keeps the browser's own start.
+    expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
 
     await tabTo(page, /e\.g\. Nilo Varta/);
     await page.keyboard.type('Asha Rao');
@@ -133,10 +148,11 @@ describe('from the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await waitForPath(page, '/onboarding-1');
 
-    await page.getByRole('button', { name: /Got it, Next/ }).waitFor();
+    await expectArrivalAt(page, 'How it works');
     await tabTo(page, /Got it, Next/);
     await page.keyboard.press('Enter');
     await waitForPath(page, '/onboarding-3');
+    await expectArrivalAt(page, 'Join Community');
 
     const join = page.getByRole('button', { name: /Join & See Proofs/ });
     await join.and(page.locator(':enabled')).waitFor();
@@ -144,6 +160,7 @@ describe('from the keyboard alone', () => {
     const [channel] = await Promise.all([context.waitForEvent('page'), page.keyboard.press('Enter')]);
     await channel.close();
     await waitForPath(page, '/main');
+    await expectArrivalAt(page, 'Dashboard');
     expect(await readLocalStorage(page)).toMatchObject({ bv_name: 'Asha Rao', bv_phone: '9876543210', bv_onboarding_complete: 'true' });
   });
 

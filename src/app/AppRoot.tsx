@@ -2,6 +2,7 @@ import { createElement, useEffect, type ReactElement } from 'react';
 import { AnimatePresence, LazyMotion } from 'motion/react';
 import { Navigate, Route, Routes, matchRoutes, useLocation } from 'react-router-dom';
 import { SplashScreen } from './SplashScreen';
+import { ArrivingScreen, ScreenArrivals } from './ScreenArrival';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { screenChunk, type ScreenChunk } from './screenChunk';
 import { useLoadedLocation } from './useLoadedLocation';
@@ -79,11 +80,13 @@ function AppRoutes() {
     <>
       <AnimatePresence mode="wait">
         {shown && (
-          <Routes location={shown} key={screenKey}>
-            {ROUTES.map(({ path, chunk, element }) => (
-              <Route key={path} path={path} element={chunk ? <ChunkScreen chunk={chunk} /> : element} />
-            ))}
-          </Routes>
+          <ArrivingScreen key={screenKey}>
+            <Routes location={shown}>
+              {ROUTES.map(({ path, chunk, element }) => (
+                <Route key={path} path={path} element={chunk ? <ChunkScreen chunk={chunk} /> : element} />
+              ))}
+            </Routes>
+          </ArrivingScreen>
         )}
       </AnimatePresence>
       {/* The route is already at the screen that failed, so a fresh page comes
@@ -117,9 +120,11 @@ export function AppRoot() {
   return (
     <LanguageProvider>
       <LazyMotion features={loadMotionFeatures} strict>
-        <div className="app-container">
-          <AppRoutes />
-        </div>
+        <ScreenArrivals>
+          <div className="app-container">
+            <AppRoutes />
+          </div>
+        </ScreenArrivals>
       </LazyMotion>
     </LanguageProvider>
   );
