@@ -50,6 +50,8 @@ export function SplashScreen() {
     <ScreenFade
       className={styles.splash}
       aria-label="Kovalo"
+      // The tagline is English whatever language the app is set to.
+      lang="en"
     >
       <m.div
         className={styles.group}
@@ -58,7 +60,7 @@ export function SplashScreen() {
         transition={{ duration: 0.5, ease: 'easeOut' }}
       >
         {/* The splash shows only the logo; its heading is for screen readers. */}
-        <h1 className="visually-hidden">Kovalo</h1>
+        <h1 className={`visually-hidden ${styles.heading}`}>Kovalo</h1>
         <div className={styles.float}>
           <AppLogo size={180} rounded={24} />
         </div>

@@ -1,4 +1,5 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { applyDocumentLanguage } from './documentLanguage';
 import { TRANSLATIONS, type TranslationKey } from './translations';
 import { KEY_LANG_CODE, readText, writeTextSafely } from '../store/localStore';
 
@@ -46,6 +47,8 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     // The choice still applies for this run when the storage refuses it.
     writeTextSafely(KEY_LANG_CODE, code);
   }, []);
+
+  useEffect(() => applyDocumentLanguage(lang), [lang]);
 
   const t = useCallback((key: TranslationKey) => translate(lang, key), [lang]);
   const value = useMemo(() => ({ lang, t, switchLang }), [lang, t, switchLang]);

@@ -22,9 +22,8 @@ export interface AuthLayoutProps {
  */
 export function AuthLayout({ logoSize, title, subtitle, headerExtra, children }: AuthLayoutProps) {
   return (
-    <ScreenFade
-      className={styles.screen}
-    >
+    // These screens are written in English whatever language the app is set to.
+    <ScreenFade className={styles.screen} lang="en">
       <m.header
         className={styles.hero}
         initial={{ opacity: 0, y: 20 }}

@@ -18,9 +18,8 @@ export function BlockedScreen() {
   }
 
   return (
-    <ScreenFade
-      className={styles.screen}
-    >
+    // Written in English whatever language the app is set to.
+    <ScreenFade className={styles.screen} lang="en">
       <m.section
         className={styles.card}
         aria-labelledby="blocked-heading"

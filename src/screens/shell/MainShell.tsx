@@ -14,7 +14,7 @@ import { useEntryRedirect } from '../shared/useEntryRedirect';
 import { ShellHeader } from './ShellHeader';
 import { ShellNav } from './ShellNav';
 import { ShellTabs } from './ShellTabs';
-import { NAV_ITEMS, START_NAV, START_TAB, TABS, bodyFor, navForTab, tabForNav, type NavKey, type TabKey } from './shellNavigation';
+import { ENGLISH_ONLY_BODIES, NAV_ITEMS, START_NAV, START_TAB, TABS, bodyFor, navForTab, tabForNav, type NavKey, type TabKey } from './shellNavigation';
 import { readStoredUser } from './storedUser';
 import { useProfileMirror } from './useProfileMirror';
 import { useWallet } from './useWallet';
@@ -59,8 +59,9 @@ function SignedInShell() {
   const handleStreakClaim = (bonus: number) => void credit('streak_bonus', bonus, { day: toDayKey() });
   const handleWithdrawal = (amount: number) => void credit('withdrawal', amount);
 
+  const bodyScreen = bodyFor(tab, nav);
   const body = (() => {
-    switch (bodyFor(tab, nav)) {
+    switch (bodyScreen) {
       case 'referral':
         return <ReferralTeamScreen userName={userName} />;
       case 'settings':
@@ -97,7 +98,7 @@ function SignedInShell() {
       <ShellHeader userName={userName} />
       <ShellTabs tabs={TABS} active={tab} onSelect={(next) => show(next, navForTab(next), true)} />
       {/* The app's one main landmark: the body screens bring none of their own. */}
-      <main className="screen-body" ref={bodyRef}>
+      <main className="screen-body" ref={bodyRef} lang={ENGLISH_ONLY_BODIES.has(bodyScreen) ? 'en' : undefined}>
         {body}
       </main>
       {sheetOpen && <WithdrawalSheet balance={figures.balance} onClose={() => setSheetOpen(false)} onWithdraw={handleWithdrawal} />}
