@@ -3,7 +3,7 @@
 // emulators. Any violation fails with a list that names the rule, the element
 // and what is wrong with it. Each state is scanned once it has come to rest:
 // a text caught half-way through its fade-in would be measured paler than it is.
-import { afterEach, beforeEach, describe, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import axe from 'axe-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, localUrl, seedLocalStorage, waitForPath } from './harness';
@@ -303,6 +303,52 @@ describe('the local-only build', () => {
     await again.getByRole('button', { name: '💸 Withdraw ₹500.00' }).click();
     await page.getByRole('dialog', { name: 'Complete More Tasks' }).waitFor();
     await scan(page, SHEET);
+  });
+});
+
+/**
+ * Text that runs out of its box: a leaf element whose text is wider than the
+ * element, or an element that reaches past the window's right edge. Boxes
+ * that scroll sideways on purpose (the tab row) and decorations are left out.
+ */
+function overflowingText(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const found: string[] = [];
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
+      if (element.closest('[aria-hidden="true"], .visually-hidden, .top-tabs')) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0) continue;
+      const text = (element.textContent ?? '').trim().slice(0, 30);
+      const leaf = element.children.length === 0 && text !== '';
+      if (leaf && element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0) found.push(`"${text}" is ${element.scrollWidth} px wide in ${element.clientWidth} px`);
+      if (box.right > window.innerWidth + 1 && text !== '') found.push(`"${text}" reaches ${Math.round(box.right)} px of ${window.innerWidth}`);
+    }
+    return found;
+  });
+}
+
+describe('at twice the text size', () => {
+  // A 390 px phone zoomed to 200 % lays the page out 195 CSS pixels wide.
+  const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 };
+
+  test.each([
+    ['sign-in', '/login', {}],
+    ['the first onboarding step', '/onboarding-1', { ...SIGNED_IN, bv_onboarding_complete: 'false' }],
+    ['the dashboard', '/main', WITH_HISTORY],
+    ['the dashboard in Hindi', '/main', { ...WITH_HISTORY, bv_lang_code: 'hi' }],
+    ['the withdrawal sheet', '/main', WITH_HISTORY],
+  ])('%s keeps every text inside its box', async (name, path, seed) => {
+    const context = await phoneContext(ZOOMED);
+    await seedLocalStorage(context, seed);
+    const page = await context.newPage();
+    await page.goto(localUrl(path));
+    await page.locator('h1').first().waitFor({ state: 'attached', timeout: 20000 });
+    if (name === 'the withdrawal sheet') {
+      await openWithdrawalSheet(page);
+      await page.getByRole('button', { name: '₹500' }).click();
+    }
+    await atRest(page);
+    expect(await overflowingText(page)).toEqual([]);
   });
 });
 
