@@ -297,6 +297,7 @@ const ATTACKS: Attack[] = [
       ['a reward whose entry reports another balance', movement('task_reward', 100, { entry: { balanceAfter: 9000 } })],
       ['a reward that leaves totalEarned behind', movement('task_reward', 100, { totals: { totalEarned: 1500 } })],
       ['a task reward above 600', movement('task_reward', 601)],
+      ['a task reward under an automatic entry id (no claim, no task counted)', movement('task_reward', 150)],
       ['a task reward of a negative amount', movement('task_reward', -100, { totals: { walletBalance: 1100, totalEarned: 1600 } })],
       ['a streak bonus above 100', movement('streak_bonus', 101)],
       ['a withdrawal under the minimum', movement('withdrawal', -499)],
@@ -482,6 +483,9 @@ const ATTACKS: Attack[] = [
       ['a task claim whose entry carries no claim id', taskClaim('c-0002', 150, { entry: { claimId: null } })],
       ['a task claim id with characters outside its set', taskClaim('c 0002', 150)],
       ['a task claim above the largest reward', taskClaim('c-0002', 601)],
+      ['a task claim of an amount no sample pays', taskClaim('c-0002', 599)],
+      ['a task claim a paisa above a payable reward', taskClaim('c-0002', 150.01)],
+      ['a task claim that raises taskCount by 2 with a payable reward', taskClaim('c-0002', 105, { profile: { taskCount: 7 } })],
       ['a streak bonus under a task claim id', taskClaim('c-0002', 50, { entry: { type: 'streak_bonus' } })],
       ['a task reward under a streak day id', streakClaim('2026-03-02', 50, { entry: { type: 'task_reward' } })],
       ['a streak bonus whose entry names another day', streakClaim('2026-03-02', 50, { entry: { day: '2026-03-03' } })],
@@ -616,14 +620,16 @@ const LEGITIMATE: Legitimate[] = [
     write: 'reading a number nobody has registered',
     act: async () => expect((await getDoc(doc(stranger(), 'users', OTHER_PHONE))).exists()).toBe(false),
   },
+  ...[105, 520].map(
+    (reward): Legitimate => ({
+      write: `a task reward of ${reward} claimed on an empty wallet`,
+      act: () => taskClaim('c-0002', reward)(owner()),
+      expect: [[`users/${PHONE}`, { walletBalance: reward, totalEarned: reward, totalWithdrawn: 0, taskCount: 1 }]],
+    }),
+  ),
   {
-    write: 'a task reward with its entry',
-    act: () => movement('task_reward', 600)(owner()),
-    expect: [[`users/${PHONE}`, { walletBalance: 600, totalEarned: 600, totalWithdrawn: 0 }]],
-  },
-  {
-    write: 'a reward of 0.125 on an empty wallet (rounded to 0.13)',
-    act: () => movement('task_reward', 0.125)(owner()),
+    write: 'a bonus of 0.125 on an empty wallet (rounded to 0.13)',
+    act: () => movement('streak_bonus', 0.125)(owner()),
     expect: [[`users/${PHONE}`, { walletBalance: 0.13, totalEarned: 0.13 }]],
   },
   {
@@ -647,7 +653,7 @@ const LEGITIMATE: Legitimate[] = [
   {
     write: 'a reward on an older profile without totalWithdrawn (written as 0)',
     setup: () => seedOwner({ walletBalance: 40, totalEarned: 40 }, 'totalWithdrawn'),
-    act: () => movement('task_reward', 105)(owner()),
+    act: () => taskClaim('c-0002', 105)(owner()),
     expect: [[`users/${PHONE}`, { walletBalance: 145, totalEarned: 145, totalWithdrawn: 0 }]],
   },
   {
@@ -656,8 +662,8 @@ const LEGITIMATE: Legitimate[] = [
       await seedOwner(RICH);
       await seedSession(env, OWNER_UID_AFTER_SIGN_OUT, OWNER_DEVICE);
     },
-    act: () => movement('task_reward', 150)(as(OWNER_UID_AFTER_SIGN_OUT)),
-    expect: [[`users/${PHONE}`, { walletBalance: 1150, totalEarned: 1650 }]],
+    act: () => taskClaim('c-0002', 150)(as(OWNER_UID_AFTER_SIGN_OUT)),
+    expect: [[`users/${PHONE}`, { walletBalance: 1150, totalEarned: 1650, taskCount: 6 }]],
   },
   {
     write: 'profile edit (name)',
@@ -883,7 +889,7 @@ describe('device binding', () => {
     await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
     await assertSucceeds(merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, updatedAt: LATER }));
     await assertFails(getDoc(doc(owner(), 'users', PHONE)));
-    await assertFails(movement('task_reward', 100)(owner()));
+    await assertFails(taskClaim('c-0002', 105)(owner()));
   });
 
   test('a released profile may be claimed only for the caller’s own uid and device', async () => {

@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { m } from 'motion/react';
-import { createClaimId } from '../../data';
 import { getStartRoute } from '../../store/getStartRoute';
 import { toDayKey } from '../../lib/dayKeys';
+import type { TaskClaim } from '../../store/claimOutbox';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { WithdrawalSheet } from '../dashboard/WithdrawalSheet';
 import { DailyTasksScreen } from '../tasks/DailyTasksScreen';
@@ -37,7 +37,7 @@ export function MainShell() {
 function SignedInShell() {
   // Read at every draw, so a change of phone or uid re-opens the cloud mirror.
   const { userName, phone, uid } = readStoredUser();
-  const { figures, credit, mirrorProfile } = useWallet();
+  const { figures, pendingReward, credit, mirrorProfile } = useWallet();
   useProfileMirror({ phone, uid, onProfile: mirrorProfile });
 
   const [tab, setTab] = useState<TabKey>(START_TAB);
@@ -54,7 +54,9 @@ function SignedInShell() {
 
   // Money moves in the background: the screens never wait for it, and the
   // sheet stays open on its confirmation until it is closed.
-  const handleTaskComplete = (reward: number) => void credit('task_reward', reward, { claimId: createClaimId() });
+  // A task reward is paid under the claim id the workspace gave it, so a claim sent again is paid once.
+  const handleTaskComplete = (reward: number, { claimId, sampleId, sampleType, claimedAt }: TaskClaim) =>
+    void credit('task_reward', reward, { claimId, sampleId, sampleType, claimedAt });
   // The bonus is paid once per UTC day, the day the dashboard records its claim under.
   const handleStreakClaim = (bonus: number) => void credit('streak_bonus', bonus, { day: toDayKey() });
   const handleWithdrawal = (amount: number) => void credit('withdrawal', amount);
@@ -67,7 +69,7 @@ function SignedInShell() {
       case 'settings':
         return <SettingsScreen userName={userName} />;
       case 'dailyTasks':
-        return <DailyTasksScreen onTaskComplete={handleTaskComplete} />;
+        return <DailyTasksScreen onTaskComplete={handleTaskComplete} pendingReward={pendingReward} />;
       case 'analytics':
         return <AnalyticsScreen totalEarned={figures.totalEarned} walletBalance={figures.balance} />;
       case 'achievements':
@@ -78,6 +80,7 @@ function SignedInShell() {
             balance={figures.balance}
             totalEarned={figures.totalEarned}
             completedCount={figures.completedCount}
+            pendingReward={pendingReward}
             // "Start Work" keeps the body where it was.
             onStartWork={() => show('Daily Task', 'task', false)}
             onWithdraw={() => setSheetOpen(true)}
