@@ -8,6 +8,7 @@ import axe from 'axe-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, localUrl, seedLocalStorage, waitForPath } from './harness';
 import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
+import { openDailyTasks } from './taskSteps';
 
 const { phoneContext, closeContexts } = browserForFile();
 
@@ -307,6 +308,59 @@ describe('the local-only build', () => {
 });
 
 /**
+ * The Daily Tasks tab and each of its sheets: the guide, the style picker, and
+ * the workspace of both styles while the task is done, under review and claimed.
+ */
+async function scanDailyTasks(page: Page): Promise<void> {
+  await openDailyTasks(page);
+  await scan(page);
+
+  await page.getByRole('button', { name: '📖 How To Work' }).click();
+  await page.getByRole('dialog').waitFor();
+  await scan(page, SHEET);
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+  for (const [style, title] of [
+    ['Start Resume Task', 'Resume filling'],
+    ['Start PDF Task', 'PDF editing'],
+  ] as const) {
+    await page.getByRole('button', { name: /Start →$/ }).first().click();
+    const picker = page.getByRole('dialog', { name: 'Pick Your Task Style' });
+    await picker.waitFor();
+    await scan(page, SHEET);
+    await picker.getByRole('button', { name: style }).click();
+    const workspace = page.getByRole('dialog', { name: title });
+    await workspace.waitFor();
+    await scan(page, SHEET);
+    if (style === 'Start Resume Task') {
+      // Back steps out one stage at a time: to the choice of task, then out.
+      const open = page.getByRole('dialog');
+      const heading = async () => ((await open.count()) === 0 ? null : await open.locator('h2').first().innerText());
+      for (let step = 0; step < 3 && (await open.count()) > 0; step += 1) {
+        const before = await heading();
+        await open.getByRole('button', { name: 'Go back' }).click();
+        await expect.poll(heading).not.toBe(before);
+      }
+      await open.waitFor({ state: 'detached' });
+    }
+  }
+
+  const workspace = page.getByRole('dialog', { name: 'PDF editing' });
+  const reference = await workspace.getByRole('region', { name: 'Document on file' }).locator('dd').allInnerTexts();
+  await workspace.getByLabel('Invoice reference').fill(reference[0]);
+  await workspace.getByLabel('Customer name').fill(reference[1]);
+  await workspace.getByLabel('Amount due').fill(reference[2].replace(/[^\d]/g, ''));
+  await workspace.getByRole('button', { name: 'Submit for verification' }).click();
+  const claim = workspace.getByRole('button', { name: /^Claim ₹\d+ Reward$/ });
+  await claim.waitFor();
+  await scan(page, SHEET);
+  await claim.click();
+  await workspace.getByRole('button', { name: /^Claim|Processing|Claimed/ }).and(page.locator(':disabled')).waitFor();
+  await scan(page, SHEET);
+}
+
+/**
  * Text that runs out of its box: a leaf element whose text is wider than the
  * element, or an element that reaches past the window's right edge. Boxes
  * that scroll sideways on purpose (the tab row) and decorations are left out.
@@ -327,6 +381,13 @@ function overflowingText(page: Page): Promise<string[]> {
   });
 }
 
+describe('the Daily Tasks tab in the local-only build', () => {
+  test('the list, the guide, the style picker and the workspace of both styles in each stage', async () => {
+    const page = await openDashboard(localUrl, WITH_HISTORY);
+    await scanDailyTasks(page);
+  });
+});
+
 describe('at twice the text size', () => {
   // A 390 px phone zoomed to 200 % lays the page out 195 CSS pixels wide.
   const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 };
@@ -337,6 +398,7 @@ describe('at twice the text size', () => {
     ['the dashboard', '/main', WITH_HISTORY],
     ['the dashboard in Hindi', '/main', { ...WITH_HISTORY, bv_lang_code: 'hi' }],
     ['the withdrawal sheet', '/main', WITH_HISTORY],
+    ['the Daily Tasks list', '/main', WITH_HISTORY],
   ])('%s keeps every text inside its box', async (name, path, seed) => {
     const context = await phoneContext(ZOOMED);
     await seedLocalStorage(context, seed);
@@ -347,6 +409,7 @@ describe('at twice the text size', () => {
       await openWithdrawalSheet(page);
       await page.getByRole('button', { name: '₹500' }).click();
     }
+    if (name === 'the Daily Tasks list') await openDailyTasks(page);
     await atRest(page);
     expect(await overflowingText(page)).toEqual([]);
   });
@@ -385,6 +448,10 @@ describe('the cloud build against the emulators', () => {
     await scan(page);
     await openWithdrawalSheet(page);
     await scan(page, SHEET);
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await scanDailyTasks(page);
   });
 
   test('the blocked screen at start, and a sign-in refused with the block reason', async () => {
