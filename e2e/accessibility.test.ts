@@ -361,6 +361,32 @@ async function scanDailyTasks(page: Page): Promise<void> {
 }
 
 /**
+ * The referral team body: the form it opens with on an empty team, the
+ * screen behind it, and both again once the team has a member and the form
+ * adds one under them.
+ */
+async function scanReferralTeam(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /REFER/ }).click();
+  const form = page.getByRole('dialog', { name: '➕ Add Team Member' });
+  await form.waitFor();
+  await scan(page, SHEET);
+  await page.keyboard.press('Escape');
+  await form.waitFor({ state: 'detached' });
+  await scan(page);
+
+  await page.getByRole('button', { name: '+ Invite First Member' }).click();
+  await form.getByLabel('Full Name *').fill('Tesa Morin');
+  await form.getByRole('button', { name: '✅ Add to My Team' }).click();
+  await form.waitFor({ state: 'detached' });
+  await scan(page);
+  await page.getByRole('button', { name: 'Add a member under Tesa Morin' }).click();
+  await form.getByText('Joining under').waitFor();
+  await scan(page, SHEET);
+  await page.keyboard.press('Escape');
+  await form.waitFor({ state: 'detached' });
+}
+
+/**
  * Text that runs out of its box: a leaf element whose text is wider than the
  * element, or an element that reaches past the window's right edge. Boxes
  * that scroll sideways on purpose (the tab row) and decorations are left out.
@@ -385,6 +411,14 @@ describe('the Daily Tasks tab in the local-only build', () => {
   test('the list, the guide, the style picker and the workspace of both styles in each stage', async () => {
     const page = await openDashboard(localUrl, WITH_HISTORY);
     await scanDailyTasks(page);
+    await scanReferralTeam(page);
+  });
+});
+
+describe('the referral team in the local-only build', () => {
+  test('the first-member form, the screen, a member and the form under them', async () => {
+    const page = await openDashboard(localUrl, WITH_HISTORY);
+    await scanReferralTeam(page);
   });
 });
 
@@ -399,6 +433,7 @@ describe('at twice the text size', () => {
     ['the dashboard in Hindi', '/main', { ...WITH_HISTORY, bv_lang_code: 'hi' }],
     ['the withdrawal sheet', '/main', WITH_HISTORY],
     ['the Daily Tasks list', '/main', WITH_HISTORY],
+    ['the referral team', '/main', WITH_HISTORY],
   ])('%s keeps every text inside its box', async (name, path, seed) => {
     const context = await phoneContext(ZOOMED);
     await seedLocalStorage(context, seed);
@@ -410,6 +445,12 @@ describe('at twice the text size', () => {
       await page.getByRole('button', { name: '₹500' }).click();
     }
     if (name === 'the Daily Tasks list') await openDailyTasks(page);
+    if (name === 'the referral team') {
+      await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /REFER/ }).click();
+      await page.getByRole('dialog', { name: '➕ Add Team Member' }).waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+    }
     await atRest(page);
     expect(await overflowingText(page)).toEqual([]);
   });
@@ -452,6 +493,7 @@ describe('the cloud build against the emulators', () => {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await scanDailyTasks(page);
+    await scanReferralTeam(page);
   });
 
   test('the blocked screen at start, and a sign-in refused with the block reason', async () => {
