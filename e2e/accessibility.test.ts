@@ -4,10 +4,10 @@
 // and what is wrong with it. Each state is scanned once it has come to rest:
 // a text caught half-way through its fade-in would be measured paler than it is.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import axe from 'axe-core';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, localUrl, seedLocalStorage, waitForPath } from './harness';
 import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
+import { expectNoAxeViolations, type AxeScope } from './axe';
 import { openDailyTasks } from './taskSteps';
 
 const { phoneContext, closeContexts } = browserForFile();
@@ -15,39 +15,6 @@ const { phoneContext, closeContexts } = browserForFile();
 afterEach(async () => {
   await closeContexts();
 });
-
-interface AxeScope {
-  /** CSS selectors of the parts to scan; the whole page when absent. */
-  include?: string[];
-  exclude?: string[];
-}
-
-/** Runs axe-core in the page and fails with a readable list of what it found. */
-async function expectNoAxeViolations(page: Page, scope: AxeScope = {}): Promise<void> {
-  const loaded = await page.evaluate(() => 'axe' in window);
-  if (!loaded) await page.addScriptTag({ content: axe.source });
-  const violations = await page.evaluate(async ({ include, exclude }) => {
-    const context = include || exclude ? { include: include ?? [document], exclude: exclude ?? [] } : document;
-    const results = await window.axe.run(context as axe.ElementContext, { resultTypes: ['violations'] });
-    return results.violations.map((violation) => ({
-      id: violation.id,
-      impact: violation.impact ?? 'unknown',
-      help: violation.help,
-      nodes: violation.nodes.map((node) => `${node.target.join(' ')}\n        ${(node.failureSummary ?? '').replace(/\n/g, '\n        ')}`),
-    }));
-  }, scope);
-  if (violations.length === 0) return;
-  const report = violations
-    .map((violation) => `- ${violation.id} (${violation.impact}): ${violation.help}\n${violation.nodes.map((node) => `    ${node}`).join('\n')}`)
-    .join('\n');
-  throw new Error(`${violations.length} accessibility violation(s) on ${new URL(page.url()).pathname}:\n${report}`);
-}
-
-declare global {
-  interface Window {
-    axe: typeof axe;
-  }
-}
 
 /**
  * Resolves once nothing in the app frame or its sheets moves any more: no
@@ -79,9 +46,12 @@ async function atRest(page: Page): Promise<void> {
  * for large text). The gradient's own stops are the extremes of its colours.
  */
 async function expectReadableOnGradients(page: Page, scope: AxeScope = {}): Promise<void> {
+  // The scan before this one has put axe into the page.
+  const include = scope.include === undefined ? undefined : typeof scope.include === 'string' ? [scope.include] : [...scope.include];
   const failures = await page.evaluate(async ({ include }) => {
+    const { axe } = window as unknown as { axe: typeof import('axe-core') };
     const roots = include ? include.flatMap((selector) => Array.from(document.querySelectorAll(selector))) : [document.documentElement];
-    const results = await window.axe.run(roots.length === 1 ? roots[0] : { include: roots }, {
+    const results = await axe.run(roots.length === 1 ? roots[0] : { include: roots }, {
       runOnly: ['color-contrast'],
       resultTypes: ['incomplete'],
     });
@@ -134,7 +104,7 @@ async function expectReadableOnGradients(page: Page, scope: AxeScope = {}): Prom
       }
     }
     return found;
-  }, scope);
+  }, { include });
   if (failures.length > 0) throw new Error(`text too faint on a gradient on ${new URL(page.url()).pathname}:\n${failures.join('\n')}`);
 }
 
@@ -386,16 +356,36 @@ async function scanReferralTeam(page: Page): Promise<void> {
   await form.waitFor({ state: 'detached' });
 }
 
+/** The analytics and achievements tabs, each scanned whole. */
+async function scanProgress(page: Page): Promise<void> {
+  // By place, not by name: the tab labels follow the language.
+  const tab = (index: number) => page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(index);
+  await tab(2).click();
+  await page.getByRole('heading', { level: 1, name: 'Your Performance' }).waitFor();
+  await scan(page);
+  await tab(3).click();
+  await page.getByRole('article').first().waitFor();
+  await scan(page);
+  await tab(0).click();
+}
+
 /**
  * Text that runs out of its box: a leaf element whose text is wider than the
- * element, or an element that reaches past the window's right edge. Boxes
- * that scroll sideways on purpose (the tab row) and decorations are left out.
+ * element, or an element that reaches past the window's right edge. Rows
+ * that scroll sideways on purpose and decorations are left out.
  */
 function overflowingText(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
+    // A row that scrolls sideways (the top tabs, a strip of chips) holds its items past the edge on purpose.
+    const inSideScroller = (element: HTMLElement) => {
+      for (let at = element.parentElement; at && at.id !== 'root'; at = at.parentElement) {
+        if (['auto', 'scroll'].includes(getComputedStyle(at).overflowX) && at.scrollWidth > at.clientWidth) return true;
+      }
+      return false;
+    };
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
-      if (element.closest('[aria-hidden="true"], .visually-hidden, .top-tabs')) continue;
+      if (element.closest('[aria-hidden="true"], .visually-hidden') || inSideScroller(element)) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0) continue;
       const text = (element.textContent ?? '').trim().slice(0, 30);
@@ -412,6 +402,7 @@ describe('the Daily Tasks tab in the local-only build', () => {
     const page = await openDashboard(localUrl, WITH_HISTORY);
     await scanDailyTasks(page);
     await scanReferralTeam(page);
+    await scanProgress(page);
   });
 });
 
@@ -419,6 +410,21 @@ describe('the referral team in the local-only build', () => {
   test('the first-member form, the screen, a member and the form under them', async () => {
     const page = await openDashboard(localUrl, WITH_HISTORY);
     await scanReferralTeam(page);
+  });
+});
+
+describe('the progress tabs in the local-only build', () => {
+  test.each([
+    ['English', {}],
+    ['Hindi', { bv_lang_code: 'hi' }],
+  ])('analytics and achievements with a history, in %s', async (_language, extra) => {
+    const page = await openDashboard(localUrl, { ...WITH_HISTORY, ...extra });
+    await scanProgress(page);
+  });
+
+  test('analytics and achievements with no history yet', async () => {
+    const page = await openDashboard(localUrl, SIGNED_IN);
+    await scanProgress(page);
   });
 });
 
@@ -434,6 +440,8 @@ describe('at twice the text size', () => {
     ['the withdrawal sheet', '/main', WITH_HISTORY],
     ['the Daily Tasks list', '/main', WITH_HISTORY],
     ['the referral team', '/main', WITH_HISTORY],
+    ['the analytics tab', '/main', WITH_HISTORY],
+    ['the achievements tab', '/main', WITH_HISTORY],
   ])('%s keeps every text inside its box', async (name, path, seed) => {
     const context = await phoneContext(ZOOMED);
     await seedLocalStorage(context, seed);
@@ -445,6 +453,11 @@ describe('at twice the text size', () => {
       await page.getByRole('button', { name: '₹500' }).click();
     }
     if (name === 'the Daily Tasks list') await openDailyTasks(page);
+    if (name === 'the analytics tab' || name === 'the achievements tab') {
+      const tab = name === 'the analytics tab' ? 'Analytics' : 'Achievements';
+      await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: tab }).click();
+      await page.getByRole('heading', { level: 1, name: tab === 'Analytics' ? 'Your Performance' : /./ }).first().waitFor();
+    }
     if (name === 'the referral team') {
       await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /REFER/ }).click();
       await page.getByRole('dialog', { name: '➕ Add Team Member' }).waitFor();
@@ -494,6 +507,7 @@ describe('the cloud build against the emulators', () => {
 
     await scanDailyTasks(page);
     await scanReferralTeam(page);
+    await scanProgress(page);
   });
 
   test('the blocked screen at start, and a sign-in refused with the block reason', async () => {
