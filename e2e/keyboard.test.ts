@@ -132,6 +132,25 @@ function tasksEndingToday(count: number): string {
   );
 }
 
+/**
+ * A sheet opened with Enter on the focused control: the focus goes inside, the
+ * first Tab reaches the close control with its ring, and Escape and the close
+ * control each close it and give the focus back to the control that opened it.
+ */
+async function openAndCloseByEachWay(page: Page, dialogName: string | RegExp, opener: RegExp): Promise<void> {
+  const sheet = page.getByRole('dialog', { name: dialogName });
+  for (const way of ['Escape', 'close control'] as const) {
+    await page.keyboard.press('Enter');
+    await sheet.waitFor();
+    expect(await page.evaluate(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement) ?? false)).toBe(true);
+    expect(await tab(page)).toMatchObject({ name: 'Close', inDialog: true });
+    if (way === 'Escape') await page.keyboard.press('Escape');
+    else await page.keyboard.press('Enter');
+    await sheet.waitFor({ state: 'detached' });
+    expect((await readFocus(page))?.name, `focus back on the opener after the ${way}`).toMatch(opener);
+  }
+}
+
 describe('from the keyboard alone', () => {
   test('sign in and pass onboarding', async () => {
     const { context, page } = await keyboardPhone();
@@ -231,6 +250,48 @@ describe('from the keyboard alone', () => {
     await done.waitFor({ state: 'detached' });
     await expect.poll(() => balance.innerText()).toBe('₹530.00');
     expect((await readFocus(page))?.name).toBe('💳 Withdraw');
+  });
+
+  test('the Daily Tasks sheets and the team form open and close by each way out', async () => {
+    const { page } = await keyboardPhone({ bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'true' });
+    await page.goto(localUrl('/main'));
+    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20000 });
+
+    await tabTo(page, /^Daily Task$/, { backwards: true });
+    await page.keyboard.press('Enter');
+    await page.getByRole('heading', { level: 1, name: 'Daily Tasks' }).waitFor();
+    await tabTo(page, /^📖 How To Work$/);
+    await openAndCloseByEachWay(page, /./, /^📖 How To Work$/);
+
+    await tabTo(page, /Start →$/);
+    await openAndCloseByEachWay(page, 'Pick Your Task Style', /Start →$/);
+
+    // The workspace: picked from the keyboard, and left by Escape a stage at a time.
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Pick Your Task Style' }).waitFor();
+    await tabTo(page, /^Start PDF Task$/);
+    await page.keyboard.press('Enter');
+    const workspace = page.getByRole('dialog', { name: 'PDF editing' });
+    await workspace.waitFor();
+    expect(await tab(page)).toMatchObject({ inDialog: true });
+    for (let step = 0; step < 3 && (await page.getByRole('dialog').count()) > 0; step += 1) {
+      const before = await page.getByRole('dialog').locator('h2').first().innerText();
+      await page.keyboard.press('Escape');
+      await expect
+        .poll(async () => ((await page.getByRole('dialog').count()) === 0 ? null : await page.getByRole('dialog').locator('h2').first().innerText()))
+        .not.toBe(before);
+    }
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    // The team screen opens its form on an empty team.
+    await tabTo(page, /REFER/);
+    await page.keyboard.press('Enter');
+    const form = page.getByRole('dialog', { name: '➕ Add Team Member' });
+    await form.waitFor();
+    await page.keyboard.press('Escape');
+    await form.waitFor({ state: 'detached' });
+    await tabTo(page, /^\+ Invite First Member$/);
+    await openAndCloseByEachWay(page, '➕ Add Team Member', /^\+ Invite First Member$/);
   });
 
   test('too few tasks: the requirement view goes back to the form and on to work', async () => {
