@@ -369,6 +369,35 @@ async function scanProgress(page: Page): Promise<void> {
   await tab(0).click();
 }
 
+// The settings rows that open a sheet, found by their icons, which are the
+// same in both languages.
+const SETTINGS_SHEET_ICONS = ['👤', '🏦', '🧾', '🔒', '📱', '🌐', '❓', '📋', '🚪', '🗑️'];
+
+/** The settings body and each of its sheets, the forms also with their messages showing. */
+async function scanSettings(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Main' }).getByRole('button').nth(3).click();
+  await page.getByText(/^kovalo v1\.0\.0/).waitFor();
+  await scan(page);
+  for (const icon of SETTINGS_SHEET_ICONS) {
+    // The last: the verification card above the list bears the same icon as its row.
+    await page.locator('.screen-body button', { has: page.getByText(icon, { exact: true }) }).last().click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor();
+    await scan(page, SHEET);
+    const submit = dialog.getByRole('button', { name: /^(Save Changes|Save Payment Details|Submit KYC)$/ });
+    if ((await submit.count()) === 1) {
+      const name = dialog.getByLabel('Full Name');
+      if ((await name.count()) === 1) await name.fill('');
+      // A form checked on the device shows why it refused at once; one that saves closes.
+      await submit.click();
+      if ((await dialog.count()) === 0) continue;
+      await scan(page, SHEET);
+    }
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+  }
+}
+
 /**
  * Text that runs out of its box: a leaf element whose text is wider than the
  * element, or an element that reaches past the window's right edge. Rows
@@ -403,6 +432,7 @@ describe('the Daily Tasks tab in the local-only build', () => {
     await scanDailyTasks(page);
     await scanReferralTeam(page);
     await scanProgress(page);
+    await scanSettings(page);
   });
 });
 
@@ -428,6 +458,16 @@ describe('the progress tabs in the local-only build', () => {
   });
 });
 
+describe('the settings in the local-only build', () => {
+  test.each([
+    ['English', {}],
+    ['Hindi', { bv_lang_code: 'hi' }],
+  ])('the screen and every sheet, in %s', async (_language, extra) => {
+    const page = await openDashboard(localUrl, { ...WITH_HISTORY, ...extra });
+    await scanSettings(page);
+  });
+});
+
 describe('at twice the text size', () => {
   // A 390 px phone zoomed to 200 % lays the page out 195 CSS pixels wide.
   const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 };
@@ -442,6 +482,8 @@ describe('at twice the text size', () => {
     ['the referral team', '/main', WITH_HISTORY],
     ['the analytics tab', '/main', WITH_HISTORY],
     ['the achievements tab', '/main', WITH_HISTORY],
+    ['the settings', '/main', WITH_HISTORY],
+    ['the settings in Hindi', '/main', { ...WITH_HISTORY, bv_lang_code: 'hi' }],
   ])('%s keeps every text inside its box', async (name, path, seed) => {
     const context = await phoneContext(ZOOMED);
     await seedLocalStorage(context, seed);
@@ -453,6 +495,10 @@ describe('at twice the text size', () => {
       await page.getByRole('button', { name: '₹500' }).click();
     }
     if (name === 'the Daily Tasks list') await openDailyTasks(page);
+    if (name.startsWith('the settings')) {
+      await page.getByRole('navigation', { name: 'Main' }).getByRole('button').nth(3).click();
+      await page.getByText(/^kovalo v1\.0\.0/).waitFor();
+    }
     if (name === 'the analytics tab' || name === 'the achievements tab') {
       const tab = name === 'the analytics tab' ? 'Analytics' : 'Achievements';
       await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: tab }).click();
@@ -508,6 +554,7 @@ describe('the cloud build against the emulators', () => {
     await scanDailyTasks(page);
     await scanReferralTeam(page);
     await scanProgress(page);
+    await scanSettings(page);
   });
 
   test('the blocked screen at start, and a sign-in refused with the block reason', async () => {
