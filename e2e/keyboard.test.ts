@@ -294,6 +294,31 @@ describe('from the keyboard alone', () => {
     await openAndCloseByEachWay(page, '➕ Add Team Member', /^\+ Invite First Member$/);
   });
 
+  test('every settings sheet opens and closes by each way out', async () => {
+    const { page } = await keyboardPhone({ bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'true' });
+    await page.goto(localUrl('/main'));
+    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20000 });
+    await tabTo(page, /SETTING/, { backwards: true });
+    await page.keyboard.press('Enter');
+    await page.getByText(/^kovalo v1\.0\.0/).waitFor();
+    // The rows in the order they stand, each reached by Tab from the one before.
+    for (const row of [
+      /^Edit Profile/,
+      /^Bank Account \/ UPI/,
+      /^User Details/,
+      /^Change Password/,
+      /^KYC Verification/,
+      /^Language/,
+      /^Help & Support/,
+      /^Terms & Privacy/,
+      /^Log Out/,
+      /^Delete Account/,
+    ]) {
+      await tabTo(page, row);
+      await openAndCloseByEachWay(page, /./, row);
+    }
+  });
+
   test('too few tasks: the requirement view goes back to the form and on to work', async () => {
     const { page } = await keyboardPhone({
       bv_name: 'Asha',
