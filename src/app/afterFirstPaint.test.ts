@@ -1,0 +1,113 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { PICTURE_WAIT_LIMIT_MS, createFirstPaintWait, type PaintClock } from './afterFirstPaint';
+
+/** A picture that arrives, fails or never answers when the test says. */
+function picture(complete = false) {
+  const target = new EventTarget();
+  return Object.assign(target, { complete }) as unknown as HTMLImageElement & EventTarget;
+}
+
+/** A page whose load, frames and idle moments the test hands out one by one. */
+function stagedPage({ idleCallbacks = true, images = [] as HTMLImageElement[] } = {}) {
+  const onLoad: Array<() => void> = [];
+  const frames: Array<() => void> = [];
+  const idles: Array<() => void> = [];
+  const document = { readyState: 'loading' as DocumentReadyState, images };
+  const page: PaintClock = {
+    document,
+    addEventListener: (_type, listener) => onLoad.push(listener),
+    requestAnimationFrame: (callback) => frames.push(callback),
+    setTimeout: (handler, ms) => setTimeout(handler, ms),
+    ...(idleCallbacks ? { requestIdleCallback: (callback: () => void) => idles.push(callback) } : {}),
+  };
+  return {
+    page,
+    load: () => {
+      document.readyState = 'complete';
+      onLoad.splice(0).forEach((listener) => listener());
+    },
+    frame: () => frames.splice(0).forEach((callback) => callback()),
+    idle: () => idles.splice(0).forEach((callback) => callback()),
+  };
+}
+
+/** Lets every settled promise run its callbacks. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('afterFirstPaint', () => {
+  test('waits for the first screen, the page load, its pictures, two frames and an idle moment, in that order', async () => {
+    const logo = picture();
+    const staged = stagedPage({ images: [logo, picture(true)] });
+    const wait = createFirstPaintWait(staged.page);
+    let done = false;
+    const waiting = wait.afterFirstPaint().then(() => {
+      done = true;
+    });
+
+    const steps: Array<[string, () => void]> = [
+      ['the page loads before the first screen is drawn', staged.load],
+      ['the first screen is drawn', wait.firstScreenDrawn],
+      ['the logo arrives', () => logo.dispatchEvent(new Event('load'))],
+      ['one frame', staged.frame],
+      ['a second frame', staged.frame],
+    ];
+    for (const [step, take] of steps) {
+      take();
+      await settle();
+      expect(done, `resolved after: ${step}`).toBe(false);
+    }
+    staged.idle();
+    await waiting;
+    expect(done).toBe(true);
+  });
+
+  test('every caller shares the one wait, also after it has ended', async () => {
+    const staged = stagedPage();
+    const wait = createFirstPaintWait(staged.page);
+    const first = wait.afterFirstPaint();
+    expect(wait.afterFirstPaint()).toBe(first);
+    wait.firstScreenDrawn();
+    staged.load();
+    await settle();
+    staged.frame();
+    await settle();
+    staged.frame();
+    await settle();
+    staged.idle();
+    await first;
+    expect(wait.afterFirstPaint()).toBe(first);
+  });
+
+  test('a picture that fails counts as arrived; one that never answers stops holding back after the limit', async () => {
+    const broken = picture();
+    const stuck = picture();
+    const staged = stagedPage({ images: [broken, stuck], idleCallbacks: false });
+    const wait = createFirstPaintWait(staged.page);
+    let done = false;
+    void wait.afterFirstPaint().then(() => {
+      done = true;
+    });
+    wait.firstScreenDrawn();
+    staged.load();
+    broken.dispatchEvent(new Event('error'));
+    await vi.advanceTimersByTimeAsync(PICTURE_WAIT_LIMIT_MS - 1);
+    staged.frame();
+    expect(done).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1);
+    staged.frame();
+    await settle();
+    staged.frame();
+    // Without idle callbacks, the next task stands in for the idle moment.
+    await settle();
+    expect(done).toBe(true);
+  });
+});

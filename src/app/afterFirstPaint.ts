@@ -1,0 +1,99 @@
+/**
+ * How long the wait gives the first screen's pictures; one that takes longer
+ * no longer holds back the rest of the app.
+ */
+export const PICTURE_WAIT_LIMIT_MS = 3000;
+
+/** How long the wait looks for an idle moment before it goes on anyway. */
+export const IDLE_WAIT_LIMIT_MS = 1000;
+
+/** What the wait watches: the page, or a stand-in in a test. */
+export interface PaintClock {
+  document: { readyState: DocumentReadyState; images: ArrayLike<HTMLImageElement> };
+  addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
+  requestAnimationFrame(callback: () => void): unknown;
+  setTimeout(handler: () => void, ms: number): unknown;
+  requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown;
+}
+
+/**
+ * The wait for the first screen's largest paint. `firstScreenDrawn` is called
+ * once the first screen is in the page; `afterFirstPaint` resolves after that,
+ * once the page has loaded, every picture on it has arrived (or failed, or
+ * taken too long), two frames have been drawn with them and the page has had
+ * an idle moment. Every caller shares the one wait.
+ */
+export function createFirstPaintWait(page: PaintClock) {
+  let drawn: () => void = () => {};
+  const firstScreen = new Promise<void>((resolve) => {
+    drawn = resolve;
+  });
+  let waiting: Promise<void> | undefined;
+
+  const loaded = () =>
+    new Promise<void>((resolve) => {
+      if (page.document.readyState === 'complete') resolve();
+      else page.addEventListener('load', () => resolve(), { once: true });
+    });
+
+  const picturesIn = () =>
+    new Promise<void>((resolve) => {
+      const pending = Array.from(page.document.images).filter((image) => !image.complete);
+      let left = pending.length;
+      if (left === 0) {
+        resolve();
+        return;
+      }
+      const settle = () => {
+        left -= 1;
+        if (left === 0) resolve();
+      };
+      for (const image of pending) {
+        image.addEventListener('load', settle, { once: true });
+        image.addEventListener('error', settle, { once: true });
+      }
+      page.setTimeout(resolve, PICTURE_WAIT_LIMIT_MS);
+    });
+
+  const frame = () => new Promise<void>((resolve) => page.requestAnimationFrame(() => resolve()));
+
+  const idle = () =>
+    new Promise<void>((resolve) => {
+      if (typeof page.requestIdleCallback === 'function') {
+        page.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_LIMIT_MS });
+      } else {
+        page.setTimeout(resolve, 0);
+      }
+    });
+
+  return {
+    firstScreenDrawn: (): void => drawn(),
+    afterFirstPaint: (): Promise<void> => {
+      waiting ??= firstScreen
+        .then(loaded)
+        .then(picturesIn)
+        .then(frame)
+        .then(frame)
+        .then(idle);
+      return waiting;
+    },
+  };
+}
+
+let pageWait: ReturnType<typeof createFirstPaintWait> | undefined;
+const onThisPage = () => (pageWait ??= createFirstPaintWait(window));
+
+/** The app's first screen is in the page (AppRoot says so once it has drawn it). */
+export function firstScreenDrawn(): void {
+  onThisPage().firstScreenDrawn();
+}
+
+/**
+ * Resolves once the app's first screen has had its largest paint. What the
+ * app fetches only after this (the other screens, the animated route switch,
+ * the data layer and with it the cloud SDK) never competes with that paint
+ * for the network or the main thread.
+ */
+export function afterFirstPaint(): Promise<void> {
+  return onThisPage().afterFirstPaint();
+}
