@@ -3,13 +3,14 @@ import { Navigate, Route, Routes, matchRoutes, useLocation, type Location } from
 import { SplashScreen } from './SplashScreen';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { EntryStage } from './EntryStage';
-import { afterFirstPaint, firstScreenDrawn } from './afterFirstPaint';
+import { afterFirstPaint, firstScreenDrawn, whenIdle } from './afterFirstPaint';
 import { loadDataLayer } from './dataLayer';
 import { screenChunk, type ScreenChunk } from './screenChunk';
 import { useLoadedLocation } from './useLoadedLocation';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { loadChosenLanguage } from '../i18n/languageTables';
 import { reloadPage } from '../platform/reloadPage';
+import { getStartRoute } from '../store/getStartRoute';
 import { KEY_USER_ID, writeTextSafely } from '../store/localStore';
 
 // The route switch with its animations and the animation features: a chunk of
@@ -65,9 +66,22 @@ export function screenChunkFor(pathname: string): ScreenChunk | undefined {
   return matchRoutes([...ROUTES], pathname)?.[0]?.route.chunk;
 }
 
-/** Starts fetching every screen's chunk; a failure shows when that screen is needed. */
-function prefetchScreens(): void {
-  for (const route of ROUTES) route.chunk?.load().catch(() => undefined);
+/**
+ * Fetches what the next screens need, one part at a time with an idle moment
+ * between them, so that reading them never makes one long task: the data
+ * layer, the animated route switch, then every screen's chunk, the one the
+ * device store points to first. A failure shows when that part is needed;
+ * `stopped` ends the round early.
+ */
+async function prefetchInTurn(stopped: () => boolean): Promise<void> {
+  const first = screenChunkFor(getStartRoute());
+  const screens = [first, ...ROUTES.map((route) => route.chunk).filter((chunk) => chunk !== first)];
+  const parts = [loadDataLayer, () => animatedStage.load(), ...screens.map((chunk) => () => chunk?.load())];
+  for (const part of parts) {
+    if (stopped()) return;
+    await part()?.catch(() => undefined);
+    await whenIdle();
+  }
 }
 
 /**
@@ -168,9 +182,7 @@ export function AppRoot() {
   // screen needed before then is fetched when it is needed.
   useEffect(() => {
     let gone = false;
-    void afterFirstPaint().then(() => {
-      if (!gone) prefetchScreens();
-    });
+    void afterFirstPaint().then(() => prefetchInTurn(() => gone));
     return () => {
       gone = true;
     };

@@ -67,6 +67,8 @@ export function createFirstPaintWait(page: PaintClock) {
     });
 
   return {
+    /** The page's next idle moment (or the next task, where the page cannot tell). */
+    idle,
     firstScreenDrawn: (): void => drawn(),
     afterFirstPaint: (): Promise<void> => {
       waiting ??= firstScreen
@@ -86,6 +88,11 @@ const onThisPage = () => (pageWait ??= createFirstPaintWait(window));
 /** The app's first screen is in the page (AppRoot says so once it has drawn it). */
 export function firstScreenDrawn(): void {
   onThisPage().firstScreenDrawn();
+}
+
+/** Resolves at the page's next idle moment. */
+export function whenIdle(): Promise<void> {
+  return onThisPage().idle();
 }
 
 /**
