@@ -74,6 +74,9 @@ describe('the shell in a phone browser', () => {
     expect(await activeLabels(page, 'Main')).toEqual(['↗️ REFER']);
     expect(await dashboard.count()).toBe(0);
 
+    // The referral screen opens its add-member sheet by itself; closing it gives the navigation back.
+    await page.getByRole('dialog', { name: '➕ Add Team Member' }).waitFor();
+    await page.keyboard.press('Escape');
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /HOME/ }).click();
     await expect.poll(() => dashboard.innerText()).toBe(rupees(50.5));
   });
@@ -149,7 +152,13 @@ describe('the page viewer', () => {
     await viewer.waitFor();
     expect(await viewer.getAttribute('aria-modal')).toBe('true');
     expect(await viewer.innerText()).toContain('View payment receipts & history');
-    expect(await viewer.evaluate((element) => getComputedStyle(element).zIndex)).toBe('20000');
+    // The stacking level is the viewer's own layer's: the nearest box that sets one.
+    const stackLevel = await viewer.evaluate((element) => {
+      let box: Element | null = element;
+      while (box && getComputedStyle(box).zIndex === 'auto') box = box.parentElement;
+      return box ? getComputedStyle(box).zIndex : 'auto';
+    });
+    expect(stackLevel).toBe('20000');
     expect(await page.evaluate(() => document.body.style.overflow)).toBe('hidden');
 
     const frame = viewer.locator('iframe');

@@ -187,9 +187,13 @@ describe('the page viewer with a page that refuses frames', () => {
           const dialog = document.querySelector('[role="dialog"]');
           if (!dialog) return;
           const label = document.getElementById(dialog.getAttribute('aria-labelledby') ?? '')?.textContent ?? '';
+          // The stacking level is the viewer's own layer's: the nearest box that sets one.
+          let box: Element | null = dialog;
+          while (box && getComputedStyle(box).zIndex === 'auto') box = box.parentElement;
+          const zIndex = box ? getComputedStyle(box).zIndex : 'auto';
           sessionStorage.setItem(
             'e2e-viewer-seen',
-            JSON.stringify({ label, text: dialog.textContent, zIndex: getComputedStyle(dialog).zIndex, frames: dialog.querySelectorAll('iframe').length }),
+            JSON.stringify({ label, text: dialog.textContent, zIndex, frames: dialog.querySelectorAll('iframe').length }),
           );
         }).observe(document, { childList: true, subtree: true });
       }, new URL(cloudUrl()).origin),

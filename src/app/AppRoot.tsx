@@ -1,5 +1,6 @@
 import { createElement, useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 import { Navigate, Route, Routes, matchRoutes, useLocation, type Location } from 'react-router-dom';
+import { JoinRoute } from './JoinRoute';
 import { SplashScreen } from './SplashScreen';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { EntryStage } from './EntryStage';
@@ -58,6 +59,7 @@ const ROUTES: readonly AppRoute[] = [
   { path: '/onboarding-1', chunk: howItWorks },
   { path: '/onboarding-3', chunk: community },
   { path: '/main/*', chunk: mainShell },
+  { path: '/join', element: <JoinRoute /> },
   { path: '*', element: <Navigate to="/" replace /> },
 ];
 

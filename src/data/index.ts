@@ -25,6 +25,7 @@
 //   initializeFirestoreData           stops (nothing to give)
 //   ensureUserWalletTotals            absent
 //   saveUserKycDetails                false
+//   claimReferralCode                 absent (the caller keeps its code)
 //
 // Raise (sign-in, identity and money: the caller must know it did not happen):
 //   ensureAnonymousUser, signOutUser  not logged here; the caller logs
@@ -40,9 +41,10 @@
 // again later) or UNKNOWN, with the SDK's error as `cause`. Callers branch with
 // `isDataError(error, code)`, never on a message or an SDK code.
 //
-// Live listeners (listenToUserProfile, onAuthStateChange) log a listener error
-// and end; they are not reopened. Their stop function may be called at any
-// time, also before the SDK has loaded, which means the listener never opens.
+// Live listeners (listenToUserProfile, listenToReferralCode, onAuthStateChange)
+// log a listener error and end; they are not reopened. Their stop function may
+// be called at any time, also before the SDK has loaded, which means the
+// listener never opens.
 //
 // Pure functions (isUserBlocked, getBlockedUserMessage, isDirectVideoUrl,
 // createClaimId, the device-id helpers) never fail.
@@ -106,3 +108,4 @@ export {
 } from './walletClaims';
 
 export { saveUserKycDetails, type KycDetails } from './kyc';
+export { claimReferralCode, listenToReferralCode, type ReferralCodeClaim } from './referralCodes';

@@ -13,6 +13,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  increment,
   limit,
   onSnapshot,
   query,
@@ -23,6 +24,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import {
+  CODE,
   DAY,
   OTHER_PHONE,
   OWNER_DEVICE,
@@ -38,11 +40,14 @@ import {
   seedAccount,
   seedSession,
   startRulesEnvironment,
+  codeRecord,
   writeClaim,
   writeDailyLogin,
+  writeJoin,
   writeMovement,
   type ClaimOptions,
   type ClaimWrite,
+  type JoinWrite,
   type MovementType,
 } from './testing/rulesFixtures';
 
@@ -131,6 +136,22 @@ const seedPaidClaims = () =>
     [`users/${PHONE}`]: profileRecord(RICH),
     [`wallet_ledger/${PHONE}/transactions/task-${PAID_CLAIM}`]: PAID_TASK_ENTRY,
     [`wallet_ledger/${PHONE}/transactions/streak-${DAY}`]: PAID_BONUS_ENTRY,
+  });
+
+const STRANGER_UID_AFTER_SIGN_OUT = 'stranger-uid-00000008';
+// Referral codes: the owner's CODE (the owner holds PHONE), and a code of someone else.
+const OTHER_CODE = 'BVRAVI5678';
+const seedCode = (fields: Record<string, unknown> = {}, code = CODE) =>
+  seed(env, { [`referral_codes/${code}`]: codeRecord(fields) });
+/** The stranger's first sign-in, with OTHER_PHONE, through the owner's code. */
+const strangerJoins = (write: Partial<JoinWrite> = {}) =>
+  writeJoin(stranger(), { uid: STRANGER_UID, device: STRANGER_DEVICE, phone: OTHER_PHONE, ...write });
+/** The stranger as one who already joined with OTHER_PHONE through the owner's code. */
+const seedJoinedStranger = () =>
+  seed(env, {
+    [`referral_codes/${CODE}`]: codeRecord({ joined: 1 }),
+    [`referral_codes/${CODE}/joins/${STRANGER_UID}`]: { phone: OTHER_PHONE, createdAt: STAMP },
+    [`users/${OTHER_PHONE}`]: profileRecord({ uid: STRANGER_UID, deviceId: STRANGER_DEVICE, phone: OTHER_PHONE, referredBy: CODE }),
   });
 
 interface Attack {
@@ -297,6 +318,7 @@ const ATTACKS: Attack[] = [
       ['a reward whose entry reports another balance', movement('task_reward', 100, { entry: { balanceAfter: 9000 } })],
       ['a reward that leaves totalEarned behind', movement('task_reward', 100, { totals: { totalEarned: 1500 } })],
       ['a task reward above 600', movement('task_reward', 601)],
+      ['a task reward under an automatic entry id (no claim, no task counted)', movement('task_reward', 150)],
       ['a task reward of a negative amount', movement('task_reward', -100, { totals: { walletBalance: 1100, totalEarned: 1600 } })],
       ['a streak bonus above 100', movement('streak_bonus', 101)],
       ['a withdrawal under the minimum', movement('withdrawal', -499)],
@@ -482,6 +504,9 @@ const ATTACKS: Attack[] = [
       ['a task claim whose entry carries no claim id', taskClaim('c-0002', 150, { entry: { claimId: null } })],
       ['a task claim id with characters outside its set', taskClaim('c 0002', 150)],
       ['a task claim above the largest reward', taskClaim('c-0002', 601)],
+      ['a task claim of an amount no sample pays', taskClaim('c-0002', 599)],
+      ['a task claim a paisa above a payable reward', taskClaim('c-0002', 150.01)],
+      ['a task claim that raises taskCount by 2 with a payable reward', taskClaim('c-0002', 105, { profile: { taskCount: 7 } })],
       ['a streak bonus under a task claim id', taskClaim('c-0002', 50, { entry: { type: 'streak_bonus' } })],
       ['a task reward under a streak day id', streakClaim('2026-03-02', 50, { entry: { type: 'task_reward' } })],
       ['a streak bonus whose entry names another day', streakClaim('2026-03-02', 50, { entry: { day: '2026-03-03' } })],
@@ -517,6 +542,139 @@ const ATTACKS: Attack[] = [
     setup: seedPaidClaims,
     attempt: () => taskClaim('c-0002', 150)(stranger()),
   },
+
+  // Referral codes and the count of those who joined (the owner holds CODE with 0 joined).
+  ...(
+    [
+      ['a client adds to joined without a new profile', () => updateDoc(doc(stranger(), 'referral_codes', CODE), { joined: increment(1) })],
+      ['a join counted without its profile', () => strangerJoins({ without: ['profile'] })],
+      ['a new profile names the code without the join or the count', () => strangerJoins({ without: ['join', 'count'] })],
+      ['a new profile and its join without the count', () => strangerJoins({ without: ['count'] })],
+      ['a new profile counted without its join', () => strangerJoins({ without: ['join'] })],
+      ['a join that adds two', () => strangerJoins({ joined: 2 })],
+      ['a join that sets the count outright', () => strangerJoins({ joined: 7 })],
+      ['a join whose profile names no code', () => strangerJoins({ profile: { referredBy: null } })],
+      ['a join filed under another caller', () => strangerJoins({ joinUid: OWNER_UID })],
+      ['a join naming another phone than the new profile', () => strangerJoins({ join: { phone: '9000000002' } })],
+      ['a join carrying more than the phone', () => strangerJoins({ join: { name: 'Ravi' } })],
+      ['a join counted on a code that does not exist', () => strangerJoins({ code: 'BVNONE0000' })],
+      ["a join counted on another code than the profile names", () => strangerJoins({ countedCode: OTHER_CODE })],
+    ] as const
+  ).map(
+    ([what, attempt]): Attack => ({
+      attack: what,
+      setup: async () => {
+        await seedCode();
+        await seedCode({ ownerPhone: '9000000009' }, OTHER_CODE);
+      },
+      attempt,
+    }),
+  ),
+  {
+    attack: 'a join counted for an existing profile',
+    setup: async () => {
+      await seedCode();
+      await seedAccount(env, {}, { uid: STRANGER_UID, device: STRANGER_DEVICE, phone: OTHER_PHONE });
+    },
+    attempt: () => strangerJoins({ without: ['profile'] }),
+  },
+  {
+    attack: 'an existing profile written over with a join of the code',
+    setup: async () => {
+      await seedCode();
+      await seedAccount(env, {}, { uid: STRANGER_UID, device: STRANGER_DEVICE, phone: OTHER_PHONE });
+    },
+    attempt: () => strangerJoins(),
+  },
+  {
+    attack: 'a second join by a caller who already joined, with another new number',
+    setup: seedJoinedStranger,
+    attempt: () => strangerJoins({ phone: '9000000003' }),
+  },
+  {
+    // After a sign-out the same device signs in under a new uid, which has no join yet.
+    attack: 'a joined profile counted again at its next sign-in, under a new uid',
+    setup: async () => {
+      await seedJoinedStranger();
+      await seedSession(env, STRANGER_UID_AFTER_SIGN_OUT, STRANGER_DEVICE);
+    },
+    attempt: () =>
+      writeJoin(as(STRANGER_UID_AFTER_SIGN_OUT), { uid: STRANGER_UID_AFTER_SIGN_OUT, device: STRANGER_DEVICE, phone: OTHER_PHONE }),
+  },
+  {
+    attack: 'a caller who joined once adds to joined again on its own',
+    setup: seedJoinedStranger,
+    attempt: () => updateDoc(doc(stranger(), 'referral_codes', CODE), { joined: increment(1) }),
+  },
+  {
+    attack: 'a profile counted on its own code',
+    // A code whose owner's number has no profile any more (an operator removed it).
+    setup: () => seedCode({ ownerPhone: OTHER_PHONE }),
+    attempt: () => strangerJoins(),
+  },
+  {
+    attack: 'the owner adds referredBy to its profile afterwards',
+    setup: () => seedCode({ ownerPhone: '9000000009' }),
+    attempt: () => merge(owner(), `users/${PHONE}`, { referredBy: CODE, updatedAt: LATER }),
+  },
+  {
+    attack: 'a joined user changes the code its profile names',
+    setup: async () => {
+      await seedJoinedStranger();
+      await seedCode({ ownerPhone: '9000000009' }, OTHER_CODE);
+    },
+    attempt: () => merge(stranger(), `users/${OTHER_PHONE}`, { referredBy: OTHER_CODE, updatedAt: LATER }),
+  },
+  {
+    attack: 'a joined user removes the code its profile names',
+    setup: seedJoinedStranger,
+    attempt: () => merge(stranger(), `users/${OTHER_PHONE}`, { referredBy: deleteField(), updatedAt: LATER }),
+  },
+  { attack: "a stranger claims a code for the owner's number", attempt: () => setDoc(doc(stranger(), 'referral_codes', CODE), codeRecord()) },
+  { attack: 'the owner claims a code with joins already counted', attempt: () => setDoc(doc(owner(), 'referral_codes', CODE), codeRecord({ joined: 3 })) },
+  {
+    attack: 'the owner claims a code with a field of its own',
+    attempt: () => setDoc(doc(owner(), 'referral_codes', CODE), codeRecord({ name: 'Asha' })),
+  },
+  ...['bvasha1234', 'BV-ASHA-1234', 'BVASHA12345', 'XXASHA1234'].map(
+    (id): Attack => ({ attack: `the owner claims "${id}", which is no referral code`, attempt: () => setDoc(doc(owner(), 'referral_codes', id), codeRecord()) }),
+  ),
+  {
+    attack: "the owner claims a code over someone else's",
+    setup: () => seedCode({ ownerPhone: OTHER_PHONE }),
+    attempt: () => setDoc(doc(owner(), 'referral_codes', CODE), codeRecord()),
+  },
+  ...(
+    [
+      ['resets its count', { joined: 0 }],
+      ['raises its own count', { joined: 4 }],
+      ['hands its code to another number', { ownerPhone: OTHER_PHONE }],
+    ] as const
+  ).map(
+    ([what, fields]): Attack => ({
+      attack: `the owner ${what}`,
+      setup: () => seedCode({ joined: 3 }),
+      attempt: () => merge(owner(), `referral_codes/${CODE}`, fields),
+    }),
+  ),
+  { attack: 'the owner deletes its code', setup: () => seedCode(), attempt: () => deleteDoc(doc(owner(), 'referral_codes', CODE)) },
+  { attack: "a stranger reads the owner's code (its phone and count)", setup: () => seedCode(), attempt: () => getDoc(doc(stranger(), 'referral_codes', CODE)) },
+  { attack: 'a caller who is not signed in reads a code', setup: () => seedCode(), attempt: () => getDoc(doc(anonymous(), 'referral_codes', CODE)) },
+  { attack: 'a stranger lists the referral codes', setup: () => seedCode(), attempt: () => getDocs(query(collection(stranger(), 'referral_codes'), limit(1))) },
+  {
+    attack: 'the owner lists codes by its own number',
+    setup: () => seedCode(),
+    attempt: () => getDocs(query(collection(owner(), 'referral_codes'), where('ownerPhone', '==', PHONE), limit(1))),
+  },
+  { attack: 'the owner lists who joined with its code', setup: seedJoinedStranger, attempt: () => getDocs(collection(owner(), 'referral_codes', CODE, 'joins')) },
+  { attack: 'the owner reads one join', setup: seedJoinedStranger, attempt: () => getDoc(doc(owner(), 'referral_codes', CODE, 'joins', STRANGER_UID)) },
+  { attack: 'the owner reads the profile of someone who joined with its code', setup: seedJoinedStranger, attempt: () => getDoc(doc(owner(), 'users', OTHER_PHONE)) },
+  {
+    attack: 'the owner finds who joined by querying profiles for its code',
+    setup: seedJoinedStranger,
+    attempt: () => getDocs(query(collection(owner(), 'users'), where('referredBy', '==', CODE), limit(1))),
+  },
+  { attack: 'a joined user rewrites its join', setup: seedJoinedStranger, attempt: () => merge(stranger(), `referral_codes/${CODE}/joins/${STRANGER_UID}`, { phone: '9000000004' }) },
 ];
 
 interface Legitimate {
@@ -616,14 +774,16 @@ const LEGITIMATE: Legitimate[] = [
     write: 'reading a number nobody has registered',
     act: async () => expect((await getDoc(doc(stranger(), 'users', OTHER_PHONE))).exists()).toBe(false),
   },
+  ...[105, 520].map(
+    (reward): Legitimate => ({
+      write: `a task reward of ${reward} claimed on an empty wallet`,
+      act: () => taskClaim('c-0002', reward)(owner()),
+      expect: [[`users/${PHONE}`, { walletBalance: reward, totalEarned: reward, totalWithdrawn: 0, taskCount: 1 }]],
+    }),
+  ),
   {
-    write: 'a task reward with its entry',
-    act: () => movement('task_reward', 600)(owner()),
-    expect: [[`users/${PHONE}`, { walletBalance: 600, totalEarned: 600, totalWithdrawn: 0 }]],
-  },
-  {
-    write: 'a reward of 0.125 on an empty wallet (rounded to 0.13)',
-    act: () => movement('task_reward', 0.125)(owner()),
+    write: 'a bonus of 0.125 on an empty wallet (rounded to 0.13)',
+    act: () => movement('streak_bonus', 0.125)(owner()),
     expect: [[`users/${PHONE}`, { walletBalance: 0.13, totalEarned: 0.13 }]],
   },
   {
@@ -647,7 +807,7 @@ const LEGITIMATE: Legitimate[] = [
   {
     write: 'a reward on an older profile without totalWithdrawn (written as 0)',
     setup: () => seedOwner({ walletBalance: 40, totalEarned: 40 }, 'totalWithdrawn'),
-    act: () => movement('task_reward', 105)(owner()),
+    act: () => taskClaim('c-0002', 105)(owner()),
     expect: [[`users/${PHONE}`, { walletBalance: 145, totalEarned: 145, totalWithdrawn: 0 }]],
   },
   {
@@ -656,8 +816,8 @@ const LEGITIMATE: Legitimate[] = [
       await seedOwner(RICH);
       await seedSession(env, OWNER_UID_AFTER_SIGN_OUT, OWNER_DEVICE);
     },
-    act: () => movement('task_reward', 150)(as(OWNER_UID_AFTER_SIGN_OUT)),
-    expect: [[`users/${PHONE}`, { walletBalance: 1150, totalEarned: 1650 }]],
+    act: () => taskClaim('c-0002', 150)(as(OWNER_UID_AFTER_SIGN_OUT)),
+    expect: [[`users/${PHONE}`, { walletBalance: 1150, totalEarned: 1650, taskCount: 6 }]],
   },
   {
     write: 'profile edit (name)',
@@ -824,6 +984,67 @@ const LEGITIMATE: Legitimate[] = [
     },
   },
   {
+    write: 'the owner claims its referral code, after reading that it is free',
+    act: async () => {
+      const db = owner();
+      expect((await getDoc(doc(db, 'referral_codes', CODE))).exists()).toBe(false);
+      await setDoc(doc(db, 'referral_codes', CODE), codeRecord());
+    },
+    expect: [[`referral_codes/${CODE}`, { ownerPhone: PHONE, joined: 0 }]],
+  },
+  {
+    write: 'the owner claims its code from the device after a re-sign-in',
+    setup: () => seedSession(env, OWNER_UID_AFTER_SIGN_OUT, OWNER_DEVICE),
+    act: () => setDoc(doc(as(OWNER_UID_AFTER_SIGN_OUT), 'referral_codes', CODE), codeRecord()),
+    expect: [[`referral_codes/${CODE}`, { ownerPhone: PHONE }]],
+  },
+  {
+    write: 'the owner reads its code and count',
+    setup: () => seedCode({ joined: 2 }),
+    act: async () => expect((await getDoc(doc(owner(), 'referral_codes', CODE))).data()).toMatchObject({ joined: 2 }),
+  },
+  {
+    write: 'the live listener on the own code',
+    setup: () => seedCode({ joined: 1 }),
+    act: () =>
+      new Promise<void>((resolve, reject) => {
+        const stop = onSnapshot(
+          doc(owner(), 'referral_codes', CODE),
+          (snapshot) => {
+            stop();
+            try {
+              expect(snapshot.data()?.joined).toBe(1);
+              resolve();
+            } catch (error) {
+              reject(error);
+            }
+          },
+          reject,
+        );
+      }),
+  },
+  ...[0, 1, 41].map(
+    (joined): Legitimate => ({
+      write: `a first sign-in through an invitation: profile, join and count + 1 in one commit (from ${joined})`,
+      setup: async () => {
+        await seedCode({ joined });
+        await seedSession(env, NEW_UID, NEW_DEVICE);
+      },
+      act: () => writeJoin(as(NEW_UID), { uid: NEW_UID, device: NEW_DEVICE, phone: OTHER_PHONE }),
+      expect: [
+        [`referral_codes/${CODE}`, { ownerPhone: PHONE, joined: joined + 1 }],
+        [`referral_codes/${CODE}/joins/${NEW_UID}`, { phone: OTHER_PHONE }],
+        [`users/${OTHER_PHONE}`, { uid: NEW_UID, referredBy: CODE, walletBalance: 0 }],
+      ],
+    }),
+  ),
+  {
+    write: 'a later sign-in of an invited profile keeps the code it names',
+    setup: seedJoinedStranger,
+    act: () => merge(stranger(), `users/${OTHER_PHONE}`, { name: 'Ravi', phone: OTHER_PHONE, uid: STRANGER_UID, updatedAt: LATER }),
+    expect: [[`users/${OTHER_PHONE}`, { referredBy: CODE, name: 'Ravi' }]],
+  },
+  {
     write: 'the owner reads its ledger',
     setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
     act: async () => expect((await getDocs(collection(owner(), 'wallet_ledger', PHONE, 'transactions'))).size).toBe(1),
@@ -883,7 +1104,7 @@ describe('device binding', () => {
     await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
     await assertSucceeds(merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, updatedAt: LATER }));
     await assertFails(getDoc(doc(owner(), 'users', PHONE)));
-    await assertFails(movement('task_reward', 100)(owner()));
+    await assertFails(taskClaim('c-0002', 105)(owner()));
   });
 
   test('a released profile may be claimed only for the caller’s own uid and device', async () => {

@@ -1,12 +1,14 @@
 // Profiles users/{digits}: created or merged at sign-in, merged by the settings,
 // the wallet and the task count, and followed live by the main shell.
 import { phoneDigits } from '../lib/phone';
+import { isReferralCode } from '../lib/referralCodes';
 import { KEY_DEVICE_PHONE, writeTextSafely } from '../store/localStore';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { dataError, sdkErrorCode, toDataError } from './dataError';
 import { recordDailyLogin, LOGIN_TYPE_FIRST_TIME, LOGIN_TYPE_RETURNING } from './dailyLogins';
 import { DEVICE_ALREADY_REGISTERED_MESSAGE, findUserByDeviceId } from './deviceBinding';
 import { openListener } from './openListener';
+import { commitJoiningProfile } from './referralCodes';
 import { getReportingDateKey } from './reportingDate';
 import type { DocumentReference } from './sdk';
 import { USER_STATUS_ACTIVE, type DocHandle, type UserProfile } from './userProfileTypes';
@@ -81,6 +83,12 @@ export interface SaveProfileData {
   phone?: string;
   phoneNumber?: string;
   deviceId?: string;
+  /**
+   * The referral code of the invitation link the user came through. Only a
+   * new profile records it, together with one more join on that code; a
+   * profile that exists already keeps what it has.
+   */
+  referredBy?: string;
   [field: string]: unknown;
 }
 
@@ -102,7 +110,7 @@ export async function saveUserProfile(uid: string, data: SaveProfileData): Promi
 
 async function writeSignIn(cloud: Cloud, uid: string, data: SaveProfileData): Promise<DocHandle | undefined> {
   const { sdk, db } = cloud;
-  const input = asRecord(data);
+  const { referredBy, ...input } = asRecord(data);
   const phone = isNonEmptyText(input.phone) ? input.phone : input.phoneNumber;
   const digits = phoneDigits(isNonEmptyText(phone) ? phone : '');
   if (!digits) {
@@ -157,7 +165,10 @@ async function writeSignIn(cloud: Cloud, uid: string, data: SaveProfileData): Pr
     });
     if (deviceId) record.deviceRegisteredAt = new Date().toISOString();
   }
-  await sdk.setDoc(ref, record, { merge: true });
+  const joinCode = isNew && isReferralCode(referredBy) ? referredBy : undefined;
+  const joined =
+    joinCode !== undefined && (await commitJoiningProfile(cloud, ref, record, { code: joinCode, uid, digits, stamp }));
+  if (!joined) await sdk.setDoc(ref, record, { merge: true });
 
   await recordDailyLogin({
     uid,

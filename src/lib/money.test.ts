@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { formatMoney, formatRupees, roundMoney, toAmount } from './money';
+import { formatMoney, formatRupees, readAmount, roundMoney, toAmount } from './money';
 
 describe('roundMoney', () => {
   test.each([
@@ -54,8 +54,9 @@ describe('formatMoney and formatRupees', () => {
   });
 });
 
-describe('toAmount', () => {
-  test.each<[string, unknown, number]>([
+// readAmount tells "no amount" (undefined) from 0; toAmount reads both as 0.
+describe('readAmount and toAmount', () => {
+  test.each<[string, unknown, number | undefined]>([
     ['a number', 150.5, 150.5],
     ['a negative number', -20, -20],
     ['decimal text', '150.5', 150.5],
@@ -64,23 +65,26 @@ describe('toAmount', () => {
     ['text without a leading digit', '.5', 0.5],
     ['text with a trailing point', '100.', 100],
     ['text in exponent form, as large amounts are written', '1e+21', 1e21],
-    ['empty text', '', 0],
-    ['blank text', '   ', 0],
-    ['text that is no number', 'abc', 0],
-    ['a number followed by text', '12abc', 0],
-    ['text with a comma', '1,000', 0],
-    ['hex text', '0x1F4', 0],
-    ['binary text', '0b111', 0],
-    ['the text Infinity', 'Infinity', 0],
-    ['a number too large for a double', '1e400', 0],
-    ['NaN', Number.NaN, 0],
-    ['infinity', Number.NEGATIVE_INFINITY, 0],
-    ['null', null, 0],
-    ['absent', undefined, 0],
-    ['a flag', true, 0],
-    ['a record', { amount: 5 }, 0],
-    ['a list', [5], 0],
-  ])('%s (%j) reads as %d', (_name, value, expected) => {
-    expect(toAmount(value)).toBe(expected);
+    ['empty text', '', undefined],
+    ['blank text', '   ', undefined],
+    ['text that is no number', 'abc', undefined],
+    ['a number followed by text', '12abc', undefined],
+    ['text with a comma', '1,000', undefined],
+    ['hex text', '0x1F4', undefined],
+    ['binary text', '0b111', undefined],
+    ['the text Infinity', 'Infinity', undefined],
+    ['a number too large for a double', '1e400', undefined],
+    ['NaN', Number.NaN, undefined],
+    ['infinity', Number.NEGATIVE_INFINITY, undefined],
+    ['null', null, undefined],
+    ['absent', undefined, undefined],
+    ['a flag', true, undefined],
+    ['a record', { amount: 5 }, undefined],
+    ['a list', [5], undefined],
+    ['zero', 0, 0],
+    ['zero as text', '0', 0],
+  ])('%s (%j) reads as %s', (_name, value, expected) => {
+    expect(readAmount(value)).toBe(expected);
+    expect(toAmount(value)).toBe(expected ?? 0);
   });
 });

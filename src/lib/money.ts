@@ -37,14 +37,23 @@ export function formatRupees(value: number): string {
 // "Infinity" are not amounts.
 const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:e[+-]?\d+)?$/i;
 
-/** A value read as a number: numbers and decimal texts count, anything else is 0. */
-export function toAmount(value: unknown): number {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+/**
+ * A value read as a number when it holds one: a finite number, or decimal text.
+ * Anything else (absent, other kinds, text that is no decimal number) gives
+ * undefined, for readers that must tell "no amount" from 0.
+ */
+export function readAmount(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   if (typeof value === 'string') {
     const text = value.trim();
-    if (!DECIMAL_TEXT.test(text)) return 0;
+    if (!DECIMAL_TEXT.test(text)) return undefined;
     const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : 0;
+    return Number.isFinite(parsed) ? parsed : undefined;
   }
-  return 0;
+  return undefined;
+}
+
+/** A value read as a number: numbers and decimal texts count, anything else is 0. */
+export function toAmount(value: unknown): number {
+  return readAmount(value) ?? 0;
 }

@@ -14,8 +14,10 @@ import {
   collection,
   doc,
   getDoc,
+  increment,
   runTransaction,
   setDoc,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -285,4 +287,61 @@ export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<
       );
     }
   });
+}
+
+/** The owner's referral code (the owner's account holds PHONE). */
+export const CODE = 'BVASHA1234';
+
+/** A claimed code as its owner creates it, with any fields replaced. */
+export function codeRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return { ownerPhone: PHONE, joined: 0, createdAt: STAMP, ...overrides };
+}
+
+export interface JoinWrite {
+  /** The signing-in caller. */
+  uid: string;
+  /** Their session device. */
+  device: string;
+  /** The new profile's phone. */
+  phone: string;
+  /** The code the profile names; CODE unless given. */
+  code?: string;
+  /** The code whose count rises and under which the join is filed, when not `code`. */
+  countedCode?: string;
+  /** Profile fields that replace the computed ones. */
+  profile?: Record<string, unknown>;
+  /** Join fields that replace the computed ones. */
+  join?: Record<string, unknown>;
+  /** The count as written instead of the increment of one. */
+  joined?: unknown;
+  /** The uid the join is filed under, when not the caller's. */
+  joinUid?: string;
+  /** Parts of the write to leave out. */
+  without?: ReadonlyArray<'profile' | 'join' | 'count'>;
+}
+
+/**
+ * A first sign-in through an invitation as the client writes it: in one
+ * commit, the new profile with referredBy, the join under the caller's uid
+ * and the code's count + 1, written without reading the code.
+ */
+export function writeJoin(db: Firestore, write: JoinWrite): Promise<void> {
+  const code = write.code ?? CODE;
+  const counted = write.countedCode ?? code;
+  const without = new Set(write.without ?? []);
+  const batch = writeBatch(db);
+  if (!without.has('profile')) {
+    batch.set(
+      doc(db, 'users', write.phone),
+      profileRecord({ uid: write.uid, deviceId: write.device, phone: write.phone, name: 'Ravi', referredBy: code, ...write.profile }),
+      { merge: true },
+    );
+  }
+  if (!without.has('join')) {
+    batch.set(doc(db, 'referral_codes', counted, 'joins', write.joinUid ?? write.uid), { phone: write.phone, createdAt: STAMP, ...write.join });
+  }
+  if (!without.has('count')) {
+    batch.update(doc(db, 'referral_codes', counted), { joined: write.joined ?? increment(1) });
+  }
+  return batch.commit();
 }

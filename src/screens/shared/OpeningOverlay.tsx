@@ -1,36 +1,20 @@
-import { useEffect, useId, useRef } from 'react';
 import styles from './OpeningOverlay.module.css';
 
 export interface OpeningOverlayProps {
+  /** Id of the heading, which names the dialog the overlay is drawn in. */
+  titleId: string;
   title: string;
   subtitle?: string;
 }
 
 /**
- * A full-screen light layer that stands in while a page is being opened: the
- * title in bold display type and, under it, the subtitle. It lies above every
- * other layer of the app, sheets included. Whoever shows it decides what
- * closes it (the page viewer closes on Escape).
+ * What stands in while a page is being opened: the title in bold display type
+ * and, under it, the subtitle, centred on the light full-screen layer of the
+ * page viewer's dialog. The viewer decides what closes it (Escape does).
  */
-export function OpeningOverlay({ title, subtitle }: OpeningOverlayProps) {
-  const titleId = useId();
-  const layerRef = useRef<HTMLDivElement>(null);
-
-  // A modal dialog takes the focus, so assistive technology announces it.
-  useEffect(() => {
-    layerRef.current?.focus();
-  }, []);
-
+export function OpeningOverlay({ titleId, title, subtitle }: OpeningOverlayProps) {
   return (
-    <div
-      ref={layerRef}
-      className={styles.overlay}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-busy="true"
-      tabIndex={-1}
-    >
+    <div className={styles.overlay} aria-busy="true">
       <div className={styles.spinner} aria-hidden="true" />
       <h2 id={titleId} className={styles.title}>
         {title}

@@ -275,4 +275,17 @@ describe('closing and the page behind', () => {
     expect(document.activeElement).toBe(opener);
     opener.remove();
   });
+
+  test('a viewer that waited for its address gives its close button the focus once the page shows, and the opener gets it back', () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const view = renderViewer({ url: null, loading: true });
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Payment Proof' }));
+    view.rerenderWith({ url: FRAMABLE, loading: false });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Close' }));
+    view.unmount();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
 });

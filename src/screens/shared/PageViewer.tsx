@@ -1,5 +1,7 @@
-import { useEffect, useEffectEvent, useId, useLayoutEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
+import { createPortal } from 'react-dom';
 import { getEmbeddedWebView, isNativeShell, sendAppWindowTo } from '../../platform/nativePlugins';
+import { ModalSheet } from '../../ui/ModalSheet';
 import { isWebAddress } from './canEmbedUrl';
 import { OpeningOverlay } from './OpeningOverlay';
 import { topPxFor, viewerMode } from './viewerMode';
@@ -21,12 +23,19 @@ export interface PageViewerProps {
  * page that accepts frames is framed; one that refuses them is laid over the
  * app by the native shell's web view, or, in an ordinary browser, opened in the
  * app's own window (the browser's back action returns).
+ *
+ * It is one full-screen modal sheet for its whole life, whatever its mode, so
+ * the focus goes back to where it was when the viewer opened. The sheet is
+ * drawn at the document's top: a viewer opened from inside another sheet must
+ * not be clipped or moved by that sheet's scrolling panel or animation, and
+ * lies above it.
  */
 export function PageViewer({ url, title, subtitle, onClose, loading = false }: PageViewerProps) {
   const native = isNativeShell();
   const mode = viewerMode({ url, loading, native });
   const address = url ?? '';
   const titleId = useId();
+  const showsBar = mode === 'framed' || mode === 'native';
   const barRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef<HTMLButtonElement>(null);
   // Set while the close button is closing: a native view must not open after it.
@@ -34,24 +43,15 @@ export function PageViewer({ url, title, subtitle, onClose, loading = false }: P
   // The address whose native view is open (or being opened) and not yet closed.
   const nativeOpenRef = useRef<string | null>(null);
   const leftAppRef = useRef(false);
-
-  // The page behind must not scroll while the viewer is up; whatever the body
-  // had before comes back afterwards. Focus returns where it was, too: it is
-  // noted in a layout effect, before the overlay's own effect takes the focus.
-  useLayoutEffect(() => {
-    const body = document.body;
-    const previousOverflow = body.style.overflow;
-    const previousFocus = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    body.style.overflow = 'hidden';
-    return () => {
-      body.style.overflow = previousOverflow;
-      previousFocus?.focus?.();
-    };
-  }, []);
+  // The sheet gives its opening focus to the close button; a viewer that first
+  // waited for its address hands it over once the button is there.
+  const waitedRef = useRef(!showsBar);
 
   useEffect(() => {
-    if (mode === 'framed' || mode === 'native') closeRef.current?.focus();
-  }, [mode]);
+    if (!showsBar || !waitedRef.current) return;
+    waitedRef.current = false;
+    closeRef.current?.focus();
+  }, [showsBar]);
 
   // Leaving the app happens once per viewer.
   useEffect(() => {
@@ -108,43 +108,38 @@ export function PageViewer({ url, title, subtitle, onClose, loading = false }: P
     }
   };
 
-  const onEscape = useEffectEvent((event: KeyboardEvent) => {
-    if (event.key === 'Escape') void close();
-  });
-
-  useEffect(() => {
-    const listener = (event: KeyboardEvent) => onEscape(event);
-    document.addEventListener('keydown', listener);
-    return () => document.removeEventListener('keydown', listener);
-  }, []);
-
-  if (mode === 'waiting' || mode === 'leave-app') {
-    return <OpeningOverlay title={title} subtitle={subtitle} />;
-  }
-
-  return (
-    <div
-      className={mode === 'native' ? `${styles.layer} ${styles.touchThrough}` : styles.layer}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
+  const layer = mode === 'native' ? styles.nativeLayer : showsBar ? undefined : styles.waitingLayer;
+  const panel = mode === 'native' ? styles.nativePanel : showsBar ? undefined : styles.waitingPanel;
+  return createPortal(
+    <ModalSheet
+      titleId={titleId}
+      onClose={() => void close()}
+      placement="fullscreen"
+      initialFocus={closeRef}
+      layerClassName={layer}
+      className={panel}
     >
-      <div className={mode === 'native' ? styles.panelNative : styles.panel}>
-        <div ref={barRef} className={styles.titleBar}>
-          <div className={styles.titles}>
-            <h2 id={titleId} className={styles.title}>
-              {title}
-            </h2>
-            {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
+      {showsBar ? (
+        <>
+          <div ref={barRef} className={styles.titleBar}>
+            <div className={styles.titles}>
+              <h2 id={titleId} className={styles.title}>
+                {title}
+              </h2>
+              {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
+            </div>
+            <button ref={closeRef} type="button" className={styles.close} aria-label="Close" onClick={() => void close()}>
+              <span aria-hidden="true">✕</span>
+            </button>
           </div>
-          <button ref={closeRef} type="button" className={styles.close} aria-label="Close" onClick={() => void close()}>
-            <span aria-hidden="true">✕</span>
-          </button>
-        </div>
-        {mode === 'framed' ? (
-          <iframe className={styles.frame} title={title} src={address} allow="clipboard-write" />
-        ) : null}
-      </div>
-    </div>
+          {mode === 'framed' ? (
+            <iframe className={styles.frame} title={title} src={address} allow="clipboard-write" />
+          ) : null}
+        </>
+      ) : (
+        <OpeningOverlay titleId={titleId} title={title} subtitle={subtitle} />
+      )}
+    </ModalSheet>,
+    document.body,
   );
 }

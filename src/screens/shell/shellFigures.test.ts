@@ -56,8 +56,6 @@ describe('localRewardSum', () => {
       { id: 'c', reward: 'lots' },
       { id: 'd' },
       { id: 'e', reward: Number.POSITIVE_INFINITY },
-      null,
-      'not a record',
       { id: 'f', reward: 0.25 },
     ];
     expect(localRewardSum(records)).toBe(50.75);
@@ -75,6 +73,8 @@ describe('profileFigures', () => {
     ['only the balance', { walletBalance: 0 }, { balance: 0 }],
     ['numeric text', { walletBalance: '45.5' }, { balance: 45.5 }],
     ['values that are no numbers', { walletBalance: null, totalEarned: 'abc', taskCount: {} }, {}],
+    // Hex text is no amount: it leaves the figure alone instead of reading as 16.
+    ['hex text', { walletBalance: '0x10' }, {}],
   ])('%s', (_label, profile, expected) => {
     expect(profileFigures(profile)).toEqual(expected);
   });

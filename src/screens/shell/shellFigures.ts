@@ -1,7 +1,8 @@
 // The shell's money arithmetic, kept apart from React so every rule can be
 // checked on its own: amounts are rupees rounded to 2 decimals and a balance
 // never goes below 0.
-import { roundMoney, toAmount } from '../../lib/money';
+import { readAmount, roundMoney, toAmount } from '../../lib/money';
+import type { CompletedTaskRecord, StoredEntry } from '../../store/histories';
 
 /** The signed-in figures that several screens show. */
 export interface ShellFigures {
@@ -22,12 +23,8 @@ export function moneyMagnitude(amount: unknown): number {
  * Sum of the `reward` of every completed-task record: the earned fallback for
  * profiles that have no total yet. A record without a numeric reward adds 0.
  */
-export function localRewardSum(records: readonly unknown[]): number {
-  let sum = 0;
-  for (const record of records) {
-    if (record !== null && typeof record === 'object') sum += toAmount((record as { reward?: unknown }).reward);
-  }
-  return sum;
+export function localRewardSum(records: readonly StoredEntry<CompletedTaskRecord>[]): number {
+  return records.reduce((sum, record) => sum + toAmount(record.reward), 0);
 }
 
 /** A credit with no cloud to ask: balance and total earned both rise. */
@@ -55,25 +52,15 @@ export function debitLocally(balance: number, amount: unknown): number {
   return roundMoney(Math.max(balance - moneyMagnitude(amount), 0));
 }
 
-/** A profile field as a number when it holds one (a number or numeric text), else undefined. */
-function presentNumber(value: unknown): number | undefined {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
-  if (typeof value === 'string' && value.trim() !== '') {
-    const parsed = Number(value);
-    return Number.isFinite(parsed) ? parsed : undefined;
-  }
-  return undefined;
-}
-
 /**
  * The figures a cloud profile carries: only the fields it has. A profile
  * without `walletBalance` leaves the balance the device holds.
  */
-export function profileFigures(profile: Record<string, unknown>): Partial<ShellFigures> {
+export function profileFigures(profile: Readonly<Record<string, unknown>>): Partial<ShellFigures> {
   const figures: Partial<ShellFigures> = {};
-  const balance = presentNumber(profile.walletBalance);
-  const totalEarned = presentNumber(profile.totalEarned);
-  const taskCount = presentNumber(profile.taskCount);
+  const balance = readAmount(profile.walletBalance);
+  const totalEarned = readAmount(profile.totalEarned);
+  const taskCount = readAmount(profile.taskCount);
   if (balance !== undefined) figures.balance = balance;
   if (totalEarned !== undefined) figures.totalEarned = totalEarned;
   if (taskCount !== undefined) figures.completedCount = taskCount;

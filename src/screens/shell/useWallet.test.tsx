@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+import { applyWalletTransaction, claimStreakBonus, claimTaskReward } from '../../data';
+import { PHONE, completedTasks, seedStore, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
+import { useWallet, type CreditArgs } from './useWallet';
+
+// Only the data module's calls to the cloud are staged; everything pure in it
+// is the real thing.
+const cloud = vi.hoisted(() => ({ configured: false }));
+vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
+
+const claimTask = vi.mocked(claimTaskReward);
+const claimStreak = vi.mocked(claimStreakBonus);
+const applyMovement = vi.mocked(applyWalletTransaction);
+
+const UID = 'uid-7f3a9c21b4';
+const DAY = '2026-03-05';
+const CLAIMED_AT = '2026-03-05T10:00:00.000Z';
+const CLAIM = { claimId: 'claim-1', sampleId: 7, sampleType: 'pdf', claimedAt: CLAIMED_AT } as const;
+const LEDGER_ERROR = new Error('transaction aborted');
+const CLOUD_TOTALS = { walletBalance: 999.5, totalEarned: 1500, totalWithdrawn: 40, updatedAt: '2026-03-05T10:00:00.000Z' };
+
+type Movement = 'task' | 'streak' | 'withdrawal';
+type Situation = 'cloud totals' | 'cloud gives no totals' | 'ledger failure' | 'no cloud' | 'no user key' | 'uid only';
+
+const MOVEMENTS: Record<Movement, CreditArgs> = {
+  task: ['task_reward', 120, CLAIM],
+  streak: ['streak_bonus', 20, { day: DAY }],
+  withdrawal: ['withdrawal', 500],
+};
+
+/** A device with a balance of 50.5, 200 earned and two finished tasks. */
+function stage(situation: Situation) {
+  cloud.configured = situation !== 'no cloud';
+  const who: StoreSeed =
+    situation === 'no user key' ? { bv_phone: null } : situation === 'uid only' ? { bv_phone: null, bv_userId: UID } : {};
+  seedStore(signedInStore({ bv_balance: '50.5', bv_total_earned: '200', bv_completed: completedTasks(2), ...who }));
+  if (situation === 'cloud totals' || situation === 'uid only') {
+    claimTask.mockResolvedValue({ totals: CLOUD_TOTALS, taskCount: 3, credited: true });
+    claimStreak.mockResolvedValue({ totals: CLOUD_TOTALS, credited: true });
+    applyMovement.mockResolvedValue(CLOUD_TOTALS);
+  }
+  if (situation === 'ledger failure') {
+    claimTask.mockRejectedValue(LEDGER_ERROR);
+    claimStreak.mockRejectedValue(LEDGER_ERROR);
+    applyMovement.mockRejectedValue(LEDGER_ERROR);
+  }
+}
+
+/** Every call made to the cloud, by name. */
+function cloudCalls(): unknown[][] {
+  return [
+    ...claimTask.mock.calls.map((args) => ['claimTaskReward', ...args]),
+    ...claimStreak.mock.calls.map((args) => ['claimStreakBonus', ...args]),
+    ...applyMovement.mock.calls.map((args) => ['applyWalletTransaction', ...args]),
+  ];
+}
+
+function renderWallet() {
+  return renderHook(() => useWallet());
+}
+
+/** The claim ids waiting in the device's outbox. */
+const waiting = () => JSON.parse(localStorage.getItem('bv_claim_outbox') ?? '[]').map((claim: { claimId: string }) => claim.claimId);
+
+beforeEach(() => {
+  cloud.configured = false;
+  claimTask.mockReset().mockResolvedValue(undefined);
+  claimStreak.mockReset().mockResolvedValue(undefined);
+  applyMovement.mockReset().mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+test('the figures start from the device: stored amounts and the number of finished tasks', () => {
+  seedStore(signedInStore({ bv_balance: '50.5', bv_total_earned: 'damaged', bv_completed: completedTasks(3) }));
+  expect(renderWallet().result.current.figures).toEqual({ balance: 50.5, totalEarned: 0, completedCount: 3 });
+});
+
+interface MoneyCase {
+  movement: Movement;
+  situation: Situation;
+  figures: string;
+  stored: { balance: string; earned: string };
+  /** The one cloud call the movement makes, with its arguments. */
+  cloudCall?: unknown[];
+  log?: string;
+  /** A task claim the cloud has not confirmed stays in the outbox. */
+  waits?: boolean;
+}
+
+const taskClaim = (identifier: string) => [
+  'claimTaskReward',
+  { identifier, claimId: 'claim-1', reward: 120, meta: { sampleId: 7, sampleType: 'pdf', claimedAt: CLAIMED_AT } },
+];
+const STREAK_CLAIM = ['claimStreakBonus', { identifier: PHONE, day: DAY, bonus: 20 }];
+const WITHDRAW_MOVE = ['applyWalletTransaction', PHONE, { type: 'withdrawal', amount: 500, meta: { source: 'withdraw' } }];
+
+const MONEY_CASES: MoneyCase[] = [
+  { movement: 'task', situation: 'cloud totals', figures: '999.5 1500 3', stored: { balance: '999.5', earned: '1500' }, cloudCall: taskClaim(PHONE) },
+  // A reward the cloud has not paid moves no money on the device: it waits, shown as pending.
+  { movement: 'task', situation: 'cloud gives no totals', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true },
+  { movement: 'task', situation: 'ledger failure', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true },
+  { movement: 'task', situation: 'no cloud', figures: '170.5 320 3', stored: { balance: '170.5', earned: '320' } },
+  { movement: 'task', situation: 'no user key', figures: '170.5 320 3', stored: { balance: '170.5', earned: '320' } },
+  { movement: 'task', situation: 'uid only', figures: '999.5 1500 3', stored: { balance: '999.5', earned: '1500' }, cloudCall: taskClaim(UID) },
+  { movement: 'streak', situation: 'cloud totals', figures: '999.5 1500 2', stored: { balance: '999.5', earned: '1500' }, cloudCall: STREAK_CLAIM },
+  { movement: 'streak', situation: 'ledger failure', figures: '70.5 200 2', stored: { balance: '70.5', earned: '200' }, cloudCall: STREAK_CLAIM, log: 'Failed to sync streak claim to Firebase' },
+  { movement: 'streak', situation: 'no cloud', figures: '70.5 220 2', stored: { balance: '70.5', earned: '220' } },
+  { movement: 'withdrawal', situation: 'cloud totals', figures: '999.5 1500 2', stored: { balance: '999.5', earned: '1500' }, cloudCall: WITHDRAW_MOVE },
+  // 500 out of 50.5: the balance stops at 0 and total earned never moves.
+  { movement: 'withdrawal', situation: 'ledger failure', figures: '0 200 2', stored: { balance: '0', earned: '200' }, cloudCall: WITHDRAW_MOVE, log: 'Failed to sync withdrawal to Firebase' },
+  { movement: 'withdrawal', situation: 'no cloud', figures: '0 200 2', stored: { balance: '0', earned: '200' } },
+];
+
+describe('credit', () => {
+  test.each(MONEY_CASES)('$movement with $situation', async ({ movement, situation, figures, stored, cloudCall, log, waits = false }) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    stage(situation);
+    const { result } = renderWallet();
+    await act(() => result.current.credit(...MOVEMENTS[movement]));
+
+    const { balance, totalEarned, completedCount } = result.current.figures;
+    expect(`${balance} ${totalEarned} ${completedCount}`).toBe(figures);
+    expect(localStorage.getItem('bv_balance')).toBe(stored.balance);
+    expect(localStorage.getItem('bv_total_earned')).toBe(stored.earned);
+    expect(cloudCalls()).toEqual(cloudCall ? [cloudCall] : []);
+    expect(error.mock.calls).toEqual(log ? [[log, situation === 'ledger failure' ? LEDGER_ERROR : expect.any(Error)]] : []);
+    expect(waiting()).toEqual(waits ? ['claim-1'] : []);
+    expect(result.current.pendingReward).toBe(waits ? 120 : 0);
+  });
+
+  test('two quick movements each start from the other’s result, before the hook draws again', async () => {
+    stage('no cloud');
+    const { result } = renderWallet();
+    const { credit } = result.current;
+    await act(() => Promise.all([credit(...MOVEMENTS.task), credit(...MOVEMENTS.task), credit(...MOVEMENTS.withdrawal)]));
+    expect(result.current.figures).toEqual({ balance: 0, totalEarned: 440, completedCount: 4 });
+    await act(() => Promise.all([credit(...MOVEMENTS.streak), credit(...MOVEMENTS.streak)]));
+    expect(result.current.figures).toEqual({ balance: 40, totalEarned: 480, completedCount: 4 });
+    expect(localStorage.getItem('bv_balance')).toBe('40');
+  });
+});
+
+describe('a task reward the cloud did not pay', () => {
+  test('is paid when the shell starts again, once, and then leaves the outbox', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    stage('ledger failure');
+    const first = renderWallet();
+    await act(() => first.result.current.credit(...MOVEMENTS.task));
+    first.unmount();
+
+    claimTask.mockReset().mockResolvedValue({ totals: CLOUD_TOTALS, taskCount: 3, credited: true });
+    const again = renderWallet();
+    await act(async () => {});
+    expect(claimTask.mock.calls).toEqual([[taskClaim(PHONE)[1]]]);
+    expect(again.result.current.figures).toEqual({ balance: 999.5, totalEarned: 1500, completedCount: 3 });
+    expect(again.result.current.pendingReward).toBe(0);
+    expect(waiting()).toEqual([]);
+  });
+});
+
+describe('mirrorProfile', () => {
+  test.each([
+    ['all three figures', { walletBalance: 80, totalEarned: 150, taskCount: 7 }, '80 150 7', { balance: '80', earned: '150' }],
+    // The count is the cloud's or the history's, never stored on its own.
+    ['only the count', { taskCount: 9 }, '50.5 200 9', { balance: '50.5', earned: '200' }],
+    ['no walletBalance: the stored balance stays as it was', { totalEarned: 150 }, '50.5 150 2', { balance: '50.5', earned: '150' }],
+    ['fields that are no amounts change nothing', { walletBalance: 'lots', totalEarned: null }, '50.5 200 2', { balance: '50.5', earned: '200' }],
+  ])('%s', (_label, profile, figures, stored) => {
+    stage('no cloud');
+    const { result } = renderWallet();
+    act(() => result.current.mirrorProfile(profile));
+    const { balance, totalEarned, completedCount } = result.current.figures;
+    expect(`${balance} ${totalEarned} ${completedCount}`).toBe(figures);
+    expect(localStorage.getItem('bv_balance')).toBe(stored.balance);
+    expect(localStorage.getItem('bv_total_earned')).toBe(stored.earned);
+  });
+});
