@@ -2,7 +2,6 @@ import {
   createContext,
   useCallback,
   useContext,
-  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
@@ -54,18 +53,15 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   // A table that arrives draws every text again.
   const tables = useSyncExternalStore(LANGUAGE_TABLES.subscribe, LANGUAGE_TABLES.current);
 
-  // The current language's table is fetched if it is not in hand yet: on the
-  // first choice of a language, and for a stored choice (the screens that show
-  // table texts are held back until it is in, so they never show English
-  // first). Until it is in, the texts stay English.
-  useEffect(() => {
-    void LANGUAGE_TABLES.load(lang);
-  }, [lang]);
-
   const switchLang = useCallback((code: string) => {
     setLang(code);
     // The choice still applies for this run when the storage refuses it.
     writeTextSafely(KEY_LANG_CODE, code);
+    // The first choice of a language fetches its table; until it is in, the
+    // texts stay as they are. (A choice stored earlier is fetched before the
+    // first screen with table texts is drawn, so that one never shows English
+    // first.)
+    void LANGUAGE_TABLES.load(code);
   }, []);
 
   const t = useCallback((key: TranslationKey) => translate(lang, key, tables), [lang, tables]);
