@@ -1,18 +1,27 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { PICTURE_WAIT_LIMIT_MS, createFirstPaintWait, type PaintClock } from './afterFirstPaint';
 
-/** A picture that arrives, fails or never answers when the test says. */
+/** A picture that arrives or fails when the test says (a browser without `decode`). */
 function picture(complete = false) {
   const target = new EventTarget();
   return Object.assign(target, { complete }) as unknown as HTMLImageElement & EventTarget;
 }
 
-/** A page whose load, frames and idle moments the test hands out one by one. */
-function stagedPage({ idleCallbacks = true, images = [] as HTMLImageElement[] } = {}) {
+/** A picture whose decoding the test finishes. */
+function decodingPicture() {
+  let decoded: () => void = () => {};
+  const decoding = new Promise<void>((resolve) => (decoded = resolve));
+  return { image: Object.assign(new EventTarget(), { complete: true, decode: () => decoding }), decoded };
+}
+
+/** A page whose load, fonts, frames and idle moments the test hands out one by one. */
+function stagedPage({ idleCallbacks = true, images = [] as PaintClock['document']['images'], fonts = false } = {}) {
   const onLoad: Array<() => void> = [];
   const frames: Array<() => void> = [];
   const idles: Array<() => void> = [];
-  const document = { readyState: 'loading' as DocumentReadyState, images };
+  let fontsIn: () => void = () => {};
+  const ready = new Promise<void>((resolve) => (fontsIn = resolve));
+  const document = { readyState: 'loading' as DocumentReadyState, images, ...(fonts ? { fonts: { ready } } : {}) };
   const page: PaintClock = {
     document,
     addEventListener: (_type, listener) => onLoad.push(listener),
@@ -26,8 +35,11 @@ function stagedPage({ idleCallbacks = true, images = [] as HTMLImageElement[] } 
       document.readyState = 'complete';
       onLoad.splice(0).forEach((listener) => listener());
     },
+    fontsIn,
     frame: () => frames.splice(0).forEach((callback) => callback()),
     idle: () => idles.splice(0).forEach((callback) => callback()),
+    /** What the wait is asking the page for just now. */
+    asked: () => ({ frames: frames.length, idles: idles.length }),
   };
 }
 
@@ -43,26 +55,29 @@ afterEach(() => {
 });
 
 describe('afterFirstPaint', () => {
-  test('waits for the first screen, the page load, its pictures, two frames and an idle moment, in that order', async () => {
-    const logo = picture();
-    const staged = stagedPage({ images: [logo, picture(true)] });
+  test('waits for the first screen, the page load, its pictures decoded, its fonts, two frames and an idle moment, in that order', async () => {
+    const logo = decodingPicture();
+    const staged = stagedPage({ images: [logo.image], fonts: true });
     const wait = createFirstPaintWait(staged.page);
     let done = false;
     const waiting = wait.afterFirstPaint().then(() => {
       done = true;
     });
 
-    const steps: Array<[string, () => void]> = [
-      ['the page loads before the first screen is drawn', staged.load],
-      ['the first screen is drawn', wait.firstScreenDrawn],
-      ['the logo arrives', () => logo.dispatchEvent(new Event('load'))],
-      ['one frame', staged.frame],
-      ['a second frame', staged.frame],
+    // Each step, and what the wait asks the page for next.
+    const steps: Array<[string, () => void, { frames: number; idles: number }]> = [
+      ['the page loads before the first screen is drawn', staged.load, { frames: 0, idles: 0 }],
+      ['the first screen is drawn', wait.firstScreenDrawn, { frames: 0, idles: 0 }],
+      ['the logo is decoded', logo.decoded, { frames: 0, idles: 0 }],
+      ['the fonts arrive', staged.fontsIn, { frames: 1, idles: 0 }],
+      ['one frame', staged.frame, { frames: 1, idles: 0 }],
+      ['a second frame', staged.frame, { frames: 0, idles: 1 }],
     ];
-    for (const [step, take] of steps) {
+    for (const [step, take, next] of steps) {
       take();
       await settle();
       expect(done, `resolved after: ${step}`).toBe(false);
+      expect(staged.asked(), `asked for after: ${step}`).toEqual(next);
     }
     staged.idle();
     await waiting;

@@ -1,15 +1,23 @@
 /**
- * How long the wait gives the first screen's pictures; one that takes longer
- * no longer holds back the rest of the app.
+ * How long the wait gives the first screen's pictures and fonts; one that
+ * takes longer no longer holds back the rest of the app.
  */
 export const PICTURE_WAIT_LIMIT_MS = 3000;
 
 /** How long the wait looks for an idle moment before it goes on anyway. */
 export const IDLE_WAIT_LIMIT_MS = 1000;
 
+/** A picture as the wait sees it (`decode` where the browser has it). */
+type Picture = Pick<HTMLImageElement, 'complete' | 'addEventListener'> & { decode?: () => Promise<void> };
+
 /** What the wait watches: the page, or a stand-in in a test. */
 export interface PaintClock {
-  document: { readyState: DocumentReadyState; images: ArrayLike<HTMLImageElement> };
+  document: {
+    readyState: DocumentReadyState;
+    images: ArrayLike<Picture>;
+    /** The page's fonts, where the browser tells when those in use have arrived. */
+    fonts?: { ready: Promise<unknown> };
+  };
   addEventListener(type: 'load', listener: () => void, options: { once: true }): void;
   requestAnimationFrame(callback: () => void): unknown;
   setTimeout(handler: () => void, ms: number): unknown;
@@ -19,9 +27,11 @@ export interface PaintClock {
 /**
  * The wait for the first screen's largest paint. `firstScreenDrawn` is called
  * once the first screen is in the page; `afterFirstPaint` resolves after that,
- * once the page has loaded, every picture on it has arrived (or failed, or
- * taken too long), two frames have been drawn with them and the page has had
- * an idle moment. Every caller shares the one wait.
+ * once the page has loaded, every picture on it is decoded (or has failed),
+ * the fonts its text uses have arrived (a browser holds text back for a
+ * moment while its font loads), two frames have been drawn with them and the
+ * page has had an idle moment. Pictures and fonts that take too long stop
+ * holding it back. Every caller shares the one wait.
  */
 export function createFirstPaintWait(page: PaintClock) {
   let drawn: () => void = () => {};
@@ -36,22 +46,20 @@ export function createFirstPaintWait(page: PaintClock) {
       else page.addEventListener('load', () => resolve(), { once: true });
     });
 
-  const picturesIn = () =>
+  const arrived = (picture: Picture) =>
+    typeof picture.decode === 'function'
+      ? picture.decode().catch(() => undefined)
+      : new Promise<void>((resolve) => {
+          if (picture.complete) resolve();
+          picture.addEventListener('load', () => resolve(), { once: true });
+          picture.addEventListener('error', () => resolve(), { once: true });
+        });
+
+  const picturesAndFontsIn = () =>
     new Promise<void>((resolve) => {
-      const pending = Array.from(page.document.images).filter((image) => !image.complete);
-      let left = pending.length;
-      if (left === 0) {
-        resolve();
-        return;
-      }
-      const settle = () => {
-        left -= 1;
-        if (left === 0) resolve();
-      };
-      for (const image of pending) {
-        image.addEventListener('load', settle, { once: true });
-        image.addEventListener('error', settle, { once: true });
-      }
+      const waits: Array<Promise<unknown>> = Array.from(page.document.images, arrived);
+      if (page.document.fonts) waits.push(page.document.fonts.ready.catch(() => undefined));
+      void Promise.all(waits).then(() => resolve());
       page.setTimeout(resolve, PICTURE_WAIT_LIMIT_MS);
     });
 
@@ -73,7 +81,7 @@ export function createFirstPaintWait(page: PaintClock) {
     afterFirstPaint: (): Promise<void> => {
       waiting ??= firstScreen
         .then(loaded)
-        .then(picturesIn)
+        .then(picturesAndFontsIn)
         .then(frame)
         .then(frame)
         .then(idle);
