@@ -1,5 +1,4 @@
 import { StrictMode } from 'react';
-import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router-dom';
 import './fonts';
@@ -13,19 +12,13 @@ runStartup();
 function draw(): void {
   const mount = document.getElementById('root');
   if (!mount) return;
-  const root = createRoot(mount);
-  // Drawn at once rather than in a later task: the splash is in the page as
-  // the script ends, so its first frame (and the largest paint, the logo the
-  // page has already fetched) comes with the page's load, not after it.
-  flushSync(() => {
-    root.render(
-      <StrictMode>
-        <BrowserRouter>
-          <AppRoot />
-        </BrowserRouter>
-      </StrictMode>,
-    );
-  });
+  createRoot(mount).render(
+    <StrictMode>
+      <BrowserRouter>
+        <AppRoot />
+      </BrowserRouter>
+    </StrictMode>,
+  );
 }
 
 // A page opened straight at another screen than the splash (a reload in the
