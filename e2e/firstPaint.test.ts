@@ -119,6 +119,32 @@ describe.concurrent('the splash paints first, the rest waits its turn', () => {
     expect((await loadRecord(page)).shifts).toEqual([]);
   });
 
+  test('a page opened straight at the sign-in screen shows it in its resting pose from its first frame', async ({ expect }) => {
+    const context = await phoneContext();
+    // The first animation frame in which the form is in the page: how opaque
+    // the screen and its header are drawn.
+    await context.addInitScript(() => {
+      const sample = () => {
+        const form = document.querySelector('.app-container form');
+        const screen = document.querySelector('.app-container main');
+        const header = screen?.querySelector('header');
+        if (!form || !screen || !header) {
+          requestAnimationFrame(sample);
+          return;
+        }
+        (window as unknown as { __firstFrame: number[] }).__firstFrame = [
+          Number(getComputedStyle(screen).opacity),
+          Number(getComputedStyle(header).opacity),
+        ];
+      };
+      requestAnimationFrame(sample);
+    });
+    const page = await context.newPage();
+    await page.goto(localUrl('/login'));
+    await page.getByLabel('Full Name').waitFor();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __firstFrame?: number[] }).__firstFrame)).toEqual([1, 1]);
+  });
+
   test('the logo is fetched once, as the sized AVIF for scale 3, with its place kept', async ({ expect }) => {
     const context = await phoneContext();
     await watchPaints(context);
