@@ -30,7 +30,12 @@
 // Raise (sign-in, identity and money: the caller must know it did not happen):
 //   ensureAnonymousUser, signOutUser  not logged here; the caller logs
 //   saveUserProfile                   not logged here; DEVICE_ALREADY_REGISTERED
-//                                     (nothing written), PHONE_REGISTERED_ELSEWHERE
+//                                     (nothing written), PHONE_REGISTERED_ELSEWHERE.
+//                                     The day's sign-in statistics are counted
+//                                     after it returns, retried on their own and
+//                                     logged when given up; they never fail it
+//   readDayTotals                     logged; INVALID_ARGUMENT for a day not
+//                                     written YYYY-MM-DD, before any request
 //   updateUserProfile                 logged; PHONE_ALREADY_IN_USE, INVALID_ARGUMENT
 //   applyWalletTransaction            logged
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
@@ -47,7 +52,7 @@
 // listener never opens.
 //
 // Pure functions (isUserBlocked, getBlockedUserMessage, isDirectVideoUrl,
-// createClaimId, the device-id helpers) never fail.
+// createClaimId, sumDayTotals, the device-id helpers) never fail.
 export { isFirebaseConfigured, DEPLOYMENT_SETTINGS, type DeploymentSettings } from './settings';
 export { isDataError, type DataError, type DataErrorCode } from './dataError';
 export { ensureAnonymousUser, onAuthStateChange, signOutUser, type AuthUser } from './session';
@@ -60,6 +65,14 @@ export {
   listenToUserProfile,
   PHONE_REGISTERED_ELSEWHERE_MESSAGE,
 } from './userProfiles';
+
+export {
+  readDayTotals,
+  sumDayTotals,
+  DAILY_LOGIN_COLLECTION,
+  DAILY_LOGIN_SHARD_COUNT,
+  type DayTotals,
+} from './dailyLogins';
 
 export {
   getOrCreateDeviceId,

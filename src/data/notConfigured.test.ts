@@ -82,6 +82,7 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       claimStreakBonus: await data.claimStreakBonus({ identifier: '9876543210', day: '2026-03-05', bonus: 10 }),
       ensureUserWalletTotals: await data.ensureUserWalletTotals('9876543210', 50),
       saveUserKycDetails: await data.saveUserKycDetails('9876543210', { fullName: 'A' }),
+      readDayTotals: await data.readDayTotals('2026-03-05'),
       signOutUser: await data.signOutUser(),
     };
     // Give any stray asynchronous start a chance to show itself.
@@ -107,6 +108,7 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       claimStreakBonus: undefined,
       ensureUserWalletTotals: undefined,
       saveUserKycDetails: undefined,
+      readDayTotals: undefined,
       signOutUser: undefined,
     });
     expect(await cloud.getCloud()).toBeUndefined();

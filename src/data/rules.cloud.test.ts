@@ -39,6 +39,7 @@ import {
   seed,
   seedAccount,
   seedSession,
+  shardRecord,
   startRulesEnvironment,
   codeRecord,
   writeClaim,
@@ -90,6 +91,22 @@ const ENTRY_TODAY = {
   date: DAY,
   updatedAt: STAMP,
 };
+// The same day as the app counts it now: the day document only names the day,
+// and its counters sit in shard 0.
+const DAY_NAMED = { date: DAY, createdAt: STAMP };
+const COUNTED_SO_FAR = {
+  shard: {
+    [`daily_login_stats/${DAY}`]: DAY_NAMED,
+    [`daily_login_stats/${DAY}/shards/0`]: shardRecord({ totalLogins: 3, totalUniqueUsers: 2, todayLogin: 1, todayLoginReturn: 1 }),
+  },
+  day: { [`daily_login_stats/${DAY}`]: DAY_SO_FAR },
+};
+const COUNTER_FORMS = [
+  ['in a shard', 'shard', 0],
+  ['in the day document', 'day', 'day'],
+] as const;
+// A new shard counting one first sign-in: a valid step on its own.
+const ONE_NEW_SIGN_IN = shardRecord({ totalLogins: 1, totalUniqueUsers: 1, todayLogin: 1 });
 const LEDGER_ENTRY = {
   type: 'task_reward',
   amount: 150,
@@ -381,51 +398,118 @@ const ATTACKS: Attack[] = [
     attempt: () => merge(owner(), `users/${PHONE}`, { walletBalance: 600, totalEarned: 600, totalWithdrawn: 0, updatedAt: LATER }),
   },
 
-  // Daily statistics (the day has 3 sign-ins of 2 users; the owner signed in once today).
-  ...(
-    [
-      ['a sign-in counted twice', { day: { totalLogins: 5 } }],
-      ['a repeat sign-in counted as a new user', { day: { totalUniqueUsers: 3, todayLoginReturn: 2 } }],
-      ['a sign-in that resets the counters', { day: { totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0 } }],
-      ['a sign-in that adds two new users', { day: { totalUniqueUsers: 4, todayLogin: 2, todayLoginReturn: 2 } }],
-      ['a sign-in that raises the unique counters unevenly', { day: { todayLogin: 2 } }],
-    ] as const
-  ).map(
-    ([what, login]): Attack => ({
-      attack: what,
-      setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
-      attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, ...login }),
-    }),
-  ),
-  // The day document on its own, without the entry's write to vouch for it.
-  ...(
-    [
-      ['a day write that counts two sign-ins', { totalLogins: 5 }],
-      ['a day write that raises one unique counter alone', { todayLogin: 2 }],
-      ['a day write that adds two new users', { totalUniqueUsers: 4, todayLogin: 2, todayLoginReturn: 2 }],
-      ['a day write that lowers a counter', { todayLoginReturn: 0, totalUniqueUsers: 1 }],
-      ['a day write that renames the day', { date: '2026-03-05' }],
-    ] as const
-  ).map(
-    ([what, day]): Attack => ({
-      attack: what,
-      setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
-      attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, day, withoutEntry: true }),
-    }),
-  ),
+  // Daily statistics (the day has 3 sign-ins of 2 users; the owner signed in
+  // once today), counted in a shard as the app does and in the day document as
+  // older installs do: every cheat is refused on both.
+  ...COUNTER_FORMS.flatMap(([where, form, into]) => [
+    ...(
+      [
+        ['a sign-in counted twice', { totalLogins: 5 }],
+        ['a repeat sign-in counted as a new user', { totalUniqueUsers: 3, todayLoginReturn: 2 }],
+        ['a sign-in that resets the counters', { totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0 }],
+        ['a sign-in that adds two new users', { totalUniqueUsers: 4, todayLogin: 2, todayLoginReturn: 2 }],
+        ['a sign-in that raises the unique counters unevenly', { todayLogin: 2 }],
+      ] as const
+    ).map(
+      ([what, counts]): Attack => ({
+        attack: `${what}, ${where}`,
+        setup: () => seed(env, { ...COUNTED_SO_FAR[form], [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+        attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into, counts }),
+      }),
+    ),
+    // The counter document on its own, without the entry's write to vouch for it.
+    ...(
+      [
+        ['a counter write that counts two sign-ins', { totalLogins: 5 }],
+        ['a counter write that raises one unique counter alone', { todayLogin: 2 }],
+        ['a counter write that adds two new users', { totalUniqueUsers: 4, todayLogin: 2, todayLoginReturn: 2 }],
+        ['a counter write that lowers a counter', { todayLoginReturn: 0, totalUniqueUsers: 1 }],
+        ['a counter write that renames the day', { date: '2026-03-05' }],
+      ] as const
+    ).map(
+      ([what, counts]): Attack => ({
+        attack: `${what}, ${where}`,
+        setup: () => seed(env, { ...COUNTED_SO_FAR[form], [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+        attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into, counts, withoutEntry: true }),
+      }),
+    ),
+    {
+      attack: `a first sign-in of the day that leaves the unique counters alone, ${where}`,
+      setup: () => seed(env, COUNTED_SO_FAR[form]),
+      attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into, counts: { totalUniqueUsers: 2, todayLoginReturn: 1 } }),
+    },
+    {
+      attack: `a first sign-in of the day counted under the other login type, ${where}`,
+      setup: () => seed(env, COUNTED_SO_FAR[form]),
+      attempt: () =>
+        writeDailyLogin(owner(), { uid: OWNER_UID, loginType: 'first_time', into, counts: { todayLogin: 1, todayLoginReturn: 2 } }),
+    },
+  ]),
+  // Shards.
   {
-    attack: 'a first sign-in of the day that leaves the unique counters alone',
-    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR }),
-    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, day: { totalUniqueUsers: 2, todayLoginReturn: 1 } }),
+    attack: 'a shard raised by two in one write',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, counts: { totalLogins: increment(2) } }),
   },
   {
-    attack: 'a first sign-in of the day counted under the other login type',
-    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR }),
-    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, loginType: 'first_time', day: { todayLogin: 1, todayLoginReturn: 2 } }),
+    attack: 'a unique +1 in a shard for a phone that already has its entry today',
+    setup: () => seed(env, { ...COUNTED_SO_FAR.shard, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+    attempt: () =>
+      writeDailyLogin(owner(), { uid: OWNER_UID, counts: { totalUniqueUsers: increment(1), todayLoginReturn: increment(1) } }),
   },
   {
-    attack: "a stats entry for somebody else's phone",
+    attack: 'a sign-in counted in another shard than the one its entry names',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 1, entryShard: 2 }),
+  },
+  {
+    attack: 'a sign-in whose entry names no shard and that leaves the day document alone',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, entryShard: null }),
+  },
+  {
+    attack: 'a sign-in counted in a shard outside the count (64)',
+    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 64 }),
+  },
+  ...['64', '100', '-1', '01', 'extra'].map(
+    (id): Attack => ({
+      attack: `a shard outside the count ("${id}") written alone`,
+      attempt: () => setDoc(doc(owner(), 'daily_login_stats', DAY, 'shards', id), ONE_NEW_SIGN_IN),
+    }),
+  ),
+  {
+    attack: 'a shard that names the phone it counted',
+    attempt: () => setDoc(doc(owner(), 'daily_login_stats', DAY, 'shards', '0'), { ...ONE_NEW_SIGN_IN, phone: PHONE }),
+  },
+  {
+    attack: 'a shard written by a caller who is not signed in',
+    attempt: () => setDoc(doc(anonymous(), 'daily_login_stats', DAY, 'shards', '0'), ONE_NEW_SIGN_IN),
+  },
+  {
+    attack: "a stranger counts a sign-in of somebody else's phone in a shard",
     attempt: () => writeDailyLogin(stranger(), { uid: STRANGER_UID, phone: PHONE }),
+  },
+  {
+    attack: "a stats entry for somebody else's phone (the day document)",
+    attempt: () => writeDailyLogin(stranger(), { uid: STRANGER_UID, phone: PHONE, into: 'day' }),
+  },
+  {
+    attack: 'deleting a shard',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => deleteDoc(doc(owner(), 'daily_login_stats', DAY, 'shards', '0')),
+  },
+  {
+    attack: 'a day document created with a head start',
+    attempt: () => setDoc(doc(owner(), 'daily_login_stats', DAY), { ...DAY_NAMED, totalLogins: 50 }),
+  },
+  {
+    attack: 'a day document created under another date',
+    attempt: () => setDoc(doc(owner(), 'daily_login_stats', DAY), { ...DAY_NAMED, date: '2026-03-05' }),
+  },
+  {
+    attack: 'a named day given a new createdAt',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => setDoc(doc(owner(), 'daily_login_stats', DAY), { ...DAY_NAMED, createdAt: LATER }),
   },
   {
     attack: 'deleting the day statistics',
@@ -436,6 +520,11 @@ const ATTACKS: Attack[] = [
     attack: 'reading another phone’s stats entry',
     setup: () => seed(env, { [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
     attempt: () => getDoc(doc(stranger(), 'daily_login_stats', DAY, 'users', PHONE)),
+  },
+  {
+    attack: 'a caller who is not signed in reads the shards',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => getDocs(collection(anonymous(), 'daily_login_stats', DAY, 'shards')),
   },
 
   // Sessions.
@@ -729,8 +818,9 @@ const LEGITIMATE: Legitimate[] = [
     act: firstSignIn,
     expect: [
       [`users/${OTHER_PHONE}`, { uid: NEW_UID, walletBalance: 0, status: 'active' }],
-      [`daily_login_stats/${DAY}`, { totalLogins: 1, totalUniqueUsers: 1, todayLogin: 1, todayLoginReturn: 0 }],
-      [`daily_login_stats/${DAY}/users/${OTHER_PHONE}`, { loginCount: 1, loginType: 'first_time' }],
+      [`daily_login_stats/${DAY}`, DAY_NAMED],
+      [`daily_login_stats/${DAY}/shards/0`, { totalLogins: 1, totalUniqueUsers: 1, todayLogin: 1, todayLoginReturn: 0 }],
+      [`daily_login_stats/${DAY}/users/${OTHER_PHONE}`, { loginCount: 1, loginType: 'first_time', shard: 0 }],
     ],
   },
   {
@@ -739,23 +829,61 @@ const LEGITIMATE: Legitimate[] = [
     act: reSignInOnSameDevice,
     expect: [
       [`users/${PHONE}`, { uid: OWNER_UID_AFTER_SIGN_OUT, walletBalance: 1000 }],
-      [`daily_login_stats/${DAY}`, { totalLogins: 1, totalUniqueUsers: 1, todayLoginReturn: 1 }],
+      [`daily_login_stats/${DAY}/shards/0`, { totalLogins: 1, totalUniqueUsers: 1, todayLoginReturn: 1 }],
+    ],
+  },
+  ...COUNTER_FORMS.flatMap(([where, form, into]): Legitimate[] => {
+    const counted = into === 'day' ? `daily_login_stats/${DAY}` : `daily_login_stats/${DAY}/shards/${into}`;
+    return [
+      {
+        write: `the same phone signs in again that day, ${where}`,
+        setup: () => seed(env, { ...COUNTED_SO_FAR[form], [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+        act: () => writeDailyLogin(owner(), { uid: OWNER_UID, into }),
+        expect: [
+          [counted, { totalLogins: 4, totalUniqueUsers: 2, todayLogin: 1, todayLoginReturn: 1 }],
+          [`daily_login_stats/${DAY}/users/${PHONE}`, { loginCount: 2 }],
+        ],
+      },
+      {
+        write: `a returning user's first sign-in of a day already under way, ${where}`,
+        setup: () => seed(env, COUNTED_SO_FAR[form]),
+        act: () => writeDailyLogin(owner(), { uid: OWNER_UID, into }),
+        expect: [[counted, { totalLogins: 4, totalUniqueUsers: 3, todayLogin: 1, todayLoginReturn: 2 }]],
+      },
+    ];
+  }),
+  {
+    write: 'a sign-in counted in the last shard while another holds the day so far',
+    setup: () => seed(env, { ...COUNTED_SO_FAR.shard, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+    act: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 63 }),
+    expect: [
+      [`daily_login_stats/${DAY}/shards/63`, { totalLogins: 1, totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0 }],
+      [`daily_login_stats/${DAY}/shards/0`, { totalLogins: 3 }],
+      [`daily_login_stats/${DAY}/users/${PHONE}`, { loginCount: 2, shard: 63 }],
     ],
   },
   {
-    write: 'the same phone signs in again that day',
-    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+    write: 'the app counts in a shard on a day an older install counted in the day document',
+    setup: () => seed(env, COUNTED_SO_FAR.day),
     act: () => writeDailyLogin(owner(), { uid: OWNER_UID }),
     expect: [
-      [`daily_login_stats/${DAY}`, { totalLogins: 4, totalUniqueUsers: 2, todayLogin: 1, todayLoginReturn: 1 }],
-      [`daily_login_stats/${DAY}/users/${PHONE}`, { loginCount: 2 }],
+      [`daily_login_stats/${DAY}`, DAY_SO_FAR],
+      [`daily_login_stats/${DAY}/shards/0`, { totalLogins: 1, totalUniqueUsers: 1, todayLoginReturn: 1 }],
     ],
   },
   {
-    write: "a returning user's first sign-in of a day already under way",
-    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR }),
-    act: () => writeDailyLogin(owner(), { uid: OWNER_UID }),
-    expect: [[`daily_login_stats/${DAY}`, { totalLogins: 4, totalUniqueUsers: 3, todayLogin: 1, todayLoginReturn: 2 }]],
+    write: 'an older install counts in the day document on a day the app has named',
+    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_NAMED }),
+    act: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 'day' }),
+    expect: [[`daily_login_stats/${DAY}`, { ...DAY_NAMED, totalLogins: 1, totalUniqueUsers: 1, todayLoginReturn: 1 }]],
+  },
+  {
+    write: 'a signed-in caller reads the day and lists its shards (the operators’ sum)',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    act: async () => {
+      expect((await getDoc(doc(stranger(), 'daily_login_stats', DAY))).data()).toEqual(DAY_NAMED);
+      expect((await getDocs(collection(stranger(), 'daily_login_stats', DAY, 'shards'))).size).toBe(1);
+    },
   },
   {
     write: 'a released profile is claimed by the next sign-in with its number',

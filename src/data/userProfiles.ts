@@ -5,7 +5,7 @@ import { isReferralCode } from '../lib/referralCodes';
 import { KEY_DEVICE_PHONE, writeTextSafely } from '../store/localStore';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { dataError, sdkErrorCode, toDataError } from './dataError';
-import { recordDailyLogin, LOGIN_TYPE_FIRST_TIME, LOGIN_TYPE_RETURNING } from './dailyLogins';
+import { countDailyLogin, LOGIN_TYPE_FIRST_TIME, LOGIN_TYPE_RETURNING } from './dailyLogins';
 import { DEVICE_ALREADY_REGISTERED_MESSAGE, findUserByDeviceId } from './deviceBinding';
 import { openListener } from './openListener';
 import { commitJoiningProfile } from './referralCodes';
@@ -93,10 +93,13 @@ export interface SaveProfileData {
 }
 
 /**
- * Creates or merges the profile at sign-in and counts the sign-in. Raises every
- * failure as a data error: DEVICE_ALREADY_REGISTERED when the cloud binds this
- * device to another phone (nothing written), PHONE_REGISTERED_ELSEWHERE when
- * the number's profile may not be read from this device.
+ * Creates or merges the profile at sign-in and binds the device: that is the
+ * sign-in. The day's statistics are counted after it, without waiting
+ * (countDailyLogin), so their failures never reach the caller. Raises every
+ * failure of the sign-in as a data error: DEVICE_ALREADY_REGISTERED when the
+ * cloud binds this device to another phone (nothing written),
+ * PHONE_REGISTERED_ELSEWHERE when the number's profile may not be read from
+ * this device.
  */
 export async function saveUserProfile(uid: string, data: SaveProfileData): Promise<DocHandle | undefined> {
   const cloud = await getCloud();
@@ -169,8 +172,13 @@ async function writeSignIn(cloud: Cloud, uid: string, data: SaveProfileData): Pr
   const joined =
     joinCode !== undefined && (await commitJoiningProfile(cloud, ref, record, { code: joinCode, uid, digits, stamp }));
   if (!joined) await sdk.setDoc(ref, record, { merge: true });
+  if (deviceId) writeTextSafely(KEY_DEVICE_PHONE, digits);
 
-  await recordDailyLogin({
+  // An operators' statistic: it must neither hold the user back nor undo the
+  // sign-in, so it runs on its own, retrying and logging by itself. The same
+  // moment as the profile's keeps lastLoginDate and the day it is filed under
+  // equal.
+  countDailyLogin({
     uid,
     name: firstNonEmptyText(record.name, stored.name),
     phone: digits,
@@ -178,8 +186,6 @@ async function writeSignIn(cloud: Cloud, uid: string, data: SaveProfileData): Pr
     loginType: isNew ? LOGIN_TYPE_FIRST_TIME : LOGIN_TYPE_RETURNING,
     now: moment,
   });
-
-  if (deviceId) writeTextSafely(KEY_DEVICE_PHONE, digits);
   return handleOf(ref);
 }
 

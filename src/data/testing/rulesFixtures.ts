@@ -235,19 +235,34 @@ export interface DailyLoginWrite {
   phone?: string;
   uid: string;
   loginType?: 'first_time' | 'returning';
-  /** Fields of the day document that replace the computed ones. */
-  day?: Record<string, unknown>;
+  /**
+   * Where the sign-in is counted: shard n (as the app counts; 0 unless named)
+   * or "day", the day document itself (as installs from before the shards do).
+   */
+  into?: number | 'day';
+  /** Fields of that counter document that replace the computed ones (numbers or increments). */
+  counts?: Record<string, unknown>;
+  /** The shard the entry names, when it is not the one counted in; null leaves the field out. */
+  entryShard?: number | null;
   /** Leaves the user entry out of the write. */
   withoutEntry?: boolean;
 }
 
+/** A day's counters as a shard holds them. */
+export function shardRecord(counts: Record<string, unknown> = {}): Record<string, unknown> {
+  return { date: DAY, updatedAt: STAMP, totalLogins: 0, totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0, ...counts };
+}
+
 /**
- * One sign-in's statistics as the client records them: in one transaction,
- * read the day and the phone's entry, then merge both.
+ * One sign-in's statistics as the client records them, in one transaction:
+ * read the day and the phone's entry; raise the counters of a shard by
+ * increments and name the day when it is new (or, the older way, rewrite the
+ * day document's counters); merge the entry.
  */
 export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<void> {
   const phone = login.phone ?? PHONE;
   const loginType = login.loginType ?? 'returning';
+  const into = login.into ?? 0;
   const dayRef = doc(db, 'daily_login_stats', DAY);
   const entryRef = doc(db, 'daily_login_stats', DAY, 'users', phone);
   return runTransaction(db, async (tx) => {
@@ -257,18 +272,25 @@ export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<
     const entry = entrySnap.data() ?? {};
     const counter = (value: unknown) => (typeof value === 'number' ? value : 0);
     const firstOfDay = !entrySnap.exists();
-    const day: Record<string, unknown> = {
-      date: DAY,
-      updatedAt: STAMP,
-      totalLogins: counter(stored.totalLogins) + 1,
-      totalUniqueUsers: counter(stored.totalUniqueUsers) + (firstOfDay ? 1 : 0),
-      todayLogin: counter(stored.todayLogin) + (firstOfDay && loginType === 'first_time' ? 1 : 0),
-      todayLoginReturn: counter(stored.todayLoginReturn) + (firstOfDay && loginType !== 'first_time' ? 1 : 0),
-      ...(daySnap.exists() ? {} : { createdAt: STAMP }),
-      ...login.day,
+    const step: Record<string, number> = {
+      totalLogins: 1,
+      totalUniqueUsers: firstOfDay ? 1 : 0,
+      todayLogin: firstOfDay && loginType === 'first_time' ? 1 : 0,
+      todayLoginReturn: firstOfDay && loginType !== 'first_time' ? 1 : 0,
     };
-    tx.set(dayRef, day, { merge: true });
+    if (into === 'day') {
+      const day: Record<string, unknown> = { date: DAY, updatedAt: STAMP };
+      for (const [field, by] of Object.entries(step)) day[field] = counter(stored[field]) + by;
+      if (!daySnap.exists()) day.createdAt = STAMP;
+      tx.set(dayRef, { ...day, ...login.counts }, { merge: true });
+    } else {
+      const raise: Record<string, unknown> = { date: DAY, updatedAt: STAMP };
+      for (const [field, by] of Object.entries(step)) raise[field] = increment(by);
+      tx.set(doc(db, 'daily_login_stats', DAY, 'shards', String(into)), { ...raise, ...login.counts }, { merge: true });
+      if (!daySnap.exists()) tx.set(dayRef, { date: DAY, createdAt: STAMP });
+    }
     if (!login.withoutEntry) {
+      const named = login.entryShard === undefined ? (into === 'day' ? null : into) : login.entryShard;
       tx.set(
         entryRef,
         {
@@ -282,6 +304,7 @@ export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<
           loginCount: counter(entry.loginCount) + 1,
           date: DAY,
           updatedAt: STAMP,
+          ...(named === null ? {} : { shard: named }),
         },
         { merge: true },
       );
