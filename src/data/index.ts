@@ -24,7 +24,8 @@
 //                                     the normalised defaults
 //   initializeFirestoreData           stops (nothing to give)
 //   ensureUserWalletTotals            absent
-//   saveUserKycDetails                false
+//   saveUserKycDetails                false (also when the operators have
+//                                     approved the verification: it is refused)
 //   claimReferralCode                 absent (the caller keeps its code)
 //
 // Raise (sign-in, identity and money: the caller must know it did not happen):
@@ -38,6 +39,8 @@
 //                                     written YYYY-MM-DD, before any request
 //   updateUserProfile                 logged; PHONE_ALREADY_IN_USE, INVALID_ARGUMENT
 //   applyWalletTransaction            logged
+//   requestAccountDeletion            logged; INVALID_ARGUMENT when there is no
+//                                     profile to delete
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
 //                                     cannot be sent, before any request
 // What they raise is always a data error: a plain Error whose `code` is one of
@@ -120,5 +123,6 @@ export {
   type TaskClaimOutcome,
 } from './walletClaims';
 
-export { saveUserKycDetails, type KycDetails } from './kyc';
+export type { KycDetails } from './kyc';
+export { saveUserKycDetails, requestAccountDeletion } from './identityCalls';
 export { claimReferralCode, listenToReferralCode, type ReferralCodeClaim } from './referralCodes';

@@ -83,6 +83,7 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       ensureUserWalletTotals: await data.ensureUserWalletTotals('9876543210', 50),
       saveUserKycDetails: await data.saveUserKycDetails('9876543210', { fullName: 'A' }),
       readDayTotals: await data.readDayTotals('2026-03-05'),
+      requestAccountDeletion: await data.requestAccountDeletion('9876543210'),
       signOutUser: await data.signOutUser(),
     };
     // Give any stray asynchronous start a chance to show itself.
@@ -109,6 +110,7 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       ensureUserWalletTotals: undefined,
       saveUserKycDetails: undefined,
       readDayTotals: undefined,
+      requestAccountDeletion: undefined,
       signOutUser: undefined,
     });
     expect(await cloud.getCloud()).toBeUndefined();

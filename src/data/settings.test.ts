@@ -34,6 +34,7 @@ describe('readSettings', () => {
       VITE_COMMUNITY_CHANNEL_URL: 'https://t.me/example',
       VITE_ADMIN_PIN: '2468',
       VITE_PUBLIC_APP_URL: 'https://app.example.org',
+      VITE_KYC_PUBLIC_KEY: ' {"kty":"RSA"} ',
     };
     for (const [name, value] of Object.entries(values)) vi.stubEnv(name, value);
     expect(readSettings()).toEqual({
@@ -53,6 +54,7 @@ describe('readSettings', () => {
       communityChannelUrl: 'https://t.me/example',
       adminPin: '2468',
       publicAppUrl: 'https://app.example.org',
+      kycPublicKey: '{"kty":"RSA"}',
     });
   });
 

@@ -29,6 +29,11 @@ export interface Settings {
   communityChannelUrl: string;
   adminPin: string;
   publicAppUrl: string;
+  /**
+   * The operators' public key for sealed identity details (an RSA-OAEP-256
+   * JWK as JSON text); empty when the deployment stores them as typed.
+   */
+  kycPublicKey: string;
 }
 
 type EnvSource = Record<string, unknown>;
@@ -76,6 +81,7 @@ export function readSettings(): Settings {
     communityChannelUrl: get('VITE_COMMUNITY_CHANNEL_URL'),
     adminPin: get('VITE_ADMIN_PIN'),
     publicAppUrl: get('VITE_PUBLIC_APP_URL'),
+    kycPublicKey: get('VITE_KYC_PUBLIC_KEY'),
   };
 }
 
