@@ -33,20 +33,16 @@ export function ScreenArrivals({ children }: { children: ReactNode }) {
 }
 
 /**
- * Wraps one route's screen. Once the screen has been drawn, its level-one
- * heading is the one that arrived; a screen that only replaces itself with
- * another route draws none and is passed over.
+ * Wraps one route's screen, adding no box of its own. Once the screen has been
+ * drawn its level-one heading is the one that arrived: the route switch draws
+ * one screen at a time, so the app frame holds no other. A screen that only
+ * replaces itself with another route draws none and is passed over.
  */
 export function ArrivingScreen({ children }: { children: ReactNode }) {
   const arrived = useContext(ArrivalContext);
-  const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    const heading = box.current?.querySelector('h1');
+    const heading = document.querySelector('.app-container h1');
     if (heading instanceof HTMLElement) arrived(heading);
   }, [arrived]);
-  return (
-    <div ref={box} className="screen-arrival">
-      {children}
-    </div>
-  );
+  return children;
 }

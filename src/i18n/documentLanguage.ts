@@ -1,8 +1,6 @@
 // The page's language follows the switch, so a screen reader speaks the texts
 // with a voice of their language; and Hindi brings its own Devanagari face for
 // phones that have none, fetched only once Hindi is chosen.
-import { TRANSLATIONS } from './translations';
-
 let devanagariFace: Promise<unknown> | undefined;
 
 /** Fetches the Devanagari face once; a failed fetch is tried again at the next choice. */
@@ -15,11 +13,10 @@ export function loadDevanagariFace(): Promise<unknown> {
 }
 
 /**
- * Marks the document with the language its texts are shown in: the chosen
- * code when it has a table, else English, which is what such a code reads.
+ * Marks the document with the language its texts are shown in, and starts
+ * fetching the Devanagari face as soon as Hindi is chosen, beside its table.
  */
-export function applyDocumentLanguage(lang: string, root: HTMLElement = document.documentElement): void {
-  const shown = Object.prototype.hasOwnProperty.call(TRANSLATIONS, lang) ? lang : 'en';
+export function applyDocumentLanguage(chosen: string, shown: string, root: HTMLElement = document.documentElement): void {
   root.lang = shown;
-  if (shown === 'hi') void loadDevanagariFace();
+  if (chosen === 'hi') void loadDevanagariFace();
 }
