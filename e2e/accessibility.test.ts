@@ -468,6 +468,31 @@ describe('the settings in the local-only build', () => {
   });
 });
 
+describe('asked for less motion', () => {
+  test('the splash and the sign-in screen show at rest from their first frame, and the splash leaves without a fade', async () => {
+    const context = await phoneContext({ reducedMotion: 'reduce' });
+    const page = await context.newPage();
+    // Every animation frame: how see-through and how large the screen on view is drawn.
+    await page.addInitScript(() => {
+      const poses: string[] = [];
+      (window as unknown as { __poses: string[] }).__poses = poses;
+      const sample = () => {
+        const screen = document.querySelector<HTMLElement>('.app-container main');
+        const group = screen?.querySelector<HTMLElement>(':scope > :not(h1)');
+        if (screen && group) poses.push(`${location.pathname} ${getComputedStyle(screen).opacity} ${getComputedStyle(group).opacity} ${getComputedStyle(group).transform}`);
+        if (poses.length < 600) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    await page.goto(localUrl('/'));
+    await waitForPath(page, '/login');
+    await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+    const poses = await page.evaluate(() => (window as unknown as { __poses: string[] }).__poses);
+    expect(poses.length).toBeGreaterThan(0);
+    expect(poses.filter((pose) => !/ 1 1 none$/.test(pose))).toEqual([]);
+  });
+});
+
 describe('at twice the text size', () => {
   // A 390 px phone zoomed to 200 % lays the page out 195 CSS pixels wide.
   const ZOOMED = { viewport: { width: 195, height: 422 }, deviceScaleFactor: 6 };
