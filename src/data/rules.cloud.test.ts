@@ -784,6 +784,16 @@ const ATTACKS: Attack[] = [
     attack: "a stranger records a deletion request for the owner's profile",
     attempt: () => merge(stranger(), `users/${PHONE}`, { deletionRequestedAt: serverTimestamp(), updatedAt: LATER }),
   },
+  {
+    attack: "a stranger removes the owner's identity details under review",
+    setup: () => seedOwner(SUBMITTED),
+    attempt: () => merge(stranger(), `users/${PHONE}`, { ...removed(SUBMITTED), updatedAt: LATER }),
+  },
+  {
+    attack: "a stranger takes back the owner's deletion request",
+    setup: () => seedOwner({ deletionRequestedAt: new Date(STAMP) }),
+    attempt: () => merge(stranger(), `users/${PHONE}`, { deletionRequestedAt: deleteField(), updatedAt: LATER }),
+  },
   ...(
     [
       ['resubmits its details', RESUBMISSION],
@@ -962,6 +972,12 @@ const ATTACKS: Attack[] = [
     }),
   ),
   { attack: 'the owner deletes its code', setup: () => seedCode(), attempt: () => deleteDoc(doc(owner(), 'referral_codes', CODE)) },
+  { attack: "a stranger deletes the owner's code", setup: () => seedCode(), attempt: () => deleteDoc(doc(stranger(), 'referral_codes', CODE)) },
+  {
+    attack: 'a joined user deletes its join, to join again',
+    setup: seedJoinedStranger,
+    attempt: () => deleteDoc(doc(stranger(), 'referral_codes', CODE, 'joins', STRANGER_UID)),
+  },
   { attack: "a stranger reads the owner's code (its phone and count)", setup: () => seedCode(), attempt: () => getDoc(doc(stranger(), 'referral_codes', CODE)) },
   { attack: 'a caller who is not signed in reads a code', setup: () => seedCode(), attempt: () => getDoc(doc(anonymous(), 'referral_codes', CODE)) },
   { attack: 'a stranger lists the referral codes', setup: () => seedCode(), attempt: () => getDocs(query(collection(stranger(), 'referral_codes'), limit(1))) },
