@@ -37,12 +37,18 @@ const lastRewardAt = async () => ((await profile()).lastTaskRewardAt as Date).ge
 function watchRewardTimes(): () => Promise<number[]> {
   const seen: number[] = [];
   let watching = true;
+  const look = async () => {
+    const at = (await profile()).lastTaskRewardAt;
+    if (at instanceof Date && seen.at(-1) !== at.getTime()) seen.push(at.getTime());
+  };
   const done = (async () => {
     while (watching) {
-      const at = (await profile()).lastTaskRewardAt;
-      if (at instanceof Date && seen.at(-1) !== at.getTime()) seen.push(at.getTime());
+      await look();
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
+    // A last look once stopped: the payment that ended the watch may have
+    // landed after the latest look.
+    await look();
   })();
   return async () => {
     watching = false;
@@ -71,6 +77,9 @@ describe('task rewards at the pace of a person', () => {
     const sentByOther = commitStatuses(other);
     await other.goto(cloudUrl('/main'));
     await other.getByRole('navigation', { name: 'Main' }).waitFor();
+    // The person's tab in front: the browser slows the frames of a tab behind
+    // (typing there took about twice as long).
+    await page.bringToFront();
     await openDailyTasks(page);
     const sentBefore = sent.length;
 
@@ -91,6 +100,7 @@ describe('task rewards at the pace of a person', () => {
     // Nothing the person did was refused.
     expect(sent.slice(sentBefore)).toEqual([200, 200]);
     await page.close();
+    await other.bringToFront();
 
     // One second after the second payment, a third claim goes in the device's
     // outbox and the second tab is told the connection is back.
@@ -100,6 +110,7 @@ describe('task rewards at the pace of a person', () => {
       localStorage.setItem('bv_claim_outbox', JSON.stringify([claim]));
       window.dispatchEvent(new Event('online'));
     }, third);
+    console.log(`The scripted third claim went in ${Date.now() - secondPaidAt} ms after the second payment.`);
 
     // Refused on the cloud's clock: the claim stays on the device, shown as pending, and no money moves.
     await expect.poll(() => sentByOther.filter((status) => status === 403).length, { timeout: 10000 }).toBeGreaterThan(0);
