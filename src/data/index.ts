@@ -21,8 +21,10 @@
 //   checkUserAccountStatus            allowed (the profile read gave absent)
 //   getHowToWorkConfig                the normalised empty record
 //   getTelegramConfig, getSupportConfig, getPaymentProofConfig
-//                                     the normalised defaults
-//   initializeFirestoreData           stops (nothing to give)
+//                                     the normalised defaults (also, without
+//                                     a log line, for a missing document)
+//   initializeFirestoreData           nothing to give; it writes nothing, the
+//                                     operators' command seeds the documents
 //   ensureUserWalletTotals            absent
 //   saveUserKycDetails                false
 //

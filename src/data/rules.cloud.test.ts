@@ -95,7 +95,7 @@ const LEDGER_ENTRY = {
 };
 // An earlier entry whose figures would fit a reward of 150 on the RICH wallet.
 const REPLAYED_ENTRY = { ...LEDGER_ENTRY, balanceAfter: 1150, totalEarnedAfter: 1650 };
-const SUPPORT_DEFAULTS = { supportUrl: 'https://help.kovalo.example/chat', pageTitle: 'Contact Support', adminPin: '4321' };
+const SUPPORT_DEFAULTS = { supportUrl: 'https://help.kovalo.example/chat', pageTitle: 'Contact Support' };
 const TELEGRAM_DEFAULTS = {
   channelUrl: 'https://t.me/kovalo_official',
   channelName: 'kovalo Official',
@@ -230,47 +230,43 @@ const ATTACKS: Attack[] = [
     attempt: () => setDoc(doc(owner(), 'users', OTHER_PHONE), profileRecord({ phone: OTHER_PHONE, taskCount: 40 })),
   },
 
-  // Remote configuration.
+  // Remote configuration: written by the operators alone.
+  ...(
+    [
+      ['config/support', SUPPORT_DEFAULTS],
+      ['config/telegram', TELEGRAM_DEFAULTS],
+      ['config/payment_proof', PROOF_DEFAULTS],
+      ['config/how_to_work', { videoUrl: 'https://evil.example/v.mp4' }],
+    ] as const
+  ).flatMap(([docPath, record]): Attack[] => [
+    {
+      attack: `a caller who is not signed in creates a missing ${docPath}, even with the built-in record`,
+      attempt: () => setDoc(doc(anonymous(), docPath), { ...record, createdAt: STAMP }),
+    },
+    {
+      attack: `a signed-in caller creates a missing ${docPath} pointing elsewhere`,
+      attempt: () => setDoc(doc(owner(), docPath), { ...record, supportUrl: 'https://evil.example/chat', createdAt: STAMP }),
+    },
+  ]),
   {
-    attack: 'a client creates config/how_to_work',
-    attempt: () => setDoc(doc(anonymous(), 'config', 'how_to_work'), { videoUrl: 'https://evil.example/v.mp4', createdAt: STAMP }),
+    attack: 'a client backfills a field config/support lacks',
+    setup: () => seed(env, { 'config/support': { pageTitle: 'Help' } }),
+    attempt: () => merge(owner(), 'config/support', { supportUrl: SUPPORT_DEFAULTS.supportUrl, updatedAt: LATER }),
   },
   {
-    attack: 'a signed-in client edits config/how_to_work',
-    setup: () => seed(env, { 'config/how_to_work': { videoUrl: 'https://youtu.be/abc', pageTitle: 'How To Work' } }),
-    attempt: () => merge(owner(), 'config/how_to_work', { pageUrl: 'https://evil.example/', updatedAt: LATER }),
-  },
-  {
-    attack: 'a client replaces a stored support address',
-    setup: () => seed(env, { 'config/support': SUPPORT_DEFAULTS }),
-    attempt: () => merge(owner(), 'config/support', { supportUrl: 'https://evil.example/chat', updatedAt: LATER }),
+    attack: 'a client replaces a stored Telegram support link, even with the built-in address',
+    setup: () => seed(env, { 'config/support': { ...SUPPORT_DEFAULTS, supportUrl: 'https://t.me/kovalo_help' } }),
+    attempt: () => merge(anonymous(), 'config/support', { supportUrl: SUPPORT_DEFAULTS.supportUrl, updatedAt: LATER }),
   },
   {
     attack: 'a client replaces the stored community channel',
     setup: () => seed(env, { 'config/telegram': TELEGRAM_DEFAULTS }),
-    attempt: () => merge(anonymous(), 'config/telegram', { channelUrl: 'https://evil.example/join', updatedAt: LATER }),
+    attempt: () => merge(owner(), 'config/telegram', { channelUrl: 'https://evil.example/join', updatedAt: LATER }),
   },
   {
-    attack: 'a client swaps a Telegram support link for another Telegram link',
-    setup: () => seed(env, { 'config/support': { ...SUPPORT_DEFAULTS, supportUrl: 'https://t.me/kovalo_help' } }),
-    attempt: () => merge(anonymous(), 'config/support', { supportUrl: 'https://t.me/evil_help', updatedAt: LATER }),
-  },
-  {
-    attack: 'a client re-seeds config/telegram over values an operator changed',
-    setup: () => seed(env, { 'config/telegram': { ...TELEGRAM_DEFAULTS, channelName: 'Kovalo News', createdAt: STAMP } }),
-    attempt: () => setDoc(doc(anonymous(), 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: LATER }),
-  },
-  {
-    attack: 'a client seeds config/telegram with an extra field',
-    attempt: () => setDoc(doc(anonymous(), 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: STAMP, redirect: 'x' }),
-  },
-  {
-    attack: 'a client seeds config/support with a non-text access code',
-    attempt: () => setDoc(doc(anonymous(), 'config', 'support'), { ...SUPPORT_DEFAULTS, adminPin: 1234, createdAt: STAMP }),
-  },
-  {
-    attack: 'a client writes a config document the app does not know',
-    attempt: () => setDoc(doc(anonymous(), 'config', 'payouts'), { createdAt: STAMP }),
+    attack: 'a client deletes a config document',
+    setup: () => seed(env, { 'config/payment_proof': PROOF_DEFAULTS }),
+    attempt: () => deleteDoc(doc(owner(), 'config', 'payment_proof')),
   },
 
   // The wallet (owner holding 1000 of 1500 earned, 500 withdrawn).
@@ -745,46 +741,6 @@ const LEGITIMATE: Legitimate[] = [
     act: () => merge(owner(), `users/${PHONE}`, { totalEarned: 80, totalWithdrawn: 0, updatedAt: LATER }),
     expect: [[`users/${PHONE}`, { totalEarned: 80 }]],
   },
-  {
-    write: 'config seeding before sign-in',
-    act: async () => {
-      const db = anonymous();
-      await setDoc(doc(db, 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: STAMP });
-      await setDoc(doc(db, 'config', 'support'), { ...SUPPORT_DEFAULTS, createdAt: STAMP });
-      await setDoc(doc(db, 'config', 'payment_proof'), { ...PROOF_DEFAULTS, createdAt: STAMP });
-    },
-    expect: [
-      ['config/telegram', TELEGRAM_DEFAULTS],
-      ['config/support', SUPPORT_DEFAULTS],
-      ['config/payment_proof', PROOF_DEFAULTS],
-    ],
-  },
-  {
-    write: 'a second client seeding the same defaults at the same moment',
-    setup: () => seed(env, { 'config/telegram': { ...TELEGRAM_DEFAULTS, createdAt: STAMP } }),
-    act: () => setDoc(doc(anonymous(), 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: LATER }),
-    expect: [['config/telegram', { ...TELEGRAM_DEFAULTS, createdAt: LATER }]],
-  },
-  {
-    write: 'config backfill of missing fields',
-    setup: () => seed(env, { 'config/support': { pageTitle: 'Help' }, 'config/payment_proof': { url: 'https://old.example/', updatedAt: STAMP } }),
-    act: async () => {
-      await merge(owner(), 'config/support', { supportUrl: SUPPORT_DEFAULTS.supportUrl, adminPin: '4321', updatedAt: LATER });
-      await merge(owner(), 'config/payment_proof', { ...PROOF_DEFAULTS, updatedAt: LATER });
-    },
-    expect: [
-      ['config/support', { pageTitle: 'Help', supportUrl: SUPPORT_DEFAULTS.supportUrl, updatedAt: LATER }],
-      ['config/payment_proof', { url: 'https://old.example/', proofUrl: PROOF_DEFAULTS.proofUrl }],
-    ],
-  },
-  ...[SUPPORT_DEFAULTS.supportUrl, ''].map(
-    (address): Legitimate => ({
-      write: `a Telegram support link replaced by the built-in address ("${address}")`,
-      setup: () => seed(env, { 'config/support': { ...SUPPORT_DEFAULTS, supportUrl: 'https://T.me/kovalo_help' } }),
-      act: () => merge(anonymous(), 'config/support', { supportUrl: address, updatedAt: LATER }),
-      expect: [['config/support', { supportUrl: address }]],
-    }),
-  ),
   {
     write: 'config read before sign-in',
     setup: () => seed(env, { 'config/how_to_work': { videoUrl: 'https://youtu.be/abc' } }),
