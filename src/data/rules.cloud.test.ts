@@ -53,6 +53,9 @@ const owner = () => as(OWNER_UID);
 const stranger = () => as(STRANGER_UID);
 
 const LATER = '2026-03-02T10:00:00.000Z';
+const NEW_UID = 'newcomer-uid-0000003';
+const NEW_DEVICE = '0c1d2e3f-4a5b-4c6d-8e7f-901a2b3c4d5e';
+const OWNER_UID_AFTER_SIGN_OUT = 'owner-uid-0000000009';
 const RICH = { walletBalance: 1000, totalEarned: 1500, totalWithdrawn: 500, taskCount: 5 };
 const BLOCKED = {
   blocked: true,
@@ -103,6 +106,9 @@ const TELEGRAM_DEFAULTS = {
   bonusLabel: '+₹10',
 };
 const PROOF_DEFAULTS = { proofUrl: 'https://proof.kovalo.example/', pageTitle: 'Payment Proof' };
+const WITHDRAWAL_ENTRY = { type: 'withdrawal', amount: -500, balanceAfter: 1000, totalEarnedAfter: 1500, createdAt: STAMP, source: 'withdraw' };
+const PAID_PAYOUT = { status: 'paid', phone: PHONE, entryId: 'w1', amount: 500, ref: 'UTR-1', decidedAt: STAMP, decidedBy: 'ops' };
+const AUDIT_ENTRY = { verb: 'block', target: `users/${PHONE}`, operator: 'ops', at: STAMP, before: {}, after: {} };
 
 /** Seeds the owner's account with profile fields replaced and the named ones left out. */
 async function seedOwner(fields: Record<string, unknown> = {}, ...dropped: string[]): Promise<void> {
@@ -513,6 +519,101 @@ const ATTACKS: Attack[] = [
     setup: seedPaidClaims,
     attempt: () => taskClaim('c-0002', 150)(stranger()),
   },
+
+  // The payout and identity details stay the owner's in every state of the profile.
+  ...(
+    [
+      ['whose device id was cleared by hand', { deviceId: '' }],
+      ['released to another device', { deviceId: NEW_DEVICE, uid: '' }],
+      ['that is blocked', BLOCKED],
+      ['whose owner asked for its deletion', { deletionRequestedAt: STAMP }],
+    ] as const
+  ).flatMap(([state, fields]): Attack[] => [
+    {
+      attack: `a signed-in stranger with a session reads a profile ${state}`,
+      setup: () => seedOwner({ ...fields, upi: 'asha@upi', kycPan: 'ABCDE1234F' }),
+      attempt: () => getDoc(doc(stranger(), 'users', PHONE)),
+    },
+    {
+      attack: `a stranger takes over a profile ${state} with its own uid and device`,
+      setup: () => seedOwner(fields),
+      attempt: () => merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, phone: PHONE, updatedAt: LATER }),
+    },
+  ]),
+  {
+    attack: 'a stranger looks up profiles whose device id was cleared',
+    setup: () => seedOwner({ deviceId: '' }),
+    attempt: () => getDocs(query(collection(stranger(), 'users'), where('deviceId', '==', ''), limit(1))),
+  },
+  ...(
+    [
+      ['reads it', () => getDoc(doc(owner(), 'users', PHONE))],
+      ['credits a reward into it', () => movement('task_reward', 100)(owner())],
+      ['signs in over it again', () => merge(owner(), `users/${PHONE}`, { uid: OWNER_UID, deviceId: OWNER_DEVICE, updatedAt: LATER })],
+      ['reads its ledger', () => getDocs(collection(owner(), 'wallet_ledger', PHONE, 'transactions'))],
+    ] as const
+  ).map(
+    ([what, attempt]): Attack => ({
+      attack: `the former device of a profile released to a new one ${what}`,
+      setup: () => seedOwner({ deviceId: NEW_DEVICE, uid: '' }),
+      attempt,
+    }),
+  ),
+
+  // Withdrawals: the operators decide them and write every reversal.
+  {
+    attack: 'a client credits a withdrawal back as a reversal movement',
+    setup: () => seedOwner(RICH),
+    attempt: () => movement('withdrawal_reversal' as MovementType, 500, { totals: { walletBalance: 1500, totalEarned: 1500, totalWithdrawn: 0 } })(owner()),
+  },
+  {
+    attack: 'a client writes a reversal entry under the reversal id of its own withdrawal',
+    setup: () => seed(env, { [`users/${PHONE}`]: profileRecord(RICH), [`wallet_ledger/${PHONE}/transactions/w1`]: WITHDRAWAL_ENTRY }),
+    attempt: () =>
+      movement('withdrawal_reversal' as MovementType, 500, {
+        entryId: 'reversal-w1',
+        totals: { walletBalance: 1500, totalEarned: 1500, totalWithdrawn: 0 },
+      })(owner()),
+  },
+  {
+    attack: 'a client marks its own withdrawal paid',
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/w1`]: WITHDRAWAL_ENTRY }),
+    attempt: () => setDoc(doc(owner(), 'payouts', 'w1'), { ...PAID_PAYOUT, status: 'rejected' }),
+  },
+  {
+    attack: "a client rewrites the operators' decision on its withdrawal",
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    attempt: () => merge(owner(), 'payouts/w1', { status: 'rejected', reason: 'mine now' }),
+  },
+  {
+    attack: "a stranger reads the owner's payout",
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    attempt: () => getDoc(doc(stranger(), 'payouts', 'w1')),
+  },
+  {
+    attack: 'a caller who is not signed in reads a payout',
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    attempt: () => getDoc(doc(anonymous(), 'payouts', 'w1')),
+  },
+  {
+    attack: 'the owner lists the payouts',
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    attempt: () => getDocs(query(collection(owner(), 'payouts'), where('phone', '==', PHONE))),
+  },
+
+  // What only the operators keep.
+  {
+    attack: "a client reads the operators' audit",
+    setup: () => seed(env, { 'ops_audit/a1': AUDIT_ENTRY }),
+    attempt: () => getDoc(doc(owner(), 'ops_audit', 'a1')),
+  },
+  { attack: 'a client lists the audit', attempt: () => getDocs(collection(anonymous(), 'ops_audit')) },
+  { attack: 'a client writes an audit entry', attempt: () => setDoc(doc(owner(), 'ops_audit', 'a2'), AUDIT_ENTRY) },
+  {
+    attack: "a client reads the operators' own settings",
+    setup: () => seed(env, { 'ops_config/admin': { adminPin: '4321' } }),
+    attempt: () => getDoc(doc(owner(), 'ops_config', 'admin')),
+  },
 ];
 
 interface Legitimate {
@@ -523,9 +624,6 @@ interface Legitimate {
   expect?: Array<[docPath: string, fields: Record<string, unknown>]>;
 }
 
-const NEW_UID = 'newcomer-uid-0000003';
-const NEW_DEVICE = '0c1d2e3f-4a5b-4c6d-8e7f-901a2b3c4d5e';
-const OWNER_UID_AFTER_SIGN_OUT = 'owner-uid-0000000009';
 
 /** The client's first sign-in on a new device with a new number, step by step. */
 async function firstSignIn(): Promise<void> {
@@ -596,17 +694,20 @@ const LEGITIMATE: Legitimate[] = [
     expect: [[`daily_login_stats/${DAY}`, { totalLogins: 4, totalUniqueUsers: 3, todayLogin: 1, todayLoginReturn: 2 }]],
   },
   {
-    write: 'a released profile is claimed by the next sign-in with its number',
+    write: 'a profile released to a named device: that device finds it, signs in over it and moves its money',
     setup: async () => {
-      await seedOwner(RICH, 'deviceId');
-      await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
+      await seedOwner({ ...RICH, deviceId: NEW_DEVICE, uid: '' });
+      await seedSession(env, NEW_UID, NEW_DEVICE);
     },
     act: async () => {
-      const db = stranger();
-      expect((await getDoc(doc(db, 'users', PHONE))).exists()).toBe(true);
-      await merge(db, `users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, phone: PHONE, updatedAt: LATER });
+      const db = as(NEW_UID);
+      const bound = await getDocs(query(collection(db, 'users'), where('deviceId', '==', NEW_DEVICE), limit(1)));
+      expect(bound.docs.map((snapshot) => snapshot.id)).toEqual([PHONE]);
+      expect((await getDoc(doc(db, 'users', PHONE))).data()?.walletBalance).toBe(1000);
+      await merge(db, `users/${PHONE}`, { uid: NEW_UID, deviceId: NEW_DEVICE, phone: PHONE, updatedAt: LATER });
+      await movement('task_reward', 150)(db);
     },
-    expect: [[`users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, walletBalance: 1000 }]],
+    expect: [[`users/${PHONE}`, { uid: NEW_UID, deviceId: NEW_DEVICE, walletBalance: 1150 }]],
   },
   {
     write: 'reading a number nobody has registered',
@@ -780,6 +881,23 @@ const LEGITIMATE: Legitimate[] = [
     },
   },
   {
+    write: "the owner reads the operators' decision on its withdrawal",
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    act: async () => expect((await getDoc(doc(owner(), 'payouts', 'w1'))).data()).toMatchObject({ status: 'paid', ref: 'UTR-1' }),
+  },
+  {
+    write: 'the owner asks after a withdrawal nobody has decided yet',
+    act: async () => expect((await getDoc(doc(owner(), 'payouts', 'w2'))).exists()).toBe(false),
+  },
+  {
+    write: 'the owner reads its payout after a sign-out, by its device',
+    setup: async () => {
+      await seed(env, { 'payouts/w1': PAID_PAYOUT });
+      await seedSession(env, OWNER_UID_AFTER_SIGN_OUT, OWNER_DEVICE);
+    },
+    act: async () => expect((await getDoc(doc(as(OWNER_UID_AFTER_SIGN_OUT), 'payouts', 'w1'))).exists()).toBe(true),
+  },
+  {
     write: 'the owner reads its ledger',
     setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
     act: async () => expect((await getDocs(collection(owner(), 'wallet_ledger', PHONE, 'transactions'))).size).toBe(1),
@@ -832,23 +950,6 @@ describe('device binding', () => {
     expect(bound.empty).toBe(true);
     const error = await assertFails(getDoc(doc(db, 'users', PHONE)));
     expect(error.code).toBe('permission-denied');
-  });
-
-  test('once a released profile is claimed, its former holder is locked out', async () => {
-    await seedOwner({ deviceId: '' });
-    await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
-    await assertSucceeds(merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, updatedAt: LATER }));
-    await assertFails(getDoc(doc(owner(), 'users', PHONE)));
-    await assertFails(movement('task_reward', 100)(owner()));
-  });
-
-  test('a released profile may be claimed only for the caller’s own uid and device', async () => {
-    await seedOwner({ deviceId: '' });
-    await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
-    await assertFails(merge(stranger(), `users/${PHONE}`, { upi: 'thief@upi', updatedAt: LATER }));
-    await assertFails(merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, deviceId: 'made-up-device', updatedAt: LATER }));
-    await assertFails(merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, updatedAt: LATER }));
-    expect(await peek(env, `users/${PHONE}`)).toMatchObject({ uid: OWNER_UID, deviceId: '' });
   });
 
   test('a caller without a session cannot create a profile', async () => {
