@@ -27,6 +27,7 @@
 //                                     operators' command seeds the documents
 //   ensureUserWalletTotals            absent
 //   saveUserKycDetails                false
+//   getPayoutOutcomes                 no outcomes (every request reads as pending)
 //
 // Raise (sign-in, identity and money: the caller must know it did not happen):
 //   ensureAnonymousUser, signOutUser  not logged here; the caller logs
@@ -36,6 +37,8 @@
 //   applyWalletTransaction            logged
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
 //                                     cannot be sent, before any request
+//   requestWithdrawal                 logged; INVALID_ARGUMENT before any request,
+//                                     BALANCE_TOO_LOW (nothing written)
 // What they raise is always a data error: a plain Error whose `code` is one of
 // DataErrorCode and whose `message` is readable English. Cloud failures come as
 // PERMISSION_DENIED (the security rules refused), UNAVAILABLE (worth trying
@@ -106,5 +109,15 @@ export {
   type ClaimOutcome,
   type TaskClaimOutcome,
 } from './walletClaims';
+
+export {
+  requestWithdrawal,
+  getPayoutOutcomes,
+  type WithdrawalRequest,
+  type WithdrawalReceipt,
+  type PayoutMethodKind,
+  type PayoutOutcome,
+  type PayoutStatus,
+} from './withdrawals';
 
 export { saveUserKycDetails, type KycDetails } from './kyc';

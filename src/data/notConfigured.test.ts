@@ -80,6 +80,8 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       claimStreakBonus: await data.claimStreakBonus({ identifier: '9876543210', day: '2026-03-05', bonus: 10 }),
       ensureUserWalletTotals: await data.ensureUserWalletTotals('9876543210', 50),
       saveUserKycDetails: await data.saveUserKycDetails('9876543210', { fullName: 'A' }),
+      requestWithdrawal: await data.requestWithdrawal({ identifier: '9876543210', amount: 500, method: 'upi' }),
+      getPayoutOutcomes: await data.getPayoutOutcomes(['w1']),
       signOutUser: await data.signOutUser(),
     };
     // Give any stray asynchronous start a chance to show itself.
@@ -103,6 +105,8 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       claimStreakBonus: undefined,
       ensureUserWalletTotals: undefined,
       saveUserKycDetails: undefined,
+      requestWithdrawal: undefined,
+      getPayoutOutcomes: {},
       signOutUser: undefined,
     });
     expect(await cloud.getCloud()).toBeUndefined();
