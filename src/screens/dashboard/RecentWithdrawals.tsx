@@ -7,6 +7,21 @@ import styles from './RecentWithdrawals.module.css';
 
 const RECENT_SHOWN = 4;
 
+/** The icon and the word for where a request stands; an unknown status shows as stored. */
+function standing(status: unknown): { icon: string; label: string; tone?: string } {
+  switch (status) {
+    case 'pending':
+      return { icon: '⏳', label: 'PENDING' };
+    case 'paid':
+      return { icon: '✅', label: 'Paid', tone: styles.paid };
+    case 'rejected':
+      // The money is back in the wallet.
+      return { icon: '↩️', label: 'Rejected', tone: styles.rejected };
+    default:
+      return { icon: '✅', label: String(status ?? '').toUpperCase() };
+  }
+}
+
 /** The newest requests under the form; nothing at all without one. */
 export function RecentWithdrawals({ entries }: { entries: readonly StoredEntry<WithdrawalRecord>[] }) {
   const headingId = useId();
@@ -18,21 +33,24 @@ export function RecentWithdrawals({ entries }: { entries: readonly StoredEntry<W
         Recent Withdrawals
       </h3>
       <ul className={styles.list}>
-        {shown.map((entry, index) => (
-          <li key={`${String(entry.id)}-${index}`} className={styles.item}>
-            <span className={styles.icon} aria-hidden="true">
-              {entry.status === 'pending' ? '⏳' : '✅'}
-            </span>
-            <span className={styles.text}>
-              <strong>{typeof entry.method === 'string' ? entry.method : ''}</strong>
-              <span>{formatWithdrawalDate(entry.date)}</span>
-            </span>
-            <span className={styles.side}>
-              <strong>{formatRupees(toAmount(entry.amount))}</strong>
-              <span className={styles.status}>{String(entry.status ?? '').toUpperCase()}</span>
-            </span>
-          </li>
-        ))}
+        {shown.map((entry, index) => {
+          const { icon, label, tone } = standing(entry.status);
+          return (
+            <li key={`${String(entry.id)}-${index}`} className={styles.item}>
+              <span className={styles.icon} aria-hidden="true">
+                {icon}
+              </span>
+              <span className={styles.text}>
+                <strong>{typeof entry.method === 'string' ? entry.method : ''}</strong>
+                <span>{formatWithdrawalDate(entry.date)}</span>
+              </span>
+              <span className={styles.side}>
+                <strong>{formatRupees(toAmount(entry.amount))}</strong>
+                <span className={tone ? `${styles.status} ${tone}` : styles.status}>{label}</span>
+              </span>
+            </li>
+          );
+        })}
       </ul>
     </section>
   );

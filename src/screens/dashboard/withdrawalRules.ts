@@ -81,6 +81,7 @@ export function makeWithdrawalRecord(
   method: PayoutMethod,
   details: PayoutDetails,
   now: Date = new Date(),
+  entryId?: string,
 ): WithdrawalRecord {
   return {
     id: now.getTime(),
@@ -88,6 +89,7 @@ export function makeWithdrawalRecord(
     method: maskedMethodLabel(method, details),
     status: 'pending',
     date: now.toISOString(),
+    ...(entryId ? { entryId } : {}),
   };
 }
 

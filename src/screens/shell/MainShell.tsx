@@ -26,7 +26,7 @@ import styles from './MainShell.module.css';
 export function MainShell() {
   // Read at every draw, so a change of phone or uid re-opens the cloud mirror.
   const { userName, phone, uid } = readStoredUser();
-  const { figures, credit, mirrorProfile } = useWallet();
+  const { figures, credit, withdraw, mirrorProfile } = useWallet();
   useProfileMirror({ phone, uid, onProfile: mirrorProfile });
 
   const [tab, setTab] = useState<TabKey>(START_TAB);
@@ -41,12 +41,10 @@ export function MainShell() {
     if (scroll && body && typeof body.scrollTo === 'function') body.scrollTo({ top: 0, behavior: 'smooth' });
   };
 
-  // Money moves in the background: the screens never wait for it, and the
-  // sheet stays open on its confirmation until it is closed.
+  // Credits move in the background: the screens never wait for them.
   const handleTaskComplete = (reward: number) => void credit('task_reward', reward, { claimId: createClaimId() });
   // The bonus is paid once per UTC day, the day the dashboard records its claim under.
   const handleStreakClaim = (bonus: number) => void credit('streak_bonus', bonus, { day: toDayKey() });
-  const handleWithdrawal = (amount: number) => void credit('withdrawal', amount);
 
   const body = (() => {
     switch (bodyFor(tab, nav)) {
@@ -89,7 +87,8 @@ export function MainShell() {
       <main className="screen-body" ref={bodyRef}>
         {body}
       </main>
-      {sheetOpen && <WithdrawalSheet balance={figures.balance} onClose={() => setSheetOpen(false)} onWithdraw={handleWithdrawal} />}
+      {/* A withdrawal is waited for: the sheet shows it submitted only once it is. */}
+      {sheetOpen && <WithdrawalSheet balance={figures.balance} onClose={() => setSheetOpen(false)} onWithdraw={withdraw} />}
       <ShellNav items={NAV_ITEMS} active={nav} onSelect={(next) => show(tabForNav(next), next, true)} />
     </m.div>
   );

@@ -2,19 +2,23 @@
 // completed count) and the one way money moves. With a cloud, a movement goes
 // there first and the totals it returns become the shell's figures and the
 // stored ones; the cloud pays a task claim and a day's bonus once, so a claim
-// sent again credits nothing twice. Without a cloud, or when the cloud call
-// fails, the device changes its own figures, and nothing is shown to the user.
+// sent again credits nothing twice. Without a cloud, or when a credit's cloud
+// call fails, the device changes its own figures, and nothing is shown to the
+// user. A withdrawal is different: money leaves only once the cloud has
+// accepted the request, and a request that did not go through debits nothing
+// and says why.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  applyWalletTransaction,
   claimStreakBonus,
   claimTaskReward,
+  isDataError,
   isFirebaseConfigured,
+  requestWithdrawal,
   type WalletTotals,
-  type WalletTransactionType,
 } from '../../data';
 import type { DayKey } from '../../lib/dayKeys';
 import { countCompletedTasks } from '../../store/histories';
+import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
 import { creditAfterLedgerFailure, creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
 import { storedUserKey } from './storedUser';
@@ -28,13 +32,12 @@ export interface TaskClaim {
 }
 
 /**
- * The three movements, each with what names it beside its amount: a task
- * reward its claim, a streak bonus the UTC day it is for.
+ * The two credits, each with what names it beside its amount: a task reward
+ * its claim, a streak bonus the UTC day it is for.
  */
 export type CreditArgs =
   | [type: 'task_reward', amount: number, source: Omit<TaskClaim, 'reward'>]
-  | [type: 'streak_bonus', amount: number, source: { day: DayKey }]
-  | [type: 'withdrawal', amount: number, source?: Record<string, never>];
+  | [type: 'streak_bonus', amount: number, source: { day: DayKey }];
 
 export interface WalletOptions {
   /**
@@ -51,6 +54,8 @@ export interface Wallet {
   figures: ShellFigures;
   /** Moves money; resolves when the work is done. A failed cloud call is handled here, never passed on as a rejection. */
   credit: (...args: CreditArgs) => Promise<void>;
+  /** Sends a withdrawal request and keeps its record; never rejects. */
+  withdraw: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome>;
   /**
    * The figures a cloud profile carries become the shell's: only those it has
    * as amounts, since a document edited by hand may hold anything.
@@ -58,11 +63,17 @@ export interface Wallet {
   mirrorProfile: (profile: Readonly<Record<string, unknown>>) => void;
 }
 
-const FAILURE_LOG: Readonly<Record<WalletTransactionType, string>> = {
+const FAILURE_LOG: Readonly<Record<CreditArgs[0], string>> = {
   task_reward: 'Failed to sync task completion to Firebase',
   streak_bonus: 'Failed to sync streak claim to Firebase',
-  withdrawal: 'Failed to sync withdrawal to Firebase',
 };
+
+/** Why the cloud did not take a request, as the sheet tells the user. */
+function withdrawalFailure(error: unknown): WithdrawalFailure {
+  if (isDataError(error, 'BALANCE_TOO_LOW')) return 'balance';
+  if (isDataError(error, 'PERMISSION_DENIED') || isDataError(error, 'INVALID_ARGUMENT')) return 'refused';
+  return 'not-sent';
+}
 
 function readStoredFigures(): ShellFigures {
   return {
@@ -82,8 +93,6 @@ async function sendToCloud(identifier: string, ...[type, amount, source]: Credit
     }
     case 'streak_bonus':
       return (await claimStreakBonus({ identifier, day: source.day, bonus: amount }))?.totals;
-    case 'withdrawal':
-      return applyWalletTransaction(identifier, { type, amount, meta: { source: 'withdraw' } });
   }
 }
 
@@ -115,7 +124,7 @@ export function useWallet({ onTaskClaimUnpaid }: WalletOptions = {}): Wallet {
       if (type === 'task_reward') keep({ completedCount: figuresRef.current.completedCount + 1 });
       const userKey = storedUserKey();
       if (!isFirebaseConfigured || !userKey) {
-        keep(type === 'withdrawal' ? { balance: debitLocally(figuresRef.current.balance, amount) } : creditWithoutCloud(figuresRef.current, amount));
+        keep(creditWithoutCloud(figuresRef.current, amount));
         return;
       }
       try {
@@ -125,13 +134,40 @@ export function useWallet({ onTaskClaimUnpaid }: WalletOptions = {}): Wallet {
         console.error(FAILURE_LOG[type], error);
         // Total earned is the cloud's to raise: its listener brings the figure
         // once the cloud has the movement.
-        const { balance } = figuresRef.current;
-        keep({ balance: type === 'withdrawal' ? debitLocally(balance, amount) : creditAfterLedgerFailure(balance, amount) });
+        keep({ balance: creditAfterLedgerFailure(figuresRef.current.balance, amount) });
         if (args[0] === 'task_reward') unpaidRef.current?.({ ...args[2], reward: amount }, error);
       }
     },
     [keep],
   );
 
-  return { figures, credit, mirrorProfile };
+  const withdraw = useCallback(
+    async ({ amount, method, keepRecord }: WithdrawalHandOver): Promise<WithdrawalOutcome> => {
+      const userKey = storedUserKey();
+      if (!isFirebaseConfigured || !userKey) {
+        // The device is the whole record: kept first, then debited.
+        if (!keepRecord().ok) return { ok: false, reason: 'not-saved' };
+        keep({ balance: debitLocally(figuresRef.current.balance, amount) });
+        return { ok: true };
+      }
+      let totals: WalletTotals;
+      let entryId: string;
+      try {
+        const receipt = await requestWithdrawal({ identifier: userKey, amount, method });
+        if (!receipt) return { ok: false, reason: 'not-sent' };
+        ({ totals, entryId } = receipt);
+      } catch (error) {
+        // The data layer has logged it; nothing moved.
+        return { ok: false, reason: withdrawalFailure(error) };
+      }
+      keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
+      // The cloud holds the request and the operators will pay it; a device
+      // that cannot keep its copy only misses it in the recent list.
+      keepRecord(entryId);
+      return { ok: true };
+    },
+    [keep],
+  );
+
+  return { figures, credit, withdraw, mirrorProfile };
 }

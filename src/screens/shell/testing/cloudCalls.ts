@@ -22,5 +22,7 @@ export async function withCloudCallsStaged(importOriginal: () => Promise<DataMod
     applyWalletTransaction: vi.fn(),
     claimTaskReward: vi.fn(),
     claimStreakBonus: vi.fn(),
+    requestWithdrawal: vi.fn(),
+    getPayoutOutcomes: vi.fn(),
   };
 }
