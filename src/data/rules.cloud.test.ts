@@ -299,6 +299,7 @@ const ATTACKS: Attack[] = [
       ['a reward whose entry reports another balance', movement('task_reward', 100, { entry: { balanceAfter: 9000 } })],
       ['a reward that leaves totalEarned behind', movement('task_reward', 100, { totals: { totalEarned: 1500 } })],
       ['a task reward above 600', movement('task_reward', 601)],
+      ['a task reward under an automatic entry id (no claim, no task counted)', movement('task_reward', 150)],
       ['a task reward of a negative amount', movement('task_reward', -100, { totals: { walletBalance: 1100, totalEarned: 1600 } })],
       ['a streak bonus above 100', movement('streak_bonus', 101)],
       ['a withdrawal under the minimum', movement('withdrawal', -499)],
@@ -484,6 +485,9 @@ const ATTACKS: Attack[] = [
       ['a task claim whose entry carries no claim id', taskClaim('c-0002', 150, { entry: { claimId: null } })],
       ['a task claim id with characters outside its set', taskClaim('c 0002', 150)],
       ['a task claim above the largest reward', taskClaim('c-0002', 601)],
+      ['a task claim of an amount no sample pays', taskClaim('c-0002', 599)],
+      ['a task claim a paisa above a payable reward', taskClaim('c-0002', 150.01)],
+      ['a task claim that raises taskCount by 2 with a payable reward', taskClaim('c-0002', 105, { profile: { taskCount: 7 } })],
       ['a streak bonus under a task claim id', taskClaim('c-0002', 50, { entry: { type: 'streak_bonus' } })],
       ['a task reward under a streak day id', streakClaim('2026-03-02', 50, { entry: { type: 'task_reward' } })],
       ['a streak bonus whose entry names another day', streakClaim('2026-03-02', 50, { entry: { day: '2026-03-03' } })],
@@ -548,7 +552,7 @@ const ATTACKS: Attack[] = [
   ...(
     [
       ['reads it', () => getDoc(doc(owner(), 'users', PHONE))],
-      ['credits a reward into it', () => movement('task_reward', 100)(owner())],
+      ['credits a reward into it', () => taskClaim('c-0002', 105)(owner())],
       ['signs in over it again', () => merge(owner(), `users/${PHONE}`, { uid: OWNER_UID, deviceId: OWNER_DEVICE, updatedAt: LATER })],
       ['reads its ledger', () => getDocs(collection(owner(), 'wallet_ledger', PHONE, 'transactions'))],
     ] as const
@@ -705,22 +709,24 @@ const LEGITIMATE: Legitimate[] = [
       expect(bound.docs.map((snapshot) => snapshot.id)).toEqual([PHONE]);
       expect((await getDoc(doc(db, 'users', PHONE))).data()?.walletBalance).toBe(1000);
       await merge(db, `users/${PHONE}`, { uid: NEW_UID, deviceId: NEW_DEVICE, phone: PHONE, updatedAt: LATER });
-      await movement('task_reward', 150)(db);
+      await taskClaim('c-0002', 105)(db);
     },
-    expect: [[`users/${PHONE}`, { uid: NEW_UID, deviceId: NEW_DEVICE, walletBalance: 1150 }]],
+    expect: [[`users/${PHONE}`, { uid: NEW_UID, deviceId: NEW_DEVICE, walletBalance: 1105, taskCount: 6 }]],
   },
   {
     write: 'reading a number nobody has registered',
     act: async () => expect((await getDoc(doc(stranger(), 'users', OTHER_PHONE))).exists()).toBe(false),
   },
+  ...[105, 520].map(
+    (reward): Legitimate => ({
+      write: `a task reward of ${reward} claimed on an empty wallet`,
+      act: () => taskClaim('c-0002', reward)(owner()),
+      expect: [[`users/${PHONE}`, { walletBalance: reward, totalEarned: reward, totalWithdrawn: 0, taskCount: 1 }]],
+    }),
+  ),
   {
-    write: 'a task reward with its entry',
-    act: () => movement('task_reward', 600)(owner()),
-    expect: [[`users/${PHONE}`, { walletBalance: 600, totalEarned: 600, totalWithdrawn: 0 }]],
-  },
-  {
-    write: 'a reward of 0.125 on an empty wallet (rounded to 0.13)',
-    act: () => movement('task_reward', 0.125)(owner()),
+    write: 'a bonus of 0.125 on an empty wallet (rounded to 0.13)',
+    act: () => movement('streak_bonus', 0.125)(owner()),
     expect: [[`users/${PHONE}`, { walletBalance: 0.13, totalEarned: 0.13 }]],
   },
   {
@@ -744,7 +750,7 @@ const LEGITIMATE: Legitimate[] = [
   {
     write: 'a reward on an older profile without totalWithdrawn (written as 0)',
     setup: () => seedOwner({ walletBalance: 40, totalEarned: 40 }, 'totalWithdrawn'),
-    act: () => movement('task_reward', 105)(owner()),
+    act: () => taskClaim('c-0002', 105)(owner()),
     expect: [[`users/${PHONE}`, { walletBalance: 145, totalEarned: 145, totalWithdrawn: 0 }]],
   },
   {
@@ -753,8 +759,8 @@ const LEGITIMATE: Legitimate[] = [
       await seedOwner(RICH);
       await seedSession(env, OWNER_UID_AFTER_SIGN_OUT, OWNER_DEVICE);
     },
-    act: () => movement('task_reward', 150)(as(OWNER_UID_AFTER_SIGN_OUT)),
-    expect: [[`users/${PHONE}`, { walletBalance: 1150, totalEarned: 1650 }]],
+    act: () => taskClaim('c-0002', 150)(as(OWNER_UID_AFTER_SIGN_OUT)),
+    expect: [[`users/${PHONE}`, { walletBalance: 1150, totalEarned: 1650, taskCount: 6 }]],
   },
   {
     write: 'profile edit (name)',

@@ -22,9 +22,9 @@ async function profile() {
 }
 
 describe('applyWalletTransaction', () => {
-  test('a reward of 0.125 on 0: totals rounded away from zero, entry written with the profile', async () => {
+  test('a bonus of 0.125 on 0: totals rounded away from zero, entry written with the profile', async () => {
     const client = await signedUpClient(PHONE);
-    const totals = await client.data.applyWalletTransaction(PHONE, { type: 'task_reward', amount: 0.125, meta: { source: 'task_complete' } });
+    const totals = await client.data.applyWalletTransaction(PHONE, { type: 'streak_bonus', amount: 0.125, meta: { source: 'streak_claim' } });
 
     expect(totals).toEqual({ walletBalance: 0.13, totalEarned: 0.13, totalWithdrawn: 0, updatedAt: expect.stringMatching(ISO_STAMP) });
     const stored = await profile();
@@ -34,12 +34,12 @@ describe('applyWalletTransaction', () => {
       {
         id: stored.walletEntryId,
         data: {
-          type: 'task_reward',
+          type: 'streak_bonus',
           amount: 0.125,
           balanceAfter: 0.13,
           totalEarnedAfter: 0.13,
           createdAt: expect.stringMatching(ISO_STAMP),
-          source: 'task_complete',
+          source: 'streak_claim',
         },
       },
     ]);
@@ -67,9 +67,9 @@ describe('applyWalletTransaction', () => {
     ]);
   });
 
-  test('a reward passed as -20 credits 20', async () => {
+  test('a bonus passed as -20 credits 20', async () => {
     const client = await accountWith({ walletBalance: 10, totalEarned: 10 });
-    await expect(client.data.applyWalletTransaction(PHONE, { type: 'task_reward', amount: -20 })).resolves.toMatchObject({
+    await expect(client.data.applyWalletTransaction(PHONE, { type: 'streak_bonus', amount: -20 })).resolves.toMatchObject({
       walletBalance: 30,
       totalEarned: 30,
     });
@@ -96,7 +96,7 @@ describe('applyWalletTransaction', () => {
 
   test('a profile without totalWithdrawn gets it written as 0 with the new balance', async () => {
     const client = await accountWith({ walletBalance: 5, totalEarned: 5 }, ['totalWithdrawn']);
-    await client.data.applyWalletTransaction(PHONE, { type: 'task_reward', amount: 20 });
+    await client.data.applyWalletTransaction(PHONE, { type: 'streak_bonus', amount: 20 });
     expect(await profile()).toMatchObject({ walletBalance: 25, totalEarned: 25, totalWithdrawn: 0 });
   });
 
@@ -108,7 +108,7 @@ describe('applyWalletTransaction', () => {
 
   test('the sign-in uid finds the profile', async () => {
     const client = await signedUpClient(PHONE);
-    await expect(client.data.applyWalletTransaction(client.uid, { type: 'task_reward', amount: 3 })).resolves.toMatchObject({ walletBalance: 3 });
+    await expect(client.data.applyWalletTransaction(client.uid, { type: 'streak_bonus', amount: 3 })).resolves.toMatchObject({ walletBalance: 3 });
   });
 
   test('a withdrawal above the balance is refused by the security rules: logged, raised as PERMISSION_DENIED, nothing changed', async () => {
@@ -152,7 +152,7 @@ describe('applyWalletTransaction', () => {
   test('25 movements started at once end with the exact totals and 25 entries', async () => {
     const client = await signedUpClient(PHONE);
     const results = await Promise.all(
-      Array.from({ length: 25 }, () => client.data.applyWalletTransaction(PHONE, { type: 'task_reward', amount: 0.1, meta: { source: 'task_complete' } })),
+      Array.from({ length: 25 }, () => client.data.applyWalletTransaction(PHONE, { type: 'streak_bonus', amount: 0.1, meta: { source: 'streak_claim' } })),
     );
 
     expect(await profile()).toMatchObject({ walletBalance: 2.5, totalEarned: 2.5, totalWithdrawn: 0 });

@@ -48,6 +48,10 @@ const SURVIVE_ACCOUNT_CLEARING = [
   ...BINDING,
   'bv_total_earned',
   'bv_done_ids',
+  'bv_done_ids_day',
+  // Unpaid claims outlive a block and a log-out: each names the account it
+  // belongs to and is paid when that account is signed in here again.
+  'bv_claim_outbox',
   'bv_ref_code',
   'bv_lang',
   'bv_lang_code',

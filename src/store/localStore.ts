@@ -22,6 +22,10 @@ export const KEY_BLOCK_MESSAGE = 'bv_block_message';
 export const KEY_DEVICE_ID = 'bv_device_id';
 export const KEY_DEVICE_PHONE = 'bv_device_phone';
 export const KEY_DONE_IDS = 'bv_done_ids';
+/** The UTC day the Daily Tasks screen last marked a card done on; the marks of other days are void. */
+export const KEY_DONE_IDS_DAY = 'bv_done_ids_day';
+/** Task rewards claimed on this device whose credit the cloud has not confirmed yet. */
+export const KEY_CLAIM_OUTBOX = 'bv_claim_outbox';
 export const KEY_REF_CODE = 'bv_ref_code';
 export const KEY_LANG = 'bv_lang';
 export const KEY_LANG_CODE = 'bv_lang_code';
@@ -38,6 +42,7 @@ export const ALL_KEYS: readonly string[] = Object.freeze([
   KEY_COMPLETED, KEY_WITHDRAWALS, KEY_TEAM, KEY_UPI, KEY_BANK, KEY_ACC, KEY_IFSC,
   KEY_STREAK_CLAIM_DATE, KEY_SEEN_ACH, KEY_BLOCK_MESSAGE, KEY_DEVICE_ID, KEY_DEVICE_PHONE,
   KEY_DONE_IDS, KEY_REF_CODE, KEY_LANG, KEY_LANG_CODE, KEY_NOTIF, KEY_SOUND, KEY_DARK,
+  KEY_DONE_IDS_DAY, KEY_CLAIM_OUTBOX,
 ]);
 
 /** The keys that `clearAccountData` removes, in this order. */

@@ -144,6 +144,16 @@ describe('figures', () => {
     expect(screen.getByRole('button', { name: translate('hi', 'start_work') })).toBeTruthy();
   });
 
+  test.each([
+    [105, '⏳ Pending: ₹105.00'],
+    [0, undefined],
+  ])('with %s rupees the cloud has not confirmed, the note beside the balance reads %s', (pendingReward, note) => {
+    renderDashboard({ balance: 50.5, pendingReward });
+    expect(textOf(screen.getByTestId('dashboard-balance'))).toBe('₹50.50');
+    const shown = screen.queryByTestId('dashboard-pending');
+    expect(shown ? textOf(shown) : undefined).toBe(note);
+  });
+
   test('the two main buttons call the shell', async () => {
     const onStartWork = vi.fn();
     const onWithdraw = vi.fn();

@@ -19,6 +19,8 @@ export interface DashboardScreenProps {
   balance?: number;
   totalEarned?: number;
   completedCount?: number;
+  /** Rupees of task rewards the cloud has not confirmed yet; not part of the balance until it has. */
+  pendingReward?: number;
   onStartWork?: () => void;
   onWithdraw?: () => void;
   onStreakClaim?: (bonus: number) => void;
@@ -34,6 +36,7 @@ export function DashboardScreen({
   balance = 0,
   totalEarned = 0,
   completedCount = 0,
+  pendingReward = 0,
   onStartWork,
   onWithdraw,
   onStreakClaim,
@@ -102,6 +105,13 @@ export function DashboardScreen({
               {formatRupees(balance)}
             </p>
             <p className={styles.balanceMeta}>{t('inr_updated')}</p>
+            <div role="status" className={styles.pendingSlot}>
+              {pendingReward > 0 && (
+                <p className={styles.pending} data-testid="dashboard-pending">
+                  <span aria-hidden="true">⏳</span> {t('pending')}: {formatRupees(pendingReward)}
+                </p>
+              )}
+            </div>
             <p className={styles.lifetime} data-testid="dashboard-lifetime">
               {t('lifetime_earned')}: {formatRupees(totalEarned)}
             </p>

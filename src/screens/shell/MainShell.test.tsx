@@ -195,7 +195,12 @@ describe('what the body screens send up reaches the cloud by its names', () => {
   });
 
   test.each([
-    ['a claimed task reward, under a claim id of its own', 'claim reward', 'count=3', () => [['claimTaskReward', { identifier: PHONE, claimId: expect.stringMatching(CLAIM_ID), reward: 120 }]]],
+    [
+      'a claimed task reward, under the claim id the workspace gave it, with its sample',
+      'claim reward',
+      'count=3',
+      () => [['claimTaskReward', { identifier: PHONE, claimId: expect.stringMatching(CLAIM_ID), reward: 120, meta: { sampleId: 7, sampleType: 'pdf', claimedAt: expect.any(String) } }]],
+    ],
     ['a streak bonus, under the UTC day of the claim', 'claim bonus', 'count=2', () => [['claimStreakBonus', { identifier: PHONE, day: toDayKey(), bonus: 20 }]]],
     ['an accepted withdrawal, to the method chosen', 'request withdrawal', 'count=2', () => [['requestWithdrawal', { identifier: PHONE, amount: 500, method: 'upi' }]]],
   ])('%s', async (_label, action, count, expectedCalls) => {
@@ -212,6 +217,20 @@ describe('what the body screens send up reaches the cloud by its names', () => {
       ...sendWithdrawal.mock.calls.map((args) => ['requestWithdrawal', ...args]),
     ]).toEqual(expectedCalls());
     expect(figures()).toBe(`balance=999.5 earned=1500 ${count}`);
+  });
+
+  test('a reward the cloud refused waits as pending on the task screen and the dashboard, and moves no money', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    claimTask.mockRejectedValue(new Error('unavailable'));
+    renderShell();
+    pressTab('Daily Task');
+    fireEvent.click(screen.getByRole('button', { name: 'claim reward' }));
+    await settle();
+    expect(screen.getByRole('status', { name: 'pending' }).textContent).toBe('pending=120');
+    pressTab('Dashboard');
+    expect(figures()).toBe('balance=50.5 earned=200 count=3');
+    expect(screen.getByRole('status', { name: 'pending' }).textContent).toBe('pending=120');
+    expect(localStorage.getItem('bv_balance')).toBe('50.5');
   });
 
   test('two rewards claimed one after the other are two claims, never one paid twice', async () => {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { m } from 'motion/react';
-import { createClaimId } from '../../data';
 import { toDayKey } from '../../lib/dayKeys';
+import type { TaskClaim } from '../../store/claimOutbox';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { WithdrawalSheet } from '../dashboard/WithdrawalSheet';
 import { DailyTasksScreen } from '../tasks/DailyTasksScreen';
@@ -26,7 +26,7 @@ import styles from './MainShell.module.css';
 export function MainShell() {
   // Read at every draw, so a change of phone or uid re-opens the cloud mirror.
   const { userName, phone, uid } = readStoredUser();
-  const { figures, credit, withdraw, mirrorProfile } = useWallet();
+  const { figures, pendingReward, credit, withdraw, mirrorProfile } = useWallet();
   useProfileMirror({ phone, uid, onProfile: mirrorProfile });
 
   const [tab, setTab] = useState<TabKey>(START_TAB);
@@ -42,7 +42,9 @@ export function MainShell() {
   };
 
   // Credits move in the background: the screens never wait for them.
-  const handleTaskComplete = (reward: number) => void credit('task_reward', reward, { claimId: createClaimId() });
+  // A task reward is paid under the claim id the workspace gave it, so a claim sent again is paid once.
+  const handleTaskComplete = (reward: number, { claimId, sampleId, sampleType, claimedAt }: TaskClaim) =>
+    void credit('task_reward', reward, { claimId, sampleId, sampleType, claimedAt });
   // The bonus is paid once per UTC day, the day the dashboard records its claim under.
   const handleStreakClaim = (bonus: number) => void credit('streak_bonus', bonus, { day: toDayKey() });
 
@@ -53,7 +55,7 @@ export function MainShell() {
       case 'settings':
         return <SettingsScreen userName={userName} />;
       case 'dailyTasks':
-        return <DailyTasksScreen onTaskComplete={handleTaskComplete} />;
+        return <DailyTasksScreen onTaskComplete={handleTaskComplete} pendingReward={pendingReward} />;
       case 'analytics':
         return <AnalyticsScreen totalEarned={figures.totalEarned} walletBalance={figures.balance} />;
       case 'achievements':
@@ -64,6 +66,7 @@ export function MainShell() {
             balance={figures.balance}
             totalEarned={figures.totalEarned}
             completedCount={figures.completedCount}
+            pendingReward={pendingReward}
             // "Start Work" keeps the body where it was.
             onStartWork={() => show('Daily Task', 'task', false)}
             onWithdraw={() => setSheetOpen(true)}

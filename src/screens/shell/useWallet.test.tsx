@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { claimStreakBonus, claimTaskReward, requestWithdrawal } from '../../data';
 import { PHONE, completedTasks, seedStore, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
-import { useWallet, type CreditArgs, type WalletOptions } from './useWallet';
+import { useWallet, type CreditArgs } from './useWallet';
 
 // Only the data module's calls to the cloud are staged; everything pure in it
 // is the real thing.
@@ -15,7 +15,8 @@ const sendWithdrawal = vi.mocked(requestWithdrawal);
 
 const UID = 'uid-7f3a9c21b4';
 const DAY = '2026-03-05';
-const CLAIM = { claimId: 'claim-1', meta: { sampleId: 7 } };
+const CLAIMED_AT = '2026-03-05T10:00:00.000Z';
+const CLAIM = { claimId: 'claim-1', sampleId: 7, sampleType: 'pdf', claimedAt: CLAIMED_AT } as const;
 const LEDGER_ERROR = new Error('transaction aborted');
 const CLOUD_TOTALS = { walletBalance: 999.5, totalEarned: 1500, totalWithdrawn: 40, updatedAt: '2026-03-05T10:00:00.000Z' };
 
@@ -52,9 +53,12 @@ function cloudCalls(): unknown[][] {
   ];
 }
 
-function renderWallet(options?: WalletOptions) {
-  return renderHook(() => useWallet(options));
+function renderWallet() {
+  return renderHook(() => useWallet());
 }
+
+/** The claim ids waiting in the device's outbox. */
+const waiting = () => JSON.parse(localStorage.getItem('bv_claim_outbox') ?? '[]').map((claim: { claimId: string }) => claim.claimId);
 
 beforeEach(() => {
   cloud.configured = false;
@@ -80,15 +84,21 @@ interface MoneyCase {
   /** The one cloud call the movement makes, with its arguments. */
   cloudCall?: unknown[];
   log?: string;
+  /** A task claim the cloud has not confirmed stays in the outbox. */
+  waits?: boolean;
 }
 
-const taskClaim = (identifier: string) => ['claimTaskReward', { identifier, claimId: 'claim-1', reward: 120, meta: { sampleId: 7 } }];
+const taskClaim = (identifier: string) => [
+  'claimTaskReward',
+  { identifier, claimId: 'claim-1', reward: 120, meta: { sampleId: 7, sampleType: 'pdf', claimedAt: CLAIMED_AT } },
+];
 const STREAK_CLAIM = ['claimStreakBonus', { identifier: PHONE, day: DAY, bonus: 20 }];
 
 const MONEY_CASES: MoneyCase[] = [
   { movement: 'task', situation: 'cloud totals', figures: '999.5 1500 3', stored: { balance: '999.5', earned: '1500' }, cloudCall: taskClaim(PHONE) },
-  { movement: 'task', situation: 'cloud gives no totals', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE) },
-  { movement: 'task', situation: 'ledger failure', figures: '170.5 200 3', stored: { balance: '170.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase' },
+  // A reward the cloud has not paid moves no money on the device: it waits, shown as pending.
+  { movement: 'task', situation: 'cloud gives no totals', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true },
+  { movement: 'task', situation: 'ledger failure', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true },
   { movement: 'task', situation: 'no cloud', figures: '170.5 320 3', stored: { balance: '170.5', earned: '320' } },
   { movement: 'task', situation: 'no user key', figures: '170.5 320 3', stored: { balance: '170.5', earned: '320' } },
   { movement: 'task', situation: 'uid only', figures: '999.5 1500 3', stored: { balance: '999.5', earned: '1500' }, cloudCall: taskClaim(UID) },
@@ -98,7 +108,7 @@ const MONEY_CASES: MoneyCase[] = [
 ];
 
 describe('credit', () => {
-  test.each(MONEY_CASES)('$movement with $situation', async ({ movement, situation, figures, stored, cloudCall, log }) => {
+  test.each(MONEY_CASES)('$movement with $situation', async ({ movement, situation, figures, stored, cloudCall, log, waits = false }) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     stage(situation);
     const { result } = renderWallet();
@@ -109,7 +119,9 @@ describe('credit', () => {
     expect(localStorage.getItem('bv_balance')).toBe(stored.balance);
     expect(localStorage.getItem('bv_total_earned')).toBe(stored.earned);
     expect(cloudCalls()).toEqual(cloudCall ? [cloudCall] : []);
-    expect(error.mock.calls).toEqual(log ? [[log, LEDGER_ERROR]] : []);
+    expect(error.mock.calls).toEqual(log ? [[log, situation === 'ledger failure' ? LEDGER_ERROR : expect.any(Error)]] : []);
+    expect(waiting()).toEqual(waits ? ['claim-1'] : []);
+    expect(result.current.pendingReward).toBe(waits ? 120 : 0);
   });
 
   test('two quick movements each start from the other’s result, before the hook draws again', async () => {
@@ -188,22 +200,20 @@ describe('withdraw', () => {
 });
 
 describe('a task reward the cloud did not pay', () => {
-  test.each([
-    ['a ledger failure hands the claim on', 'ledger failure', 'task', true],
-    ['a paid claim is not handed on', 'cloud totals', 'task', false],
-    ['a reward credited on a device without a cloud is not handed on', 'no cloud', 'task', false],
-    ['a failed streak bonus is not handed on (its day names it)', 'ledger failure', 'streak', false],
-  ] as const)('%s', async (_label, situation, movement, handed) => {
+  test('is paid when the shell starts again, once, and then leaves the outbox', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    stage(situation);
-    // What the device holds when the claim is handed on: its own fallback is already applied.
-    const storedBalances: (string | null)[] = [];
-    const onTaskClaimUnpaid = vi.fn(() => void storedBalances.push(localStorage.getItem('bv_balance')));
-    const { result } = renderWallet({ onTaskClaimUnpaid });
-    await act(() => result.current.credit(...MOVEMENTS[movement]));
+    stage('ledger failure');
+    const first = renderWallet();
+    await act(() => first.result.current.credit(...MOVEMENTS.task));
+    first.unmount();
 
-    expect(onTaskClaimUnpaid.mock.calls).toEqual(handed ? [[{ claimId: 'claim-1', reward: 120, meta: { sampleId: 7 } }, LEDGER_ERROR]] : []);
-    expect(storedBalances).toEqual(handed ? ['170.5'] : []);
+    claimTask.mockReset().mockResolvedValue({ totals: CLOUD_TOTALS, taskCount: 3, credited: true });
+    const again = renderWallet();
+    await act(async () => {});
+    expect(claimTask.mock.calls).toEqual([[taskClaim(PHONE)[1]]]);
+    expect(again.result.current.figures).toEqual({ balance: 999.5, totalEarned: 1500, completedCount: 3 });
+    expect(again.result.current.pendingReward).toBe(0);
+    expect(waiting()).toEqual([]);
   });
 });
 

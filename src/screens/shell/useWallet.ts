@@ -2,12 +2,16 @@
 // completed count) and the one way money moves. With a cloud, a movement goes
 // there first and the totals it returns become the shell's figures and the
 // stored ones; the cloud pays a task claim and a day's bonus once, so a claim
-// sent again credits nothing twice. Without a cloud, or when a credit's cloud
-// call fails, the device changes its own figures, and nothing is shown to the
-// user. A withdrawal is different: money leaves only once the cloud has
-// accepted the request, and a request that did not go through debits nothing
-// and says why.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// sent again credits nothing twice. Without a cloud the device changes its own
+// figures.
+//
+// A task reward the cloud has not paid is never shown as paid: it waits in the
+// claim outbox, shown as pending, until the cloud has it. A streak bonus whose
+// cloud call fails changes the device's own balance, as the first app versions
+// did, and nothing is shown to the user. A withdrawal leaves the wallet only
+// once the cloud has accepted the request; one that did not go through debits
+// nothing and says why.
+import { useCallback, useRef, useState } from 'react';
 import {
   claimStreakBonus,
   claimTaskReward,
@@ -17,41 +21,26 @@ import {
   type WalletTotals,
 } from '../../data';
 import type { DayKey } from '../../lib/dayKeys';
+import type { PendingClaim, TaskClaim } from '../../store/claimOutbox';
 import { countCompletedTasks } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
 import { creditAfterLedgerFailure, creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
 import { storedUserKey } from './storedUser';
-
-/** A claimed task reward as the cloud is asked to pay it. The claim id names it for good. */
-export interface TaskClaim {
-  claimId: string;
-  reward: number;
-  /** Further fields for the ledger entry (the sample, its type). */
-  meta?: Record<string, unknown>;
-}
+import { useClaimOutbox } from './useClaimOutbox';
 
 /**
  * The two credits, each with what names it beside its amount: a task reward
- * its claim, a streak bonus the UTC day it is for.
+ * its claim (id, sample, moment), a streak bonus the UTC day it is for.
  */
 export type CreditArgs =
   | [type: 'task_reward', amount: number, source: Omit<TaskClaim, 'reward'>]
   | [type: 'streak_bonus', amount: number, source: { day: DayKey }];
 
-export interface WalletOptions {
-  /**
-   * A task reward the cloud did not pay: called after the device's own
-   * fallback has raised the balance, with the claim and the data error the
-   * claim raised (`isDataError(error, 'UNAVAILABLE')` is worth sending again,
-   * `INVALID_ARGUMENT` never is). The claim id keeps a later resend from
-   * paying twice.
-   */
-  onTaskClaimUnpaid?: (claim: TaskClaim, error: unknown) => void;
-}
-
 export interface Wallet {
   figures: ShellFigures;
+  /** Rupees of task claims the cloud has not confirmed yet. */
+  pendingReward: number;
   /** Moves money; resolves when the work is done. A failed cloud call is handled here, never passed on as a rejection. */
   credit: (...args: CreditArgs) => Promise<void>;
   /** Sends a withdrawal request and keeps its record; never rejects. */
@@ -62,11 +51,6 @@ export interface Wallet {
    */
   mirrorProfile: (profile: Readonly<Record<string, unknown>>) => void;
 }
-
-const FAILURE_LOG: Readonly<Record<CreditArgs[0], string>> = {
-  task_reward: 'Failed to sync task completion to Firebase',
-  streak_bonus: 'Failed to sync streak claim to Firebase',
-};
 
 /** Why the cloud did not take a request, as the sheet tells the user. */
 function withdrawalFailure(error: unknown): WithdrawalFailure {
@@ -83,20 +67,17 @@ function readStoredFigures(): ShellFigures {
   };
 }
 
-/** The totals the cloud holds after the movement; undefined when it returned none. */
-async function sendToCloud(identifier: string, ...[type, amount, source]: CreditArgs): Promise<WalletTotals | undefined> {
+/** The totals the cloud holds after a bonus; undefined when it returned none. */
+async function moveInCloud(identifier: string, ...[type, amount, source]: CreditArgs): Promise<WalletTotals | undefined> {
   switch (type) {
-    case 'task_reward': {
-      const { claimId, meta } = source;
-      const outcome = await claimTaskReward({ identifier, claimId, reward: amount, ...(meta ? { meta } : {}) });
-      return outcome?.totals;
-    }
     case 'streak_bonus':
       return (await claimStreakBonus({ identifier, day: source.day, bonus: amount }))?.totals;
+    case 'task_reward':
+      throw new Error('Task rewards go through the claim outbox');
   }
 }
 
-export function useWallet({ onTaskClaimUnpaid }: WalletOptions = {}): Wallet {
+export function useWallet(): Wallet {
   const [figures, setFigures] = useState<ShellFigures>(readStoredFigures);
 
   // Movements run without being waited for; they read and change the figures
@@ -111,12 +92,25 @@ export function useWallet({ onTaskClaimUnpaid }: WalletOptions = {}): Wallet {
     if (change.totalEarned !== undefined) writeTextSafely(KEY_TOTAL_EARNED, String(change.totalEarned));
   }, []);
 
-  const unpaidRef = useRef(onTaskClaimUnpaid);
-  useEffect(() => {
-    unpaidRef.current = onTaskClaimUnpaid;
-  }, [onTaskClaimUnpaid]);
-
   const mirrorProfile = useCallback((profile: Readonly<Record<string, unknown>>) => keep(profileFigures(profile)), [keep]);
+
+  // One claim of the outbox paid: the cloud's totals and task count become the
+  // shell's. Resolves once the cloud has the claim, by this call or an earlier one.
+  const payClaim = useCallback(
+    async ({ identifier, claimId, reward, sampleId, sampleType, claimedAt }: PendingClaim) => {
+      try {
+        const outcome = await claimTaskReward({ identifier, claimId, reward, meta: { sampleId, sampleType, claimedAt } });
+        // No outcome means the connection could not be opened: nothing was sent.
+        if (!outcome) throw new Error('The cloud connection is not open');
+        keep({ balance: outcome.totals.walletBalance, totalEarned: outcome.totals.totalEarned, completedCount: outcome.taskCount });
+      } catch (error) {
+        console.error('Failed to sync task completion to Firebase', error);
+        throw error;
+      }
+    },
+    [keep],
+  );
+  const outbox = useClaimOutbox(payClaim);
 
   const credit = useCallback(
     async (...args: CreditArgs) => {
@@ -127,18 +121,21 @@ export function useWallet({ onTaskClaimUnpaid }: WalletOptions = {}): Wallet {
         keep(creditWithoutCloud(figuresRef.current, amount));
         return;
       }
+      if (args[0] === 'task_reward') {
+        await outbox.submit({ ...args[2], reward: amount, identifier: userKey, attempts: 0 });
+        return;
+      }
       try {
-        const totals = await sendToCloud(userKey, ...args);
+        const totals = await moveInCloud(userKey, ...args);
         if (totals) keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
       } catch (error) {
-        console.error(FAILURE_LOG[type], error);
+        console.error('Failed to sync streak claim to Firebase', error);
         // Total earned is the cloud's to raise: its listener brings the figure
         // once the cloud has the movement.
         keep({ balance: creditAfterLedgerFailure(figuresRef.current.balance, amount) });
-        if (args[0] === 'task_reward') unpaidRef.current?.({ ...args[2], reward: amount }, error);
       }
     },
-    [keep],
+    [keep, outbox],
   );
 
   const withdraw = useCallback(
@@ -169,5 +166,5 @@ export function useWallet({ onTaskClaimUnpaid }: WalletOptions = {}): Wallet {
     [keep],
   );
 
-  return { figures, credit, withdraw, mirrorProfile };
+  return { figures, pendingReward: outbox.pendingReward, credit, withdraw, mirrorProfile };
 }

@@ -10,16 +10,23 @@ import type { ReferralTeamScreenProps } from '../../team/ReferralTeamScreen';
 import type { SettingsScreenProps } from '../../settings/SettingsScreen';
 
 export const STAND_IN_REWARD = 120;
+/** What the workspace hands on with each claim; every press is a claim of its own. */
+let standInClaims = 0;
+export function standInClaim() {
+  standInClaims += 1;
+  return { claimId: `stand-in-claim-${standInClaims}`, reward: STAND_IN_REWARD, sampleId: 7, sampleType: 'pdf', claimedAt: '2026-03-05T10:00:00.000Z' } as const;
+}
 export const STAND_IN_BONUS = 20;
 export const STAND_IN_WITHDRAWAL = 500;
 /** The entry ids the stand-in sheet was asked to keep a record with (undefined: a record of the device alone). */
 export const keptWithdrawalRecords: Array<string | undefined> = [];
 
-export function DashboardStandIn({ balance, totalEarned, completedCount, onStartWork, onWithdraw, onStreakClaim }: DashboardScreenProps) {
+export function DashboardStandIn({ balance, totalEarned, completedCount, pendingReward, onStartWork, onWithdraw, onStreakClaim }: DashboardScreenProps) {
   return (
     <section aria-label="DashboardScreen">
       <h1>DashboardScreen</h1>
       <output aria-label="figures">{`balance=${balance} earned=${totalEarned} count=${completedCount}`}</output>
+      <output aria-label="pending">{`pending=${pendingReward}`}</output>
       <button type="button" onClick={onStartWork}>
         start work
       </button>
@@ -33,11 +40,12 @@ export function DashboardStandIn({ balance, totalEarned, completedCount, onStart
   );
 }
 
-export function DailyTasksStandIn({ onTaskComplete }: DailyTasksScreenProps) {
+export function DailyTasksStandIn({ onTaskComplete, pendingReward }: DailyTasksScreenProps) {
   return (
     <section aria-label="DailyTasksScreen">
       <h1>DailyTasksScreen</h1>
-      <button type="button" onClick={() => onTaskComplete?.(STAND_IN_REWARD)}>
+      <output aria-label="pending">{`pending=${pendingReward}`}</output>
+      <button type="button" onClick={() => onTaskComplete?.(STAND_IN_REWARD, standInClaim())}>
         claim reward
       </button>
     </section>

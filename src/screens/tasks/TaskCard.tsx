@@ -1,0 +1,63 @@
+import { m } from 'motion/react';
+import type { CatalogueTask } from './taskCatalogue';
+import styles from './TaskCard.module.css';
+
+export interface TaskCardProps {
+  task: CatalogueTask;
+  claimed: boolean;
+  /** The card's place in the list, from 0: later cards start their entry a little later. */
+  index: number;
+  onPress: (task: CatalogueTask) => void;
+}
+
+/** Seconds before card n starts to fade in: 0.05 s per card, the ninth and every later one together. */
+export function cardEntryDelay(index: number): number {
+  return Math.min(index, 8) * 0.05;
+}
+
+/** One catalogue task. A claimed card is drawn greyed and ignores presses, so it is no button. */
+export function TaskCard({ task, claimed, index, onPress }: TaskCardProps) {
+  const content = (
+    <>
+      <span className={styles.banner} style={claimed ? undefined : { background: task.banner }}>
+        <span className={styles.category}>{task.category}</span>
+        <span className={claimed ? `${styles.price} ${styles.priceClaimed}` : styles.price}>
+          {claimed ? '✅ Claimed' : `₹${task.reward}`}
+        </span>
+        <span className={styles.emoji} aria-hidden="true">
+          {task.emoji}
+        </span>
+      </span>
+      <span className={styles.details}>
+        <span className={styles.name}>{task.name}</span>
+        <span className={styles.tagline}>{task.tagline}</span>
+        <span className={styles.meta}>
+          <span className={styles.chip}>
+            <span aria-hidden="true">⏱️</span> ~{task.avgTime}
+          </span>
+          <span className={styles.chip}>
+            <span aria-hidden="true">👍</span> {task.likes}
+          </span>
+          <span className={styles.action}>{claimed ? '✔ Done' : 'Start →'}</span>
+        </span>
+      </span>
+    </>
+  );
+  return (
+    <m.li
+      className={styles.item}
+      initial={{ opacity: 0, y: 16 }}
+      animate={{ opacity: 1, y: 0 }}
+      transition={{ duration: 0.35, delay: cardEntryDelay(index) }}
+      data-testid={`task-card-${task.id}`}
+    >
+      {claimed ? (
+        <div className={`${styles.card} ${styles.claimed}`}>{content}</div>
+      ) : (
+        <button type="button" className={styles.card} onClick={() => onPress(task)}>
+          {content}
+        </button>
+      )}
+    </m.li>
+  );
+}

@@ -1,0 +1,32 @@
+import { DifficultyStars } from './DifficultyStars';
+import styles from './TaskStatsRow.module.css';
+
+export interface TaskStatsRowProps {
+  reward: number;
+  /** "~5 mins". */
+  time: string;
+  /** Filled stars, 1 to 3. */
+  level: number;
+  /** "Easy", "Medium" or "Hard". */
+  label: string;
+}
+
+/** Four chips: the reward, the time, the difficulty label and its stars. Coloured by the workspace's type. */
+export function TaskStatsRow({ reward, time, level, label }: TaskStatsRowProps) {
+  return (
+    <ul className={styles.row} aria-label="Task details">
+      <li className={styles.chip}>
+        <span aria-hidden="true">💰</span> +₹{reward}
+      </li>
+      <li className={styles.chip}>
+        <span aria-hidden="true">⏱️</span> {time}
+      </li>
+      <li className={styles.chip}>
+        <span aria-hidden="true">⭐</span> {label}
+      </li>
+      <li className={styles.chip}>
+        <DifficultyStars level={level} />
+      </li>
+    </ul>
+  );
+}

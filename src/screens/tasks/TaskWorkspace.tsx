@@ -1,0 +1,105 @@
+import { useId, type CSSProperties } from 'react';
+import { m } from 'motion/react';
+import { ArrowLeft } from 'lucide-react';
+import { ModalSheet } from '../../ui/ModalSheet';
+import type { TaskClaim, TaskSampleType } from '../../store/claimOutbox';
+import { taskTypeTheme } from './taskCatalogue';
+import { useTaskWorkspace } from './useTaskWorkspace';
+import { WorkspaceActiveStage } from './WorkspaceActiveStage';
+import { WorkspaceResultStage } from './WorkspaceResultStage';
+import { WorkspaceSelectStage } from './WorkspaceSelectStage';
+import styles from './TaskWorkspace.module.css';
+
+export interface TaskWorkspaceProps {
+  /** The type the workspace opens on. */
+  type: TaskSampleType;
+  /** The stage it opens in; the Daily Tasks screen opens it ready to work. */
+  stage: 'select' | 'active';
+  /** The host removes the workspace; called again later does nothing harmful. */
+  onClose: () => void;
+  /** The claimed reward with its claim id; called once per claim, before the close. */
+  onComplete: (claim: TaskClaim) => void;
+}
+
+/** The workspace's colours, for its parts to draw with. */
+function themeVariables(type: TaskSampleType): CSSProperties {
+  const theme = taskTypeTheme(type);
+  return {
+    '--task-grad': theme.grad,
+    '--task-accent': theme.accent,
+    '--task-soft': theme.soft,
+    '--task-border': theme.border,
+    '--task-pill': theme.pill,
+    '--task-pill-text': theme.pillText,
+  } as CSSProperties;
+}
+
+/**
+ * The full-screen view in which one sample is done and its reward claimed,
+ * laid over the whole app frame and sliding in from the right.
+ */
+export function TaskWorkspace(props: TaskWorkspaceProps) {
+  const workspace = useTaskWorkspace(props);
+  const { type, stage, sample, reward } = workspace;
+  const titleId = useId();
+  const choosing = stage === 'select';
+  const result = stage === 'review' || stage === 'claimed';
+
+  return (
+    <ModalSheet
+      titleId={titleId}
+      onClose={workspace.back}
+      placement="fullscreen"
+      focusKey={stage}
+      className={styles.panel}
+      layerClassName={styles.layer}
+    >
+      <m.div
+        className={styles.workspace}
+        style={themeVariables(type)}
+        initial={{ x: '100%' }}
+        animate={{ x: 0 }}
+        exit={{ x: '100%' }}
+        transition={{ type: 'tween', ease: 'easeOut', duration: 0.3 }}
+      >
+        <header className={styles.header}>
+          <button type="button" className={styles.back} aria-label="Go back" onClick={workspace.back}>
+            <ArrowLeft aria-hidden="true" size={20} />
+          </button>
+          <div className={styles.titles}>
+            <h2 id={titleId} className={styles.title}>
+              {choosing ? 'Choose task' : type === 'pdf' ? 'PDF editing' : 'Resume filling'}
+            </h2>
+            {!choosing && (
+              <p className={styles.subtitle}>
+                #{sample.id} · {sample.difficultyLabel} · {sample.timeEstimate}
+              </p>
+            )}
+          </div>
+          {!choosing && (
+            <p className={styles.reward} data-testid="workspace-reward">
+              +₹{reward}
+            </p>
+          )}
+        </header>
+
+        <div className={result ? `${styles.body} ${styles.bodyAboveBar}` : styles.body}>
+          {stage === 'select' && (
+            <WorkspaceSelectStage type={type} sample={sample} onType={workspace.chooseType} onStart={workspace.start} />
+          )}
+          {stage === 'active' && (
+            <WorkspaceActiveStage
+              sample={sample}
+              reward={reward}
+              pdfAnswers={workspace.pdfAnswers}
+              resumeAnswers={workspace.resumeAnswers}
+              onAnswer={workspace.setAnswer}
+              onSubmit={workspace.submit}
+            />
+          )}
+          {result && <WorkspaceResultStage claimed={stage === 'claimed'} reward={reward} onClaim={workspace.claim} />}
+        </div>
+      </m.div>
+    </ModalSheet>
+  );
+}

@@ -1,0 +1,114 @@
+// The workspace's state and its rules: which sample is current, the typed
+// answers, the stage, and the claim, which can happen once per workspace.
+import { useEffect, useRef, useState } from 'react';
+import { createClaimId } from '../../data';
+import { showAlert } from '../../platform/alerts';
+import type { TaskClaim, TaskSampleType } from '../../store/claimOutbox';
+import { prependCompletedTask } from '../../store/histories';
+import { completedTaskRecord, sampleReward, taskClaim } from './completedTask';
+import { generateTaskSamples, pickRandomSample, type TaskSample } from './taskSamples';
+
+export type WorkspaceStage = 'select' | 'active' | 'review' | 'claimed';
+
+export interface PdfAnswers {
+  invoiceRef: string;
+  customerName: string;
+  amountDue: string;
+}
+
+export interface ResumeAnswers {
+  fullName: string;
+  email: string;
+  skills: string;
+}
+
+export const FILL_ALL_FIELDS_MESSAGE = 'Please fill all fields correctly';
+export const HISTORY_FULL_MESSAGE =
+  'Your device storage is full, so this task could not be added to your task history. Your reward is still being credited. Free some space on your device.';
+export const HISTORY_NOT_SAVED_MESSAGE =
+  'This task could not be added to your task history on this device. Your reward is still being credited.';
+
+/** How long the "claimed" stage shows before the workspace closes itself. */
+export const CLOSE_AFTER_CLAIM_MS = 2000;
+
+const EMPTY_PDF: PdfAnswers = { invoiceRef: '', customerName: '', amountDue: '' };
+const EMPTY_RESUME: ResumeAnswers = { fullName: '', email: '', skills: '' };
+
+function pickSample(type: TaskSampleType): TaskSample {
+  return pickRandomSample(type) ?? generateTaskSamples().find((sample) => sample.type === type) ?? generateTaskSamples()[0];
+}
+
+export interface WorkspaceOptions {
+  type: TaskSampleType;
+  stage: 'select' | 'active';
+  onClose: () => void;
+  onComplete: (claim: TaskClaim) => void;
+}
+
+export function useTaskWorkspace({ type: startType, stage: startStage, onClose, onComplete }: WorkspaceOptions) {
+  // One sample of each type for the workspace's whole life: toggling the type
+  // shows the other one, it never draws again.
+  const [samples] = useState(() => ({ pdf: pickSample('pdf'), resume: pickSample('resume') }));
+  const [type, setType] = useState<TaskSampleType>(startType);
+  const [stage, setStage] = useState<WorkspaceStage>(startStage);
+  const [pdfAnswers, setPdfAnswers] = useState<PdfAnswers>(EMPTY_PDF);
+  const [resumeAnswers, setResumeAnswers] = useState<ResumeAnswers>(EMPTY_RESUME);
+  // Set by the first claim and never cleared: a second press, a double tap
+  // and every way back lead to no further claim of this workspace.
+  const claimed = useRef(false);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+
+  // The close timer belongs to this workspace; once it has gone, the host may
+  // already show another one, which must not be closed on this one's behalf.
+  useEffect(() => () => clearTimeout(closeTimer.current), []);
+
+  const sample = samples[type];
+  const reward = sampleReward(sample);
+
+  const answers = type === 'pdf' ? Object.values(pdfAnswers) : Object.values(resumeAnswers);
+
+  const setAnswer = (name: string, value: string) => {
+    if (type === 'pdf') setPdfAnswers((current) => ({ ...current, [name]: value }));
+    else setResumeAnswers((current) => ({ ...current, [name]: value }));
+  };
+
+  const chooseType = (next: TaskSampleType) => {
+    if (stage === 'select') setType(next);
+  };
+
+  const start = () => {
+    if (stage === 'select' && !claimed.current) setStage('active');
+  };
+
+  // Only emptiness is tested: every complete submission is approved.
+  const submit = () => {
+    if (stage !== 'active') return;
+    if (answers.some((answer) => answer === '')) {
+      showAlert(FILL_ALL_FIELDS_MESSAGE);
+      return;
+    }
+    setStage('review');
+  };
+
+  const claim = () => {
+    if (stage !== 'review' || claimed.current) return;
+    claimed.current = true;
+    setStage('claimed');
+    const ts = new Date().toISOString();
+    // The claim is handed on before the history is written, so that the
+    // unpaid claim gets the device's last free space ahead of the history.
+    onComplete(taskClaim(sample, reward, createClaimId(), ts));
+    const written = prependCompletedTask(completedTaskRecord(sample, reward, ts));
+    if (!written.ok) showAlert(written.storageFull ? HISTORY_FULL_MESSAGE : HISTORY_NOT_SAVED_MESSAGE);
+    closeTimer.current = setTimeout(onClose, CLOSE_AFTER_CLAIM_MS);
+  };
+
+  // Back leads to the choice of task, keeping the sample and the answers;
+  // from the choice, and once the reward is claimed, it closes.
+  const back = () => {
+    if (stage === 'select' || claimed.current) onClose();
+    else setStage('select');
+  };
+
+  return { type, stage, sample, reward, pdfAnswers, resumeAnswers, setAnswer, chooseType, start, submit, claim, back };
+}
