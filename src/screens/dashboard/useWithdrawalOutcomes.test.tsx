@@ -65,6 +65,17 @@ test('nothing decided yet: the list is left alone and nothing is announced', asy
   expect(onSettled).not.toHaveBeenCalled();
 });
 
+test('a decision another screen stored first, while this one was asking, is still announced', async () => {
+  seedStore({ bv_withdrawals: [REQUESTS[0]] });
+  askCloud.mockImplementation(async () => {
+    // The dashboard under the sheet asked at the same moment and stored the answer first.
+    localStorage.setItem('bv_withdrawals', JSON.stringify([{ ...REQUESTS[0], status: 'paid' }]));
+    return { e3: { status: 'paid', decidedAt: DECIDED } };
+  });
+  const onSettled = await mount();
+  expect(onSettled).toHaveBeenCalledTimes(1);
+});
+
 test('decisions the device cannot keep are logged, not announced', async () => {
   seedStore({ bv_withdrawals: REQUESTS });
   askCloud.mockResolvedValue({ e3: { status: 'paid', decidedAt: DECIDED } });
