@@ -6,7 +6,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, seedLocalStorage, waitForPath } from './harness';
-import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
+import { clearEmulators, listDocs, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
 
 const { phoneContext } = browserForFile();
 
@@ -91,20 +91,21 @@ describe('sign-in against the cloud', () => {
     const day = profile?.lastLoginDate as string;
     expect([kolkataDay(before), kolkataDay(after)]).toContain(day);
 
-    expect(await readDoc(`daily_login_stats/${day}`, cloudTarget())).toMatchObject({
-      date: day,
-      totalLogins: 1,
-      totalUniqueUsers: 1,
-      todayLogin: 1,
-      todayLoginReturn: 0,
-    });
-    expect(await readDoc(`daily_login_stats/${day}/users/919876543210`, cloudTarget())).toMatchObject({
-      phone: '919876543210',
-      uid: store.bv_userId,
-      deviceId: store.bv_device_id,
-      loginType: 'first_time',
-      loginCount: 1,
-    });
+    // The day's statistics follow the sign-in on their own; the entry shows when they have landed.
+    await expect
+      .poll(() => readDoc(`daily_login_stats/${day}/users/919876543210`, cloudTarget()), { timeout: 45000 })
+      .toMatchObject({
+        phone: '919876543210',
+        uid: store.bv_userId,
+        deviceId: store.bv_device_id,
+        loginType: 'first_time',
+        loginCount: 1,
+      });
+    expect(await readDoc(`daily_login_stats/${day}`, cloudTarget())).toMatchObject({ date: day });
+    const shards = await listDocs(`daily_login_stats/${day}/shards`, cloudTarget());
+    expect(shards.map((shard) => shard.data)).toEqual([
+      expect.objectContaining({ date: day, totalLogins: 1, totalUniqueUsers: 1, todayLogin: 1, todayLoginReturn: 0 }),
+    ]);
   });
 
   test.each([

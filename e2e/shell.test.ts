@@ -74,6 +74,9 @@ describe('the shell in a phone browser', () => {
     expect(await activeLabels(page, 'Main')).toEqual(['↗️ REFER']);
     expect(await dashboard.count()).toBe(0);
 
+    // The referral screen opens its add-member sheet by itself; closing it gives the navigation back.
+    await page.getByRole('dialog', { name: '➕ Add Team Member' }).waitFor();
+    await page.keyboard.press('Escape');
     await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /HOME/ }).click();
     await expect.poll(() => dashboard.innerText()).toBe(rupees(50.5));
   });

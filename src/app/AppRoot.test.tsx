@@ -19,8 +19,8 @@ describe('screenChunkFor', () => {
     expect(await screenChunkFor(path)?.load()).toBe(screen);
   });
 
-  // These paths draw the splash (or lead to it), which is part of the entry.
-  test.each(['/', '/onboarding-2', '/mainly', '/login/extra', '/no/such/screen'])('%s needs no chunk', (path) => {
+  // These paths draw the splash (or lead to it, as the join link does), which is part of the entry.
+  test.each(['/', '/join', '/onboarding-2', '/mainly', '/login/extra', '/no/such/screen'])('%s needs no chunk', (path) => {
     expect(screenChunkFor(path)).toBeUndefined();
   });
 });

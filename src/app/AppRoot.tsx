@@ -1,6 +1,7 @@
 import { createElement, useEffect, type ReactElement } from 'react';
 import { AnimatePresence, LazyMotion } from 'motion/react';
 import { Navigate, Route, Routes, matchRoutes, useLocation } from 'react-router-dom';
+import { JoinRoute } from './JoinRoute';
 import { SplashScreen } from './SplashScreen';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { screenChunk, type ScreenChunk } from './screenChunk';
@@ -39,6 +40,7 @@ const ROUTES: readonly AppRoute[] = [
   { path: '/onboarding-1', chunk: howItWorks },
   { path: '/onboarding-3', chunk: community },
   { path: '/main/*', chunk: mainShell },
+  { path: '/join', element: <JoinRoute /> },
   { path: '*', element: <Navigate to="/" replace /> },
 ];
 

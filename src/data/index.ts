@@ -28,11 +28,17 @@
 //   ensureUserWalletTotals            absent
 //   saveUserKycDetails                false
 //   getPayoutOutcomes                 no outcomes (every request reads as pending)
+//   claimReferralCode                 absent (the caller keeps its code)
 //
 // Raise (sign-in, identity and money: the caller must know it did not happen):
 //   ensureAnonymousUser, signOutUser  not logged here; the caller logs
 //   saveUserProfile                   not logged here; DEVICE_ALREADY_REGISTERED
-//                                     (nothing written), PHONE_REGISTERED_ELSEWHERE
+//                                     (nothing written), PHONE_REGISTERED_ELSEWHERE.
+//                                     The day's sign-in statistics are counted
+//                                     after it returns, retried on their own and
+//                                     logged when given up; they never fail it
+//   readDayTotals                     logged; INVALID_ARGUMENT for a day not
+//                                     written YYYY-MM-DD, before any request
 //   updateUserProfile                 logged; PHONE_ALREADY_IN_USE, INVALID_ARGUMENT
 //   applyWalletTransaction            logged
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
@@ -45,12 +51,13 @@
 // again later) or UNKNOWN, with the SDK's error as `cause`. Callers branch with
 // `isDataError(error, code)`, never on a message or an SDK code.
 //
-// Live listeners (listenToUserProfile, onAuthStateChange) log a listener error
-// and end; they are not reopened. Their stop function may be called at any
-// time, also before the SDK has loaded, which means the listener never opens.
+// Live listeners (listenToUserProfile, listenToReferralCode, onAuthStateChange)
+// log a listener error and end; they are not reopened. Their stop function may
+// be called at any time, also before the SDK has loaded, which means the
+// listener never opens.
 //
 // Pure functions (isUserBlocked, getBlockedUserMessage, isDirectVideoUrl,
-// createClaimId, the device-id helpers) never fail.
+// createClaimId, sumDayTotals, the device-id helpers) never fail.
 export { isFirebaseConfigured, DEPLOYMENT_SETTINGS, type DeploymentSettings } from './settings';
 export { isDataError, type DataError, type DataErrorCode } from './dataError';
 export { ensureAnonymousUser, onAuthStateChange, signOutUser, type AuthUser } from './session';
@@ -63,6 +70,14 @@ export {
   listenToUserProfile,
   PHONE_REGISTERED_ELSEWHERE_MESSAGE,
 } from './userProfiles';
+
+export {
+  readDayTotals,
+  sumDayTotals,
+  DAILY_LOGIN_COLLECTION,
+  DAILY_LOGIN_SHARD_COUNT,
+  type DayTotals,
+} from './dailyLogins';
 
 export {
   getOrCreateDeviceId,
@@ -121,3 +136,4 @@ export {
 } from './withdrawals';
 
 export { saveUserKycDetails, type KycDetails } from './kyc';
+export { claimReferralCode, listenToReferralCode, type ReferralCodeClaim } from './referralCodes';

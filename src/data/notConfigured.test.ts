@@ -82,6 +82,7 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       saveUserKycDetails: await data.saveUserKycDetails('9876543210', { fullName: 'A' }),
       requestWithdrawal: await data.requestWithdrawal({ identifier: '9876543210', amount: 500, method: 'upi' }),
       getPayoutOutcomes: await data.getPayoutOutcomes(['w1']),
+      readDayTotals: await data.readDayTotals('2026-03-05'),
       signOutUser: await data.signOutUser(),
     };
     // Give any stray asynchronous start a chance to show itself.
@@ -107,6 +108,7 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       saveUserKycDetails: undefined,
       requestWithdrawal: undefined,
       getPayoutOutcomes: {},
+      readDayTotals: undefined,
       signOutUser: undefined,
     });
     expect(await cloud.getCloud()).toBeUndefined();

@@ -13,6 +13,7 @@ import {
   doc,
   getDoc,
   getDocs,
+  increment,
   limit,
   onSnapshot,
   query,
@@ -23,6 +24,7 @@ import {
   type Firestore,
 } from 'firebase/firestore';
 import {
+  CODE,
   DAY,
   OTHER_PHONE,
   OWNER_DEVICE,
@@ -37,12 +39,16 @@ import {
   seed,
   seedAccount,
   seedSession,
+  shardRecord,
   startRulesEnvironment,
+  codeRecord,
   writeClaim,
   writeDailyLogin,
+  writeJoin,
   writeMovement,
   type ClaimOptions,
   type ClaimWrite,
+  type JoinWrite,
   type MovementType,
 } from './testing/rulesFixtures';
 
@@ -88,6 +94,22 @@ const ENTRY_TODAY = {
   date: DAY,
   updatedAt: STAMP,
 };
+// The same day as the app counts it now: the day document only names the day,
+// and its counters sit in shard 0.
+const DAY_NAMED = { date: DAY, createdAt: STAMP };
+const COUNTED_SO_FAR = {
+  shard: {
+    [`daily_login_stats/${DAY}`]: DAY_NAMED,
+    [`daily_login_stats/${DAY}/shards/0`]: shardRecord({ totalLogins: 3, totalUniqueUsers: 2, todayLogin: 1, todayLoginReturn: 1 }),
+  },
+  day: { [`daily_login_stats/${DAY}`]: DAY_SO_FAR },
+};
+const COUNTER_FORMS = [
+  ['in a shard', 'shard', 0],
+  ['in the day document', 'day', 'day'],
+] as const;
+// A new shard counting one first sign-in: a valid step on its own.
+const ONE_NEW_SIGN_IN = shardRecord({ totalLogins: 1, totalUniqueUsers: 1, todayLogin: 1 });
 const LEDGER_ENTRY = {
   type: 'task_reward',
   amount: 150,
@@ -137,6 +159,22 @@ const seedPaidClaims = () =>
     [`users/${PHONE}`]: profileRecord(RICH),
     [`wallet_ledger/${PHONE}/transactions/task-${PAID_CLAIM}`]: PAID_TASK_ENTRY,
     [`wallet_ledger/${PHONE}/transactions/streak-${DAY}`]: PAID_BONUS_ENTRY,
+  });
+
+const STRANGER_UID_AFTER_SIGN_OUT = 'stranger-uid-00000008';
+// Referral codes: the owner's CODE (the owner holds PHONE), and a code of someone else.
+const OTHER_CODE = 'BVRAVI5678';
+const seedCode = (fields: Record<string, unknown> = {}, code = CODE) =>
+  seed(env, { [`referral_codes/${code}`]: codeRecord(fields) });
+/** The stranger's first sign-in, with OTHER_PHONE, through the owner's code. */
+const strangerJoins = (write: Partial<JoinWrite> = {}) =>
+  writeJoin(stranger(), { uid: STRANGER_UID, device: STRANGER_DEVICE, phone: OTHER_PHONE, ...write });
+/** The stranger as one who already joined with OTHER_PHONE through the owner's code. */
+const seedJoinedStranger = () =>
+  seed(env, {
+    [`referral_codes/${CODE}`]: codeRecord({ joined: 1 }),
+    [`referral_codes/${CODE}/joins/${STRANGER_UID}`]: { phone: OTHER_PHONE, createdAt: STAMP },
+    [`users/${OTHER_PHONE}`]: profileRecord({ uid: STRANGER_UID, deviceId: STRANGER_DEVICE, phone: OTHER_PHONE, referredBy: CODE }),
   });
 
 interface Attack {
@@ -362,51 +400,118 @@ const ATTACKS: Attack[] = [
     attempt: () => merge(owner(), `users/${PHONE}`, { walletBalance: 600, totalEarned: 600, totalWithdrawn: 0, updatedAt: LATER }),
   },
 
-  // Daily statistics (the day has 3 sign-ins of 2 users; the owner signed in once today).
-  ...(
-    [
-      ['a sign-in counted twice', { day: { totalLogins: 5 } }],
-      ['a repeat sign-in counted as a new user', { day: { totalUniqueUsers: 3, todayLoginReturn: 2 } }],
-      ['a sign-in that resets the counters', { day: { totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0 } }],
-      ['a sign-in that adds two new users', { day: { totalUniqueUsers: 4, todayLogin: 2, todayLoginReturn: 2 } }],
-      ['a sign-in that raises the unique counters unevenly', { day: { todayLogin: 2 } }],
-    ] as const
-  ).map(
-    ([what, login]): Attack => ({
-      attack: what,
-      setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
-      attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, ...login }),
-    }),
-  ),
-  // The day document on its own, without the entry's write to vouch for it.
-  ...(
-    [
-      ['a day write that counts two sign-ins', { totalLogins: 5 }],
-      ['a day write that raises one unique counter alone', { todayLogin: 2 }],
-      ['a day write that adds two new users', { totalUniqueUsers: 4, todayLogin: 2, todayLoginReturn: 2 }],
-      ['a day write that lowers a counter', { todayLoginReturn: 0, totalUniqueUsers: 1 }],
-      ['a day write that renames the day', { date: '2026-03-05' }],
-    ] as const
-  ).map(
-    ([what, day]): Attack => ({
-      attack: what,
-      setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
-      attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, day, withoutEntry: true }),
-    }),
-  ),
+  // Daily statistics (the day has 3 sign-ins of 2 users; the owner signed in
+  // once today), counted in a shard as the app does and in the day document as
+  // older installs do: every cheat is refused on both.
+  ...COUNTER_FORMS.flatMap(([where, form, into]) => [
+    ...(
+      [
+        ['a sign-in counted twice', { totalLogins: 5 }],
+        ['a repeat sign-in counted as a new user', { totalUniqueUsers: 3, todayLoginReturn: 2 }],
+        ['a sign-in that resets the counters', { totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0 }],
+        ['a sign-in that adds two new users', { totalUniqueUsers: 4, todayLogin: 2, todayLoginReturn: 2 }],
+        ['a sign-in that raises the unique counters unevenly', { todayLogin: 2 }],
+      ] as const
+    ).map(
+      ([what, counts]): Attack => ({
+        attack: `${what}, ${where}`,
+        setup: () => seed(env, { ...COUNTED_SO_FAR[form], [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+        attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into, counts }),
+      }),
+    ),
+    // The counter document on its own, without the entry's write to vouch for it.
+    ...(
+      [
+        ['a counter write that counts two sign-ins', { totalLogins: 5 }],
+        ['a counter write that raises one unique counter alone', { todayLogin: 2 }],
+        ['a counter write that adds two new users', { totalUniqueUsers: 4, todayLogin: 2, todayLoginReturn: 2 }],
+        ['a counter write that lowers a counter', { todayLoginReturn: 0, totalUniqueUsers: 1 }],
+        ['a counter write that renames the day', { date: '2026-03-05' }],
+      ] as const
+    ).map(
+      ([what, counts]): Attack => ({
+        attack: `${what}, ${where}`,
+        setup: () => seed(env, { ...COUNTED_SO_FAR[form], [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+        attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into, counts, withoutEntry: true }),
+      }),
+    ),
+    {
+      attack: `a first sign-in of the day that leaves the unique counters alone, ${where}`,
+      setup: () => seed(env, COUNTED_SO_FAR[form]),
+      attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into, counts: { totalUniqueUsers: 2, todayLoginReturn: 1 } }),
+    },
+    {
+      attack: `a first sign-in of the day counted under the other login type, ${where}`,
+      setup: () => seed(env, COUNTED_SO_FAR[form]),
+      attempt: () =>
+        writeDailyLogin(owner(), { uid: OWNER_UID, loginType: 'first_time', into, counts: { todayLogin: 1, todayLoginReturn: 2 } }),
+    },
+  ]),
+  // Shards.
   {
-    attack: 'a first sign-in of the day that leaves the unique counters alone',
-    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR }),
-    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, day: { totalUniqueUsers: 2, todayLoginReturn: 1 } }),
+    attack: 'a shard raised by two in one write',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, counts: { totalLogins: increment(2) } }),
   },
   {
-    attack: 'a first sign-in of the day counted under the other login type',
-    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR }),
-    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, loginType: 'first_time', day: { todayLogin: 1, todayLoginReturn: 2 } }),
+    attack: 'a unique +1 in a shard for a phone that already has its entry today',
+    setup: () => seed(env, { ...COUNTED_SO_FAR.shard, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+    attempt: () =>
+      writeDailyLogin(owner(), { uid: OWNER_UID, counts: { totalUniqueUsers: increment(1), todayLoginReturn: increment(1) } }),
   },
   {
-    attack: "a stats entry for somebody else's phone",
+    attack: 'a sign-in counted in another shard than the one its entry names',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 1, entryShard: 2 }),
+  },
+  {
+    attack: 'a sign-in whose entry names no shard and that leaves the day document alone',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, entryShard: null }),
+  },
+  {
+    attack: 'a sign-in counted in a shard outside the count (64)',
+    attempt: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 64 }),
+  },
+  ...['64', '100', '-1', '01', 'extra'].map(
+    (id): Attack => ({
+      attack: `a shard outside the count ("${id}") written alone`,
+      attempt: () => setDoc(doc(owner(), 'daily_login_stats', DAY, 'shards', id), ONE_NEW_SIGN_IN),
+    }),
+  ),
+  {
+    attack: 'a shard that names the phone it counted',
+    attempt: () => setDoc(doc(owner(), 'daily_login_stats', DAY, 'shards', '0'), { ...ONE_NEW_SIGN_IN, phone: PHONE }),
+  },
+  {
+    attack: 'a shard written by a caller who is not signed in',
+    attempt: () => setDoc(doc(anonymous(), 'daily_login_stats', DAY, 'shards', '0'), ONE_NEW_SIGN_IN),
+  },
+  {
+    attack: "a stranger counts a sign-in of somebody else's phone in a shard",
     attempt: () => writeDailyLogin(stranger(), { uid: STRANGER_UID, phone: PHONE }),
+  },
+  {
+    attack: "a stats entry for somebody else's phone (the day document)",
+    attempt: () => writeDailyLogin(stranger(), { uid: STRANGER_UID, phone: PHONE, into: 'day' }),
+  },
+  {
+    attack: 'deleting a shard',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => deleteDoc(doc(owner(), 'daily_login_stats', DAY, 'shards', '0')),
+  },
+  {
+    attack: 'a day document created with a head start',
+    attempt: () => setDoc(doc(owner(), 'daily_login_stats', DAY), { ...DAY_NAMED, totalLogins: 50 }),
+  },
+  {
+    attack: 'a day document created under another date',
+    attempt: () => setDoc(doc(owner(), 'daily_login_stats', DAY), { ...DAY_NAMED, date: '2026-03-05' }),
+  },
+  {
+    attack: 'a named day given a new createdAt',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => setDoc(doc(owner(), 'daily_login_stats', DAY), { ...DAY_NAMED, createdAt: LATER }),
   },
   {
     attack: 'deleting the day statistics',
@@ -417,6 +522,11 @@ const ATTACKS: Attack[] = [
     attack: 'reading another phone’s stats entry',
     setup: () => seed(env, { [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
     attempt: () => getDoc(doc(stranger(), 'daily_login_stats', DAY, 'users', PHONE)),
+  },
+  {
+    attack: 'a caller who is not signed in reads the shards',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    attempt: () => getDocs(collection(anonymous(), 'daily_login_stats', DAY, 'shards')),
   },
 
   // Sessions.
@@ -618,6 +728,139 @@ const ATTACKS: Attack[] = [
     setup: () => seed(env, { 'ops_config/admin': { adminPin: '4321' } }),
     attempt: () => getDoc(doc(owner(), 'ops_config', 'admin')),
   },
+
+  // Referral codes and the count of those who joined (the owner holds CODE with 0 joined).
+  ...(
+    [
+      ['a client adds to joined without a new profile', () => updateDoc(doc(stranger(), 'referral_codes', CODE), { joined: increment(1) })],
+      ['a join counted without its profile', () => strangerJoins({ without: ['profile'] })],
+      ['a new profile names the code without the join or the count', () => strangerJoins({ without: ['join', 'count'] })],
+      ['a new profile and its join without the count', () => strangerJoins({ without: ['count'] })],
+      ['a new profile counted without its join', () => strangerJoins({ without: ['join'] })],
+      ['a join that adds two', () => strangerJoins({ joined: 2 })],
+      ['a join that sets the count outright', () => strangerJoins({ joined: 7 })],
+      ['a join whose profile names no code', () => strangerJoins({ profile: { referredBy: null } })],
+      ['a join filed under another caller', () => strangerJoins({ joinUid: OWNER_UID })],
+      ['a join naming another phone than the new profile', () => strangerJoins({ join: { phone: '9000000002' } })],
+      ['a join carrying more than the phone', () => strangerJoins({ join: { name: 'Ravi' } })],
+      ['a join counted on a code that does not exist', () => strangerJoins({ code: 'BVNONE0000' })],
+      ["a join counted on another code than the profile names", () => strangerJoins({ countedCode: OTHER_CODE })],
+    ] as const
+  ).map(
+    ([what, attempt]): Attack => ({
+      attack: what,
+      setup: async () => {
+        await seedCode();
+        await seedCode({ ownerPhone: '9000000009' }, OTHER_CODE);
+      },
+      attempt,
+    }),
+  ),
+  {
+    attack: 'a join counted for an existing profile',
+    setup: async () => {
+      await seedCode();
+      await seedAccount(env, {}, { uid: STRANGER_UID, device: STRANGER_DEVICE, phone: OTHER_PHONE });
+    },
+    attempt: () => strangerJoins({ without: ['profile'] }),
+  },
+  {
+    attack: 'an existing profile written over with a join of the code',
+    setup: async () => {
+      await seedCode();
+      await seedAccount(env, {}, { uid: STRANGER_UID, device: STRANGER_DEVICE, phone: OTHER_PHONE });
+    },
+    attempt: () => strangerJoins(),
+  },
+  {
+    attack: 'a second join by a caller who already joined, with another new number',
+    setup: seedJoinedStranger,
+    attempt: () => strangerJoins({ phone: '9000000003' }),
+  },
+  {
+    // After a sign-out the same device signs in under a new uid, which has no join yet.
+    attack: 'a joined profile counted again at its next sign-in, under a new uid',
+    setup: async () => {
+      await seedJoinedStranger();
+      await seedSession(env, STRANGER_UID_AFTER_SIGN_OUT, STRANGER_DEVICE);
+    },
+    attempt: () =>
+      writeJoin(as(STRANGER_UID_AFTER_SIGN_OUT), { uid: STRANGER_UID_AFTER_SIGN_OUT, device: STRANGER_DEVICE, phone: OTHER_PHONE }),
+  },
+  {
+    attack: 'a caller who joined once adds to joined again on its own',
+    setup: seedJoinedStranger,
+    attempt: () => updateDoc(doc(stranger(), 'referral_codes', CODE), { joined: increment(1) }),
+  },
+  {
+    attack: 'a profile counted on its own code',
+    // A code whose owner's number has no profile any more (an operator removed it).
+    setup: () => seedCode({ ownerPhone: OTHER_PHONE }),
+    attempt: () => strangerJoins(),
+  },
+  {
+    attack: 'the owner adds referredBy to its profile afterwards',
+    setup: () => seedCode({ ownerPhone: '9000000009' }),
+    attempt: () => merge(owner(), `users/${PHONE}`, { referredBy: CODE, updatedAt: LATER }),
+  },
+  {
+    attack: 'a joined user changes the code its profile names',
+    setup: async () => {
+      await seedJoinedStranger();
+      await seedCode({ ownerPhone: '9000000009' }, OTHER_CODE);
+    },
+    attempt: () => merge(stranger(), `users/${OTHER_PHONE}`, { referredBy: OTHER_CODE, updatedAt: LATER }),
+  },
+  {
+    attack: 'a joined user removes the code its profile names',
+    setup: seedJoinedStranger,
+    attempt: () => merge(stranger(), `users/${OTHER_PHONE}`, { referredBy: deleteField(), updatedAt: LATER }),
+  },
+  { attack: "a stranger claims a code for the owner's number", attempt: () => setDoc(doc(stranger(), 'referral_codes', CODE), codeRecord()) },
+  { attack: 'the owner claims a code with joins already counted', attempt: () => setDoc(doc(owner(), 'referral_codes', CODE), codeRecord({ joined: 3 })) },
+  {
+    attack: 'the owner claims a code with a field of its own',
+    attempt: () => setDoc(doc(owner(), 'referral_codes', CODE), codeRecord({ name: 'Asha' })),
+  },
+  ...['bvasha1234', 'BV-ASHA-1234', 'BVASHA12345', 'XXASHA1234'].map(
+    (id): Attack => ({ attack: `the owner claims "${id}", which is no referral code`, attempt: () => setDoc(doc(owner(), 'referral_codes', id), codeRecord()) }),
+  ),
+  {
+    attack: "the owner claims a code over someone else's",
+    setup: () => seedCode({ ownerPhone: OTHER_PHONE }),
+    attempt: () => setDoc(doc(owner(), 'referral_codes', CODE), codeRecord()),
+  },
+  ...(
+    [
+      ['resets its count', { joined: 0 }],
+      ['raises its own count', { joined: 4 }],
+      ['hands its code to another number', { ownerPhone: OTHER_PHONE }],
+    ] as const
+  ).map(
+    ([what, fields]): Attack => ({
+      attack: `the owner ${what}`,
+      setup: () => seedCode({ joined: 3 }),
+      attempt: () => merge(owner(), `referral_codes/${CODE}`, fields),
+    }),
+  ),
+  { attack: 'the owner deletes its code', setup: () => seedCode(), attempt: () => deleteDoc(doc(owner(), 'referral_codes', CODE)) },
+  { attack: "a stranger reads the owner's code (its phone and count)", setup: () => seedCode(), attempt: () => getDoc(doc(stranger(), 'referral_codes', CODE)) },
+  { attack: 'a caller who is not signed in reads a code', setup: () => seedCode(), attempt: () => getDoc(doc(anonymous(), 'referral_codes', CODE)) },
+  { attack: 'a stranger lists the referral codes', setup: () => seedCode(), attempt: () => getDocs(query(collection(stranger(), 'referral_codes'), limit(1))) },
+  {
+    attack: 'the owner lists codes by its own number',
+    setup: () => seedCode(),
+    attempt: () => getDocs(query(collection(owner(), 'referral_codes'), where('ownerPhone', '==', PHONE), limit(1))),
+  },
+  { attack: 'the owner lists who joined with its code', setup: seedJoinedStranger, attempt: () => getDocs(collection(owner(), 'referral_codes', CODE, 'joins')) },
+  { attack: 'the owner reads one join', setup: seedJoinedStranger, attempt: () => getDoc(doc(owner(), 'referral_codes', CODE, 'joins', STRANGER_UID)) },
+  { attack: 'the owner reads the profile of someone who joined with its code', setup: seedJoinedStranger, attempt: () => getDoc(doc(owner(), 'users', OTHER_PHONE)) },
+  {
+    attack: 'the owner finds who joined by querying profiles for its code',
+    setup: seedJoinedStranger,
+    attempt: () => getDocs(query(collection(owner(), 'users'), where('referredBy', '==', CODE), limit(1))),
+  },
+  { attack: 'a joined user rewrites its join', setup: seedJoinedStranger, attempt: () => merge(stranger(), `referral_codes/${CODE}/joins/${STRANGER_UID}`, { phone: '9000000004' }) },
 ];
 
 interface Legitimate {
@@ -669,8 +912,9 @@ const LEGITIMATE: Legitimate[] = [
     act: firstSignIn,
     expect: [
       [`users/${OTHER_PHONE}`, { uid: NEW_UID, walletBalance: 0, status: 'active' }],
-      [`daily_login_stats/${DAY}`, { totalLogins: 1, totalUniqueUsers: 1, todayLogin: 1, todayLoginReturn: 0 }],
-      [`daily_login_stats/${DAY}/users/${OTHER_PHONE}`, { loginCount: 1, loginType: 'first_time' }],
+      [`daily_login_stats/${DAY}`, DAY_NAMED],
+      [`daily_login_stats/${DAY}/shards/0`, { totalLogins: 1, totalUniqueUsers: 1, todayLogin: 1, todayLoginReturn: 0 }],
+      [`daily_login_stats/${DAY}/users/${OTHER_PHONE}`, { loginCount: 1, loginType: 'first_time', shard: 0 }],
     ],
   },
   {
@@ -679,23 +923,61 @@ const LEGITIMATE: Legitimate[] = [
     act: reSignInOnSameDevice,
     expect: [
       [`users/${PHONE}`, { uid: OWNER_UID_AFTER_SIGN_OUT, walletBalance: 1000 }],
-      [`daily_login_stats/${DAY}`, { totalLogins: 1, totalUniqueUsers: 1, todayLoginReturn: 1 }],
+      [`daily_login_stats/${DAY}/shards/0`, { totalLogins: 1, totalUniqueUsers: 1, todayLoginReturn: 1 }],
+    ],
+  },
+  ...COUNTER_FORMS.flatMap(([where, form, into]): Legitimate[] => {
+    const counted = into === 'day' ? `daily_login_stats/${DAY}` : `daily_login_stats/${DAY}/shards/${into}`;
+    return [
+      {
+        write: `the same phone signs in again that day, ${where}`,
+        setup: () => seed(env, { ...COUNTED_SO_FAR[form], [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+        act: () => writeDailyLogin(owner(), { uid: OWNER_UID, into }),
+        expect: [
+          [counted, { totalLogins: 4, totalUniqueUsers: 2, todayLogin: 1, todayLoginReturn: 1 }],
+          [`daily_login_stats/${DAY}/users/${PHONE}`, { loginCount: 2 }],
+        ],
+      },
+      {
+        write: `a returning user's first sign-in of a day already under way, ${where}`,
+        setup: () => seed(env, COUNTED_SO_FAR[form]),
+        act: () => writeDailyLogin(owner(), { uid: OWNER_UID, into }),
+        expect: [[counted, { totalLogins: 4, totalUniqueUsers: 3, todayLogin: 1, todayLoginReturn: 2 }]],
+      },
+    ];
+  }),
+  {
+    write: 'a sign-in counted in the last shard while another holds the day so far',
+    setup: () => seed(env, { ...COUNTED_SO_FAR.shard, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+    act: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 63 }),
+    expect: [
+      [`daily_login_stats/${DAY}/shards/63`, { totalLogins: 1, totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0 }],
+      [`daily_login_stats/${DAY}/shards/0`, { totalLogins: 3 }],
+      [`daily_login_stats/${DAY}/users/${PHONE}`, { loginCount: 2, shard: 63 }],
     ],
   },
   {
-    write: 'the same phone signs in again that day',
-    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR, [`daily_login_stats/${DAY}/users/${PHONE}`]: ENTRY_TODAY }),
+    write: 'the app counts in a shard on a day an older install counted in the day document',
+    setup: () => seed(env, COUNTED_SO_FAR.day),
     act: () => writeDailyLogin(owner(), { uid: OWNER_UID }),
     expect: [
-      [`daily_login_stats/${DAY}`, { totalLogins: 4, totalUniqueUsers: 2, todayLogin: 1, todayLoginReturn: 1 }],
-      [`daily_login_stats/${DAY}/users/${PHONE}`, { loginCount: 2 }],
+      [`daily_login_stats/${DAY}`, DAY_SO_FAR],
+      [`daily_login_stats/${DAY}/shards/0`, { totalLogins: 1, totalUniqueUsers: 1, todayLoginReturn: 1 }],
     ],
   },
   {
-    write: "a returning user's first sign-in of a day already under way",
-    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_SO_FAR }),
-    act: () => writeDailyLogin(owner(), { uid: OWNER_UID }),
-    expect: [[`daily_login_stats/${DAY}`, { totalLogins: 4, totalUniqueUsers: 3, todayLogin: 1, todayLoginReturn: 2 }]],
+    write: 'an older install counts in the day document on a day the app has named',
+    setup: () => seed(env, { [`daily_login_stats/${DAY}`]: DAY_NAMED }),
+    act: () => writeDailyLogin(owner(), { uid: OWNER_UID, into: 'day' }),
+    expect: [[`daily_login_stats/${DAY}`, { ...DAY_NAMED, totalLogins: 1, totalUniqueUsers: 1, todayLoginReturn: 1 }]],
+  },
+  {
+    write: 'a signed-in caller reads the day and lists its shards (the operators’ sum)',
+    setup: () => seed(env, COUNTED_SO_FAR.shard),
+    act: async () => {
+      expect((await getDoc(doc(stranger(), 'daily_login_stats', DAY))).data()).toEqual(DAY_NAMED);
+      expect((await getDocs(collection(stranger(), 'daily_login_stats', DAY, 'shards'))).size).toBe(1);
+    },
   },
   {
     write: 'a profile released to a named device: that device finds it, signs in over it and moves its money',
@@ -902,6 +1184,67 @@ const LEGITIMATE: Legitimate[] = [
       await seedSession(env, OWNER_UID_AFTER_SIGN_OUT, OWNER_DEVICE);
     },
     act: async () => expect((await getDoc(doc(as(OWNER_UID_AFTER_SIGN_OUT), 'payouts', 'w1'))).exists()).toBe(true),
+  },
+  {
+    write: 'the owner claims its referral code, after reading that it is free',
+    act: async () => {
+      const db = owner();
+      expect((await getDoc(doc(db, 'referral_codes', CODE))).exists()).toBe(false);
+      await setDoc(doc(db, 'referral_codes', CODE), codeRecord());
+    },
+    expect: [[`referral_codes/${CODE}`, { ownerPhone: PHONE, joined: 0 }]],
+  },
+  {
+    write: 'the owner claims its code from the device after a re-sign-in',
+    setup: () => seedSession(env, OWNER_UID_AFTER_SIGN_OUT, OWNER_DEVICE),
+    act: () => setDoc(doc(as(OWNER_UID_AFTER_SIGN_OUT), 'referral_codes', CODE), codeRecord()),
+    expect: [[`referral_codes/${CODE}`, { ownerPhone: PHONE }]],
+  },
+  {
+    write: 'the owner reads its code and count',
+    setup: () => seedCode({ joined: 2 }),
+    act: async () => expect((await getDoc(doc(owner(), 'referral_codes', CODE))).data()).toMatchObject({ joined: 2 }),
+  },
+  {
+    write: 'the live listener on the own code',
+    setup: () => seedCode({ joined: 1 }),
+    act: () =>
+      new Promise<void>((resolve, reject) => {
+        const stop = onSnapshot(
+          doc(owner(), 'referral_codes', CODE),
+          (snapshot) => {
+            stop();
+            try {
+              expect(snapshot.data()?.joined).toBe(1);
+              resolve();
+            } catch (error) {
+              reject(error);
+            }
+          },
+          reject,
+        );
+      }),
+  },
+  ...[0, 1, 41].map(
+    (joined): Legitimate => ({
+      write: `a first sign-in through an invitation: profile, join and count + 1 in one commit (from ${joined})`,
+      setup: async () => {
+        await seedCode({ joined });
+        await seedSession(env, NEW_UID, NEW_DEVICE);
+      },
+      act: () => writeJoin(as(NEW_UID), { uid: NEW_UID, device: NEW_DEVICE, phone: OTHER_PHONE }),
+      expect: [
+        [`referral_codes/${CODE}`, { ownerPhone: PHONE, joined: joined + 1 }],
+        [`referral_codes/${CODE}/joins/${NEW_UID}`, { phone: OTHER_PHONE }],
+        [`users/${OTHER_PHONE}`, { uid: NEW_UID, referredBy: CODE, walletBalance: 0 }],
+      ],
+    }),
+  ),
+  {
+    write: 'a later sign-in of an invited profile keeps the code it names',
+    setup: seedJoinedStranger,
+    act: () => merge(stranger(), `users/${OTHER_PHONE}`, { name: 'Ravi', phone: OTHER_PHONE, uid: STRANGER_UID, updatedAt: LATER }),
+    expect: [[`users/${OTHER_PHONE}`, { referredBy: CODE, name: 'Ravi' }]],
   },
   {
     write: 'the owner reads its ledger',

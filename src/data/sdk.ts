@@ -24,12 +24,14 @@ export {
   doc,
   getDoc,
   getDocs,
+  increment,
   limit,
   onSnapshot,
   query,
   runTransaction,
   setDoc,
   where,
+  writeBatch,
 } from 'firebase/firestore';
 export type {
   DocumentData,

@@ -33,6 +33,8 @@ export type UserProfile = Record<string, unknown> & {
   kycDocuments?: { aadhaar?: string | null; pan?: string | null; selfie?: string | null };
   kycSubmittedAt?: string;
   kycStatus?: unknown;
+  /** The referral code the user first signed in through; set once, with the profile. */
+  referredBy?: string;
 };
 
 /** Where a profile lives: the document id (phone digits) and its path. */

@@ -1,9 +1,22 @@
-import { describe, expect, test, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, onTestFinished, test, vi } from 'vitest';
 import { KEY_DEVICE_PHONE } from '../store/localStore';
 import { getReportingDateKey } from './reportingDate';
 import { newClient, signedInClient, signedUpClient, freshEmulatorsForEachTest } from './testing/cloudClients';
-import { OPEN_PROJECT_ID, emulatorTarget, listDocs, openProject, readDoc, seedDoc } from './testing/emulatorAdmin';
+import {
+  OPEN_PROJECT_ID,
+  clearEmulators,
+  emulatorTarget,
+  listDocs,
+  openProject,
+  readDoc,
+  seedDoc,
+  setRules,
+} from './testing/emulatorAdmin';
 import { reportRecorder } from './testing/reportRecorder';
+import { stallingRelay } from './testing/stallingRelay';
 
 const PHONE = '9876543210';
 const OTHER_PHONE = '9123456780';
@@ -20,7 +33,31 @@ function silenceErrors() {
 
 async function statsOfToday() {
   const date = getReportingDateKey();
-  return { day: await readDoc(`daily_login_stats/${date}`), entries: await listDocs(`daily_login_stats/${date}/users`) };
+  return {
+    day: await readDoc(`daily_login_stats/${date}`),
+    shards: await listDocs(`daily_login_stats/${date}/shards`),
+    entries: await listDocs(`daily_login_stats/${date}/users`),
+  };
+}
+
+const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
+// A project on the same emulators whose rules are the real ones without the
+// daily statistics: every statistics read and write is refused, all else is
+// judged as usual.
+const NO_STATS_PROJECT_ID = 'demo-kovalo-no-stats';
+
+function rulesWithoutStatistics(): string {
+  const rules = readFileSync(path.join(REPO_ROOT, 'firestore.rules'), 'utf8');
+  const opening = 'match /daily_login_stats/{date} {';
+  const start = rules.indexOf(opening);
+  if (start < 0) throw new Error('firestore.rules has no daily_login_stats block');
+  let depth = 0;
+  for (let at = start + opening.length - 1; at < rules.length; at += 1) {
+    if (rules[at] === '{') depth += 1;
+    if (rules[at] === '}') depth -= 1;
+    if (depth === 0) return rules.slice(0, start) + rules.slice(at + 1);
+  }
+  throw new Error('The daily_login_stats block of firestore.rules does not close');
 }
 
 describe('saveUserProfile', () => {
@@ -51,8 +88,9 @@ describe('saveUserProfile', () => {
       status: 'active',
     });
     expect(client.storage.getItem(KEY_DEVICE_PHONE)).toBe(PHONE);
+    await client.dailyLogins.dailyLoginsCounted();
     const { entries } = await statsOfToday();
-    expect(entries.map((entry) => [entry.id, entry.data.loginType])).toEqual([[PHONE, 'first_time']]);
+    expect(entries.map((entry) => [entry.id, entry.data.loginType, entry.data.lastLoginAt])).toEqual([[PHONE, 'first_time', stamp]]);
   });
 
   test.each([
@@ -104,6 +142,7 @@ describe('saveUserProfile', () => {
     expect(profile.uid).not.toBe(first.uid);
     expect(profile.lastLoginAt).toBe(profile.updatedAt);
     expect(Date.parse(profile.lastLoginAt as string)).toBeGreaterThan(Date.parse(created.lastLoginAt as string));
+    await first.dailyLogins.dailyLoginsCounted();
     const { entries } = await statsOfToday();
     expect(entries[0].data).toMatchObject({ loginType: 'returning', loginCount: 2, uid: again!.uid, name: 'Asha K' });
   });
@@ -174,8 +213,61 @@ describe('saveUserProfile', () => {
     await expect(client.data.saveUserProfile(client.uid, { ...data, deviceId: client.deviceId })).resolves.toBeUndefined();
     expect(error.mock.calls).toEqual([['Phone number is required to save user profile']]);
     expect(await listDocs('users')).toEqual([]);
-    expect(await statsOfToday()).toEqual({ day: undefined, entries: [] });
+    expect(await statsOfToday()).toEqual({ day: undefined, shards: [], entries: [] });
     expect(client.storage.getItem(KEY_DEVICE_PHONE)).toBeNull();
+  });
+});
+
+describe('the sign-in does not wait for its statistics', () => {
+  test('a sign-in whose statistics the rules refuse still signs in and keeps the binding; the refusal is logged once', async () => {
+    const target = { ...emulatorTarget(), projectId: NO_STATS_PROJECT_ID };
+    await setRules(rulesWithoutStatistics(), target);
+    await clearEmulators(target);
+    const client = await signedInClient({ env: { VITE_FIREBASE_PROJECT_ID: NO_STATS_PROJECT_ID } });
+    const error = silenceErrors();
+
+    const handle = await client.data.saveUserProfile(client.uid, { name: 'Asha', phone: PHONE, deviceId: client.deviceId });
+    expect(handle).toEqual({ id: PHONE, path: `users/${PHONE}` });
+    expect(client.storage.getItem(KEY_DEVICE_PHONE)).toBe(PHONE);
+
+    expect(await client.dailyLogins.dailyLoginsCounted()).toEqual([{ counted: false }]);
+    expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to record daily login']);
+    expect(error.mock.calls[0][1]).toMatchObject({ code: 'permission-denied' });
+    const profile = await readDoc(`users/${PHONE}`, target);
+    expect(profile).toMatchObject({ uid: client.uid, deviceId: client.deviceId, status: 'active' });
+    const date = getReportingDateKey(new Date(profile!.lastLoginAt as string));
+    expect(await listDocs(`daily_login_stats/${date}/users`, target)).toEqual([]);
+    // The sign-in's next step, the account check, finds the account as usual.
+    expect(await client.data.checkUserAccountStatus(PHONE)).toMatchObject({ allowed: true });
+  });
+
+  test('a sign-in completes while its statistics get no answer; they land, once, when the network answers again', async () => {
+    const relay = await stallingRelay(emulatorTarget().firestoreHost);
+    onTestFinished(() => relay.close());
+    const client = await signedInClient({ env: { VITE_FIRESTORE_EMULATOR_HOST: relay.host } });
+
+    const handle = await client.data.saveUserProfile(client.uid, { name: 'Asha', phone: PHONE, deviceId: client.deviceId });
+    // The count has started but cannot have had an answer yet; from here on none arrives.
+    relay.hold();
+    let settled = false;
+    const counted = client.dailyLogins.dailyLoginsCounted().then((outcomes) => {
+      settled = true;
+      return outcomes;
+    });
+
+    expect(handle).toEqual({ id: PHONE, path: `users/${PHONE}` });
+    expect(client.storage.getItem(KEY_DEVICE_PHONE)).toBe(PHONE);
+    const profile = await readDoc(`users/${PHONE}`);
+    expect(profile).toMatchObject({ uid: client.uid, deviceId: client.deviceId });
+    const date = getReportingDateKey(new Date(profile!.lastLoginAt as string));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(settled).toBe(false);
+    expect(await readDoc(`daily_login_stats/${date}/users/${PHONE}`)).toBeUndefined();
+
+    relay.release();
+    expect(await counted).toEqual([{ counted: true }]);
+    expect(await client.data.readDayTotals(date)).toMatchObject({ totalLogins: 1, totalUniqueUsers: 1, todayLogin: 1, todayLoginReturn: 0 });
+    expect((await readDoc(`daily_login_stats/${date}/users/${PHONE}`))?.loginCount).toBe(1);
   });
 });
 

@@ -1,12 +1,14 @@
 // Profiles users/{digits}: created or merged at sign-in, merged by the settings,
 // the wallet and the task count, and followed live by the main shell.
 import { phoneDigits } from '../lib/phone';
+import { isReferralCode } from '../lib/referralCodes';
 import { KEY_DEVICE_PHONE, writeTextSafely } from '../store/localStore';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { dataError, sdkErrorCode, toDataError } from './dataError';
-import { recordDailyLogin, LOGIN_TYPE_FIRST_TIME, LOGIN_TYPE_RETURNING } from './dailyLogins';
+import { countDailyLogin, LOGIN_TYPE_FIRST_TIME, LOGIN_TYPE_RETURNING } from './dailyLogins';
 import { DEVICE_ALREADY_REGISTERED_MESSAGE, findUserByDeviceId } from './deviceBinding';
 import { openListener } from './openListener';
+import { commitJoiningProfile } from './referralCodes';
 import { getReportingDateKey } from './reportingDate';
 import type { DocumentReference } from './sdk';
 import { USER_STATUS_ACTIVE, type DocHandle, type UserProfile } from './userProfileTypes';
@@ -81,14 +83,23 @@ export interface SaveProfileData {
   phone?: string;
   phoneNumber?: string;
   deviceId?: string;
+  /**
+   * The referral code of the invitation link the user came through. Only a
+   * new profile records it, together with one more join on that code; a
+   * profile that exists already keeps what it has.
+   */
+  referredBy?: string;
   [field: string]: unknown;
 }
 
 /**
- * Creates or merges the profile at sign-in and counts the sign-in. Raises every
- * failure as a data error: DEVICE_ALREADY_REGISTERED when the cloud binds this
- * device to another phone (nothing written), PHONE_REGISTERED_ELSEWHERE when
- * the number's profile may not be read from this device.
+ * Creates or merges the profile at sign-in and binds the device: that is the
+ * sign-in. The day's statistics are counted after it, without waiting
+ * (countDailyLogin), so their failures never reach the caller. Raises every
+ * failure of the sign-in as a data error: DEVICE_ALREADY_REGISTERED when the
+ * cloud binds this device to another phone (nothing written),
+ * PHONE_REGISTERED_ELSEWHERE when the number's profile may not be read from
+ * this device.
  */
 export async function saveUserProfile(uid: string, data: SaveProfileData): Promise<DocHandle | undefined> {
   const cloud = await getCloud();
@@ -102,7 +113,7 @@ export async function saveUserProfile(uid: string, data: SaveProfileData): Promi
 
 async function writeSignIn(cloud: Cloud, uid: string, data: SaveProfileData): Promise<DocHandle | undefined> {
   const { sdk, db } = cloud;
-  const input = asRecord(data);
+  const { referredBy, ...input } = asRecord(data);
   const phone = isNonEmptyText(input.phone) ? input.phone : input.phoneNumber;
   const digits = phoneDigits(isNonEmptyText(phone) ? phone : '');
   if (!digits) {
@@ -157,9 +168,17 @@ async function writeSignIn(cloud: Cloud, uid: string, data: SaveProfileData): Pr
     });
     if (deviceId) record.deviceRegisteredAt = new Date().toISOString();
   }
-  await sdk.setDoc(ref, record, { merge: true });
+  const joinCode = isNew && isReferralCode(referredBy) ? referredBy : undefined;
+  const joined =
+    joinCode !== undefined && (await commitJoiningProfile(cloud, ref, record, { code: joinCode, uid, digits, stamp }));
+  if (!joined) await sdk.setDoc(ref, record, { merge: true });
+  if (deviceId) writeTextSafely(KEY_DEVICE_PHONE, digits);
 
-  await recordDailyLogin({
+  // An operators' statistic: it must neither hold the user back nor undo the
+  // sign-in, so it runs on its own, retrying and logging by itself. The same
+  // moment as the profile's keeps lastLoginDate and the day it is filed under
+  // equal.
+  countDailyLogin({
     uid,
     name: firstNonEmptyText(record.name, stored.name),
     phone: digits,
@@ -167,8 +186,6 @@ async function writeSignIn(cloud: Cloud, uid: string, data: SaveProfileData): Pr
     loginType: isNew ? LOGIN_TYPE_FIRST_TIME : LOGIN_TYPE_RETURNING,
     now: moment,
   });
-
-  if (deviceId) writeTextSafely(KEY_DEVICE_PHONE, digits);
   return handleOf(ref);
 }
 

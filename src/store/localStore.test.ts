@@ -53,6 +53,7 @@ const SURVIVE_ACCOUNT_CLEARING = [
   // belongs to and is paid when that account is signed in here again.
   'bv_claim_outbox',
   'bv_ref_code',
+  'bv_join_code',
   'bv_lang',
   'bv_lang_code',
   'bv_notif',

@@ -27,6 +27,14 @@ export const KEY_DONE_IDS_DAY = 'bv_done_ids_day';
 /** Task rewards claimed on this device whose credit the cloud has not confirmed yet. */
 export const KEY_CLAIM_OUTBOX = 'bv_claim_outbox';
 export const KEY_REF_CODE = 'bv_ref_code';
+/**
+ * The referral code of the invitation link this device was opened with
+ * (`/join?ref=CODE`), kept until a cloud sign-in has handed it on. It tells
+ * how the device arrived, not who its user is, so neither the account
+ * clearing nor the log-out removes it; deleting the account (the whole store)
+ * does.
+ */
+export const KEY_JOIN_CODE = 'bv_join_code';
 export const KEY_LANG = 'bv_lang';
 export const KEY_LANG_CODE = 'bv_lang_code';
 export const KEY_NOTIF = 'bv_notif';
@@ -41,7 +49,7 @@ export const ALL_KEYS: readonly string[] = Object.freeze([
   KEY_NAME, KEY_PHONE, KEY_USER_ID, KEY_ONBOARDING_COMPLETE, KEY_BALANCE, KEY_TOTAL_EARNED,
   KEY_COMPLETED, KEY_WITHDRAWALS, KEY_TEAM, KEY_UPI, KEY_BANK, KEY_ACC, KEY_IFSC,
   KEY_STREAK_CLAIM_DATE, KEY_SEEN_ACH, KEY_BLOCK_MESSAGE, KEY_DEVICE_ID, KEY_DEVICE_PHONE,
-  KEY_DONE_IDS, KEY_REF_CODE, KEY_LANG, KEY_LANG_CODE, KEY_NOTIF, KEY_SOUND, KEY_DARK,
+  KEY_DONE_IDS, KEY_REF_CODE, KEY_JOIN_CODE, KEY_LANG, KEY_LANG_CODE, KEY_NOTIF, KEY_SOUND, KEY_DARK,
   KEY_DONE_IDS_DAY, KEY_CLAIM_OUTBOX,
 ]);
 

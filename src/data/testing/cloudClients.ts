@@ -29,6 +29,12 @@ export interface ClientOptions {
   env?: Record<string, string>;
 }
 
+// Every client's statistics module, so that a test ends only once the
+// sign-in counts it started in the background have landed (a count still on
+// its way would otherwise reach the next test's emulators or fail noisily
+// when its connection closes).
+const openedDailyLogins: Array<Client['dailyLogins']> = [];
+
 /** A fresh data module on a device of its own (whose storage becomes the current one). */
 export async function newClient({ storage = new MemoryStorage(), env = {} }: ClientOptions = {}): Promise<Client> {
   installStorage(storage);
@@ -44,6 +50,7 @@ export async function newClient({ storage = new MemoryStorage(), env = {} }: Cli
     // Settings are read once at load; the handles must come from this instance.
     const opened = await cloud.getCloud();
     if (!opened) throw new Error('The data module did not connect: is the cloud project running?');
+    openedDailyLogins.push(dailyLogins);
     return { data, cloud, profiles, dailyLogins, remoteConfig, storage, use: () => installStorage(storage) as MemoryStorage };
   } finally {
     for (const [name, value] of Object.entries(saved)) {
@@ -63,15 +70,21 @@ export async function signedInClient(options: ClientOptions = {}): Promise<Signe
   return { ...client, uid: user.uid, deviceId: client.data.getOrCreateDeviceId() };
 }
 
-/** A signed-in client whose profile exists: the first sign-in of `phone` on its device. */
+/**
+ * A signed-in client whose profile exists: the first sign-in of `phone` on its
+ * device, its day statistics already counted.
+ */
 export async function signedUpClient(phone: string, name = 'Asha', options: ClientOptions = {}): Promise<SignedInClient> {
   const client = await signedInClient(options);
   await client.data.saveUserProfile(client.uid, { name, phone, deviceId: client.deviceId });
+  await client.dailyLogins.dailyLoginsCounted();
   return client;
 }
 
-/** Closes every client's connection (call after each test, so connections do not pile up). */
+/** Waits for the sign-in counts still running, then closes every client's connection (after each test). */
 export async function closeClients(): Promise<void> {
+  const counting = openedDailyLogins.splice(0);
+  await Promise.allSettled(counting.map((dailyLogins) => dailyLogins.dailyLoginsCounted()));
   await Promise.allSettled(getApps().map((app) => deleteApp(app)));
 }
 

@@ -14,8 +14,10 @@ import {
   collection,
   doc,
   getDoc,
+  increment,
   runTransaction,
   setDoc,
+  writeBatch,
   type Firestore,
 } from 'firebase/firestore';
 
@@ -233,19 +235,34 @@ export interface DailyLoginWrite {
   phone?: string;
   uid: string;
   loginType?: 'first_time' | 'returning';
-  /** Fields of the day document that replace the computed ones. */
-  day?: Record<string, unknown>;
+  /**
+   * Where the sign-in is counted: shard n (as the app counts; 0 unless named)
+   * or "day", the day document itself (as installs from before the shards do).
+   */
+  into?: number | 'day';
+  /** Fields of that counter document that replace the computed ones (numbers or increments). */
+  counts?: Record<string, unknown>;
+  /** The shard the entry names, when it is not the one counted in; null leaves the field out. */
+  entryShard?: number | null;
   /** Leaves the user entry out of the write. */
   withoutEntry?: boolean;
 }
 
+/** A day's counters as a shard holds them. */
+export function shardRecord(counts: Record<string, unknown> = {}): Record<string, unknown> {
+  return { date: DAY, updatedAt: STAMP, totalLogins: 0, totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0, ...counts };
+}
+
 /**
- * One sign-in's statistics as the client records them: in one transaction,
- * read the day and the phone's entry, then merge both.
+ * One sign-in's statistics as the client records them, in one transaction:
+ * read the day and the phone's entry; raise the counters of a shard by
+ * increments and name the day when it is new (or, the older way, rewrite the
+ * day document's counters); merge the entry.
  */
 export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<void> {
   const phone = login.phone ?? PHONE;
   const loginType = login.loginType ?? 'returning';
+  const into = login.into ?? 0;
   const dayRef = doc(db, 'daily_login_stats', DAY);
   const entryRef = doc(db, 'daily_login_stats', DAY, 'users', phone);
   return runTransaction(db, async (tx) => {
@@ -255,18 +272,25 @@ export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<
     const entry = entrySnap.data() ?? {};
     const counter = (value: unknown) => (typeof value === 'number' ? value : 0);
     const firstOfDay = !entrySnap.exists();
-    const day: Record<string, unknown> = {
-      date: DAY,
-      updatedAt: STAMP,
-      totalLogins: counter(stored.totalLogins) + 1,
-      totalUniqueUsers: counter(stored.totalUniqueUsers) + (firstOfDay ? 1 : 0),
-      todayLogin: counter(stored.todayLogin) + (firstOfDay && loginType === 'first_time' ? 1 : 0),
-      todayLoginReturn: counter(stored.todayLoginReturn) + (firstOfDay && loginType !== 'first_time' ? 1 : 0),
-      ...(daySnap.exists() ? {} : { createdAt: STAMP }),
-      ...login.day,
+    const step: Record<string, number> = {
+      totalLogins: 1,
+      totalUniqueUsers: firstOfDay ? 1 : 0,
+      todayLogin: firstOfDay && loginType === 'first_time' ? 1 : 0,
+      todayLoginReturn: firstOfDay && loginType !== 'first_time' ? 1 : 0,
     };
-    tx.set(dayRef, day, { merge: true });
+    if (into === 'day') {
+      const day: Record<string, unknown> = { date: DAY, updatedAt: STAMP };
+      for (const [field, by] of Object.entries(step)) day[field] = counter(stored[field]) + by;
+      if (!daySnap.exists()) day.createdAt = STAMP;
+      tx.set(dayRef, { ...day, ...login.counts }, { merge: true });
+    } else {
+      const raise: Record<string, unknown> = { date: DAY, updatedAt: STAMP };
+      for (const [field, by] of Object.entries(step)) raise[field] = increment(by);
+      tx.set(doc(db, 'daily_login_stats', DAY, 'shards', String(into)), { ...raise, ...login.counts }, { merge: true });
+      if (!daySnap.exists()) tx.set(dayRef, { date: DAY, createdAt: STAMP });
+    }
     if (!login.withoutEntry) {
+      const named = login.entryShard === undefined ? (into === 'day' ? null : into) : login.entryShard;
       tx.set(
         entryRef,
         {
@@ -280,9 +304,67 @@ export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<
           loginCount: counter(entry.loginCount) + 1,
           date: DAY,
           updatedAt: STAMP,
+          ...(named === null ? {} : { shard: named }),
         },
         { merge: true },
       );
     }
   });
+}
+
+/** The owner's referral code (the owner's account holds PHONE). */
+export const CODE = 'BVASHA1234';
+
+/** A claimed code as its owner creates it, with any fields replaced. */
+export function codeRecord(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return { ownerPhone: PHONE, joined: 0, createdAt: STAMP, ...overrides };
+}
+
+export interface JoinWrite {
+  /** The signing-in caller. */
+  uid: string;
+  /** Their session device. */
+  device: string;
+  /** The new profile's phone. */
+  phone: string;
+  /** The code the profile names; CODE unless given. */
+  code?: string;
+  /** The code whose count rises and under which the join is filed, when not `code`. */
+  countedCode?: string;
+  /** Profile fields that replace the computed ones. */
+  profile?: Record<string, unknown>;
+  /** Join fields that replace the computed ones. */
+  join?: Record<string, unknown>;
+  /** The count as written instead of the increment of one. */
+  joined?: unknown;
+  /** The uid the join is filed under, when not the caller's. */
+  joinUid?: string;
+  /** Parts of the write to leave out. */
+  without?: ReadonlyArray<'profile' | 'join' | 'count'>;
+}
+
+/**
+ * A first sign-in through an invitation as the client writes it: in one
+ * commit, the new profile with referredBy, the join under the caller's uid
+ * and the code's count + 1, written without reading the code.
+ */
+export function writeJoin(db: Firestore, write: JoinWrite): Promise<void> {
+  const code = write.code ?? CODE;
+  const counted = write.countedCode ?? code;
+  const without = new Set(write.without ?? []);
+  const batch = writeBatch(db);
+  if (!without.has('profile')) {
+    batch.set(
+      doc(db, 'users', write.phone),
+      profileRecord({ uid: write.uid, deviceId: write.device, phone: write.phone, name: 'Ravi', referredBy: code, ...write.profile }),
+      { merge: true },
+    );
+  }
+  if (!without.has('join')) {
+    batch.set(doc(db, 'referral_codes', counted, 'joins', write.joinUid ?? write.uid), { phone: write.phone, createdAt: STAMP, ...write.join });
+  }
+  if (!without.has('count')) {
+    batch.update(doc(db, 'referral_codes', counted), { joined: write.joined ?? increment(1) });
+  }
+  return batch.commit();
 }

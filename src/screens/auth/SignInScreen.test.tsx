@@ -351,6 +351,37 @@ describe('SignInScreen submit sequence', () => {
 });
 
 describe('SignInScreen around the sequence', () => {
+  test.each([
+    { run: 'a cloud sign-in hands it to the profile save and forgets it', cloud: true, fails: false, sent: 'BVASHA1234', kept: null },
+    { run: 'a failed profile save keeps it for the next attempt', cloud: true, fails: true, sent: 'BVASHA1234', kept: 'BVASHA1234' },
+    { run: 'without a cloud it stays on the device', cloud: false, fails: false, sent: undefined, kept: 'BVASHA1234' },
+  ])('the code of an invitation link: $run', async ({ cloud: configured, fails, sent, kept }) => {
+    cloud.configured = configured;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    if (fails) cloudCalls.saveUserProfile.mockRejectedValueOnce(new Error('unavailable'));
+    seedStore({ bv_join_code: 'BVASHA1234' });
+    setup();
+    user.type('Full Name', 'Asha');
+    user.type('Mobile Number', '9876543210');
+    user.submit();
+    await settle();
+
+    expect(cloudCalls.saveUserProfile.mock.calls.map(([, record]) => (record as { referredBy?: string }).referredBy)).toEqual(
+      configured ? [sent] : [],
+    );
+    expect(localStorage.getItem('bv_join_code')).toBe(kept);
+  });
+
+  test('a kept text that is no referral code is not sent', async () => {
+    seedStore({ bv_join_code: 'BV&ASHA' });
+    setup();
+    user.type('Full Name', 'Asha');
+    user.type('Mobile Number', '9876543210');
+    user.submit();
+    await settle();
+    expect(cloudCalls.saveUserProfile.mock.calls[0][1]).not.toHaveProperty('referredBy');
+  });
+
   test('while the cloud answers slowly the button spins and a second press starts nothing', async () => {
     const pending = deferred<{ uid: string }>();
     cloudCalls.ensureAnonymousUser.mockReturnValueOnce(pending.promise);

@@ -12,13 +12,16 @@ import {
   syncDeviceBindingFromServer,
 } from '../../data';
 import { phoneDigits } from '../../lib/phone';
+import { isReferralCode } from '../../lib/referralCodes';
 import {
   KEY_DEVICE_PHONE,
+  KEY_JOIN_CODE,
   KEY_NAME,
   KEY_ONBOARDING_COMPLETE,
   KEY_PHONE,
   KEY_USER_ID,
   readText,
+  removeSafely,
   setBlockMessage,
   writeTextSafely,
 } from '../../store/localStore';
@@ -63,7 +66,13 @@ export async function runSignIn(name: string, phone: string): Promise<SignInOutc
       const user = await ensureAnonymousUser();
       // Without a uid nothing is written to the cloud; the stored uid stays as it is.
       if (user?.uid) {
-        await saveUserProfile(user.uid, { name, phone: digits, deviceId });
+        // A device opened through an invitation link hands its code on with
+        // the sign-in; only a new profile takes it (and counts the join).
+        const joinCode = readText(KEY_JOIN_CODE);
+        const invitation = isReferralCode(joinCode) ? { referredBy: joinCode } : {};
+        await saveUserProfile(user.uid, { name, phone: digits, deviceId, ...invitation });
+        // The profile is written: the code has done all it can, counted or not.
+        removeSafely(KEY_JOIN_CODE);
         const status = await checkUserAccountStatus(digits);
         if (!status.allowed) {
           setBlockMessage(status.message);

@@ -1,6 +1,6 @@
 // What the copy buttons put on the clipboard: a line of invitation and a link
 // to the app that carries the user's code.
-import { JOIN_CODE_PARAM } from './referralCode';
+import { JOIN_CODE_PARAM } from '../../lib/referralCodes';
 
 export const JOIN_PATH = '/join';
 

@@ -8,11 +8,6 @@ export const REFERRAL_CODE_LETTERS = 4;
 export const MIN_REFERRAL_NUMBER = 1000;
 export const MAX_REFERRAL_NUMBER = 9999;
 
-export const REFERRAL_CODE_PATTERN = /^BV[A-Z]{0,4}[0-9]{4}$/;
-
-/** The query key of the invitation link that carries the code. */
-export const JOIN_CODE_PARAM = 'ref';
-
 /**
  * The first four Latin letters of a name, upper-cased. The name is
  * decomposed first, so an accented letter counts as its base letter ("Émile"
@@ -28,18 +23,4 @@ export function codeLetters(name: string): string {
 export function generateReferralCode(name: string, random: () => number = Math.random): string {
   const number = randomWholeNumber(MIN_REFERRAL_NUMBER, MAX_REFERRAL_NUMBER, random);
   return `${REFERRAL_CODE_PREFIX}${codeLetters(name)}${number}`;
-}
-
-export function isReferralCode(value: unknown): value is string {
-  return typeof value === 'string' && REFERRAL_CODE_PATTERN.test(value);
-}
-
-/**
- * The referral code an invitation link brought, from the query part of the
- * address (with or without its "?"); undefined when there is none or it is
- * not a code this app makes.
- */
-export function readJoinCode(search: string): string | undefined {
-  const code = new URLSearchParams(search).get(JOIN_CODE_PARAM);
-  return isReferralCode(code) ? code : undefined;
 }

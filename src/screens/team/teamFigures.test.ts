@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { TeamMember } from './teamMember';
+import type { TeamMember } from '../../store/histories';
 import {
   canAddUnder,
   childLevel,

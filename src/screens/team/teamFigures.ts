@@ -4,7 +4,8 @@
 // (whole numbers for whole task counts) and turned into rupees once, so sums
 // such as three level-3 members never pick up binary fractions on the way.
 import { formatMoney } from '../../lib/money';
-import { ROOT_PARENT_ID, type TeamMember } from './teamMember';
+import type { StoredEntry, TeamMember } from '../../store/histories';
+import { ROOT_PARENT_ID } from './teamMember';
 
 export type LevelKey = 'L1' | 'L2' | 'L3';
 export type TeamLevel = 1 | 2 | 3;
@@ -50,8 +51,15 @@ export const LEVEL_DESCRIPTIONS: Readonly<Record<LevelKey, string>> = Object.fre
 
 export const GOAL_REACHED_TEXT = '🎉 Goal reached! Keep growing your team';
 
-/** What the figures read of a member; the rest of the record is carried along untouched. */
-export type TreeMember = Pick<TeamMember, 'id' | 'name' | 'parentId' | 'tasks'>;
+/**
+ * What the figures read of a member, as the device holds it: each field of
+ * whatever kind the stored list has. The rest of the record is carried along
+ * untouched.
+ */
+export type TreeMember = StoredEntry<Pick<TeamMember, 'id' | 'name' | 'parentId' | 'tasks'>>;
+
+/** An entry that can be drawn: its id, name and parent link are texts. */
+export type DrawnMember<M extends TreeMember = TreeMember> = M & { id: string; name: string; parentId: string };
 
 /** Level 1 and 2 have their own entry; any other level is drawn as level 3. */
 export function levelKey(level: number): LevelKey {
@@ -76,9 +84,10 @@ export function childLevel(level: TeamLevel): TeamLevel {
  * `name` and `parentId`. The list is kept as stored, so a damaged entry is
  * skipped here rather than breaking the screen.
  */
-function isDrawable(entry: unknown): boolean {
+function isDrawable<M extends TreeMember>(entry: M): entry is DrawnMember<M> {
+  // A damaged list may hold anything at all, whatever the type says.
   if (typeof entry !== 'object' || entry === null) return false;
-  const { id, name, parentId } = entry as Record<string, unknown>;
+  const { id, name, parentId } = entry;
   return typeof id === 'string' && typeof name === 'string' && typeof parentId === 'string';
 }
 
@@ -100,11 +109,11 @@ export interface TeamLevels<M> {
  * level-1 or level-2 member (gone, or deeper than level 3) are in no level:
  * they count as members but earn nothing.
  */
-export function teamLevels<M extends TreeMember>(team: readonly M[]): TeamLevels<M> {
-  const drawable = team.filter(isDrawable);
+export function teamLevels<M extends TreeMember>(team: readonly M[]): TeamLevels<DrawnMember<M>> {
+  const drawable = team.filter((entry): entry is DrawnMember<M> => isDrawable(entry));
   const L1 = drawable.filter((member) => member.parentId === ROOT_PARENT_ID);
-  const placed = new Set<M>(L1);
-  const under = (parents: readonly M[]) => {
+  const placed = new Set<DrawnMember<M>>(L1);
+  const under = (parents: readonly DrawnMember<M>[]) => {
     const parentIds = new Set(parents.map((parent) => parent.id));
     const members = drawable.filter((member) => !placed.has(member) && parentIds.has(member.parentId));
     for (const member of members) placed.add(member);
@@ -139,8 +148,8 @@ export interface LevelRow {
 
 const LEVEL_KEYS: readonly LevelKey[] = ['L1', 'L2', 'L3'];
 
-export interface TeamFigures<M> {
-  levels: TeamLevels<M>;
+export interface TeamFigures<M extends TreeMember> {
+  levels: TeamLevels<DrawnMember<M>>;
   /** Every entry of the list, as the achievements count it. */
   memberCount: number;
   directCount: number;
@@ -156,7 +165,7 @@ export interface TeamFigures<M> {
   /** "2 more to reach your goal", or the goal-reached line. */
   goalLine: string;
   /** The three goal slots: the first three direct members, undefined for an empty slot. */
-  goalSlots: (M | undefined)[];
+  goalSlots: (DrawnMember<M> | undefined)[];
   /** Whether the dashed "invite another member" row shows under the tree. */
   canInviteDirect: boolean;
 }
@@ -205,8 +214,8 @@ export function memberCountText(count: number, noun = 'member'): string {
 }
 
 /** The members that joined under `parentId`, in list order. */
-export function childrenOf<M extends TreeMember>(team: readonly M[], parentId: string): M[] {
-  return team.filter((member) => isDrawable(member) && member.parentId === parentId);
+export function childrenOf<M extends TreeMember>(team: readonly M[], parentId: string): DrawnMember<M>[] {
+  return team.filter((member): member is DrawnMember<M> => isDrawable(member) && member.parentId === parentId);
 }
 
 /** "2/3 team". */

@@ -1,22 +1,7 @@
 // One person of the hand-built referral team, as the device keeps it in its
-// team list (in the order of adding, new members at the end).
-
-export interface TeamMember {
-  /** Decimal digits of the moment of adding, in milliseconds since 1970. */
-  id: string;
-  /** Trimmed, never empty. */
-  name: string;
-  /** As typed, trimmed; may be empty and is not checked. */
-  phone: string;
-  /** "root" for one of the user's own invites, else the `id` of the member joined under. */
-  parentId: string;
-  /** ISO 8601 in UTC with milliseconds. */
-  joinedAt: string;
-  /** Drawn once from 1 to 15 when the member is added; never changes. */
-  tasks: number;
-  /** Always 0: commissions are worked out from `tasks`, not from this. */
-  earning: number;
-}
+// team list (in the order of adding, new members at the end): the record
+// `TeamMember` of the store's histories, made here when the user adds someone.
+import type { TeamMember } from '../../store/histories';
 
 /** The parent id of the user's own invites. */
 export const ROOT_PARENT_ID = 'root';

@@ -1,0 +1,99 @@
+import { useState } from 'react';
+import { DEPLOYMENT_SETTINGS } from '../../data';
+import { isNativeShell } from '../../platform/nativePlugins';
+import { appendTeamMember, readTeam } from '../../store/histories';
+import type { StoreWriteResult } from '../../store/localStore';
+import { AppLogo } from '../../ui/AppLogo';
+import { AddMemberForm } from './AddMemberForm';
+import { invitationLink, invitationText } from './invitation';
+import { ReferralCodeCard } from './ReferralCodeCard';
+import type { ReferralTeamScreenProps } from './ReferralTeamScreen';
+import { memberCountText, teamFigures } from './teamFigures';
+import { CommissionCard, IncomeStepsCard } from './TeamIncomeCards';
+import { TeamGoalCard } from './TeamGoalCard';
+import { makeTeamMember, ROOT_PARENT_ID } from './teamMember';
+import { TeamTreeCard } from './TeamTreeCard';
+import { useCopyConfirmation } from './useCopyConfirmation';
+import { useReferralCode } from './useReferralCode';
+import styles from './ReferralTeamBody.module.css';
+
+/** Whom the add-member form adds under. */
+interface FormTarget {
+  parentId: string;
+  parentName: string;
+}
+
+const DIRECT_MEMBER: FormTarget = { parentId: ROOT_PARENT_ID, parentName: '' };
+
+/**
+ * The address invitation links point at: the deployment's public address,
+ * else, in a plain browser, the address the app itself was opened from. In
+ * the phone app without one there is no link: the web view's own origin
+ * opens nothing for the person invited, and the line alone still carries
+ * the code.
+ */
+function invitationAddress(): string {
+  if (DEPLOYMENT_SETTINGS.publicAppUrl !== '') return DEPLOYMENT_SETTINGS.publicAppUrl;
+  if (isNativeShell() || typeof window === 'undefined') return '';
+  return window.location.origin;
+}
+
+/**
+ * The "refer" screen: the user's code and invitation, and the team tree the
+ * user builds by hand, with the commissions worked out from it. None of its
+ * figures is wallet money.
+ */
+export function ReferralTeamBody({ userName = '' }: ReferralTeamScreenProps) {
+  const [team, setTeam] = useState(readTeam);
+  // Every visit starts with the form open for a direct member.
+  const [form, setForm] = useState<FormTarget | null>(DIRECT_MEMBER);
+  const { code, joined } = useReferralCode(userName);
+  const { copied, copy } = useCopyConfirmation();
+  const figures = teamFigures(team);
+
+  const copyInvitation = () => copy(invitationText(code, invitationLink(code, invitationAddress())));
+  const inviteDirect = () => setForm(DIRECT_MEMBER);
+  const addUnder = (parentId: string, parentName: string) => setForm({ parentId, parentName });
+
+  const addMember = (name: string, phone: string, parentId: string): StoreWriteResult => {
+    const member = makeTeamMember(name, phone, parentId);
+    if (!member) return { ok: true };
+    const saved = appendTeamMember(member);
+    // The list is read back as the device now holds it, so the screen never
+    // shows a member the store did not keep.
+    if (saved.ok) setTeam(readTeam());
+    return saved;
+  };
+
+  return (
+    <div className={styles.screen}>
+      <div className={styles.header}>
+        <p className={styles.brand}>
+          <AppLogo size={36} rounded={10} />
+          <span>Refer &amp; Earn MLM</span>
+        </p>
+        <h1 className={styles.title}>Build Your Team 🏆</h1>
+        <p className={styles.subtitle}>Invite 3 people. Earn commissions from 3 levels deep.</p>
+        <section className={styles.totalCard} aria-labelledby="team-total-title">
+          <h2 id="team-total-title" className={styles.totalLabel}>
+            Total Team Earnings
+          </h2>
+          <p className={styles.totalAmount} data-testid="team-total">
+            ₹{figures.totalText}
+          </p>
+          <p className={styles.totalNote}>from {memberCountText(figures.memberCount, 'team member')}</p>
+        </section>
+      </div>
+
+      <ReferralCodeCard code={code} copied={copied} joined={joined} onCopy={copyInvitation} />
+      <TeamGoalCard figures={figures} onInviteDirect={inviteDirect} />
+      <CommissionCard rows={figures.rows} />
+      <TeamTreeCard team={team} figures={figures} onInviteDirect={inviteDirect} onAddUnder={addUnder} />
+      <IncomeStepsCard />
+
+      {form && (
+        <AddMemberForm parentId={form.parentId} parentName={form.parentName} onClose={() => setForm(null)} onAdd={addMember} />
+      )}
+    </div>
+  );
+}
