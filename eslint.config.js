@@ -77,6 +77,7 @@ const OPS_SHARES = [
   'data/userProfileTypes.ts',
   'data/values.ts',
   'data/reportingDate.ts',
+  'data/dayTotals.ts',
   'data/testing',
 ];
 const OPS_BOUNDARY = [

@@ -9,6 +9,7 @@ import type { OpsIo } from './io';
 import { isRefusal } from './refusal';
 import { block, release, unblock } from './verbs/account';
 import { configSeed, configSet, configShow } from './verbs/config';
+import { stats } from './verbs/stats';
 import { PAYOUT_STATUSES, withdrawalsList, withdrawalsMarkPaid, withdrawalsReject } from './verbs/withdrawals';
 
 interface GlobalOptions {
@@ -103,6 +104,12 @@ function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Com
     .argument('<entry>', 'the entry id (or PHONE/ENTRY)')
     .requiredOption('--reason <text>', 'why')
     .action(action(withdrawalsReject as Verb));
+
+  program
+    .command('stats')
+    .description("a day's sign-in counters (India time) and the month so far")
+    .argument('<day>', 'YYYY-MM-DD, or "today"')
+    .action(action(stats as Verb));
 
   return program;
 }
