@@ -9,6 +9,7 @@ import type { OpsIo } from './io';
 import { isRefusal } from './refusal';
 import { block, release, unblock } from './verbs/account';
 import { configSeed, configSet, configShow } from './verbs/config';
+import { deletionsList, deletionsPurge } from './verbs/deletions';
 import { stats } from './verbs/stats';
 import { PAYOUT_STATUSES, withdrawalsList, withdrawalsMarkPaid, withdrawalsReject } from './verbs/withdrawals';
 
@@ -104,6 +105,14 @@ function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Com
     .argument('<entry>', 'the entry id (or PHONE/ENTRY)')
     .requiredOption('--reason <text>', 'why')
     .action(action(withdrawalsReject as Verb));
+
+  const deletions = program.command('deletions').description('the deletion requests made with Delete Account');
+  deletions.command('list').description('every account whose deletion was asked for').action(action(deletionsList as Verb));
+  deletions
+    .command('purge')
+    .description('remove everything the cloud holds under the number (all asked for, without one); only the audit entry stays')
+    .argument('[phone]')
+    .action(action(deletionsPurge as Verb));
 
   program
     .command('stats')

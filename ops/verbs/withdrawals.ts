@@ -46,6 +46,13 @@ function payTo(method: unknown, profile: DocumentData | undefined): string {
   return [upi && `UPI ${upi}`, bank && `Bank ${bank}`].filter(Boolean).join(' / ') || '(no payout details saved)';
 }
 
+/** Every withdrawal entry, newest first (the collection-group index on type and createdAt serves it). */
+function withdrawalsQuery(db: Firestore, since?: string): Query {
+  let query: Query = db.collectionGroup('transactions').where('type', '==', 'withdrawal');
+  if (since) query = query.where('createdAt', '>=', kolkataDayStart(since));
+  return query.orderBy('createdAt', 'desc');
+}
+
 export interface WithdrawalListOptions {
   since?: string;
   status?: string;
@@ -57,9 +64,7 @@ export async function withdrawalsList(ctx: OpsContext, options: WithdrawalListOp
   if (status !== undefined && !(PAYOUT_STATUSES as readonly string[]).includes(status)) {
     refuse(`--status is one of ${PAYOUT_STATUSES.join(', ')}; "${status}" is not.`);
   }
-  let query: Query = ctx.db.collectionGroup('transactions').where('type', '==', 'withdrawal');
-  if (since) query = query.where('createdAt', '>=', kolkataDayStart(since));
-  const entries = (await query.orderBy('createdAt', 'desc').get()).docs.filter((doc) => ownerOf(doc.ref) !== undefined);
+  const entries = (await withdrawalsQuery(ctx.db, since).get()).docs.filter((doc) => ownerOf(doc.ref) !== undefined);
   const payouts = entries.length ? await ctx.db.getAll(...entries.map((doc) => payoutRef(ctx.db, doc.id))) : [];
   const phones = [...new Set(entries.map((doc) => ownerOf(doc.ref) as string))];
   const profiles = phones.length ? await ctx.db.getAll(...phones.map((phone) => ctx.db.collection('users').doc(phone))) : [];
@@ -102,8 +107,8 @@ async function findWithdrawal(ctx: OpsContext, entryArg: string): Promise<Docume
   if (!/^[A-Za-z0-9_-]{1,100}(\/[A-Za-z0-9_-]{1,100})?$/.test(text)) refuse(`"${entryArg}" is not a withdrawal's entry id.`);
   if (parts.length === 2) return ctx.db.collection(LEDGER).doc(parts[0]).collection('transactions').doc(parts[1]);
   // Entry ids are the cloud's automatic ids, unique across users: find the one
-  // by reading the withdrawals' names only.
-  const found = (await ctx.db.collectionGroup('transactions').where('type', '==', 'withdrawal').select().get()).docs.filter(
+  // by reading the withdrawals' names only (on the listing's index).
+  const found = (await withdrawalsQuery(ctx.db).select().get()).docs.filter(
     (doc) => doc.id === text && ownerOf(doc.ref) !== undefined,
   );
   if (found.length === 0) refuse(`No withdrawal has the entry id ${text}.`);
