@@ -10,6 +10,7 @@ import { isRefusal } from './refusal';
 import { block, release, unblock } from './verbs/account';
 import { configSeed, configSet, configShow } from './verbs/config';
 import { deletionsList, deletionsPurge } from './verbs/deletions';
+import { KYC_STATUSES, kycApprove, kycList, kycReject, kycShow } from './verbs/kyc';
 import { stats } from './verbs/stats';
 import { PAYOUT_STATUSES, withdrawalsList, withdrawalsMarkPaid, withdrawalsReject } from './verbs/withdrawals';
 
@@ -64,6 +65,27 @@ function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Com
     .argument('<phone>')
     .requiredOption('--to-device <deviceId>', 'the device id the new phone shows in Settings › User Details')
     .action(action(release as Verb));
+
+  const kyc = program.command('kyc').description('identity verification: the submissions and their review');
+  kyc
+    .command('list')
+    .description('the submissions, newest first')
+    .addOption(new Option('--status <status>', 'only submissions in this state').choices([...KYC_STATUSES]))
+    .action(action(kycList as Verb));
+  kyc
+    .command('show')
+    .description('one submission, opened with the private key when it is sealed')
+    .argument('<phone>')
+    .option('--key <file>', "the operators' private key (JWK) that opens sealed submissions")
+    .option('--reveal', 'show the Aadhaar number in full (recorded in the audit)')
+    .action(action(kycShow as Verb));
+  kyc.command('approve').description('approve a submission').argument('<phone>').action(action(kycApprove as Verb));
+  kyc
+    .command('reject')
+    .description('reject a submission; the user sees the reason and may submit again')
+    .argument('<phone>')
+    .requiredOption('--reason <text>', 'shown to the user')
+    .action(action(kycReject as Verb));
 
   const config = program.command('config').description('the configuration documents config/*');
   const mode = () => new Option('--mode <mode>', "the build mode whose .env files hold the deployment's settings").default('production');

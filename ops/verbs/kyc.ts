@@ -1,0 +1,158 @@
+// Identity verification: the submissions users make in the KYC sheet, opened
+// for review and approved or rejected. A submission the device sealed for the
+// operators' key is opened only here, with the private key's file; the
+// Aadhaar number is shown masked unless --reveal asks for it, and a reveal is
+// recorded in the audit like a change.
+import { readFileSync } from 'node:fs';
+import { FieldValue, type DocumentData } from 'firebase-admin/firestore';
+import { isKycSealError, openKycSeal, type KycSealedFields } from '../../src/lib/sealing';
+import { phoneArg, requiredText } from '../args';
+import { pickFields, writeAudit } from '../audit';
+import type { OpsContext } from '../context';
+import { fields, maskAadhaar, table } from '../format';
+import { refuse } from '../refusal';
+import { profileRef, readProfile } from './account';
+
+export const KYC_STATUSES = ['pending', 'approved', 'rejected'] as const;
+/** The sealed identity details of a submission (Aadhaar, PAN, date of birth, address). */
+export const KYC_SEALED_FIELD = 'kycSealed';
+/** Why a submission was rejected; the verification sheet shows it. */
+export const KYC_REJECTION_FIELD = 'kycRejectionReason';
+const REVIEW_FIELDS = ['kycStatus', KYC_REJECTION_FIELD, 'kycReviewedAt', 'kycReviewedBy', 'updatedAt'] as const;
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function statusOf(profile: DocumentData): string {
+  return text(profile.kycStatus).toLowerCase() || 'none';
+}
+
+function documentsOf(profile: DocumentData): string {
+  const chosen = profile.kycDocuments && typeof profile.kycDocuments === 'object' ? (profile.kycDocuments as Record<string, unknown>) : {};
+  return ['aadhaar', 'pan', 'selfie'].filter((name) => typeof chosen[name] === 'string' && chosen[name] !== '').join(', ');
+}
+
+export interface KycListOptions {
+  status?: string;
+}
+
+export async function kycList(ctx: OpsContext, options: KycListOptions): Promise<void> {
+  let query = ctx.db.collection('users').orderBy('kycSubmittedAt', 'desc');
+  if (options.status !== undefined) query = ctx.db.collection('users').where('kycStatus', '==', options.status).orderBy('kycSubmittedAt', 'desc');
+  const rows = (await query.get()).docs.map((doc) => {
+    const profile = doc.data();
+    return {
+      phone: doc.id,
+      fullName: text(profile.kycFullName),
+      status: statusOf(profile),
+      submittedAt: text(profile.kycSubmittedAt),
+      documents: documentsOf(profile),
+      sealed: typeof profile[KYC_SEALED_FIELD] === 'string',
+    };
+  });
+  ctx.report(
+    rows,
+    table(
+      ['PHONE', 'NAME', 'STATUS', 'SUBMITTED', 'DOCUMENTS', 'SEALED'],
+      rows.map((row) => [row.phone, row.fullName, row.status, row.submittedAt, row.documents, row.sealed ? 'yes' : 'no']),
+    ),
+  );
+}
+
+function readKeyFile(file: string): unknown {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    const reason = error instanceof SyntaxError ? 'it is not JSON' : ((error as NodeJS.ErrnoException).code ?? 'it cannot be read');
+    return refuse(`The key file ${file} cannot be used: ${reason}.`);
+  }
+}
+
+async function identityOf(profile: DocumentData, keyFile: string | undefined): Promise<KycSealedFields | undefined> {
+  const sealed = profile[KYC_SEALED_FIELD];
+  if (typeof sealed !== 'string') {
+    return { aadhaar: text(profile.kycAadhaar), pan: text(profile.kycPan), dob: text(profile.kycDob), address: text(profile.kycAddress) };
+  }
+  if (keyFile === undefined) return undefined;
+  try {
+    return await openKycSeal(sealed, readKeyFile(keyFile));
+  } catch (error) {
+    // The seal's errors hold fixed texts, never a sealed value.
+    if (isKycSealError(error)) refuse(error.message);
+    throw error;
+  }
+}
+
+export interface KycShowOptions {
+  key?: string;
+  reveal?: boolean;
+}
+
+export async function kycShow(ctx: OpsContext, phone: string, options: KycShowOptions): Promise<void> {
+  const digits = phoneArg(phone);
+  const profile = await readProfile(ctx, digits);
+  if (!text(profile.kycSubmittedAt)) refuse(`${digits} has submitted no identity details.`);
+  const identity = await identityOf(profile, options.key);
+  const reveal = options.reveal === true;
+  if (reveal && !identity) refuse('--reveal needs the sealed details opened: pass --key with the private key file.');
+  const aadhaar = identity ? (reveal ? text(identity.aadhaar) : maskAadhaar(identity.aadhaar)) : '(sealed: pass --key to open)';
+  const shown = {
+    phone: digits,
+    fullName: text(profile.kycFullName),
+    status: statusOf(profile),
+    submittedAt: text(profile.kycSubmittedAt),
+    documents: documentsOf(profile),
+    rejectionReason: text(profile[KYC_REJECTION_FIELD]) || null,
+    aadhaar,
+    pan: identity ? text(identity.pan) : null,
+    dob: identity ? text(identity.dob) : null,
+    address: identity ? text(identity.address) : null,
+  };
+  if (reveal) {
+    // Nothing changes, but a clear Aadhaar number went to a screen: who saw whose, and when.
+    await ctx.db.runTransaction(async (tx) => {
+      writeAudit(tx, ctx, { verb: 'kyc show --reveal', target: profileRef(ctx, digits).path, before: {}, after: { revealed: ['aadhaar'] } });
+    });
+  }
+  ctx.report(
+    shown,
+    fields([
+      ['Phone', shown.phone],
+      ['Full name', shown.fullName],
+      ['Status', shown.status],
+      ['Submitted', shown.submittedAt],
+      ['Documents', shown.documents],
+      ['Rejected because', shown.rejectionReason],
+      ['Aadhaar', shown.aadhaar],
+      ['PAN', shown.pan ?? '(sealed)'],
+      ['Date of birth', shown.dob ?? '(sealed)'],
+      ['Address', shown.address ?? '(sealed)'],
+    ]),
+  );
+}
+
+async function review(ctx: OpsContext, verb: string, phone: string, status: 'approved' | 'rejected', reason: string | null): Promise<void> {
+  const digits = phoneArg(phone);
+  const ref = profileRef(ctx, digits);
+  const at = ctx.now().toISOString();
+  const after = await ctx.db.runTransaction(async (tx) => {
+    const before = await readProfile(ctx, digits, tx);
+    if (!text(before.kycSubmittedAt)) refuse(`${digits} has submitted no identity details.`);
+    if (statusOf(before) === status && (status === 'approved' || text(before[KYC_REJECTION_FIELD]) === reason)) {
+      refuse(`${digits} is ${status} already.`);
+    }
+    const set: DocumentData = { kycStatus: status, [KYC_REJECTION_FIELD]: reason ?? FieldValue.delete(), kycReviewedAt: at, kycReviewedBy: ctx.operator, updatedAt: at };
+    tx.update(ref, set);
+    const now = { ...pickFields({ ...before, ...set }, REVIEW_FIELDS), [KYC_REJECTION_FIELD]: reason };
+    writeAudit(tx, ctx, { verb, target: ref.path, before: pickFields(before, REVIEW_FIELDS), after: now });
+    return now;
+  });
+  ctx.report({ phone: digits, ...after }, `${digits}: identity check ${status}${reason ? ` ("${reason}")` : ''}.\n`);
+}
+
+export function kycApprove(ctx: OpsContext, phone: string): Promise<void> {
+  return review(ctx, 'kyc approve', phone, 'approved', null);
+}
+
+export function kycReject(ctx: OpsContext, phone: string, options: { reason?: string }): Promise<void> {
+  return review(ctx, 'kyc reject', phone, 'rejected', requiredText(options.reason, '--reason'));
+}
