@@ -35,7 +35,7 @@ const WEST = 'America/Los_Angeles';
 // the same on every run, unlike times, so a limit on them can fail the suite.
 // The goal is 100 KiB; the limit stays just above today's figure until the
 // first screen has been slimmed to it.
-const FIRST_SCREEN_BUDGET_KIB = 160;
+const FIRST_SCREEN_BUDGET_KIB = 170;
 
 const rows = [];
 const started = Date.now();

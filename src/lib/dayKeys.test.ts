@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { dayKeyDaysBack, toDayKey } from './dayKeys';
+import { dayKeyDaysBack, isDayKey, toDayKey } from './dayKeys';
 
 // The suite runs once east of UTC (Asia/Kolkata) and once west of it
 // (America/Los_Angeles); a zone is told by its offsets, since ICU may name
@@ -61,5 +61,18 @@ describe('dayKeyDaysBack', () => {
     const now = new Date('2026-03-10T06:30:00Z');
     dayKeyDaysBack(5, now);
     expect(now.toISOString()).toBe('2026-03-10T06:30:00.000Z');
+  });
+});
+
+describe('isDayKey', () => {
+  test.each([
+    ['2026-03-05', true],
+    ['2026-03-05T06:30:00.000Z', false],
+    ['2026-3-5', false],
+    ['', false],
+    [20260305, false],
+    [null, false],
+  ])('%s: %s', (value, expected) => {
+    expect(isDayKey(value)).toBe(expected);
   });
 });

@@ -2,6 +2,12 @@
 export type DayKey = string;
 
 const DAY_MS = 86_400_000;
+const DAY_KEY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
+
+/** Whether a stored value has the shape of a DayKey (YYYY-MM-DD); the calendar is not checked. */
+export function isDayKey(value: unknown): value is DayKey {
+  return typeof value === 'string' && DAY_KEY_SHAPE.test(value);
+}
 
 export function toDayKey(moment: Date = new Date()): DayKey {
   return moment.toISOString().slice(0, 10);

@@ -1,9 +1,10 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { lazyView } from './lazyView';
 
 export interface AchievementsScreenProps {
   totalEarned?: number;
 }
 
-export function AchievementsScreen(_props: AchievementsScreenProps) {
-  return <PlaceholderScreen name="AchievementsScreen" />;
-}
+/** The shell's "Achievements" tab; its drawing code comes when the tab is first opened. */
+export const AchievementsScreen = lazyView<AchievementsScreenProps>('Achievements', () =>
+  import('./AchievementsView').then((module) => module.AchievementsView),
+);

@@ -1,10 +1,11 @@
-import { PlaceholderScreen } from '../../ui/PlaceholderScreen';
+import { lazyView } from './lazyView';
 
 export interface AnalyticsScreenProps {
   totalEarned?: number;
   walletBalance?: number;
 }
 
-export function AnalyticsScreen(_props: AnalyticsScreenProps) {
-  return <PlaceholderScreen name="AnalyticsScreen" />;
-}
+/** The shell's "Analytics" tab; its drawing code comes when the tab is first opened. */
+export const AnalyticsScreen = lazyView<AnalyticsScreenProps>('Analytics', () =>
+  import('./AnalyticsView').then((module) => module.AnalyticsView),
+);

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { contrastRatio } from '../../lib/contrast';
 import { analyticsFigures, heatmapOpacity, shortName } from './analyticsFigures';
 import { loadTaskHistory } from './taskHistory';
 import { LATE_IN_UTC_DAY, ZONE } from './testing/zones';
@@ -113,10 +114,17 @@ describe('category rows', () => {
       claim('2026-03-28', 5, { category: 'Hobby' }),
     ];
     expect(figures(entries).categories).toEqual([
-      { name: 'Finance', color: '#B54708', pct: 50, tasksText: '2 tasks', earnText: '₹255' },
-      { name: 'Career', color: '#175CD3', pct: 25, tasksText: '1 task', earnText: '₹100' },
-      { name: 'Hobby', color: '#6b7280', pct: 25, tasksText: '1 task', earnText: '₹5' },
+      { name: 'Finance', color: '#B54708', textColor: '#B54708', pct: 50, tasksText: '2 tasks', earnText: '₹255' },
+      { name: 'Career', color: '#175CD3', textColor: '#175CD3', pct: 25, tasksText: '1 task', earnText: '₹100' },
+      { name: 'Hobby', color: '#6b7280', textColor: '#6b7280', pct: 25, tasksText: '1 task', earnText: '₹5' },
     ]);
+  });
+
+  test('a colour too light to read as text is darkened for the earnings, the swatch keeps it', () => {
+    const [design] = figures([claim('2026-03-31', 20, { category: 'Design' })]).categories;
+    expect(design.color).toBe('#D92D8A');
+    expect(design.textColor).not.toBe('#D92D8A');
+    expect(contrastRatio(design.textColor, '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -2,7 +2,8 @@
 // shell's wallet figures: the screen draws these texts and numbers as they
 // are. The history is loaded once per visit; this part is cheap and follows
 // the shell's figures, which may change while the screen is shown.
-import { dayKeyDaysBack, type DayKey } from '../../lib/dayKeys';
+import { readableShade } from '../../lib/contrast';
+import { dayKeyDaysBack, isDayKey, type DayKey } from '../../lib/dayKeys';
 import { toAmount } from '../../lib/money';
 import { CATEGORY_COLORS, type HistoryRecord, type TaskHistory } from './taskHistory';
 
@@ -34,6 +35,8 @@ export interface HeatmapCell {
 export interface CategoryRow {
   name: string;
   color: string;
+  /** The colour as text on the white card: the same hue, darkened where it would be too light to read. */
+  textColor: string;
   /** Width of its segment in the stacked bar, percent (the bar keeps each at least 3 px). */
   pct: number;
   /** "1 task", "3 tasks". */
@@ -89,8 +92,6 @@ const DAY_MONTH = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'sho
 // A DayKey is a UTC calendar day: shown in UTC it stays the same day everywhere.
 const DAY_MONTH_OF_DAY_KEY = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', timeZone: 'UTC' });
 
-const DAY_KEY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
-
 /** A plain number: shell figures are numbers, anything else (NaN included) counts as 0. */
 function shellNumber(value: unknown): number {
   return typeof value === 'number' ? toAmount(value) : 0;
@@ -121,7 +122,7 @@ export function heatmapOpacity(count: number, largest: number): number | null {
 function claimDayText(record: HistoryRecord): string {
   const moment = new Date(record.ts);
   if (!Number.isNaN(moment.getTime())) return DAY_MONTH.format(moment);
-  if (DAY_KEY_PATTERN.test(record.date)) {
+  if (isDayKey(record.date)) {
     const day = new Date(`${record.date}T00:00:00.000Z`);
     if (!Number.isNaN(day.getTime())) return DAY_MONTH_OF_DAY_KEY.format(day);
   }
@@ -174,6 +175,7 @@ export function analyticsFigures(history: TaskHistory, shell: ShellFigures = {})
     categories: history.categories.map((category) => ({
       name: category.name,
       color: category.color,
+      textColor: readableShade(category.color),
       pct: category.pct,
       tasksText: taskCountText(category.tasks),
       earnText: `₹${DEVICE_NUMBER.format(category.earn)}`,

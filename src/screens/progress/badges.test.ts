@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { contrastRatio, tintOver } from '../../lib/contrast';
 import {
   BADGE_CATEGORIES,
   RARITY_STYLES,
@@ -88,6 +89,14 @@ describe('buildBadges', () => {
     ]);
     expect(RARITY_STYLES.Rare.background).toMatch(/^#2563eb[0-9a-f]{2}$/);
     expect(BADGE_CATEGORIES).toEqual(['All', 'Tasks', 'Earnings', 'Streak', 'Team', 'Loyalty']);
+  });
+
+  // The pill is the deepest tint a rarity's text sits on: the card's tint over
+  // white, and the pill's over that.
+  test.each(Object.entries(RARITY_STYLES))('%s text reads on its pill', (_rarity, style) => {
+    const pill = tintOver(style.color, 0x29 / 255, tintOver(style.color, 0x14 / 255));
+    expect(contrastRatio(style.text, pill)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(style.text, '#ffffff')).toBeGreaterThanOrEqual(4.5);
   });
 });
 

@@ -1,8 +1,10 @@
 // The achievement badges: five measures of the user's progress, taken from the
 // local store, against a fixed table of 22 badges. Which badges count as new
 // on a visit depends on the ids seen unlocked on the visit before.
-import { consecutiveDays, type DayKey } from '../../lib/dayKeys';
+import { readableShade, tintOver } from '../../lib/contrast';
+import { consecutiveDays, isDayKey, type DayKey } from '../../lib/dayKeys';
 import { toAmount } from '../../lib/money';
+import { asRecord } from '../../lib/records';
 
 export type Rarity = 'Common' | 'Rare' | 'Epic' | 'Legendary';
 export type BadgeCategory = 'Tasks' | 'Earnings' | 'Streak' | 'Team' | 'Loyalty';
@@ -13,7 +15,17 @@ export interface RarityStyle {
   background: string;
   border: string;
   glow: string;
+  /** The tint behind the "Unlocked" pill, a step deeper than the card's. */
+  pill: string;
+  /**
+   * The colour as text (rarity name, pill, legend): the same hue, darkened
+   * where it would be too light to read on the pill, the deepest tint it sits on.
+   */
+  text: string;
 }
+
+const CARD_ALPHA = 0x14;
+const PILL_ALPHA = 0x29;
 
 /** `#rrggbb` and an alpha of 0–255 as `#rrggbbaa`. */
 function tint(color: string, alpha: number): string {
@@ -21,7 +33,16 @@ function tint(color: string, alpha: number): string {
 }
 
 function rarityStyle(color: string): RarityStyle {
-  return Object.freeze({ color, background: tint(color, 0x14), border: tint(color, 0x40), glow: tint(color, 0x33) });
+  const card = tintOver(color, CARD_ALPHA / 255);
+  const pill = tintOver(color, PILL_ALPHA / 255, card);
+  return Object.freeze({
+    color,
+    background: tint(color, CARD_ALPHA),
+    border: tint(color, 0x40),
+    glow: tint(color, 0x33),
+    pill: tint(color, PILL_ALPHA),
+    text: readableShade(color, pill),
+  });
 }
 
 /** In the order of the legend. */
@@ -43,7 +64,6 @@ export const BADGE_CATEGORIES: readonly ('All' | BadgeCategory)[] = Object.freez
 
 export const MAX_BADGE_STREAK_DAYS = 60;
 const DAY_MS = 86_400_000;
-const DAY_KEY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 export interface BadgeMeasures {
   tasks: number;
@@ -134,10 +154,6 @@ export interface MeasureInputs {
   storedTotalEarned?: unknown;
 }
 
-function recordDate(entry: unknown): unknown {
-  return typeof entry === 'object' && entry !== null ? (entry as { date?: unknown }).date : undefined;
-}
-
 /**
  * Days from the earliest task's day to now, counting that day as the first;
  * 1 before any task (and for a clock set before it). Only well-formed days
@@ -146,8 +162,8 @@ function recordDate(entry: unknown): unknown {
 function daysActive(completed: readonly unknown[], now: Date): number {
   let earliest: DayKey | null = null;
   for (const entry of completed) {
-    const date = recordDate(entry);
-    if (typeof date === 'string' && DAY_KEY_PATTERN.test(date) && (earliest === null || date < earliest)) earliest = date;
+    const date = asRecord(entry).date;
+    if (isDayKey(date) && (earliest === null || date < earliest)) earliest = date;
   }
   if (earliest === null) return 1;
   const start = Date.parse(`${earliest}T00:00:00.000Z`);
@@ -159,7 +175,7 @@ function daysActive(completed: readonly unknown[], now: Date): number {
 export function badgeMeasures(inputs: MeasureInputs, now: Date = new Date()): BadgeMeasures {
   const days = new Set<DayKey>();
   for (const entry of inputs.completed) {
-    const date = recordDate(entry);
+    const date = asRecord(entry).date;
     if (typeof date === 'string') days.add(date);
   }
   const shellTotal = typeof inputs.totalEarned === 'number' ? toAmount(inputs.totalEarned) : 0;

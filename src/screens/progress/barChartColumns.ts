@@ -1,5 +1,6 @@
 // The arithmetic of the bar charts: each entry's bar height as a share of the
 // chart area and the figure written above it. The component only draws these.
+import { asRecord } from '../../lib/records';
 
 /** A bar that is not 0 stays visible as a stub at least this tall. */
 export const MIN_BAR_PERCENT = 4;
@@ -12,10 +13,6 @@ export interface BarColumn {
   /** The figure above the bar; empty for 0. */
   valueLabel: string;
   isToday: boolean;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function numberOr0(value: unknown): number {
@@ -41,7 +38,7 @@ export function barValueLabel(value: number): string {
 export function barChartColumns(entries: unknown, labelKey: string, valueKey: string): BarColumn[] {
   if (!Array.isArray(entries)) return [];
   const rows = entries.map((entry: unknown) => {
-    const fields = isRecord(entry) ? entry : {};
+    const fields = asRecord(entry);
     const label = fields[labelKey];
     return {
       label: typeof label === 'string' || typeof label === 'number' ? String(label) : '',

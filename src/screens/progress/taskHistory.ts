@@ -5,6 +5,7 @@
 // figures are for is an input, so tests can pin the clock.
 import { consecutiveDays, dayKeyDaysBack, toDayKey, type DayKey } from '../../lib/dayKeys';
 import { toAmount } from '../../lib/money';
+import { isRecord } from '../../lib/records';
 
 /** Index 0 is Sunday, as `getUTCDay` counts. */
 export const WEEKDAY_LABELS: readonly string[] = Object.freeze(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
@@ -95,12 +96,6 @@ export interface TaskHistory {
   todayEarn: number;
   avgPerTask: number;
   bestDay: BestDay;
-}
-
-type AnyRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is AnyRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A value that can stand as a name: a text with something visible in it, or a finite number. */

@@ -1,0 +1,185 @@
+import { useEffect, useState } from 'react';
+import { KEY_COMPLETED, KEY_TEAM, KEY_TOTAL_EARNED, readDecimal, readJsonList } from '../../store/localStore';
+import { readSeenBadges, writeSeenBadges } from '../../store/seenBadges';
+import { BadgeCard } from './BadgeCard';
+import { ProgressHeader } from './ProgressHeader';
+import {
+  RARITY_STYLES,
+  badgeMeasures,
+  badgeStrip,
+  badgeSummary,
+  badgesInCategory,
+  buildBadges,
+  newBadgeIds,
+  seenBadgeIds,
+  unlockedBadgeIds,
+  type BadgeCategory,
+  type BadgeMeasures,
+} from './badges';
+import type { AchievementsScreenProps } from './AchievementsScreen';
+import styles from './AchievementsView.module.css';
+
+type Chip = 'All' | BadgeCategory;
+
+/** The five measures from the device's store as it stands now. */
+function readMeasures(totalEarned: unknown): BadgeMeasures {
+  return badgeMeasures(
+    {
+      completed: readJsonList(KEY_COMPLETED),
+      team: readJsonList(KEY_TEAM),
+      totalEarned,
+      storedTotalEarned: readDecimal(KEY_TOTAL_EARNED),
+    },
+    new Date(),
+  );
+}
+
+/** Whether the stored list already holds exactly these ids, in this order. */
+function storedAs(stored: readonly unknown[], ids: readonly string[]): boolean {
+  return stored.length === ids.length && stored.every((id, index) => id === ids[index]);
+}
+
+const RING_RADIUS = 30;
+const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
+
+/**
+ * The 22 badges measured from the device's store. What was seen unlocked on
+ * the previous visit is read when the tab opens; a badge unlocked since then
+ * carries "NEW" for the whole visit, and the badges unlocked at the first
+ * drawing become the seen list for the next one.
+ */
+export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
+  const [visit] = useState(() => {
+    const stored = readSeenBadges();
+    return { stored, seen: seenBadgeIds(stored), firstUnlocked: unlockedBadgeIds(buildBadges(readMeasures(totalEarned))) };
+  });
+  const [category, setCategory] = useState<Chip>('All');
+
+  // The store and the shell's figures can change while the tab is open, so
+  // every drawing measures afresh.
+  const measures = readMeasures(totalEarned);
+  const badges = buildBadges(measures);
+  const summary = badgeSummary(badges);
+  const fresh = newBadgeIds(badges, visit.seen);
+  const allAchieved = summary.unlocked === summary.total;
+
+  useEffect(() => {
+    // A visit that found nothing new leaves the stored list as it is.
+    if (storedAs(visit.stored, visit.firstUnlocked)) return;
+    const result = writeSeenBadges(visit.firstUnlocked);
+    // Only the "NEW" marks depend on it: they show once more next time.
+    if (!result.ok) console.error('Failed to store the seen achievements', result.error);
+  }, [visit]);
+
+  return (
+    <div className={styles.screen}>
+      <ProgressHeader
+        label="Your Progress"
+        title={
+          <>
+            <span aria-hidden="true">🏆</span> Achievements
+          </>
+        }
+      >
+        <section className={styles.summary} aria-label="Badges unlocked">
+          <div className={styles.ring}>
+            <svg viewBox="0 0 72 72" aria-hidden="true" focusable="false">
+              <circle className={styles.ringTrack} cx="36" cy="36" r={RING_RADIUS} />
+              <circle
+                className={styles.ringFill}
+                cx="36"
+                cy="36"
+                r={RING_RADIUS}
+                strokeDasharray={RING_LENGTH}
+                strokeDashoffset={RING_LENGTH * (1 - summary.percent / 100)}
+              />
+            </svg>
+            <span className={styles.ringText} data-testid="achievements-percent">
+              {summary.percent}%
+            </span>
+          </div>
+          <div className={styles.summaryText}>
+            <p className={styles.unlocked} data-testid="achievements-unlocked">
+              {summary.unlocked} / {summary.total} Unlocked
+            </p>
+            <div
+              className={styles.summaryBar}
+              role="progressbar"
+              aria-label="Badges unlocked"
+              aria-valuemin={0}
+              aria-valuemax={100}
+              aria-valuenow={summary.percent}
+            >
+              <div className={styles.summaryFill} style={{ width: `${summary.percent}%` }} />
+            </div>
+            <p className={styles.remaining}>{summary.remaining} badges remaining</p>
+          </div>
+        </section>
+      </ProgressHeader>
+
+      <ul className={styles.strip} aria-label="Your figures">
+        {badgeStrip(measures).map((figure) => (
+          <li key={figure.label} className={styles.stripFigure} data-testid="achievements-figure">
+            <strong>{figure.value}</strong>
+            <span>{figure.label}</span>
+          </li>
+        ))}
+      </ul>
+
+      <div className={styles.chips} role="group" aria-label="Badge categories">
+        {summary.byCategory.map((chip) => (
+          <button
+            key={chip.category}
+            type="button"
+            className={styles.chip}
+            aria-pressed={chip.category === category}
+            onClick={() => setCategory(chip.category)}
+          >
+            {chip.category} {chip.done}/{chip.total}
+          </button>
+        ))}
+      </div>
+
+      <p className={styles.legend}>
+        <span>Rarity:</span>
+        {Object.entries(RARITY_STYLES).map(([rarity, style]) => (
+          <span key={rarity} className={styles.legendItem} style={{ color: style.text }}>
+            <span className={styles.legendDot} style={{ background: style.color }} aria-hidden="true" />
+            {rarity}
+          </span>
+        ))}
+      </p>
+
+      <section aria-labelledby="achievements-grid-title">
+        <h2 id="achievements-grid-title" className="visually-hidden">
+          {category === 'All' ? 'All badges' : `${category} badges`}
+        </h2>
+        <ul className={styles.grid}>
+          {badgesInCategory(badges, category).map((badge) => (
+            <li key={badge.id}>
+              <BadgeCard badge={badge} isNew={fresh.has(badge.id)} />
+            </li>
+          ))}
+        </ul>
+      </section>
+
+      <section className={`card ${styles.closing}`} aria-labelledby="achievements-closing-title">
+        <span className={styles.closingIcon} aria-hidden="true">
+          {allAchieved ? '🏆' : '🎯'}
+        </span>
+        <h2 id="achievements-closing-title" className={styles.closingTitle}>
+          {allAchieved ? 'All Achieved!' : 'Keep Going!'}
+        </h2>
+        {allAchieved ? (
+          <p className={styles.closingLine}>Legendary status unlocked. You are a kovalo Master! 🌟</p>
+        ) : (
+          <p className={styles.closingLine}>
+            You&apos;ve unlocked <strong>{summary.unlocked}</strong> of {summary.total} badges.
+            <br />
+            Complete more tasks, build your streak, and grow your team to unlock them all!
+          </p>
+        )}
+      </section>
+    </div>
+  );
+}
