@@ -4,9 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { initializeFirestoreData } from '../data';
 import { runStartup } from './startup';
 
-// Seeding is the data layer's own concern (tested against the emulators); here
-// it only has to be started, and must never reach a cloud a developer's
-// settings may name.
+// The configuration step is the data layer's own concern (tested against the
+// emulators); here it only has to be started, and must never reach a cloud a
+// developer's settings may name.
 vi.mock('../data', () => ({ initializeFirestoreData: vi.fn(() => Promise.resolve()) }));
 
 afterEach(() => {
@@ -34,7 +34,7 @@ describe('runStartup', () => {
     expect(localStorage.getItem('bv_dark')).toBeNull();
   });
 
-  test('registers the native plugins and starts seeding the configuration documents', () => {
+  test('registers the native plugins and starts the configuration step', () => {
     runStartup();
     expect(Capacitor.isPluginAvailable('EmbeddedWebView')).toBe(true);
     expect(initializeFirestoreData).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
-// Whether an account may use the app. Operators block accounts by editing the
-// profile outside the app; the app only reads the fields.
+// Whether an account may use the app. Operators block accounts with their
+// command (`npm run ops -- block`); the app only reads the fields.
 import { getBlockedUserMessage, isUserBlocked } from './blockedAccount';
 import { getUserProfile } from './userProfiles';
 import type { UserProfile } from './userProfileTypes';
