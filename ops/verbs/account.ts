@@ -29,7 +29,6 @@ function applyChange(tx: Transaction, ctx: OpsContext, verb: string, ref: Docume
   const names = Object.keys(set);
   tx.update(ref, Object.fromEntries(Object.entries(set).map(([name, value]) => [name, value === null ? FieldValue.delete() : value])));
   const after = pickFields({ ...before, ...set }, names);
-  for (const name of names) if (set[name] === null) after[name] = null;
   writeAudit(tx, ctx, { verb, target: ref.path, before: pickFields(before, names), after });
   return after;
 }

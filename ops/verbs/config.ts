@@ -220,7 +220,11 @@ export async function configSet(ctx: OpsContext, name: string, pairs: readonly s
     writeAudit(tx, ctx, { verb: 'config set', target: ref.path, before, after });
     return { changed: true, before, after };
   });
-  const lines = Object.keys(outcome.after).map((field) => [field, storedText(field, outcome.before[field]) , outcome.after[field] === null ? '(removed: the built-in value applies)' : String(outcome.after[field])]);
+  const lines = Object.keys(outcome.after).map((field) => [
+    field,
+    outcome.before[field] === null ? '' : storedText(field, outcome.before[field]),
+    outcome.after[field] === null ? '(removed: the built-in value applies)' : String(outcome.after[field]),
+  ]);
   ctx.report(
     { name, ...outcome },
     outcome.changed ? `config/${name}\n${table(['FIELD', 'WAS', 'NOW'], lines)}` : `config/${name} already holds these values; nothing was changed.\n`,
