@@ -3,11 +3,11 @@
 // otherwise the project of the service-account file GOOGLE_APPLICATION_CREDENTIALS
 // names. The project id is --project, else GCLOUD_PROJECT, else the one in the
 // credentials file.
-import { readFileSync } from 'node:fs';
 import { randomUUID } from 'node:crypto';
 import { cert, deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
 import { isRecord } from '../src/lib/records';
+import { readJsonFile } from './jsonFile';
 import { refuse } from './refusal';
 
 export interface Target {
@@ -21,13 +21,7 @@ export interface Target {
 const text = (value: string | undefined) => (typeof value === 'string' ? value.trim() : '');
 
 function readCredentials(file: string): Record<string, unknown> {
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    const reason = error instanceof SyntaxError ? 'it is not JSON' : (error as NodeJS.ErrnoException).code ?? 'it cannot be read';
-    return refuse(`The credentials file ${file} cannot be used: ${reason}.`);
-  }
+  const parsed = readJsonFile(file, 'credentials file');
   if (!isRecord(parsed)) return refuse(`The credentials file ${file} holds no service account.`);
   return parsed;
 }

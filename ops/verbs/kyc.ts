@@ -3,13 +3,13 @@
 // operators' key is opened only here, with the private key's file; the
 // Aadhaar number is shown masked unless --reveal asks for it, and a reveal is
 // recorded in the audit like a change.
-import { readFileSync } from 'node:fs';
 import { FieldValue, type DocumentData } from 'firebase-admin/firestore';
 import { isKycSealError, openKycSeal, type KycSealedFields } from '../../src/lib/sealing';
 import { phoneArg, requiredText } from '../args';
 import { pickFields, writeAudit } from '../audit';
 import type { OpsContext } from '../context';
 import { fields, maskAadhaar, table } from '../format';
+import { readJsonFile } from '../jsonFile';
 import { refuse } from '../refusal';
 import { profileRef, readProfile } from './account';
 
@@ -58,15 +58,6 @@ export async function kycList(ctx: OpsContext, options: KycListOptions): Promise
   );
 }
 
-function readKeyFile(file: string): unknown {
-  try {
-    return JSON.parse(readFileSync(file, 'utf8'));
-  } catch (error) {
-    const reason = error instanceof SyntaxError ? 'it is not JSON' : ((error as NodeJS.ErrnoException).code ?? 'it cannot be read');
-    return refuse(`The key file ${file} cannot be used: ${reason}.`);
-  }
-}
-
 async function identityOf(profile: DocumentData, keyFile: string | undefined): Promise<KycSealedFields | undefined> {
   const sealed = profile[KYC_SEALED_FIELD];
   if (typeof sealed !== 'string') {
@@ -74,7 +65,7 @@ async function identityOf(profile: DocumentData, keyFile: string | undefined): P
   }
   if (keyFile === undefined) return undefined;
   try {
-    return await openKycSeal(sealed, readKeyFile(keyFile));
+    return await openKycSeal(sealed, readJsonFile(keyFile, 'key file'));
   } catch (error) {
     // The seal's errors hold fixed texts, never a sealed value.
     if (isKycSealError(error)) refuse(error.message);
