@@ -2,7 +2,7 @@
 // number goes, nothing of anyone else's does, and only the audit entry, with
 // counts and no details, stays.
 import { describe, expect, test } from 'vitest';
-import { freshEmulatorsForEachTest } from '../../src/data/testing/cloudClients';
+import { freshEmulatorsForEachTest, signedUpClient } from '../../src/data/testing/cloudClients';
 import { listDocs, readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
 import { TEST_OPERATOR, ops } from '../testing/runOpsForTest';
 
@@ -12,6 +12,8 @@ const ASHA = '9876543210';
 const RAVI = '9123456780';
 const MEERA = '9000000001';
 const ASKED = '2026-03-04T10:00:00.000Z';
+// The app records the request with the server's own time.
+const ASKED_AT = new Date(ASKED);
 
 /** A user with a wallet, a paid withdrawal, a code someone joined, a join of someone else's code and two days of sign-ins. */
 async function account(phone: string, code: string, { asked = false, joinedCode = '', pendingWithdrawal = false } = {}) {
@@ -22,7 +24,7 @@ async function account(phone: string, code: string, { asked = false, joinedCode 
     upi: `${phone}@upi`,
     kycPan: 'ABCDE1234F',
     walletBalance: 150,
-    ...(asked ? { deletionRequestedAt: ASKED } : {}),
+    ...(asked ? { deletionRequestedAt: ASKED_AT } : {}),
   });
   await seedDoc(`wallet_ledger/${phone}/transactions/task-c1`, { type: 'task_reward', amount: 105 });
   await seedDoc(`wallet_ledger/${phone}/transactions/w-${phone}`, { type: 'withdrawal', amount: -500 });
@@ -85,11 +87,19 @@ describe('deletions purge', () => {
   });
 
   test('without a number: every account that asked, and no other', async () => {
-    await account(ASHA, 'BVASHA1234', { asked: true });
+    // Asha asks with Delete Account in the app.
+    const asha = await signedUpClient(ASHA);
+    await asha.data.requestAccountDeletion(ASHA);
     await account(MEERA, 'BVMEER1234', { asked: true });
     await account(RAVI, 'BVRAVI5678');
     const listed = JSON.parse((await ops(['--json', 'deletions', 'list'])).stdout);
-    expect(listed.map((row: { phone: string }) => row.phone).sort()).toEqual([MEERA, ASHA].sort());
+    expect(listed).toEqual(
+      expect.arrayContaining([
+        { phone: ASHA, name: 'Asha', requestedAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/), walletBalance: 0 },
+        { phone: MEERA, name: 'Someone', requestedAt: ASKED, walletBalance: 150 },
+      ]),
+    );
+    expect(listed).toHaveLength(2);
 
     const run = await ops(['--yes', 'deletions', 'purge']);
     expect(run.code).toBe(0);

@@ -4,7 +4,7 @@
 // referral codes with the joins under them, its own join of someone else's
 // code, and its daily sign-in entries. What stays is the audit entry, which
 // records how much went, never what it said.
-import type { DocumentReference, Firestore } from 'firebase-admin/firestore';
+import { Timestamp, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
 import { toAmount } from '../../src/lib/money';
 import { phoneArg } from '../args';
 import { AUDIT_COLLECTION } from '../audit';
@@ -54,12 +54,17 @@ async function holdingsOf(db: Firestore, phone: string): Promise<Holdings> {
   };
 }
 
+/** The request's time as ISO text: the app records the server's time, an older hand edit may hold a text. */
+function moment(value: unknown): string {
+  return value instanceof Timestamp ? value.toDate().toISOString() : String(value ?? '');
+}
+
 async function requests(ctx: OpsContext) {
   const found = await ctx.db.collection('users').orderBy(DELETION_FIELD).get();
   return found.docs.map((doc) => ({
     phone: doc.id,
     name: typeof doc.data().name === 'string' ? doc.data().name : '',
-    requestedAt: String(doc.data()[DELETION_FIELD] ?? ''),
+    requestedAt: moment(doc.data()[DELETION_FIELD]),
     walletBalance: toAmount(doc.data().walletBalance),
   }));
 }
@@ -83,7 +88,7 @@ interface PurgeCounts {
   dayEntries: number;
 }
 
-async function purgeOne(ctx: OpsContext, holdings: Holdings, requestedAt: unknown): Promise<PurgeCounts> {
+async function purgeOne(ctx: OpsContext, holdings: Holdings, requestedAt: string): Promise<PurgeCounts> {
   const counts: PurgeCounts = {
     ledgerEntries: holdings.ledger.length,
     payouts: holdings.payouts.length,
@@ -106,7 +111,7 @@ async function purgeOne(ctx: OpsContext, holdings: Holdings, requestedAt: unknow
     target: holdings.profile.path,
     operator: ctx.operator,
     at: ctx.now().toISOString(),
-    before: { [DELETION_FIELD]: requestedAt ?? null, profile: 1, ...counts },
+    before: { [DELETION_FIELD]: requestedAt || null, profile: 1, ...counts },
     after: { profile: 0, ledgerEntries: 0, payouts: 0, referralCodes: 0, joins: 0, dayEntries: 0 },
   });
   await last.commit();

@@ -29,6 +29,7 @@ const SUBMISSION = {
 const keys = mkdtempSync(path.join(tmpdir(), 'kovalo-ops-keys-'));
 let keyFile = '';
 let otherKeyFile = '';
+let publicKey: JsonWebKey;
 let sealed = '';
 
 async function keyPair(file: string) {
@@ -44,9 +45,28 @@ async function keyPair(file: string) {
 beforeAll(async () => {
   keyFile = path.join(keys, 'kyc-private.jwk');
   otherKeyFile = path.join(keys, 'other-private.jwk');
-  sealed = await sealKycFields(IDENTITY, await keyPair(keyFile));
+  publicKey = await keyPair(keyFile);
+  sealed = await sealKycFields({ pan: IDENTITY.pan }, publicKey);
   await keyPair(otherKeyFile);
 }, 60_000);
+
+/** A submission as the app makes it on a deployment with the operators' public key: sealed on the device. */
+async function sealedSubmission(): Promise<void> {
+  const user = await signedUpClient(PHONE, 'Asha', { env: { VITE_KYC_PUBLIC_KEY: JSON.stringify(publicKey) } });
+  const saved = await user.data.saveUserKycDetails(PHONE, {
+    fullName: 'Asha Kumari',
+    aadhaar: '1234 1234 1234',
+    pan: 'abcde1234f',
+    dob: IDENTITY.dob,
+    address: IDENTITY.address,
+    panFileName: 'pan.pdf',
+    selfieFileName: 'me.jpg',
+  });
+  expect(saved).toBe(true);
+  const stored = await readDoc(`users/${PHONE}`);
+  expect(stored).toMatchObject({ kycSealed: expect.any(String), kycAadhaarSealed: expect.any(String), kycAadhaarLast4: '1234' });
+  expect(JSON.stringify(stored)).not.toContain(IDENTITY.aadhaar);
+}
 
 const audit = () => listDocs('ops_audit').then((docs) => docs.map((doc) => doc.data));
 const run = (args: string[]) => ops(['--as', TEST_OPERATOR, '--json', ...args], { now: NOW });
@@ -63,7 +83,7 @@ describe('kyc list', () => {
     expect(sealed).not.toBe('');
     await seedDoc('users/9000000001', { phone: '9000000001', name: 'No submission' });
     expect(await shown(['kyc', 'list'])).toEqual([
-      { phone: OTHER, fullName: 'Asha Kumari', status: 'approved', submittedAt: '2026-03-05T10:00:00.000Z', documents: 'pan, selfie', sealed: true },
+      { phone: OTHER, fullName: 'Asha Kumari', status: 'approved', submittedAt: '2026-03-05T10:00:00.000Z', documents: '(sealed)', sealed: true },
       { phone: PHONE, fullName: 'Asha Kumari', status: 'pending', submittedAt: '2026-03-04T10:00:00.000Z', documents: 'pan, selfie', sealed: false },
     ]);
     expect((await shown(['kyc', 'list', '--status', 'pending'])).map((row: { phone: string }) => row.phone)).toEqual([PHONE]);
@@ -71,23 +91,25 @@ describe('kyc list', () => {
 });
 
 describe('kyc show', () => {
+  test('a submission in the clear: the Aadhaar number masked', async () => {
+    await seedDoc(`users/${PHONE}`, { ...SUBMISSION, kycAadhaar: IDENTITY.aadhaar, kycPan: IDENTITY.pan, kycDob: IDENTITY.dob, kycAddress: IDENTITY.address });
+    expect(await shown(['kyc', 'show', PHONE])).toMatchObject({ fullName: 'Asha Kumari', status: 'pending', documents: 'pan, selfie', aadhaar: 'XXXX XXXX 1234', pan: 'ABCDE1234F', dob: '01/02/1995' });
+  });
+
   test.each([
-    // The seal and the key are made before the tests run, so the cases name them.
-    ['in the clear: masked', () => ({ ...SUBMISSION, kycAadhaar: IDENTITY.aadhaar, kycPan: IDENTITY.pan, kycDob: IDENTITY.dob, kycAddress: IDENTITY.address }), () => [], { aadhaar: 'XXXX XXXX 1234', pan: 'ABCDE1234F', dob: '01/02/1995' }],
-    ['sealed, without the key: nothing of it', () => ({ ...SUBMISSION, kycSealed: sealed }), () => [], { aadhaar: '(sealed: pass --key to open)', pan: null, dob: null, address: null }],
-    ['sealed, opened with the key: masked', () => ({ ...SUBMISSION, kycSealed: sealed }), () => ['--key', keyFile], { aadhaar: 'XXXX XXXX 1234', pan: 'ABCDE1234F', address: 'Pune, MH' }],
-  ])('a submission %s', async (_label, stored, extra, expected) => {
-    await seedDoc(`users/${PHONE}`, stored());
+    ['without the key: only the masked number the profile keeps', () => [], { aadhaar: 'XXXX XXXX 1234', documents: '(sealed)', pan: null, dob: null, address: null }],
+    ['opened with the key: masked all the same', () => ['--key', keyFile], { aadhaar: 'XXXX XXXX 1234', documents: 'pan, selfie', pan: 'ABCDE1234F', dob: '01/02/1995', address: 'Pune, MH' }],
+  ])('a submission the app sealed, %s', async (_label, extra, expected) => {
+    await sealedSubmission();
     const result = await run(['kyc', 'show', PHONE, ...extra()]);
-    expect(result.stderr).toBe('');
-    expect(result.code).toBe(0);
-    expect(JSON.parse(result.stdout)).toMatchObject({ phone: PHONE, fullName: 'Asha Kumari', status: 'pending', documents: 'pan, selfie', ...expected });
+    expect(result).toMatchObject({ code: 0, stderr: '' });
+    expect(JSON.parse(result.stdout)).toMatchObject({ phone: PHONE, fullName: 'Asha Kumari', status: 'pending', ...expected });
     expect(result.stdout).not.toContain(IDENTITY.aadhaar);
     expect(await audit()).toEqual([]);
   });
 
   test('--reveal shows the whole Aadhaar number and records who saw it', async () => {
-    await seedDoc(`users/${PHONE}`, { ...SUBMISSION, kycSealed: sealed });
+    await sealedSubmission();
     const result = await ops(['--as', TEST_OPERATOR, 'kyc', 'show', PHONE, '--key', keyFile, '--reveal'], { now: NOW });
     expect(result.stdout).toMatch(/^Aadhaar: +123412341234$/m);
     expect(await audit()).toEqual([
@@ -100,7 +122,7 @@ describe('kyc show', () => {
     ['a key file that is not there', () => ['--key', path.join(keys, 'missing.jwk')], /missing\.jwk cannot be used: ENOENT/],
     ['--reveal without the key', () => ['--reveal'], /--reveal needs the sealed details opened: pass --key/],
   ])('refuses a sealed submission with %s', async (_label, extra, says) => {
-    await seedDoc(`users/${PHONE}`, { ...SUBMISSION, kycSealed: sealed });
+    await sealedSubmission();
     const result = await run(['kyc', 'show', PHONE, ...extra()]);
     expect(result.code).toBe(1);
     expect(result.stderr).toMatch(says);
@@ -115,21 +137,21 @@ describe('kyc approve and reject', () => {
       stored: SUBMISSION,
       args: ['kyc', 'approve', PHONE],
       after: { kycStatus: 'approved', kycReviewedAt: AT, kycReviewedBy: TEST_OPERATOR, updatedAt: AT },
-      absent: ['kycRejectionReason'],
+      absent: ['kycRejectReason'],
     },
     {
       review: 'reject with the reason the sheet shows',
       stored: SUBMISSION,
       args: ['kyc', 'reject', PHONE, '--reason', ' The PAN photo is unreadable '],
-      after: { kycStatus: 'rejected', kycRejectionReason: 'The PAN photo is unreadable', kycReviewedBy: TEST_OPERATOR },
+      after: { kycStatus: 'rejected', kycRejectReason: 'The PAN photo is unreadable', kycReviewedBy: TEST_OPERATOR },
       absent: [],
     },
     {
       review: 'approve a resubmission after a rejection: the old reason goes',
-      stored: { ...SUBMISSION, kycRejectionReason: 'Blurred', kycReviewedAt: '2026-03-03T10:00:00.000Z' },
+      stored: { ...SUBMISSION, kycRejectReason: 'Blurred', kycReviewedAt: '2026-03-03T10:00:00.000Z' },
       args: ['kyc', 'approve', PHONE],
       after: { kycStatus: 'approved', kycReviewedAt: AT },
-      absent: ['kycRejectionReason'],
+      absent: ['kycRejectReason'],
     },
   ])('$review', async ({ stored, args, after, absent }) => {
     await seedDoc(`users/${PHONE}`, stored);
@@ -148,7 +170,7 @@ describe('kyc approve and reject', () => {
   test.each([
     ['a number without a submission', { phone: PHONE, uid: 'uid-1' }, ['kyc', 'approve', PHONE], /9876543210 has submitted no identity details/],
     ['an approval of an approved one', { ...SUBMISSION, kycStatus: 'approved' }, ['kyc', 'approve', PHONE], /9876543210 is approved already/],
-    ['the same rejection twice', { ...SUBMISSION, kycStatus: 'rejected', kycRejectionReason: 'Blurred' }, ['kyc', 'reject', PHONE, '--reason', 'Blurred'], /is rejected already/],
+    ['the same rejection twice', { ...SUBMISSION, kycStatus: 'rejected', kycRejectReason: 'Blurred' }, ['kyc', 'reject', PHONE, '--reason', 'Blurred'], /is rejected already/],
     ['a rejection without a reason', SUBMISSION, ['kyc', 'reject', PHONE], /required option '--reason <text>'/],
     ['a status that does not exist', SUBMISSION, ['kyc', 'list', '--status', 'done'], /Allowed choices are pending, approved, rejected/],
   ])('refuses %s and writes nothing', async (_label, stored, args, says) => {
@@ -164,7 +186,7 @@ describe('kyc approve and reject', () => {
     const user = await signedUpClient(PHONE);
     await user.data.saveUserKycDetails(PHONE, { fullName: 'Asha Kumari', aadhaar: IDENTITY.aadhaar, pan: IDENTITY.pan, panFileName: 'pan.pdf', selfieFileName: 'me.jpg' });
     await run(['kyc', 'reject', PHONE, '--reason', 'Blurred']);
-    await expect(user.data.getUserProfile(PHONE)).resolves.toMatchObject({ kycStatus: 'rejected', kycRejectionReason: 'Blurred' });
+    await expect(user.data.getUserProfile(PHONE)).resolves.toMatchObject({ kycStatus: 'rejected', kycRejectReason: 'Blurred' });
     await expect(user.data.saveUserKycDetails(PHONE, { fullName: 'Asha Kumari', aadhaar: IDENTITY.aadhaar, pan: IDENTITY.pan, panFileName: 'pan.pdf', selfieFileName: 'me.jpg' })).resolves.toBe(true);
     await run(['kyc', 'approve', PHONE]);
     await expect(user.data.getUserProfile(PHONE)).resolves.toMatchObject({ kycStatus: 'approved' });

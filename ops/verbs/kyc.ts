@@ -14,10 +14,12 @@ import { refuse } from '../refusal';
 import { profileRef, readProfile } from './account';
 
 export const KYC_STATUSES = ['pending', 'approved', 'rejected'] as const;
-/** The sealed identity details of a submission (Aadhaar, PAN, date of birth, address). */
+/** A sealed submission's PAN, date of birth, address and document names. */
 export const KYC_SEALED_FIELD = 'kycSealed';
+/** A sealed submission's Aadhaar number, apart from the rest. */
+export const KYC_AADHAAR_SEALED_FIELD = 'kycAadhaarSealed';
 /** Why a submission was rejected; the verification sheet shows it. */
-export const KYC_REJECTION_FIELD = 'kycRejectionReason';
+export const KYC_REJECTION_FIELD = 'kycRejectReason';
 const REVIEW_FIELDS = ['kycStatus', KYC_REJECTION_FIELD, 'kycReviewedAt', 'kycReviewedBy', 'updatedAt'] as const;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -26,7 +28,17 @@ function statusOf(profile: DocumentData): string {
   return text(profile.kycStatus).toLowerCase() || 'none';
 }
 
-function documentsOf(profile: DocumentData): string {
+function isSealed(profile: DocumentData): boolean {
+  return typeof profile[KYC_SEALED_FIELD] === 'string' || typeof profile[KYC_AADHAAR_SEALED_FIELD] === 'string';
+}
+
+/** Which documents were chosen: from the profile, or from the opened seal that holds their names. */
+function documentsOf(profile: DocumentData, opened?: KycSealedFields): string {
+  if (typeof profile[KYC_SEALED_FIELD] === 'string') {
+    if (!opened) return '(sealed)';
+    const names = { aadhaar: opened.aadhaarFileName, pan: opened.panFileName, selfie: opened.selfieFileName };
+    return Object.entries(names).flatMap(([name, file]) => (file ? [name] : [])).join(', ');
+  }
   const chosen = profile.kycDocuments && typeof profile.kycDocuments === 'object' ? (profile.kycDocuments as Record<string, unknown>) : {};
   return ['aadhaar', 'pan', 'selfie'].filter((name) => typeof chosen[name] === 'string' && chosen[name] !== '').join(', ');
 }
@@ -46,7 +58,7 @@ export async function kycList(ctx: OpsContext, options: KycListOptions): Promise
       status: statusOf(profile),
       submittedAt: text(profile.kycSubmittedAt),
       documents: documentsOf(profile),
-      sealed: typeof profile[KYC_SEALED_FIELD] === 'string',
+      sealed: isSealed(profile),
     };
   });
   ctx.report(
@@ -58,12 +70,7 @@ export async function kycList(ctx: OpsContext, options: KycListOptions): Promise
   );
 }
 
-async function identityOf(profile: DocumentData, keyFile: string | undefined): Promise<KycSealedFields | undefined> {
-  const sealed = profile[KYC_SEALED_FIELD];
-  if (typeof sealed !== 'string') {
-    return { aadhaar: text(profile.kycAadhaar), pan: text(profile.kycPan), dob: text(profile.kycDob), address: text(profile.kycAddress) };
-  }
-  if (keyFile === undefined) return undefined;
+async function opened(sealed: unknown, keyFile: string): Promise<KycSealedFields> {
   try {
     return await openKycSeal(sealed, readJsonFile(keyFile, 'key file'));
   } catch (error) {
@@ -71,6 +78,29 @@ async function identityOf(profile: DocumentData, keyFile: string | undefined): P
     if (isKycSealError(error)) refuse(error.message);
     throw error;
   }
+}
+
+interface Identity {
+  /** The whole number, or undefined while it is sealed and no key was given. */
+  aadhaar?: string;
+  /** Its last four digits, kept in the clear beside a sealed number. */
+  aadhaarLast4: string;
+  /** The rest, or undefined while it is sealed and no key was given. */
+  rest?: KycSealedFields;
+}
+
+async function identityOf(profile: DocumentData, keyFile: string | undefined): Promise<Identity> {
+  const sealedNumber = profile[KYC_AADHAAR_SEALED_FIELD];
+  const sealedRest = profile[KYC_SEALED_FIELD];
+  const aadhaar =
+    typeof sealedNumber !== 'string' ? text(profile.kycAadhaar) : keyFile === undefined ? undefined : text((await opened(sealedNumber, keyFile)).aadhaar);
+  const rest =
+    typeof sealedRest !== 'string'
+      ? { pan: text(profile.kycPan), dob: text(profile.kycDob), address: text(profile.kycAddress) }
+      : keyFile === undefined
+        ? undefined
+        : await opened(sealedRest, keyFile);
+  return { aadhaar, aadhaarLast4: text(profile.kycAadhaarLast4) || (aadhaar ?? '').slice(-4), rest };
 }
 
 export interface KycShowOptions {
@@ -84,19 +114,20 @@ export async function kycShow(ctx: OpsContext, phone: string, options: KycShowOp
   if (!text(profile.kycSubmittedAt)) refuse(`${digits} has submitted no identity details.`);
   const identity = await identityOf(profile, options.key);
   const reveal = options.reveal === true;
-  if (reveal && !identity) refuse('--reveal needs the sealed details opened: pass --key with the private key file.');
-  const aadhaar = identity ? (reveal ? text(identity.aadhaar) : maskAadhaar(identity.aadhaar)) : '(sealed: pass --key to open)';
+  if (reveal && identity.aadhaar === undefined) refuse('--reveal needs the sealed details opened: pass --key with the private key file.');
+  const sealedNote = '(sealed: pass --key to open)';
+  const masked = identity.aadhaarLast4 ? maskAadhaar(identity.aadhaarLast4) : identity.aadhaar === undefined ? sealedNote : '';
   const shown = {
     phone: digits,
     fullName: text(profile.kycFullName),
     status: statusOf(profile),
     submittedAt: text(profile.kycSubmittedAt),
-    documents: documentsOf(profile),
+    documents: documentsOf(profile, identity.rest),
     rejectionReason: text(profile[KYC_REJECTION_FIELD]) || null,
-    aadhaar,
-    pan: identity ? text(identity.pan) : null,
-    dob: identity ? text(identity.dob) : null,
-    address: identity ? text(identity.address) : null,
+    aadhaar: reveal ? (identity.aadhaar ?? '') : masked,
+    pan: identity.rest ? text(identity.rest.pan) : null,
+    dob: identity.rest ? text(identity.rest.dob) : null,
+    address: identity.rest ? text(identity.rest.address) : null,
   };
   if (reveal) {
     // Nothing changes, but a clear Aadhaar number went to a screen: who saw whose, and when.

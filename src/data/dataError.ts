@@ -16,6 +16,8 @@ export const DATA_ERROR_CODES = [
   'PERMISSION_DENIED',
   /** The cloud could not be reached or was too busy; the same call may work later. */
   'UNAVAILABLE',
+  /** The operators have approved the identity verification; it is no longer changed from the app. */
+  'KYC_ALREADY_APPROVED',
   /** The input cannot be sent as it is (a blank identifier, a malformed claim). */
   'INVALID_ARGUMENT',
   /** A withdrawal larger than the balance the cloud holds; nothing was written. */

@@ -26,7 +26,8 @@
 //   initializeFirestoreData           nothing to give; it writes nothing, the
 //                                     operators' command seeds the documents
 //   ensureUserWalletTotals            absent
-//   saveUserKycDetails                false
+//   saveUserKycDetails                false (also when the operators have
+//                                     approved the verification: it is refused)
 //   getPayoutOutcomes                 no outcomes (every request reads as pending)
 //   claimReferralCode                 absent (the caller keeps its code)
 //
@@ -41,6 +42,8 @@
 //                                     written YYYY-MM-DD, before any request
 //   updateUserProfile                 logged; PHONE_ALREADY_IN_USE, INVALID_ARGUMENT
 //   applyWalletTransaction            logged
+//   requestAccountDeletion            logged; INVALID_ARGUMENT when there is no
+//                                     profile to delete
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
 //                                     cannot be sent, before any request
 //   requestWithdrawal                 logged; INVALID_ARGUMENT before any request,
@@ -135,5 +138,6 @@ export {
   type PayoutStatus,
 } from './withdrawals';
 
-export { saveUserKycDetails, type KycDetails } from './kyc';
+export type { KycDetails } from './kyc';
+export { saveUserKycDetails, requestAccountDeletion } from './identityCalls';
 export { claimReferralCode, listenToReferralCode, type ReferralCodeClaim } from './referralCodes';

@@ -83,6 +83,7 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       requestWithdrawal: await data.requestWithdrawal({ identifier: '9876543210', amount: 500, method: 'upi' }),
       getPayoutOutcomes: await data.getPayoutOutcomes(['w1']),
       readDayTotals: await data.readDayTotals('2026-03-05'),
+      requestAccountDeletion: await data.requestAccountDeletion('9876543210'),
       signOutUser: await data.signOutUser(),
     };
     // Give any stray asynchronous start a chance to show itself.
@@ -109,6 +110,7 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       requestWithdrawal: undefined,
       getPayoutOutcomes: {},
       readDayTotals: undefined,
+      requestAccountDeletion: undefined,
       signOutUser: undefined,
     });
     expect(await cloud.getCloud()).toBeUndefined();

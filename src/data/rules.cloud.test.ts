@@ -17,6 +17,7 @@ import {
   limit,
   onSnapshot,
   query,
+  serverTimestamp,
   setDoc,
   updateDoc,
   where,
@@ -131,6 +132,25 @@ const PROOF_DEFAULTS = { proofUrl: 'https://proof.kovalo.example/', pageTitle: '
 const WITHDRAWAL_ENTRY = { type: 'withdrawal', amount: -500, balanceAfter: 1000, totalEarnedAfter: 1500, createdAt: STAMP, source: 'withdraw' };
 const PAID_PAYOUT = { status: 'paid', phone: PHONE, entryId: 'w1', amount: 500, ref: 'UTR-1', decidedAt: STAMP, decidedBy: 'ops' };
 const AUDIT_ENTRY = { verb: 'block', target: `users/${PHONE}`, operator: 'ops', at: STAMP, before: {}, after: {} };
+
+// An identity submission as the settings write it, stored as typed.
+const SUBMITTED = {
+  kycFullName: 'Asha Kumari',
+  kycAadhaar: '234567890123',
+  kycAadhaarLast4: '0123',
+  kycPan: 'ABCDE1234F',
+  kycDob: '01/02/1995',
+  kycAddress: 'Pune, MH',
+  kycDocuments: { aadhaar: null, pan: 'pan.pdf', selfie: 'me.jpg' },
+  kycSubmittedAt: STAMP,
+  kycStatus: 'pending',
+};
+const APPROVED_IN_CAPITALS = { ...SUBMITTED, kycStatus: 'APPROVED' };
+const REJECTED = { ...SUBMITTED, kycStatus: 'rejected', kycRejectReason: 'The PAN photo is blurred' };
+const PAYOUT = { upi: 'asha@okaxis', bankName: 'SBI', accNo: '30123456789', ifsc: 'SBIN0001234' };
+const RESUBMISSION = { kycFullName: 'Asha K', kycPan: 'ABCDE1234G', kycSubmittedAt: LATER, kycStatus: 'pending', updatedAt: LATER };
+const removed = (fields: Record<string, unknown>) => Object.fromEntries(Object.keys(fields).map((key) => [key, deleteField()]));
+const { kycStatus: _status, kycSubmittedAt: _submittedAt, ...IDENTITY_DETAILS } = SUBMITTED;
 
 /** Seeds the owner's account with profile fields replaced and the named ones left out. */
 async function seedOwner(fields: Record<string, unknown> = {}, ...dropped: string[]): Promise<void> {
@@ -628,6 +648,83 @@ const ATTACKS: Attack[] = [
       attempt: () => merge(owner(), `users/${PHONE}`, { ...fields, updatedAt: LATER }),
     }),
   ),
+  // Payout and identity details: nobody else reads or writes them, and an
+  // operator's approval is final.
+  {
+    attack: 'a stranger reads the identity details of a profile under review',
+    setup: () => seedOwner({ ...SUBMITTED, ...PAYOUT }),
+    attempt: () => getDoc(doc(stranger(), 'users', PHONE)),
+  },
+  {
+    attack: 'a stranger lists the profiles awaiting review',
+    setup: () => seedOwner(SUBMITTED),
+    attempt: () => getDocs(query(collection(stranger(), 'users'), where('kycStatus', '==', 'pending'), limit(1))),
+  },
+  {
+    attack: "a stranger submits identity details into the owner's profile",
+    attempt: () => merge(stranger(), `users/${PHONE}`, { ...RESUBMISSION }),
+  },
+  {
+    attack: "a stranger records a deletion request for the owner's profile",
+    attempt: () => merge(stranger(), `users/${PHONE}`, { deletionRequestedAt: serverTimestamp(), updatedAt: LATER }),
+  },
+  ...(
+    [
+      ['resubmits its details', RESUBMISSION],
+      ['sets kycStatus back to "pending"', { kycStatus: 'pending', updatedAt: LATER }],
+      ['changes the Aadhaar number and leaves the status', { kycAadhaar: '987654321098', kycAadhaarLast4: '1098', updatedAt: LATER }],
+      ['removes its identity details', { ...removed(IDENTITY_DETAILS), updatedAt: LATER }],
+      ['removes kycStatus', { kycStatus: deleteField(), updatedAt: LATER }],
+    ] as const
+  ).map(
+    ([what, fields]): Attack => ({
+      attack: `after an approval written in capitals, the owner ${what}`,
+      setup: () => seedOwner(APPROVED_IN_CAPITALS),
+      attempt: () => merge(owner(), `users/${PHONE}`, fields),
+    }),
+  ),
+  ...(
+    [
+      ['rewrites the rejection reason', { kycRejectReason: 'No reason', updatedAt: LATER }],
+      ['removes the rejection reason', { kycRejectReason: deleteField(), updatedAt: LATER }],
+    ] as const
+  ).map(
+    ([what, fields]): Attack => ({
+      attack: `the owner ${what}`,
+      setup: () => seedOwner(REJECTED),
+      attempt: () => merge(owner(), `users/${PHONE}`, fields),
+    }),
+  ),
+  {
+    attack: 'the owner rejects its own pending verification',
+    setup: () => seedOwner(SUBMITTED),
+    attempt: () => merge(owner(), `users/${PHONE}`, { kycStatus: 'rejected', updatedAt: LATER }),
+  },
+  {
+    attack: 'a deletion request dated by the client',
+    attempt: () => merge(owner(), `users/${PHONE}`, { deletionRequestedAt: LATER, updatedAt: LATER }),
+  },
+  {
+    attack: 'a deletion request taken back',
+    setup: () => seedOwner({ deletionRequestedAt: new Date(STAMP) }),
+    attempt: () => merge(owner(), `users/${PHONE}`, { deletionRequestedAt: deleteField(), updatedAt: LATER }),
+  },
+  {
+    attack: 'a first sign-in creates a profile with a rejection reason',
+    attempt: () => setDoc(doc(owner(), 'users', OTHER_PHONE), profileRecord({ phone: OTHER_PHONE, kycRejectReason: 'x' })),
+  },
+  {
+    attack: 'payout details that are not texts',
+    attempt: () => merge(owner(), `users/${PHONE}`, { upi: 12345, updatedAt: LATER }),
+  },
+  {
+    attack: 'an Aadhaar number stored as a number',
+    attempt: () => merge(owner(), `users/${PHONE}`, { ...RESUBMISSION, kycAadhaar: 234567890123 }),
+  },
+  {
+    attack: 'a sealed text far beyond what a seal takes',
+    attempt: () => merge(owner(), `users/${PHONE}`, { ...RESUBMISSION, kycSealed: 'x'.repeat(20001) }),
+  },
   {
     attack: "a stranger pays a claim into the owner's wallet",
     setup: seedPaidClaims,
@@ -1076,6 +1173,51 @@ const LEGITIMATE: Legitimate[] = [
     setup: () => seedOwner({ kycStatus: 'pending', kycSubmittedAt: STAMP, kycFullName: 'Asha' }),
     act: () => merge(owner(), `users/${PHONE}`, { kycFullName: 'Asha K', kycSubmittedAt: LATER, kycStatus: 'pending', updatedAt: LATER }),
     expect: [[`users/${PHONE}`, { kycSubmittedAt: LATER, kycStatus: 'pending' }]],
+  },
+  {
+    write: 'identity resubmission after a rejection (pending again; the reason stays as the operators wrote it)',
+    setup: () => seedOwner(REJECTED),
+    act: () => merge(owner(), `users/${PHONE}`, RESUBMISSION),
+    expect: [[`users/${PHONE}`, { kycStatus: 'pending', kycSubmittedAt: LATER, kycRejectReason: REJECTED.kycRejectReason }]],
+  },
+  {
+    write: 'a sealed resubmission: the clear copies removed, the sealed texts and the last four digits written',
+    setup: () => seedOwner(SUBMITTED),
+    act: () =>
+      merge(owner(), `users/${PHONE}`, {
+        kycFullName: 'Asha Kumari',
+        kycSealed: 'e'.repeat(3000),
+        kycAadhaarSealed: 'e'.repeat(900),
+        kycAadhaarLast4: '0123',
+        kycAadhaar: deleteField(),
+        kycPan: deleteField(),
+        kycDob: deleteField(),
+        kycAddress: deleteField(),
+        kycDocuments: deleteField(),
+        kycSubmittedAt: LATER,
+        kycStatus: 'pending',
+        updatedAt: LATER,
+      }),
+    expect: [[`users/${PHONE}`, { kycAadhaarLast4: '0123', kycStatus: 'pending' }]],
+  },
+  {
+    write: 'payout details changed after the verification was approved',
+    setup: () => seedOwner({ ...APPROVED_IN_CAPITALS, ...PAYOUT }),
+    act: () => merge(owner(), `users/${PHONE}`, { upi: 'asha.k@okhdfcbank', phone: PHONE, updatedAt: LATER }),
+    expect: [[`users/${PHONE}`, { upi: 'asha.k@okhdfcbank', kycStatus: 'APPROVED' }]],
+  },
+  {
+    write: "a deletion request: payout and identity details removed, the server's time recorded",
+    setup: () => seedOwner({ ...SUBMITTED, ...PAYOUT }),
+    act: () =>
+      merge(owner(), `users/${PHONE}`, { ...removed(PAYOUT), ...removed(IDENTITY_DETAILS), deletionRequestedAt: serverTimestamp(), updatedAt: LATER }),
+    expect: [[`users/${PHONE}`, { deletionRequestedAt: expect.anything(), kycStatus: 'pending' }]],
+  },
+  {
+    write: 'a deletion request on an approved profile: payout details removed, the approved identity details left to the operators',
+    setup: () => seedOwner({ ...APPROVED_IN_CAPITALS, ...PAYOUT }),
+    act: () => merge(owner(), `users/${PHONE}`, { ...removed(PAYOUT), deletionRequestedAt: serverTimestamp(), updatedAt: LATER }),
+    expect: [[`users/${PHONE}`, { deletionRequestedAt: expect.anything(), kycAadhaar: SUBMITTED.kycAadhaar }]],
   },
   {
     write: 'a task reward claimed: keyed entry, totals and the task count + 1 in one write',

@@ -21,6 +21,7 @@ import type { Settings } from './settings';
 export {
   collection,
   deleteDoc,
+  deleteField,
   doc,
   getDoc,
   getDocs,
@@ -29,6 +30,7 @@ export {
   onSnapshot,
   query,
   runTransaction,
+  serverTimestamp,
   setDoc,
   where,
   writeBatch,

@@ -1,7 +1,7 @@
 import { createServer } from 'node:net';
 import { describe, expect, test, vi } from 'vitest';
-import { newClient, freshEmulatorsForEachTest } from './testing/cloudClients';
-import { clearEmulators, listAccounts, readDoc } from './testing/emulatorAdmin';
+import { newClient, freshEmulatorsForEachTest, signedUpClient } from './testing/cloudClients';
+import { clearEmulators, listAccounts, readDoc, seedDoc } from './testing/emulatorAdmin';
 import { reportRecorder } from './testing/reportRecorder';
 
 const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -100,5 +100,35 @@ describe('onAuthStateChange', () => {
     const user = await client.data.ensureAnonymousUser();
     await witness.until((seen) => seen.includes(user!.uid));
     expect(callback).not.toHaveBeenCalled();
+  });
+});
+
+describe('signOutUser', () => {
+  test('stops the document listeners before the sign-in goes: none is refused afterwards, and the sign-in state still reports', async () => {
+    const client = await signedUpClient('9876543210');
+    const profiles = reportRecorder<unknown>();
+    client.data.listenToUserProfile('9876543210', profiles.report);
+    await profiles.until((seen) => seen.length > 0);
+    const states = reportRecorder<string | null>();
+    client.data.onAuthStateChange((user) => states.report(user ? user.uid : null));
+    await states.until((seen) => seen.length > 0);
+    const errors = vi.spyOn(console, 'error');
+
+    await client.data.signOutUser();
+    await states.until((seen) => seen.at(-1) === null);
+
+    // A witness on the same connection that anyone may read: a profile
+    // listener still open would have been refused (and logged) by the time
+    // the witness hears of a change made after the sign-out.
+    const { sdk, db } = (await client.cloud.getCloud())!;
+    const witness = reportRecorder<unknown>();
+    const stopWitness = sdk.onSnapshot(sdk.doc(db, 'config', 'support'), (snapshot) => witness.report(snapshot.data()?.pageTitle));
+    await seedDoc('users/9876543210', { phone: '9876543210', name: 'Changed after the sign-out' });
+    await seedDoc('config/support', { pageTitle: 'After the sign-out' });
+    await witness.until((seen) => seen.includes('After the sign-out'));
+    stopWitness();
+
+    expect(errors).not.toHaveBeenCalled();
+    expect(profiles.seen).toHaveLength(1);
   });
 });

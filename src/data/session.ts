@@ -4,7 +4,7 @@
 import { getCloud, type Cloud } from './cloud';
 import { toDataError } from './dataError';
 import { getOrCreateDeviceId } from './deviceBinding';
-import { openListener } from './openListener';
+import { closeListenersForSignOut, openListener } from './openListener';
 
 export interface AuthUser {
   uid: string;
@@ -47,15 +47,24 @@ export async function ensureAnonymousUser(): Promise<AuthUser | undefined> {
  * is never called.
  */
 export function onAuthStateChange(callback: (user: AuthUser | null) => void): () => void {
-  return openListener('Failed to follow the sign-in state', (cloud, active) =>
-    cloud.sdk.onAuthStateChanged(cloud.auth, (user) => {
-      if (active()) callback(user ? { uid: user.uid } : null);
-    }),
+  return openListener(
+    'Failed to follow the sign-in state',
+    (cloud, active) =>
+      cloud.sdk.onAuthStateChanged(cloud.auth, (user) => {
+        if (active()) callback(user ? { uid: user.uid } : null);
+      }),
+    // It reads no document, and the sign-out is one of the changes it reports.
+    { keepAtSignOut: true },
   );
 }
 
-/** Ends the anonymous session; the next ensureAnonymousUser makes a new user. Raises a failure as a data error. */
+/**
+ * Ends the anonymous session; the next ensureAnonymousUser makes a new user.
+ * Every document listener is stopped first, so none of them is refused (and
+ * logs) once the user is gone. Raises a failure as a data error.
+ */
 export async function signOutUser(): Promise<void> {
+  closeListenersForSignOut();
   const cloud = await getCloud();
   if (!cloud) return;
   sessionConfirmedFor = undefined;

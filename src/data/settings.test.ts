@@ -33,6 +33,7 @@ describe('readSettings', () => {
       VITE_PAYMENT_PROOF_URL: 'https://proof.example.org',
       VITE_COMMUNITY_CHANNEL_URL: 'https://t.me/example',
       VITE_PUBLIC_APP_URL: 'https://app.example.org',
+      VITE_KYC_PUBLIC_KEY: ' {"kty":"RSA"} ',
     };
     for (const [name, value] of Object.entries(values)) vi.stubEnv(name, value);
     expect(readSettings()).toEqual({
@@ -51,6 +52,7 @@ describe('readSettings', () => {
       paymentProofUrl: 'https://proof.example.org',
       communityChannelUrl: 'https://t.me/example',
       publicAppUrl: 'https://app.example.org',
+      kycPublicKey: '{"kty":"RSA"}',
     });
   });
 

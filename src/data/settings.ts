@@ -27,6 +27,11 @@ export interface Settings {
   paymentProofUrl: string;
   communityChannelUrl: string;
   publicAppUrl: string;
+  /**
+   * The operators' public key for sealed identity details (an RSA-OAEP-256
+   * JWK as JSON text); empty when the deployment stores them as typed.
+   */
+  kycPublicKey: string;
 }
 
 export type EnvSource = Record<string, unknown>;
@@ -79,6 +84,7 @@ export function readSettings(sources: EnvSource[] = defaultSources()): Settings 
     paymentProofUrl: get('VITE_PAYMENT_PROOF_URL'),
     communityChannelUrl: get('VITE_COMMUNITY_CHANNEL_URL'),
     publicAppUrl: get('VITE_PUBLIC_APP_URL'),
+    kycPublicKey: get('VITE_KYC_PUBLIC_KEY'),
   };
 }
 

@@ -26,13 +26,22 @@ export type UserProfile = Record<string, unknown> & {
   accNo?: string;
   ifsc?: string;
   kycFullName?: string;
+  /** The number in the clear: only where the deployment seals nothing. */
   kycAadhaar?: string;
+  kycAadhaarLast4?: string;
+  /** The sealed number (sealed deployments), and the sealed PAN, birth date, address and document names. */
+  kycAadhaarSealed?: string;
+  kycSealed?: string;
   kycPan?: string;
   kycDob?: string;
   kycAddress?: string;
   kycDocuments?: { aadhaar?: string | null; pan?: string | null; selfie?: string | null };
   kycSubmittedAt?: string;
   kycStatus?: unknown;
+  /** The operators' reason when they set `kycStatus` to "rejected". */
+  kycRejectReason?: unknown;
+  /** The server's time of the user's request to delete the account. */
+  deletionRequestedAt?: unknown;
   /** The referral code the user first signed in through; set once, with the profile. */
   referredBy?: string;
 };

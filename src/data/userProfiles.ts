@@ -50,7 +50,8 @@ function handleOf(ref: DocumentReference): DocHandle {
   return { id: ref.id, path: ref.path };
 }
 
-async function findByUid(cloud: Cloud, uid: string) {
+/** The first profile whose `uid` is the given one (a look-up the rules allow for the caller's own uid). */
+export async function findByUid(cloud: Cloud, uid: string) {
   const { sdk, db } = cloud;
   const found = await sdk.getDocs(sdk.query(sdk.collection(db, 'users'), sdk.where('uid', '==', uid), sdk.limit(1)));
   return found.empty ? undefined : found.docs[0];

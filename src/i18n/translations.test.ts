@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { TRANSLATIONS, type LanguageCode, type TranslationKey } from './translations';
 import { translate } from './LanguageProvider';
+import { SETTINGS_TRANSLATIONS, type SettingsTextKey } from './settingsTranslations';
 
 // The rules the tables keep, whatever their words: the screens' tests check the
 // texts they show, so nothing here repeats a table text by text.
@@ -91,6 +92,32 @@ describe('translation tables', () => {
     expect(Object.isFrozen(TRANSLATIONS)).toBe(true);
     expect(Object.isFrozen(en)).toBe(true);
     expect(Object.isFrozen(hi)).toBe(true);
+  });
+});
+
+describe('the settings tables', () => {
+  // The settings' own texts, fetched with their chunk, under the same rules.
+  const settingsEn = SETTINGS_TRANSLATIONS.en;
+  const settingsHi = SETTINGS_TRANSLATIONS.hi;
+  const SETTINGS_KEYS = Object.keys(settingsEn) as SettingsTextKey[];
+
+  test('both languages hold the same keys in the same order, none of them a key of the app tables', () => {
+    expect(Object.keys(SETTINGS_TRANSLATIONS)).toEqual(LANGUAGES);
+    expect(Object.keys(settingsHi)).toEqual(SETTINGS_KEYS);
+    expect(SETTINGS_KEYS.filter((key) => (KEYS as string[]).includes(key))).toEqual([]);
+    expect(SETTINGS_KEYS.filter((key) => !/^[a-z]+(?:_[a-z0-9]+)*$/.test(key))).toEqual([]);
+  });
+
+  test('no text is blank, every Hindi text is Devanagari and differs, and keeps what its English text must keep', () => {
+    for (const lang of LANGUAGES) expect(SETTINGS_KEYS.filter((key) => SETTINGS_TRANSLATIONS[lang][key].trim() === '')).toEqual([]);
+    expect(SETTINGS_KEYS.filter((key) => !/\p{Script=Devanagari}/u.test(settingsHi[key]) || settingsHi[key] === settingsEn[key])).toEqual([]);
+    const changed = SETTINGS_KEYS.filter((key) => keptTokens(settingsEn[key]).join('|') !== keptTokens(settingsHi[key]).join('|'));
+    expect(changed).toEqual([]);
+    expect(SETTINGS_KEYS.filter((key) => settingsEn[key].includes('\n') || settingsHi[key].includes('\n'))).toEqual([]);
+  });
+
+  test('the tables cannot be changed at run time', () => {
+    expect([SETTINGS_TRANSLATIONS, settingsEn, settingsHi].every((table) => Object.isFrozen(table))).toBe(true);
   });
 });
 

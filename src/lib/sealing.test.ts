@@ -68,10 +68,10 @@ describe('sealing and opening', () => {
     await expect(openKycSeal(sealed, operator.privateJwk)).resolves.toEqual(DETAILS);
   });
 
-  test('only the fields given are sealed, and only the four identity fields', async () => {
-    const fields = { pan: 'ABCDE1234F', name: 'Ravi' } as KycSealedFields;
+  test('only the fields given are sealed, and only the identity fields and document names', async () => {
+    const fields = { pan: 'ABCDE1234F', selfieFileName: 'me.jpg', name: 'Ravi' } as KycSealedFields;
     const sealed = await sealKycFields(fields, operator.publicJwk);
-    await expect(openKycSeal(sealed, operator.privateJwk)).resolves.toEqual({ pan: 'ABCDE1234F' });
+    await expect(openKycSeal(sealed, operator.privateJwk)).resolves.toEqual({ pan: 'ABCDE1234F', selfieFileName: 'me.jpg' });
   });
 
   test('the sealed text names its version, algorithms and key, and holds none of the clear values', async () => {

@@ -15,15 +15,30 @@
 // Errors carry a stable `code` and a fixed message; neither ever holds a
 // sealed value, so an error may be logged as it is.
 
-/** The identity details that leave the device only sealed. */
+/**
+ * The identity details that leave the device only sealed, and the names of
+ * the chosen documents beside them (a file is often named after the number
+ * it shows).
+ */
 export interface KycSealedFields {
   aadhaar?: string;
   pan?: string;
   dob?: string;
   address?: string;
+  aadhaarFileName?: string;
+  panFileName?: string;
+  selfieFileName?: string;
 }
 
-const SEALED_FIELD_NAMES: readonly (keyof KycSealedFields)[] = Object.freeze(['aadhaar', 'pan', 'dob', 'address']);
+const SEALED_FIELD_NAMES: readonly (keyof KycSealedFields)[] = Object.freeze([
+  'aadhaar',
+  'pan',
+  'dob',
+  'address',
+  'aadhaarFileName',
+  'panFileName',
+  'selfieFileName',
+]);
 
 export const KYC_KEY_ALGORITHM = 'RSA-OAEP-256';
 export const KYC_CONTENT_ALGORITHM = 'A256GCM';
@@ -217,7 +232,8 @@ function sealedFieldsOf(fields: unknown): KycSealedFields {
 }
 
 /**
- * Seals the Aadhaar number, PAN, date of birth and address (those given) for
+ * Seals the Aadhaar number, PAN, date of birth, address and document names
+ * (those given) for
  * the holder of the private key that belongs to `publicJwk`. Each call uses a
  * fresh content key and iv, so the same details never give the same text.
  */

@@ -100,7 +100,7 @@ describe('checkKycSubmission', () => {
 });
 
 describe('fillKycFromProfile', () => {
-  const START: KycSheetState = { form: EMPTY_KYC_FORM, aadhaarLastFour: '', submitted: false, verified: false };
+  const START: KycSheetState = { form: EMPTY_KYC_FORM, aadhaarLastFour: '', submitted: false, verified: false, rejectReason: null };
 
   test('the stored details fill the form, except the Aadhaar number, which is known by its last four digits', () => {
     const profile = {
@@ -117,6 +117,7 @@ describe('fillKycFromProfile', () => {
       aadhaarLastFour: '0123',
       submitted: true,
       verified: false,
+      rejectReason: null,
     });
   });
 
@@ -140,6 +141,15 @@ describe('fillKycFromProfile', () => {
     ['a status that is no text: nothing', { kycStatus: true }, START, { submitted: false, verified: false }],
     ['flags already on stay on', { kycStatus: 'pending' }, { ...START, submitted: true, verified: true }, { submitted: true, verified: true }],
     ['no profile: nothing changes', null, { ...START, submitted: true }, { submitted: true, verified: false }],
+    [
+      "rejected: submitted, with the operators' reason",
+      { kycStatus: 'Rejected', kycSubmittedAt: '2026-03-05T08:30:00.000Z', kycRejectReason: ' The PAN photo is blurred ' },
+      START,
+      { submitted: true, verified: false, rejectReason: 'The PAN photo is blurred' },
+    ],
+    ['rejected without a reason', { kycStatus: 'rejected', kycRejectReason: 7 }, START, { rejectReason: '' }],
+    ['pending again after a rejection: the reason goes', { kycStatus: 'pending', kycRejectReason: 'Blurred' }, { ...START, rejectReason: 'Blurred' }, { rejectReason: null }],
+    ['a reason beside another status counts for nothing', { kycStatus: 'approved', kycRejectReason: 'Blurred' }, START, { verified: true, rejectReason: null }],
   ])('%s', (_name, profile, state, flags) => {
     expect(fillKycFromProfile(state, profile)).toMatchObject(flags);
   });
@@ -163,9 +173,10 @@ describe('showing the Aadhaar number back', () => {
 });
 
 test.each([
-  [{ submitted: false, verified: false }, KYC_START_LABEL],
-  [{ submitted: true, verified: false }, 'Under review'],
-  [{ submitted: true, verified: true }, 'Verified'],
+  [{ submitted: false, verified: false, rejectReason: null }, KYC_START_LABEL],
+  [{ submitted: true, verified: false, rejectReason: null }, 'Under review'],
+  [{ submitted: true, verified: false, rejectReason: 'Blurred' }, 'Not approved'],
+  [{ submitted: true, verified: true, rejectReason: null }, 'Verified'],
 ])('status label of %j', (flags, label) => {
   expect(kycStatusLabel(flags)).toBe(label);
 });

@@ -25,12 +25,17 @@ export type KycSubmission = Omit<KycForm, 'aadhaar'> & { aadhaar?: string };
 
 export type KycField = 'fullName' | 'aadhaar' | 'pan' | 'documents' | 'selfie';
 
-/** The form, the stored Aadhaar number's last four digits ('' when none) and the two flags. */
+/** The form, the stored Aadhaar number's last four digits ('' when none) and the verification state. */
 export interface KycSheetState {
   form: KycForm;
   aadhaarLastFour: string;
   submitted: boolean;
   verified: boolean;
+  /**
+   * The operators' reason while they have rejected the submission ('' when
+   * they gave none); null in every other state.
+   */
+  rejectReason: string | null;
 }
 
 export const EMPTY_KYC_FORM: Readonly<KycForm> = Object.freeze({
@@ -46,9 +51,12 @@ export const EMPTY_KYC_FORM: Readonly<KycForm> = Object.freeze({
 
 export const KYC_STATUS_APPROVED = 'approved';
 export const KYC_STATUS_PENDING = 'pending';
+/** Set by the operators with a reason (`kycRejectReason`); the user may then submit again. */
+export const KYC_STATUS_REJECTED = 'rejected';
 
 export const KYC_VERIFIED_LABEL = 'Verified';
 export const KYC_UNDER_REVIEW_LABEL = 'Under review';
+export const KYC_REJECTED_LABEL = 'Not approved';
 /** The status before any submission; the verification card follows it with " — required to withdraw your earnings.". */
 export const KYC_START_LABEL = 'Upload Aadhaar & PAN';
 
@@ -113,7 +121,8 @@ export function storedAadhaarLastFour(profile: unknown): string {
  * The sheet's state after reading the profile: each stored name, PAN, date of
  * birth and address that is not empty replaces its field; the Aadhaar field
  * keeps what was typed, and the stored number is known by its last four
- * digits only. The flags are only ever turned on here, never off.
+ * digits only. The flags are only ever turned on here, never off; the
+ * rejection follows the profile's status as it is now.
  */
 export function fillKycFromProfile(state: KycSheetState, profile: unknown): KycSheetState {
   if (typeof profile !== 'object' || profile === null) return state;
@@ -133,12 +142,14 @@ export function fillKycFromProfile(state: KycSheetState, profile: unknown): KycS
   const submittedAt = stored.kycSubmittedAt;
   const submitted =
     state.submitted || verified || status === KYC_STATUS_PENDING || (submittedAt !== undefined && submittedAt !== null && submittedAt !== '');
-  return { form, aadhaarLastFour: storedAadhaarLastFour(stored) || state.aadhaarLastFour, submitted, verified };
+  const rejectReason = !verified && status === KYC_STATUS_REJECTED ? (typeof stored.kycRejectReason === 'string' ? stored.kycRejectReason.trim() : '') : null;
+  return { form, aadhaarLastFour: storedAadhaarLastFour(stored) || state.aadhaarLastFour, submitted, verified, rejectReason };
 }
 
 /** The status line of the KYC row and the verification card. */
-export function kycStatusLabel(state: Pick<KycSheetState, 'submitted' | 'verified'>): string {
+export function kycStatusLabel(state: Pick<KycSheetState, 'submitted' | 'verified' | 'rejectReason'>): string {
   if (state.verified) return KYC_VERIFIED_LABEL;
+  if (state.rejectReason !== null) return KYC_REJECTED_LABEL;
   if (state.submitted) return KYC_UNDER_REVIEW_LABEL;
   return KYC_START_LABEL;
 }

@@ -1,0 +1,109 @@
+import { useRef, useState } from 'react';
+import { getBoundPhone, isFirebaseConfigured, updateUserProfile } from '../../data';
+import { phoneDigits } from '../../lib/phone';
+import { KEY_NAME, KEY_PHONE, writeTextSafely } from '../../store/localStore';
+import { LabelledField } from './LabelledField';
+import { checkProfileName } from './profileRules';
+import { SettingsSheet } from './SettingsSheet';
+import { SheetSaveButton } from './SheetSaveButton';
+import { PROFILE_SAVE_FAILED_MESSAGE, PHONE_INVALID_MESSAGE, localMessage, useSettingsText } from './settingsMessages';
+
+export interface EditProfileSheetProps {
+  /** The name and phone as saved (the form starts from them). */
+  name: string;
+  phone: string;
+  /**
+   * The signed-in profile's key in the cloud: the stored phone, else the
+   * sign-in uid. The typed number never chooses the profile, since it may be
+   * somebody else's.
+   */
+  userKey: string | undefined;
+  onSaved: (name: string, phone: string) => void;
+  onClose: () => void;
+}
+
+/**
+ * Edits the name (and the phone while the device is bound to none). The cloud
+ * is asked first; the device keeps the new values only once it has accepted
+ * them, so the two never tell different stories.
+ */
+export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, onSaved, onClose }: EditProfileSheetProps) {
+  const t = useSettingsText();
+  const boundPhone = getBoundPhone();
+  const [name, setName] = useState(savedName);
+  const [phone, setPhone] = useState(boundPhone || savedPhone);
+  const [nameError, setNameError] = useState<string | null>(null);
+  const [phoneError, setPhoneError] = useState<string | null>(null);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const nameRef = useRef<HTMLInputElement>(null);
+  const phoneRef = useRef<HTMLInputElement>(null);
+
+  const save = async () => {
+    if (saving) return;
+    setFailure(null);
+    const check = checkProfileName(name);
+    setNameError(check.ok ? null : (check.errors.name ?? null));
+    const digits = phoneDigits(phone);
+    if (boundPhone !== '' && boundPhone !== digits) {
+      // The device serves its bound number only.
+      setPhone(boundPhone);
+      return;
+    }
+    // An emptied number would send the user to the sign-in screen at the next start.
+    setPhoneError(digits === '' ? PHONE_INVALID_MESSAGE : null);
+    if (!check.ok) {
+      nameRef.current?.focus();
+      return;
+    }
+    if (digits === '') {
+      phoneRef.current?.focus();
+      return;
+    }
+
+    if (isFirebaseConfigured && userKey) {
+      setSaving(true);
+      try {
+        const saved = await updateUserProfile(userKey, { name: check.value, phone: digits });
+        if (!saved) throw new Error('The profile was not found');
+      } catch {
+        // The data layer has logged why; the user is told it did not happen.
+        setFailure(PROFILE_SAVE_FAILED_MESSAGE);
+        setSaving(false);
+        return;
+      }
+      setSaving(false);
+    }
+    if (!writeTextSafely(KEY_NAME, check.value) || !writeTextSafely(KEY_PHONE, digits)) {
+      setFailure(PROFILE_SAVE_FAILED_MESSAGE);
+      return;
+    }
+    onSaved(check.value, digits);
+    onClose();
+  };
+
+  return (
+    <SettingsSheet title="✏️ Edit Profile" onClose={onClose}>
+      <LabelledField
+        label="Full Name"
+        placeholder="Your name"
+        value={name}
+        onChange={setName}
+        error={nameError ? localMessage(nameError, t) : null}
+        autoComplete="name"
+        inputRef={nameRef}
+      />
+      <LabelledField
+        label="Mobile Number"
+        kind="phone"
+        placeholder="10-digit no"
+        value={phone}
+        onChange={setPhone}
+        readOnly={boundPhone !== ''}
+        error={phoneError ? localMessage(phoneError, t) : null}
+        inputRef={phoneRef}
+      />
+      <SheetSaveButton label="Save Changes" saving={saving} failure={failure} onPress={() => void save()} />
+    </SettingsSheet>
+  );
+}

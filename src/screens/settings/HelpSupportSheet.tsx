@@ -1,0 +1,40 @@
+import { PageViewer } from '../shared/PageViewer';
+import { SettingsSheet } from './SettingsSheet';
+import { HELP_ENTRIES } from './settingsTexts';
+import type { SupportPage } from './useSupportChat';
+import styles from './SimpleSheets.module.css';
+import sheet from './settingsSheets.module.css';
+
+export interface HelpSupportSheetProps {
+  onContactSupport: () => void;
+  /** While the support page's address is being fetched. */
+  busy: boolean;
+  /** Why the support chat cannot open, when it cannot. */
+  message: string | null;
+  /** The support page while it is open: it lies over the sheet, which stays open under it. */
+  page: SupportPage | null;
+  onClosePage: () => void;
+  onClose: () => void;
+}
+
+export function HelpSupportSheet({ onContactSupport, busy, message, page, onClosePage, onClose }: HelpSupportSheetProps) {
+  return (
+    <SettingsSheet title="❓ Help & Support" onClose={onClose}>
+      {HELP_ENTRIES.map((entry) => (
+        <div key={entry.question}>
+          <h3 className={styles.question}>Q: {entry.question}</h3>
+          <p className={styles.answer}>{entry.answer}</p>
+        </div>
+      ))}
+      {message ? (
+        <p className={sheet.failure} role="alert">
+          {message}
+        </p>
+      ) : null}
+      <button type="button" className={`btn-green ${sheet.primary}`} disabled={busy} onClick={onContactSupport}>
+        📧 Contact Support
+      </button>
+      {page ? <PageViewer url={page.url} title={page.title} subtitle="Chat with support" onClose={onClosePage} /> : null}
+    </SettingsSheet>
+  );
+}

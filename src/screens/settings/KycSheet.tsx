@@ -1,0 +1,164 @@
+import { useRef, useState, type RefObject } from 'react';
+import { saveUserKycDetails } from '../../data';
+import { KycDocumentButton } from './KycDocumentButton';
+import { checkKycSubmission, maskAadhaar, toPanInput, type KycField, type KycForm, type KycSheetState, type KycSubmission } from './kycRules';
+import { LabelledField } from './LabelledField';
+import { SettingsSheet } from './SettingsSheet';
+import { SheetSaveButton } from './SheetSaveButton';
+import { KYC_SUBMIT_FAILED_MESSAGE, localMessage, useSettingsText } from './settingsMessages';
+import sheet from './settingsSheets.module.css';
+
+const DOCUMENT_TYPES = 'image/*,application/pdf';
+
+export interface KycSheetProps {
+  /** The form and the verification state; the screen keeps them while it lives. */
+  state: KycSheetState;
+  onFormChange: (form: KycForm) => void;
+  /** The signed-in profile's key in the cloud: the stored phone, else the sign-in uid. */
+  userKey: string | undefined;
+  /** The cloud has the submission. */
+  onSubmitted: (submission: KycSubmission) => void;
+  /** The cloud did not take it; the operators may have decided meanwhile, so the profile is read again. */
+  onRefused: () => void;
+  onClose: () => void;
+}
+
+/**
+ * The identity verification. The Aadhaar number never comes back into the
+ * form: a stored one is shown masked, and an empty field keeps it. What is
+ * typed here lives in the screen's memory only, never in the device's storage.
+ */
+export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused, onClose }: KycSheetProps) {
+  const t = useSettingsText();
+  const [errors, setErrors] = useState<Partial<Record<KycField, string>>>({});
+  const [failure, setFailure] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const fullNameRef = useRef<HTMLInputElement>(null);
+  const aadhaarRef = useRef<HTMLInputElement>(null);
+  const panRef = useRef<HTMLInputElement>(null);
+  const documentsRef = useRef<HTMLInputElement>(null);
+  const selfieRef = useRef<HTMLInputElement>(null);
+  const { form } = state;
+
+  const change = (field: 'fullName' | 'aadhaar' | 'pan' | 'dob' | 'address') => (value: string) =>
+    onFormChange({ ...form, [field]: field === 'pan' ? toPanInput(value) : value });
+  const choose = (field: 'aadhaarFileName' | 'panFileName' | 'selfieFileName') => (name: string | null) =>
+    onFormChange({ ...form, [field]: name });
+  const shown = (field: KycField) => (errors[field] ? localMessage(errors[field], t) : null);
+
+  const submit = async () => {
+    if (state.verified || saving) return;
+    setFailure(null);
+    const check = checkKycSubmission(form, state.aadhaarLastFour);
+    if (!check.ok) {
+      setErrors(check.errors);
+      // The first field with a message takes the focus, so its message is read out.
+      const fields: Array<[KycField, RefObject<HTMLInputElement | null>]> = [
+        ['fullName', fullNameRef],
+        ['aadhaar', aadhaarRef],
+        ['pan', panRef],
+        ['documents', documentsRef],
+        ['selfie', selfieRef],
+      ];
+      fields.find(([field]) => check.errors[field])?.[1].current?.focus();
+      return;
+    }
+    setErrors({});
+    if (!userKey) {
+      setFailure(KYC_SUBMIT_FAILED_MESSAGE);
+      return;
+    }
+    setSaving(true);
+    let saved: boolean | undefined;
+    try {
+      saved = await saveUserKycDetails(userKey, check.value);
+    } catch (error) {
+      console.error('Failed to submit KYC details', error);
+      saved = false;
+    }
+    setSaving(false);
+    if (saved) {
+      onSubmitted(check.value);
+      return;
+    }
+    setFailure(KYC_SUBMIT_FAILED_MESSAGE);
+    onRefused();
+  };
+
+  if (state.verified) {
+    return (
+      <SettingsSheet title="📱 KYC Verification" onClose={onClose}>
+        <p className={sheet.bannerGreen} role="status">
+          ✅ KYC verified. You can withdraw earnings.
+        </p>
+      </SettingsSheet>
+    );
+  }
+
+  const savedAadhaar = maskAadhaar(state.aadhaarLastFour);
+  return (
+    <SettingsSheet title="📱 KYC Verification" onClose={onClose}>
+      {state.rejectReason !== null ? (
+        <div className={sheet.bannerRed} role="status">
+          <p>{t('kyc_rejected_banner')}</p>
+          {state.rejectReason ? <p>{t('kyc_reject_reason').replace('{reason}', state.rejectReason)}</p> : null}
+        </div>
+      ) : state.submitted ? (
+        <p className={sheet.bannerBlue} role="status">
+          📋 Submitted — pending review (24–48 hours).
+        </p>
+      ) : null}
+      <h3 className={sheet.subheading}>Your identity details, as on your documents</h3>
+      <LabelledField
+        label="Full name (as on ID)"
+        placeholder="Legal name"
+        value={form.fullName}
+        onChange={change('fullName')}
+        error={shown('fullName')}
+        autoComplete="off"
+        inputRef={fullNameRef}
+      />
+      <LabelledField
+        label="Aadhaar number"
+        placeholder="12 digits"
+        inputMode="numeric"
+        value={form.aadhaar}
+        onChange={change('aadhaar')}
+        hint={savedAadhaar ? t('kyc_saved_aadhaar').replace('{masked}', savedAadhaar) : null}
+        error={shown('aadhaar')}
+        autoComplete="off"
+        inputRef={aadhaarRef}
+      />
+      <LabelledField
+        label="PAN number"
+        placeholder="ABCDE1234F"
+        value={form.pan}
+        onChange={change('pan')}
+        error={shown('pan')}
+        autoComplete="off"
+        inputRef={panRef}
+      />
+      <LabelledField label="Date of birth" placeholder="DD/MM/YYYY" value={form.dob} onChange={change('dob')} autoComplete="off" />
+      <LabelledField label="Address (optional)" placeholder="City, state" value={form.address} onChange={change('address')} autoComplete="off" />
+      <KycDocumentButton
+        label="📄 Upload Aadhaar"
+        accept={DOCUMENT_TYPES}
+        fileName={form.aadhaarFileName}
+        onChoose={choose('aadhaarFileName')}
+        error={shown('documents')}
+        inputRef={documentsRef}
+      />
+      <KycDocumentButton label="🪪 Upload PAN" accept={DOCUMENT_TYPES} fileName={form.panFileName} onChoose={choose('panFileName')} />
+      <KycDocumentButton
+        label="📸 Upload selfie"
+        accept="image/*"
+        frontCamera
+        fileName={form.selfieFileName}
+        onChoose={choose('selfieFileName')}
+        error={shown('selfie')}
+        inputRef={selfieRef}
+      />
+      <SheetSaveButton label={state.submitted ? 'Resubmit KYC' : 'Submit KYC'} saving={saving} failure={failure} onPress={() => void submit()} />
+    </SettingsSheet>
+  );
+}

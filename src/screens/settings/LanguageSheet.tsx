@@ -1,0 +1,35 @@
+import { SettingsSheet } from './SettingsSheet';
+import { LANGUAGE_LABELS } from './settingsTexts';
+import styles from './SimpleSheets.module.css';
+
+export interface LanguageSheetProps {
+  current: string;
+  onChoose: (label: string) => void;
+  onClose: () => void;
+}
+
+/** The language list. The choice is a label only; the header switch sets the language of the texts. */
+export function LanguageSheet({ current, onChoose, onClose }: LanguageSheetProps) {
+  return (
+    <SettingsSheet title="🌐 Select Language" onClose={onClose}>
+      <ul className={styles.languages}>
+        {LANGUAGE_LABELS.map((label) => {
+          const chosen = label === current;
+          return (
+            <li key={label}>
+              <button
+                type="button"
+                className={chosen ? `${styles.languageRow} ${styles.current}` : styles.languageRow}
+                aria-current={chosen ? 'true' : undefined}
+                onClick={() => onChoose(label)}
+              >
+                <span>{label}</span>
+                {chosen ? <span aria-hidden="true">✓</span> : null}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </SettingsSheet>
+  );
+}

@@ -1,0 +1,119 @@
+import { act, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import * as data from '../../data';
+import { seedStore, storeSnapshot } from '../../testing/storeFixtures';
+import { renderSettings, row, sheet, textOf } from './testing/settingsScreen';
+
+const cloud = vi.hoisted(() => ({ configured: false }));
+vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
+
+const calls = vi.mocked(data);
+
+beforeEach(() => {
+  cloud.configured = false;
+  vi.clearAllMocks();
+  calls.getUserProfile.mockResolvedValue(undefined);
+});
+
+async function openPaymentDetails(store = {}) {
+  const view = await renderSettings(store);
+  await view.user.click(row('Bank Account / UPI'));
+  const dialog = sheet('🏦 Payment Details');
+  const field = (label: string) => within(dialog).getByLabelText(label) as HTMLInputElement;
+  const fill = async (values: Record<string, string>) => {
+    for (const [label, value] of Object.entries(values)) {
+      await view.user.clear(field(label));
+      if (value) await view.user.type(field(label), value);
+    }
+  };
+  const save = () => view.user.click(within(dialog).getByRole('button', { name: 'Save Payment Details' }));
+  return { ...view, dialog, field, fill, save };
+}
+
+function payoutKeys() {
+  const store = storeSnapshot();
+  return { upi: store.bv_upi, bank: store.bv_bank, acc: store.bv_acc, ifsc: store.bv_ifsc };
+}
+
+describe('the checks', () => {
+  test.each([
+    ['only a bank name and an IFSC code', { 'Bank Name': 'SBI', 'IFSC Code': 'SBIN0001234' }, 'UPI ID', 'Please enter a UPI ID or a bank account number.'],
+    ['a UPI id of blanks', { 'UPI ID': '   ' }, 'UPI ID', 'Please enter a UPI ID or a bank account number.'],
+    ['a UPI id without its handle', { 'UPI ID': 'asha' }, 'UPI ID', 'Please enter a valid UPI ID, like name@upi.'],
+    ['an account of 8 digits', { 'Account No.': '12345678', 'IFSC Code': 'SBIN0001234' }, 'Account No.', 'Account number must be 9 to 18 digits.'],
+    ['an account without its IFSC', { 'Account No.': '30123456789' }, 'IFSC Code', 'Please enter the IFSC code of your bank branch.'],
+  ])('%s: the message stands by its field, which takes the focus, and nothing is saved', async (_label, values, fieldLabel, message) => {
+    cloud.configured = true;
+    const sheetView = await openPaymentDetails();
+    await sheetView.fill(values);
+    await sheetView.save();
+
+    const field = sheetView.field(fieldLabel);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe(`⚠️ ${message}`);
+    expect(document.activeElement).toBe(field);
+    expect(calls.updateUserProfile).not.toHaveBeenCalled();
+    expect(payoutKeys()).toEqual({ upi: undefined, bank: undefined, acc: undefined, ifsc: undefined });
+    expect(sheet('🏦 Payment Details')).toBeTruthy();
+  });
+
+  test('the IFSC code is upper-cased as it is typed', async () => {
+    const { fill, field } = await openPaymentDetails();
+    await fill({ 'IFSC Code': 'sbin0001234' });
+    expect(field('IFSC Code').value).toBe('SBIN0001234');
+  });
+});
+
+describe('saving', () => {
+  test('without a cloud, only a UPI id writes all four keys (the other three empty) and the row shows it', async () => {
+    const { fill, save } = await openPaymentDetails();
+    await fill({ 'UPI ID': ' asha@okaxis ' });
+    await save();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(payoutKeys()).toEqual({ upi: 'asha@okaxis', bank: '', acc: '', ifsc: '' });
+    expect(textOf(row('Bank Account / UPI'))).toContain('asha@okaxis');
+  });
+
+  test('with a cloud, the signed-in profile gets the details first, and the device keeps them once it has', async () => {
+    cloud.configured = true;
+    let accept: (handle: { id: string; path: string }) => void = () => {};
+    calls.updateUserProfile.mockReturnValue(new Promise((resolve) => (accept = resolve)));
+    const { fill, save, dialog } = await openPaymentDetails({ bv_userId: 'uid-123' });
+    await fill({ 'Bank Name': 'SBI', 'Account No.': '3012 3456 789', 'IFSC Code': 'sbin0001234' });
+    await save();
+
+    expect(calls.updateUserProfile).toHaveBeenCalledWith('9876543210', { upi: '', bankName: 'SBI', accNo: '30123456789', ifsc: 'SBIN0001234' });
+    expect(within(dialog).getByRole('button', { name: 'Saving…' }).hasAttribute('disabled')).toBe(true);
+    expect(payoutKeys().acc).toBeUndefined();
+    await act(async () => accept({ id: '9876543210', path: 'users/9876543210' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(payoutKeys()).toEqual({ upi: '', bank: 'SBI', acc: '30123456789', ifsc: 'SBIN0001234' });
+  });
+
+  test.each([
+    ['refused', () => calls.updateUserProfile.mockRejectedValue(Object.assign(new Error('refused'), { code: 'PERMISSION_DENIED' }))],
+    ['without a profile to write to', () => calls.updateUserProfile.mockResolvedValue(undefined)],
+  ])('a save the cloud %s is shown, and the device keeps what it had', async (_label, stage) => {
+    cloud.configured = true;
+    stage();
+    seedStore({ bv_upi: 'old@okaxis', bv_bank: '', bv_acc: '', bv_ifsc: '' });
+    const { fill, save, dialog } = await openPaymentDetails();
+    await fill({ 'UPI ID': 'asha@okaxis' });
+    await save();
+
+    expect((await within(dialog).findByRole('alert')).textContent).toBe('Payment details could not be saved. Please try again.');
+    expect(payoutKeys()).toEqual({ upi: 'old@okaxis', bank: '', acc: '', ifsc: '' });
+    expect(textOf(row('Bank Account / UPI'))).toContain('old@okaxis');
+    expect(within(dialog).getByRole('button', { name: 'Save Payment Details' }).hasAttribute('disabled')).toBe(false);
+  });
+
+  test('the form starts from what is saved', async () => {
+    const { field } = await openPaymentDetails({ bv_upi: 'asha@okaxis', bv_bank: 'SBI', bv_acc: '30123456789', bv_ifsc: 'SBIN0001234' });
+    expect(['UPI ID', 'Bank Name', 'Account No.', 'IFSC Code'].map((label) => field(label).value)).toEqual([
+      'asha@okaxis',
+      'SBI',
+      '30123456789',
+      'SBIN0001234',
+    ]);
+  });
+});

@@ -1,0 +1,117 @@
+import { useRef, useState, type RefObject } from 'react';
+import { isFirebaseConfigured, updateUserProfile } from '../../data';
+import { KEY_ACC, KEY_BANK, KEY_IFSC, KEY_UPI, writeTextSafely } from '../../store/localStore';
+import { LabelledField } from './LabelledField';
+import { PAYOUT_SAVE_FAILED_MESSAGE, checkPayoutDetails, toIfscInput, type PayoutDetails, type PayoutField } from './payoutRules';
+import { SettingsSheet } from './SettingsSheet';
+import { SheetSaveButton } from './SheetSaveButton';
+import { localMessage, useSettingsText } from './settingsMessages';
+import sheet from './settingsSheets.module.css';
+
+export interface PaymentDetailsSheetProps {
+  /** The details as saved on the device. */
+  saved: PayoutDetails;
+  /** The signed-in profile's key in the cloud: the stored phone, else the sign-in uid. */
+  userKey: string | undefined;
+  onSaved: (details: PayoutDetails) => void;
+  onClose: () => void;
+}
+
+/**
+ * Where the operators send the money. With a cloud the details go there first
+ * and the device keeps them only once the cloud has accepted them: details
+ * kept on the device alone would be offered for a withdrawal that the
+ * operators could never pay out.
+ */
+export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: PaymentDetailsSheetProps) {
+  const t = useSettingsText();
+  const [form, setForm] = useState<PayoutDetails>(saved);
+  const [errors, setErrors] = useState<Partial<Record<PayoutField, string>>>({});
+  const [failure, setFailure] = useState<string | null>(null);
+  const [saving, setSaving] = useState(false);
+  const upiRef = useRef<HTMLInputElement>(null);
+  const accNoRef = useRef<HTMLInputElement>(null);
+  const ifscRef = useRef<HTMLInputElement>(null);
+
+  const change = (field: keyof PayoutDetails) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
+  const shown = (field: PayoutField) => (errors[field] ? localMessage(errors[field], t) : null);
+
+  const save = async () => {
+    if (saving) return;
+    setFailure(null);
+    const check = checkPayoutDetails(form);
+    if (!check.ok) {
+      setErrors(check.errors);
+      // The first field with a message takes the focus, so its message is read
+      // out; "a UPI ID or an account number" belongs with the UPI field.
+      const first: RefObject<HTMLInputElement | null> =
+        check.errors.method || check.errors.upi ? upiRef : check.errors.accNo ? accNoRef : ifscRef;
+      first.current?.focus();
+      return;
+    }
+    setErrors({});
+    const details = check.value;
+    if (isFirebaseConfigured) {
+      setSaving(true);
+      try {
+        if (!userKey) throw new Error('No signed-in profile to save to');
+        const written = await updateUserProfile(userKey, { ...details });
+        if (!written) throw new Error('The profile was not found');
+      } catch {
+        // The data layer has logged a cloud failure; nothing is kept on the device.
+        setFailure(PAYOUT_SAVE_FAILED_MESSAGE);
+        setSaving(false);
+        return;
+      }
+      setSaving(false);
+    }
+    const kept =
+      writeTextSafely(KEY_UPI, details.upi) &&
+      writeTextSafely(KEY_BANK, details.bankName) &&
+      writeTextSafely(KEY_ACC, details.accNo) &&
+      writeTextSafely(KEY_IFSC, details.ifsc);
+    if (!kept) {
+      setFailure(PAYOUT_SAVE_FAILED_MESSAGE);
+      return;
+    }
+    onSaved(details);
+    onClose();
+  };
+
+  return (
+    <SettingsSheet title="🏦 Payment Details" onClose={onClose}>
+      <p className={sheet.hint}>💡 Add UPI ID or Bank Account to receive earnings.</p>
+      <LabelledField
+        label="UPI ID"
+        placeholder="name@upi"
+        value={form.upi}
+        onChange={change('upi')}
+        error={shown('upi') ?? shown('method')}
+        autoComplete="off"
+        inputRef={upiRef}
+      />
+      <p className={sheet.divider}>— or add bank account —</p>
+      <LabelledField label="Bank Name" placeholder="e.g. SBI" value={form.bankName} onChange={change('bankName')} autoComplete="off" />
+      <LabelledField
+        label="Account No."
+        placeholder="Account number"
+        inputMode="numeric"
+        value={form.accNo}
+        onChange={change('accNo')}
+        error={shown('accNo')}
+        autoComplete="off"
+        inputRef={accNoRef}
+      />
+      <LabelledField
+        label="IFSC Code"
+        placeholder="e.g. SBIN0001234"
+        value={form.ifsc}
+        onChange={(value) => change('ifsc')(toIfscInput(value))}
+        error={shown('ifsc')}
+        autoComplete="off"
+        inputRef={ifscRef}
+      />
+      <SheetSaveButton label="Save Payment Details" saving={saving} failure={failure} onPress={() => void save()} />
+    </SettingsSheet>
+  );
+}

@@ -1,0 +1,59 @@
+import { formatMoney } from '../../lib/money';
+import { SettingsSheet } from './SettingsSheet';
+import { useSettingsText } from './settingsMessages';
+import styles from './SimpleSheets.module.css';
+import sheet from './settingsSheets.module.css';
+
+export interface UserDetailsSheetProps {
+  userId: string;
+  name: string;
+  phone: string;
+  /** This device's id: support binds the account to it when the user moves to this phone. */
+  deviceId: string;
+  wallet: number;
+  earned: number;
+  onClose: () => void;
+}
+
+export function UserDetailsSheet({ userId, name, phone, deviceId, wallet, earned, onClose }: UserDetailsSheetProps) {
+  const t = useSettingsText();
+  return (
+    <SettingsSheet title="🧾 User Details" onClose={onClose}>
+      <div className={sheet.centre}>
+        <span className={sheet.bigIcon} aria-hidden="true">
+          👤
+        </span>
+        <h3 className={sheet.centreHeading}>Account Settings</h3>
+        <p className={sheet.body}>Wallet updates automatically from tasks and withdrawals.</p>
+      </div>
+      <dl className={styles.detailsBox}>
+        <dt>User ID:</dt>
+        <dd>{userId || 'Not logged in'}</dd>
+        <dt>Name:</dt>
+        <dd>{name}</dd>
+        <dt>Phone:</dt>
+        <dd>{phone || 'Not set'}</dd>
+        {deviceId ? (
+          <>
+            <dt>{t('device_id_label')}</dt>
+            <dd className={styles.deviceId}>{deviceId}</dd>
+          </>
+        ) : null}
+      </dl>
+      {deviceId ? <p className={sheet.hintLine}>{t('device_id_note')}</p> : null}
+      <div className={styles.tiles}>
+        <div className={styles.tile}>
+          <span>Wallet (available)</span>
+          <strong>₹{formatMoney(wallet)}</strong>
+        </div>
+        <div className={styles.tile}>
+          <span>Total earned</span>
+          <strong>₹{formatMoney(earned)}</strong>
+        </div>
+      </div>
+      <button type="button" className={`btn-green ${sheet.primary}`} onClick={onClose}>
+        Done
+      </button>
+    </SettingsSheet>
+  );
+}

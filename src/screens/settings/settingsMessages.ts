@@ -1,0 +1,70 @@
+// The settings' own messages (the form checks', the failures', the rejected
+// verification's) follow the chosen language. The check modules give their
+// English texts; this turns each into its text in the settings' tables for the
+// chosen language, and a text this does not know is shown as it stands.
+import { useCallback } from 'react';
+import { translate, useLanguage } from '../../i18n/LanguageProvider';
+import { SETTINGS_TRANSLATIONS, type SettingsTextKey } from '../../i18n/settingsTranslations';
+import { NAME_REQUIRED_MESSAGE } from './profileRules';
+import {
+  ACCOUNT_NUMBER_INVALID_MESSAGE,
+  IFSC_INVALID_MESSAGE,
+  IFSC_REQUIRED_MESSAGE,
+  PAYOUT_METHOD_REQUIRED_MESSAGE,
+  PAYOUT_SAVE_FAILED_MESSAGE,
+  UPI_INVALID_MESSAGE,
+} from './payoutRules';
+import {
+  AADHAAR_INVALID_MESSAGE,
+  AADHAAR_REQUIRED_MESSAGE,
+  DOCUMENT_REQUIRED_MESSAGE,
+  FULL_NAME_REQUIRED_MESSAGE,
+  KYC_REJECTED_LABEL,
+  PAN_INVALID_MESSAGE,
+  PAN_REQUIRED_MESSAGE,
+  SELFIE_REQUIRED_MESSAGE,
+} from './kycRules';
+import { SUPPORT_UNAVAILABLE_MESSAGE } from './supportPageUrl';
+
+export const PROFILE_SAVE_FAILED_MESSAGE = 'Your profile could not be saved. Please try again.';
+export const PHONE_INVALID_MESSAGE = 'Please enter a valid mobile number.';
+export const KYC_SUBMIT_FAILED_MESSAGE = 'Your KYC details could not be submitted. Please try again.';
+export const DELETE_FAILED_MESSAGE = 'Your account could not be deleted. Please try again.';
+
+/** Each English text with the key of its entry in the translation tables. */
+export const MESSAGE_KEYS: ReadonlyMap<string, SettingsTextKey> = new Map<string, SettingsTextKey>([
+  [NAME_REQUIRED_MESSAGE, 'name_required'],
+  [PROFILE_SAVE_FAILED_MESSAGE, 'profile_save_failed'],
+  [PHONE_INVALID_MESSAGE, 'phone_invalid'],
+  [PAYOUT_METHOD_REQUIRED_MESSAGE, 'payout_method_required'],
+  [UPI_INVALID_MESSAGE, 'upi_invalid'],
+  [ACCOUNT_NUMBER_INVALID_MESSAGE, 'account_number_invalid'],
+  [IFSC_REQUIRED_MESSAGE, 'ifsc_required'],
+  [IFSC_INVALID_MESSAGE, 'ifsc_invalid'],
+  [PAYOUT_SAVE_FAILED_MESSAGE, 'payout_save_failed'],
+  [FULL_NAME_REQUIRED_MESSAGE, 'kyc_name_required'],
+  [AADHAAR_REQUIRED_MESSAGE, 'aadhaar_required'],
+  [AADHAAR_INVALID_MESSAGE, 'aadhaar_invalid'],
+  [PAN_REQUIRED_MESSAGE, 'pan_required'],
+  [PAN_INVALID_MESSAGE, 'pan_invalid'],
+  [DOCUMENT_REQUIRED_MESSAGE, 'kyc_document_required'],
+  [SELFIE_REQUIRED_MESSAGE, 'selfie_required'],
+  [KYC_SUBMIT_FAILED_MESSAGE, 'kyc_submit_failed'],
+  [KYC_REJECTED_LABEL, 'kyc_rejected_label'],
+  [SUPPORT_UNAVAILABLE_MESSAGE, 'support_unavailable'],
+  [DELETE_FAILED_MESSAGE, 'delete_failed'],
+]);
+
+/** The lookup of the settings' own texts, in the chosen language (English where it has none). */
+export type SettingsText = (key: SettingsTextKey) => string;
+
+export function useSettingsText(): SettingsText {
+  const { lang } = useLanguage();
+  return useCallback((key: SettingsTextKey) => translate(lang, key, SETTINGS_TRANSLATIONS), [lang]);
+}
+
+/** A settings message in the chosen language. */
+export function localMessage(message: string, text: SettingsText): string {
+  const key = MESSAGE_KEYS.get(message);
+  return key ? text(key) : message;
+}
