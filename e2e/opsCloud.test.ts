@@ -127,6 +127,37 @@ describe("the operators' command and the open app", () => {
     expect(JSON.parse((await readLocalStorage(page)).bv_withdrawals)[0]).toMatchObject({ status: 'paid' });
   });
 
+  test('kyc reject, then approve: the sheet shows the reason, then "✅ KYC verified" at its next opening', async () => {
+    const page = await openShell();
+    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /SETTING/ }).click();
+    await page.getByText(/^kovalo v1\.0\.0/).waitFor();
+    const openSheet = async () => {
+      await page.getByRole('button', { name: /^KYC Verification/ }).click();
+      return page.getByRole('dialog', { name: '📱 KYC Verification' });
+    };
+    let sheet = await openSheet();
+    await sheet.getByLabel('Full name (as on ID)').fill('Asha Kumari');
+    await sheet.getByLabel('Aadhaar number').fill('2345 6789 0123');
+    await sheet.getByLabel('PAN number').fill('ABCDE1234F');
+    await sheet.getByLabel(/Upload PAN/).setInputFiles({ name: 'pan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
+    await sheet.getByLabel(/Upload selfie/).setInputFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });
+    await sheet.getByRole('button', { name: 'Submit KYC' }).click();
+    await sheet.getByText('📋 Submitted — pending review (24–48 hours).').waitFor();
+    await sheet.getByRole('button', { name: 'Close' }).click();
+
+    const [submission] = JSON.parse(await ops(['--json', 'kyc', 'list', '--status', 'pending']));
+    expect(submission).toMatchObject({ phone: PHONE, fullName: 'Asha Kumari', documents: 'pan, selfie' });
+    await ops(['kyc', 'reject', PHONE, '--reason', 'The PAN photo is unreadable']);
+    sheet = await openSheet();
+    await sheet.getByText(/The PAN photo is unreadable/).waitFor({ timeout: 10000 });
+    await sheet.getByRole('button', { name: 'Close' }).click();
+
+    await ops(['kyc', 'approve', PHONE]);
+    sheet = await openSheet();
+    await sheet.getByText('✅ KYC verified. You can withdraw earnings.').waitFor({ timeout: 10000 });
+    expect(await sheet.getByRole('button', { name: /Submit KYC|Resubmit KYC/ }).count()).toBe(0);
+  });
+
   test('release --to-device: the new phone signs in with the number; the former device and any other are kept out', async () => {
     const former = await phone();
     await signIn(former.page);
