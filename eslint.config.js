@@ -10,13 +10,14 @@ import globals from 'globals';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 
-// Screens draw motion's light `m` components, whose animation features AppRoot
-// loads through LazyMotion; the full `motion` component would bring every
-// feature back into the entry script.
+// Screens draw motion's light `m` components, whose animation features the
+// animated route switch (src/app/AnimatedStage.tsx) provides through
+// LazyMotion; the full `motion` component would bring every feature into
+// every screen's chunk.
 const fullMotion = {
   name: 'motion/react',
   importNames: ['motion'],
-  message: 'Draw `m` components: AppRoot provides the animation features through LazyMotion.',
+  message: 'Draw `m` components: the animated route switch provides the animation features through LazyMotion.',
 };
 
 const cloudSdk = {

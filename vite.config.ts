@@ -32,10 +32,35 @@ function hasCloudConfig(env: Record<string, string>): boolean {
   return set('VITE_FIREBASE_API_KEY') && set('VITE_FIREBASE_PROJECT_ID') && set('VITE_FIREBASE_APP_ID');
 }
 
+// The entry's style sheet holds what the first screen is drawn with and is
+// small: inlined into the page, the first paint waits for no request of its
+// own. (Its font and asset addresses are absolute, so they read the same from
+// the page as from the file.) The style sheets of the other screens' chunks
+// stay files of their own.
+function inlineEntryStyles(): Plugin {
+  return {
+    name: 'kovalo-inline-entry-styles',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return html;
+        return html.replace(/<link rel="stylesheet"[^>]*? href="\/([^"]+\.css)"[^>]*>/g, (tag: string, fileName: string) => {
+          const sheet = bundle[fileName];
+          if (!sheet || sheet.type !== 'asset') return tag;
+          delete bundle[fileName];
+          // A style sheet cannot end the element early, but keep it safe anyway.
+          return `<style>${String(sheet.source).replace(/<\/style/gi, '<\\/style')}</style>`;
+        });
+      },
+    },
+  };
+}
+
 // The app is one static page; every route is served by index.html (the preview
 // server and any static host must fall back to it).
 export default defineConfig({
-  plugins: [react(), cloudFlag()],
+  plugins: [react(), cloudFlag(), inlineEntryStyles()],
   build: {
     outDir: process.env.KOVALO_OUT_DIR || 'dist',
     target: 'es2020',

@@ -60,6 +60,20 @@ test('a build sees the given settings and none from the shell or a .env file', a
   }
 }, 60000);
 
+test('a build is a production build, whatever NODE_ENV the caller runs under', async () => {
+  const app = path.join(work, 'mode');
+  await mkdir(app);
+  await writeFile(path.join(app, 'index.html'), '<!doctype html><script type="module" src="/main.js"></script>');
+  await writeFile(path.join(app, 'main.js'), 'document.title = "env=" + process.env.NODE_ENV + " prod=" + import.meta.env.PROD;\n');
+  // The test runner sets NODE_ENV=test, which a build child would inherit.
+  expect(process.env.NODE_ENV).toBe('test');
+  const out = path.join(work, 'mode-dist');
+  await buildApp(out, {}, { root: app });
+  const scripts = (await readdir(path.join(out, 'assets'))).filter((name) => name.endsWith('.js'));
+  const code = (await Promise.all(scripts.map((name) => readFile(path.join(out, 'assets', name), 'utf8')))).join('\n');
+  expect(code).toContain('env=production prod=true');
+}, 60000);
+
 test('a setting that is not a VITE_* setting is refused before anything is built', async () => {
   await expect(buildApp(path.join(work, 'never'), { FIREBASE_TOKEN: 'x' })).rejects.toThrow(/not a VITE_\* setting/);
 });
@@ -74,6 +88,7 @@ describe('static server', () => {
     await writeFile(path.join(site, 'assets', 'app-1.js'), 'export {};');
     await writeFile(path.join(site, 'assets', 'inter-latin.woff2'), 'wOF2');
     await writeFile(path.join(site, 'kovalo-logo.png'), 'png');
+    await writeFile(path.join(site, 'kovalo-logo-540.avif'), 'avif');
     await writeFile(path.join(work, 'secret.txt'), 'outside the site');
     const pages = path.join(work, 'pages');
     await mkdir(pages);
@@ -92,6 +107,7 @@ describe('static server', () => {
     { path: '/assets/app-1.js', status: 200, type: 'text/javascript; charset=utf-8', body: 'export {};' },
     { path: '/assets/inter-latin.woff2', status: 200, type: 'font/woff2', body: 'wOF2' },
     { path: '/kovalo-logo.png', status: 200, type: 'image/png', body: 'png' },
+    { path: '/kovalo-logo-540.avif', status: 200, type: 'image/avif', body: 'avif' },
     { path: '/../secret.txt', status: 200, type: 'text/html; charset=utf-8', body: '<title>index</title>' },
     { path: '/assets/../../secret.txt', status: 200, type: 'text/html; charset=utf-8', body: '<title>index</title>' },
     { path: '/..%2f..%2fsecret.txt', status: 200, type: 'text/html; charset=utf-8', body: '<title>index</title>' },

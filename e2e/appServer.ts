@@ -16,8 +16,8 @@ export const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url
 export type BuildSettings = Record<string, string>;
 
 /**
- * Runs `vite build` (no type check) into `outDir`, with exactly the given
- * VITE_* settings: every VITE_* variable of the calling environment is dropped
+ * Runs `vite build` (no type check) into `outDir` as a production build, with
+ * exactly the given VITE_* settings: every VITE_* variable of the calling environment is dropped
  * and the .env files of the repository are not read (the build looks for them
  * in an empty folder), so a developer's own cloud settings never leak into a
  * build that must run without a cloud.
@@ -35,6 +35,9 @@ export async function buildApp(
     if (!name.startsWith('VITE_')) env[name] = value;
   }
   Object.assign(env, settings);
+  // The journeys test what ships: the test runner's NODE_ENV=test would make
+  // the bundler pick React's development builds (and keep source paths).
+  env.NODE_ENV = 'production';
 
   const emptyEnvDir = await mkdtemp(path.join(tmpdir(), 'kovalo-env-'));
   const script = [
@@ -76,6 +79,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
   '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.ico': 'image/x-icon',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',

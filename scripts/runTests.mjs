@@ -31,11 +31,10 @@ const EAST = 'Asia/Kolkata';
 const WEST = 'America/Los_Angeles';
 
 // The first screen's scripts and styles as the size report counts them (gzip
-// bytes of everything fetched before the splash first shows). Bytes come out
-// the same on every run, unlike times, so a limit on them can fail the suite.
-// The goal is 100 KiB; the limit stays just above today's figure until the
-// first screen has been slimmed to it.
-const FIRST_SCREEN_BUDGET_KIB = 170;
+// bytes of everything fetched before the splash first shows, the styles
+// inlined into the page included). Bytes come out the same on every run,
+// unlike times, so a limit on them can fail the suite.
+const FIRST_SCREEN_BUDGET_KIB = 100;
 
 const rows = [];
 const started = Date.now();

@@ -1,7 +1,7 @@
 // Size report (`npm run size`): builds the app without any cloud settings and
 // prints the gzipped bytes that the first screen costs a phone (the entry
-// script with its static imports, the style sheets, the font files the splash
-// really requests in chromium), apart from it what is fetched only once the
+// script with its static imports, the style sheets, inlined into the page or
+// not, the font files the splash really requests in chromium), apart from it what is fetched only once the
 // splash has been painted (the next screens' chunks, fetched ahead while it
 // shows), and the bytes of the whole build. A second build with cloud settings
 // (dummy ones, pointed at loopback) gives the size of the cloud SDK's chunk
@@ -57,7 +57,13 @@ try {
   await rm(emptyEnvDir, { recursive: true, force: true });
 }
 
+// The entry's style sheet is inlined into the page (vite.config.ts): its text
+// counts as the CSS it is, and the page around it as HTML.
+const INLINE_STYLES = 'index.html <style>';
+const STYLE_ELEMENT = /<style>([\s\S]*?)<\/style>/g;
+
 const kindOf = (file) => {
+  if (file === INLINE_STYLES) return 'CSS';
   const ext = path.extname(file).toLowerCase();
   if (ext === '.js' || ext === '.mjs') return 'JS';
   if (ext === '.css') return 'CSS';
@@ -71,11 +77,24 @@ const measured = new Map();
 async function sizeOf(relative, dir = outDir) {
   const file = path.join(dir, relative);
   if (!measured.has(file)) {
-    const bytes = await readFile(file);
+    let bytes;
+    if (relative === 'index.html' || relative === INLINE_STYLES) {
+      const page = await readFile(path.join(dir, 'index.html'), 'utf8');
+      const text =
+        relative === INLINE_STYLES
+          ? [...page.matchAll(STYLE_ELEMENT)].map((match) => match[1]).join('\n')
+          : page.replace(STYLE_ELEMENT, '');
+      bytes = Buffer.from(text);
+    } else {
+      bytes = await readFile(file);
+    }
     measured.set(file, { raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length });
   }
   return measured.get(file);
 }
+
+/** Whether a build's page carries inlined styles. */
+const hasInlineStyles = async (dir) => STYLE_ELEMENT.test(await readFile(path.join(dir, 'index.html'), 'utf8'));
 
 async function allFiles(dir, prefix = '') {
   const found = [];
@@ -92,13 +111,16 @@ async function allFiles(dir, prefix = '') {
 
 const readManifest = async (dir) => JSON.parse(await readFile(path.join(dir, '.vite', 'manifest.json'), 'utf8'));
 
-/** A chunk's file, the chunks it imports statically (not the lazy ones), and their style sheets. */
-function staticGraph(manifest, keys, into = new Set()) {
+/**
+ * A chunk's file, the chunks it imports statically (not the lazy ones), and
+ * their style sheets (those that are files: the entry's is inlined).
+ */
+function staticGraph(manifest, keys, into = new Set(), dir = outDir) {
   const visit = (key) => {
     const chunk = manifest[key];
     if (!chunk || into.has(chunk.file)) return;
     into.add(chunk.file);
-    for (const css of chunk.css ?? []) into.add(css);
+    for (const css of chunk.css ?? []) if (existsSync(path.join(dir, css))) into.add(css);
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   for (const key of keys) visit(key);
@@ -110,6 +132,7 @@ const entryKeys = (manifest) => Object.keys(manifest).filter((key) => manifest[k
 // chunk it imports statically, and their style sheets.
 const manifest = await readManifest(outDir);
 const staticFiles = staticGraph(manifest, entryKeys(manifest), new Set(['index.html']));
+if (await hasInlineStyles(outDir)) staticFiles.add(INLINE_STYLES);
 
 // The cloud SDK of the configured build: the chunk of the one module that
 // imports it and whatever that chunk imports statically beyond the entry's own
@@ -117,8 +140,8 @@ const staticFiles = staticGraph(manifest, entryKeys(manifest), new Set(['index.h
 const cloudManifest = await readManifest(cloudOutDir);
 const SDK_MODULE = 'src/data/sdk.ts';
 if (!cloudManifest[SDK_MODULE]) throw new Error(`The build with cloud settings has no chunk for ${SDK_MODULE}.`);
-const cloudEntryFiles = staticGraph(cloudManifest, entryKeys(cloudManifest));
-const sdkFiles = [...staticGraph(cloudManifest, [SDK_MODULE])].filter((file) => !cloudEntryFiles.has(file));
+const cloudEntryFiles = staticGraph(cloudManifest, entryKeys(cloudManifest), new Set(), cloudOutDir);
+const sdkFiles = [...staticGraph(cloudManifest, [SDK_MODULE], new Set(), cloudOutDir)].filter((file) => !cloudEntryFiles.has(file));
 const sdkInEntry = cloudEntryFiles.has(cloudManifest[SDK_MODULE].file);
 
 // What the splash really fetches, in the system chromium at a phone viewport:
@@ -243,6 +266,7 @@ const firstJsCssFonts = table.filter((row) => ['JS', 'CSS', 'fonts'].includes(ro
 const firstJsCss = table.filter((row) => ['JS', 'CSS'].includes(row.kind)).reduce((sum, row) => sum + row.gzip, 0);
 await addRows('after splash', duringSplash, ['JS', 'CSS']);
 const everything = await allFiles(outDir);
+if (await hasInlineStyles(outDir)) everything.push(INLINE_STYLES);
 await addRows('whole app', everything, ['HTML', 'JS', 'CSS', 'fonts', 'images', 'other']);
 const cloudSdk = { raw: 0, gzip: 0 };
 for (const file of sdkFiles) {
@@ -306,6 +330,7 @@ function report() {
     if (label !== 'cloud SDK') say(line(label, 'total', total.count, total.raw, total.gzip));
     say('');
   }
+  if (staticFiles.has(INLINE_STYLES)) say('(the entry\'s style sheet is inlined into index.html; its text is the first screen\'s CSS row)');
   say(`first screen JS + CSS: ${n(firstJsCss)} gzip bytes (${kib(firstJsCss)})`);
   say(`first screen JS + CSS + fonts: ${n(firstJsCssFonts)} gzip bytes`);
   const sdkWhen =

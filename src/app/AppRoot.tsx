@@ -1,28 +1,47 @@
-import { createElement, useEffect, type ReactElement } from 'react';
-import { AnimatePresence, LazyMotion } from 'motion/react';
-import { Navigate, Route, Routes, matchRoutes, useLocation } from 'react-router-dom';
+import { createElement, useCallback, useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { Navigate, Route, Routes, matchRoutes, useLocation, type Location } from 'react-router-dom';
 import { JoinRoute } from './JoinRoute';
 import { SplashScreen } from './SplashScreen';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
+import { EntryStage } from './EntryStage';
+import { afterFirstPaint, firstScreenDrawn, whenIdle } from './afterFirstPaint';
+import { loadDataLayer } from './dataLayer';
 import { screenChunk, type ScreenChunk } from './screenChunk';
 import { useLoadedLocation } from './useLoadedLocation';
 import { LanguageProvider } from '../i18n/LanguageProvider';
-import { isFirebaseConfigured, onAuthStateChange } from '../data';
+import { loadChosenLanguage } from '../i18n/languageTables';
 import { reloadPage } from '../platform/reloadPage';
+import { getStartRoute } from '../store/getStartRoute';
 import { KEY_USER_ID, writeTextSafely } from '../store/localStore';
+
+// The route switch with its animations and the animation features: a chunk of
+// its own, which every screen of a chunk waits for.
+const animatedStage = screenChunk(() => import('./AnimatedStage'));
+
+/**
+ * A screen of a chunk of its own. It counts as in once its code is, with the
+ * animated route switch and the texts of the language the user chose (a
+ * screen with table texts is never drawn in English first; a table that
+ * cannot be fetched leaves English).
+ */
+function screenOfItsOwn(importScreen: () => Promise<ComponentType>): ScreenChunk {
+  return screenChunk(() =>
+    Promise.all([importScreen(), animatedStage.load(), loadChosenLanguage()]).then(([screen]) => screen),
+  );
+}
 
 // Only the splash is part of the entry script: a phone parses it alone before
 // the first screen shows. Every other screen is a chunk of its own, fetched
-// while the splash is up.
-const signIn = screenChunk(() => import('../screens/auth/SignInScreen').then((module) => module.SignInScreen));
-const blocked = screenChunk(() => import('../screens/auth/BlockedScreen').then((module) => module.BlockedScreen));
-const howItWorks = screenChunk(() =>
+// once the splash has been painted.
+const signIn = screenOfItsOwn(() => import('../screens/auth/SignInScreen').then((module) => module.SignInScreen));
+const blocked = screenOfItsOwn(() => import('../screens/auth/BlockedScreen').then((module) => module.BlockedScreen));
+const howItWorks = screenOfItsOwn(() =>
   import('../screens/auth/OnboardingHowItWorks').then((module) => module.OnboardingHowItWorks),
 );
-const community = screenChunk(() =>
+const community = screenOfItsOwn(() =>
   import('../screens/auth/OnboardingCommunity').then((module) => module.OnboardingCommunity),
 );
-const mainShell = screenChunk(() => import('../screens/shell/MainShell').then((module) => module.MainShell));
+const mainShell = screenOfItsOwn(() => import('../screens/shell/MainShell').then((module) => module.MainShell));
 
 interface AppRoute {
   path: string;
@@ -49,18 +68,22 @@ export function screenChunkFor(pathname: string): ScreenChunk | undefined {
   return matchRoutes([...ROUTES], pathname)?.[0]?.route.chunk;
 }
 
-// The screens draw with the light `m` components; their animation features are
-// a chunk of their own too, requested as soon as the app is drawn. The first
-// screen is drawn in its entrance's starting pose and plays the entrance once
-// the features are in (a few milliseconds from the app's own files); they are
-// in long before any exit, hover or tap. `strict` makes a full `motion`
-// component, which would bring every feature back into the entry, throw in
-// development.
-const loadMotionFeatures = () => import('./motionFeatures').then((module) => module.default);
-
-/** Starts fetching every screen's chunk; a failure shows when that screen is needed. */
-function prefetchScreens(): void {
-  for (const route of ROUTES) route.chunk?.load().catch(() => undefined);
+/**
+ * Fetches what the next screens need, one part at a time with an idle moment
+ * between them, so that reading them never makes one long task: the data
+ * layer, the animated route switch, then every screen's chunk, the one the
+ * device store points to first. A failure shows when that part is needed;
+ * `stopped` ends the round early.
+ */
+async function prefetchInTurn(stopped: () => boolean): Promise<void> {
+  const first = screenChunkFor(getStartRoute());
+  const screens = [first, ...ROUTES.map((route) => route.chunk).filter((chunk) => chunk !== first)];
+  const parts = [loadDataLayer, () => animatedStage.load(), ...screens.map((chunk) => () => chunk?.load())];
+  for (const part of parts) {
+    if (stopped()) return;
+    await part()?.catch(() => undefined);
+    await whenIdle();
+  }
 }
 
 /**
@@ -73,21 +96,54 @@ function ChunkScreen({ chunk }: { chunk: ScreenChunk }) {
   return screen ? createElement(screen) : null;
 }
 
-/** Route table; screens are keyed by path, so a new path always makes a fresh screen. */
+/** The route table at a location; screens are keyed by path, so a new path always makes a fresh screen. */
+function routesAt(location: Location, frameEntryScreen: (element: ReactElement) => ReactElement) {
+  const screenKey = location.pathname.startsWith('/main/') ? '/main' : location.pathname;
+  return (
+    <Routes location={location} key={screenKey}>
+      {ROUTES.map(({ path, chunk, element }) => (
+        <Route
+          key={path}
+          path={path}
+          element={chunk ? <ChunkScreen chunk={chunk} /> : element && frameEntryScreen(element)}
+        />
+      ))}
+    </Routes>
+  );
+}
+
+const asItIs = (element: ReactElement) => element;
+
+/**
+ * The screen on view. The entry draws its own screens (the splash) on a stage
+ * without animation library; the first screen of a chunk brings the animated
+ * stage along, which takes over once the splash has played its exit, and
+ * draws every screen from then on. A page opened straight at a screen of a
+ * chunk starts on the animated stage.
+ */
 function AppRoutes() {
   const { shown, failed } = useLoadedLocation(useLocation(), screenChunkFor);
-  const screenKey = shown && (shown.pathname.startsWith('/main/') ? '/main' : shown.pathname);
+  const stage = animatedStage.loaded();
+  const [startedAnimated] = useState(() => stage !== undefined);
+  const [handedOver, setHandedOver] = useState(startedAnimated);
+  const [entryShown, setEntryShown] = useState(shown);
+  const entryScreen = shown !== null && screenChunkFor(shown.pathname) === undefined;
+  // What the entry stage draws: the latest of its own screens, kept on view
+  // while it leaves for a screen of a chunk.
+  if (!handedOver && entryScreen && entryShown !== shown) setEntryShown(shown);
+  const handOver = useCallback(() => setHandedOver(true), []);
+
   return (
     <>
-      <AnimatePresence mode="wait">
-        {shown && (
-          <Routes location={shown} key={screenKey}>
-            {ROUTES.map(({ path, chunk, element }) => (
-              <Route key={path} path={path} element={chunk ? <ChunkScreen chunk={chunk} /> : element} />
-            ))}
-          </Routes>
-        )}
-      </AnimatePresence>
+      {handedOver && stage ? (
+        <stage.AnimatedStage initial={!startedAnimated}>
+          {shown && routesAt(shown, (element) => <stage.EntryScreenFrame>{element}</stage.EntryScreenFrame>)}
+        </stage.AnimatedStage>
+      ) : (
+        <EntryStage leaving={shown !== null && !entryScreen} onLeft={handOver}>
+          {entryShown && routesAt(entryShown, asItIs)}
+        </EntryStage>
+      )}
       {/* The route is already at the screen that failed, so a fresh page comes
           back to it, with the device store as it is, and fetches its chunk anew. */}
       {failed && <ScreenLoadFailure onRetry={reloadPage} />}
@@ -96,33 +152,49 @@ function AppRoutes() {
 }
 
 export function AppRoot() {
+  // Everything below waits for the first screen's paint, which starts here.
   useEffect(() => {
-    if (!isFirebaseConfigured) return undefined;
-    return onAuthStateChange((user) => {
-      if (user?.uid) writeTextSafely(KEY_USER_ID, user.uid);
-    });
+    firstScreenDrawn();
   }, []);
 
-  // The other screens are fetched once the first one has been painted, so
-  // neither their download nor their parsing holds it back.
+  // The sign-in state is followed once the first screen is painted: with a
+  // cloud, subscribing is what fetches the SDK.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(prefetchScreens, 0);
-    });
+    let gone = false;
+    let stop: (() => void) | undefined;
+    void afterFirstPaint()
+      .then(loadDataLayer)
+      .then(
+        (data) => {
+          if (gone || !data.isFirebaseConfigured) return;
+          stop = data.onAuthStateChange((user) => {
+            if (user?.uid) writeTextSafely(KEY_USER_ID, user.uid);
+          });
+        },
+        (error: unknown) => console.error('The data layer could not be loaded', error),
+      );
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      gone = true;
+      stop?.();
+    };
+  }, []);
+
+  // The other screens are fetched once the first one has had its largest
+  // paint, so neither their download nor their parsing holds it back. A
+  // screen needed before then is fetched when it is needed.
+  useEffect(() => {
+    let gone = false;
+    void afterFirstPaint().then(() => prefetchInTurn(() => gone));
+    return () => {
+      gone = true;
     };
   }, []);
 
   return (
     <LanguageProvider>
-      <LazyMotion features={loadMotionFeatures} strict>
-        <div className="app-container">
-          <AppRoutes />
-        </div>
-      </LazyMotion>
+      <div className="app-container">
+        <AppRoutes />
+      </div>
     </LanguageProvider>
   );
 }

@@ -1,7 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router-dom';
 import { SplashScreen } from './SplashScreen';
+import { loadDataLayer } from './dataLayer';
 
 function renderSplash(entries: string[] = ['/']) {
   const router = createMemoryRouter(
@@ -15,6 +16,12 @@ function renderSplash(entries: string[] = ['/']) {
   return { router, ...view };
 }
 
+// In the app the data layer has long arrived when the delay ends (it is fetched
+// once the splash is painted); here it is in hand before the first test.
+beforeAll(async () => {
+  await loadDataLayer();
+});
+
 beforeEach(() => {
   vi.useFakeTimers();
 });
@@ -24,11 +31,12 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
-  test('shows the logo and the tagline', () => {
+  test('shows the logo at 180 px, fetched ahead of everything else, and the tagline', () => {
     renderSplash();
     const logo = screen.getByRole('img', { name: 'Kovalo' });
-    expect(logo.getAttribute('src')).toBe('/kovalo-logo.png');
-    expect(logo.getAttribute('width')).toBe('180');
+    expect([logo.getAttribute('width'), logo.getAttribute('height')]).toEqual(['180', '180']);
+    expect(logo.getAttribute('sizes')).toBe('180px');
+    expect(logo.getAttribute('fetchpriority')).toBe('high');
     expect(screen.getByText('Complete tasks and earn money')).toBeTruthy();
   });
 

@@ -1,15 +1,18 @@
 import { useEffect } from 'react';
-import { m } from 'motion/react';
 import { useNavigate } from 'react-router-dom';
 import { AppLogo } from '../ui/AppLogo';
 import { getStartRoute } from '../store/getStartRoute';
-import { checkUserAccountStatus, isFirebaseConfigured } from '../data';
 import { KEY_PHONE, clearAccountData, readText, setBlockMessage } from '../store/localStore';
+import { loadDataLayer } from './dataLayer';
 import styles from './SplashScreen.module.css';
-import { ScreenFade } from '../ui/ScreenFade';
 
 export const SPLASH_DELAY_MS = 2500;
 
+/**
+ * The first screen, drawn by the entry script alone: its entrance is a style
+ * sheet animation that starts with the first frame, so it never waits for a
+ * script, and the data layer is fetched only when the account check is due.
+ */
 export function SplashScreen() {
   const navigate = useNavigate();
 
@@ -22,15 +25,21 @@ export function SplashScreen() {
     async function decide() {
       const route = getStartRoute();
       const phone = (readText(KEY_PHONE) ?? '').trim();
-      if (phone && isFirebaseConfigured && route !== '/login') {
+      if (phone && route !== '/login') {
         try {
-          const status = await checkUserAccountStatus(phone);
+          // The data layer is fetched after the first paint; by now it is
+          // normally in hand.
+          const data = await loadDataLayer();
           if (gone) return;
-          if (!status.allowed) {
-            clearAccountData();
-            setBlockMessage(status.message);
-            navigate('/blocked', { replace: true });
-            return;
+          if (data.isFirebaseConfigured) {
+            const status = await data.checkUserAccountStatus(phone);
+            if (gone) return;
+            if (!status.allowed) {
+              clearAccountData();
+              setBlockMessage(status.message);
+              navigate('/blocked', { replace: true });
+              return;
+            }
           }
         } catch {
           // An unreachable status question never keeps a user out.
@@ -47,21 +56,13 @@ export function SplashScreen() {
   }, [navigate]);
 
   return (
-    <ScreenFade
-      className={styles.splash}
-      aria-label="Kovalo"
-    >
-      <m.div
-        className={styles.group}
-        initial={{ opacity: 0, scale: 0.8 }}
-        animate={{ opacity: 1, scale: 1 }}
-        transition={{ duration: 0.5, ease: 'easeOut' }}
-      >
+    <main className={styles.splash} aria-label="Kovalo">
+      <div className={styles.group}>
         <div className={styles.float}>
-          <AppLogo size={180} rounded={24} />
+          <AppLogo size={180} rounded={24} priority />
         </div>
         <p className={styles.tagline}>Complete tasks and earn money</p>
-      </m.div>
-    </ScreenFade>
+      </div>
+    </main>
   );
 }

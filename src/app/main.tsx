@@ -4,7 +4,8 @@ import { BrowserRouter } from 'react-router-dom';
 import './fonts';
 import './global.css';
 import { AppRoot, screenChunkFor } from './AppRoot';
-import { runStartup } from './startup';
+import { afterFirstPaint } from './afterFirstPaint';
+import { runStartup, startDataLayer } from './startup';
 
 runStartup();
 
@@ -29,3 +30,5 @@ if (firstScreen) {
 } else {
   draw();
 }
+
+void afterFirstPaint().then(() => startDataLayer());

@@ -2,9 +2,10 @@ import type { ComponentType } from 'react';
 
 /**
  * A screen whose code is a chunk of its own, fetched apart from the entry so
- * the splash does not wait for it.
+ * the splash does not wait for it (or another part of the app kept out of the
+ * entry the same way: `T` is what the chunk gives).
  */
-export interface ScreenChunk {
+export interface ScreenChunk<T = ComponentType> {
   /**
    * Fetches the chunk, once: later calls share the first fetch, its failure
    * included. A page cannot be trusted to fetch a failed chunk again: a browser
@@ -13,14 +14,14 @@ export interface ScreenChunk {
    * anyway can draw a screen without its styles). Trying again is a fresh page
    * at the same address.
    */
-  load(): Promise<ComponentType>;
+  load(): Promise<T>;
   /** The screen once its chunk is in, so it can be drawn without waiting. */
-  loaded(): ComponentType | undefined;
+  loaded(): T | undefined;
 }
 
-export function screenChunk(importScreen: () => Promise<ComponentType>): ScreenChunk {
-  let screen: ComponentType | undefined;
-  let fetching: Promise<ComponentType> | undefined;
+export function screenChunk<T = ComponentType>(importScreen: () => Promise<T>): ScreenChunk<T> {
+  let screen: T | undefined;
+  let fetching: Promise<T> | undefined;
   return {
     load() {
       fetching ??= importScreen().then((component) => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { initializeFirestoreData } from '../data';
-import { runStartup } from './startup';
+import { runStartup, startDataLayer } from './startup';
 
 // The configuration step is the data layer's own concern (tested against the
 // emulators); here it only has to be started, and must never reach a cloud a
@@ -34,9 +34,25 @@ describe('runStartup', () => {
     expect(localStorage.getItem('bv_dark')).toBeNull();
   });
 
-  test('registers the native plugins and starts the configuration step', () => {
+  test('registers the native plugins, and leaves the data layer for after the first paint', () => {
     runStartup();
     expect(Capacitor.isPluginAvailable('EmbeddedWebView')).toBe(true);
+    expect(initializeFirestoreData).not.toHaveBeenCalled();
+  });
+});
+
+describe('startDataLayer', () => {
+  test('starts the configuration step', async () => {
+    await startDataLayer();
     expect(initializeFirestoreData).toHaveBeenCalledTimes(1);
+  });
+
+  test('a data layer that cannot be fetched is logged, and start-up goes on', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const refused = new TypeError('Failed to fetch dynamically imported module');
+    await expect(startDataLayer(() => Promise.reject(refused))).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('The data layer could not be loaded', refused);
+    expect(initializeFirestoreData).not.toHaveBeenCalled();
+    error.mockRestore();
   });
 });

@@ -37,16 +37,18 @@ async function open(): Promise<Cloud | undefined> {
   }
 }
 
-/** The connection, opened on first use; undefined when the cloud is not configured. */
+/**
+ * The connection, opened on first use; undefined when the cloud is not
+ * configured. Loading this module opens nothing: the SDK is the largest part
+ * of the app, and the app's first call comes only once its first screen is
+ * painted (or sooner, when a screen needs the cloud first), so fetching and
+ * parsing the SDK never holds that paint back.
+ */
 export function getCloud(): Promise<Cloud | undefined> {
   if (!isFirebaseConfigured) return Promise.resolve(undefined);
   opening ??= open();
   return opening;
 }
-
-// Start-up: open the connection as soon as the module loads, without waiting,
-// so the handles are ready by the time the first screen needs them.
-if (isFirebaseConfigured) void getCloud();
 
 // Transactions re-run on contention. The SDK's default of 5 attempts is too few
 // when many movements hit one profile at once (several devices, quick taps), so

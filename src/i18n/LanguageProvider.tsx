@@ -1,5 +1,14 @@
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
-import { TRANSLATIONS, type TranslationKey } from './translations';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { TranslationKey } from './translations';
+import { LANGUAGE_TABLES } from './languageTables';
 import { KEY_LANG_CODE, readText, writeTextSafely } from '../store/localStore';
 
 export interface LanguageContextValue {
@@ -20,15 +29,16 @@ const LanguageContext = createContext<LanguageContextValue>(OUTSIDE_PROVIDER);
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /** Tables to look texts up in: the app's own, or a small pair in a test. */
-type LookupTables = Readonly<Record<string, Readonly<Record<string, string>>>>;
+type LookupTables = Readonly<Record<string, Readonly<Record<string, string>> | undefined>>;
 
 /**
  * The text of a key in a language, else the English text, else the key itself.
  * An entry counts whatever its text (an empty text is still an entry); only own
  * entries count, so names such as "toString" or "__proto__" never reach the
- * object prototype.
+ * object prototype. The app's tables are the ones in hand: a language whose
+ * table has not arrived reads English.
  */
-export function translate(lang: string, key: string, tables: LookupTables = TRANSLATIONS): string {
+export function translate(lang: string, key: string, tables: LookupTables = LANGUAGE_TABLES.current()): string {
   const table = hasOwn(tables, lang) ? tables[lang] : undefined;
   if (table && hasOwn(table, key)) return table[key];
   const english = hasOwn(tables, 'en') ? tables.en : undefined;
@@ -40,14 +50,21 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
   // The stored code is used as it stands: a code without a table reads every
   // text in English and highlights neither switcher button.
   const [lang, setLang] = useState<string>(() => readText(KEY_LANG_CODE) ?? 'en');
+  // A table that arrives draws every text again.
+  const tables = useSyncExternalStore(LANGUAGE_TABLES.subscribe, LANGUAGE_TABLES.current);
 
   const switchLang = useCallback((code: string) => {
     setLang(code);
     // The choice still applies for this run when the storage refuses it.
     writeTextSafely(KEY_LANG_CODE, code);
+    // The first choice of a language fetches its table; until it is in, the
+    // texts stay as they are. (A choice stored earlier is fetched before the
+    // first screen with table texts is drawn, so that one never shows English
+    // first.)
+    void LANGUAGE_TABLES.load(code);
   }, []);
 
-  const t = useCallback((key: TranslationKey) => translate(lang, key), [lang]);
+  const t = useCallback((key: TranslationKey) => translate(lang, key, tables), [lang, tables]);
   const value = useMemo(() => ({ lang, t, switchLang }), [lang, t, switchLang]);
   return <LanguageContext.Provider value={value}>{children}</LanguageContext.Provider>;
 }

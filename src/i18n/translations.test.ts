@@ -1,12 +1,15 @@
-import { describe, expect, test } from 'vitest';
-import { TRANSLATIONS, type LanguageCode, type TranslationKey } from './translations';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { ENGLISH, type LanguageCode, type LanguageTexts, type TranslationKey } from './translations';
+import { HINDI } from './hindi';
+import { loadLanguage } from './languageTables';
 import { translate } from './LanguageProvider';
 import { SETTINGS_TRANSLATIONS, type SettingsTextKey } from './settingsTranslations';
 
 // The rules the tables keep, whatever their words: the screens' tests check the
 // texts they show, so nothing here repeats a table text by text.
-const en = TRANSLATIONS.en;
-const hi = TRANSLATIONS.hi;
+const en = ENGLISH;
+const hi = HINDI;
+const TABLES: Readonly<Record<LanguageCode, LanguageTexts>> = { en, hi };
 const KEYS = Object.keys(en) as TranslationKey[];
 const LANGUAGES: LanguageCode[] = ['en', 'hi'];
 
@@ -55,7 +58,6 @@ describe('kept-token extractor', () => {
 
 describe('translation tables', () => {
   test('both languages hold the same 149 keys in the same order', () => {
-    expect(Object.keys(TRANSLATIONS)).toEqual(LANGUAGES);
     expect(KEYS).toHaveLength(149);
     expect(Object.keys(hi)).toEqual(KEYS);
   });
@@ -66,7 +68,7 @@ describe('translation tables', () => {
   });
 
   test.each(LANGUAGES)('no %s text is empty or blank', (lang) => {
-    const blank = KEYS.filter((key) => TRANSLATIONS[lang][key].trim() === '');
+    const blank = KEYS.filter((key) => TABLES[lang][key].trim() === '');
     expect(blank).toEqual([]);
   });
 
@@ -84,12 +86,11 @@ describe('translation tables', () => {
 
   test('only start_growing_sub breaks its line, in both languages', () => {
     for (const lang of LANGUAGES) {
-      expect(KEYS.filter((key) => TRANSLATIONS[lang][key].includes('\n'))).toEqual(['start_growing_sub']);
+      expect(KEYS.filter((key) => TABLES[lang][key].includes('\n'))).toEqual(['start_growing_sub']);
     }
   });
 
   test('the tables cannot be changed at run time', () => {
-    expect(Object.isFrozen(TRANSLATIONS)).toBe(true);
     expect(Object.isFrozen(en)).toBe(true);
     expect(Object.isFrozen(hi)).toBe(true);
   });
@@ -141,12 +142,16 @@ describe('translate', () => {
     expect(translate(lang, key, tables)).toBe(text);
   });
 
-  test.each([
-    ['hi', 'nav_home', 'होम'],
-    ['en', 'nav_home', 'HOME'],
-    ['xx', 'nav_home', 'HOME'],
-    ['hi', 'no_such_key', 'no_such_key'],
-  ])('the app tables: translate(%j, %j) gives %j', (lang, key, text) => {
-    expect(translate(lang, key)).toBe(text);
+  describe('the app tables, once Hindi has arrived', () => {
+    beforeAll(() => loadLanguage('hi'));
+
+    test.each([
+      ['hi', 'nav_home', 'होम'],
+      ['en', 'nav_home', 'HOME'],
+      ['xx', 'nav_home', 'HOME'],
+      ['hi', 'no_such_key', 'no_such_key'],
+    ])('translate(%j, %j) gives %j', (lang, key, text) => {
+      expect(translate(lang, key)).toBe(text);
+    });
   });
 });

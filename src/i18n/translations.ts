@@ -1,9 +1,9 @@
-// English and Hindi texts of the shell, the dashboard and the settings, plus the
-// texts written for the other screens (kept so both languages stay complete).
-// Both tables hold the same keys in the same order, grouped by the screen they
-// were written for. A Hindi text keeps every emoji, "₹" sign, digit and line
-// break of its English text, and the words that stay in Latin letters (PDF,
-// INR, QA, URL, MB, UPI, KYC, MLM, Firebase and the app name "kovalo").
+// The English texts of the shell, the dashboard and the settings, plus the
+// texts written for the other screens (kept so every language stays complete),
+// grouped by the screen they were written for. English is the language every
+// lookup falls back to, so it is part of the entry script; every other
+// language is a table of its own module (hindi.ts), fetched only when it is
+// chosen or found stored as the choice (see languageTables.ts).
 export type LanguageCode = 'en' | 'hi';
 
 const en = {
@@ -176,178 +176,13 @@ const en = {
 /** A key of the tables; `t` takes no other, so a misspelt key fails the type check. */
 export type TranslationKey = keyof typeof en;
 
-// Typed by the English keys: a key missing here, or one English lacks, fails
-// the type check.
-const hi: Record<TranslationKey, string> = {
-  // Shell: bottom navigation, top tabs, header
-  nav_home: 'होम',
-  nav_task: 'टास्क',
-  nav_refer: 'रेफ़र',
-  nav_setting: 'सेटिंग',
-  tab_dashboard: 'डैशबोर्ड',
-  tab_task: 'रोज़ाना टास्क',
-  tab_analytics: 'आँकड़े',
-  tab_achievements: 'उपलब्धियाँ',
-  welcome_back: 'फिर से स्वागत है',
+/** The texts of one language, by key. */
+export type LanguageTexts = Readonly<Record<TranslationKey, string>>;
 
-  // Dashboard
-  total_balance: 'कुल बैलेंस',
-  inr_updated: 'INR · अभी-अभी अपडेट हुआ',
-  lifetime_earned: 'अब तक की कमाई',
-  start_work: '⭐ काम शुरू करें',
-  withdraw: '💳 पैसे निकालें',
-  earnings: 'कमाई',
-  this_week: 'इस हफ़्ते',
-  last_payout: 'पिछला भुगतान',
-  last_withdrawal_processed: 'पिछली निकासी पूरी हुई',
-  no_withdrawals_yet: 'अभी तक कोई निकासी नहीं',
-  completed: 'पूरे हुए',
-  pending: 'बाकी',
-  streak: 'स्ट्रीक',
-  daily_streak: 'रोज़ाना स्ट्रीक 🔥',
-  work_every_day: 'स्ट्रीक जारी रखने के लिए रोज़ काम करें',
-  how_it_works: 'यह कैसे काम करता है',
-  step_pick: 'कोई PDF टास्क चुनें',
-  step_pick_desc: 'एडिटिंग के उपलब्ध टास्क देखें',
-  step_download: 'PDF डाउनलोड करें',
-  step_download_desc: 'वह फ़ाइल लें जिसमें बदलाव करने हैं',
-  step_edit: 'बदलें और एक्सपोर्ट करें',
-  step_edit_desc: 'बदलाव करके PDF के रूप में सेव करें',
-  step_paid: 'भुगतान पाएँ',
-  step_paid_desc: 'हर जाँचे गए टास्क पर ₹100–₹200 कमाएँ',
-  payment_proof: 'भुगतान का सबूत',
-  payment_proof_sub: 'भुगतान की रसीदें और इतिहास देखें',
-  payment_proof_url_missing: 'भुगतान सबूत का URL Firebase में सेट नहीं है',
-  payment_proof_open_failed: 'भुगतान सबूत का पेज नहीं खुल सका। कृपया दोबारा कोशिश करें।',
+/**
+ * The language tables by code. English is always there; another language is
+ * there once its table has been fetched.
+ */
+export type TranslationTable = Readonly<{ en: LanguageTexts } & Partial<Record<LanguageCode, LanguageTexts>>>;
 
-  // Daily tasks
-  daily_tasks: 'रोज़ाना टास्क',
-  earn_today: 'आज ₹5,000 तक कमाएँ',
-  tasks_available: 'आज 50 टास्क उपलब्ध हैं',
-  start_task: 'टास्क शुरू करें',
-  done_btn: '✔ हो गया',
-  search_tasks: 'टास्क खोजें…',
-  all_categories: 'सभी श्रेणियाँ',
-  steps_to_complete: 'पूरा करने के चरण',
-  download_pdf: '📥 PDF डाउनलोड करें',
-  pdf_downloaded: '✅ PDF डाउनलोड हो गई',
-  edit_then_upload: 'फ़ाइल में बदलाव करें, फिर उसे यहाँ अपलोड करें',
-  select_edited_pdf: 'बदलाव की हुई अपनी PDF चुनें',
-  tap_to_browse: 'फ़ाइल चुनने के लिए यहाँ टैप करें · सिर्फ़ PDF · अधिकतम 20 MB',
-  submit_pdf: 'PDF जमा करें',
-  select_pdf_continue: 'आगे बढ़ने के लिए PDF चुनें',
-  uploading_pdf: 'PDF अपलोड हो रही है…',
-  please_wait: 'कृपया थोड़ा इंतज़ार करें…',
-  task_submitted: 'टास्क जमा हो गया! 🎉',
-  qa_review: 'आपकी PDF अब QA जाँच में है।',
-  will_credit: '24 घंटे के अंदर आपके खाते में आ जाएगा।',
-  back_to_tasks: 'टास्क पर वापस जाएँ',
-  claimed_badge: '✅ मिल गया',
-  est_time: 'अनुमानित समय',
-  reward: 'इनाम',
-  likes: 'पसंद',
-
-  // Withdrawal
-  withdraw_title: '💸 पैसे निकालें',
-  available_balance: 'उपलब्ध बैलेंस',
-  min_withdrawal: 'कम से कम निकासी: ₹500',
-  quick_amount: 'झटपट राशि',
-  enter_amount: 'राशि लिखें',
-  pay_to: 'पैसे कहाँ भेजें',
-  you_get: 'आपको मिलेंगे',
-  after_this: 'इसके बाद',
-  request_submitted: 'अनुरोध भेज दिया गया!',
-  credited_24hrs: '⚡ 24 घंटे के अंदर खाते में आ जाएगा',
-  back_to_dashboard: 'डैशबोर्ड पर लौटें',
-  recent_withdrawals: 'हाल की निकासियाँ',
-  processing: 'प्रक्रिया चल रही है…',
-
-  // Referral team
-  refer_title: 'अपनी टीम बनाएँ 🏆',
-  refer_sub: '3 लोगों को जोड़ें। 3 स्तर नीचे तक से कमीशन कमाएँ।',
-  your_ref_code: 'आपका रेफ़रल कोड',
-  copy: 'कॉपी करें',
-  copied: '✓ कॉपी हो गया!',
-  share_invite: 'न्योते का लिंक भेजें',
-  direct_goal: 'सीधी टीम का लक्ष्य',
-  direct_goal_sub: 'कमाई शुरू करने के लिए 3 सीधे सदस्य जोड़ें',
-  commission_structure: 'कमीशन का ढाँचा',
-  my_team_tree: 'मेरी टीम का पेड़ 🌳',
-  add: '+ जोड़ें',
-  invite_first: '+ पहले सदस्य को बुलाएँ',
-  start_growing: 'अपनी टीम बढ़ाना शुरू करें',
-  start_growing_sub: 'दोस्तों को kovalo पर बुलाएँ\nऔर उनके टास्क से कमाएँ',
-  how_mlm_works: 'MLM कैसे काम करता है',
-  total_team_earn: 'टीम की कुल कमाई',
-  add_team_member: '➕ टीम में सदस्य जोड़ें',
-  joining_under: '👇 इनके नीचे जुड़ रहे हैं:',
-  full_name: 'पूरा नाम',
-  mobile: 'मोबाइल नंबर',
-  add_to_team: '✅ मेरी टीम में जोड़ें',
-
-  // Settings
-  settings: 'सेटिंग्स',
-  account: 'खाता',
-  edit_profile: 'प्रोफ़ाइल बदलें',
-  bank_upi: 'बैंक खाता / UPI',
-  change_password: 'पासवर्ड बदलें',
-  kyc: 'KYC सत्यापन',
-  preferences: 'पसंद',
-  notifications: 'टास्क की सूचनाएँ',
-  notifications_sub: 'नए टास्क और कमाई की सूचना पाएँ',
-  sound: 'आवाज़ें',
-  sound_sub: 'टास्क पूरा होने पर आवाज़ सुनाएँ',
-  dark_mode: 'डार्क मोड',
-  dark_mode_sub: 'डार्क थीम चुनें (जल्द आ रहा है)',
-  language_setting: 'भाषा',
-  support: 'सहायता',
-  help_support: 'मदद और सहायता',
-  terms: 'नियम और गोपनीयता',
-  rate_app: 'ऐप को रेटिंग दें',
-  share_app: 'ऐप शेयर करें',
-  account_actions: 'खाते के विकल्प',
-  log_out: 'लॉग आउट',
-  delete_account: 'खाता हटाएँ',
-  save_changes: 'बदलाव सेव करें',
-  stay: 'रुकें',
-  cancel: 'रद्द करें',
-  delete: 'हटाएँ',
-  logout_q: 'लॉग आउट करें?',
-  delete_acc_q: 'खाता हटाएँ?',
-  kovalo_version: 'kovalo v1.0.0 · भारत में ❤️ से बना',
-
-  // Analytics
-  analytics: 'आँकड़े',
-  todays_earning: 'आज की कमाई',
-  total_earning: 'कुल कमाई',
-  tasks_today: 'आज के टास्क',
-  best_day: 'सबसे अच्छा दिन',
-  weekly_earnings: 'हफ़्ते की कमाई',
-  monthly_earnings: 'महीने की कमाई',
-  daily_tasks_chart: 'रोज़ के टास्क (इस हफ़्ते)',
-  category_breakdown: 'श्रेणी के हिसाब से',
-  activity_heatmap: '28 दिनों की गतिविधि का नक्शा',
-  performance: 'प्रदर्शन',
-  no_tasks_yet: 'अभी तक कोई टास्क नहीं',
-  complete_first_task: 'अपना पहला PDF टास्क पूरा करें, फिर आपके आँकड़े यहाँ दिखेंगे।',
-  go_to_tasks: 'टास्क पर जाएँ',
-
-  // Achievements
-  achievements: '🏆 उपलब्धियाँ',
-  your_progress: 'आपकी प्रगति',
-  unlocked: 'अनलॉक',
-  badges_remaining: 'बैज बाकी',
-  keep_going: 'लगे रहिए!',
-  all_achieved: 'सब हासिल!',
-  legendary_status: 'लेजेंडरी दर्जा मिल गया। आप kovalo मास्टर हैं! 🌟',
-  rarity: 'दुर्लभता:',
-  active: '🟢 सक्रिय',
-  kovalo_member: 'kovalo सदस्य',
-};
-
-export type TranslationTable = Readonly<Record<LanguageCode, Readonly<Record<TranslationKey, string>>>>;
-
-export const TRANSLATIONS: TranslationTable = Object.freeze({
-  en: Object.freeze(en),
-  hi: Object.freeze(hi),
-});
+export const ENGLISH: LanguageTexts = Object.freeze(en);
