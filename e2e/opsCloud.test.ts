@@ -103,7 +103,7 @@ describe("the operators' command and the open app", () => {
     expect((await readLocalStorage(page)).bv_phone).toBeUndefined();
   });
 
-  test('withdrawals mark-paid: the request sent from the sheet shows as "Paid" the next time the sheet opens', async () => {
+  test('withdrawals mark-paid: the request sent from the sheet shows as "Paid" the next time the sheet opens, and the dashboard counts it paid out', async () => {
     const page = await openShell({ bv_completed: finishedTasks(35), bv_upi: 'asha@upi' }, { walletBalance: 1000, totalEarned: 1000, taskCount: 35, upi: 'asha@upi' });
     await expect.poll(() => page.getByTestId('dashboard-balance').innerText(), { timeout: 10000 }).toBe('₹1,000.00');
 
@@ -113,6 +113,9 @@ describe("the operators' command and the open app", () => {
     await sheet.getByRole('button', { name: '💸 Withdraw ₹600.00' }).click();
     await page.getByRole('dialog', { name: 'Request Submitted!' }).waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId('dashboard-balance').innerText(), { timeout: 10000 }).toBe('₹400.00');
+    // Asked for, not paid: the dashboard shows it pending.
+    expect(await page.getByTestId('counter-pending').locator('strong').innerText()).toBe('1');
+    expect(await page.getByTestId('dashboard-payout').innerText()).toBe('₹0.00');
 
     const [request] = JSON.parse(await ops(['--json', 'withdrawals', 'list', '--status', 'pending']));
     expect(request).toMatchObject({ phone: PHONE, amount: 600, method: 'upi', payTo: 'UPI asha@upi', status: 'pending' });
@@ -125,6 +128,12 @@ describe("the operators' command and the open app", () => {
     const recent = page.getByRole('dialog', { name: '💸 Withdraw' }).getByRole('region', { name: 'Recent Withdrawals' });
     await expect.poll(() => recent.getByRole('listitem').first().textContent(), { timeout: 10000 }).toContain('Paid');
     expect(JSON.parse((await readLocalStorage(page)).bv_withdrawals)[0]).toMatchObject({ status: 'paid' });
+
+    // Under the sheet, the dashboard now counts it as paid out.
+    await page.getByRole('dialog', { name: '💸 Withdraw' }).getByRole('button', { name: 'Close' }).click();
+    await expect.poll(() => page.getByTestId('dashboard-payout').innerText(), { timeout: 10000 }).toBe('₹600.00');
+    expect(await page.getByText('Last withdrawal processed').isVisible()).toBe(true);
+    expect(await page.getByTestId('counter-pending').locator('strong').innerText()).toBe('0');
   });
 
   test('kyc reject, then approve: the sheet shows the reason, then "✅ KYC verified" at its next opening', async () => {

@@ -60,6 +60,7 @@ export interface WithdrawalRecord {
   amount: number;
   /** The masked payout label, "UPI · …" or "Bank · … ****1234". */
   method: string;
+  /** The app records every request as pending; the operators, who pay it out, mark it paid or rejected. */
   status: WithdrawalStatus;
   /** The moment of the request, ISO 8601 in UTC with milliseconds. */
   date: string;

@@ -1,24 +1,23 @@
 import { useId } from 'react';
 import { formatRupees, toAmount } from '../../lib/money';
 import type { StoredEntry, WithdrawalRecord } from '../../store/histories';
-import { formatWithdrawalDate } from './withdrawalRules';
+import { WITHDRAWAL_PAID, WITHDRAWAL_PENDING, WITHDRAWAL_REJECTED, formatWithdrawalDate, withdrawalStatusIcon } from './withdrawalRules';
 import sheet from './WithdrawalSheet.module.css';
 import styles from './RecentWithdrawals.module.css';
 
 const RECENT_SHOWN = 4;
 
-/** The icon and the word for where a request stands; an unknown status shows as stored. */
-function standing(status: unknown): { icon: string; label: string; tone?: string } {
+/** The word for where a request stands (an unknown status as stored) and its colour. */
+function standing(status: unknown): { label: string; tone?: string } {
   switch (status) {
-    case 'pending':
-      return { icon: '⏳', label: 'PENDING' };
-    case 'paid':
-      return { icon: '✅', label: 'Paid', tone: styles.paid };
-    case 'rejected':
-      // The money is back in the wallet.
-      return { icon: '↩️', label: 'Rejected', tone: styles.rejected };
+    case WITHDRAWAL_PENDING:
+      return { label: 'PENDING' };
+    case WITHDRAWAL_PAID:
+      return { label: 'Paid', tone: styles.paid };
+    case WITHDRAWAL_REJECTED:
+      return { label: 'Rejected', tone: styles.rejected };
     default:
-      return { icon: '✅', label: String(status ?? '').toUpperCase() };
+      return { label: String(status ?? '').toUpperCase() };
   }
 }
 
@@ -34,11 +33,11 @@ export function RecentWithdrawals({ entries }: { entries: readonly StoredEntry<W
       </h3>
       <ul className={styles.list}>
         {shown.map((entry, index) => {
-          const { icon, label, tone } = standing(entry.status);
+          const { label, tone } = standing(entry.status);
           return (
             <li key={`${String(entry.id)}-${index}`} className={styles.item}>
               <span className={styles.icon} aria-hidden="true">
-                {icon}
+                {withdrawalStatusIcon(entry.status)}
               </span>
               <span className={styles.text}>
                 <strong>{typeof entry.method === 'string' ? entry.method : ''}</strong>

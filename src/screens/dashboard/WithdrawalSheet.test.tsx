@@ -189,7 +189,7 @@ describe('form view', () => {
     expect(items).toEqual([
       '⏳UPI · ravi@okaxis5 Mar 2026₹1,500.00PENDING',
       '✅Bank · SBI ****776620 Feb 2026₹600.50Paid',
-      '↩️UPI · ravi@okaxis10 Feb 2026₹700.00Rejected',
+      '❌UPI · ravi@okaxis10 Feb 2026₹700.00Rejected',
       '⏳UPI · ravi@okaxis3 Jan 2026₹800.00PENDING',
     ]);
   });
