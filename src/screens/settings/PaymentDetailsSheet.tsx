@@ -1,11 +1,11 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { isFirebaseConfigured, updateUserProfile } from '../../data';
 import { KEY_ACC, KEY_BANK, KEY_IFSC, KEY_UPI, writeTextSafely } from '../../store/localStore';
 import { LabelledField } from './LabelledField';
 import { PAYOUT_SAVE_FAILED_MESSAGE, checkPayoutDetails, toIfscInput, type PayoutDetails, type PayoutField } from './payoutRules';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
-import { localMessage, useSettingsText } from './settingsMessages';
+import { useFieldErrors } from './useFieldErrors';
 import sheet from './settingsSheets.module.css';
 
 export interface PaymentDetailsSheetProps {
@@ -24,32 +24,31 @@ export interface PaymentDetailsSheetProps {
  * operators could never pay out.
  */
 export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: PaymentDetailsSheetProps) {
-  const t = useSettingsText();
   const [form, setForm] = useState<PayoutDetails>(saved);
-  const [errors, setErrors] = useState<Partial<Record<PayoutField, string>>>({});
   const [failure, setFailure] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const upiRef = useRef<HTMLInputElement>(null);
   const accNoRef = useRef<HTMLInputElement>(null);
   const ifscRef = useRef<HTMLInputElement>(null);
+  // "A UPI ID or an account number" is shown by the UPI field.
+  const { shown, refuse, clear } = useFieldErrors<PayoutField>([
+    ['method', upiRef],
+    ['upi', upiRef],
+    ['accNo', accNoRef],
+    ['ifsc', ifscRef],
+  ]);
 
   const change = (field: keyof PayoutDetails) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
-  const shown = (field: PayoutField) => (errors[field] ? localMessage(errors[field], t) : null);
 
   const save = async () => {
     if (saving) return;
     setFailure(null);
     const check = checkPayoutDetails(form);
     if (!check.ok) {
-      setErrors(check.errors);
-      // The first field with a message takes the focus, so its message is read
-      // out; "a UPI ID or an account number" belongs with the UPI field.
-      const first: RefObject<HTMLInputElement | null> =
-        check.errors.method || check.errors.upi ? upiRef : check.errors.accNo ? accNoRef : ifscRef;
-      first.current?.focus();
+      refuse(check.errors);
       return;
     }
-    setErrors({});
+    clear();
     const details = check.value;
     if (isFirebaseConfigured) {
       setSaving(true);
