@@ -5,6 +5,7 @@ import { LabelledField } from './LabelledField';
 import { PAYOUT_SAVE_FAILED_MESSAGE, checkPayoutDetails, toIfscInput, type PayoutDetails, type PayoutField } from './payoutRules';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
+import { useCloudFirstSave } from './useCloudFirstSave';
 import { useFieldErrors } from './useFieldErrors';
 import sheet from './settingsSheets.module.css';
 
@@ -25,8 +26,7 @@ export interface PaymentDetailsSheetProps {
  */
 export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: PaymentDetailsSheetProps) {
   const [form, setForm] = useState<PayoutDetails>(saved);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, failure, begin, save: saveCloudFirst } = useCloudFirstSave(PAYOUT_SAVE_FAILED_MESSAGE);
   const upiRef = useRef<HTMLInputElement>(null);
   const accNoRef = useRef<HTMLInputElement>(null);
   const ifscRef = useRef<HTMLInputElement>(null);
@@ -41,8 +41,7 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
   const change = (field: keyof PayoutDetails) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
 
   const save = async () => {
-    if (saving) return;
-    setFailure(null);
+    if (!begin()) return;
     const check = checkPayoutDetails(form);
     if (!check.ok) {
       refuse(check.errors);
@@ -50,29 +49,16 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
     }
     clear();
     const details = check.value;
-    if (isFirebaseConfigured) {
-      setSaving(true);
-      try {
-        if (!userKey) throw new Error('No signed-in profile to save to');
-        const written = await updateUserProfile(userKey, { ...details });
-        if (!written) throw new Error('The profile was not found');
-      } catch {
-        // The data layer has logged a cloud failure; nothing is kept on the device.
-        setFailure(PAYOUT_SAVE_FAILED_MESSAGE);
-        setSaving(false);
-        return;
-      }
-      setSaving(false);
-    }
-    const kept =
-      writeTextSafely(KEY_UPI, details.upi) &&
-      writeTextSafely(KEY_BANK, details.bankName) &&
-      writeTextSafely(KEY_ACC, details.accNo) &&
-      writeTextSafely(KEY_IFSC, details.ifsc);
-    if (!kept) {
-      setFailure(PAYOUT_SAVE_FAILED_MESSAGE);
-      return;
-    }
+    // Without a signed-in profile there is nowhere in the cloud to keep them.
+    const kept = await saveCloudFirst(
+      isFirebaseConfigured ? async () => (userKey ? updateUserProfile(userKey, { ...details }) : undefined) : null,
+      () =>
+        writeTextSafely(KEY_UPI, details.upi) &&
+        writeTextSafely(KEY_BANK, details.bankName) &&
+        writeTextSafely(KEY_ACC, details.accNo) &&
+        writeTextSafely(KEY_IFSC, details.ifsc),
+    );
+    if (!kept) return;
     onSaved(details);
     onClose();
   };
