@@ -6,7 +6,7 @@ import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { EntryStage } from './EntryStage';
 import { afterFirstPaint, firstScreenDrawn, whenIdle } from './afterFirstPaint';
 import { loadDataLayer } from './dataLayer';
-import { screenChunk, type ScreenChunk } from '../lib/screenChunk';
+import { screenChunk, type ScreenChunk } from './screenChunk';
 import { useLoadedLocation } from './useLoadedLocation';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { loadChosenLanguage } from '../i18n/languageTables';
@@ -24,7 +24,7 @@ const animatedStage = screenChunk(() => import('./AnimatedStage'));
  * screen with table texts is never drawn in English first; a table that
  * cannot be fetched leaves English).
  */
-function screenOfItsOwn(importScreen: () => Promise<ComponentType>): ScreenChunk<ComponentType> {
+function screenOfItsOwn(importScreen: () => Promise<ComponentType>): ScreenChunk {
   return screenChunk(() =>
     Promise.all([importScreen(), animatedStage.load(), loadChosenLanguage()]).then(([screen]) => screen),
   );
@@ -46,7 +46,7 @@ const mainShell = screenOfItsOwn(() => import('../screens/shell/MainShell').then
 interface AppRoute {
   path: string;
   /** A screen drawn from its own chunk... */
-  chunk?: ScreenChunk<ComponentType>;
+  chunk?: ScreenChunk;
   /** ...or an element of the entry itself. */
   element?: ReactElement;
 }
@@ -64,7 +64,7 @@ const ROUTES: readonly AppRoute[] = [
 ];
 
 /** The chunk the screen at a path needs; none for the splash and unknown paths. */
-export function screenChunkFor(pathname: string): ScreenChunk<ComponentType> | undefined {
+export function screenChunkFor(pathname: string): ScreenChunk | undefined {
   return matchRoutes([...ROUTES], pathname)?.[0]?.route.chunk;
 }
 
@@ -91,7 +91,7 @@ async function prefetchInTurn(stopped: () => boolean): Promise<void> {
  * in. The component is the chunk's one export, the same on every render, so
  * drawing it again keeps its state.
  */
-function ChunkScreen({ chunk }: { chunk: ScreenChunk<ComponentType> }) {
+function ChunkScreen({ chunk }: { chunk: ScreenChunk }) {
   const screen = chunk.loaded();
   return screen ? createElement(screen) : null;
 }

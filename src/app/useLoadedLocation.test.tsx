@@ -2,7 +2,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { ComponentType } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router-dom';
-import { screenChunk, type ScreenChunk } from '../lib/screenChunk';
+import { screenChunk, type ScreenChunk } from './screenChunk';
 import { useLoadedLocation } from './useLoadedLocation';
 
 const Screen: ComponentType = () => null;
@@ -19,7 +19,7 @@ function heldChunk() {
   };
 }
 
-function Probe({ chunkFor }: { chunkFor: (pathname: string) => ScreenChunk<ComponentType> | undefined }) {
+function Probe({ chunkFor }: { chunkFor: (pathname: string) => ScreenChunk | undefined }) {
   const { shown, failed } = useLoadedLocation(useLocation(), chunkFor);
   return (
     <>

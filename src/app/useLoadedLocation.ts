@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { Location } from 'react-router-dom';
-import type { ScreenChunk } from '../lib/screenChunk';
+import type { ScreenChunk } from './screenChunk';
 
 export interface LoadedLocation {
   /**
@@ -19,7 +19,7 @@ export interface LoadedLocation {
  */
 export function useLoadedLocation(
   location: Location,
-  chunkFor: (pathname: string) => ScreenChunk<unknown> | undefined,
+  chunkFor: (pathname: string) => ScreenChunk | undefined,
 ): LoadedLocation {
   const chunk = chunkFor(location.pathname);
   const ready = chunk === undefined || chunk.loaded() !== undefined;

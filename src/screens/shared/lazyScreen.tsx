@@ -1,6 +1,5 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { useLanguage, type LanguageContextValue } from '../../i18n/LanguageProvider';
-import { screenChunk } from '../../lib/screenChunk';
 import { reloadPage } from '../../platform/reloadPage';
 import styles from './lazyScreen.module.css';
 
@@ -31,22 +30,34 @@ const textOf = (text: ScreenText, t: LanguageContextValue['t']) => (typeof text 
  * A body screen whose drawing code is a chunk of its own, fetched the first
  * time the screen is shown: the shell that hosts it is fetched right after the
  * app's first screen and should not carry screens nobody has asked for yet.
- * The chunk is fetched once per page, a failure included (`screenChunk` says
- * why); the failure says so and offers a fresh page at the same address, which
- * the device store outlives.
+ * The chunk is fetched once per page, and a failed fetch is not tried again in
+ * the same page: a browser may keep the failed import for the page's life, and
+ * the chunk's styles are not requested twice either. The failure says so and
+ * offers a fresh page at the same address, which the device store outlives.
  */
 export function lazyScreen<Props extends object>({ name, load, heading, waiting = 'Loading…' }: LazyScreenOptions<Props>): LazyScreen<Props> {
-  const chunk = screenChunk(load);
+  // The route switch keeps its chunks the same way (src/app/screenChunk.ts),
+  // in the entry script; using that record here would make the first screen's
+  // script export it to the shell's chunk, bytes the first paint waits for.
+  let screen: ComponentType<Props> | undefined;
+  let fetching: Promise<ComponentType<Props>> | undefined;
+  const fetchOnce = () => {
+    fetching ??= load().then((loaded) => {
+      screen = loaded;
+      return loaded;
+    });
+    return fetching;
+  };
 
   function LazyScreen(props: Props) {
     const { t } = useLanguage();
     const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
 
     useEffect(() => {
-      if (chunk.loaded()) return undefined;
+      if (screen) return undefined;
       // An answer that comes after the screen has gone is dropped.
       let shown = true;
-      chunk.load().then(
+      fetchOnce().then(
         () => {
           if (shown) setStatus('ready');
         },
@@ -60,7 +71,7 @@ export function lazyScreen<Props extends object>({ name, load, heading, waiting 
       };
     }, []);
 
-    const Loaded = chunk.loaded();
+    const Loaded = screen;
     if (Loaded) return <Loaded {...props} />;
     if (status === 'failed') {
       return (
@@ -80,5 +91,5 @@ export function lazyScreen<Props extends object>({ name, load, heading, waiting 
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return Object.assign(LazyScreen, { load: chunk.load });
+  return Object.assign(LazyScreen, { load: fetchOnce });
 }

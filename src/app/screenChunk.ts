@@ -1,9 +1,11 @@
+import type { ComponentType } from 'react';
+
 /**
  * A screen whose code is a chunk of its own, fetched apart from the entry so
  * the splash does not wait for it (or another part of the app kept out of the
  * entry the same way: `T` is what the chunk gives).
  */
-export interface ScreenChunk<T> {
+export interface ScreenChunk<T = ComponentType> {
   /**
    * Fetches the chunk, once: later calls share the first fetch, its failure
    * included. A page cannot be trusted to fetch a failed chunk again: a browser
@@ -17,7 +19,7 @@ export interface ScreenChunk<T> {
   loaded(): T | undefined;
 }
 
-export function screenChunk<T>(importScreen: () => Promise<T>): ScreenChunk<T> {
+export function screenChunk<T = ComponentType>(importScreen: () => Promise<T>): ScreenChunk<T> {
   let screen: T | undefined;
   let fetching: Promise<T> | undefined;
   return {
