@@ -122,6 +122,21 @@ describe.concurrent('sign-in and onboarding without a cloud', () => {
     expect(await page.getByRole('heading', { name: 'Create Account' }).count()).toBe(0);
   });
 
+  test.for(['/main', '/main/settings', '/onboarding-1', '/onboarding-3'])(
+    'opened at %s with no account on the device, the app goes to the sign-in screen in its place',
+    async (path, { expect }) => {
+      const { page } = await phone();
+      await page.goto(localUrl('/__e2e/blank.html'));
+      await page.goto(localUrl(path));
+      await waitForPath(page, '/login');
+      await page.getByRole('heading', { name: 'Create Account' }).waitFor();
+      // No frame for a stranger was drawn on the way.
+      expect(await page.getByText('Welcome back').count()).toBe(0);
+      await page.goBack();
+      await waitForPath(page, '/__e2e/blank.html');
+    },
+  );
+
   test('a finished user opening an onboarding address is replaced into the shell', async ({ expect }) => {
     const { page } = await phone({ bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'true' });
     await page.goto(localUrl('/__e2e/blank.html'));

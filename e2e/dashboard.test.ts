@@ -70,10 +70,13 @@ describe('dashboard figures from the stored history', () => {
     expect(await text(page, 'dashboard-balance')).toBe('₹1,23,456.70');
     expect(await text(page, 'dashboard-lifetime')).toBe('Lifetime earned: ₹2,50,000.00');
     expect(await text(page, 'dashboard-week')).toBe(week);
-    expect(await text(page, 'dashboard-payout')).toBe('₹750.00');
-    expect(await page.getByText('Last withdrawal processed').isVisible()).toBe(true);
+    // Both stored requests are still pending: asked for, not paid out.
+    expect(await text(page, 'dashboard-payout')).toBe('₹0.00');
+    expect(await page.getByText('No payout yet').isVisible()).toBe(true);
+    expect(await page.getByText('Last withdrawal processed').count()).toBe(0);
+    expect(await text(page, 'dashboard-pending-sum')).toBe('⏳ Awaiting payout: ₹1,250.00');
     expect(await text(page, 'counter-completed')).toBe('✅ 5 Completed');
-    expect(await text(page, 'counter-pending')).toBe('⏳ 0 Pending');
+    expect(await text(page, 'counter-pending')).toBe('⏳ 2 Pending');
     expect(await text(page, 'counter-streak')).toBe('🔥 3d Streak');
     expect(await text(page, 'streak-pill')).toBe('3 days');
     expect(await page.getByRole('button', { name: 'Claim ₹30' }).isVisible()).toBe(true);
@@ -165,7 +168,10 @@ describe('a withdrawal from the dashboard', () => {
     await done.getByRole('button', { name: 'Back to Dashboard' }).click();
     await done.waitFor({ state: 'detached' });
     expect(await text(page, 'dashboard-balance')).toBe('₹900.00');
-    expect(await text(page, 'dashboard-payout')).toBe('₹600.00');
+    // The request joins the pending ones; nothing reads as processed while it waits.
+    expect(await text(page, 'dashboard-payout')).toBe('₹0.00');
+    expect(await text(page, 'dashboard-pending-sum')).toBe('⏳ Awaiting payout: ₹1,850.00');
+    expect(await text(page, 'counter-pending')).toBe('⏳ 3 Pending');
   });
 
   test('from the keyboard: the sheet takes the focus without a ring, keeps Tab inside, holds the page still and gives the focus back', async () => {

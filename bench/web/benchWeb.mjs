@@ -163,10 +163,10 @@ async function serve(dir) {
 }
 
 /** One Lighthouse run in a fresh browser, so no run inherits another's cache. */
-async function runLighthouse(url, categories) {
+async function runLighthouse(url, categories, extraFlags = []) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
-  const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: CHROME_FLAGS, logLevel: 'silent' });
+  const chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags: [...CHROME_FLAGS, ...extraFlags], logLevel: 'silent' });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories });
     if (!result) throw new Error('Lighthouse gave no result');
@@ -286,7 +286,11 @@ async function main() {
 
     const accessibility = [];
     for (const route of ['/', '/login']) {
-      const lhr = await runLighthouse(`${app.url}${route}`, ['accessibility']);
+      // Judged as a user who asks for reduced motion sees it: the screen at
+      // rest. With full motion the audit lands on whatever frame of the
+      // splash's half-second entrance it happens to meet, and measures the
+      // tagline part-way through its fade.
+      const lhr = await runLighthouse(`${app.url}${route}`, ['accessibility'], ['--force-prefers-reduced-motion']);
       const failing = Object.values(lhr.audits)
         .filter((audit) => audit.scoreDisplayMode === 'binary' && audit.score !== null && audit.score < 1)
         .map((audit) => audit.id);
@@ -326,7 +330,7 @@ async function main() {
       for (const warning of warnings) console.log(`  ${warning}`);
     }
 
-    console.log('\nAccessibility (Lighthouse, mobile):');
+    console.log('\nAccessibility (Lighthouse, mobile, reduced motion):');
     for (const { route, score, ended, failing, error } of accessibility) {
       // The splash moves on by itself; say where the page was when the run ended.
       const where = ended === route ? '' : ` (at ${ended} when the run ended)`;

@@ -2,6 +2,7 @@ import { createElement, useCallback, useEffect, useState, type ComponentType, ty
 import { Navigate, Route, Routes, matchRoutes, useLocation, type Location } from 'react-router-dom';
 import { JoinRoute } from './JoinRoute';
 import { SplashScreen } from './SplashScreen';
+import { ArrivingScreen, ScreenArrivals } from './ScreenArrival';
 import { ScreenLoadFailure } from './ScreenLoadFailure';
 import { EntryStage } from './EntryStage';
 import { afterFirstPaint, firstScreenDrawn, whenIdle } from './afterFirstPaint';
@@ -100,15 +101,17 @@ function ChunkScreen({ chunk }: { chunk: ScreenChunk }) {
 function routesAt(location: Location, frameEntryScreen: (element: ReactElement) => ReactElement) {
   const screenKey = location.pathname.startsWith('/main/') ? '/main' : location.pathname;
   return (
-    <Routes location={location} key={screenKey}>
-      {ROUTES.map(({ path, chunk, element }) => (
-        <Route
-          key={path}
-          path={path}
-          element={chunk ? <ChunkScreen chunk={chunk} /> : element && frameEntryScreen(element)}
-        />
-      ))}
-    </Routes>
+    <ArrivingScreen key={screenKey}>
+      <Routes location={location}>
+        {ROUTES.map(({ path, chunk, element }) => (
+          <Route
+            key={path}
+            path={path}
+            element={chunk ? <ChunkScreen chunk={chunk} /> : element && frameEntryScreen(element)}
+          />
+        ))}
+      </Routes>
+    </ArrivingScreen>
   );
 }
 
@@ -192,9 +195,11 @@ export function AppRoot() {
 
   return (
     <LanguageProvider>
-      <div className="app-container">
-        <AppRoutes />
-      </div>
+      <ScreenArrivals>
+        <div className="app-container">
+          <AppRoutes />
+        </div>
+      </ScreenArrivals>
     </LanguageProvider>
   );
 }

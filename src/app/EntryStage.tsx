@@ -23,7 +23,9 @@ export function EntryStage({ leaving, onLeft, children }: EntryStageProps) {
   useEffect(() => {
     if (!leaving) return undefined;
     const screen = stage.current?.firstElementChild;
-    if (!screen || typeof screen.animate !== 'function') {
+    // Asked for less motion, the screen leaves without its fade.
+    const still = typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+    if (!screen || typeof screen.animate !== 'function' || still) {
       onLeft();
       return undefined;
     }

@@ -56,7 +56,10 @@ export function SplashScreen() {
   }, [navigate]);
 
   return (
-    <main className={styles.splash} aria-label="Kovalo">
+    // The tagline is English whatever language the app is set to.
+    <main className={styles.splash} aria-label="Kovalo" lang="en">
+      {/* The splash shows only the logo; its heading is for screen readers. */}
+      <h1 className={`visually-hidden ${styles.heading}`}>Kovalo</h1>
       <div className={styles.group}>
         <div className={styles.float}>
           <AppLogo size={180} rounded={24} priority />

@@ -84,6 +84,7 @@ export {
   checkDeviceAllowsPhone,
   syncDeviceBindingFromServer,
   DEVICE_ALREADY_REGISTERED_MESSAGE,
+  INVALID_PHONE_MESSAGE,
 } from './deviceBinding';
 export {
   checkUserAccountStatus,

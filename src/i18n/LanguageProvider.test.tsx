@@ -97,6 +97,30 @@ describe('LanguageProvider with the switcher', () => {
   });
 });
 
+describe('the document language', () => {
+  const documentLang = () => document.documentElement.lang;
+
+  test('follows the switch, so screen readers take a voice of the shown language', async () => {
+    renderApp();
+    expect(documentLang()).toBe('en');
+    await userEvent.click(hiButton());
+    expect(documentLang()).toBe('hi');
+    await userEvent.click(enButton());
+    expect(documentLang()).toBe('en');
+  });
+
+  test.each([
+    ['a stored Hindi choice', 'hi', 'hi'],
+    // Such a code reads every text in English, so the page says English.
+    ['a stored code without a table', 'fr', 'en'],
+  ])('%s marks the page %s from the start', (_name, code, expected) => {
+    localStorage.setItem('bv_lang_code', code);
+    document.documentElement.lang = 'xx';
+    renderApp();
+    expect(documentLang()).toBe(expected);
+  });
+});
+
 describe('outside the provider', () => {
   test('lang is "en", t gives the key and switchLang does nothing', async () => {
     render(<Consumer />);

@@ -2,11 +2,13 @@ import {
   createContext,
   useCallback,
   useContext,
+  useEffect,
   useMemo,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { applyDocumentLanguage } from './documentLanguage';
 import type { TranslationKey } from './translations';
 import { LANGUAGE_TABLES } from './languageTables';
 import { KEY_LANG_CODE, readText, writeTextSafely } from '../store/localStore';
@@ -63,6 +65,11 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
     // first.)
     void LANGUAGE_TABLES.load(code);
   }, []);
+
+  // The page says the language its texts are in: the chosen one once its
+  // table is in hand, English until then and for a code without a table.
+  const shown = hasOwn(tables, lang) ? lang : 'en';
+  useEffect(() => applyDocumentLanguage(lang, shown), [lang, shown]);
 
   const t = useCallback((key: TranslationKey) => translate(lang, key, tables), [lang, tables]);
   const value = useMemo(() => ({ lang, t, switchLang }), [lang, t, switchLang]);

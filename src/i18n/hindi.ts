@@ -30,6 +30,8 @@ const hi: Record<TranslationKey, string> = {
   last_payout: 'पिछला भुगतान',
   last_withdrawal_processed: 'पिछली निकासी पूरी हुई',
   no_withdrawals_yet: 'अभी तक कोई निकासी नहीं',
+  no_payout_yet: 'अभी तक कोई भुगतान नहीं हुआ',
+  awaiting_payout: 'भुगतान का इंतज़ार',
   completed: 'पूरे हुए',
   pending: 'बाकी',
   streak: 'स्ट्रीक',
@@ -46,7 +48,7 @@ const hi: Record<TranslationKey, string> = {
   step_paid_desc: 'हर जाँचे गए टास्क पर ₹100–₹200 कमाएँ',
   payment_proof: 'भुगतान का सबूत',
   payment_proof_sub: 'भुगतान की रसीदें और इतिहास देखें',
-  payment_proof_url_missing: 'भुगतान सबूत का URL Firebase में सेट नहीं है',
+  payment_proof_url_missing: 'भुगतान की रसीदें अभी उपलब्ध नहीं हैं। कृपया बाद में दोबारा कोशिश करें।',
   payment_proof_open_failed: 'भुगतान सबूत का पेज नहीं खुल सका। कृपया दोबारा कोशिश करें।',
 
   // Daily tasks

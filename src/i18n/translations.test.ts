@@ -57,8 +57,8 @@ describe('kept-token extractor', () => {
 });
 
 describe('translation tables', () => {
-  test('both languages hold the same 149 keys in the same order', () => {
-    expect(KEYS).toHaveLength(149);
+  test('both languages hold the same 151 keys in the same order', () => {
+    expect(KEYS).toHaveLength(151);
     expect(Object.keys(hi)).toEqual(KEYS);
   });
 

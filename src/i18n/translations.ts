@@ -29,6 +29,8 @@ const en = {
   last_payout: 'Last Payout',
   last_withdrawal_processed: 'Last withdrawal processed',
   no_withdrawals_yet: 'No withdrawals yet',
+  no_payout_yet: 'No payout yet',
+  awaiting_payout: 'Awaiting payout',
   completed: 'Completed',
   pending: 'Pending',
   streak: 'Streak',
@@ -45,7 +47,7 @@ const en = {
   step_paid_desc: 'Earn ₹100–₹200 per verified task',
   payment_proof: 'Payment Proof',
   payment_proof_sub: 'View payment receipts & history',
-  payment_proof_url_missing: 'Payment proof URL is not configured in Firebase',
+  payment_proof_url_missing: 'Payment receipts are not available right now. Please try again later.',
   payment_proof_open_failed: 'Could not open payment proof page. Please try again.',
 
   // Daily tasks

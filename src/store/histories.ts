@@ -46,6 +46,8 @@ export interface CompletedTaskRecord {
 }
 
 /** One payout request in `bv_withdrawals`, newest first. */
+export type WithdrawalStatus = 'pending' | 'paid' | 'rejected';
+
 export interface WithdrawalRecord {
   /** Milliseconds since 1970 at the moment the record was made. */
   id: number;
@@ -53,8 +55,8 @@ export interface WithdrawalRecord {
   amount: number;
   /** The masked payout label, "UPI · …" or "Bank · … ****1234". */
   method: string;
-  /** The app records every request as pending. */
-  status: 'pending';
+  /** The app records every request as pending; the operators, who pay it out, mark it paid or rejected. */
+  status: WithdrawalStatus;
   /** The moment of the request, ISO 8601 in UTC with milliseconds. */
   date: string;
 }

@@ -21,6 +21,8 @@ export interface ModalSheetProps {
   /** Classes added to the panel (the dialog) and to the layer behind it. */
   className?: string;
   layerClassName?: string;
+  /** The language of the sheet's texts, when it is not the app's. */
+  lang?: string;
   children: ReactNode;
 }
 
@@ -83,6 +85,7 @@ export function ModalSheet({
   initialFocus,
   className,
   layerClassName,
+  lang,
   children,
 }: ModalSheetProps) {
   const sheetId = useId();
@@ -163,6 +166,7 @@ export function ModalSheet({
         aria-modal="true"
         aria-labelledby={titleId}
         tabIndex={-1}
+        lang={lang}
       >
         {children}
       </div>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { m } from 'motion/react';
+import { m, useReducedMotion } from 'motion/react';
 import { AppLogo } from '../../ui/AppLogo';
 import styles from './AuthLayout.module.css';
 import { ScreenFade } from '../../ui/ScreenFade';
@@ -21,13 +21,14 @@ export interface AuthLayoutProps {
  * the next screen is created.
  */
 export function AuthLayout({ logoSize, title, subtitle, headerExtra, children }: AuthLayoutProps) {
+  // Asked for less motion, the header and the card are simply there.
+  const still = useReducedMotion() === true;
   return (
-    <ScreenFade
-      className={styles.screen}
-    >
+    // These screens are written in English whatever language the app is set to.
+    <ScreenFade className={styles.screen} lang="en">
       <m.header
         className={styles.hero}
-        initial={{ opacity: 0, y: 20 }}
+        initial={still ? false : { opacity: 0, y: 20 }}
         animate={{ opacity: 1, y: 0 }}
         transition={{ duration: 0.5, delay: 0.1 }}
       >
@@ -40,7 +41,7 @@ export function AuthLayout({ logoSize, title, subtitle, headerExtra, children }:
       </m.header>
       <m.section
         className={styles.card}
-        initial={{ opacity: 0, y: 30 }}
+        initial={still ? false : { opacity: 0, y: 30 }}
         animate={{ opacity: 1, y: 0 }}
         transition={{ duration: 0.5, delay: 0.2 }}
       >

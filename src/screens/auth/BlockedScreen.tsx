@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { m } from 'motion/react';
+import { m, useReducedMotion } from 'motion/react';
 import { useNavigate } from 'react-router-dom';
 import { AppLogo } from '../../ui/AppLogo';
 import { DEFAULT_USER_BLOCKED_MESSAGE } from '../../data';
@@ -11,6 +11,8 @@ export function BlockedScreen() {
   const navigate = useNavigate();
   // Read once when drawn: "Back to Login" clears it while this screen fades out.
   const [message] = useState(() => getBlockMessage() || DEFAULT_USER_BLOCKED_MESSAGE);
+  // Asked for less motion, the card is simply there.
+  const still = useReducedMotion() === true;
 
   function backToLogin() {
     clearAccountData();
@@ -18,13 +20,12 @@ export function BlockedScreen() {
   }
 
   return (
-    <ScreenFade
-      className={styles.screen}
-    >
+    // Written in English whatever language the app is set to.
+    <ScreenFade className={styles.screen} lang="en">
       <m.section
         className={styles.card}
         aria-labelledby="blocked-heading"
-        initial={{ opacity: 0, scale: 0.9, y: 12 }}
+        initial={still ? false : { opacity: 0, scale: 0.9, y: 12 }}
         animate={{ opacity: 1, scale: 1, y: 0 }}
         transition={{ duration: 0.4, ease: 'easeOut' }}
       >

@@ -6,13 +6,13 @@ import { DEFAULT_TELEGRAM_CONFIG, getTelegramConfig, type TelegramConfig } from 
 import { openExternal } from '../../platform/openExternal';
 import { KEY_ONBOARDING_COMPLETE, writeTextSafely } from '../../store/localStore';
 import { AuthLayout, LeavingScreen } from './AuthLayout';
-import { isOnboardingFinished } from './isOnboardingFinished';
-import { useEntryRedirect } from './useEntryRedirect';
+import { onboardingEntryRoute } from './onboardingEntryRoute';
+import { useEntryRedirect } from '../shared/useEntryRedirect';
 import styles from './Onboarding.module.css';
 
 export function OnboardingCommunity() {
   const navigate = useNavigate();
-  const leavingTo = useEntryRedirect(() => (isOnboardingFinished() ? '/main' : null));
+  const leavingTo = useEntryRedirect(onboardingEntryRoute);
   const [config, setConfig] = useState<TelegramConfig>(() => ({ ...DEFAULT_TELEGRAM_CONFIG }));
   const [loading, setLoading] = useState(true);
 

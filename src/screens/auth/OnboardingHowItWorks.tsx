@@ -2,14 +2,14 @@ import { m } from 'motion/react';
 import { ArrowRight } from 'lucide-react';
 import { useNavigate } from 'react-router-dom';
 import { AuthLayout, LeavingScreen } from './AuthLayout';
-import { isOnboardingFinished } from './isOnboardingFinished';
+import { onboardingEntryRoute } from './onboardingEntryRoute';
 import { ONBOARDING_STEPS } from './onboardingSteps';
-import { useEntryRedirect } from './useEntryRedirect';
+import { useEntryRedirect } from '../shared/useEntryRedirect';
 import styles from './Onboarding.module.css';
 
 export function OnboardingHowItWorks() {
   const navigate = useNavigate();
-  const leavingTo = useEntryRedirect(() => (isOnboardingFinished() ? '/main' : null));
+  const leavingTo = useEntryRedirect(onboardingEntryRoute);
   if (leavingTo) return <LeavingScreen />;
 
   return (

@@ -62,9 +62,12 @@ afterEach(() => {
 describe('onboarding entry rule', () => {
   const stores: { store: string; seed: Record<string, string>; to: { path: string; action: string } | null }[] = [
     { store: 'finished with name and phone', seed: { ...KNOWN, bv_onboarding_complete: 'true' }, to: { path: '/main', action: 'REPLACE' } },
-    { store: 'finished but the name is blank', seed: { ...KNOWN, bv_name: '  ', bv_onboarding_complete: 'true' }, to: null },
     { store: 'unfinished', seed: { ...KNOWN, bv_onboarding_complete: 'false' }, to: null },
     { store: 'flag absent', seed: KNOWN, to: null },
+    // Onboarding belongs to an account: without one the visitor signs in first.
+    { store: 'no account on the device', seed: {}, to: { path: '/login', action: 'REPLACE' } },
+    { store: 'finished but the name is blank', seed: { ...KNOWN, bv_name: '  ', bv_onboarding_complete: 'true' }, to: { path: '/login', action: 'REPLACE' } },
+    { store: 'unfinished with no phone', seed: { bv_name: 'Asha', bv_onboarding_complete: 'false' }, to: { path: '/login', action: 'REPLACE' } },
   ];
   const cases = (['/onboarding-1', '/onboarding-3'] as const).flatMap((path) => stores.map((row) => ({ path, ...row })));
 
@@ -122,6 +125,7 @@ describe('OnboardingCommunity', () => {
   });
 
   test('a configuration that cannot be read still ends loading, on the defaults', async () => {
+    seedStore({ ...KNOWN, bv_onboarding_complete: 'false' });
     const pending = deferred<data.TelegramConfig>();
     getTelegramConfig.mockReturnValueOnce(pending.promise);
     renderOnboarding('/onboarding-3');

@@ -147,7 +147,42 @@ const situations: Situation[] = [
     phone: 'call me',
     message: 'Please enter a valid mobile number.',
     store: DEVICE_ID,
-    calls: ['checkDeviceAllowsPhone'],
+    calls: [],
+    to: STAY,
+  },
+  {
+    // The device would be bound to the typo for good; nothing is asked or written.
+    situation: 'a number of five digits',
+    phone: '12345',
+    message: 'Please enter a valid mobile number.',
+    store: DEVICE_ID,
+    calls: [],
+    to: STAY,
+  },
+  {
+    situation: 'a formatted number one digit short',
+    phone: '98765-4321',
+    message: 'Please enter a valid mobile number.',
+    store: DEVICE_ID,
+    calls: [],
+    to: STAY,
+  },
+  {
+    // Stored as typed, it would read as no name at the next start and loop back here.
+    situation: 'a name of only spaces',
+    name: '   ',
+    message: 'Please enter your name.',
+    store: DEVICE_ID,
+    calls: [],
+    to: STAY,
+  },
+  {
+    situation: 'a device bound here to another phone, and a number too short',
+    seed: { bv_device_phone: '9000000001' },
+    phone: '900',
+    message: 'Please enter a valid mobile number.',
+    store: { ...DEVICE_ID, bv_device_phone: '9000000001' },
+    calls: [],
     to: STAY,
   },
   {
@@ -256,10 +291,11 @@ const situations: Situation[] = [
     to: { path: '/onboarding-1', action: 'PUSH' },
   },
   {
-    situation: 'a name of only spaces',
-    name: '   ',
+    // Only a name of nothing but blanks is refused; the name is kept as typed.
+    situation: 'a name with blanks around it',
+    name: '  Asha  ',
     message: null,
-    store: { ...DEVICE_ID, bv_name: '   ', bv_phone: '9876543210', bv_userId: 'uid-new', bv_onboarding_complete: 'false' },
+    store: { ...DEVICE_ID, bv_name: '  Asha  ', bv_phone: '9876543210', bv_userId: 'uid-new', bv_onboarding_complete: 'false' },
     calls: FULL,
     to: { path: '/onboarding-1', action: 'PUSH' },
   },

@@ -5,7 +5,7 @@ import { getOrCreateDeviceId, syncDeviceBindingFromServer } from '../../data';
 import { KEY_NAME, KEY_PHONE, readText } from '../../store/localStore';
 import { AuthLayout, LeavingScreen } from './AuthLayout';
 import { SIGN_IN_FAILED_MESSAGE, runSignIn, type SignInOutcome } from './runSignIn';
-import { useEntryRedirect } from './useEntryRedirect';
+import { useEntryRedirect } from '../shared/useEntryRedirect';
 import styles from './SignInScreen.module.css';
 
 /** Pause between a successful sign-in and the next screen, while the button still spins. */

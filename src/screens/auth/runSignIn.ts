@@ -1,5 +1,6 @@
 import {
   DEVICE_ALREADY_REGISTERED_MESSAGE,
+  INVALID_PHONE_MESSAGE,
   PHONE_REGISTERED_ELSEWHERE_MESSAGE,
   checkDeviceAllowsPhone,
   checkUserAccountStatus,
@@ -28,6 +29,14 @@ import {
 
 export const DEVICE_CHECK_FAILED_MESSAGE = 'Could not verify this device. Please try again.';
 export const SIGN_IN_FAILED_MESSAGE = 'Sign in failed. Please try again.';
+export const NAME_MISSING_MESSAGE = 'Please enter your name.';
+
+/**
+ * Fewer digits than a mobile number has cannot be one. The device binds itself
+ * to the first number that signs in, so a typo must be stopped here, before
+ * the binding is made for good. Longer forms (a country code in front) pass.
+ */
+export const MIN_PHONE_DIGITS = 10;
 
 export type SignInOutcome =
   | { ok: false; message: string }
@@ -40,7 +49,11 @@ export type SignInOutcome =
  * are a block message and the binding the data layer refreshes itself.
  */
 export async function runSignIn(name: string, phone: string): Promise<SignInOutcome> {
+  // A name of blanks would be stored and then read as no name at the next
+  // start, which sends the user back here.
+  if (name.trim() === '') return { ok: false, message: NAME_MISSING_MESSAGE };
   const digits = phoneDigits(phone);
+  if (digits.length < MIN_PHONE_DIGITS) return { ok: false, message: INVALID_PHONE_MESSAGE };
   const deviceId = getOrCreateDeviceId();
 
   // The local binding refuses another number without asking the cloud.

@@ -68,7 +68,10 @@ describe('figures', () => {
   test('money from the shell and history figures from the store, en-IN with two decimals', () => {
     seedStore({
       bv_completed: [...tasksOn(['2026-03-10', '2026-03-09'], 150), ...tasksOn(['2026-03-01'], 900)],
-      bv_withdrawals: [withdrawalRecord({ amount: 1250.5, date: '2026-03-08T10:00:00.000Z' }), withdrawalRecord({ amount: 500 })],
+      bv_withdrawals: [
+        withdrawalRecord({ amount: 1250.5, date: '2026-03-08T10:00:00.000Z', status: 'paid' }),
+        withdrawalRecord({ amount: 500, status: 'paid' }),
+      ],
     });
     renderDashboard({ balance: 123456.7, totalEarned: 250000, completedCount: 12 });
 
@@ -81,6 +84,27 @@ describe('figures', () => {
     expect(textOf(screen.getByTestId('counter-completed'))).toBe('✅12Completed');
     expect(textOf(screen.getByTestId('counter-pending'))).toBe('⏳0Pending');
     expect(textOf(screen.getByTestId('counter-streak'))).toBe('🔥2dStreak');
+    expect(screen.queryByTestId('dashboard-pending-sum')).toBeNull();
+  });
+
+  test.each([
+    // Right after a request: asked for, not paid, so nothing reads as processed.
+    ['one request just made', [withdrawalRecord({ amount: 600 })], '₹0.00', 'No payout yet', '₹600.00', '1'],
+    [
+      'a paid request behind two newer pending ones',
+      [withdrawalRecord({ amount: 600 }), withdrawalRecord({ amount: 750.5 }), withdrawalRecord({ amount: 500, status: 'paid' })],
+      '₹500.00',
+      'Last withdrawal processed',
+      '₹1,350.50',
+      '2',
+    ],
+  ] as const)('%s: the pending requests are counted and summed as pending', (_name, withdrawals, payout, note, pendingSum, count) => {
+    seedStore({ bv_withdrawals: withdrawals });
+    renderDashboard();
+    expect(textOf(screen.getByTestId('dashboard-payout'))).toBe(payout);
+    expect(screen.getByText(note)).toBeTruthy();
+    expect(textOf(screen.getByTestId('dashboard-pending-sum'))).toBe(`⏳ Awaiting payout: ${pendingSum}`);
+    expect(textOf(screen.getByTestId('counter-pending'))).toBe(`⏳${count}Pending`);
   });
 
   test('an empty history: no streak, no claim, day numbers only, ₹0.00 with a 2 % bar', () => {
@@ -108,7 +132,7 @@ describe('figures', () => {
   test('entries that are no records are passed over: the newest real request is the last payout', () => {
     seedStore({
       bv_completed: [null, 'text', ...tasksOn(['2026-03-10'], 250)],
-      bv_withdrawals: [null, 7, withdrawalRecord({ amount: 640 })],
+      bv_withdrawals: [null, 7, withdrawalRecord({ amount: 640, status: 'paid' })],
     });
     renderDashboard();
     expect(textOf(screen.getByTestId('streak-pill'))).toBe('1 day');
@@ -251,20 +275,22 @@ describe('payment proof', () => {
     expect(viewer.getAttribute('data-url')).toBe('https://sites.google.com/view/proof');
   });
 
-  test('busy while fetching: disabled, "…" in place of the line, a second press is ignored', async () => {
+  test('busy while fetching: marked disabled and keeping the focus, "…" in place of the line, a second press is ignored', async () => {
     let answer: (config: { proofUrl: string; pageTitle: string }) => void = () => {};
     proofConfig.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     renderDashboard();
     const button = proofButton();
     await userEvent.click(button);
-    expect((button as HTMLButtonElement).disabled).toBe(true);
+    expect(button.getAttribute('aria-disabled')).toBe('true');
+    // The viewer gives the focus back to whatever had it when it opened: this button.
+    expect(document.activeElement).toBe(button);
     expect(textOf(button)).toContain('…');
     expect(textOf(button)).not.toContain('View payment receipts & history');
     await userEvent.click(button);
     expect(proofConfig).toHaveBeenCalledTimes(1);
 
     await act(async () => answer({ proofUrl: 'https://proofs.example.com/p', pageTitle: 'Payment Proof' }));
-    expect((button as HTMLButtonElement).disabled).toBe(false);
+    expect(button.getAttribute('aria-disabled')).toBe('false');
     expect(textOf(button)).toContain('View payment receipts & history');
     expect(screen.getByRole('dialog', { name: 'Payment Proof' })).toBeTruthy();
   });
@@ -281,10 +307,10 @@ describe('payment proof', () => {
     renderDashboard();
     await userEvent.click(proofButton());
 
-    await vi.waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Payment proof URL is not configured in Firebase'));
+    await vi.waitFor(() => expect(alertSpy).toHaveBeenCalledWith('Payment receipts are not available right now. Please try again later.'));
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('dialog')).toBeNull();
-    await vi.waitFor(() => expect((proofButton() as HTMLButtonElement).disabled).toBe(false));
+    await vi.waitFor(() => expect(proofButton().getAttribute('aria-disabled')).toBe('false'));
     if (logged) expect(log).toHaveBeenCalledWith('Payment proof', expect.anything());
     else expect(log).not.toHaveBeenCalled();
     await userEvent.click(proofButton());

@@ -2,13 +2,14 @@ import { useRef, useState } from 'react';
 import { AppLogo } from '../../ui/AppLogo';
 import { getPaymentProofConfig } from '../../data';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import type { TranslationKey } from '../../i18n/translations';
 import { toDayKey } from '../../lib/dayKeys';
 import { formatRupees } from '../../lib/money';
 import { showAlert } from '../../platform/alerts';
 import { readCompletedTasks, readWithdrawals } from '../../store/histories';
 import { KEY_STREAK_CLAIM_DATE, KEY_USER_ID, readText, writeTextSafely } from '../../store/localStore';
 import { PageViewer } from '../shared/PageViewer';
-import { calendarCells, lastPayout, streakBonus, streakLength, thisWeekEarnings, weekBarPercent, weeklyShare } from './dashboardFigures';
+import { calendarCells, payoutFigures, type PayoutFigures, streakBonus, streakLength, thisWeekEarnings, weekBarPercent, weeklyShare } from './dashboardFigures';
 import { HowItWorksCard } from './HowItWorksCard';
 import { buildPaymentProofAddress, isUsableProofUrl } from './paymentProofAddress';
 import { StreakCard } from './StreakCard';
@@ -29,6 +30,12 @@ interface ProofPage {
   url: string;
   title: string;
   subtitle: string;
+}
+
+/** The line under the last payout: processed only once money has really gone out. */
+function payoutNote({ lastPaid, pendingCount }: PayoutFigures, t: (key: TranslationKey) => string): string {
+  if (lastPaid !== 0) return t('last_withdrawal_processed');
+  return pendingCount > 0 ? t('no_payout_yet') : t('no_withdrawals_yet');
 }
 
 export function DashboardScreen({
@@ -55,7 +62,7 @@ export function DashboardScreen({
   const streak = streakLength(records, now);
   const bonus = streakBonus(streak);
   const weekEarnings = thisWeekEarnings(records, now);
-  const payout = lastPayout(withdrawals);
+  const payouts = payoutFigures(withdrawals);
   const cells = calendarCells(records, now);
 
   const claimStreak = () => {
@@ -91,6 +98,8 @@ export function DashboardScreen({
 
   return (
     <div className={styles.screen}>
+      {/* The top tab names the screen on view; the heading says it to screen readers. */}
+      <h1 className="visually-hidden">{t('tab_dashboard')}</h1>
       <section className={`${styles.balanceCard} animate-fade-up`} aria-labelledby="dashboard-balance-label">
         <div className={styles.balanceTop}>
           <div className={styles.balanceText}>
@@ -149,9 +158,14 @@ export function DashboardScreen({
             <span aria-hidden="true">💸</span> {t('last_payout')}
           </h3>
           <p className={styles.cardAmount} data-testid="dashboard-payout">
-            {formatRupees(payout)}
+            {formatRupees(payouts.lastPaid)}
           </p>
-          <p className={styles.cardNote}>{payout !== 0 ? t('last_withdrawal_processed') : t('no_withdrawals_yet')}</p>
+          <p className={styles.cardNote}>{payoutNote(payouts, t)}</p>
+          {payouts.pendingCount > 0 && (
+            <p className={styles.cardNote} data-testid="dashboard-pending-sum">
+              <span aria-hidden="true">⏳</span> {t('awaiting_payout')}: {formatRupees(payouts.pendingSum)}
+            </p>
+          )}
         </section>
       </div>
 
@@ -163,7 +177,7 @@ export function DashboardScreen({
         </li>
         <li className="stat-chip" data-testid="counter-pending">
           <span aria-hidden="true">⏳</span>
-          <strong className={styles.counterValue}>0</strong>
+          <strong className={styles.counterValue}>{payouts.pendingCount}</strong>
           <span className={styles.counterLabel}>{t('pending')}</span>
         </li>
         <li className="stat-chip" data-testid="counter-streak">
@@ -177,7 +191,15 @@ export function DashboardScreen({
 
       <HowItWorksCard />
 
-      <button type="button" className={`card ${styles.proofButton}`} onClick={openPaymentProof} disabled={proofBusy} aria-busy={proofBusy}>
+      {/* Marked disabled rather than made so: a disabled button drops the focus, and
+          the page viewer could then not give it back when it closes. */}
+      <button
+        type="button"
+        className={`card ${styles.proofButton}`}
+        onClick={openPaymentProof}
+        aria-disabled={proofBusy}
+        aria-busy={proofBusy}
+      >
         <span className={styles.proofIcon} aria-hidden="true">
           🧾
         </span>

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { formatRupees, toAmount } from '../../lib/money';
 import type { StoredEntry, WithdrawalRecord } from '../../store/histories';
-import { formatWithdrawalDate } from './withdrawalRules';
+import { formatWithdrawalDate, withdrawalStatusIcon } from './withdrawalRules';
 import sheet from './WithdrawalSheet.module.css';
 import styles from './RecentWithdrawals.module.css';
 
@@ -21,7 +21,7 @@ export function RecentWithdrawals({ entries }: { entries: readonly StoredEntry<W
         {shown.map((entry, index) => (
           <li key={`${String(entry.id)}-${index}`} className={styles.item}>
             <span className={styles.icon} aria-hidden="true">
-              {entry.status === 'pending' ? '⏳' : '✅'}
+              {withdrawalStatusIcon(entry.status)}
             </span>
             <span className={styles.text}>
               <strong>{typeof entry.method === 'string' ? entry.method : ''}</strong>

@@ -23,7 +23,8 @@ export function WithdrawalSheet({ balance = 0, onClose, onWithdraw }: Withdrawal
   const { view } = request;
 
   return (
-    <ModalSheet titleId={titleId} onClose={onClose} dismissible={view === 'form'} focusKey={view} className={styles.sheet}>
+    // The sheet is written in English whatever language the app is set to.
+    <ModalSheet titleId={titleId} onClose={onClose} dismissible={view === 'form'} focusKey={view} className={styles.sheet} lang="en">
       {view === 'form' && (
         <WithdrawalForm
           titleId={titleId}

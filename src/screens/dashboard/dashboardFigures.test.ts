@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import {
   calendarCells,
-  lastPayout,
+  payoutFigures,
   streakBonus,
   streakDaysLabel,
   streakLength,
@@ -187,13 +187,21 @@ test.each([
   expect(weekBarPercent(earnings)).toBeCloseTo(bar);
 });
 
+const paid = (amount: unknown) => ({ amount, status: 'paid' });
+const pending = (amount: unknown) => ({ amount, status: 'pending' });
+
 test.each([
-  ['no withdrawals', [], 0],
-  ['the newest, first in the list', [{ amount: 750 }, { amount: 500 }], 750],
-  ['an amount kept as text', [{ amount: '300.5' }], 300.5],
-  ['a newest entry without a readable amount', [{ amount: 'lots' }, { amount: 500 }], 0],
-])('last payout with %s', (_name, withdrawals, expected) => {
-  expect(lastPayout(withdrawals)).toBe(expected);
+  ['no withdrawals', [], { lastPaid: 0, pendingCount: 0, pendingSum: 0 }],
+  // A request just made is money asked for, never a payout.
+  ['one request, still pending', [pending(600)], { lastPaid: 0, pendingCount: 1, pendingSum: 600 }],
+  ['the newest paid one, behind newer pending ones', [pending(600), pending('250.25'), paid(750), paid(500)], { lastPaid: 750, pendingCount: 2, pendingSum: 850.25 }],
+  ['an amount kept as text', [paid('300.5')], { lastPaid: 300.5, pendingCount: 0, pendingSum: 0 }],
+  ['a rejected request, neither paid nor pending', [{ amount: 900, status: 'rejected' }, paid(500)], { lastPaid: 500, pendingCount: 0, pendingSum: 0 }],
+  ['a status the app does not know, never taken for paid', [{ amount: 900, status: 'PAID' }, { amount: 400 }], { lastPaid: 0, pendingCount: 0, pendingSum: 0 }],
+  ['a newest paid entry without a readable amount', [paid('lots'), paid(500), pending('x')], { lastPaid: 0, pendingCount: 1, pendingSum: 0 }],
+  ['pending sums to the cent', [pending(0.1), pending(0.2)], { lastPaid: 0, pendingCount: 2, pendingSum: 0.3 }],
+])('payouts with %s', (_name, withdrawals, expected) => {
+  expect(payoutFigures(withdrawals)).toEqual(expected);
 });
 
 describe('calendarCells', () => {

@@ -5,12 +5,13 @@ import { dayKeyDaysBack, type DayKey } from '../../lib/dayKeys';
 import { roundMoney, toAmount } from '../../lib/money';
 import { MAX_STREAK_BONUS } from '../../lib/moneyLimits';
 import type { CompletedTaskRecord, StoredEntry, WithdrawalRecord } from '../../store/histories';
+import { WITHDRAWAL_PAID, WITHDRAWAL_PENDING } from './withdrawalRules';
 
 /** The fields of a stored completed-task record that the dashboard reads, of whatever kind they were stored. */
 export type TaskDay = Pick<StoredEntry<CompletedTaskRecord>, 'date' | 'reward'>;
 
-/** The field of a stored withdrawal record that the dashboard reads. */
-export type PayoutEntry = Pick<StoredEntry<WithdrawalRecord>, 'amount'>;
+/** The fields of a stored withdrawal record that the dashboard reads. */
+export type PayoutEntry = Pick<StoredEntry<WithdrawalRecord>, 'amount' | 'status'>;
 
 export const MAX_STREAK_DAYS = 30;
 export const STREAK_BONUS_PER_DAY = 10;
@@ -98,10 +99,33 @@ export function weekBarPercent(earnings: number): number {
   return Math.max(weeklyShare(earnings), MIN_BAR_PERCENT);
 }
 
-/** The amount of the newest withdrawal (the first in the list); 0 without one. */
-export function lastPayout(withdrawals: readonly PayoutEntry[]): number {
-  const newest = withdrawals[0];
-  return newest ? toAmount(newest.amount) : 0;
+export interface PayoutFigures {
+  /** The amount of the newest request that was paid out; 0 while none was. */
+  lastPaid: number;
+  /** Requests still waiting for their money, and the rupees they ask for. */
+  pendingCount: number;
+  pendingSum: number;
+}
+
+/**
+ * What the withdrawal list says about payouts, newest first. A request counts
+ * as paid only when its status says so: a pending one is money asked for, not
+ * money received, and a rejected one neither.
+ */
+export function payoutFigures(withdrawals: readonly PayoutEntry[]): PayoutFigures {
+  const newestPaid = withdrawals.find((entry) => entry.status === WITHDRAWAL_PAID);
+  let pendingCount = 0;
+  let pendingSum = 0;
+  for (const entry of withdrawals) {
+    if (entry.status !== WITHDRAWAL_PENDING) continue;
+    pendingCount += 1;
+    pendingSum += toAmount(entry.amount);
+  }
+  return {
+    lastPaid: newestPaid ? toAmount(newestPaid.amount) : 0,
+    pendingCount,
+    pendingSum: roundMoney(pendingSum),
+  };
 }
 
 export interface CalendarCell {

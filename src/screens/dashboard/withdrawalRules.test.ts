@@ -10,6 +10,7 @@ import {
   maxAmountText,
   preselectedMethod,
   taskProgressPercent,
+  withdrawalStatusIcon,
   type PayoutDetails,
 } from './withdrawalRules';
 
@@ -90,4 +91,15 @@ test.each([
   ['a missing date', undefined, ''],
 ])('recent-list date of %s', (_name, stamp, shown) => {
   expect(formatWithdrawalDate(stamp)).toBe(shown);
+});
+
+test.each([
+  ['paid', '✅'],
+  ['pending', '⏳'],
+  ['rejected', '❌'],
+  // Whatever the device holds that is no known outcome is not shown as done.
+  ['PAID', '⏳'],
+  [undefined, '⏳'],
+])('a request marked %s shows %s', (status, icon) => {
+  expect(withdrawalStatusIcon(status)).toBe(icon);
 });

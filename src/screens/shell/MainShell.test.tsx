@@ -98,8 +98,6 @@ afterEach(() => {
 
 describe('header', () => {
   test.each([
-    ['no stored name', null, 'Nilo', 'N'],
-    ['a blank stored name', '   ', 'Nilo', 'N'],
     ['a stored name', 'asha', 'asha', 'A'],
     ['a name that begins with a non-Latin letter', 'ऋषि', 'ऋषि', 'ऋ'],
   ])('%s: the name and its initial', (_label, name, shownName, initial) => {
@@ -110,6 +108,30 @@ describe('header', () => {
     expect(header.querySelector('.avatar')?.textContent).toBe(initial);
     expect(within(header).getByRole('group', { name: 'Language' })).toBeTruthy();
     expect(within(header).getByRole('button', { name: 'Notifications' }).querySelector('.bell-animate')?.textContent).toBe('🔔');
+  });
+});
+
+describe('without an account', () => {
+  test.each([
+    ['no stored name', { bv_name: null }],
+    ['a blank stored name', { bv_name: '   ' }],
+    ['no stored phone', { bv_phone: null }],
+  ])('%s: the shell replaces itself with the sign-in screen and asks the cloud nothing', (_label, overrides) => {
+    const { where } = renderShell(overrides);
+    expect(where()).toEqual({ path: '/login', action: 'REPLACE' });
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.queryByText('Nilo')).toBeNull();
+    expect(getProfile).not.toHaveBeenCalled();
+    expect(listen).not.toHaveBeenCalled();
+  });
+
+  test('a name emptied while the shell is open shows the stand-in name until the next start', () => {
+    renderShell();
+    act(() => localStorage.setItem('bv_name', ''));
+    // Any drawing reads the stored user again.
+    pressTab('Analytics');
+    expect(within(screen.getByRole('banner')).getByText('Nilo')).toBeTruthy();
+    expect(screen.getByRole('banner').querySelector('.avatar')?.textContent).toBe('N');
   });
 });
 

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { m } from 'motion/react';
+import { getStartRoute } from '../../store/getStartRoute';
 import { toDayKey } from '../../lib/dayKeys';
 import type { TaskClaim } from '../../store/claimOutbox';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
@@ -9,10 +10,11 @@ import { AnalyticsScreen } from '../progress/AnalyticsScreen';
 import { AchievementsScreen } from '../progress/AchievementsScreen';
 import { ReferralTeamScreen } from '../team/ReferralTeamScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { useEntryRedirect } from '../shared/useEntryRedirect';
 import { ShellHeader } from './ShellHeader';
 import { ShellNav } from './ShellNav';
 import { ShellTabs } from './ShellTabs';
-import { NAV_ITEMS, START_NAV, START_TAB, TABS, bodyFor, navForTab, tabForNav, type NavKey, type TabKey } from './shellNavigation';
+import { ENGLISH_ONLY_BODIES, NAV_ITEMS, START_NAV, START_TAB, TABS, bodyFor, navForTab, tabForNav, type NavKey, type TabKey } from './shellNavigation';
 import { readStoredUser } from './storedUser';
 import { useProfileMirror } from './useProfileMirror';
 import { useWallet } from './useWallet';
@@ -21,9 +23,18 @@ import styles from './MainShell.module.css';
 /**
  * The signed-in frame: header, top tabs, the body screen, the withdrawal sheet
  * and the bottom navigation. It owns the wallet figures, keeps them in step
- * with the cloud profile, and is the only place that moves money.
+ * with the cloud profile, and is the only place that moves money. Opened with
+ * no account on the device, it sends the visitor to sign in instead of drawing
+ * a frame with nobody behind it.
  */
 export function MainShell() {
+  const leavingTo = useEntryRedirect(() => (getStartRoute() === '/login' ? '/login' : null));
+  // An empty root that leaves at once, so the sign-in screen is not held back.
+  if (leavingTo) return <m.div className={styles.shell} exit={{ opacity: 0 }} transition={{ duration: 0 }} />;
+  return <SignedInShell />;
+}
+
+function SignedInShell() {
   // Read at every draw, so a change of phone or uid re-opens the cloud mirror.
   const { userName, phone, uid } = readStoredUser();
   const { figures, pendingReward, credit, mirrorProfile } = useWallet();
@@ -50,8 +61,9 @@ export function MainShell() {
   const handleStreakClaim = (bonus: number) => void credit('streak_bonus', bonus, { day: toDayKey() });
   const handleWithdrawal = (amount: number) => void credit('withdrawal', amount);
 
+  const bodyScreen = bodyFor(tab, nav);
   const body = (() => {
-    switch (bodyFor(tab, nav)) {
+    switch (bodyScreen) {
       case 'referral':
         return <ReferralTeamScreen userName={userName} />;
       case 'settings':
@@ -89,7 +101,7 @@ export function MainShell() {
       <ShellHeader userName={userName} />
       <ShellTabs tabs={TABS} active={tab} onSelect={(next) => show(next, navForTab(next), true)} />
       {/* The app's one main landmark: the body screens bring none of their own. */}
-      <main className="screen-body" ref={bodyRef}>
+      <main className="screen-body" ref={bodyRef} lang={ENGLISH_ONLY_BODIES.has(bodyScreen) ? 'en' : undefined}>
         {body}
       </main>
       {sheetOpen && <WithdrawalSheet balance={figures.balance} onClose={() => setSheetOpen(false)} onWithdraw={handleWithdrawal} />}

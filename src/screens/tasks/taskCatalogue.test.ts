@@ -166,7 +166,7 @@ test('the difficulty levels and time labels, in order', () => {
 describe('taskTypeTheme', () => {
   test('"pdf" is the blue set', () => {
     expect(taskTypeTheme('pdf')).toEqual({
-      grad: 'linear-gradient(135deg, #175CD3 0%, #2E90FA 100%)',
+      grad: 'linear-gradient(135deg, #175CD3 0%, #1570EF 100%)',
       accent: '#175CD3',
       soft: 'rgba(23,92,211,0.08)',
       border: 'rgba(23,92,211,0.16)',
@@ -177,12 +177,12 @@ describe('taskTypeTheme', () => {
 
   test.each(['resume', 'video', 'PDF', ''])('"%s" is the purple set', (type) => {
     expect(taskTypeTheme(type)).toEqual({
-      grad: 'linear-gradient(135deg, #7F56D9 0%, #A855F7 100%)',
-      accent: '#7F56D9',
+      grad: 'linear-gradient(135deg, #7F56D9 0%, #9333EA 100%)',
+      accent: '#6A42C6',
       soft: 'rgba(127,86,217,0.08)',
       border: 'rgba(127,86,217,0.16)',
       pill: '#E9D5FF',
-      pillText: '#7C3AED',
+      pillText: '#6D28D9',
     });
   });
 });

@@ -88,7 +88,11 @@ export const TIME_ESTIMATES: readonly string[] = Object.freeze([
   '~30 mins',
 ]);
 
-/** The colours of a task type in the workspace: PDF editing blue, resume filling purple. */
+/**
+ * The colours of a task type in the workspace: PDF editing blue, resume filling
+ * purple. The accent and the pill text are drawn as text on the light tints, and
+ * white text lies on the gradient, so each keeps 4.5:1 where it is read.
+ */
 export interface TaskTypeTheme {
   readonly grad: string;
   readonly accent: string;
@@ -99,7 +103,7 @@ export interface TaskTypeTheme {
 }
 
 const PDF_THEME: TaskTypeTheme = Object.freeze({
-  grad: 'linear-gradient(135deg, #175CD3 0%, #2E90FA 100%)',
+  grad: 'linear-gradient(135deg, #175CD3 0%, #1570EF 100%)',
   accent: '#175CD3',
   soft: 'rgba(23,92,211,0.08)',
   border: 'rgba(23,92,211,0.16)',
@@ -108,12 +112,12 @@ const PDF_THEME: TaskTypeTheme = Object.freeze({
 });
 
 const RESUME_THEME: TaskTypeTheme = Object.freeze({
-  grad: 'linear-gradient(135deg, #7F56D9 0%, #A855F7 100%)',
-  accent: '#7F56D9',
+  grad: 'linear-gradient(135deg, #7F56D9 0%, #9333EA 100%)',
+  accent: '#6A42C6',
   soft: 'rgba(127,86,217,0.08)',
   border: 'rgba(127,86,217,0.16)',
   pill: '#E9D5FF',
-  pillText: '#7C3AED',
+  pillText: '#6D28D9',
 });
 
 /** Blue for "pdf"; every other type is drawn as resume filling. */

@@ -1,0 +1,76 @@
+// The page's language in the local-only build: the document says which
+// language its texts are in, the screens written only in English say so
+// themselves, and the Devanagari face is fetched only once Hindi is chosen.
+import { describe, expect, test } from 'vitest';
+import type { Page, Request } from 'playwright-core';
+import { browserForFile, localUrl, recordRequests, seedLocalStorage } from './harness';
+
+const { phoneContext } = browserForFile();
+
+const SIGNED_IN = { bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'true', bv_upi: 'asha@okaxis' };
+const DEVANAGARI_FACE = /noto-sans-devanagari/;
+
+const documentLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
+const faceRequests = (requests: Request[]) => requests.filter((request) => DEVANAGARI_FACE.test(request.url()));
+
+async function open(path: string, seed: Record<string, string> = SIGNED_IN) {
+  const context = await phoneContext();
+  await seedLocalStorage(context, seed);
+  const requests = recordRequests(context);
+  const page = await context.newPage();
+  await page.goto(localUrl(path));
+  return { page, requests };
+}
+
+describe('the language of the page', () => {
+  test('an English session is marked English and never fetches the Devanagari face, through every screen and the switch row', async () => {
+    const { page, requests } = await open('/main');
+    await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
+    for (const tab of ['Daily Task', 'Analytics', 'Achievements', 'Dashboard']) {
+      await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: tab }).click();
+    }
+    await page.getByRole('button', { name: '💳 Withdraw' }).click();
+    await page.getByRole('dialog', { name: '💸 Withdraw' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await documentLang(page)).toBe('en');
+    expect(faceRequests(requests).map((request) => request.url())).toEqual([]);
+  });
+
+  test('choosing Hindi marks the page Hindi, fetches the face, and keeps the English-only parts marked English', async () => {
+    const { page, requests } = await open('/main');
+    await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
+    await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'हिं' }).click();
+
+    await expect.poll(() => documentLang(page)).toBe('hi');
+    await expect.poll(() => faceRequests(requests).length).toBeGreaterThan(0);
+    // The face is in use for the Hindi texts once it has arrived.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          Array.from(document.fonts).some((face) => face.family.replace(/["']/g, '') === 'Noto Sans Devanagari' && face.status === 'loaded'),
+        ),
+      )
+      .toBe(true);
+
+    // The withdrawal sheet and the English-only bodies say they are English.
+    await page.getByRole('button', { name: /💳/ }).click();
+    expect(await page.getByRole('dialog').getAttribute('lang')).toBe('en');
+    await page.keyboard.press('Escape');
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(2).click();
+    expect(await page.locator('.screen-body').getAttribute('lang')).toBe('en');
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(0).click();
+    expect(await page.locator('.screen-body').getAttribute('lang')).toBeNull();
+  });
+
+  test('a stored Hindi choice is Hindi from the start; the sign-in screen says it is English and draws nothing from the face', async () => {
+    const { page, requests } = await open('/login', { bv_lang_code: 'hi' });
+    await page.getByLabel('Full Name').waitFor();
+    await expect.poll(() => documentLang(page)).toBe('hi');
+    expect(await page.locator('main').getAttribute('lang')).toBe('en');
+    // The face is declared at once; its file comes when the first Devanagari text is drawn.
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.fonts).some((face) => face.family.replace(/["']/g, '') === 'Noto Sans Devanagari')))
+      .toBe(true);
+    expect(faceRequests(requests).filter((request) => request.url().endsWith('.woff2'))).toEqual([]);
+  });
+});
