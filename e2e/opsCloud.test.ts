@@ -172,11 +172,14 @@ describe("the operators' command and the open app", () => {
     await signIn(former.page);
     await waitForPath(former.page, '/onboarding-1', 20000);
 
-    // The user's new phone, on the sign-in screen: its device id is what the user reads out to support.
+    // The user's new phone is refused at first and shows the id the user reads out to support.
     const newPhone = await phone();
-    await newPhone.page.goto(cloudUrl('/login'));
-    await expect.poll(() => readLocalStorage(newPhone.page).then((store) => store.bv_device_id ?? ''), { timeout: 10000 }).not.toBe('');
+    await signIn(newPhone.page);
+    await newPhone.page.getByRole('alert').filter({ hasText: REGISTERED_ELSEWHERE }).waitFor({ timeout: 15000 });
+    const hint = (await newPhone.page.getByText(/Give them this device ID/).textContent()) ?? '';
     const deviceId = (await readLocalStorage(newPhone.page)).bv_device_id;
+    expect(deviceId).toBeTruthy();
+    expect(hint).toContain(deviceId);
 
     expect(await ops(['--yes', 'release', PHONE, '--to-device', deviceId])).toContain(deviceId);
     await signIn(newPhone.page);
