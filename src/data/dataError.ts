@@ -20,6 +20,8 @@ export const DATA_ERROR_CODES = [
   'KYC_ALREADY_APPROVED',
   /** The input cannot be sent as it is (a blank identifier, a malformed claim). */
   'INVALID_ARGUMENT',
+  /** A withdrawal larger than the balance the cloud holds; nothing was written. */
+  'BALANCE_TOO_LOW',
   /** Anything else. */
   'UNKNOWN',
 ] as const;

@@ -8,7 +8,8 @@ import { renderScreen } from '../../testing/renderScreen';
 import { completedTasksOn, seedStore, withdrawalRecord } from '../../testing/storeFixtures';
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 
-vi.mock('../../data', () => ({ getPaymentProofConfig: vi.fn() }));
+// Without a cloud the device asks nobody about its requests.
+vi.mock('../../data', () => ({ getPaymentProofConfig: vi.fn(), isFirebaseConfigured: false, getPayoutOutcomes: vi.fn() }));
 vi.mock('../../platform/alerts', () => ({ showAlert: vi.fn() }));
 // The viewer itself belongs to the shell; here it only has to show what it was given.
 vi.mock('../shared/PageViewer', async () => {

@@ -6,33 +6,36 @@
 // figures.
 //
 // A task reward the cloud has not paid is never shown as paid: it waits in the
-// claim outbox, shown as pending, until the cloud has it. A streak bonus or a
-// withdrawal whose cloud call fails changes the device's own balance, as the
-// first app versions did, and nothing is shown to the user.
+// claim outbox, shown as pending, until the cloud has it. A streak bonus whose
+// cloud call fails changes the device's own balance, as the first app versions
+// did, and nothing is shown to the user. A withdrawal leaves the wallet only
+// once the cloud has accepted the request; one that did not go through debits
+// nothing and says why.
 import { useCallback, useRef, useState } from 'react';
 import {
-  applyWalletTransaction,
   claimStreakBonus,
   claimTaskReward,
+  isDataError,
   isFirebaseConfigured,
+  requestWithdrawal,
   type WalletTotals,
 } from '../../data';
 import type { DayKey } from '../../lib/dayKeys';
 import type { PendingClaim, TaskClaim } from '../../store/claimOutbox';
 import { countCompletedTasks } from '../../store/histories';
+import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
 import { creditAfterLedgerFailure, creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
 import { storedUserKey } from './storedUser';
 import { useClaimOutbox } from './useClaimOutbox';
 
 /**
- * The three movements, each with what names it beside its amount: a task
- * reward its claim (id, sample, moment), a streak bonus the UTC day it is for.
+ * The two credits, each with what names it beside its amount: a task reward
+ * its claim (id, sample, moment), a streak bonus the UTC day it is for.
  */
 export type CreditArgs =
   | [type: 'task_reward', amount: number, source: Omit<TaskClaim, 'reward'>]
-  | [type: 'streak_bonus', amount: number, source: { day: DayKey }]
-  | [type: 'withdrawal', amount: number, source?: Record<string, never>];
+  | [type: 'streak_bonus', amount: number, source: { day: DayKey }];
 
 export interface Wallet {
   figures: ShellFigures;
@@ -40,11 +43,20 @@ export interface Wallet {
   pendingReward: number;
   /** Moves money; resolves when the work is done. A failed cloud call is handled here, never passed on as a rejection. */
   credit: (...args: CreditArgs) => Promise<void>;
+  /** Sends a withdrawal request and keeps its record; never rejects. */
+  withdraw: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome>;
   /**
    * The figures a cloud profile carries become the shell's: only those it has
    * as amounts, since a document edited by hand may hold anything.
    */
   mirrorProfile: (profile: Readonly<Record<string, unknown>>) => void;
+}
+
+/** Why the cloud did not take a request, as the sheet tells the user. */
+function withdrawalFailure(error: unknown): WithdrawalFailure {
+  if (isDataError(error, 'BALANCE_TOO_LOW')) return 'balance';
+  if (isDataError(error, 'PERMISSION_DENIED') || isDataError(error, 'INVALID_ARGUMENT')) return 'refused';
+  return 'not-sent';
 }
 
 function readStoredFigures(): ShellFigures {
@@ -55,13 +67,11 @@ function readStoredFigures(): ShellFigures {
   };
 }
 
-/** The totals the cloud holds after a bonus or a withdrawal; undefined when it returned none. */
+/** The totals the cloud holds after a bonus; undefined when it returned none. */
 async function moveInCloud(identifier: string, ...[type, amount, source]: CreditArgs): Promise<WalletTotals | undefined> {
   switch (type) {
     case 'streak_bonus':
       return (await claimStreakBonus({ identifier, day: source.day, bonus: amount }))?.totals;
-    case 'withdrawal':
-      return applyWalletTransaction(identifier, { type, amount, meta: { source: 'withdraw' } });
     case 'task_reward':
       throw new Error('Task rewards go through the claim outbox');
   }
@@ -108,7 +118,7 @@ export function useWallet(): Wallet {
       if (type === 'task_reward') keep({ completedCount: figuresRef.current.completedCount + 1 });
       const userKey = storedUserKey();
       if (!isFirebaseConfigured || !userKey) {
-        keep(type === 'withdrawal' ? { balance: debitLocally(figuresRef.current.balance, amount) } : creditWithoutCloud(figuresRef.current, amount));
+        keep(creditWithoutCloud(figuresRef.current, amount));
         return;
       }
       if (args[0] === 'task_reward') {
@@ -119,15 +129,42 @@ export function useWallet(): Wallet {
         const totals = await moveInCloud(userKey, ...args);
         if (totals) keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
       } catch (error) {
-        console.error(type === 'withdrawal' ? 'Failed to sync withdrawal to Firebase' : 'Failed to sync streak claim to Firebase', error);
+        console.error('Failed to sync streak claim to Firebase', error);
         // Total earned is the cloud's to raise: its listener brings the figure
         // once the cloud has the movement.
-        const { balance } = figuresRef.current;
-        keep({ balance: type === 'withdrawal' ? debitLocally(balance, amount) : creditAfterLedgerFailure(balance, amount) });
+        keep({ balance: creditAfterLedgerFailure(figuresRef.current.balance, amount) });
       }
     },
     [keep, outbox],
   );
 
-  return { figures, pendingReward: outbox.pendingReward, credit, mirrorProfile };
+  const withdraw = useCallback(
+    async ({ amount, method, keepRecord }: WithdrawalHandOver): Promise<WithdrawalOutcome> => {
+      const userKey = storedUserKey();
+      if (!isFirebaseConfigured || !userKey) {
+        // The device is the whole record: kept first, then debited.
+        if (!keepRecord().ok) return { ok: false, reason: 'not-saved' };
+        keep({ balance: debitLocally(figuresRef.current.balance, amount) });
+        return { ok: true };
+      }
+      let totals: WalletTotals;
+      let entryId: string;
+      try {
+        const receipt = await requestWithdrawal({ identifier: userKey, amount, method });
+        if (!receipt) return { ok: false, reason: 'not-sent' };
+        ({ totals, entryId } = receipt);
+      } catch (error) {
+        // The data layer has logged it; nothing moved.
+        return { ok: false, reason: withdrawalFailure(error) };
+      }
+      keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
+      // The cloud holds the request and the operators will pay it; a device
+      // that cannot keep its copy only misses it in the recent list.
+      keepRecord(entryId);
+      return { ok: true };
+    },
+    [keep],
+  );
+
+  return { figures, pendingReward: outbox.pendingReward, credit, withdraw, mirrorProfile };
 }

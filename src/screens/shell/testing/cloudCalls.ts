@@ -8,4 +8,6 @@ export const withCloudCallsStaged = stageCloudCalls([
   'applyWalletTransaction',
   'claimTaskReward',
   'claimStreakBonus',
+  'requestWithdrawal',
+  'getPayoutOutcomes',
 ]);
