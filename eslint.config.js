@@ -65,6 +65,27 @@ const DATA_SURFACE = [
   },
 ];
 
+// The operators' command works on the admin SDK. Of the app it shares only
+// what is pure: the helpers of src/lib and the data layer's rules for reading
+// documents (the configuration normalisers, what a block looks like), so it
+// writes by the same rules the app reads by; its tests may also use the data
+// layer's testing helpers. The app never imports the command.
+const OPS_SHARES = [
+  'lib',
+  'data/configRecords.ts',
+  'data/settings.ts',
+  'data/blockedAccount.ts',
+  'data/userProfileTypes.ts',
+  'data/values.ts',
+  'data/reportingDate.ts',
+  'data/dayTotals.ts',
+  'data/testing',
+];
+const OPS_BOUNDARY = [
+  { target: 'ops', from: 'src', except: OPS_SHARES, message: "The operators' command shares only src/lib and the data layer's pure reading rules." },
+  { target: 'src', from: 'ops', message: "The app never imports the operators' command." },
+];
+
 // A screen area never imports another, except what the product itself draws:
 // the shell hosts the body screens and the withdrawal sheet. Every area may use
 // src/screens/shared, which imports no area. Areas are the folders of
@@ -123,7 +144,7 @@ export default tseslint.config(
   },
   { files: ['src/store/localStore.ts', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**'], rules: { 'no-restricted-syntax': 'off' } },
   {
-    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}'],
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}', 'ops/**/*.ts'],
     plugins: { 'import-x': importX },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
@@ -132,7 +153,7 @@ export default tseslint.config(
       'import-x/resolver-next': [createTypeScriptImportResolver({ project: path.join(ROOT, 'tsconfig.json') })],
     },
     rules: {
-      'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...LAYERS, ...DATA_SURFACE, ...SCREEN_AREAS] }],
+      'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...LAYERS, ...DATA_SURFACE, ...SCREEN_AREAS, ...OPS_BOUNDARY] }],
       // Type-only imports do not count: they leave nothing behind at run time.
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
     },
@@ -143,4 +164,13 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { paths: [fullMotion], patterns: [cloudSdk] }] },
   },
   { files: ['src/data/**/*.ts'], rules: { 'no-restricted-imports': ['error', { paths: [fullMotion] }] } },
+  {
+    files: ['ops/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ ...cloudSdk, message: "The operators' command works through firebase-admin, never the app's cloud SDK." }] },
+      ],
+    },
+  },
 );

@@ -77,6 +77,24 @@ const WRONG = [
     rule: 'no-restricted-imports',
   },
   {
+    wrong: "the operators' command reaching into the app's cloud code",
+    file: 'ops/probe.ts',
+    source: "import * as cloud from '../src/data/remoteConfig';\nexport { cloud };\n",
+    rule: 'import-x/no-restricted-paths',
+  },
+  {
+    wrong: "the operators' command on the app's cloud SDK",
+    file: 'ops/probe.ts',
+    source: "import { getFirestore } from 'firebase/firestore';\nexport { getFirestore };\n",
+    rule: 'no-restricted-imports',
+  },
+  {
+    wrong: "the app importing the operators' command",
+    file: 'src/data/probe.ts',
+    source: "import * as audit from '../../ops/audit';\nexport { audit };\n",
+    rule: 'import-x/no-restricted-paths',
+  },
+  {
     wrong: 'the full motion component',
     file: 'src/ui/Probe.tsx',
     source: "import { motion } from 'motion/react';\nexport { motion };\n",
@@ -98,6 +116,7 @@ const RIGHT = [
   { right: 'the app drawing the screens', file: 'src/app/Probe.tsx', imports: ['../screens/shell/MainShell', '../screens/auth/SignInScreen'] },
   { right: 'the data layer using the store and lib', file: 'src/data/probe.ts', imports: ['../store/localStore', '../lib/phone', './cloud'] },
   { right: 'a journey seeding the emulators through the testing helpers', file: 'e2e/probe.ts', imports: ['../src/data/testing/emulatorAdmin'] },
+  { right: "the operators' command sharing the pure reading rules", file: 'ops/probe.ts', imports: ['../src/data/configRecords', '../src/data/blockedAccount', '../src/lib/sealing', '../src/data/testing/cloudClients'] },
 ];
 
 // The first run loads the configuration, the parser and the resolver.

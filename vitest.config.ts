@@ -15,8 +15,8 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'eslint.config.test.ts'],
-          exclude: ['src/**/*.cloud.test.ts', 'scripts/**/*.cloud.test.ts'],
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'ops/**/*.test.ts', 'eslint.config.test.ts'],
+          exclude: ['src/**/*.cloud.test.ts', 'scripts/**/*.cloud.test.ts', 'ops/**/*.cloud.test.ts'],
         },
       },
       {
@@ -33,7 +33,7 @@ export default defineConfig({
         test: {
           name: 'cloud',
           environment: 'node',
-          include: ['src/**/*.cloud.test.ts', 'scripts/**/*.cloud.test.ts'],
+          include: ['src/**/*.cloud.test.ts', 'scripts/**/*.cloud.test.ts', 'ops/**/*.cloud.test.ts'],
           globalSetup: ['scripts/cloudTestSetup.ts'],
           fileParallelism: false,
           testTimeout: 30000,

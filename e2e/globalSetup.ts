@@ -6,7 +6,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { REPO_ROOT, buildApp, serveStatic } from './appServer';
-import { chromiumPath } from './harness';
+import { chromiumPath } from '../scripts/lib/systemChromium.mjs';
 
 type Stop = () => Promise<void>;
 

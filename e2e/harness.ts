@@ -1,11 +1,11 @@
 // Shared pieces of the browser journeys: the system chromium, phone and desktop
 // windows, the served app's addresses, and direct access to the device store so
 // a journey starts from a known state instead of clicking through set-up.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core';
 import type { EmulatorTarget } from '../src/data/testing/emulatorAdmin';
+import { chromiumPath, noChromiumMessage } from '../scripts/lib/systemChromium.mjs';
 
 /** The phone the app is designed for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
@@ -21,23 +21,11 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** CHROMIUM_PATH, else chromium on the PATH, else Debian's location. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-    if (found) return found;
-  } catch {
-    // not on the PATH
-  }
-  return '/usr/bin/chromium';
-}
-
 /** Starts the system chromium headless (playwright adds --no-sandbox itself). */
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = chromiumPath();
   if (!existsSync(executablePath)) {
-    throw new Error(`No chromium at ${executablePath}: install Debian's chromium or set CHROMIUM_PATH.`);
+    throw new Error(noChromiumMessage(executablePath));
   }
   return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }

@@ -36,14 +36,11 @@
 // thread would measure that thread rather than the cloud.
 import { EventEmitter, once } from 'node:events';
 import process from 'node:process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { deleteApp, getApps, setLogLevel } from 'firebase/app';
-import { createServer, createServerModuleRunner } from 'vite';
 import { startEmulators } from './emulators.mjs';
+import { startModuleServer } from './lib/viteModules.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MOVEMENTS = 25;
 const WITHDRAWAL = 500;
 // Enough for every withdrawal of a round and of the sequential comparison,
@@ -97,17 +94,10 @@ const ms = (value) => (value === undefined ? '—' : `${value.toFixed(0)} ms`);
  * must already be in process.env.
  */
 async function deviceFactory() {
-  const server = await createServer({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'error',
-    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
-    appType: 'custom',
-  });
-  const environment = server.environments.ssr;
+  const modules = await startModuleServer();
   const runners = [];
   const runner = () => {
-    const made = createServerModuleRunner(environment, { hmr: false });
+    const made = modules.newRunner();
     runners.push(made);
     return made;
   };
@@ -149,7 +139,7 @@ async function deviceFactory() {
   const close = async () => {
     await closeClients();
     await Promise.allSettled(runners.splice(0).map((made) => made.close()));
-    await server.close();
+    await modules.close();
   };
   return { admin, getReportingDateKey, device, closeClients, close };
 }

@@ -6,10 +6,9 @@
 // records, as the medians of several runs, and finds how many records fit
 // before the browser refuses the write.
 // Usage: npm run bench:history [-- --runs 9]
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import process from 'node:process';
 import { chromium } from 'playwright-core';
+import { chromiumOrExit } from './lib/systemChromium.mjs';
 
 const SIZES = [1_000, 10_000, 20_000];
 const ORIGIN = 'http://history.kovalo.test';
@@ -18,17 +17,6 @@ const KEY = 'bv_completed';
 function argument(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
   return index === -1 ? fallback : Number(process.argv[index + 1]);
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-    if (found) return found;
-  } catch {
-    // not on the PATH
-  }
-  return '/usr/bin/chromium';
 }
 
 /** Runs in the page: the timings of one history size, or why it could not be stored. */
@@ -117,11 +105,7 @@ function capacity({ key }) {
 
 const format = (ms) => `${ms.toFixed(2).padStart(8)} ms`;
 
-const executablePath = chromiumPath();
-if (!existsSync(executablePath)) {
-  console.error(`No chromium at ${executablePath}: install Debian's chromium or set CHROMIUM_PATH.`);
-  process.exit(1);
-}
+const executablePath = chromiumOrExit();
 const runs = argument('runs', 9);
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 try {

@@ -10,11 +10,9 @@
 // The modules are TypeScript; Vite's module runner loads them as the app's
 // own build would see them.
 import process from 'node:process';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { createServer, createServerModuleRunner } from 'vite';
+import { seededRandom } from './lib/seededRandom.mjs';
+import { startModuleServer } from './lib/viteModules.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const GOAL_MS = 50;
 const WARM_UP_RUNS = 3;
 const DAY_MS = 86_400_000;
@@ -24,23 +22,12 @@ function argument(name, fallback) {
   return index === -1 ? fallback : Number(process.argv[index + 1]);
 }
 
-/** A small seeded generator, so every run times the same history. */
-function random(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 const REWARDS = [105, 150, 200, 260, 300, 520, 600];
 
 /** `count` records, newest first, over about a year and a half before `now`. */
 function makeHistory(count, now) {
-  const next = random(20260331);
+  // Seeded, so every run times the same history.
+  const next = seededRandom(20260331);
   const records = [];
   let moment = now.getTime();
   for (let i = 0; i < count; i += 1) {
@@ -95,14 +82,8 @@ function time(runs, work) {
 async function main() {
   const count = argument('records', 10_000);
   const runs = argument('runs', 15);
-  const server = await createServer({
-    root: ROOT,
-    configFile: false,
-    logLevel: 'error',
-    server: { middlewareMode: true, hmr: false, ws: false },
-    appType: 'custom',
-  });
-  const runner = createServerModuleRunner(server.environments.ssr, { hmr: false });
+  const modules = await startModuleServer();
+  const runner = modules.newRunner();
   try {
     const { loadTaskHistory } = await runner.import('/src/screens/progress/taskHistory.ts');
     const { analyticsFigures } = await runner.import('/src/screens/progress/analyticsFigures.ts');
@@ -141,7 +122,7 @@ async function main() {
     console.log(`  goal for the analytics work: under ${GOAL_MS} ms: ${analytics.median < GOAL_MS ? 'met' : 'MISSED'}`);
   } finally {
     await runner.close();
-    await server.close();
+    await modules.close();
   }
 }
 

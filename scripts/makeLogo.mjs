@@ -20,14 +20,13 @@
 // The output is deterministic: the same drawing and the same chromium give the
 // same bytes (the encoders run on one thread, with no metadata).
 //   node scripts/makeLogo.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
+import { chromiumOrExit } from './lib/systemChromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const source = path.join(root, 'assets', 'kovalo-logo.svg');
@@ -35,17 +34,6 @@ const publicDir = path.join(root, 'public');
 const ICON_SIZE = 512;
 /** Widths in device pixels of the logo as it shows: see the note at the top. */
 const LOGO_WIDTHS = [180, 360, 540];
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-    if (found) return found;
-  } catch {
-    // not on the PATH
-  }
-  return '/usr/bin/chromium';
-}
 
 /** Decodes an 8-bit RGBA, non-interlaced PNG (what chromium's screenshots are). */
 function decodeRgba(png) {
@@ -202,11 +190,7 @@ function toPalettePng(png) {
   ]);
 }
 
-const executablePath = chromiumPath();
-if (!existsSync(executablePath)) {
-  console.error(`No chromium at ${executablePath}: install Debian's chromium or set CHROMIUM_PATH.`);
-  process.exit(1);
-}
+const executablePath = chromiumOrExit();
 
 sharp.concurrency(1);
 const svg = await readFile(source, 'utf8');

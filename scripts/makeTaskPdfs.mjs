@@ -26,6 +26,7 @@ import {
   rgb,
   setCharacterSpacing,
 } from 'pdf-lib';
+import { seededRandom } from './lib/seededRandom.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const PDF_DIR = path.join(root, 'public', 'pdfs');
@@ -44,18 +45,6 @@ const hex = (value) => {
   const n = parseInt(value.slice(1), 16);
   return rgb(((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255);
 };
-
-/** mulberry32: the same "random" specks and strokes on every run. */
-function seeded(seed) {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const money = (value) =>
   value.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -200,7 +189,7 @@ async function digitizationLetter() {
   const page = doc.addPage(A4);
   const s = sheet(page, font);
   const [w, h] = A4;
-  const random = seeded(1);
+  const random = seededRandom(1);
   const courier = font(StandardFonts.Courier);
   const courierBold = font(StandardFonts.CourierBold);
   const typed = rgb(0.16, 0.16, 0.2);
@@ -282,7 +271,7 @@ async function digitizationLetter() {
   type('Yours sincerely,', y - 4);
 
   // An ink signature over the typed name.
-  const inkRandom = seeded(7);
+  const inkRandom = seededRandom(7);
   let scribble = 'M 0 18';
   for (let i = 1; i <= 9; i += 1) {
     const dx = i * 11;

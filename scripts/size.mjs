@@ -9,13 +9,13 @@
 //
 // `--json` prints the same figures as one JSON object instead, for tools (the
 // test runner's byte budget reads `firstScreen.jsCssGzip` from it).
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { chromiumPath } from './lib/systemChromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist-size');
@@ -149,14 +149,7 @@ const sdkInEntry = cloudEntryFiles.has(cloudManifest[SDK_MODULE].file);
 // is marked with whether it was asked for only after the splash was painted
 // (the other screens' chunks, fetched while it shows).
 async function splashRequests(dir) {
-  let executablePath = process.env.CHROMIUM_PATH;
-  if (!executablePath) {
-    try {
-      executablePath = execFileSync('which', ['chromium'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-    } catch {
-      executablePath = '/usr/bin/chromium';
-    }
-  }
+  const executablePath = chromiumPath();
   if (!existsSync(executablePath)) return null;
   const { chromium } = await import('playwright-core');
   const server = await preview({

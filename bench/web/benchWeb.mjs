@@ -21,7 +21,7 @@
 // downloads a browser: CHROME_PATH or CHROMIUM_PATH, else chromium on the
 // PATH, else /usr/bin/chromium.
 //   npm run bench:web [-- --runs 5]
-import { execFileSync, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -29,6 +29,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { chromiumPath } from '../../scripts/lib/systemChromium.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -59,15 +60,7 @@ function argument(name, fallback) {
 }
 
 function chromePath() {
-  const chosen = process.env.CHROME_PATH || process.env.CHROMIUM_PATH;
-  if (chosen) return chosen;
-  try {
-    const found = execFileSync('which', ['chromium'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
-    if (found) return found;
-  } catch {
-    // not on the PATH
-  }
-  return '/usr/bin/chromium';
+  return process.env.CHROME_PATH || chromiumPath();
 }
 
 /** Installs this folder's own dependencies the first time the benchmark runs. */

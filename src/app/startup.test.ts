@@ -4,9 +4,9 @@ import { Capacitor } from '@capacitor/core';
 import { initializeFirestoreData } from '../data';
 import { runStartup, startDataLayer } from './startup';
 
-// Seeding is the data layer's own concern (tested against the emulators); here
-// it only has to be started, and must never reach a cloud a developer's
-// settings may name.
+// The configuration step is the data layer's own concern (tested against the
+// emulators); here it only has to be started, and must never reach a cloud a
+// developer's settings may name.
 vi.mock('../data', () => ({ initializeFirestoreData: vi.fn(() => Promise.resolve()) }));
 
 afterEach(() => {
@@ -42,7 +42,7 @@ describe('runStartup', () => {
 });
 
 describe('startDataLayer', () => {
-  test('starts seeding the configuration documents', async () => {
+  test('starts the configuration step', async () => {
     await startDataLayer();
     expect(initializeFirestoreData).toHaveBeenCalledTimes(1);
   });

@@ -16,7 +16,8 @@ export function runStartup(): void {
 
 /**
  * The start-up work of the data layer, run once the first screen is painted:
- * missing configuration documents are seeded, not waited for. With a cloud,
+ * its configuration step, not waited for (it only says so when there is no
+ * cloud; the operators seed the documents). With a cloud,
  * this first call opens the connection (unless a screen's call came first), so
  * the SDK is fetched and parsed only after the splash is up. A data layer that
  * cannot be fetched is logged; the screens that need it say so themselves.

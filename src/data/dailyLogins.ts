@@ -25,7 +25,10 @@ import { getCloud, runCloudTransaction } from './cloud';
 import { dataError, toDataError } from './dataError';
 import { platformUuid } from './deviceBinding';
 import { getReportingDateKey } from './reportingDate';
+import { COUNTER_FIELDS, sumDayTotals, type CounterField, type DayTotals } from './dayTotals';
 import { asRecord, counter, firstNonEmptyText } from './values';
+
+export { sumDayTotals, type DayTotals } from './dayTotals';
 
 export const DAILY_LOGIN_COLLECTION = 'daily_login_stats';
 const DAILY_LOGIN_SHARDS = 'shards';
@@ -70,21 +73,6 @@ export interface DailyLoginEntry {
   countId: string;
 }
 
-/** The day's figures: the counters summed over the day document and its shards. */
-export interface DayTotals {
-  date: string;
-  /** When the day's first sign-in was counted; absent for a day nobody has signed in on. */
-  createdAt?: string;
-  /** The latest counted sign-in, as far as the counter documents record it. */
-  updatedAt?: string;
-  totalLogins: number;
-  totalUniqueUsers: number;
-  todayLogin: number;
-  todayLoginReturn: number;
-}
-
-const COUNTER_FIELDS = ['totalLogins', 'totalUniqueUsers', 'todayLogin', 'todayLoginReturn'] as const;
-type CounterField = (typeof COUNTER_FIELDS)[number];
 type CounterStep = Record<CounterField, number>;
 
 /**
@@ -243,30 +231,6 @@ export function countDailyLogin(input: DailyLoginInput): void {
 /** Resolves once every count started so far has landed or been given up (tests and the benchmark wait on it). */
 export function dailyLoginsCounted(): Promise<CountOutcome[]> {
   return Promise.all([...running]);
-}
-
-function latest(a: string | undefined, b: unknown): string | undefined {
-  if (typeof b !== 'string' || b === '') return a;
-  return a === undefined || b > a ? b : a;
-}
-
-/**
- * The day's figures from its documents as read: the day document's own
- * counters (days counted before the spread; absent otherwise) plus every
- * shard's. Pure, so that an operators' script on the admin SDK sums what it
- * read exactly as the app does.
- */
-export function sumDayTotals(date: string, day: unknown, shards: readonly unknown[]): DayTotals {
-  const dayFields = asRecord(day);
-  const totals: DayTotals = { date, totalLogins: 0, totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0 };
-  let updatedAt = latest(undefined, dayFields.updatedAt);
-  for (const source of [dayFields, ...shards.map(asRecord)]) {
-    for (const field of COUNTER_FIELDS) totals[field] += counter(source[field]);
-    updatedAt = latest(updatedAt, source.updatedAt);
-  }
-  if (typeof dayFields.createdAt === 'string' && dayFields.createdAt) totals.createdAt = dayFields.createdAt;
-  if (updatedAt !== undefined) totals.updatedAt = updatedAt;
-  return totals;
 }
 
 const REPORTING_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;

@@ -21,11 +21,14 @@
 //   checkUserAccountStatus            allowed (the profile read gave absent)
 //   getHowToWorkConfig                the normalised empty record
 //   getTelegramConfig, getSupportConfig, getPaymentProofConfig
-//                                     the normalised defaults
-//   initializeFirestoreData           stops (nothing to give)
+//                                     the normalised defaults (also, without
+//                                     a log line, for a missing document)
+//   initializeFirestoreData           nothing to give; it writes nothing, the
+//                                     operators' command seeds the documents
 //   ensureUserWalletTotals            absent
 //   saveUserKycDetails                false (also when the operators have
 //                                     approved the verification: it is refused)
+//   getPayoutOutcomes                 no outcomes (every request reads as pending)
 //   claimReferralCode                 absent (the caller keeps its code)
 //
 // Raise (sign-in, identity and money: the caller must know it did not happen):
@@ -43,6 +46,8 @@
 //                                     profile to delete
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
 //                                     cannot be sent, before any request
+//   requestWithdrawal                 logged; INVALID_ARGUMENT before any request,
+//                                     BALANCE_TOO_LOW, TOO_FEW_TASKS (nothing written)
 // What they raise is always a data error: a plain Error whose `code` is one of
 // DataErrorCode and whose `message` is readable English. Cloud failures come as
 // PERMISSION_DENIED (the security rules refused), UNAVAILABLE (worth trying
@@ -123,6 +128,16 @@ export {
   type ClaimOutcome,
   type TaskClaimOutcome,
 } from './walletClaims';
+
+export {
+  requestWithdrawal,
+  getPayoutOutcomes,
+  type WithdrawalRequest,
+  type WithdrawalReceipt,
+  type PayoutMethodKind,
+  type PayoutOutcome,
+  type PayoutStatus,
+} from './withdrawals';
 
 export type { KycDetails } from './kyc';
 export { saveUserKycDetails, requestAccountDeletion } from './identityCalls';

@@ -63,6 +63,9 @@ const owner = () => as(OWNER_UID);
 const stranger = () => as(STRANGER_UID);
 
 const LATER = '2026-03-02T10:00:00.000Z';
+const NEW_UID = 'newcomer-uid-0000003';
+const NEW_DEVICE = '0c1d2e3f-4a5b-4c6d-8e7f-901a2b3c4d5e';
+const OWNER_UID_AFTER_SIGN_OUT = 'owner-uid-0000000009';
 // Enough tasks done for a withdrawal.
 const RICH = { walletBalance: 1000, totalEarned: 1500, totalWithdrawn: 500, taskCount: 35 };
 const BLOCKED = {
@@ -122,7 +125,7 @@ const LEDGER_ENTRY = {
 };
 // An earlier entry whose figures would fit a reward of 150 on the RICH wallet.
 const REPLAYED_ENTRY = { ...LEDGER_ENTRY, balanceAfter: 1150, totalEarnedAfter: 1650 };
-const SUPPORT_DEFAULTS = { supportUrl: 'https://help.kovalo.example/chat', pageTitle: 'Contact Support', adminPin: '4321' };
+const SUPPORT_DEFAULTS = { supportUrl: 'https://help.kovalo.example/chat', pageTitle: 'Contact Support' };
 const TELEGRAM_DEFAULTS = {
   channelUrl: 'https://t.me/kovalo_official',
   channelName: 'kovalo Official',
@@ -130,6 +133,9 @@ const TELEGRAM_DEFAULTS = {
   bonusLabel: '+₹10',
 };
 const PROOF_DEFAULTS = { proofUrl: 'https://proof.kovalo.example/', pageTitle: 'Payment Proof' };
+const WITHDRAWAL_ENTRY = { type: 'withdrawal', amount: -500, balanceAfter: 1000, totalEarnedAfter: 1500, createdAt: STAMP, source: 'withdraw' };
+const PAID_PAYOUT = { status: 'paid', phone: PHONE, entryId: 'w1', amount: 500, ref: 'UTR-1', decidedAt: STAMP, decidedBy: 'ops' };
+const AUDIT_ENTRY = { verb: 'block', target: `users/${PHONE}`, operator: 'ops', at: STAMP, before: {}, after: {} };
 
 // An identity submission as the settings write it, stored as typed.
 const SUBMITTED = {
@@ -311,47 +317,43 @@ const ATTACKS: Attack[] = [
     attempt: () => setDoc(doc(owner(), 'users', OTHER_PHONE), profileRecord({ phone: OTHER_PHONE, taskCount: 40 })),
   },
 
-  // Remote configuration.
+  // Remote configuration: written by the operators alone.
+  ...(
+    [
+      ['config/support', SUPPORT_DEFAULTS],
+      ['config/telegram', TELEGRAM_DEFAULTS],
+      ['config/payment_proof', PROOF_DEFAULTS],
+      ['config/how_to_work', { videoUrl: 'https://evil.example/v.mp4' }],
+    ] as const
+  ).flatMap(([docPath, record]): Attack[] => [
+    {
+      attack: `a caller who is not signed in creates a missing ${docPath}, even with the built-in record`,
+      attempt: () => setDoc(doc(anonymous(), docPath), { ...record, createdAt: STAMP }),
+    },
+    {
+      attack: `a signed-in caller creates a missing ${docPath} pointing elsewhere`,
+      attempt: () => setDoc(doc(owner(), docPath), { ...record, supportUrl: 'https://evil.example/chat', createdAt: STAMP }),
+    },
+  ]),
   {
-    attack: 'a client creates config/how_to_work',
-    attempt: () => setDoc(doc(anonymous(), 'config', 'how_to_work'), { videoUrl: 'https://evil.example/v.mp4', createdAt: STAMP }),
+    attack: 'a client backfills a field config/support lacks',
+    setup: () => seed(env, { 'config/support': { pageTitle: 'Help' } }),
+    attempt: () => merge(owner(), 'config/support', { supportUrl: SUPPORT_DEFAULTS.supportUrl, updatedAt: LATER }),
   },
   {
-    attack: 'a signed-in client edits config/how_to_work',
-    setup: () => seed(env, { 'config/how_to_work': { videoUrl: 'https://youtu.be/abc', pageTitle: 'How To Work' } }),
-    attempt: () => merge(owner(), 'config/how_to_work', { pageUrl: 'https://evil.example/', updatedAt: LATER }),
-  },
-  {
-    attack: 'a client replaces a stored support address',
-    setup: () => seed(env, { 'config/support': SUPPORT_DEFAULTS }),
-    attempt: () => merge(owner(), 'config/support', { supportUrl: 'https://evil.example/chat', updatedAt: LATER }),
+    attack: 'a client replaces a stored Telegram support link, even with the built-in address',
+    setup: () => seed(env, { 'config/support': { ...SUPPORT_DEFAULTS, supportUrl: 'https://t.me/kovalo_help' } }),
+    attempt: () => merge(anonymous(), 'config/support', { supportUrl: SUPPORT_DEFAULTS.supportUrl, updatedAt: LATER }),
   },
   {
     attack: 'a client replaces the stored community channel',
     setup: () => seed(env, { 'config/telegram': TELEGRAM_DEFAULTS }),
-    attempt: () => merge(anonymous(), 'config/telegram', { channelUrl: 'https://evil.example/join', updatedAt: LATER }),
+    attempt: () => merge(owner(), 'config/telegram', { channelUrl: 'https://evil.example/join', updatedAt: LATER }),
   },
   {
-    attack: 'a client swaps a Telegram support link for another Telegram link',
-    setup: () => seed(env, { 'config/support': { ...SUPPORT_DEFAULTS, supportUrl: 'https://t.me/kovalo_help' } }),
-    attempt: () => merge(anonymous(), 'config/support', { supportUrl: 'https://t.me/evil_help', updatedAt: LATER }),
-  },
-  {
-    attack: 'a client re-seeds config/telegram over values an operator changed',
-    setup: () => seed(env, { 'config/telegram': { ...TELEGRAM_DEFAULTS, channelName: 'Kovalo News', createdAt: STAMP } }),
-    attempt: () => setDoc(doc(anonymous(), 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: LATER }),
-  },
-  {
-    attack: 'a client seeds config/telegram with an extra field',
-    attempt: () => setDoc(doc(anonymous(), 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: STAMP, redirect: 'x' }),
-  },
-  {
-    attack: 'a client seeds config/support with a non-text access code',
-    attempt: () => setDoc(doc(anonymous(), 'config', 'support'), { ...SUPPORT_DEFAULTS, adminPin: 1234, createdAt: STAMP }),
-  },
-  {
-    attack: 'a client writes a config document the app does not know',
-    attempt: () => setDoc(doc(anonymous(), 'config', 'payouts'), { createdAt: STAMP }),
+    attack: 'a client deletes a config document',
+    setup: () => seed(env, { 'config/payment_proof': PROOF_DEFAULTS }),
+    attempt: () => deleteDoc(doc(owner(), 'config', 'payment_proof')),
   },
 
   // The wallet (owner holding 1000 of 1500 earned, 500 withdrawn).
@@ -857,6 +859,101 @@ const ATTACKS: Attack[] = [
     attempt: () => taskClaim('c-0002', 150)(stranger()),
   },
 
+  // The payout and identity details stay the owner's in every state of the profile.
+  ...(
+    [
+      ['whose device id was cleared by hand', { deviceId: '' }],
+      ['released to another device', { deviceId: NEW_DEVICE, uid: '' }],
+      ['that is blocked', BLOCKED],
+      ['whose owner asked for its deletion', { deletionRequestedAt: STAMP }],
+    ] as const
+  ).flatMap(([state, fields]): Attack[] => [
+    {
+      attack: `a signed-in stranger with a session reads a profile ${state}`,
+      setup: () => seedOwner({ ...fields, upi: 'asha@upi', kycPan: 'ABCDE1234F' }),
+      attempt: () => getDoc(doc(stranger(), 'users', PHONE)),
+    },
+    {
+      attack: `a stranger takes over a profile ${state} with its own uid and device`,
+      setup: () => seedOwner(fields),
+      attempt: () => merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, phone: PHONE, updatedAt: LATER }),
+    },
+  ]),
+  {
+    attack: 'a stranger looks up profiles whose device id was cleared',
+    setup: () => seedOwner({ deviceId: '' }),
+    attempt: () => getDocs(query(collection(stranger(), 'users'), where('deviceId', '==', ''), limit(1))),
+  },
+  ...(
+    [
+      ['reads it', () => getDoc(doc(owner(), 'users', PHONE))],
+      ['credits a reward into it', () => taskClaim('c-0002', 105)(owner())],
+      ['signs in over it again', () => merge(owner(), `users/${PHONE}`, { uid: OWNER_UID, deviceId: OWNER_DEVICE, updatedAt: LATER })],
+      ['reads its ledger', () => getDocs(collection(owner(), 'wallet_ledger', PHONE, 'transactions'))],
+    ] as const
+  ).map(
+    ([what, attempt]): Attack => ({
+      attack: `the former device of a profile released to a new one ${what}`,
+      setup: () => seedOwner({ deviceId: NEW_DEVICE, uid: '' }),
+      attempt,
+    }),
+  ),
+
+  // Withdrawals: the operators decide them and write every reversal.
+  {
+    attack: 'a client credits a withdrawal back as a reversal movement',
+    setup: () => seedOwner(RICH),
+    attempt: () => movement('withdrawal_reversal' as MovementType, 500, { totals: { walletBalance: 1500, totalEarned: 1500, totalWithdrawn: 0 } })(owner()),
+  },
+  {
+    attack: 'a client writes a reversal entry under the reversal id of its own withdrawal',
+    setup: () => seed(env, { [`users/${PHONE}`]: profileRecord(RICH), [`wallet_ledger/${PHONE}/transactions/w1`]: WITHDRAWAL_ENTRY }),
+    attempt: () =>
+      movement('withdrawal_reversal' as MovementType, 500, {
+        entryId: 'reversal-w1',
+        totals: { walletBalance: 1500, totalEarned: 1500, totalWithdrawn: 0 },
+      })(owner()),
+  },
+  {
+    attack: 'a client marks its own withdrawal paid',
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/w1`]: WITHDRAWAL_ENTRY }),
+    attempt: () => setDoc(doc(owner(), 'payouts', 'w1'), { ...PAID_PAYOUT, status: 'rejected' }),
+  },
+  {
+    attack: "a client rewrites the operators' decision on its withdrawal",
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    attempt: () => merge(owner(), 'payouts/w1', { status: 'rejected', reason: 'mine now' }),
+  },
+  {
+    attack: "a stranger reads the owner's payout",
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    attempt: () => getDoc(doc(stranger(), 'payouts', 'w1')),
+  },
+  {
+    attack: 'a caller who is not signed in reads a payout',
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    attempt: () => getDoc(doc(anonymous(), 'payouts', 'w1')),
+  },
+  {
+    attack: 'the owner lists the payouts',
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    attempt: () => getDocs(query(collection(owner(), 'payouts'), where('phone', '==', PHONE))),
+  },
+
+  // What only the operators keep.
+  {
+    attack: "a client reads the operators' audit",
+    setup: () => seed(env, { 'ops_audit/a1': AUDIT_ENTRY }),
+    attempt: () => getDoc(doc(owner(), 'ops_audit', 'a1')),
+  },
+  { attack: 'a client lists the audit', attempt: () => getDocs(collection(anonymous(), 'ops_audit')) },
+  { attack: 'a client writes an audit entry', attempt: () => setDoc(doc(owner(), 'ops_audit', 'a2'), AUDIT_ENTRY) },
+  {
+    attack: "a client reads the operators' own settings",
+    setup: () => seed(env, { 'ops_config/admin': { adminPin: '4321' } }),
+    attempt: () => getDoc(doc(owner(), 'ops_config', 'admin')),
+  },
+
   // Referral codes and the count of those who joined (the owner holds CODE with 0 joined).
   ...(
     [
@@ -1007,10 +1104,6 @@ interface Legitimate {
 
 type Expectations = Array<[docPath: string, fields: Record<string, unknown>]>;
 
-const NEW_UID = 'newcomer-uid-0000003';
-const NEW_DEVICE = '0c1d2e3f-4a5b-4c6d-8e7f-901a2b3c4d5e';
-const OWNER_UID_AFTER_SIGN_OUT = 'owner-uid-0000000009';
-
 /** The client's first sign-in on a new device with a new number, step by step. */
 async function firstSignIn(): Promise<void> {
   const db = as(NEW_UID);
@@ -1119,17 +1212,20 @@ const LEGITIMATE: Legitimate[] = [
     },
   },
   {
-    write: 'a released profile is claimed by the next sign-in with its number',
+    write: 'a profile released to a named device: that device finds it, signs in over it and moves its money',
     setup: async () => {
-      await seedOwner(RICH, 'deviceId');
-      await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
+      await seedOwner({ ...RICH, deviceId: NEW_DEVICE, uid: '' });
+      await seedSession(env, NEW_UID, NEW_DEVICE);
     },
     act: async () => {
-      const db = stranger();
-      expect((await getDoc(doc(db, 'users', PHONE))).exists()).toBe(true);
-      await merge(db, `users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, phone: PHONE, updatedAt: LATER });
+      const db = as(NEW_UID);
+      const bound = await getDocs(query(collection(db, 'users'), where('deviceId', '==', NEW_DEVICE), limit(1)));
+      expect(bound.docs.map((snapshot) => snapshot.id)).toEqual([PHONE]);
+      expect((await getDoc(doc(db, 'users', PHONE))).data()?.walletBalance).toBe(1000);
+      await merge(db, `users/${PHONE}`, { uid: NEW_UID, deviceId: NEW_DEVICE, phone: PHONE, updatedAt: LATER });
+      await taskClaim('c-0002', 105)(db);
     },
-    expect: [[`users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, walletBalance: 1000 }]],
+    expect: [[`users/${PHONE}`, { uid: NEW_UID, deviceId: NEW_DEVICE, walletBalance: 1105, taskCount: 36 }]],
   },
   {
     write: 'reading a number nobody has registered',
@@ -1330,46 +1426,6 @@ const LEGITIMATE: Legitimate[] = [
     expect: [[`users/${PHONE}`, { totalEarned: 80 }]],
   },
   {
-    write: 'config seeding before sign-in',
-    act: async () => {
-      const db = anonymous();
-      await setDoc(doc(db, 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: STAMP });
-      await setDoc(doc(db, 'config', 'support'), { ...SUPPORT_DEFAULTS, createdAt: STAMP });
-      await setDoc(doc(db, 'config', 'payment_proof'), { ...PROOF_DEFAULTS, createdAt: STAMP });
-    },
-    expect: [
-      ['config/telegram', TELEGRAM_DEFAULTS],
-      ['config/support', SUPPORT_DEFAULTS],
-      ['config/payment_proof', PROOF_DEFAULTS],
-    ],
-  },
-  {
-    write: 'a second client seeding the same defaults at the same moment',
-    setup: () => seed(env, { 'config/telegram': { ...TELEGRAM_DEFAULTS, createdAt: STAMP } }),
-    act: () => setDoc(doc(anonymous(), 'config', 'telegram'), { ...TELEGRAM_DEFAULTS, createdAt: LATER }),
-    expect: [['config/telegram', { ...TELEGRAM_DEFAULTS, createdAt: LATER }]],
-  },
-  {
-    write: 'config backfill of missing fields',
-    setup: () => seed(env, { 'config/support': { pageTitle: 'Help' }, 'config/payment_proof': { url: 'https://old.example/', updatedAt: STAMP } }),
-    act: async () => {
-      await merge(owner(), 'config/support', { supportUrl: SUPPORT_DEFAULTS.supportUrl, adminPin: '4321', updatedAt: LATER });
-      await merge(owner(), 'config/payment_proof', { ...PROOF_DEFAULTS, updatedAt: LATER });
-    },
-    expect: [
-      ['config/support', { pageTitle: 'Help', supportUrl: SUPPORT_DEFAULTS.supportUrl, updatedAt: LATER }],
-      ['config/payment_proof', { url: 'https://old.example/', proofUrl: PROOF_DEFAULTS.proofUrl }],
-    ],
-  },
-  ...[SUPPORT_DEFAULTS.supportUrl, ''].map(
-    (address): Legitimate => ({
-      write: `a Telegram support link replaced by the built-in address ("${address}")`,
-      setup: () => seed(env, { 'config/support': { ...SUPPORT_DEFAULTS, supportUrl: 'https://T.me/kovalo_help' } }),
-      act: () => merge(anonymous(), 'config/support', { supportUrl: address, updatedAt: LATER }),
-      expect: [['config/support', { supportUrl: address }]],
-    }),
-  ),
-  {
     write: 'config read before sign-in',
     setup: () => seed(env, { 'config/how_to_work': { videoUrl: 'https://youtu.be/abc' } }),
     act: async () => expect((await getDoc(doc(anonymous(), 'config', 'how_to_work'))).data()).toEqual({ videoUrl: 'https://youtu.be/abc' }),
@@ -1406,6 +1462,23 @@ const LEGITIMATE: Legitimate[] = [
       const found = await getDocs(query(collection(owner(), 'users'), where('uid', '==', OWNER_UID), limit(1)));
       expect(found.docs.map((snapshot) => snapshot.id)).toEqual([PHONE]);
     },
+  },
+  {
+    write: "the owner reads the operators' decision on its withdrawal",
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    act: async () => expect((await getDoc(doc(owner(), 'payouts', 'w1'))).data()).toMatchObject({ status: 'paid', ref: 'UTR-1' }),
+  },
+  {
+    write: 'the owner asks after a withdrawal nobody has decided yet',
+    act: async () => expect((await getDoc(doc(owner(), 'payouts', 'w2'))).exists()).toBe(false),
+  },
+  {
+    write: 'the owner reads its payout after a sign-out, by its device',
+    setup: async () => {
+      await seed(env, { 'payouts/w1': PAID_PAYOUT });
+      await seedSession(env, OWNER_UID_AFTER_SIGN_OUT, OWNER_DEVICE);
+    },
+    act: async () => expect((await getDoc(doc(as(OWNER_UID_AFTER_SIGN_OUT), 'payouts', 'w1'))).exists()).toBe(true),
   },
   {
     write: 'the owner claims its referral code, after reading that it is free',
@@ -1525,23 +1598,6 @@ describe('device binding', () => {
     expect(bound.empty).toBe(true);
     const error = await assertFails(getDoc(doc(db, 'users', PHONE)));
     expect(error.code).toBe('permission-denied');
-  });
-
-  test('once a released profile is claimed, its former holder is locked out', async () => {
-    await seedOwner({ deviceId: '' });
-    await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
-    await assertSucceeds(merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, deviceId: STRANGER_DEVICE, updatedAt: LATER }));
-    await assertFails(getDoc(doc(owner(), 'users', PHONE)));
-    await assertFails(taskClaim('c-0002', 105)(owner()));
-  });
-
-  test('a released profile may be claimed only for the caller’s own uid and device', async () => {
-    await seedOwner({ deviceId: '' });
-    await seedSession(env, STRANGER_UID, STRANGER_DEVICE);
-    await assertFails(merge(stranger(), `users/${PHONE}`, { upi: 'thief@upi', updatedAt: LATER }));
-    await assertFails(merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, deviceId: 'made-up-device', updatedAt: LATER }));
-    await assertFails(merge(stranger(), `users/${PHONE}`, { uid: STRANGER_UID, updatedAt: LATER }));
-    expect(await peek(env, `users/${PHONE}`)).toMatchObject({ uid: OWNER_UID, deviceId: '' });
   });
 
   test('a caller without a session cannot create a profile', async () => {

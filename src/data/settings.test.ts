@@ -32,7 +32,6 @@ describe('readSettings', () => {
       VITE_SUPPORT_URL: 'https://support.example.org',
       VITE_PAYMENT_PROOF_URL: 'https://proof.example.org',
       VITE_COMMUNITY_CHANNEL_URL: 'https://t.me/example',
-      VITE_ADMIN_PIN: '2468',
       VITE_PUBLIC_APP_URL: 'https://app.example.org',
       VITE_KYC_PUBLIC_KEY: ' {"kty":"RSA"} ',
     };
@@ -52,17 +51,28 @@ describe('readSettings', () => {
       supportUrl: 'https://support.example.org',
       paymentProofUrl: 'https://proof.example.org',
       communityChannelUrl: 'https://t.me/example',
-      adminPin: '2468',
       publicAppUrl: 'https://app.example.org',
       kycPublicKey: '{"kty":"RSA"}',
     });
   });
 
-  test('unset settings are empty, the access code included', () => {
-    for (const name of ['VITE_ADMIN_PIN', 'VITE_SUPPORT_URL', 'VITE_FIREBASE_API_KEY']) vi.stubEnv(name, undefined);
+  test('unset settings are empty', () => {
+    for (const name of ['VITE_SUPPORT_URL', 'VITE_FIREBASE_API_KEY']) vi.stubEnv(name, undefined);
     const settings = readSettings();
-    expect(settings.adminPin).toBe('');
     expect(settings.supportUrl).toBe('');
     expect(settings.firebase.apiKey).toBe('');
+  });
+
+  test('given sources are read in order, the first text winning, and nothing else is read', () => {
+    vi.stubEnv('VITE_PAYMENT_PROOF_URL', 'https://from-the-shell.example.org');
+    const settings = readSettings([
+      { VITE_SUPPORT_URL: ' https://first.example.org ' },
+      { VITE_SUPPORT_URL: 'https://second.example.org', VITE_COMMUNITY_CHANNEL_URL: 'https://t.me/second' },
+    ]);
+    expect(settings).toMatchObject({
+      supportUrl: 'https://first.example.org',
+      communityChannelUrl: 'https://t.me/second',
+      paymentProofUrl: '',
+    });
   });
 });

@@ -2,8 +2,7 @@
 // build-time environment (import.meta.env); under Node (the integration tests,
 // the benchmark) from process.env, which wins so a test can point the module at
 // its emulators. Nothing here is secret once built: every value lands in the
-// client bundle, so the administrators' access code is empty unless a
-// deployment sets it, and no log line ever prints it.
+// client bundle, which is why no operator's secret is among them.
 
 /** Folded by the bundler from the build's environment (see vite.config.ts); absent under Node. */
 declare const __KOVALO_CLOUD__: boolean | undefined;
@@ -27,7 +26,6 @@ export interface Settings {
   supportUrl: string;
   paymentProofUrl: string;
   communityChannelUrl: string;
-  adminPin: string;
   publicAppUrl: string;
   /**
    * The operators' public key for sealed identity details (an RSA-OAEP-256
@@ -36,7 +34,7 @@ export interface Settings {
   kycPublicKey: string;
 }
 
-type EnvSource = Record<string, unknown>;
+export type EnvSource = Record<string, unknown>;
 
 function nodeEnv(): EnvSource | undefined {
   // `process` does not exist in the web view; guard before touching it.
@@ -59,10 +57,16 @@ function pick(name: string, sources: EnvSource[]): string {
   return '';
 }
 
-/** Reads every setting now (the module reads them once, at load). */
-export function readSettings(): Settings {
+function defaultSources(): EnvSource[] {
   const node = nodeEnv();
-  const sources = node ? [node, viteEnv()] : [viteEnv()];
+  return node ? [node, viteEnv()] : [viteEnv()];
+}
+
+/**
+ * Reads every setting now (the module reads them once, at load), from the
+ * given sources in order, by default the Node and the build environment.
+ */
+export function readSettings(sources: EnvSource[] = defaultSources()): Settings {
   const get = (name: string) => pick(name, sources);
   return {
     firebase: {
@@ -79,7 +83,6 @@ export function readSettings(): Settings {
     supportUrl: get('VITE_SUPPORT_URL'),
     paymentProofUrl: get('VITE_PAYMENT_PROOF_URL'),
     communityChannelUrl: get('VITE_COMMUNITY_CHANNEL_URL'),
-    adminPin: get('VITE_ADMIN_PIN'),
     publicAppUrl: get('VITE_PUBLIC_APP_URL'),
     kycPublicKey: get('VITE_KYC_PUBLIC_KEY'),
   };

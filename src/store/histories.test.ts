@@ -9,9 +9,11 @@ import {
   readCompletedTasks,
   readTeam,
   readWithdrawals,
+  settleWithdrawals,
   type CompletedTaskRecord,
   type TeamMember,
   type WithdrawalRecord,
+  type WithdrawalStatus,
 } from './histories';
 import { isStorageFullError } from './localStore';
 
@@ -133,6 +135,34 @@ describe('writers', () => {
     expect(appendTeamMember(MEMBER)).toMatchObject({ ok: false, storageFull: full });
     vi.restoreAllMocks();
     expect(stored('bv_completed')).toEqual([TASK]);
+  });
+});
+
+describe('settleWithdrawals', () => {
+  const request = (entryId: string, status: WithdrawalStatus = 'pending') => ({ ...WITHDRAWAL, entryId, status });
+
+  test('the decisions land on the requests they name; others, damaged entries and requests of the device alone stay', () => {
+    localStorage.setItem('bv_withdrawals', JSON.stringify([request('e3'), WITHDRAWAL, null, request('e2'), request('e1', 'paid')]));
+    expect(settleWithdrawals({ e3: 'paid', e2: 'rejected', e1: 'paid', e9: 'paid' })).toEqual({ ok: true, changed: 2 });
+    expect(stored('bv_withdrawals')).toEqual([request('e3', 'paid'), WITHDRAWAL, null, request('e2', 'rejected'), request('e1', 'paid')]);
+  });
+
+  test('nothing to change: the list is not written at all', () => {
+    localStorage.setItem('bv_withdrawals', JSON.stringify([request('e1', 'paid')]));
+    const write = vi.spyOn(Storage.prototype, 'setItem');
+    expect(settleWithdrawals({ e1: 'paid' })).toEqual({ ok: true, changed: 0 });
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  test('a storage that refuses the write says so and keeps the list', () => {
+    localStorage.setItem('bv_withdrawals', JSON.stringify([request('e1')]));
+    const failure = new DOMException('quota', 'QuotaExceededError');
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw failure;
+    });
+    expect(settleWithdrawals({ e1: 'paid' })).toEqual({ ok: false, storageFull: true, error: failure, changed: 1 });
+    vi.restoreAllMocks();
+    expect(stored('bv_withdrawals')).toEqual([request('e1')]);
   });
 });
 

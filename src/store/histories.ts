@@ -45,9 +45,14 @@ export interface CompletedTaskRecord {
   reward: number;
 }
 
-/** One payout request in `bv_withdrawals`, newest first. */
+/**
+ * Where a request stands: every request is recorded as pending; with a cloud
+ * the operators' decision (paid, or rejected with the money credited back)
+ * replaces it once the device has read it.
+ */
 export type WithdrawalStatus = 'pending' | 'paid' | 'rejected';
 
+/** One payout request in `bv_withdrawals`, newest first. */
 export interface WithdrawalRecord {
   /** Milliseconds since 1970 at the moment the record was made. */
   id: number;
@@ -59,6 +64,8 @@ export interface WithdrawalRecord {
   status: WithdrawalStatus;
   /** The moment of the request, ISO 8601 in UTC with milliseconds. */
   date: string;
+  /** With a cloud: the id of the request's ledger entry, which names its payout. */
+  entryId?: string;
 }
 
 /** One member of the referral team in `bv_team`, in the order of adding. */
@@ -104,6 +111,25 @@ export function readWithdrawals(): StoredEntry<WithdrawalRecord>[] {
 
 export function prependWithdrawal(record: WithdrawalRecord): StoreWriteResult {
   return prepend(KEY_WITHDRAWALS, record);
+}
+
+/**
+ * Writes the operators' decisions into the stored requests they name by entry
+ * id. Entries it does not name, damaged ones included, stay as they are;
+ * nothing is written when no status changes.
+ */
+export function settleWithdrawals(statuses: Readonly<Record<string, WithdrawalStatus>>): StoreWriteResult & { changed: number } {
+  const list = readJsonList(KEY_WITHDRAWALS);
+  let changed = 0;
+  const settled = list.map((entry) => {
+    if (!isRecord(entry) || typeof entry.entryId !== 'string' || !Object.hasOwn(statuses, entry.entryId)) return entry;
+    const status = statuses[entry.entryId];
+    if (entry.status === status) return entry;
+    changed += 1;
+    return { ...entry, status };
+  });
+  if (changed === 0) return { ok: true, changed };
+  return { ...tryWriteJsonList(KEY_WITHDRAWALS, settled), changed };
 }
 
 export function readTeam(): StoredEntry<TeamMember>[] {

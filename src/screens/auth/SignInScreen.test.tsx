@@ -358,6 +358,11 @@ describe('SignInScreen submit sequence', () => {
 
     if (row.message === null) expect(screen.queryByRole('alert')).toBeNull();
     else expect(screen.getByRole('alert').textContent).toBe(row.message);
+    // Only a number held by another device gets this phone's id to give support.
+    const moveHint = screen.queryByText(/Give them this device ID/);
+    if (row.message === data.PHONE_REGISTERED_ELSEWHERE_MESSAGE) {
+      expect(moveHint?.textContent).toContain(localStorage.getItem('bv_device_id'));
+    } else expect(moveHint).toBeNull();
     expect(storeSnapshot()).toEqual(row.store);
     expect(callSequence()).toEqual(row.calls);
     if (row.logged) expect(errors).toHaveBeenCalledWith(row.logged, expect.any(Error));

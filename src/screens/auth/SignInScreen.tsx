@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { getStartRoute } from '../../store/getStartRoute';
-import { getOrCreateDeviceId, syncDeviceBindingFromServer } from '../../data';
+import { PHONE_REGISTERED_ELSEWHERE_MESSAGE, getOrCreateDeviceId, syncDeviceBindingFromServer } from '../../data';
 import { KEY_NAME, KEY_PHONE, readText } from '../../store/localStore';
 import { AuthLayout, LeavingScreen } from './AuthLayout';
 import { SIGN_IN_FAILED_MESSAGE, runSignIn, type SignInOutcome } from './runSignIn';
@@ -91,6 +91,7 @@ export function SignInScreen() {
           {message}
         </div>
       )}
+      {message === PHONE_REGISTERED_ELSEWHERE_MESSAGE && <MoveAccountHint />}
 
       <form className={styles.form} onSubmit={(event) => void handleSubmit(event)}>
         <SignInField
@@ -165,5 +166,19 @@ function SignInField({ label, icon, onChange, ...input }: SignInFieldProps) {
         <input id={id} className={styles.input} required {...input} onChange={(event) => onChange(event.target.value)} />
       </div>
     </div>
+  );
+}
+
+/**
+ * A user who got a new phone cannot sign in on it, so cannot reach Settings
+ * either: the id support binds the account to is shown right here. It names
+ * this phone only; the old phone's id never leaves the old phone.
+ */
+function MoveAccountHint() {
+  return (
+    <p className={styles.moveHint}>
+      Moved to a new phone? Support can move your account to this one. Give them this device ID:{' '}
+      <span className={styles.moveHintId}>{getOrCreateDeviceId()}</span>
+    </p>
   );
 }

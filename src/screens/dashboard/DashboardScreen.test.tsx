@@ -9,7 +9,8 @@ import { completedTasksOn, seedStore, withdrawalRecord } from '../../testing/sto
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 import { STREAK_CLAIM_FAILED_MESSAGE } from './StreakCard';
 
-vi.mock('../../data', () => ({ getPaymentProofConfig: vi.fn() }));
+// Without a cloud the device asks nobody about its requests.
+vi.mock('../../data', () => ({ getPaymentProofConfig: vi.fn(), isFirebaseConfigured: false, getPayoutOutcomes: vi.fn() }));
 vi.mock('../../platform/alerts', () => ({ showAlert: vi.fn() }));
 // The viewer itself belongs to the shell; here it only has to show what it was given.
 vi.mock('../shared/PageViewer', async () => {

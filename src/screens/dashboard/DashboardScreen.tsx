@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { AppLogo } from '../../ui/AppLogo';
 import { getPaymentProofConfig } from '../../data';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -13,6 +13,7 @@ import { calendarCells, payoutFigures, type PayoutFigures, streakBonus, streakLe
 import { HowItWorksCard } from './HowItWorksCard';
 import { buildPaymentProofAddress, isUsableProofUrl } from './paymentProofAddress';
 import { StreakCard, type StreakClaim } from './StreakCard';
+import { useWithdrawalOutcomes } from './useWithdrawalOutcomes';
 import styles from './DashboardScreen.module.css';
 
 export interface DashboardScreenProps {
@@ -60,6 +61,9 @@ export function DashboardScreen({
   const [proofBusy, setProofBusy] = useState(false);
   // A second press can arrive before the busy state is drawn; the ref sees it.
   const proofBusyRef = useRef(false);
+  // The operators' decisions on the device's requests land in the stored list; draw again with them.
+  const [, redraw] = useReducer((drawn: number) => drawn + 1, 0);
+  useWithdrawalOutcomes(redraw);
 
   // The histories change under the screen (a claimed task, a recorded
   // withdrawal), so every drawing reads them afresh.

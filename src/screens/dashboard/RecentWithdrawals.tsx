@@ -1,11 +1,25 @@
 import { useId } from 'react';
 import { formatRupees, toAmount } from '../../lib/money';
 import type { StoredEntry, WithdrawalRecord } from '../../store/histories';
-import { formatWithdrawalDate, withdrawalStatusIcon } from './withdrawalRules';
+import { WITHDRAWAL_PAID, WITHDRAWAL_PENDING, WITHDRAWAL_REJECTED, formatWithdrawalDate, withdrawalStatusIcon } from './withdrawalRules';
 import sheet from './WithdrawalSheet.module.css';
 import styles from './RecentWithdrawals.module.css';
 
 const RECENT_SHOWN = 4;
+
+/** The word for where a request stands (an unknown status as stored) and its colour. */
+function standing(status: unknown): { label: string; tone?: string } {
+  switch (status) {
+    case WITHDRAWAL_PENDING:
+      return { label: 'PENDING' };
+    case WITHDRAWAL_PAID:
+      return { label: 'Paid', tone: styles.paid };
+    case WITHDRAWAL_REJECTED:
+      return { label: 'Rejected', tone: styles.rejected };
+    default:
+      return { label: String(status ?? '').toUpperCase() };
+  }
+}
 
 /** The newest requests under the form; nothing at all without one. */
 export function RecentWithdrawals({ entries }: { entries: readonly StoredEntry<WithdrawalRecord>[] }) {
@@ -18,21 +32,24 @@ export function RecentWithdrawals({ entries }: { entries: readonly StoredEntry<W
         Recent Withdrawals
       </h3>
       <ul className={styles.list}>
-        {shown.map((entry, index) => (
-          <li key={`${String(entry.id)}-${index}`} className={styles.item}>
-            <span className={styles.icon} aria-hidden="true">
-              {withdrawalStatusIcon(entry.status)}
-            </span>
-            <span className={styles.text}>
-              <strong>{typeof entry.method === 'string' ? entry.method : ''}</strong>
-              <span>{formatWithdrawalDate(entry.date)}</span>
-            </span>
-            <span className={styles.side}>
-              <strong>{formatRupees(toAmount(entry.amount))}</strong>
-              <span className={styles.status}>{String(entry.status ?? '').toUpperCase()}</span>
-            </span>
-          </li>
-        ))}
+        {shown.map((entry, index) => {
+          const { label, tone } = standing(entry.status);
+          return (
+            <li key={`${String(entry.id)}-${index}`} className={styles.item}>
+              <span className={styles.icon} aria-hidden="true">
+                {withdrawalStatusIcon(entry.status)}
+              </span>
+              <span className={styles.text}>
+                <strong>{typeof entry.method === 'string' ? entry.method : ''}</strong>
+                <span>{formatWithdrawalDate(entry.date)}</span>
+              </span>
+              <span className={styles.side}>
+                <strong>{formatRupees(toAmount(entry.amount))}</strong>
+                <span className={tone ? `${styles.status} ${tone}` : styles.status}>{label}</span>
+              </span>
+            </li>
+          );
+        })}
       </ul>
     </section>
   );

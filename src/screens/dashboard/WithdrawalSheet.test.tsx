@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderScreen } from '../../testing/renderScreen';
 import { completedTasks, seedStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
-import { WithdrawalSheet } from './WithdrawalSheet';
+import { WithdrawalSheet, type WithdrawalHandOver, type WithdrawalOutcome } from './WithdrawalSheet';
 
 const NOW = new Date('2026-03-05T06:30:00.000Z');
 
@@ -33,9 +33,14 @@ const user = {
   },
 };
 
-function renderSheet(balance = 1000) {
+/** The host as it is without a cloud: the record is kept, then the device debits itself. */
+async function localHost({ keepRecord }: WithdrawalHandOver): Promise<WithdrawalOutcome> {
+  return keepRecord().ok ? { ok: true } : { ok: false, reason: 'not-saved' };
+}
+
+function renderSheet(balance = 1000, host: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome> = localHost) {
   const onClose = vi.fn();
-  const onWithdraw = vi.fn();
+  const onWithdraw = vi.fn(host);
   const view = renderScreen(<WithdrawalSheet balance={balance} onClose={onClose} onWithdraw={onWithdraw} />, { route: '/main' });
   return { ...view, onClose, onWithdraw, user, amount: () => screen.getByLabelText('Enter Amount') as HTMLInputElement };
 }
@@ -173,7 +178,7 @@ describe('form view', () => {
       bv_withdrawals: [
         { id: 5, amount: 1500, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date(2026, 2, 5, 12).toISOString() },
         { id: 4, amount: 600.5, method: 'Bank · SBI ****7766', status: 'paid', date: new Date(2026, 1, 20, 12).toISOString() },
-        { id: 3, amount: 700, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date(2026, 1, 10, 12).toISOString() },
+        { id: 3, amount: 700, method: 'UPI · ravi@okaxis', status: 'rejected', date: new Date(2026, 1, 10, 12).toISOString() },
         { id: 2, amount: 800, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date(2026, 0, 3, 12).toISOString() },
         { id: 1, amount: 900, method: 'UPI · oldest@upi', status: 'pending', date: new Date(2025, 11, 1, 12).toISOString() },
       ],
@@ -183,8 +188,8 @@ describe('form view', () => {
     const items = within(recent).getAllByRole('listitem').map(textOf);
     expect(items).toEqual([
       '⏳UPI · ravi@okaxis5 Mar 2026₹1,500.00PENDING',
-      '✅Bank · SBI ****776620 Feb 2026₹600.50PAID',
-      '⏳UPI · ravi@okaxis10 Feb 2026₹700.00PENDING',
+      '✅Bank · SBI ****776620 Feb 2026₹600.50Paid',
+      '❌UPI · ravi@okaxis10 Feb 2026₹700.00Rejected',
       '⏳UPI · ravi@okaxis3 Jan 2026₹800.00PENDING',
     ]);
   });
@@ -218,7 +223,7 @@ describe('submitting', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('35 completed tasks: processing for 2.2 s, then the record, one debit and the confirmation', () => {
+  test('35 completed tasks: processing for 2.2 s, then the request handed over, its record and the confirmation', async () => {
     seedStore({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35), bv_withdrawals: [withdrawalRecord({ date: '2026-02-01T10:00:00.000Z' })] });
     const { user, amount, onClose, onWithdraw } = renderSheet(1000);
     user.type(amount(), '600.5');
@@ -232,12 +237,12 @@ describe('submitting', () => {
     expect(onWithdraw).not.toHaveBeenCalled();
     expect(storedWithdrawals()).toHaveLength(1);
 
-    act(() => vi.advanceTimersByTime(1));
+    await act(async () => vi.advanceTimersByTime(1));
     const list = storedWithdrawals() as Record<string, unknown>[];
     expect(list).toHaveLength(2);
     expect(list[0]).toEqual({ id: Date.now(), amount: 600.5, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date().toISOString() });
     expect(onWithdraw).toHaveBeenCalledTimes(1);
-    expect(onWithdraw).toHaveBeenCalledWith(600.5);
+    expect(onWithdraw).toHaveBeenCalledWith({ amount: 600.5, method: 'upi', keepRecord: expect.any(Function) });
 
     const dialog = screen.getByRole('dialog', { name: 'Request Submitted!' });
     expect(textOf(dialog)).toContain('₹600.50 withdrawal is being processed.');
@@ -250,65 +255,134 @@ describe('submitting', () => {
     expect(onWithdraw).toHaveBeenCalledTimes(1);
   });
 
-  test('both methods saved: UPI comes preselected, choosing the bank records the bank label', () => {
+  test('both methods saved: UPI comes preselected, choosing the bank records the bank label', async () => {
     seedStore({ bv_upi: 'ravi@okaxis', bv_bank: 'HDFC Bank', bv_acc: '50100123456789', bv_completed: completedTasks(40) });
-    const { user, amount } = renderSheet();
+    const { user, amount, onWithdraw } = renderSheet();
+    const onWithdrawOf = () => onWithdraw;
     expect(screen.getByRole('button', { name: /UPI/ }).getAttribute('aria-pressed')).toBe('true');
     const bankRow = screen.getByRole('button', { name: /HDFC Bank/ });
     expect(textOf(bankRow)).toContain('A/C ending ****6789');
     user.click(bankRow);
     user.type(amount(), '500');
     user.click(mainButton());
-    act(() => vi.advanceTimersByTime(2200));
+    await act(async () => vi.advanceTimersByTime(2200));
     expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank · HDFC Bank ****6789' });
+    expect(onWithdrawOf().mock.calls[0][0]).toMatchObject({ method: 'bank' });
   });
 
-  test('only an account without a bank name stores "Bank ·  ****" and the last four', () => {
+  test('only an account without a bank name stores "Bank ·  ****" and the last four', async () => {
     seedStore({ bv_acc: '001234567890', bv_completed: completedTasks(35) });
     const { user, amount } = renderSheet();
     user.type(amount(), '500');
     user.click(mainButton());
-    act(() => vi.advanceTimersByTime(2200));
+    await act(async () => vi.advanceTimersByTime(2200));
     expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank ·  ****7890' });
   });
 
-  test('the request completes after the sheet was removed', () => {
+  test('the request completes after the sheet was removed', async () => {
     seedStore({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35) });
     const { user, amount, onWithdraw, unmount } = renderSheet();
     user.type(amount(), '700');
     user.click(mainButton());
     unmount();
-    act(() => vi.advanceTimersByTime(2200));
+    await act(async () => vi.advanceTimersByTime(2200));
     expect(storedWithdrawals()).toEqual([expect.objectContaining({ amount: 700, status: 'pending' })]);
     expect(onWithdraw).toHaveBeenCalledTimes(1);
-    expect(onWithdraw).toHaveBeenCalledWith(700);
+    expect(onWithdraw).toHaveBeenCalledWith(expect.objectContaining({ amount: 700 }));
   });
 
-  test('an unreadable list shows no recent withdrawals and the record starts a new list', () => {
+  test('an unreadable list shows no recent withdrawals and the record starts a new list', async () => {
     seedStore({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35), bv_withdrawals: '[{broken' });
     const { user, amount } = renderSheet();
     expect(screen.queryByText('Recent Withdrawals')).toBeNull();
     user.type(amount(), '500');
     user.click(mainButton());
-    act(() => vi.advanceTimersByTime(2200));
+    await act(async () => vi.advanceTimersByTime(2200));
     expect(storedWithdrawals()).toEqual([expect.objectContaining({ amount: 500 })]);
   });
 
-  test('a storage that refuses the record: back to the form with a message, nothing debited', () => {
+  test('a storage that refuses the record: back to the form with a message', async () => {
     seedStore({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35) });
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { user, amount, onWithdraw } = renderSheet();
+    const { user, amount } = renderSheet();
     user.type(amount(), '500');
     user.click(mainButton());
     vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
       throw new DOMException('full', 'QuotaExceededError');
     });
-    act(() => vi.advanceTimersByTime(2200));
+    await act(async () => vi.advanceTimersByTime(2200));
 
-    expect(onWithdraw).not.toHaveBeenCalled();
     expect(screen.getByRole('dialog', { name: '💸 Withdraw' })).toBeTruthy();
-    expect(textOf(screen.getByRole('alert'))).toContain('could not be saved');
+    expect(textOf(screen.getByRole('alert'))).toBe('⚠️ Your request could not be saved on this device. Please try again.');
     expect(amount().value).toBe('500');
     expect(log).toHaveBeenCalledWith('Failed to save withdrawal request', expect.any(DOMException));
+  });
+});
+
+describe('a request sent to the cloud', () => {
+  /** A host whose answer the test gives when it likes. */
+  function answerLater() {
+    let answer: (outcome: WithdrawalOutcome) => void = () => {};
+    let handed: WithdrawalHandOver | undefined;
+    const host = (request: WithdrawalHandOver) => {
+      handed = request;
+      return new Promise<WithdrawalOutcome>((resolve) => (answer = resolve));
+    };
+    return { host, answer: (outcome: WithdrawalOutcome) => answer(outcome), handed: () => handed };
+  }
+
+  async function submit(host: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome>) {
+    seedStore({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35) });
+    const view = renderSheet(1000, host);
+    view.user.type(view.amount(), '600');
+    view.user.click(mainButton());
+    await act(async () => vi.advanceTimersByTime(2200));
+    return view;
+  }
+
+  test('the processing view waits for the answer; an accepted request is recorded with its entry id', async () => {
+    const later = answerLater();
+    await submit(later.host);
+    await act(async () => vi.advanceTimersByTime(10_000));
+    expect(screen.getByRole('dialog', { name: 'Processing…' })).toBeTruthy();
+    expect(storedWithdrawals()).toBeNull();
+
+    await act(async () => {
+      later.handed()?.keepRecord('entry-1');
+      later.answer({ ok: true });
+    });
+    expect(screen.getByRole('dialog', { name: 'Request Submitted!' })).toBeTruthy();
+    expect(storedWithdrawals()).toEqual([expect.objectContaining({ amount: 600, status: 'pending', entryId: 'entry-1' })]);
+  });
+
+  test.each([
+    ['not-sent', '⚠️ Your request could not be sent. Please try again.'],
+    ['balance', '⚠️ Amount exceeds your available balance.'],
+    [
+      'tasks',
+      '⚠️ Withdrawals need 35 tasks credited to your account, and not all of yours are credited yet. Rewards still on their way count once they arrive: please try again later.',
+    ],
+    ['refused', '⚠️ Your request was refused. Please contact support.'],
+  ] as const)('%s: back to the form with why, the amount kept, nothing recorded', async (reason, message) => {
+    const { amount } = await submit(async () => ({ ok: false, reason }));
+    expect(screen.getByRole('dialog', { name: '💸 Withdraw' })).toBeTruthy();
+    expect(textOf(screen.getByRole('alert'))).toBe(message);
+    expect(amount().value).toBe('600');
+    expect(storedWithdrawals()).toBeNull();
+    expect(screen.queryByText('Request Submitted!')).toBeNull();
+  });
+
+  test('a host that fails outright counts as not sent', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await submit(() => Promise.reject(new Error('boom')));
+    expect(textOf(screen.getByRole('alert'))).toBe('⚠️ Your request could not be sent. Please try again.');
+    expect(log).toHaveBeenCalledWith('Failed to send withdrawal request', expect.any(Error));
+  });
+
+  test('typing a new amount clears the message', async () => {
+    const { user, amount } = await submit(async () => ({ ok: false, reason: 'not-sent' }));
+    user.clear(amount());
+    user.type(amount(), '550');
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -1,14 +1,18 @@
 import { useId } from 'react';
 import { ModalSheet } from '../../ui/ModalSheet';
 import { useWithdrawalRequest } from './useWithdrawalRequest';
+import type { WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
 import { WithdrawalForm } from './WithdrawalForm';
 import { ProcessingView, RequestSubmittedView, TaskRequirementView } from './WithdrawalStatusViews';
 import styles from './WithdrawalSheet.module.css';
 
+export type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
+
 export interface WithdrawalSheetProps {
   balance?: number;
   onClose: () => void;
-  onWithdraw: (amount: number) => void;
+  /** Sends the request (and keeps its record); the sheet shows what came of it. */
+  onWithdraw: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome>;
 }
 
 /**

@@ -1,7 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { KEY_ACC, KEY_BANK, KEY_UPI, readText } from '../../store/localStore';
 import { countCompletedTasks, prependWithdrawal, readWithdrawals, type StoredEntry, type WithdrawalRecord } from '../../store/histories';
+import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
+import { useWithdrawalOutcomes } from './useWithdrawalOutcomes';
 import {
+  EXCEEDS_BALANCE_MESSAGE,
   WITHDRAWAL_PROCESSING_MS,
   WITHDRAWAL_TASK_REQUIREMENT,
   checkWithdrawal,
@@ -15,6 +18,21 @@ import {
 export type WithdrawalView = 'form' | 'requirement' | 'processing' | 'done';
 
 export const SAVE_FAILED_MESSAGE = '⚠️ Your request could not be saved on this device. Please try again.';
+export const NOT_SENT_MESSAGE = '⚠️ Your request could not be sent. Please try again.';
+export const REFUSED_MESSAGE = '⚠️ Your request was refused. Please contact support.';
+export const TASKS_NOT_COUNTED_MESSAGE = `⚠️ Withdrawals need ${WITHDRAWAL_TASK_REQUIREMENT} tasks credited to your account, and not all of yours are credited yet. Rewards still on their way count once they arrive: please try again later.`;
+
+/** What the form says when a request did not go through; nothing was debited in any case. */
+const FAILURE_MESSAGES: Readonly<Record<WithdrawalFailure, string>> = {
+  'not-saved': SAVE_FAILED_MESSAGE,
+  'not-sent': NOT_SENT_MESSAGE,
+  // The device showed enough, the cloud holds less: its figure arrives with the listener.
+  balance: EXCEEDS_BALANCE_MESSAGE,
+  // The device counts its history, the cloud the tasks it has paid (a reward
+  // still in the claim outbox is not among them yet).
+  tasks: TASKS_NOT_COUNTED_MESSAGE,
+  refused: REFUSED_MESSAGE,
+};
 
 function readPayoutDetails(): PayoutDetails {
   return { upi: readText(KEY_UPI) ?? '', bank: readText(KEY_BANK) ?? '', acc: readText(KEY_ACC) ?? '' };
@@ -39,17 +57,23 @@ export interface WithdrawalRequest {
 
 /**
  * The withdrawal sheet's state: the form, the view it is on and the request
- * once it is sent. The request is recorded on the device first and handed to
- * `onWithdraw` only once it is kept there.
+ * once it is sent. After the processing delay the request goes to
+ * `onWithdraw` with the way to keep its record; the processing view stays
+ * until the answer is in, and only an accepted request shows as submitted.
  */
-export function useWithdrawalRequest(available: number, onWithdraw: (amount: number) => void): WithdrawalRequest {
+export function useWithdrawalRequest(
+  available: number,
+  onWithdraw: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome>,
+): WithdrawalRequest {
   const [amountText, setAmountText] = useState('');
   const [method, setMethod] = useState<PayoutMethod>(() => preselectedMethod(readPayoutDetails()));
   const [view, setView] = useState<WithdrawalView>('form');
   const [recent, setRecent] = useState(() => readWithdrawals());
   const [submittedAmount, setSubmittedAmount] = useState(0);
-  const [saveError, setSaveError] = useState<string | null>(null);
+  const [requestError, setRequestError] = useState<string | null>(null);
   const mounted = useRef(true);
+  // Decisions the operators made since a request was recorded show in the recent list.
+  useWithdrawalOutcomes(() => setRecent(readWithdrawals()));
 
   // Settings may have changed the payout details or the task history since the
   // last drawing, so both are read afresh each time.
@@ -66,7 +90,7 @@ export function useWithdrawalRequest(available: number, onWithdraw: (amount: num
 
   const changeAmount = (text: string) => {
     setAmountText(text);
-    setSaveError(null);
+    setRequestError(null);
   };
 
   const submit = () => {
@@ -81,24 +105,28 @@ export function useWithdrawalRequest(available: number, onWithdraw: (amount: num
     const payout = details;
     const handOver = onWithdraw;
     // A plain timer, not tied to the sheet: a request that has started is
-    // recorded and debited even if the sheet is gone by then.
+    // sent and, once accepted, recorded even if the sheet is gone by then.
     setTimeout(() => {
-      const saved = prependWithdrawal(makeWithdrawalRecord(amount, chosen, payout));
-      if (!saved.ok) {
-        // Nothing recorded, so nothing is debited; the user can try again.
-        console.error('Failed to save withdrawal request', saved.error);
-        if (mounted.current) {
-          setSaveError(SAVE_FAILED_MESSAGE);
+      const keepRecord = (entryId?: string) => {
+        const saved = prependWithdrawal(makeWithdrawalRecord(amount, chosen, payout, new Date(), entryId));
+        if (!saved.ok) console.error('Failed to save withdrawal request', saved.error);
+        return saved;
+      };
+      const settle = (outcome: WithdrawalOutcome) => {
+        if (!mounted.current) return;
+        if (!outcome.ok) {
+          setRequestError(FAILURE_MESSAGES[outcome.reason]);
           setView('form');
+          return;
         }
-        return;
-      }
-      const list = readWithdrawals();
-      handOver(amount);
-      if (!mounted.current) return;
-      setRecent(list);
-      setSubmittedAmount(amount);
-      setView('done');
+        setRecent(readWithdrawals());
+        setSubmittedAmount(amount);
+        setView('done');
+      };
+      handOver({ amount, method: chosen, keepRecord }).then(settle, (error: unknown) => {
+        console.error('Failed to send withdrawal request', error);
+        settle({ ok: false, reason: 'not-sent' });
+      });
     }, WITHDRAWAL_PROCESSING_MS);
   };
 
@@ -109,7 +137,7 @@ export function useWithdrawalRequest(available: number, onWithdraw: (amount: num
     details,
     completed,
     check,
-    message: saveError ?? (amountText !== '' ? check.message : null),
+    message: requestError ?? (amountText !== '' ? check.message : null),
     recent,
     submittedAmount,
     changeAmount,

@@ -96,6 +96,7 @@ export function makeWithdrawalRecord(
   method: PayoutMethod,
   details: PayoutDetails,
   now: Date = new Date(),
+  entryId?: string,
 ): WithdrawalRecord {
   return {
     id: now.getTime(),
@@ -103,6 +104,7 @@ export function makeWithdrawalRecord(
     method: maskedMethodLabel(method, details),
     status: WITHDRAWAL_PENDING,
     date: now.toISOString(),
+    ...(entryId ? { entryId } : {}),
   };
 }
 

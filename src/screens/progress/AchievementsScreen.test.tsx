@@ -1,8 +1,7 @@
-import { useState } from 'react';
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderHosted } from './testing/renderHosted';
 import { completedTasksOn, seedStore, storedList, teamMember } from '../../testing/storeFixtures';
 import { AchievementsScreen, type AchievementsScreenProps } from './AchievementsScreen';
 
@@ -15,21 +14,8 @@ function daysEndingToday(count: number): string[] {
   return Array.from({ length: count }, (_, k) => new Date(end - k * 86_400_000).toISOString().slice(0, 10));
 }
 
-/** Draws the screen as the shell hosts it; `setShell` passes a new lifetime figure during the visit. */
-async function renderAchievements(props: AchievementsScreenProps = {}) {
-  let setShell: (next: AchievementsScreenProps) => void = () => {};
-  function Host() {
-    const [shell, setShellState] = useState(props);
-    setShell = setShellState;
-    return <AchievementsScreen {...shell} />;
-  }
-  const view = renderScreen(<Host />, { route: '/main' });
-  // The tab's drawing code comes in a chunk of its own (fetched ahead below);
-  // once it is drawn, the effects of that first drawing are let run too.
-  await screen.findByRole('heading', { level: 1 });
-  await act(async () => {});
-  return { ...view, setShell: (next: AchievementsScreenProps) => act(() => setShell(next)) };
-}
+/** `setShell` passes a new lifetime figure during the visit. */
+const renderAchievements = (props: AchievementsScreenProps = {}) => renderHosted(AchievementsScreen, props);
 
 function textOf(element: Element): string {
   return (element.textContent ?? '').replace(/\s+/g, ' ').trim();

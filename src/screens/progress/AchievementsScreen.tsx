@@ -1,10 +1,12 @@
-import { lazyView } from './lazyView';
+import { lazyScreen } from '../shared/lazyScreen';
 
 export interface AchievementsScreenProps {
   totalEarned?: number;
 }
 
 /** The shell's "Achievements" tab; its drawing code comes when the tab is first opened. */
-export const AchievementsScreen = lazyView<AchievementsScreenProps>('Achievements', () =>
-  import('./AchievementsView').then((module) => module.AchievementsView),
-);
+export const AchievementsScreen = lazyScreen<AchievementsScreenProps>({
+  name: 'Achievements',
+  heading: 'Achievements',
+  load: () => import('./AchievementsView').then((module) => module.AchievementsView),
+});

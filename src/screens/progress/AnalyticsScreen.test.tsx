@@ -1,8 +1,7 @@
-import { useState } from 'react';
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { renderScreen } from '../../testing/renderScreen';
+import { renderHosted } from './testing/renderHosted';
 import { completedTask, seedStore } from '../../testing/storeFixtures';
 import { AnalyticsScreen, type AnalyticsScreenProps } from './AnalyticsScreen';
 
@@ -26,24 +25,7 @@ const HISTORY = [
   task(7, '2026-01-05', 5, { type: 'Resume Filling', category: 'Career' }),
 ];
 
-/**
- * Draws the screen as the shell hosts it; `setShell` hands it new wallet
- * figures, as the shell does on a later drawing of the same visit.
- */
-async function renderAnalytics(props: AnalyticsScreenProps = {}) {
-  let setShell: (next: AnalyticsScreenProps) => void = () => {};
-  function Host() {
-    const [shell, setShellState] = useState(props);
-    setShell = setShellState;
-    return <AnalyticsScreen {...shell} />;
-  }
-  const view = renderScreen(<Host />, { route: '/main' });
-  // The tab's drawing code comes in a chunk of its own (fetched ahead below);
-  // once it is drawn, the effects of that first drawing are let run too.
-  await screen.findByRole('heading', { level: 1 });
-  await act(async () => {});
-  return { ...view, setShell: (next: AnalyticsScreenProps) => act(() => setShell(next)) };
-}
+const renderAnalytics = (props: AnalyticsScreenProps = {}) => renderHosted(AnalyticsScreen, props);
 
 function textOf(element: Element): string {
   return (element.textContent ?? '').replace(/\s+/g, ' ').trim();

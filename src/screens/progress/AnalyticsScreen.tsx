@@ -1,4 +1,4 @@
-import { lazyView } from './lazyView';
+import { lazyScreen } from '../shared/lazyScreen';
 
 export interface AnalyticsScreenProps {
   totalEarned?: number;
@@ -6,6 +6,8 @@ export interface AnalyticsScreenProps {
 }
 
 /** The shell's "Analytics" tab; its drawing code comes when the tab is first opened. */
-export const AnalyticsScreen = lazyView<AnalyticsScreenProps>('Analytics', () =>
-  import('./AnalyticsView').then((module) => module.AnalyticsView),
-);
+export const AnalyticsScreen = lazyScreen<AnalyticsScreenProps>({
+  name: 'Analytics',
+  heading: 'Analytics',
+  load: () => import('./AnalyticsView').then((module) => module.AnalyticsView),
+});

@@ -182,9 +182,21 @@ function monthKey(year: number, monthIndex: number): string {
   return `${String(year).padStart(4, '0')}-${String(monthIndex + 1).padStart(2, '0')}`;
 }
 
-interface DayTotal {
+/** Tasks and their rewards, for a day or a category. */
+interface TaskTotal {
   tasks: number;
   earn: number;
+}
+
+/** Counts one task and its reward into the total of its key. */
+function addTask<Key>(totals: Map<Key, TaskTotal>, key: Key, reward: number): void {
+  const total = totals.get(key);
+  if (total) {
+    total.tasks += 1;
+    total.earn += reward;
+  } else {
+    totals.set(key, { tasks: 1, earn: reward });
+  }
 }
 
 /**
@@ -194,34 +206,22 @@ interface DayTotal {
  */
 export function historyFigures(all: HistoryRecord[], now: Date = new Date(), dropped = 0): TaskHistory {
   const today = toDayKey(now);
-  const byDay = new Map<DayKey, DayTotal>();
+  const byDay = new Map<DayKey, TaskTotal>();
   const byMonth = new Map<string, number>();
-  const byCategory = new Map<string, { tasks: number; earn: number }>();
+  const byCategory = new Map<string, TaskTotal>();
   let totalEarned = 0;
 
   for (const record of all) {
     const { date, reward, category } = record;
     totalEarned += reward;
-    const day = byDay.get(date);
-    if (day) {
-      day.tasks += 1;
-      day.earn += reward;
-    } else {
-      byDay.set(date, { tasks: 1, earn: reward });
-    }
+    addTask(byDay, date, reward);
     // A record's month is the month of its own calendar date. (Reading the
     // date as 00:00 UTC and asking the local calendar would put every task
     // dated the 1st into the month before, west of UTC.)
     const month = date.slice(0, 7);
     byMonth.set(month, (byMonth.get(month) ?? 0) + reward);
-    const group = byCategory.get(category);
-    if (group) {
-      group.tasks += 1;
-      group.earn += reward;
-    } else {
-      // Map keeps first occurrence order, which breaks ties in earnings below.
-      byCategory.set(category, { tasks: 1, earn: reward });
-    }
+    // Map keeps first occurrence order, which breaks ties in earnings below.
+    addTask(byCategory, category, reward);
   }
 
   const weekly: WeekdayFigure[] = [];

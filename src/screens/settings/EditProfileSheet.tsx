@@ -6,6 +6,7 @@ import { LabelledField } from './LabelledField';
 import { checkProfileName } from './profileRules';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
+import { useCloudFirstSave } from './useCloudFirstSave';
 import { PROFILE_SAVE_FAILED_MESSAGE, PHONE_INVALID_MESSAGE, localMessage, useSettingsText } from './settingsMessages';
 
 export interface EditProfileSheetProps {
@@ -34,14 +35,12 @@ export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, 
   const [phone, setPhone] = useState(boundPhone || savedPhone);
   const [nameError, setNameError] = useState<string | null>(null);
   const [phoneError, setPhoneError] = useState<string | null>(null);
-  const [failure, setFailure] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, failure, begin, save: saveCloudFirst } = useCloudFirstSave(PROFILE_SAVE_FAILED_MESSAGE);
   const nameRef = useRef<HTMLInputElement>(null);
   const phoneRef = useRef<HTMLInputElement>(null);
 
   const save = async () => {
-    if (saving) return;
-    setFailure(null);
+    if (!begin()) return;
     const check = checkProfileName(name);
     setNameError(check.ok ? null : (check.errors.name ?? null));
     const digits = phoneDigits(phone);
@@ -61,23 +60,11 @@ export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, 
       return;
     }
 
-    if (isFirebaseConfigured && userKey) {
-      setSaving(true);
-      try {
-        const saved = await updateUserProfile(userKey, { name: check.value, phone: digits });
-        if (!saved) throw new Error('The profile was not found');
-      } catch {
-        // The data layer has logged why; the user is told it did not happen.
-        setFailure(PROFILE_SAVE_FAILED_MESSAGE);
-        setSaving(false);
-        return;
-      }
-      setSaving(false);
-    }
-    if (!writeTextSafely(KEY_NAME, check.value) || !writeTextSafely(KEY_PHONE, digits)) {
-      setFailure(PROFILE_SAVE_FAILED_MESSAGE);
-      return;
-    }
+    const kept = await saveCloudFirst(
+      isFirebaseConfigured && userKey ? () => updateUserProfile(userKey, { name: check.value, phone: digits }) : null,
+      () => writeTextSafely(KEY_NAME, check.value) && writeTextSafely(KEY_PHONE, digits),
+    );
+    if (!kept) return;
     onSaved(check.value, digits);
     onClose();
   };

@@ -1,11 +1,12 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { saveUserKycDetails } from '../../data';
 import { KycDocumentButton } from './KycDocumentButton';
 import { checkKycSubmission, maskAadhaar, toPanInput, type KycField, type KycForm, type KycSheetState, type KycSubmission } from './kycRules';
 import { LabelledField } from './LabelledField';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
-import { KYC_SUBMIT_FAILED_MESSAGE, localMessage, useSettingsText } from './settingsMessages';
+import { KYC_SUBMIT_FAILED_MESSAGE, useSettingsText } from './settingsMessages';
+import { useFieldErrors } from './useFieldErrors';
 import sheet from './settingsSheets.module.css';
 
 const DOCUMENT_TYPES = 'image/*,application/pdf';
@@ -30,7 +31,6 @@ export interface KycSheetProps {
  */
 export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused, onClose }: KycSheetProps) {
   const t = useSettingsText();
-  const [errors, setErrors] = useState<Partial<Record<KycField, string>>>({});
   const [failure, setFailure] = useState<string | null>(null);
   const [saving, setSaving] = useState(false);
   const fullNameRef = useRef<HTMLInputElement>(null);
@@ -38,32 +38,29 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
   const panRef = useRef<HTMLInputElement>(null);
   const documentsRef = useRef<HTMLInputElement>(null);
   const selfieRef = useRef<HTMLInputElement>(null);
+  const { shown, refuse, clear } = useFieldErrors<KycField>([
+    ['fullName', fullNameRef],
+    ['aadhaar', aadhaarRef],
+    ['pan', panRef],
+    ['documents', documentsRef],
+    ['selfie', selfieRef],
+  ]);
   const { form } = state;
 
   const change = (field: 'fullName' | 'aadhaar' | 'pan' | 'dob' | 'address') => (value: string) =>
     onFormChange({ ...form, [field]: field === 'pan' ? toPanInput(value) : value });
   const choose = (field: 'aadhaarFileName' | 'panFileName' | 'selfieFileName') => (name: string | null) =>
     onFormChange({ ...form, [field]: name });
-  const shown = (field: KycField) => (errors[field] ? localMessage(errors[field], t) : null);
 
   const submit = async () => {
     if (state.verified || saving) return;
     setFailure(null);
     const check = checkKycSubmission(form, state.aadhaarLastFour);
     if (!check.ok) {
-      setErrors(check.errors);
-      // The first field with a message takes the focus, so its message is read out.
-      const fields: Array<[KycField, RefObject<HTMLInputElement | null>]> = [
-        ['fullName', fullNameRef],
-        ['aadhaar', aadhaarRef],
-        ['pan', panRef],
-        ['documents', documentsRef],
-        ['selfie', selfieRef],
-      ];
-      fields.find(([field]) => check.errors[field])?.[1].current?.focus();
+      refuse(check.errors);
       return;
     }
-    setErrors({});
+    clear();
     if (!userKey) {
       setFailure(KYC_SUBMIT_FAILED_MESSAGE);
       return;

@@ -1,5 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import * as data from '../../data';
 import { seedStore, storeSnapshot } from '../../testing/storeFixtures';
 import { renderSettings, row, sheet, textOf } from './testing/settingsScreen';
@@ -105,6 +105,21 @@ describe('saving', () => {
     expect(payoutKeys()).toEqual({ upi: 'old@okaxis', bank: '', acc: '', ifsc: '' });
     expect(textOf(row('Bank Account / UPI'))).toContain('old@okaxis');
     expect(within(dialog).getByRole('button', { name: 'Save Payment Details' }).hasAttribute('disabled')).toBe(false);
+  });
+
+  test('a device that refuses to keep them says so, and the sheet stays', async () => {
+    seedStore({ bv_upi: 'old@okaxis', bv_bank: '', bv_acc: '', bv_ifsc: '' });
+    const { fill, save, dialog } = await openPaymentDetails();
+    await fill({ 'UPI ID': 'asha@okaxis' });
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    onTestFinished(() => full.mockRestore());
+    await save();
+
+    expect((await within(dialog).findByRole('alert')).textContent).toBe('Payment details could not be saved. Please try again.');
+    expect(sheet('🏦 Payment Details')).toBeTruthy();
+    expect(textOf(row('Bank Account / UPI'))).toContain('old@okaxis');
   });
 
   test('the form starts from what is saved', async () => {

@@ -1,11 +1,12 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState } from 'react';
 import { isFirebaseConfigured, updateUserProfile } from '../../data';
 import { KEY_ACC, KEY_BANK, KEY_IFSC, KEY_UPI, writeTextSafely } from '../../store/localStore';
 import { LabelledField } from './LabelledField';
 import { PAYOUT_SAVE_FAILED_MESSAGE, checkPayoutDetails, toIfscInput, type PayoutDetails, type PayoutField } from './payoutRules';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
-import { localMessage, useSettingsText } from './settingsMessages';
+import { useCloudFirstSave } from './useCloudFirstSave';
+import { useFieldErrors } from './useFieldErrors';
 import sheet from './settingsSheets.module.css';
 
 export interface PaymentDetailsSheetProps {
@@ -24,56 +25,40 @@ export interface PaymentDetailsSheetProps {
  * operators could never pay out.
  */
 export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: PaymentDetailsSheetProps) {
-  const t = useSettingsText();
   const [form, setForm] = useState<PayoutDetails>(saved);
-  const [errors, setErrors] = useState<Partial<Record<PayoutField, string>>>({});
-  const [failure, setFailure] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, failure, begin, save: saveCloudFirst } = useCloudFirstSave(PAYOUT_SAVE_FAILED_MESSAGE);
   const upiRef = useRef<HTMLInputElement>(null);
   const accNoRef = useRef<HTMLInputElement>(null);
   const ifscRef = useRef<HTMLInputElement>(null);
+  // "A UPI ID or an account number" is shown by the UPI field.
+  const { shown, refuse, clear } = useFieldErrors<PayoutField>([
+    ['method', upiRef],
+    ['upi', upiRef],
+    ['accNo', accNoRef],
+    ['ifsc', ifscRef],
+  ]);
 
   const change = (field: keyof PayoutDetails) => (value: string) => setForm((current) => ({ ...current, [field]: value }));
-  const shown = (field: PayoutField) => (errors[field] ? localMessage(errors[field], t) : null);
 
   const save = async () => {
-    if (saving) return;
-    setFailure(null);
+    if (!begin()) return;
     const check = checkPayoutDetails(form);
     if (!check.ok) {
-      setErrors(check.errors);
-      // The first field with a message takes the focus, so its message is read
-      // out; "a UPI ID or an account number" belongs with the UPI field.
-      const first: RefObject<HTMLInputElement | null> =
-        check.errors.method || check.errors.upi ? upiRef : check.errors.accNo ? accNoRef : ifscRef;
-      first.current?.focus();
+      refuse(check.errors);
       return;
     }
-    setErrors({});
+    clear();
     const details = check.value;
-    if (isFirebaseConfigured) {
-      setSaving(true);
-      try {
-        if (!userKey) throw new Error('No signed-in profile to save to');
-        const written = await updateUserProfile(userKey, { ...details });
-        if (!written) throw new Error('The profile was not found');
-      } catch {
-        // The data layer has logged a cloud failure; nothing is kept on the device.
-        setFailure(PAYOUT_SAVE_FAILED_MESSAGE);
-        setSaving(false);
-        return;
-      }
-      setSaving(false);
-    }
-    const kept =
-      writeTextSafely(KEY_UPI, details.upi) &&
-      writeTextSafely(KEY_BANK, details.bankName) &&
-      writeTextSafely(KEY_ACC, details.accNo) &&
-      writeTextSafely(KEY_IFSC, details.ifsc);
-    if (!kept) {
-      setFailure(PAYOUT_SAVE_FAILED_MESSAGE);
-      return;
-    }
+    // Without a signed-in profile there is nowhere in the cloud to keep them.
+    const kept = await saveCloudFirst(
+      isFirebaseConfigured ? async () => (userKey ? updateUserProfile(userKey, { ...details }) : undefined) : null,
+      () =>
+        writeTextSafely(KEY_UPI, details.upi) &&
+        writeTextSafely(KEY_BANK, details.bankName) &&
+        writeTextSafely(KEY_ACC, details.accNo) &&
+        writeTextSafely(KEY_IFSC, details.ifsc),
+    );
+    if (!kept) return;
     onSaved(details);
     onClose();
   };

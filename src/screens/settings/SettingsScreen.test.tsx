@@ -1,5 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import * as data from '../../data';
 import { completedTasks, seedStore, storeSnapshot, withdrawalRecord } from '../../testing/storeFixtures';
 import { backdrop, closeButton, renderSettings, row, sheet, textOf } from './testing/settingsScreen';
@@ -272,6 +272,20 @@ describe('Edit Profile', () => {
     expect((await screen.findByRole('alert')).textContent).toBe('Your profile could not be saved. Please try again.');
     expect(sheet('✏️ Edit Profile')).toBeTruthy();
     expect(localStorage.getItem('bv_name')).toBe('Asha');
+    expect(textOf(row('Edit Profile'))).not.toContain('Asha K');
+  });
+
+  test('a device that refuses to keep the change says so, and the sheet stays', async () => {
+    const { user } = await renderSettings();
+    await user.click(row('Edit Profile'));
+    await user.type(screen.getByLabelText('Full Name'), ' K');
+    const full = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    onTestFinished(() => full.mockRestore());
+    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Your profile could not be saved. Please try again.');
+    expect(sheet('✏️ Edit Profile')).toBeTruthy();
     expect(textOf(row('Edit Profile'))).not.toContain('Asha K');
   });
 });

@@ -16,10 +16,10 @@ vi.mock('../../platform/reloadPage', () => ({ reloadPage: vi.fn() }));
 test('a settings chunk that cannot be fetched says so under the heading, and Try again loads the page afresh', async () => {
   const error = vi.spyOn(console, 'error').mockImplementation(() => {});
   renderScreen(<SettingsScreen userName="Asha" />, { route: '/main', store: signedInStore() });
-  expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeTruthy();
   expect(screen.getByRole('status').textContent).toBe('Please wait…');
 
   const alert = await screen.findByRole('alert');
+  expect(screen.getByRole('heading', { level: 1, name: 'Settings' })).toBeTruthy();
   expect(alert.textContent).toContain('This screen could not be loaded. Check your connection and try again.');
   expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to load the settings screen']);
   await userEvent.click(screen.getByRole('button', { name: 'Try again' }));

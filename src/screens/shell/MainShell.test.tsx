@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import {
-  applyWalletTransaction,
   claimStreakBonus,
   claimTaskReward,
   ensureUserWalletTotals,
   getUserProfile,
   listenToUserProfile,
+  requestWithdrawal,
   type UserProfile,
 } from '../../data';
 import { toDayKey } from '../../lib/dayKeys';
@@ -14,6 +14,7 @@ import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
 import { renderScreen } from '../../testing/renderScreen';
 import { PHONE, completedTasks, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
 import { MainShell } from './MainShell';
+import { keptWithdrawalRecords } from './testing/bodyStandIns';
 
 // Only the data module's calls to the cloud are staged, so the shell runs on
 // the real rules (who is blocked, with which message); the body screens are
@@ -31,7 +32,7 @@ vi.mock('../settings/SettingsScreen', async () => ({ SettingsScreen: (await impo
 
 const getProfile = vi.mocked(getUserProfile);
 const backfill = vi.mocked(ensureUserWalletTotals);
-const applyMovement = vi.mocked(applyWalletTransaction);
+const sendWithdrawal = vi.mocked(requestWithdrawal);
 const claimTask = vi.mocked(claimTaskReward);
 const claimStreak = vi.mocked(claimStreakBonus);
 const listen = vi.mocked(listenToUserProfile);
@@ -84,7 +85,8 @@ beforeEach(() => {
   cloud.configured = false;
   getProfile.mockReset().mockResolvedValue(undefined);
   backfill.mockReset().mockResolvedValue(undefined);
-  applyMovement.mockReset().mockResolvedValue(undefined);
+  sendWithdrawal.mockReset().mockResolvedValue(undefined);
+  keptWithdrawalRecords.length = 0;
   claimTask.mockReset().mockResolvedValue(undefined);
   claimStreak.mockReset().mockResolvedValue(undefined);
   listen.mockReset().mockImplementation(() => () => {});
@@ -201,6 +203,8 @@ describe('tabs and navigation', () => {
     await settle();
     expect(screen.getByRole('dialog', { name: 'WithdrawalSheet' })).toBeTruthy();
     expect(within(sheet).getByRole('status').textContent).toBe('balance=0');
+    // Without a cloud the device keeps the request as its own.
+    expect(keptWithdrawalRecords).toEqual([undefined]);
     fireEvent.click(screen.getByRole('button', { name: 'close sheet' }));
     expect(screen.queryByRole('dialog', { name: 'WithdrawalSheet' })).toBeNull();
   });
@@ -211,7 +215,7 @@ describe('what the body screens send up reaches the cloud by its names', () => {
     cloud.configured = true;
     claimTask.mockResolvedValue({ totals: CLOUD_TOTALS, taskCount: 3, credited: true });
     claimStreak.mockResolvedValue({ totals: CLOUD_TOTALS, credited: true });
-    applyMovement.mockResolvedValue(CLOUD_TOTALS);
+    sendWithdrawal.mockResolvedValue({ totals: CLOUD_TOTALS, entryId: 'entry-1' });
   });
 
   test.each([
@@ -222,7 +226,7 @@ describe('what the body screens send up reaches the cloud by its names', () => {
       () => [['claimTaskReward', { identifier: PHONE, claimId: expect.stringMatching(CLAIM_ID), reward: 120, meta: { sampleId: 7, sampleType: 'pdf', claimedAt: expect.any(String) } }]],
     ],
     ['a streak bonus, under the UTC day of the claim', 'claim bonus', 'count=2', () => [['claimStreakBonus', { identifier: PHONE, day: toDayKey(), bonus: 20 }]]],
-    ['an accepted withdrawal', 'request withdrawal', 'count=2', () => [['applyWalletTransaction', PHONE, { type: 'withdrawal', amount: 500, meta: { source: 'withdraw' } }]]],
+    ['an accepted withdrawal, to the method chosen', 'request withdrawal', 'count=2', () => [['requestWithdrawal', { identifier: PHONE, amount: 500, method: 'upi' }]]],
   ])('%s', async (_label, action, count, expectedCalls) => {
     renderShell();
     if (action === 'claim reward') pressTab('Daily Task');
@@ -234,7 +238,7 @@ describe('what the body screens send up reaches the cloud by its names', () => {
     expect([
       ...claimTask.mock.calls.map((args) => ['claimTaskReward', ...args]),
       ...claimStreak.mock.calls.map((args) => ['claimStreakBonus', ...args]),
-      ...applyMovement.mock.calls.map((args) => ['applyWalletTransaction', ...args]),
+      ...sendWithdrawal.mock.calls.map((args) => ['requestWithdrawal', ...args]),
     ]).toEqual(expectedCalls());
     expect(figures()).toBe(`balance=999.5 earned=1500 ${count}`);
   });

@@ -37,7 +37,7 @@ export function MainShell() {
 function SignedInShell() {
   // Read at every draw, so a change of phone or uid re-opens the cloud mirror.
   const { userName, phone, uid } = readStoredUser();
-  const { figures, pendingReward, credit, mirrorProfile } = useWallet();
+  const { figures, pendingReward, credit, withdraw, mirrorProfile } = useWallet();
   useProfileMirror({ phone, uid, onProfile: mirrorProfile });
 
   const [tab, setTab] = useState<TabKey>(START_TAB);
@@ -52,15 +52,13 @@ function SignedInShell() {
     if (scroll && body && typeof body.scrollTo === 'function') body.scrollTo({ top: 0, behavior: 'smooth' });
   };
 
-  // Money moves in the background: the screens never wait for it, and the
-  // sheet stays open on its confirmation until it is closed.
+  // Credits move in the background: the screens never wait for them.
   // A task reward is paid under the claim id the workspace gave it, so a claim sent again is paid once.
   const handleTaskComplete = (reward: number, { claimId, sampleId, sampleType, claimedAt }: TaskClaim) =>
     void credit('task_reward', reward, { claimId, sampleId, sampleType, claimedAt });
   // The bonus is paid once per UTC day, the day the dashboard records its
   // claim under; the dashboard waits for the answer before it shows "Claimed!".
   const handleStreakClaim = (bonus: number) => credit('streak_bonus', bonus, { day: toDayKey() });
-  const handleWithdrawal = (amount: number) => void credit('withdrawal', amount);
 
   const bodyScreen = bodyFor(tab, nav);
   const body = (() => {
@@ -105,7 +103,8 @@ function SignedInShell() {
       <main className="screen-body" ref={bodyRef} lang={ENGLISH_ONLY_BODIES.has(bodyScreen) ? 'en' : undefined}>
         {body}
       </main>
-      {sheetOpen && <WithdrawalSheet balance={figures.balance} onClose={() => setSheetOpen(false)} onWithdraw={handleWithdrawal} />}
+      {/* A withdrawal is waited for: the sheet shows it submitted only once it is. */}
+      {sheetOpen && <WithdrawalSheet balance={figures.balance} onClose={() => setSheetOpen(false)} onWithdraw={withdraw} />}
       <ShellNav items={NAV_ITEMS} active={nav} onSelect={(next) => show(tabForNav(next), next, true)} />
     </m.div>
   );

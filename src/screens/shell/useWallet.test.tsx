@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { applyWalletTransaction, claimStreakBonus, claimTaskReward } from '../../data';
+import { claimStreakBonus, claimTaskReward, requestWithdrawal } from '../../data';
 import { PHONE, completedTasks, seedStore, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
 import { useWallet, type CreditArgs } from './useWallet';
 
@@ -11,7 +11,7 @@ vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCa
 
 const claimTask = vi.mocked(claimTaskReward);
 const claimStreak = vi.mocked(claimStreakBonus);
-const applyMovement = vi.mocked(applyWalletTransaction);
+const sendWithdrawal = vi.mocked(requestWithdrawal);
 
 const UID = 'uid-7f3a9c21b4';
 const DAY = '2026-03-05';
@@ -20,13 +20,12 @@ const CLAIM = { claimId: 'claim-1', sampleId: 7, sampleType: 'pdf', claimedAt: C
 const LEDGER_ERROR = new Error('transaction aborted');
 const CLOUD_TOTALS = { walletBalance: 999.5, totalEarned: 1500, totalWithdrawn: 40, updatedAt: '2026-03-05T10:00:00.000Z' };
 
-type Movement = 'task' | 'streak' | 'withdrawal';
+type Movement = 'task' | 'streak';
 type Situation = 'cloud totals' | 'cloud gives no totals' | 'ledger failure' | 'no cloud' | 'no user key' | 'uid only';
 
 const MOVEMENTS: Record<Movement, CreditArgs> = {
   task: ['task_reward', 120, CLAIM],
   streak: ['streak_bonus', 20, { day: DAY }],
-  withdrawal: ['withdrawal', 500],
 };
 
 /** A device with a balance of 50.5, 200 earned and two finished tasks. */
@@ -38,12 +37,10 @@ function stage(situation: Situation) {
   if (situation === 'cloud totals' || situation === 'uid only') {
     claimTask.mockResolvedValue({ totals: CLOUD_TOTALS, taskCount: 3, credited: true });
     claimStreak.mockResolvedValue({ totals: CLOUD_TOTALS, credited: true });
-    applyMovement.mockResolvedValue(CLOUD_TOTALS);
   }
   if (situation === 'ledger failure') {
     claimTask.mockRejectedValue(LEDGER_ERROR);
     claimStreak.mockRejectedValue(LEDGER_ERROR);
-    applyMovement.mockRejectedValue(LEDGER_ERROR);
   }
 }
 
@@ -52,7 +49,7 @@ function cloudCalls(): unknown[][] {
   return [
     ...claimTask.mock.calls.map((args) => ['claimTaskReward', ...args]),
     ...claimStreak.mock.calls.map((args) => ['claimStreakBonus', ...args]),
-    ...applyMovement.mock.calls.map((args) => ['applyWalletTransaction', ...args]),
+    ...sendWithdrawal.mock.calls.map((args) => ['requestWithdrawal', ...args]),
   ];
 }
 
@@ -67,7 +64,7 @@ beforeEach(() => {
   cloud.configured = false;
   claimTask.mockReset().mockResolvedValue(undefined);
   claimStreak.mockReset().mockResolvedValue(undefined);
-  applyMovement.mockReset().mockResolvedValue(undefined);
+  sendWithdrawal.mockReset().mockResolvedValue(undefined);
 });
 
 afterEach(() => {
@@ -98,7 +95,6 @@ const taskClaim = (identifier: string) => [
   { identifier, claimId: 'claim-1', reward: 120, meta: { sampleId: 7, sampleType: 'pdf', claimedAt: CLAIMED_AT } },
 ];
 const STREAK_CLAIM = ['claimStreakBonus', { identifier: PHONE, day: DAY, bonus: 20 }];
-const WITHDRAW_MOVE = ['applyWalletTransaction', PHONE, { type: 'withdrawal', amount: 500, meta: { source: 'withdraw' } }];
 
 const MONEY_CASES: MoneyCase[] = [
   { movement: 'task', situation: 'cloud totals', figures: '999.5 1500 3', stored: { balance: '999.5', earned: '1500' }, cloudCall: taskClaim(PHONE), taken: true },
@@ -113,10 +109,6 @@ const MONEY_CASES: MoneyCase[] = [
   { movement: 'streak', situation: 'ledger failure', figures: '50.5 200 2', stored: { balance: '50.5', earned: '200' }, cloudCall: STREAK_CLAIM, log: 'Failed to sync streak claim to Firebase', taken: false },
   { movement: 'streak', situation: 'cloud gives no totals', figures: '50.5 200 2', stored: { balance: '50.5', earned: '200' }, cloudCall: STREAK_CLAIM, taken: false },
   { movement: 'streak', situation: 'no cloud', figures: '70.5 220 2', stored: { balance: '70.5', earned: '220' }, taken: true },
-  { movement: 'withdrawal', situation: 'cloud totals', figures: '999.5 1500 2', stored: { balance: '999.5', earned: '1500' }, cloudCall: WITHDRAW_MOVE, taken: true },
-  // 500 out of 50.5: the balance stops at 0 and total earned never moves.
-  { movement: 'withdrawal', situation: 'ledger failure', figures: '0 200 2', stored: { balance: '0', earned: '200' }, cloudCall: WITHDRAW_MOVE, log: 'Failed to sync withdrawal to Firebase', taken: false },
-  { movement: 'withdrawal', situation: 'no cloud', figures: '0 200 2', stored: { balance: '0', earned: '200' }, taken: true },
 ];
 
 describe('credit', () => {
@@ -144,11 +136,76 @@ describe('credit', () => {
     stage('no cloud');
     const { result } = renderWallet();
     const { credit } = result.current;
-    await act(() => Promise.all([credit(...MOVEMENTS.task), credit(...MOVEMENTS.task), credit(...MOVEMENTS.withdrawal)]));
-    expect(result.current.figures).toEqual({ balance: 0, totalEarned: 440, completedCount: 4 });
-    await act(() => Promise.all([credit(...MOVEMENTS.streak), credit(...MOVEMENTS.streak)]));
-    expect(result.current.figures).toEqual({ balance: 40, totalEarned: 480, completedCount: 4 });
-    expect(localStorage.getItem('bv_balance')).toBe('40');
+    await act(() => Promise.all([credit(...MOVEMENTS.task), credit(...MOVEMENTS.task), credit(...MOVEMENTS.streak)]));
+    expect(result.current.figures).toEqual({ balance: 310.5, totalEarned: 460, completedCount: 4 });
+    expect(localStorage.getItem('bv_balance')).toBe('310.5');
+  });
+});
+
+describe('withdraw', () => {
+  const RECEIPT = { totals: CLOUD_TOTALS, entryId: 'entry-1' };
+  // The data layer's errors are told apart by their code alone.
+  const dataError = (code: string) => Object.assign(new Error(code), { code });
+  type Answer = 'accepted' | 'balance too low' | 'too few tasks counted' | 'refused' | 'unreachable' | 'no answer';
+  const ANSWERS: Record<Answer, () => void> = {
+    accepted: () => sendWithdrawal.mockResolvedValue(RECEIPT),
+    'balance too low': () => sendWithdrawal.mockRejectedValue(dataError('BALANCE_TOO_LOW')),
+    'too few tasks counted': () => sendWithdrawal.mockRejectedValue(dataError('TOO_FEW_TASKS')),
+    refused: () => sendWithdrawal.mockRejectedValue(dataError('PERMISSION_DENIED')),
+    unreachable: () => sendWithdrawal.mockRejectedValue(dataError('UNAVAILABLE')),
+    'no answer': () => sendWithdrawal.mockResolvedValue(undefined),
+  };
+
+  test.each([
+    { answer: 'accepted', outcome: { ok: true }, figures: '999.5 1500', kept: ['entry-1'] },
+    { answer: 'balance too low', outcome: { ok: false, reason: 'balance' }, figures: '50.5 200', kept: [] },
+    { answer: 'too few tasks counted', outcome: { ok: false, reason: 'tasks' }, figures: '50.5 200', kept: [] },
+    { answer: 'refused', outcome: { ok: false, reason: 'refused' }, figures: '50.5 200', kept: [] },
+    { answer: 'unreachable', outcome: { ok: false, reason: 'not-sent' }, figures: '50.5 200', kept: [] },
+    { answer: 'no answer', outcome: { ok: false, reason: 'not-sent' }, figures: '50.5 200', kept: [] },
+  ] as const)('with a cloud, $answer: the device moves money and keeps the record only for an accepted request', async ({ answer, outcome, figures, kept }) => {
+    stage('cloud gives no totals');
+    ANSWERS[answer]();
+    const keepRecord = vi.fn((_entryId?: string) => ({ ok: true as const }));
+    const { result } = renderWallet();
+    let got: unknown;
+    await act(async () => {
+      got = await result.current.withdraw({ amount: 500, method: 'bank', keepRecord });
+    });
+    expect(got).toEqual(outcome);
+    expect(`${result.current.figures.balance} ${result.current.figures.totalEarned}`).toBe(figures);
+    expect(localStorage.getItem('bv_balance')).toBe(figures.split(' ')[0]);
+    expect(keepRecord.mock.calls.map(([entryId]) => entryId)).toEqual(kept);
+    expect(cloudCalls()).toEqual([['requestWithdrawal', { identifier: PHONE, amount: 500, method: 'bank' }]]);
+  });
+
+  test('with a cloud, a record the device cannot keep does not undo a request the cloud accepted', async () => {
+    stage('cloud gives no totals');
+    ANSWERS.accepted();
+    const { result } = renderWallet();
+    let got: unknown;
+    await act(async () => {
+      got = await result.current.withdraw({ amount: 500, method: 'upi', keepRecord: () => ({ ok: false, storageFull: true, error: new Error('full') }) });
+    });
+    expect(got).toEqual({ ok: true });
+    expect(result.current.figures.balance).toBe(999.5);
+  });
+
+  test.each([
+    ['kept: then debited, floored at 0', true, { ok: true }, 0],
+    ['not kept: nothing is debited', false, { ok: false, reason: 'not-saved' }, 50.5],
+  ] as const)('without a cloud, the record comes first; %s', async (_label, keeps, outcome, balance) => {
+    stage('no cloud');
+    const keepRecord = vi.fn(() => (keeps ? { ok: true as const } : { ok: false as const, storageFull: true, error: new Error('full') }));
+    const { result } = renderWallet();
+    let got: unknown;
+    await act(async () => {
+      got = await result.current.withdraw({ amount: 500, method: 'upi', keepRecord });
+    });
+    expect(got).toEqual(outcome);
+    expect(keepRecord.mock.calls).toEqual([[]]);
+    expect(result.current.figures.balance).toBe(balance);
+    expect(cloudCalls()).toEqual([]);
   });
 });
 

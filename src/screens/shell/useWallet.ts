@@ -9,50 +9,62 @@
 // claim outbox, shown as pending, until the cloud has it. A streak bonus the
 // cloud did not take moves nothing either: the dashboard says so and offers
 // the claim again (the cloud takes a day's bonus on its own day only, so a
-// bonus kept for later could never be paid). A withdrawal whose cloud call
-// fails changes the device's own balance, as the first app versions did.
+// bonus kept for later could never be paid). A withdrawal leaves the wallet
+// only once the cloud has accepted the request; one that did not go through
+// debits nothing and says why.
 import { useCallback, useRef, useState } from 'react';
 import {
-  applyWalletTransaction,
   claimStreakBonus,
   claimTaskReward,
+  isDataError,
   isFirebaseConfigured,
+  requestWithdrawal,
   type WalletTotals,
 } from '../../data';
 import type { DayKey } from '../../lib/dayKeys';
 import { readPendingClaims, type PendingClaim, type TaskClaim } from '../../store/claimOutbox';
 import { countCompletedTasks } from '../../store/histories';
+import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
 import { creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
 import { storedUserKey } from './storedUser';
 import { useClaimOutbox } from './useClaimOutbox';
 
 /**
- * The three movements, each with what names it beside its amount: a task
- * reward its claim (id, sample, moment), a streak bonus the UTC day it is for.
+ * The two credits, each with what names it beside its amount: a task reward
+ * its claim (id, sample, moment), a streak bonus the UTC day it is for.
  */
 export type CreditArgs =
   | [type: 'task_reward', amount: number, source: Omit<TaskClaim, 'reward'>]
-  | [type: 'streak_bonus', amount: number, source: { day: DayKey }]
-  | [type: 'withdrawal', amount: number, source?: Record<string, never>];
+  | [type: 'streak_bonus', amount: number, source: { day: DayKey }];
 
 export interface Wallet {
   figures: ShellFigures;
   /** Rupees of task claims the cloud has not confirmed yet. */
   pendingReward: number;
   /**
-   * Moves money; resolves when the work is done: true once the movement is
-   * where it counts (the cloud has it, or the device when there is no
-   * cloud), false when it is not (a task claim still waiting in the outbox, a
-   * bonus the cloud did not take, a withdrawal that moved on the device
-   * alone). A failed cloud call is handled here, never passed on as a rejection.
+   * Credits money; resolves when the work is done: true once the credit is
+   * where it counts (the cloud has it, or the device when there is no cloud),
+   * false when it is not (a task claim still waiting in the outbox, a bonus
+   * the cloud did not take). A failed cloud call is handled here, never passed
+   * on as a rejection.
    */
   credit: (...args: CreditArgs) => Promise<boolean>;
+  /** Sends a withdrawal request and keeps its record; never rejects. */
+  withdraw: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome>;
   /**
    * The figures a cloud profile carries become the shell's: only those it has
    * as amounts, since a document edited by hand may hold anything.
    */
   mirrorProfile: (profile: Readonly<Record<string, unknown>>) => void;
+}
+
+/** Why the cloud did not take a request, as the sheet tells the user. */
+function withdrawalFailure(error: unknown): WithdrawalFailure {
+  if (isDataError(error, 'BALANCE_TOO_LOW')) return 'balance';
+  if (isDataError(error, 'TOO_FEW_TASKS')) return 'tasks';
+  if (isDataError(error, 'PERMISSION_DENIED') || isDataError(error, 'INVALID_ARGUMENT')) return 'refused';
+  return 'not-sent';
 }
 
 function readStoredFigures(): ShellFigures {
@@ -63,13 +75,11 @@ function readStoredFigures(): ShellFigures {
   };
 }
 
-/** The totals the cloud holds after a bonus or a withdrawal; undefined when it returned none. */
+/** The totals the cloud holds after a bonus; undefined when it returned none. */
 async function moveInCloud(identifier: string, ...[type, amount, source]: CreditArgs): Promise<WalletTotals | undefined> {
   switch (type) {
     case 'streak_bonus':
       return (await claimStreakBonus({ identifier, day: source.day, bonus: amount }))?.totals;
-    case 'withdrawal':
-      return applyWalletTransaction(identifier, { type, amount, meta: { source: 'withdraw' } });
     case 'task_reward':
       throw new Error('Task rewards go through the claim outbox');
   }
@@ -116,7 +126,7 @@ export function useWallet(): Wallet {
       if (type === 'task_reward') keep({ completedCount: figuresRef.current.completedCount + 1 });
       const userKey = storedUserKey();
       if (!isFirebaseConfigured || !userKey) {
-        keep(type === 'withdrawal' ? { balance: debitLocally(figuresRef.current.balance, amount) } : creditWithoutCloud(figuresRef.current, amount));
+        keep(creditWithoutCloud(figuresRef.current, amount));
         return true;
       }
       if (args[0] === 'task_reward') {
@@ -130,13 +140,40 @@ export function useWallet(): Wallet {
         keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
         return true;
       } catch (error) {
-        console.error(type === 'withdrawal' ? 'Failed to sync withdrawal to Firebase' : 'Failed to sync streak claim to Firebase', error);
-        if (type === 'withdrawal') keep({ balance: debitLocally(figuresRef.current.balance, amount) });
+        console.error('Failed to sync streak claim to Firebase', error);
         return false;
       }
     },
     [keep, outbox],
   );
 
-  return { figures, pendingReward: outbox.pendingReward, credit, mirrorProfile };
+  const withdraw = useCallback(
+    async ({ amount, method, keepRecord }: WithdrawalHandOver): Promise<WithdrawalOutcome> => {
+      const userKey = storedUserKey();
+      if (!isFirebaseConfigured || !userKey) {
+        // The device is the whole record: kept first, then debited.
+        if (!keepRecord().ok) return { ok: false, reason: 'not-saved' };
+        keep({ balance: debitLocally(figuresRef.current.balance, amount) });
+        return { ok: true };
+      }
+      let totals: WalletTotals;
+      let entryId: string;
+      try {
+        const receipt = await requestWithdrawal({ identifier: userKey, amount, method });
+        if (!receipt) return { ok: false, reason: 'not-sent' };
+        ({ totals, entryId } = receipt);
+      } catch (error) {
+        // The data layer has logged it; nothing moved.
+        return { ok: false, reason: withdrawalFailure(error) };
+      }
+      keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
+      // The cloud holds the request and the operators will pay it; a device
+      // that cannot keep its copy only misses it in the recent list.
+      keepRecord(entryId);
+      return { ok: true };
+    },
+    [keep],
+  );
+
+  return { figures, pendingReward: outbox.pendingReward, credit, withdraw, mirrorProfile };
 }

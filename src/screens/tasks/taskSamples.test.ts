@@ -6,21 +6,9 @@ import {
   RESUME_EDIT_INSTRUCTIONS,
   generateTaskSamples,
   pickRandomSample,
-  type RandomSource,
   type TaskSample,
 } from './taskSamples';
-
-/** A small seeded generator (mulberry32), so a run of picks is the same every time. */
-function seeded(seed: number): RandomSource {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom } from '../../../scripts/lib/seededRandom.mjs';
 
 const samples = generateTaskSamples();
 const byId = (id: number) => samples[id - 1];
@@ -184,7 +172,8 @@ describe('pickRandomSample', () => {
     ['pdf', 1, 50],
     ['resume', 51, 100],
   ])('a seeded run of %s picks stays within ids %i–%i and reaches every one of them', (type, low, high) => {
-    const random = seeded(20260305);
+    // Seeded, so a run of picks is the same every time.
+    const random = seededRandom(20260305);
     const ids = Array.from({ length: 1000 }, () => pickRandomSample(type, random)?.id);
     expect(ids.filter((id) => id === undefined || id < low || id > high)).toEqual([]);
     expect(new Set(ids).size).toBe(50);

@@ -18,6 +18,8 @@ export function standInClaim() {
 }
 export const STAND_IN_BONUS = 20;
 export const STAND_IN_WITHDRAWAL = 500;
+/** The entry ids the stand-in sheet was asked to keep a record with (undefined: a record of the device alone). */
+export const keptWithdrawalRecords: Array<string | undefined> = [];
 
 export function DashboardStandIn({ balance, totalEarned, completedCount, pendingReward, onStartWork, onWithdraw, onStreakClaim }: DashboardScreenProps) {
   return (
@@ -90,7 +92,19 @@ export function WithdrawalSheetStandIn({ balance, onClose, onWithdraw }: Withdra
   return (
     <div role="dialog" aria-modal="true" aria-label="WithdrawalSheet">
       <output aria-label="sheet balance">{`balance=${balance}`}</output>
-      <button type="button" onClick={() => onWithdraw(STAND_IN_WITHDRAWAL)}>
+      <button
+        type="button"
+        onClick={() =>
+          void onWithdraw({
+            amount: STAND_IN_WITHDRAWAL,
+            method: 'upi',
+            keepRecord: (entryId) => {
+              keptWithdrawalRecords.push(entryId);
+              return { ok: true };
+            },
+          })
+        }
+      >
         request withdrawal
       </button>
       <button type="button" onClick={onClose}>

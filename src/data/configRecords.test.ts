@@ -6,17 +6,15 @@ import fc from 'fast-check';
 const SUPPORT = 'https://help.example.org/chat';
 const PROOF = 'https://proof.example.org/list';
 const CHANNEL = 'https://t.me/example_channel';
-const PIN = 'pin-4711';
 
-let rc: typeof import('./remoteConfig');
+let rc: typeof import('./configRecords');
 
 beforeAll(async () => {
   vi.stubEnv('VITE_SUPPORT_URL', SUPPORT);
   vi.stubEnv('VITE_PAYMENT_PROOF_URL', PROOF);
   vi.stubEnv('VITE_COMMUNITY_CHANNEL_URL', CHANNEL);
-  vi.stubEnv('VITE_ADMIN_PIN', PIN);
   vi.resetModules();
-  rc = await import('./remoteConfig');
+  rc = await import('./configRecords');
 });
 
 afterAll(() => {
@@ -138,14 +136,21 @@ describe('normalizeSupportConfig', () => {
     ['supportUrl wins over url', { supportUrl: 'https://a.x.org', url: 'https://b.x.org' }, { supportUrl: 'https://a.x.org' }],
     ['a Telegram alias is replaced too', { supportUrl: 'nope', url: 'https://telegram.me/x' }, { supportUrl: SUPPORT }],
     ['no address gives the default', { supportUrl: 'desk' }, { supportUrl: SUPPORT }],
-    ['the access code is trimmed', { adminPin: ' 1234 ' }, { adminPin: '1234' }],
-    ['a blank access code gives the default', { adminPin: ' ' }, { adminPin: PIN }],
   ])('%s', (_label, raw, expected) => {
     expect(rc.normalizeSupportConfig(raw)).toMatchObject(expected);
   });
 
-  test('nothing at all gives the defaults', () => {
-    expect(rc.normalizeSupportConfig('x')).toEqual({ supportUrl: SUPPORT, pageTitle: 'Contact Support', adminPin: PIN });
+  test('nothing at all gives the defaults, and a stored access code is no part of the record', () => {
+    expect(rc.normalizeSupportConfig('x')).toEqual({ supportUrl: SUPPORT, pageTitle: 'Contact Support' });
+    expect(rc.normalizeSupportConfig({ pageTitle: 'Help', adminPin: '4711' })).toEqual({ supportUrl: SUPPORT, pageTitle: 'Help' });
+  });
+
+  test("another deployment's defaults, when given, are the fall-backs", () => {
+    const other = rc.configDefaults({ supportUrl: 'https://desk.other.org', paymentProofUrl: '', communityChannelUrl: '' });
+    expect(rc.normalizeSupportConfig({ supportUrl: 'https://t.me/x' }, other.support)).toEqual({
+      supportUrl: 'https://desk.other.org',
+      pageTitle: 'Contact Support',
+    });
   });
 });
 
@@ -162,7 +167,7 @@ describe('normalizePaymentProofConfig', () => {
 
 describe('defaults', () => {
   test('come from the deployment settings and are frozen', () => {
-    expect(rc.DEFAULT_SUPPORT_CONFIG).toEqual({ supportUrl: SUPPORT, pageTitle: 'Contact Support', adminPin: PIN });
+    expect(rc.DEFAULT_SUPPORT_CONFIG).toEqual({ supportUrl: SUPPORT, pageTitle: 'Contact Support' });
     expect(rc.DEFAULT_PAYMENT_PROOF_CONFIG.proofUrl).toBe(PROOF);
     expect(rc.DEFAULT_TELEGRAM_CONFIG.channelUrl).toBe(CHANNEL);
     for (const record of [
@@ -194,7 +199,7 @@ describe('normalisers and link rules accept anything', () => {
   test.each([
     ['normalizeHowToWorkConfig', ['videoUrl', 'pageUrl', 'pageTitle']],
     ['normalizeTelegramConfig', ['channelUrl', 'channelName', 'memberSubtitle', 'bonusLabel']],
-    ['normalizeSupportConfig', ['supportUrl', 'pageTitle', 'adminPin']],
+    ['normalizeSupportConfig', ['supportUrl', 'pageTitle']],
     ['normalizePaymentProofConfig', ['proofUrl', 'pageTitle']],
   ] as const)('%s always gives a complete record of texts', (name, keys) => {
     fc.assert(

@@ -1,0 +1,3 @@
+export function chromiumPath(): string;
+export function noChromiumMessage(executablePath: string): string;
+export function chromiumOrExit(): string;

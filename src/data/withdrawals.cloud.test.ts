@@ -1,0 +1,89 @@
+import { describe, expect, test, vi } from 'vitest';
+import { signedInClient, signedUpClient, freshEmulatorsForEachTest, type SignedInClient } from './testing/cloudClients';
+import { listDocs, readDoc, seedDoc } from './testing/emulatorAdmin';
+
+const PHONE = '9876543210';
+const LEDGER = `wallet_ledger/${PHONE}/transactions`;
+const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+
+freshEmulatorsForEachTest();
+
+/** A signed-up account with the tasks a withdrawal needs, whose profile then holds `fields`. */
+async function accountWith(fields: Record<string, unknown>): Promise<SignedInClient> {
+  const client = await signedUpClient(PHONE);
+  await seedDoc(`users/${PHONE}`, { ...(await readDoc(`users/${PHONE}`)), taskCount: 35, ...fields });
+  return client;
+}
+
+describe('requestWithdrawal', () => {
+  test("debits the wallet with an entry that names the method, stamped with the server's time, and gives the entry id", async () => {
+    const client = await accountWith({ walletBalance: 1000, totalEarned: 1500, totalWithdrawn: 500 });
+    const sent = Date.now();
+    const receipt = await client.data.requestWithdrawal({ identifier: PHONE, amount: 600.5, method: 'bank' });
+
+    expect(receipt).toEqual({
+      totals: { walletBalance: 399.5, totalEarned: 1500, totalWithdrawn: 1100.5, updatedAt: expect.stringMatching(ISO_STAMP) },
+      entryId: expect.stringMatching(/^[A-Za-z0-9]{20}$/),
+    });
+    const stored = (await readDoc(`users/${PHONE}`))!;
+    expect(stored).toMatchObject({ walletBalance: 399.5, totalWithdrawn: 1100.5, walletEntryId: receipt?.entryId, lastMovementAt: expect.any(Date) });
+    // The emulator shares this machine's clock.
+    expect(Math.abs((stored.lastMovementAt as Date).getTime() - sent)).toBeLessThan(10_000);
+    expect(await listDocs(LEDGER)).toEqual([
+      {
+        id: receipt?.entryId,
+        data: { type: 'withdrawal', amount: -600.5, balanceAfter: 399.5, totalEarnedAfter: 1500, createdAt: expect.stringMatching(ISO_STAMP), source: 'withdraw', method: 'bank' },
+      },
+    ]);
+  });
+
+  test.each([
+    ['more than the cloud balance', 'BALANCE_TOO_LOW', { amount: 700 }, {}],
+    // The device may count 35 while a reward still waits in its claim outbox.
+    ['34 tasks counted by the cloud', 'TOO_FEW_TASKS', {}, { taskCount: 34 }],
+    ['no task count on the profile', 'TOO_FEW_TASKS', {}, { taskCount: null }],
+    ['less than the smallest withdrawal', 'INVALID_ARGUMENT', { amount: 499.99 }, {}],
+    ['no amount at all', 'INVALID_ARGUMENT', { amount: Number.NaN }, {}],
+    ['a method the operators cannot pay to', 'INVALID_ARGUMENT', { method: 'cash' }, {}],
+  ])('%s: refused with %s, logged, nothing written', async (_label, code, change, profile) => {
+    const client = await accountWith({ walletBalance: 600, totalEarned: 600, ...profile });
+    const before = await readDoc(`users/${PHONE}`);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(client.data.requestWithdrawal({ identifier: PHONE, amount: 600, method: 'upi', ...change } as never)).rejects.toMatchObject({ code });
+    expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to request withdrawal']);
+    expect(await readDoc(`users/${PHONE}`)).toEqual(before);
+    expect(await listDocs(LEDGER)).toEqual([]);
+  });
+
+  test("another device cannot ask for the owner's money", async () => {
+    await accountWith({ walletBalance: 1000, totalEarned: 1000 });
+    const stranger = await signedInClient();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(stranger.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi' })).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    expect(await listDocs(LEDGER)).toEqual([]);
+  });
+});
+
+describe('getPayoutOutcomes', () => {
+  test("gives the operators' decisions on the owner's requests and leaves the pending ones out", async () => {
+    const client = await accountWith({ walletBalance: 2000, totalEarned: 2000 });
+    const paid = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi' });
+    const rejected = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi' });
+    const pending = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi' });
+    await seedDoc(`payouts/${paid?.entryId}`, { status: 'paid', phone: PHONE, ref: 'UTR-1', decidedAt: '2026-03-05T10:00:00.000Z' });
+    await seedDoc(`payouts/${rejected?.entryId}`, { status: 'rejected', phone: PHONE, reason: 'x', decidedAt: '2026-03-05T11:00:00.000Z' });
+
+    await expect(client.data.getPayoutOutcomes([paid!.entryId, rejected!.entryId, pending!.entryId, 'not an id'])).resolves.toEqual({
+      [paid!.entryId]: { status: 'paid', decidedAt: '2026-03-05T10:00:00.000Z' },
+      [rejected!.entryId]: { status: 'rejected', decidedAt: '2026-03-05T11:00:00.000Z' },
+    });
+  });
+
+  test("someone else's payout cannot be read: logged, and everything reads as pending", async () => {
+    await seedDoc('payouts/w1', { status: 'paid', phone: '9123456780', decidedAt: '2026-03-05T10:00:00.000Z' });
+    const client = await signedUpClient(PHONE);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(client.data.getPayoutOutcomes(['w1'])).resolves.toEqual({});
+    expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to read payouts']);
+  });
+});

@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { act, renderHook } from '@testing-library/react';
+import { getPayoutOutcomes } from '../../data';
+import { seedStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
+import { useWithdrawalOutcomes } from './useWithdrawalOutcomes';
+
+// Only the data module's call to the cloud is staged; whether a cloud is configured is the test's to say.
+const cloud = vi.hoisted(() => ({ configured: true }));
+vi.mock('../../data', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../data')>()),
+  get isFirebaseConfigured() {
+    return cloud.configured;
+  },
+  getPayoutOutcomes: vi.fn(),
+}));
+const askCloud = vi.mocked(getPayoutOutcomes);
+
+const DECIDED = '2026-03-05T10:00:00.000Z';
+const REQUESTS = [
+  withdrawalRecord({ entryId: 'e3', date: '2026-03-04T10:00:00.000Z' }),
+  withdrawalRecord({ date: '2026-03-03T10:00:00.000Z' }),
+  withdrawalRecord({ entryId: 'e2', date: '2026-03-02T10:00:00.000Z' }),
+  withdrawalRecord({ entryId: 'e1', status: 'paid', date: '2026-03-01T10:00:00.000Z' }),
+];
+
+beforeEach(() => {
+  cloud.configured = true;
+  askCloud.mockReset().mockResolvedValue({});
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+async function mount(onSettled = vi.fn()) {
+  renderHook(() => useWithdrawalOutcomes(onSettled));
+  await act(async () => {});
+  return onSettled;
+}
+
+test("asks about the pending requests the cloud knows, writes the operators' decisions into them and says so", async () => {
+  seedStore({ bv_withdrawals: REQUESTS });
+  askCloud.mockResolvedValue({ e3: { status: 'paid', decidedAt: DECIDED }, e2: { status: 'rejected', decidedAt: DECIDED } });
+  const onSettled = await mount();
+  expect(askCloud.mock.calls).toEqual([[['e3', 'e2']]]);
+  expect(storedList('bv_withdrawals')?.map((entry) => (entry as { status: string }).status)).toEqual(['paid', 'pending', 'rejected', 'paid']);
+  expect(onSettled).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['no cloud', false, REQUESTS],
+  ['no pending request with an entry id', true, [REQUESTS[1], REQUESTS[3]]],
+])('%s: nothing is asked', async (_label, configured, stored) => {
+  cloud.configured = configured;
+  seedStore({ bv_withdrawals: stored });
+  await mount();
+  expect(askCloud).not.toHaveBeenCalled();
+});
+
+test('nothing decided yet: the list is left alone and nothing is announced', async () => {
+  seedStore({ bv_withdrawals: REQUESTS });
+  const write = vi.spyOn(Storage.prototype, 'setItem');
+  const onSettled = await mount();
+  expect(write).not.toHaveBeenCalled();
+  expect(onSettled).not.toHaveBeenCalled();
+});
+
+test('a decision another screen stored first, while this one was asking, is still announced', async () => {
+  seedStore({ bv_withdrawals: [REQUESTS[0]] });
+  askCloud.mockImplementation(async () => {
+    // The dashboard under the sheet asked at the same moment and stored the answer first.
+    localStorage.setItem('bv_withdrawals', JSON.stringify([{ ...REQUESTS[0], status: 'paid' }]));
+    return { e3: { status: 'paid', decidedAt: DECIDED } };
+  });
+  const onSettled = await mount();
+  expect(onSettled).toHaveBeenCalledTimes(1);
+});
+
+test('decisions the device cannot keep are logged, not announced', async () => {
+  seedStore({ bv_withdrawals: REQUESTS });
+  askCloud.mockResolvedValue({ e3: { status: 'paid', decidedAt: DECIDED } });
+  const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+    throw new DOMException('full', 'QuotaExceededError');
+  });
+  const onSettled = await mount();
+  expect(onSettled).not.toHaveBeenCalled();
+  expect(log).toHaveBeenCalledWith('Failed to keep payout outcomes', expect.any(DOMException));
+});

@@ -1,0 +1,26 @@
+// What the withdrawal sheet hands to its host when a request is made, and how
+// the host answers. The host decides the order: without a cloud the device
+// keeps the record and then debits itself; with one the request is sent first
+// and recorded only once the cloud has accepted its debit, so the device never
+// shows a request the operators cannot see.
+import type { StoreWriteResult } from '../../store/localStore';
+import type { PayoutMethod } from './withdrawalRules';
+
+export interface WithdrawalHandOver {
+  /** Rupees, as entered. */
+  amount: number;
+  /** The payout details the user chose. */
+  method: PayoutMethod;
+  /** Keeps the request on the device, with the cloud's entry id when it has one. */
+  keepRecord: (entryId?: string) => StoreWriteResult;
+}
+
+/**
+ * Why a request did not go through: the device could not keep it, the cloud
+ * could not be reached (or failed), the cloud holds less than the amount, the
+ * cloud has counted fewer tasks than a withdrawal needs, or the cloud refused
+ * it. In every case nothing was debited.
+ */
+export type WithdrawalFailure = 'not-saved' | 'not-sent' | 'balance' | 'tasks' | 'refused';
+
+export type WithdrawalOutcome = { ok: true } | { ok: false; reason: WithdrawalFailure };

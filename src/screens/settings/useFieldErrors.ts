@@ -1,0 +1,27 @@
+import { useState, type RefObject } from 'react';
+import { localMessage, useSettingsText } from './settingsMessages';
+
+type Errors<Field extends string> = Partial<Record<Field, string>>;
+
+/**
+ * The messages of a sheet's refused check, each shown by its field in the
+ * chosen language. `inputs` names each field's input in the sheet's order; a
+ * message that has no input of its own names the input it is shown by.
+ */
+export function useFieldErrors<Field extends string>(inputs: ReadonlyArray<readonly [Field, RefObject<HTMLInputElement | null>]>) {
+  const t = useSettingsText();
+  const [errors, setErrors] = useState<Errors<Field>>({});
+  return {
+    /** The field's message in the chosen language, or null. */
+    shown: (field: Field): string | null => {
+      const message = errors[field];
+      return message ? localMessage(message, t) : null;
+    },
+    /** Shows the messages; the first field with one takes the focus, so its message is read out. */
+    refuse: (refused: Errors<Field>) => {
+      setErrors(refused);
+      inputs.find(([field]) => refused[field])?.[1].current?.focus();
+    },
+    clear: () => setErrors({}),
+  };
+}
