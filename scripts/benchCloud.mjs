@@ -300,7 +300,7 @@ async function main() {
       { ...stored, walletBalance: OPENING_BALANCE, totalEarned: OPENING_BALANCE, taskCount: TASKS_DONE },
       target,
     );
-    const withdraw = () => owner.data.applyWalletTransaction(PHONE, { type: 'withdrawal', amount: WITHDRAWAL, meta: { source: 'bench' } });
+    const withdraw = () => owner.data.requestWithdrawal({ identifier: PHONE, amount: WITHDRAWAL, method: 'upi' });
     return { owner, withdraw };
   };
 

@@ -728,11 +728,6 @@ const ATTACKS: Attack[] = [
     }),
   ),
   {
-    attack: 'the owner writes a withdrawal reversal (an operators-only type) to take a withdrawal back',
-    setup: () => seedOwner(RICH),
-    attempt: () => movement('withdrawal_reversal', 500)(owner()),
-  },
-  {
     attack: 'the owner writes a withdrawal reversal under a task claim id',
     setup: () => seedOwner(RICH),
     attempt: () => movement('withdrawal_reversal', 500, { entryId: 'task-c-0009', entry: { claimId: 'c-0009' } })(owner()),
@@ -903,13 +898,13 @@ const ATTACKS: Attack[] = [
   {
     attack: 'a client credits a withdrawal back as a reversal movement',
     setup: () => seedOwner(RICH),
-    attempt: () => movement('withdrawal_reversal' as MovementType, 500, { totals: { walletBalance: 1500, totalEarned: 1500, totalWithdrawn: 0 } })(owner()),
+    attempt: () => movement('withdrawal_reversal', 500, { totals: { walletBalance: 1500, totalEarned: 1500, totalWithdrawn: 0 } })(owner()),
   },
   {
     attack: 'a client writes a reversal entry under the reversal id of its own withdrawal',
     setup: () => seed(env, { [`users/${PHONE}`]: profileRecord(RICH), [`wallet_ledger/${PHONE}/transactions/w1`]: WITHDRAWAL_ENTRY }),
     attempt: () =>
-      movement('withdrawal_reversal' as MovementType, 500, {
+      movement('withdrawal_reversal', 500, {
         entryId: 'reversal-w1',
         totals: { walletBalance: 1500, totalEarned: 1500, totalWithdrawn: 0 },
       })(owner()),
@@ -935,6 +930,16 @@ const ATTACKS: Attack[] = [
     attempt: () => getDoc(doc(anonymous(), 'payouts', 'w1')),
   },
   {
+    attack: "a stranger writes a decision on the owner's withdrawal",
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/w1`]: WITHDRAWAL_ENTRY }),
+    attempt: () => setDoc(doc(stranger(), 'payouts', 'w1'), { ...PAID_PAYOUT, status: 'rejected' }),
+  },
+  {
+    attack: "the owner deletes the operators' decision on its withdrawal",
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    attempt: () => deleteDoc(doc(owner(), 'payouts', 'w1')),
+  },
+  {
     attack: 'the owner lists the payouts',
     setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
     attempt: () => getDocs(query(collection(owner(), 'payouts'), where('phone', '==', PHONE))),
@@ -948,6 +953,17 @@ const ATTACKS: Attack[] = [
   },
   { attack: 'a client lists the audit', attempt: () => getDocs(collection(anonymous(), 'ops_audit')) },
   { attack: 'a client writes an audit entry', attempt: () => setDoc(doc(owner(), 'ops_audit', 'a2'), AUDIT_ENTRY) },
+  {
+    attack: 'a client rewrites an audit entry',
+    setup: () => seed(env, { 'ops_audit/a1': AUDIT_ENTRY }),
+    attempt: () => merge(owner(), 'ops_audit/a1', { by: 'nobody' }),
+  },
+  {
+    attack: 'a client deletes an audit entry',
+    setup: () => seed(env, { 'ops_audit/a1': AUDIT_ENTRY }),
+    attempt: () => deleteDoc(doc(owner(), 'ops_audit', 'a1')),
+  },
+  { attack: "a client writes the operators' own settings", attempt: () => setDoc(doc(owner(), 'ops_config', 'admin'), { adminPin: '0000' }) },
   {
     attack: "a client reads the operators' own settings",
     setup: () => seed(env, { 'ops_config/admin': { adminPin: '4321' } }),
