@@ -19,6 +19,14 @@ export interface TaskPace {
   claim?: (button: Locator) => Promise<void>;
 }
 
+/** A claim pressed and the workspace left the moment it is claimed: the fastest way on to the next task. */
+export function claimAndLeave(page: Page): (button: Locator) => Promise<void> {
+  return async (button) => {
+    await button.click();
+    await page.getByRole('dialog', { name: 'PDF editing' }).getByRole('button', { name: 'Go back' }).click();
+  };
+}
+
 export async function openDailyTasks(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Daily Task' }).click();
   await page.getByRole('heading', { level: 1, name: 'Daily Tasks' }).waitFor();

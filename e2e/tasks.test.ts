@@ -4,8 +4,9 @@
 // the reward on the device; and how fast one task can honestly be done.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { MIN_TASK_CLAIM_INTERVAL_MS } from '../src/lib/moneyLimits';
 import { browserForFile, localUrl, readLocalStorage, seedLocalStorage } from './harness';
-import { doPdfTask, openDailyTasks } from './taskSteps';
+import { claimAndLeave, doPdfTask, openDailyTasks } from './taskSteps';
 
 const { phoneContext } = browserForFile();
 
@@ -62,19 +63,27 @@ describe('a task from a card to its claim', () => {
     expect((await page.getByTestId('counter-completed').innerText()).replace(/\s+/g, ' ')).toBe('✅ 1 Completed');
   });
 
-  test('the fastest honest run of one task, printed for the claim bound', async () => {
+  test('the fastest honest pace from one claim to the next stays above the cloud\'s claim bound', async () => {
     const page = await openTasks();
-    // What the app itself takes, every field filled at machine speed.
-    const machine = await doPdfTask(page);
-    await machine.workspace.waitFor({ state: 'detached', timeout: 8000 });
-    // A very fast person: the reference values typed at 12.5 keys a second, with no pause to read them.
-    const typed = await doPdfTask(page, { keyDelayMs: 80 });
-    await typed.workspace.waitFor({ state: 'detached', timeout: 8000 });
+    const runs = async (keyDelayMs: number) => {
+      const first = await doPdfTask(page, { keyDelayMs, claim: claimAndLeave(page) });
+      await first.workspace.waitFor({ state: 'detached', timeout: 8000 });
+      const second = await doPdfTask(page, { keyDelayMs, claim: claimAndLeave(page) });
+      await second.workspace.waitFor({ state: 'detached', timeout: 8000 });
+      return { run: second.runMs, interval: second.claimedAt - first.claimedAt };
+    };
+    // What the app itself takes, every field filled at machine speed; then a
+    // very fast person: the reference typed at 12.5 keys a second, every tap
+    // at machine speed, no pause to read.
+    const machine = await runs(0);
+    const person = await runs(80);
     console.log(
-      `One task, card to claim: ${machine.runMs} ms with every field filled at machine speed; ` +
-        `${typed.runMs} ms with the reference typed at 12.5 keys a second and no pause to read.`,
+      `From one claim to the next: ${machine.interval} ms at machine speed (card to claim ${machine.run} ms); ` +
+        `${person.interval} ms with the reference typed at 12.5 keys a second (card to claim ${person.run} ms); ` +
+        `the cloud takes one task reward every ${MIN_TASK_CLAIM_INTERVAL_MS} ms.`,
     );
-    expect(typed.runMs).toBeGreaterThan(machine.runMs);
-    expect(JSON.parse((await readLocalStorage(page)).bv_completed)).toHaveLength(2);
+    expect(person.interval).toBeGreaterThan(machine.interval);
+    expect(person.interval).toBeGreaterThan(MIN_TASK_CLAIM_INTERVAL_MS);
+    expect(JSON.parse((await readLocalStorage(page)).bv_completed)).toHaveLength(4);
   });
 });

@@ -2,10 +2,16 @@
 // Benchmark of the cloud data layer against its own emulators (firestore.rules
 // loaded). Two workloads are transactions because they must stay exact under
 // contention:
-//   1. 25 task-reward claims started at once on one profile, 5 of them sent a
-//      second time: exact totals, task count and 25 ledger entries. Prints
-//      claims per second and the largest number of retries a single
-//      transaction needed.
+//   1. 25 withdrawals started at once on one profile: exact totals and 25
+//      ledger entries, once on the project's rules and once on a project of
+//      the same emulator whose rules let everything through. Prints movements
+//      per second for each, the ratio of the two times (what the rules cost;
+//      a rule change that doubles it shows here before it ships), the largest
+//      number of attempts a single transaction needed beyond its first, and
+//      every movement that failed, by its code (a lost race must never come
+//      back as a refusal). Withdrawals, because they are the movement the
+//      rules let come at once: task rewards are paced, one per profile per
+//      bound of the server's clock, and bonuses one a day.
 //   2. A curve of first sign-ins of new phones at once, each on a device of its
 //      own with its own anonymous user: 20, 50, 100 and 200, each counted once
 //      into the day document alone (how sign-ins were counted before the
@@ -21,7 +27,7 @@
 // sign-in state listener its first call and a change.
 //
 // Usage: npm run bench:cloud [-- --rounds 3 --curve 20,50,100,200 --workers 4 --deadline 180]
-// (--rounds 0 runs the sign-in curve alone).
+// (--rounds 0 runs the sign-in curve alone, --curve none the movements alone).
 //
 // Each simulated device loads its own copy of the data module through Vite's
 // module runner, so every client has its own cloud app, sign-in and storage.
@@ -35,9 +41,12 @@ import { deleteApp, getApps, setLogLevel } from 'firebase/app';
 import { startEmulators } from './emulators.mjs';
 import { startModuleServer } from './lib/viteModules.mjs';
 
-const CLAIMS = 25;
-const CLAIMS_SENT_TWICE = 5;
-const REWARD = 105;
+const MOVEMENTS = 25;
+const WITHDRAWAL = 500;
+// Enough for every withdrawal of a round and of the sequential comparison,
+// with half a rupee left so the last one is not at zero.
+const OPENING_BALANCE = 2 * MOVEMENTS * WITHDRAWAL + 0.5;
+const TASKS_DONE = 35;
 const LISTENER_SAMPLES = 20;
 const PHONE = '9876543210';
 const CURVE = [20, 50, 100, 200];
@@ -58,7 +67,13 @@ function argument(name, fallback) {
 
 function listArgument(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
-  return index === -1 ? fallback : process.argv[index + 1].split(',').map(Number);
+  if (index === -1) return fallback;
+  return process.argv[index + 1] === 'none' ? [] : process.argv[index + 1].split(',').map(Number);
+}
+
+/** Within half a paisa, as the rules compare totals. */
+function near(actual, exact) {
+  return typeof actual === 'number' && Math.abs(actual - exact) <= 0.00501;
 }
 
 function check(condition, message) {
@@ -91,16 +106,28 @@ async function deviceFactory() {
   const admin = await helpers.import('/src/data/testing/emulatorAdmin.ts');
   const { getReportingDateKey } = await helpers.import('/src/data/reportingDate.ts');
 
-  /** A client on a device of its own, signed in anonymously. */
-  const device = async () => {
+  /**
+   * A client on a device of its own, signed in anonymously; `env` overrides
+   * settings for this client alone (the data module reads them as it loads).
+   */
+  const device = async (env = {}) => {
     installStorage(new MemoryStorage());
-    const own = runner();
-    const data = await own.import('/src/data/index.ts');
-    const cloud = await own.import('/src/data/cloud.ts');
-    const dailyLogins = await own.import('/src/data/dailyLogins.ts');
-    const user = await data.ensureAnonymousUser();
-    check(user, 'the data module did not connect to the emulators');
-    return { data, cloud, dailyLogins, uid: user.uid, deviceId: data.getOrCreateDeviceId() };
+    const saved = Object.fromEntries(Object.keys(env).map((name) => [name, process.env[name]]));
+    Object.assign(process.env, env);
+    try {
+      const own = runner();
+      const data = await own.import('/src/data/index.ts');
+      const cloud = await own.import('/src/data/cloud.ts');
+      const dailyLogins = await own.import('/src/data/dailyLogins.ts');
+      const user = await data.ensureAnonymousUser();
+      check(user, 'the data module did not connect to the emulators');
+      return { data, cloud, dailyLogins, uid: user.uid, deviceId: data.getOrCreateDeviceId() };
+    } finally {
+      for (const [name, value] of Object.entries(saved)) {
+        if (value === undefined) delete process.env[name];
+        else process.env[name] = value;
+      }
+    }
   };
 
   /** Ends every client of this factory: their connections and any work still pending. */
@@ -246,44 +273,74 @@ async function main() {
   const factory = await deviceFactory();
   const { admin, getReportingDateKey } = factory;
   let maxAttempts = 1;
-  const device = async () => {
-    const client = await factory.device();
+  const device = async (env) => {
+    const client = await factory.device(env);
     client.cloud.observeTransactionAttempts((attempts) => {
       maxAttempts = Math.max(maxAttempts, attempts);
     });
     return client;
   };
+  const ruled = admin.emulatorTarget();
+  const projects = {
+    rules: { target: ruled, env: {}, prepare: () => admin.clearEmulators(ruled) },
+    open: { target: { ...ruled, projectId: admin.OPEN_PROJECT_ID }, env: { VITE_FIREBASE_PROJECT_ID: admin.OPEN_PROJECT_ID }, prepare: () => admin.openProject(ruled) },
+  };
 
-  const results = { wallet: [], curve: [] };
+  /**
+   * A profile on the project, signed up through the app and then given, as an
+   * operator's console would, the balance and the task count withdrawals need.
+   */
+  const withdrawer = async ({ target, env, prepare }) => {
+    await prepare();
+    const owner = await device(env);
+    await owner.data.saveUserProfile(owner.uid, { name: 'Bench', phone: PHONE, deviceId: owner.deviceId });
+    const stored = await admin.readDoc(`users/${PHONE}`, target);
+    await admin.seedDoc(
+      `users/${PHONE}`,
+      { ...stored, walletBalance: OPENING_BALANCE, totalEarned: OPENING_BALANCE, taskCount: TASKS_DONE },
+      target,
+    );
+    const withdraw = () => owner.data.requestWithdrawal({ identifier: PHONE, amount: WITHDRAWAL, method: 'upi' });
+    return { owner, withdraw };
+  };
+
+  /** The movements at once on a fresh profile of the project: their time, the largest retry count and the failures by code. */
+  const movementsAtOnce = async (project) => {
+    const { owner, withdraw } = await withdrawer(project);
+    maxAttempts = 1;
+    const started = performance.now();
+    const outcomes = await Promise.allSettled(Array.from({ length: MOVEMENTS }, withdraw));
+    const elapsed = performance.now() - started;
+    const failed = outcomes.filter((outcome) => outcome.status === 'rejected').map((outcome) => outcome.reason?.code ?? String(outcome.reason));
+    const profile = await admin.readDoc(`users/${PHONE}`, project.target);
+    const entries = await admin.listDocs(`wallet_ledger/${PHONE}/transactions`, project.target);
+    const paid = MOVEMENTS - failed.length;
+    check(near(profile.walletBalance, OPENING_BALANCE - paid * WITHDRAWAL), `balance ${profile.walletBalance} after ${paid} withdrawals`);
+    check(near(profile.totalWithdrawn, paid * WITHDRAWAL), `withdrawn ${profile.totalWithdrawn} after ${paid} withdrawals`);
+    check(entries.length === paid, `${entries.length} ledger entries for ${paid} withdrawals`);
+    return { owner, withdraw, profile, run: { ms: elapsed, retries: maxAttempts - 1, failed } };
+  };
+
+  const results = { rules: [], open: [], sequential: { rules: [], open: [] }, curve: [] };
   const latencies = { firstReport: [], operatorChange: [], firstAuthState: [], authChange: [] };
   try {
     for (let round = 1; round <= rounds; round += 1) {
-      await admin.clearEmulators();
-
-      // 1. Task-reward claims on one profile, some of them sent twice.
-      const owner = await device();
-      await owner.data.saveUserProfile(owner.uid, { name: 'Bench', phone: PHONE, deviceId: owner.deviceId });
-      const claim = (claimId) => owner.data.claimTaskReward({ identifier: PHONE, claimId, reward: REWARD });
-      const ids = Array.from({ length: CLAIMS }, (_, i) => `round-${round}-claim-${i}`);
-      maxAttempts = 1;
-      let started = performance.now();
-      const outcomes = await Promise.all([...ids.map(claim), ...ids.slice(0, CLAIMS_SENT_TWICE).map(claim)]);
-      const elapsed = performance.now() - started;
-      const profile = await admin.readDoc(`users/${PHONE}`);
-      const entries = await admin.listDocs(`wallet_ledger/${PHONE}/transactions`);
-      check(outcomes.filter((outcome) => outcome.credited).length === CLAIMS, 'each claim paid once');
-      check(profile.walletBalance === CLAIMS * REWARD && profile.totalEarned === CLAIMS * REWARD, `totals ${profile.walletBalance}/${profile.totalEarned}`);
-      check(profile.taskCount === CLAIMS, `task count ${profile.taskCount}`);
-      check(entries.length === CLAIMS, `${entries.length} ledger entries`);
-      results.wallet.push({ ms: elapsed, retries: maxAttempts - 1 });
-
-      // For comparison: as many claims one after another (no contention).
-      if (round === 1) {
-        started = performance.now();
-        for (let i = 0; i < CLAIMS; i += 1) await claim(`sequential-${i}`);
-        results.sequential = performance.now() - started;
-        check((await admin.readDoc(`users/${PHONE}`)).taskCount === 2 * CLAIMS, 'sequential task count');
+      // 1. Withdrawals at once on one profile, under the project's rules and
+      // under open rules, in turns so that neither always runs first.
+      const order = round % 2 === 1 ? ['rules', 'open'] : ['open', 'rules'];
+      const done = {};
+      for (const name of order) {
+        done[name] = await movementsAtOnce(projects[name]);
+        results[name].push(done[name].run);
+        // For comparison: as many one after another on the same profile, where
+        // nothing contends and the time is the commits' own, rules evaluation included.
+        const from = performance.now();
+        for (let i = 0; i < MOVEMENTS; i += 1) await done[name].withdraw();
+        results.sequential[name].push(performance.now() - from);
+        const after = await admin.readDoc(`users/${PHONE}`, projects[name].target);
+        check(near(after.walletBalance, OPENING_BALANCE - (2 * MOVEMENTS - done[name].run.failed.length) * WITHDRAWAL), 'withdrawals one after another');
       }
+      const { owner, profile } = done.rules;
 
       // Live listeners: the profile listener's first report and its report of
       // an operator's change (written past the rules, as from the console);
@@ -291,7 +348,7 @@ async function main() {
       const reports = [];
       let arrived;
       const nextReport = () => new Promise((resolve) => (arrived = resolve));
-      started = performance.now();
+      let started = performance.now();
       let waiting = nextReport();
       const stop = owner.data.listenToUserProfile(PHONE, (fields) => {
         reports.push(fields);
@@ -323,9 +380,13 @@ async function main() {
       latencies.authChange.push((await authCall) - signedOut);
       stopAuth();
 
+      const line = (run) =>
+        `${run.ms.toFixed(0)} ms (${((MOVEMENTS * 1000) / run.ms).toFixed(1)}/s, max retries ${run.retries}` +
+        `${run.failed.length ? `, FAILED: ${run.failed.join(', ')}` : ''})`;
       console.log(
-        `round ${round}: ${CLAIMS + CLAIMS_SENT_TWICE} claims in ${results.wallet.at(-1).ms.toFixed(0)} ms ` +
-          `(${((CLAIMS * 1000) / results.wallet.at(-1).ms).toFixed(1)} paid/s, max retries ${results.wallet.at(-1).retries}); all totals exact`,
+        `round ${round}: ${MOVEMENTS} withdrawals at once, rules ${line(done.rules.run)}, open rules ${line(done.open.run)}, ` +
+          `ratio ${(done.rules.run.ms / done.open.run.ms).toFixed(2)}; one after another ` +
+          `${results.sequential.rules.at(-1).toFixed(0)} / ${results.sequential.open.at(-1).toFixed(0)} ms; totals exact`,
       );
     }
 
@@ -388,9 +449,18 @@ async function main() {
     await emu.stop();
   }
 
-  const summary = (list, count) => {
-    const rates = list.map((run) => (count * 1000) / run.ms).sort((a, b) => a - b);
-    return `median ${rates[Math.floor(rates.length / 2)].toFixed(1)}/s (min ${rates[0].toFixed(1)}, max ${rates.at(-1).toFixed(1)}), largest retry count ${Math.max(...list.map((run) => run.retries))}`;
+  const median = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
+  };
+  const summary = (list) => {
+    const rates = list.map((run) => (MOVEMENTS * 1000) / run.ms).sort((a, b) => a - b);
+    const failed = list.flatMap((run) => run.failed);
+    return (
+      `median ${median(list.map((run) => run.ms)).toFixed(0)} ms, ${median(rates).toFixed(1)}/s (min ${rates[0].toFixed(1)}, max ${rates.at(-1).toFixed(1)}), ` +
+      `largest retry count ${Math.max(...list.map((run) => run.retries))}, ${failed.length} failed of ${list.length * MOVEMENTS}` +
+      (failed.length ? ` (${failed.join(', ')})` : '')
+    );
   };
   const spread = (list) => {
     const sorted = [...list].sort((a, b) => a - b);
@@ -398,15 +468,28 @@ async function main() {
     return `median ${at(0.5).toFixed(1)} ms, 90th percentile ${at(0.9).toFixed(1)} ms, max ${sorted.at(-1).toFixed(1)} ms (${sorted.length} samples)`;
   };
   if (rounds > 0) {
-    console.log(`\ntask-reward claims (${CLAIMS} at once on one profile, ${CLAIMS_SENT_TWICE} sent twice): ${summary(results.wallet, CLAIMS)}`);
-    console.log(`${CLAIMS} claims one after another: ${((CLAIMS * 1000) / results.sequential).toFixed(1)}/s`);
+    console.log(`\n${MOVEMENTS} withdrawals at once on one profile, ${rounds} round${rounds === 1 ? '' : 's'}:`);
+    console.log(`  the project's rules: ${summary(results.rules)}`);
+    console.log(`  open rules:          ${summary(results.open)}`);
+    const ratio = (withRules, open) => {
+      const ratios = withRules.map((value, i) => value / open[i]);
+      return `${(median(withRules) / median(open)).toFixed(2)} × the time without them (ratio of the medians; per round ${Math.min(...ratios).toFixed(2)} to ${Math.max(...ratios).toFixed(2)})`;
+    };
+    console.log(`  the rules' cost at once: ${ratio(results.rules.map((run) => run.ms), results.open.map((run) => run.ms))}`);
+    const { rules: oneByOne, open: openOneByOne } = results.sequential;
+    console.log(
+      `${MOVEMENTS} withdrawals one after another: the project's rules median ${median(oneByOne).toFixed(0)} ms (${((MOVEMENTS * 1000) / median(oneByOne)).toFixed(1)}/s), ` +
+        `open rules ${median(openOneByOne).toFixed(0)} ms (${((MOVEMENTS * 1000) / median(openOneByOne)).toFixed(1)}/s); the rules' cost per movement: ${ratio(oneByOne, openOneByOne)}`,
+    );
   }
 
-  console.log(`\nfirst sign-ins at once, on ${workers} worker threads (times from the start of each sign-in; completed = counted within ${deadlineMs / 1000} s):`);
-  console.log(
-    '  at once  counted into     completed   signed in: median      p95    counted: median      p95' +
-      '   the count itself: median      p95   largest retry count',
-  );
+  if (curve.length > 0) {
+    console.log(`\nfirst sign-ins at once, on ${workers} worker threads (times from the start of each sign-in; completed = counted within ${deadlineMs / 1000} s):`);
+    console.log(
+      '  at once  counted into     completed   signed in: median      p95    counted: median      p95' +
+        '   the count itself: median      p95   largest retry count',
+    );
+  }
   for (const row of results.curve) {
     console.log(
       `  ${String(row.size).padStart(7)}  ${row.label.padEnd(15)}  ${`${row.completed}/${row.size}`.padStart(9)}  ` +
@@ -433,8 +516,10 @@ async function main() {
     console.log(`sign-in state, first call: ${spread(latencies.firstAuthState)}`);
     console.log(`sign-in state, a sign-out: ${spread(latencies.authChange)}`);
   }
-  // The SDK keeps connections open; the run is over.
-  process.exit(0);
+  // The SDK keeps connections open; the run is over. A movement that failed
+  // is a fault, whatever else the run showed.
+  const failures = [...results.rules, ...results.open].some((run) => run.failed.length > 0);
+  process.exit(failures ? 1 : 0);
 }
 
 if (isMainThread) {

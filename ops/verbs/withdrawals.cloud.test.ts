@@ -14,10 +14,10 @@ const OTHER = '9123456780';
 const NOW = new Date('2026-03-05T09:00:00.000Z');
 const AT = NOW.toISOString();
 
-/** A user with money who has asked for `amounts`, each to `method`. */
+/** A user with money and the tasks a withdrawal needs who has asked for `amounts`, each to `method`. */
 async function requests(phone: string, amounts: number[], method: 'upi' | 'bank', details: Record<string, unknown>) {
   const client = await signedUpClient(phone);
-  await seedDoc(`users/${phone}`, { ...(await readDoc(`users/${phone}`)), walletBalance: 5000, totalEarned: 5000, totalWithdrawn: 0, ...details });
+  await seedDoc(`users/${phone}`, { ...(await readDoc(`users/${phone}`)), walletBalance: 5000, totalEarned: 5000, totalWithdrawn: 0, taskCount: 35, ...details });
   const ids: string[] = [];
   for (const amount of amounts) {
     const receipt = await client.data.requestWithdrawal({ identifier: phone, amount, method });

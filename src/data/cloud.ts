@@ -109,10 +109,37 @@ function sameData(a: unknown, b: unknown): boolean {
   return keysA.every((key) => sameData((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
 }
 
+/** Ends a read-only transaction without a commit, carrying what its reads found. */
+class ReadsCompared extends Error {
+  constructor(readonly changed: boolean) {
+    super(changed ? 'A document read has changed' : 'No document read has changed');
+  }
+}
+
+/**
+ * Whether a document the attempt read holds other data now. The documents are
+ * read as a transaction reads them, straight from the server, and the
+ * transaction ends before any commit. A plain document read would go through
+ * the SDK's listener, which fails at once while the SDK counts itself offline,
+ * as it may during a burst of requests; a lost race then looked like a real
+ * refusal.
+ */
 async function anyReadChanged(cloud: Cloud, reads: RecordedRead[]): Promise<boolean> {
-  for (const read of reads) {
-    const now = await cloud.sdk.getDoc(read.ref);
-    if (!sameData(read.data, now.exists() ? now.data() : undefined)) return true;
+  try {
+    await cloud.sdk.runTransaction(
+      cloud.db,
+      async (tx) => {
+        for (const read of reads) {
+          const now = await tx.get(read.ref);
+          if (!sameData(read.data, now.exists() ? now.data() : undefined)) throw new ReadsCompared(true);
+        }
+        throw new ReadsCompared(false);
+      },
+      { maxAttempts: 1 },
+    );
+  } catch (outcome) {
+    if (outcome instanceof ReadsCompared) return outcome.changed;
+    throw outcome;
   }
   return false;
 }
@@ -144,12 +171,10 @@ export async function runCloudTransaction<T>(cloud: Cloud, update: (tx: CloudTra
         );
       } catch (error) {
         if (sdkErrorCode(error) !== 'permission-denied' || attempts >= TRANSACTION_MAX_ATTEMPTS) throw error;
-        let raced = false;
-        try {
-          raced = await anyReadChanged(cloud, reads);
-        } catch {
-          raced = false;
-        }
+        // When the reads cannot be checked (the network is gone), running
+        // again is the honest answer: it fails as unreachable, is refused on
+        // data that is checked next time, or goes through.
+        const raced = await anyReadChanged(cloud, reads).catch(() => true);
         if (!raced) throw error;
         // Spread the re-runs a little so racing clients do not collide again in step.
         await sleep(10 + Math.random() * 20 * Math.min(round, 10));

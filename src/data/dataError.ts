@@ -22,6 +22,8 @@ export const DATA_ERROR_CODES = [
   'INVALID_ARGUMENT',
   /** A withdrawal larger than the balance the cloud holds; nothing was written. */
   'BALANCE_TOO_LOW',
+  /** A withdrawal from a profile the cloud has counted fewer tasks for than a withdrawal needs; nothing was written. */
+  'TOO_FEW_TASKS',
   /** Anything else. */
   'UNKNOWN',
 ] as const;

@@ -47,7 +47,7 @@
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
 //                                     cannot be sent, before any request
 //   requestWithdrawal                 logged; INVALID_ARGUMENT before any request,
-//                                     BALANCE_TOO_LOW (nothing written)
+//                                     BALANCE_TOO_LOW, TOO_FEW_TASKS (nothing written)
 // What they raise is always a data error: a plain Error whose `code` is one of
 // DataErrorCode and whose `message` is readable English. Cloud failures come as
 // PERMISSION_DENIED (the security rules refused), UNAVAILABLE (worth trying

@@ -23,7 +23,9 @@ import {
   where,
   writeBatch,
   type Firestore,
+  type Timestamp,
 } from 'firebase/firestore';
+import { MIN_TASK_CLAIM_INTERVAL_MS } from '../lib/moneyLimits';
 import {
   CODE,
   DAY,
@@ -52,6 +54,7 @@ import {
   type JoinWrite,
   type MovementType,
 } from './testing/rulesFixtures';
+import { utcDays } from './testing/utcDays';
 
 let env: RulesTestEnvironment;
 const as = (uid: string): Firestore => firestoreOf(env.authenticatedContext(uid));
@@ -63,7 +66,8 @@ const LATER = '2026-03-02T10:00:00.000Z';
 const NEW_UID = 'newcomer-uid-0000003';
 const NEW_DEVICE = '0c1d2e3f-4a5b-4c6d-8e7f-901a2b3c4d5e';
 const OWNER_UID_AFTER_SIGN_OUT = 'owner-uid-0000000009';
-const RICH = { walletBalance: 1000, totalEarned: 1500, totalWithdrawn: 500, taskCount: 5 };
+// Enough tasks done for a withdrawal.
+const RICH = { walletBalance: 1000, totalEarned: 1500, totalWithdrawn: 500, taskCount: 35 };
 const BLOCKED = {
   blocked: true,
   status: 'blocked',
@@ -167,19 +171,38 @@ const movement = (type: MovementType, amount: number, extra: Partial<Parameters<
 
 const taskClaim = (claimId: string, reward: number, options: ClaimOptions = {}) =>
   (db: Firestore) => writeClaim(db, PHONE, { kind: 'task', claimId, reward } satisfies ClaimWrite, options);
-const streakClaim = (day: string, bonus: number, options: ClaimOptions = {}) =>
-  (db: Firestore) => writeClaim(db, PHONE, { kind: 'streak', day, bonus } satisfies ClaimWrite, options);
 
-// Claims already paid on the RICH wallet: a task claim and the bonus of DAY.
+// The server's calendar decides the streak bonus, so its rows name days
+// relative to the day each test runs on (set before every test).
+let today = '';
+let yesterday = '';
+let tomorrow = '';
+type Day = string | (() => string);
+const dayOf = (day: Day) => (typeof day === 'function' ? day() : day);
+const streakClaim = (day: Day, bonus: number, options: ClaimOptions | (() => ClaimOptions) = {}) =>
+  (db: Firestore) =>
+    writeClaim(db, PHONE, { kind: 'streak', day: dayOf(day), bonus } satisfies ClaimWrite, typeof options === 'function' ? options() : options);
+const TODAY = () => today;
+const YESTERDAY = () => yesterday;
+
+// Claims already paid on the RICH wallet: a task claim and yesterday's bonus.
 const PAID_CLAIM = 'c-0001';
 const PAID_TASK_ENTRY = { ...LEDGER_ENTRY, amount: 150, balanceAfter: 1000, totalEarnedAfter: 1500, claimId: PAID_CLAIM };
-const PAID_BONUS_ENTRY = { ...LEDGER_ENTRY, type: 'streak_bonus', amount: 50, balanceAfter: 850, totalEarnedAfter: 1350, source: 'streak_claim', day: DAY };
+const paidBonusEntry = (day: string) =>
+  ({ ...LEDGER_ENTRY, type: 'streak_bonus', amount: 50, balanceAfter: 850, totalEarnedAfter: 1350, source: 'streak_claim', day });
 const seedPaidClaims = () =>
   seed(env, {
     [`users/${PHONE}`]: profileRecord(RICH),
     [`wallet_ledger/${PHONE}/transactions/task-${PAID_CLAIM}`]: PAID_TASK_ENTRY,
-    [`wallet_ledger/${PHONE}/transactions/streak-${DAY}`]: PAID_BONUS_ENTRY,
+    [`wallet_ledger/${PHONE}/transactions/streak-${yesterday}`]: paidBonusEntry(yesterday),
   });
+/** As seedPaidClaims, with today's bonus paid as well. */
+const seedBonusPaidToday = async () => {
+  await seedPaidClaims();
+  await seed(env, { [`wallet_ledger/${PHONE}/transactions/streak-${today}`]: paidBonusEntry(today) });
+};
+/** The owner's wallet with a task reward paid at `msAgo` before now on the shared clock. */
+const seedRewardedAgo = (msAgo: number) => seedOwner({ ...RICH, lastTaskRewardAt: new Date(Date.now() - msAgo) });
 
 const STRANGER_UID_AFTER_SIGN_OUT = 'stranger-uid-00000008';
 // Referral codes: the owner's CODE (the owner holds PHONE), and a code of someone else.
@@ -604,28 +627,32 @@ const ATTACKS: Attack[] = [
     attempt: () => merge(owner(), `users/${PHONE}`, { taskCount: 2.5, updatedAt: LATER }),
   },
 
-  // Claims paid once, and the task count (RICH: 5 tasks; task-c-0001 and the bonus of DAY already paid).
+  // Claims paid once, and the task count (RICH: 35 tasks; task-c-0001 and yesterday's bonus already paid).
   ...(
     [
       ['a task claim paid again under its entry id', taskClaim(PAID_CLAIM, 150, { ignorePaid: true })],
-      ['a bonus for a day whose entry exists', streakClaim(DAY, 50, { ignorePaid: true })],
-      ['a task claim that raises taskCount by 2', taskClaim('c-0002', 150, { profile: { taskCount: 7 } })],
-      ['a task claim that leaves taskCount where it was', taskClaim('c-0002', 150, { profile: { taskCount: 5 } })],
+      ["yesterday's bonus claimed again", streakClaim(YESTERDAY, 50, { ignorePaid: true })],
+      ['a bonus for a day gone by that was never claimed', streakClaim(() => '2026-03-05', 50)],
+      ['a bonus for tomorrow, claimed ahead', streakClaim(() => tomorrow, 50)],
+      ['a streak bonus under an automatic entry id (a second bonus any day)', movement('streak_bonus', 50)],
+      ['a task claim that raises taskCount by 2', taskClaim('c-0002', 150, { profile: { taskCount: 37 } })],
+      ['a task claim that leaves taskCount where it was', taskClaim('c-0002', 150, { profile: { taskCount: 35 } })],
       ['a task claim whose entry names another claim', taskClaim('c-0002', 150, { entry: { claimId: 'c-0003' } })],
       ['a task claim whose entry carries no claim id', taskClaim('c-0002', 150, { entry: { claimId: null } })],
       ['a task claim id with characters outside its set', taskClaim('c 0002', 150)],
       ['a task claim above the largest reward', taskClaim('c-0002', 601)],
       ['a task claim of an amount no sample pays', taskClaim('c-0002', 599)],
       ['a task claim a paisa above a payable reward', taskClaim('c-0002', 150.01)],
-      ['a task claim that raises taskCount by 2 with a payable reward', taskClaim('c-0002', 105, { profile: { taskCount: 7 } })],
+      ['a task claim that raises taskCount by 2 with a payable reward', taskClaim('c-0002', 105, { profile: { taskCount: 37 } })],
       ['a streak bonus under a task claim id', taskClaim('c-0002', 50, { entry: { type: 'streak_bonus' } })],
-      ['a task reward under a streak day id', streakClaim('2026-03-02', 50, { entry: { type: 'task_reward' } })],
-      ['a streak bonus whose entry names another day', streakClaim('2026-03-02', 50, { entry: { day: '2026-03-03' } })],
+      ['a task reward under a streak day id', streakClaim(TODAY, 50, { entry: { type: 'task_reward' } })],
+      ['a streak bonus whose entry names another day', streakClaim(TODAY, 50, () => ({ entry: { day: yesterday } }))],
       ['a streak bonus under a day id that is no date', streakClaim('someday', 50)],
-      ['a streak bonus above the cap', streakClaim('2026-03-02', 101)],
-      ['a streak bonus that raises taskCount', streakClaim('2026-03-02', 50, { profile: { taskCount: 6 } })],
-      ['a withdrawal that raises taskCount', movement('withdrawal', -500, { totals: { taskCount: 6 } })],
-      ['a reward of the movement call that raises taskCount', movement('task_reward', 100, { totals: { taskCount: 6 } })],
+      ['a streak bonus under a day that is no calendar date', streakClaim(() => `${today.slice(0, 8)}32`, 50)],
+      ['a streak bonus above the cap', streakClaim(TODAY, 101)],
+      ['a streak bonus that raises taskCount', streakClaim(TODAY, 50, { profile: { taskCount: 36 } })],
+      ['a withdrawal that raises taskCount', movement('withdrawal', -500, { totals: { taskCount: 36 } })],
+      ['a reward of the movement call that raises taskCount', movement('task_reward', 100, { totals: { taskCount: 36 } })],
     ] as const
   ).map(
     ([what, write]): Attack => ({
@@ -634,12 +661,98 @@ const ATTACKS: Attack[] = [
       attempt: () => write(owner()),
     }),
   ),
+  {
+    attack: "a second bonus today, written over today's paid entry",
+    setup: seedBonusPaidToday,
+    attempt: () => streakClaim(TODAY, 50, { ignorePaid: true })(owner()),
+  },
+  {
+    attack: "today's bonus paid, a second one under an automatic entry id",
+    setup: seedBonusPaidToday,
+    attempt: () => movement('streak_bonus', 50)(owner()),
+  },
+
+  // Time on the server's clock: one task reward per bound, every movement
+  // stamped with the time of its write (RICH with a reward paid just now, or
+  // long enough ago).
   ...(
     [
-      ['raises taskCount without an entry', { taskCount: 6 }],
-      ['lowers taskCount', { taskCount: 4 }],
+      ['a task reward claimed right after the previous one', 0, taskClaim('c-0002', 150)],
+      ['a task reward claimed a second after the previous one', 1000, taskClaim('c-0002', 150)],
+      ['a task reward that dates its reward back, to escape the next bound', 60_000, taskClaim('c-0002', 150, { profile: { lastTaskRewardAt: new Date(Date.now() - 3_600_000) } })],
+      ['a task reward that leaves out the time of its reward', 60_000, taskClaim('c-0002', 150, { profile: { lastTaskRewardAt: deleteField() } })],
+      ['a task reward stamped with the client clock', 60_000, taskClaim('c-0002', 150, { profile: { lastMovementAt: new Date(), lastTaskRewardAt: new Date() } })],
+      ['a task reward that leaves out the time of its movement', 60_000, taskClaim('c-0002', 150, { profile: { lastMovementAt: deleteField() } })],
+      ['a streak bonus that clears the time of the last task reward', 0, streakClaim(TODAY, 50, { profile: { lastTaskRewardAt: deleteField() } })],
+      ['a withdrawal that dates the last task reward back', 0, movement('withdrawal', -500, { totals: { lastTaskRewardAt: new Date(0) } })],
+      ['a withdrawal stamped with the client clock', 0, movement('withdrawal', -500, { totals: { lastMovementAt: new Date() } })],
+    ] as const
+  ).map(
+    ([what, msAgo, write]): Attack => ({
+      attack: what,
+      setup: () => seedRewardedAgo(msAgo),
+      attempt: () => write(owner()),
+    }),
+  ),
+  ...(
+    [
+      ['dates its last task reward back', { lastTaskRewardAt: new Date(0) }],
+      ['removes the time of its last task reward', { lastTaskRewardAt: deleteField() }],
+      ['rewrites the time of its last movement', { lastMovementAt: new Date() }],
+    ] as const
+  ).map(
+    ([what, fields]): Attack => ({
+      attack: `the owner ${what} on its own`,
+      setup: () => seedRewardedAgo(0),
+      attempt: () => merge(owner(), `users/${PHONE}`, { ...fields, updatedAt: LATER }),
+    }),
+  ),
+  {
+    attack: 'a first sign-in creates a profile whose last task reward lies long ago',
+    attempt: () =>
+      setDoc(doc(owner(), 'users', OTHER_PHONE), profileRecord({ phone: OTHER_PHONE, lastTaskRewardAt: new Date(0), lastMovementAt: new Date(0) })),
+  },
+
+  // Withdrawals need the tasks done, and only the operators put money back.
+  ...(
+    [
+      ['a withdrawal before 35 tasks (34 done)', { ...RICH, taskCount: 34 }, []],
+      ['a withdrawal from a profile without a task count', RICH, ['taskCount']],
+      ['a withdrawal from a profile whose task count is a text', { ...RICH, taskCount: '35' }, []],
+    ] as const
+  ).map(
+    ([what, profile, dropped]): Attack => ({
+      attack: what,
+      setup: () => seedOwner(profile, ...dropped),
+      attempt: () => movement('withdrawal', -500)(owner()),
+    }),
+  ),
+  {
+    attack: 'the owner writes a withdrawal reversal under a task claim id',
+    setup: () => seedOwner(RICH),
+    attempt: () => movement('withdrawal_reversal', 500, { entryId: 'task-c-0009', entry: { claimId: 'c-0009' } })(owner()),
+  },
+
+  // The outbox's claims once paid: task-<claimId> entries are the owner's to read, nobody's to change.
+  ...(
+    [
+      ['a stranger reads a paid claim', () => getDoc(doc(stranger(), 'wallet_ledger', PHONE, 'transactions', `task-${PAID_CLAIM}`))],
+      ['a stranger lists the paid claims', () => getDocs(query(collection(stranger(), 'wallet_ledger', PHONE, 'transactions'), limit(1)))],
+      ['a stranger deletes a paid claim', () => deleteDoc(doc(stranger(), 'wallet_ledger', PHONE, 'transactions', `task-${PAID_CLAIM}`))],
+      ['the owner deletes a paid claim to claim it again', () => deleteDoc(doc(owner(), 'wallet_ledger', PHONE, 'transactions', `task-${PAID_CLAIM}`))],
+      ['the owner raises the amount of a paid claim', () => updateDoc(doc(owner(), 'wallet_ledger', PHONE, 'transactions', `task-${PAID_CLAIM}`), { amount: 600 })],
+      [
+        'the owner rewrites a paid claim in full',
+        () => setDoc(doc(owner(), 'wallet_ledger', PHONE, 'transactions', `task-${PAID_CLAIM}`), { ...PAID_TASK_ENTRY, amount: 600 }),
+      ],
+    ] as const
+  ).map(([what, attempt]): Attack => ({ attack: what, setup: seedPaidClaims, attempt })),
+  ...(
+    [
+      ['raises taskCount without an entry', { taskCount: 36 }],
+      ['lowers taskCount', { taskCount: 34 }],
       ['removes taskCount', { taskCount: deleteField() }],
-      ['points walletEntryId at a paid claim to raise taskCount', { taskCount: 6, walletEntryId: `task-${PAID_CLAIM}` }],
+      ['points walletEntryId at a paid claim to raise taskCount', { taskCount: 36, walletEntryId: `task-${PAID_CLAIM}` }],
     ] as const
   ).map(
     ([what, fields]): Attack => ({
@@ -667,6 +780,16 @@ const ATTACKS: Attack[] = [
   {
     attack: "a stranger records a deletion request for the owner's profile",
     attempt: () => merge(stranger(), `users/${PHONE}`, { deletionRequestedAt: serverTimestamp(), updatedAt: LATER }),
+  },
+  {
+    attack: "a stranger removes the owner's identity details under review",
+    setup: () => seedOwner(SUBMITTED),
+    attempt: () => merge(stranger(), `users/${PHONE}`, { ...removed(SUBMITTED), updatedAt: LATER }),
+  },
+  {
+    attack: "a stranger takes back the owner's deletion request",
+    setup: () => seedOwner({ deletionRequestedAt: new Date(STAMP) }),
+    attempt: () => merge(stranger(), `users/${PHONE}`, { deletionRequestedAt: deleteField(), updatedAt: LATER }),
   },
   ...(
     [
@@ -775,13 +898,13 @@ const ATTACKS: Attack[] = [
   {
     attack: 'a client credits a withdrawal back as a reversal movement',
     setup: () => seedOwner(RICH),
-    attempt: () => movement('withdrawal_reversal' as MovementType, 500, { totals: { walletBalance: 1500, totalEarned: 1500, totalWithdrawn: 0 } })(owner()),
+    attempt: () => movement('withdrawal_reversal', 500, { totals: { walletBalance: 1500, totalEarned: 1500, totalWithdrawn: 0 } })(owner()),
   },
   {
     attack: 'a client writes a reversal entry under the reversal id of its own withdrawal',
     setup: () => seed(env, { [`users/${PHONE}`]: profileRecord(RICH), [`wallet_ledger/${PHONE}/transactions/w1`]: WITHDRAWAL_ENTRY }),
     attempt: () =>
-      movement('withdrawal_reversal' as MovementType, 500, {
+      movement('withdrawal_reversal', 500, {
         entryId: 'reversal-w1',
         totals: { walletBalance: 1500, totalEarned: 1500, totalWithdrawn: 0 },
       })(owner()),
@@ -807,6 +930,16 @@ const ATTACKS: Attack[] = [
     attempt: () => getDoc(doc(anonymous(), 'payouts', 'w1')),
   },
   {
+    attack: "a stranger writes a decision on the owner's withdrawal",
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/w1`]: WITHDRAWAL_ENTRY }),
+    attempt: () => setDoc(doc(stranger(), 'payouts', 'w1'), { ...PAID_PAYOUT, status: 'rejected' }),
+  },
+  {
+    attack: "the owner deletes the operators' decision on its withdrawal",
+    setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
+    attempt: () => deleteDoc(doc(owner(), 'payouts', 'w1')),
+  },
+  {
     attack: 'the owner lists the payouts',
     setup: () => seed(env, { 'payouts/w1': PAID_PAYOUT }),
     attempt: () => getDocs(query(collection(owner(), 'payouts'), where('phone', '==', PHONE))),
@@ -820,6 +953,17 @@ const ATTACKS: Attack[] = [
   },
   { attack: 'a client lists the audit', attempt: () => getDocs(collection(anonymous(), 'ops_audit')) },
   { attack: 'a client writes an audit entry', attempt: () => setDoc(doc(owner(), 'ops_audit', 'a2'), AUDIT_ENTRY) },
+  {
+    attack: 'a client rewrites an audit entry',
+    setup: () => seed(env, { 'ops_audit/a1': AUDIT_ENTRY }),
+    attempt: () => merge(owner(), 'ops_audit/a1', { by: 'nobody' }),
+  },
+  {
+    attack: 'a client deletes an audit entry',
+    setup: () => seed(env, { 'ops_audit/a1': AUDIT_ENTRY }),
+    attempt: () => deleteDoc(doc(owner(), 'ops_audit', 'a1')),
+  },
+  { attack: "a client writes the operators' own settings", attempt: () => setDoc(doc(owner(), 'ops_config', 'admin'), { adminPin: '0000' }) },
   {
     attack: "a client reads the operators' own settings",
     setup: () => seed(env, { 'ops_config/admin': { adminPin: '4321' } }),
@@ -941,6 +1085,12 @@ const ATTACKS: Attack[] = [
     }),
   ),
   { attack: 'the owner deletes its code', setup: () => seedCode(), attempt: () => deleteDoc(doc(owner(), 'referral_codes', CODE)) },
+  { attack: "a stranger deletes the owner's code", setup: () => seedCode(), attempt: () => deleteDoc(doc(stranger(), 'referral_codes', CODE)) },
+  {
+    attack: 'a joined user deletes its join, to join again',
+    setup: seedJoinedStranger,
+    attempt: () => deleteDoc(doc(stranger(), 'referral_codes', CODE, 'joins', STRANGER_UID)),
+  },
   { attack: "a stranger reads the owner's code (its phone and count)", setup: () => seedCode(), attempt: () => getDoc(doc(stranger(), 'referral_codes', CODE)) },
   { attack: 'a caller who is not signed in reads a code', setup: () => seedCode(), attempt: () => getDoc(doc(anonymous(), 'referral_codes', CODE)) },
   { attack: 'a stranger lists the referral codes', setup: () => seedCode(), attempt: () => getDocs(query(collection(stranger(), 'referral_codes'), limit(1))) },
@@ -964,10 +1114,11 @@ interface Legitimate {
   write: string;
   setup?: () => Promise<void>;
   act: () => Promise<unknown>;
-  /** What the cloud holds afterwards, read with the rules off. */
-  expect?: Array<[docPath: string, fields: Record<string, unknown>]>;
+  /** What the cloud holds afterwards, read with the rules off (a function when it names the day of the test). */
+  expect?: Expectations | (() => Expectations);
 }
 
+type Expectations = Array<[docPath: string, fields: Record<string, unknown>]>;
 
 /** The client's first sign-in on a new device with a new number, step by step. */
 async function firstSignIn(): Promise<void> {
@@ -1090,7 +1241,7 @@ const LEGITIMATE: Legitimate[] = [
       await merge(db, `users/${PHONE}`, { uid: NEW_UID, deviceId: NEW_DEVICE, phone: PHONE, updatedAt: LATER });
       await taskClaim('c-0002', 105)(db);
     },
-    expect: [[`users/${PHONE}`, { uid: NEW_UID, deviceId: NEW_DEVICE, walletBalance: 1105, taskCount: 6 }]],
+    expect: [[`users/${PHONE}`, { uid: NEW_UID, deviceId: NEW_DEVICE, walletBalance: 1105, taskCount: 36 }]],
   },
   {
     write: 'reading a number nobody has registered',
@@ -1105,17 +1256,11 @@ const LEGITIMATE: Legitimate[] = [
   ),
   {
     write: 'a bonus of 0.125 on an empty wallet (rounded to 0.13)',
-    act: () => movement('streak_bonus', 0.125)(owner()),
+    act: () => streakClaim(TODAY, 0.125)(owner()),
     expect: [[`users/${PHONE}`, { walletBalance: 0.13, totalEarned: 0.13 }]],
   },
   {
-    write: 'a streak bonus with its entry',
-    setup: () => seedOwner(RICH),
-    act: () => movement('streak_bonus', 100)(owner()),
-    expect: [[`users/${PHONE}`, { walletBalance: 1100, totalEarned: 1600, totalWithdrawn: 500 }]],
-  },
-  {
-    write: 'a withdrawal with its entry',
+    write: 'a withdrawal with its entry, the 35 tasks done',
     setup: () => seedOwner(RICH),
     act: () => movement('withdrawal', -500)(owner()),
     expect: [[`users/${PHONE}`, { walletBalance: 500, totalEarned: 1500, totalWithdrawn: 1000 }]],
@@ -1139,7 +1284,7 @@ const LEGITIMATE: Legitimate[] = [
       await seedSession(env, OWNER_UID_AFTER_SIGN_OUT, OWNER_DEVICE);
     },
     act: () => taskClaim('c-0002', 150)(as(OWNER_UID_AFTER_SIGN_OUT)),
-    expect: [[`users/${PHONE}`, { walletBalance: 1150, totalEarned: 1650, taskCount: 6 }]],
+    expect: [[`users/${PHONE}`, { walletBalance: 1150, totalEarned: 1650, taskCount: 36 }]],
   },
   {
     write: 'profile edit (name)',
@@ -1224,7 +1369,7 @@ const LEGITIMATE: Legitimate[] = [
     setup: seedPaidClaims,
     act: () => taskClaim('c-0002', 600)(owner()),
     expect: [
-      [`users/${PHONE}`, { walletBalance: 1600, totalEarned: 2100, totalWithdrawn: 500, taskCount: 6, walletEntryId: 'task-c-0002' }],
+      [`users/${PHONE}`, { walletBalance: 1600, totalEarned: 2100, totalWithdrawn: 500, taskCount: 36, walletEntryId: 'task-c-0002' }],
       [`wallet_ledger/${PHONE}/transactions/task-c-0002`, { type: 'task_reward', amount: 600, balanceAfter: 1600, claimId: 'c-0002' }],
     ],
   },
@@ -1243,22 +1388,46 @@ const LEGITIMATE: Legitimate[] = [
     write: 'a task claim repeated: the paid entry is read and nothing is written',
     setup: seedPaidClaims,
     act: () => taskClaim(PAID_CLAIM, 150)(owner()),
-    expect: [[`users/${PHONE}`, { walletBalance: 1000, taskCount: 5 }]],
+    expect: [[`users/${PHONE}`, { walletBalance: 1000, taskCount: 35 }]],
   },
   {
-    write: 'a streak bonus claimed under its day',
+    write: "today's streak bonus claimed under the server's day, yesterday's paid",
     setup: seedPaidClaims,
-    act: () => streakClaim('2026-03-02', 100)(owner()),
-    expect: [
-      [`users/${PHONE}`, { walletBalance: 1100, totalEarned: 1600, taskCount: 5, walletEntryId: 'streak-2026-03-02' }],
-      [`wallet_ledger/${PHONE}/transactions/streak-2026-03-02`, { type: 'streak_bonus', amount: 100, day: '2026-03-02' }],
+    act: () => streakClaim(TODAY, 100)(owner()),
+    expect: () => [
+      [`users/${PHONE}`, { walletBalance: 1100, totalEarned: 1600, taskCount: 35, walletEntryId: `streak-${today}` }],
+      [`wallet_ledger/${PHONE}/transactions/streak-${today}`, { type: 'streak_bonus', amount: 100, day: today }],
     ],
   },
   {
-    write: 'a streak bonus claimed again for its day: nothing is written',
-    setup: seedPaidClaims,
-    act: () => streakClaim(DAY, 50)(owner()),
+    write: "today's streak bonus claimed again: the paid entry is read and nothing is written",
+    setup: seedBonusPaidToday,
+    act: () => streakClaim(TODAY, 50)(owner()),
     expect: [[`users/${PHONE}`, { walletBalance: 1000, totalEarned: 1500 }]],
+  },
+  {
+    write: 'a task reward just past the bound after the previous one',
+    setup: () => seedRewardedAgo(MIN_TASK_CLAIM_INTERVAL_MS + 300),
+    act: () => taskClaim('c-0002', 150)(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 1150, taskCount: 36 }]],
+  },
+  {
+    write: "a task reward and a withdrawal, each stamped with the server's time of its write",
+    setup: () => seedRewardedAgo(3_600_000),
+    act: async () => {
+      const db = owner();
+      const before = Date.now();
+      await taskClaim('c-0002', 150)(db);
+      const rewarded = await peek(env, `users/${PHONE}`);
+      await movement('withdrawal', -500)(db);
+      const withdrawn = await peek(env, `users/${PHONE}`);
+      const millis = (value: unknown) => (value as Timestamp).toMillis();
+      // The emulator shares this machine's clock.
+      expect(millis(rewarded?.lastTaskRewardAt)).toBe(millis(rewarded?.lastMovementAt));
+      expect(millis(rewarded?.lastMovementAt)).toBeGreaterThanOrEqual(before - 1000);
+      expect(millis(withdrawn?.lastMovementAt)).toBeGreaterThan(millis(rewarded?.lastMovementAt));
+      expect(millis(withdrawn?.lastTaskRewardAt)).toBe(millis(rewarded?.lastTaskRewardAt));
+    },
   },
   {
     write: 'missing wallet totals backfilled (balance 80, local rewards 120)',
@@ -1401,14 +1570,17 @@ beforeAll(async () => {
 
 afterAll(async () => {
   console.log(`${refused.size} refused of ${ATTACKS.length} attacks`);
+  console.log(`${allowed.size} allowed of ${LEGITIMATE.length} legitimate`);
   await env?.cleanup();
 });
 
 beforeEach(async () => {
+  ({ today, yesterday, tomorrow } = await utcDays());
   await env.clearFirestore();
 });
 
 const refused = new Set<string>();
+const allowed = new Set<string>();
 
 describe('attacks are refused', () => {
   test.each(ATTACKS)('$attack', async ({ attack, setup, attempt }) => {
@@ -1421,13 +1593,14 @@ describe('attacks are refused', () => {
 });
 
 describe('the app’s own writes go through', () => {
-  test.each(LEGITIMATE)('$write', async ({ setup, act, expect: expected = [] }) => {
+  test.each(LEGITIMATE)('$write', async ({ write, setup, act, expect: expected = [] }) => {
     await seedAccount(env);
     await setup?.();
     await assertSucceeds(act());
-    for (const [docPath, fields] of expected) {
+    for (const [docPath, fields] of typeof expected === 'function' ? expected() : expected) {
       expect(await peek(env, docPath)).toMatchObject(fields);
     }
+    allowed.add(write);
   });
 });
 

@@ -21,6 +21,10 @@ export type UserProfile = Record<string, unknown> & {
   totalWithdrawn?: number;
   taskCount?: number;
   walletEntryId?: string;
+  /** The server's time of the latest wallet movement. */
+  lastMovementAt?: unknown;
+  /** The server's time of the latest task reward; the next one is paced from it. */
+  lastTaskRewardAt?: unknown;
   upi?: string;
   bankName?: string;
   accNo?: string;

@@ -1,6 +1,8 @@
-import { describe, expect, test, vi } from 'vitest';
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { MIN_TASK_CLAIM_INTERVAL_MS } from '../lib/moneyLimits';
 import { signedUpClient, freshEmulatorsForEachTest, type SignedInClient } from './testing/cloudClients';
-import { listDocs, readDoc } from './testing/emulatorAdmin';
+import { listDocs, readDoc, seedDoc } from './testing/emulatorAdmin';
+import { utcDays, type UtcDays } from './testing/utcDays';
 
 const PHONE = '9876543210';
 const LEDGER = `wallet_ledger/${PHONE}/transactions`;
@@ -23,9 +25,21 @@ function silenceErrors() {
 const claimTask = (client: SignedInClient, claimId: string, reward = 150, meta?: Record<string, unknown>) =>
   client.data.claimTaskReward({ identifier: PHONE, claimId, reward, meta });
 
+/** Moves the profile's last task reward back past the bound, as if the next claim came later. */
+async function afterTheBound(): Promise<void> {
+  const stored = await profile();
+  await seedDoc(`users/${PHONE}`, { ...stored, lastTaskRewardAt: new Date(Date.now() - MIN_TASK_CLAIM_INTERVAL_MS - 1000) });
+}
+
+let days: UtcDays;
+beforeEach(async () => {
+  days = await utcDays();
+});
+
 describe('claimTaskReward', () => {
   test('credits the reward, raises the task count by one and writes the keyed entry, all in one commit', async () => {
     const client = await signedUpClient(PHONE);
+    const before = Date.now();
     const outcome = await claimTask(client, 'sample-57-a', 600, { sampleId: 57, taskType: 'resume' });
 
     expect(outcome).toEqual({
@@ -40,6 +54,11 @@ describe('claimTaskReward', () => {
       walletEntryId: 'task-sample-57-a',
       updatedAt: outcome!.totals.updatedAt,
     });
+    // The movement and the reward carry the server's time of the write (the emulator shares this clock).
+    const { lastMovementAt, lastTaskRewardAt } = await profile();
+    expect(lastMovementAt).toBeInstanceOf(Date);
+    expect(lastTaskRewardAt).toEqual(lastMovementAt);
+    expect((lastMovementAt as Date).getTime()).toBeGreaterThanOrEqual(before - 1000);
     expect(await listDocs(LEDGER)).toEqual([
       {
         id: 'task-sample-57-a',
@@ -73,7 +92,7 @@ describe('claimTaskReward', () => {
   test('a repeated claim credits nothing and reports what the cloud holds now', async () => {
     const client = await signedUpClient(PHONE);
     await claimTask(client, 'c1', 150);
-    await client.data.claimStreakBonus({ identifier: PHONE, day: '2026-03-05', bonus: 50 });
+    await client.data.claimStreakBonus({ identifier: PHONE, day: days.today, bonus: 50 });
     const stored = await profile();
 
     const again = await claimTask(client, 'c1', 150);
@@ -83,7 +102,7 @@ describe('claimTaskReward', () => {
       credited: false,
     });
     expect(await profile()).toEqual(stored);
-    expect(await entryIds()).toEqual(['streak-2026-03-05', 'task-c1']);
+    expect(await entryIds()).toEqual([`streak-${days.today}`, 'task-c1']);
   });
 
   test('two claims with the same id started at once pay once', async () => {
@@ -114,18 +133,45 @@ describe('claimTaskReward', () => {
     expect(await entryIds()).toEqual(['task-c1']);
   });
 
-  test('ten claims and five repeats of one of them, all at once: ten payments, ten entries, a count of ten', async () => {
+  test('ten claims and five repeats of one of them, all at once: one is paid, the rest refused as too early until the bound has passed', async () => {
     const client = await signedUpClient(PHONE);
+    const error = silenceErrors();
     const ids = Array.from({ length: 10 }, (_, i) => `c${i}`);
-    const outcomes = await Promise.all([
+    const settled = await Promise.allSettled([
       ...ids.map((id) => claimTask(client, id, 105)),
       ...Array.from({ length: 5 }, () => claimTask(client, 'c3', 105)),
     ]);
 
-    expect(outcomes.filter((outcome) => outcome!.credited)).toHaveLength(10);
-    expect(await profile()).toMatchObject({ walletBalance: 1050, totalEarned: 1050, taskCount: 10 });
-    expect(await entryIds()).toEqual(ids.map((id) => `task-${id}`).sort());
+    const [paid, ...others] = await entryIds();
+    expect(others).toEqual([]);
+    expect(await profile()).toMatchObject({ walletBalance: 105, totalEarned: 105, taskCount: 1, walletEntryId: paid });
+    expect(settled.filter((result) => result.status === 'fulfilled' && result.value!.credited)).toHaveLength(1);
+    for (const result of settled) {
+      if (result.status === 'rejected') expect(client.data.isDataError(result.reason, 'PERMISSION_DENIED')).toBe(true);
+    }
+    expect(error).toHaveBeenCalledWith('Failed to claim task reward', expect.anything());
+
+    // Past the bound, a refused claim sent again is paid, once.
+    const refused = ids.find((id) => `task-${id}` !== paid)!;
+    await afterTheBound();
+    await expect(claimTask(client, refused, 105)).resolves.toMatchObject({ credited: true, taskCount: 2 });
+    await expect(claimTask(client, refused, 105)).resolves.toMatchObject({ credited: false, taskCount: 2 });
+    expect(await profile()).toMatchObject({ walletBalance: 210, taskCount: 2 });
   }, 120_000);
+
+  test('a claim one second after the previous one is refused, and paid when sent again once the bound has passed on the server clock', async () => {
+    const client = await signedUpClient(PHONE);
+    await claimTask(client, 'c1', 150);
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const error = silenceErrors();
+    await expect(claimTask(client, 'c2', 150)).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to claim task reward']);
+    expect(await profile()).toMatchObject({ walletBalance: 150, taskCount: 1 });
+
+    await new Promise((resolve) => setTimeout(resolve, MIN_TASK_CLAIM_INTERVAL_MS));
+    await expect(claimTask(client, 'c2', 150)).resolves.toMatchObject({ credited: true, taskCount: 2 });
+    expect(await entryIds()).toEqual(['task-c1', 'task-c2']);
+  });
 
   test.each([
     ['an empty claim id', { claimId: '' }],
@@ -157,29 +203,40 @@ describe('claimStreakBonus', () => {
   const claimBonus = (client: SignedInClient, day: string, bonus = 40) =>
     client.data.claimStreakBonus({ identifier: PHONE, day, bonus });
 
-  test('credits the bonus of a day once, without touching the task count', async () => {
+  test('credits the bonus of the day once, without touching the task count', async () => {
     const client = await signedUpClient(PHONE);
-    const first = await claimBonus(client, '2026-03-05', 40);
+    const first = await claimBonus(client, days.today, 40);
     expect(first).toEqual({
       totals: { walletBalance: 40, totalEarned: 40, totalWithdrawn: 0, updatedAt: expect.stringMatching(ISO_STAMP) },
       credited: true,
     });
-    await expect(claimBonus(client, '2026-03-05', 40)).resolves.toMatchObject({ credited: false, totals: { walletBalance: 40 } });
-    await expect(claimBonus(client, '2026-03-06', 50)).resolves.toMatchObject({ credited: true, totals: { walletBalance: 90 } });
+    await expect(claimBonus(client, days.today, 40)).resolves.toMatchObject({ credited: false, totals: { walletBalance: 40 } });
 
-    expect(await profile()).toMatchObject({ walletBalance: 90, totalEarned: 90, taskCount: 0, walletEntryId: 'streak-2026-03-06' });
+    expect(await profile()).toMatchObject({ walletBalance: 40, totalEarned: 40, taskCount: 0, walletEntryId: `streak-${days.today}` });
     expect((await listDocs(LEDGER)).map((entry) => [entry.id, entry.data])).toEqual([
-      ['streak-2026-03-05', expect.objectContaining({ type: 'streak_bonus', amount: 40, balanceAfter: 40, source: 'streak_claim', day: '2026-03-05' })],
-      ['streak-2026-03-06', expect.objectContaining({ type: 'streak_bonus', amount: 50, balanceAfter: 90, source: 'streak_claim', day: '2026-03-06' })],
+      [`streak-${days.today}`, expect.objectContaining({ type: 'streak_bonus', amount: 40, balanceAfter: 40, source: 'streak_claim', day: days.today })],
     ]);
+  });
+
+  test.each([
+    ['yesterday', 'yesterday'],
+    ['tomorrow', 'tomorrow'],
+  ] as const)('a bonus for %s is refused by the server, whose day it is not: PERMISSION_DENIED, nothing written', async (_label, which) => {
+    const client = await signedUpClient(PHONE);
+    const before = await profile();
+    const error = silenceErrors();
+    await expect(claimBonus(client, days[which], 40)).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to claim streak bonus']);
+    expect(await profile()).toEqual(before);
+    expect(await entryIds()).toEqual([]);
   });
 
   test('two claims for the same day started at once pay once', async () => {
     const client = await signedUpClient(PHONE);
-    const outcomes = await Promise.all([claimBonus(client, '2026-03-05'), claimBonus(client, '2026-03-05')]);
+    const outcomes = await Promise.all([claimBonus(client, days.today), claimBonus(client, days.today)]);
     expect(outcomes.map((outcome) => outcome!.credited).sort()).toEqual([false, true]);
     expect(await profile()).toMatchObject({ walletBalance: 40, totalEarned: 40 });
-    expect(await entryIds()).toEqual(['streak-2026-03-05']);
+    expect(await entryIds()).toEqual([`streak-${days.today}`]);
   });
 
   test.each([

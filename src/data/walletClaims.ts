@@ -123,9 +123,17 @@ async function creditOnce(cloud: Cloud, identifier: unknown, credit: Credit): Pr
     const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, credit.type, credit.amount);
     const totals: WalletTotals = { walletBalance, totalEarned, totalWithdrawn, updatedAt: new Date().toISOString() };
     const taskCount = storedTaskCount(stored.taskCount) + (credit.countsTask ? 1 : 0);
+    // The server's time marks the movement (and a task reward, which the
+    // next one is paced from); the device's clock decides nothing.
+    const now = sdk.serverTimestamp();
     tx.set(
       profileRef,
-      { ...totals, ...(credit.countsTask ? { taskCount } : {}), walletEntryId: credit.entryId },
+      {
+        ...totals,
+        ...(credit.countsTask ? { taskCount, lastTaskRewardAt: now } : {}),
+        walletEntryId: credit.entryId,
+        lastMovementAt: now,
+      },
       { merge: true },
     );
     tx.set(entryRef, { ...credit.meta, ...ledgerEntry(credit.type, change, totals), ...credit.key });

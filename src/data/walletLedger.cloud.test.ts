@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import { newClient, signedInClient, signedUpClient, type SignedInClient, freshEmulatorsForEachTest } from './testing/cloudClients';
-import { OPEN_PROJECT_ID, listDocs, openProject, readDoc, seedDoc } from './testing/emulatorAdmin';
+import { newClient, signedInClient, signedUpClient, type Client, type SignedInClient, freshEmulatorsForEachTest } from './testing/cloudClients';
+import { OPEN_PROJECT_ID, listDocs, openProject, readDoc, seedDoc, type EmulatorTarget } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
 const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
@@ -21,15 +21,35 @@ async function profile() {
   return (await readDoc(`users/${PHONE}`))!;
 }
 
+/**
+ * A client of the project whose rules let everything through, with the
+ * profile seeded: the rules take a reward or a bonus only under the claim it
+ * pays (walletClaims.ts), yet the movement call's arithmetic for every type
+ * must still be right.
+ */
+async function openAccountWith(fields: Record<string, unknown>): Promise<{ client: Client; target: EmulatorTarget }> {
+  const target = await openProject();
+  await seedDoc(`users/${PHONE}`, { phone: PHONE, ...fields }, target);
+  const client = await newClient({ env: { VITE_FIREBASE_PROJECT_ID: OPEN_PROJECT_ID } });
+  return { client, target };
+}
+
+const openProfile = async (target: EmulatorTarget) => (await readDoc(`users/${PHONE}`, target))!;
+
 describe('applyWalletTransaction', () => {
-  test('a bonus of 0.125 on 0: totals rounded away from zero, entry written with the profile', async () => {
-    const client = await signedUpClient(PHONE);
+  test('a bonus of 0.125 on 0: totals rounded away from zero, entry written with the profile and the server time of the movement', async () => {
+    const { client, target } = await openAccountWith({ walletBalance: 0, totalEarned: 0, totalWithdrawn: 0 });
+    const before = Date.now();
     const totals = await client.data.applyWalletTransaction(PHONE, { type: 'streak_bonus', amount: 0.125, meta: { source: 'streak_claim' } });
 
     expect(totals).toEqual({ walletBalance: 0.13, totalEarned: 0.13, totalWithdrawn: 0, updatedAt: expect.stringMatching(ISO_STAMP) });
-    const stored = await profile();
+    const stored = await openProfile(target);
     expect(stored).toMatchObject({ walletBalance: 0.13, totalEarned: 0.13, totalWithdrawn: 0, updatedAt: totals!.updatedAt });
-    const entries = await listDocs(LEDGER);
+    // The emulator shares this machine's clock.
+    expect(stored.lastMovementAt).toBeInstanceOf(Date);
+    expect((stored.lastMovementAt as Date).getTime()).toBeGreaterThanOrEqual(before - 1000);
+    expect(stored).not.toHaveProperty('lastTaskRewardAt');
+    const entries = await listDocs(LEDGER, target);
     expect(entries).toEqual([
       {
         id: stored.walletEntryId,
@@ -43,11 +63,11 @@ describe('applyWalletTransaction', () => {
         },
       },
     ]);
-    expect(await readDoc(`wallet_ledger/${PHONE}`)).toBeUndefined();
+    expect(await readDoc(`wallet_ledger/${PHONE}`, target)).toBeUndefined();
   });
 
   test('a sum written 0.015, stored just below the tie, gives 0.01', async () => {
-    const client = await signedUpClient(PHONE);
+    const { client } = await openAccountWith({ walletBalance: 0, totalEarned: 0, totalWithdrawn: 0 });
     await expect(client.data.applyWalletTransaction(PHONE, { type: 'streak_bonus', amount: 0.015 })).resolves.toMatchObject({
       walletBalance: 0.01,
       totalEarned: 0.01,
@@ -59,7 +79,7 @@ describe('applyWalletTransaction', () => {
     ['-500', -500],
     ['the text "500"', '500'],
   ])('a withdrawal of %s takes 500 off the balance', async (_label, amount) => {
-    const client = await accountWith({ walletBalance: 800, totalEarned: 800, taskCount: 2 });
+    const client = await accountWith({ walletBalance: 800, totalEarned: 800, taskCount: 35 });
     const totals = await client.data.applyWalletTransaction(PHONE, { type: 'withdrawal', amount, meta: { source: 'withdraw' } });
     expect(totals).toMatchObject({ walletBalance: 300, totalEarned: 800, totalWithdrawn: 500 });
     expect((await listDocs(LEDGER)).map((entry) => entry.data)).toEqual([
@@ -68,12 +88,21 @@ describe('applyWalletTransaction', () => {
   });
 
   test('a bonus passed as -20 credits 20', async () => {
-    const client = await accountWith({ walletBalance: 10, totalEarned: 10 });
+    const { client, target } = await openAccountWith({ walletBalance: 10, totalEarned: 10 });
     await expect(client.data.applyWalletTransaction(PHONE, { type: 'streak_bonus', amount: -20 })).resolves.toMatchObject({
       walletBalance: 30,
       totalEarned: 30,
     });
-    expect((await listDocs(LEDGER))[0].data.amount).toBe(20);
+    expect((await listDocs(LEDGER, target))[0].data.amount).toBe(20);
+  });
+
+  test('a streak bonus through the movement call is refused by the security rules: a bonus is paid once a day, under its day', async () => {
+    const client = await signedUpClient(PHONE);
+    const before = await profile();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(client.data.applyWalletTransaction(PHONE, { type: 'streak_bonus', amount: 20 })).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    expect(await profile()).toEqual(before);
+    expect(await listDocs(LEDGER)).toEqual([]);
   });
 
   test.each([
@@ -95,24 +124,34 @@ describe('applyWalletTransaction', () => {
   });
 
   test('a profile without totalWithdrawn gets it written as 0 with the new balance', async () => {
-    const client = await accountWith({ walletBalance: 5, totalEarned: 5 }, ['totalWithdrawn']);
+    const { client, target } = await openAccountWith({ walletBalance: 5, totalEarned: 5 });
     await client.data.applyWalletTransaction(PHONE, { type: 'streak_bonus', amount: 20 });
-    expect(await profile()).toMatchObject({ walletBalance: 25, totalEarned: 25, totalWithdrawn: 0 });
+    expect(await openProfile(target)).toMatchObject({ walletBalance: 25, totalEarned: 25, totalWithdrawn: 0 });
   });
 
   test('meta fields are copied last, so one named like an entry field replaces it', async () => {
-    const client = await signedUpClient(PHONE);
+    const { client, target } = await openAccountWith({ walletBalance: 0, totalEarned: 0, totalWithdrawn: 0 });
     await client.data.applyWalletTransaction(PHONE, { type: 'task_reward', amount: 20, meta: { source: 'streak_claim', type: 'streak_bonus', day: 3 } });
-    expect((await listDocs(LEDGER))[0].data).toMatchObject({ type: 'streak_bonus', source: 'streak_claim', day: 3, amount: 20 });
+    expect((await listDocs(LEDGER, target))[0].data).toMatchObject({ type: 'streak_bonus', source: 'streak_claim', day: 3, amount: 20 });
   });
 
   test('the sign-in uid finds the profile', async () => {
-    const client = await signedUpClient(PHONE);
-    await expect(client.data.applyWalletTransaction(client.uid, { type: 'streak_bonus', amount: 3 })).resolves.toMatchObject({ walletBalance: 3 });
+    const client = await accountWith({ walletBalance: 600, totalEarned: 600, taskCount: 35 });
+    await expect(client.data.applyWalletTransaction(client.uid, { type: 'withdrawal', amount: 500 })).resolves.toMatchObject({ walletBalance: 100 });
+  });
+
+  test('a withdrawal before 35 tasks is refused by the security rules: logged, raised as PERMISSION_DENIED, nothing changed', async () => {
+    const client = await accountWith({ walletBalance: 800, totalEarned: 800, taskCount: 34 });
+    const before = await profile();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(client.data.applyWalletTransaction(PHONE, { type: 'withdrawal', amount: 500 })).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to apply wallet transaction']);
+    expect(await profile()).toEqual(before);
+    expect(await listDocs(LEDGER)).toEqual([]);
   });
 
   test('a withdrawal above the balance is refused by the security rules: logged, raised as PERMISSION_DENIED, nothing changed', async () => {
-    const client = await accountWith({ walletBalance: 300, totalEarned: 300, taskCount: 1 });
+    const client = await accountWith({ walletBalance: 300, totalEarned: 300, taskCount: 35 });
     const before = await profile();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(client.data.applyWalletTransaction(PHONE, { type: 'withdrawal', amount: 500 })).rejects.toMatchObject({
@@ -149,17 +188,17 @@ describe('applyWalletTransaction', () => {
     expect(await profile()).toEqual(before);
   });
 
-  test('25 movements started at once end with the exact totals and 25 entries', async () => {
-    const client = await signedUpClient(PHONE);
+  test('25 withdrawals started at once end with the exact totals and 25 entries', async () => {
+    const client = await accountWith({ walletBalance: 12_500.5, totalEarned: 12_500.5, taskCount: 35 });
     const results = await Promise.all(
-      Array.from({ length: 25 }, () => client.data.applyWalletTransaction(PHONE, { type: 'streak_bonus', amount: 0.1, meta: { source: 'streak_claim' } })),
+      Array.from({ length: 25 }, () => client.data.applyWalletTransaction(PHONE, { type: 'withdrawal', amount: 500, meta: { source: 'withdraw' } })),
     );
 
-    expect(await profile()).toMatchObject({ walletBalance: 2.5, totalEarned: 2.5, totalWithdrawn: 0 });
+    expect(await profile()).toMatchObject({ walletBalance: 0.5, totalEarned: 12_500.5, totalWithdrawn: 12_500 });
     const entries = await listDocs(LEDGER);
     expect(entries).toHaveLength(25);
-    // Every transaction produced its own balance: 0.1, 0.2, … 2.5, each once.
-    const expected = Array.from({ length: 25 }, (_, i) => Number(((i + 1) / 10).toFixed(2)));
+    // Every transaction produced its own balance: 12,000.50, 11,500.50, … 0.50, each once.
+    const expected = Array.from({ length: 25 }, (_, i) => 0.5 + 500 * i);
     expect(entries.map((entry) => entry.data.balanceAfter as number).sort((a, b) => a - b)).toEqual(expected);
     expect(results.map((totals) => totals!.walletBalance).sort((a, b) => a - b)).toEqual(expected);
   }, 120_000);

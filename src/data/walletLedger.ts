@@ -90,7 +90,7 @@ export async function applyWalletTransaction(identifier: string, movement: Walle
       const stored = asRecord((await tx.get(profileRef)).data());
       const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, type, amount);
       const totals: WalletTotals = { walletBalance, totalEarned, totalWithdrawn, updatedAt: new Date().toISOString() };
-      tx.set(profileRef, { ...totals, walletEntryId: entryRef.id }, { merge: true });
+      tx.set(profileRef, { ...totals, walletEntryId: entryRef.id, lastMovementAt: sdk.serverTimestamp() }, { merge: true });
       tx.set(entryRef, { ...ledgerEntry(type, change, totals), ...meta });
       return totals;
     });

@@ -8,22 +8,27 @@ const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 freshEmulatorsForEachTest();
 
+/** A signed-up account with the tasks a withdrawal needs, whose profile then holds `fields`. */
 async function accountWith(fields: Record<string, unknown>): Promise<SignedInClient> {
   const client = await signedUpClient(PHONE);
-  await seedDoc(`users/${PHONE}`, { ...(await readDoc(`users/${PHONE}`)), ...fields });
+  await seedDoc(`users/${PHONE}`, { ...(await readDoc(`users/${PHONE}`)), taskCount: 35, ...fields });
   return client;
 }
 
 describe('requestWithdrawal', () => {
-  test('debits the wallet with an entry that names the method, and gives the entry id', async () => {
+  test("debits the wallet with an entry that names the method, stamped with the server's time, and gives the entry id", async () => {
     const client = await accountWith({ walletBalance: 1000, totalEarned: 1500, totalWithdrawn: 500 });
+    const sent = Date.now();
     const receipt = await client.data.requestWithdrawal({ identifier: PHONE, amount: 600.5, method: 'bank' });
 
     expect(receipt).toEqual({
       totals: { walletBalance: 399.5, totalEarned: 1500, totalWithdrawn: 1100.5, updatedAt: expect.stringMatching(ISO_STAMP) },
       entryId: expect.stringMatching(/^[A-Za-z0-9]{20}$/),
     });
-    expect(await readDoc(`users/${PHONE}`)).toMatchObject({ walletBalance: 399.5, totalWithdrawn: 1100.5, walletEntryId: receipt?.entryId });
+    const stored = (await readDoc(`users/${PHONE}`))!;
+    expect(stored).toMatchObject({ walletBalance: 399.5, totalWithdrawn: 1100.5, walletEntryId: receipt?.entryId, lastMovementAt: expect.any(Date) });
+    // The emulator shares this machine's clock.
+    expect(Math.abs((stored.lastMovementAt as Date).getTime() - sent)).toBeLessThan(10_000);
     expect(await listDocs(LEDGER)).toEqual([
       {
         id: receipt?.entryId,
@@ -33,12 +38,15 @@ describe('requestWithdrawal', () => {
   });
 
   test.each([
-    ['more than the cloud balance', 'BALANCE_TOO_LOW', { amount: 700 }],
-    ['less than the smallest withdrawal', 'INVALID_ARGUMENT', { amount: 499.99 }],
-    ['no amount at all', 'INVALID_ARGUMENT', { amount: Number.NaN }],
-    ['a method the operators cannot pay to', 'INVALID_ARGUMENT', { method: 'cash' }],
-  ])('%s: refused with %s, logged, nothing written', async (_label, code, change) => {
-    const client = await accountWith({ walletBalance: 600, totalEarned: 600 });
+    ['more than the cloud balance', 'BALANCE_TOO_LOW', { amount: 700 }, {}],
+    // The device may count 35 while a reward still waits in its claim outbox.
+    ['34 tasks counted by the cloud', 'TOO_FEW_TASKS', {}, { taskCount: 34 }],
+    ['no task count on the profile', 'TOO_FEW_TASKS', {}, { taskCount: null }],
+    ['less than the smallest withdrawal', 'INVALID_ARGUMENT', { amount: 499.99 }, {}],
+    ['no amount at all', 'INVALID_ARGUMENT', { amount: Number.NaN }, {}],
+    ['a method the operators cannot pay to', 'INVALID_ARGUMENT', { method: 'cash' }, {}],
+  ])('%s: refused with %s, logged, nothing written', async (_label, code, change, profile) => {
+    const client = await accountWith({ walletBalance: 600, totalEarned: 600, ...profile });
     const before = await readDoc(`users/${PHONE}`);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     await expect(client.data.requestWithdrawal({ identifier: PHONE, amount: 600, method: 'upi', ...change } as never)).rejects.toMatchObject({ code });

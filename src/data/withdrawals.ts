@@ -5,7 +5,7 @@
 // once the cloud has committed its debit, so the device never records a
 // request the operators cannot see.
 import { toAmount } from '../lib/money';
-import { MIN_WITHDRAWAL_AMOUNT } from '../lib/moneyLimits';
+import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction } from './cloud';
 import { dataError, toDataError } from './dataError';
 import { resolveUserDoc } from './userProfiles';
@@ -46,8 +46,10 @@ const ENTRY_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
  * one commit. Gives the totals and the entry id, or undefined when the cloud
  * is not configured. Logs every failure and raises it as a data error:
  * INVALID_ARGUMENT for a request that cannot be sent (before any request),
- * BALANCE_TOO_LOW when the cloud's balance is smaller than the amount (nothing
- * written), PERMISSION_DENIED, UNAVAILABLE or UNKNOWN otherwise.
+ * BALANCE_TOO_LOW when the cloud's balance is smaller than the amount,
+ * TOO_FEW_TASKS when the cloud has counted fewer tasks than a withdrawal needs
+ * (nothing written in either case), PERMISSION_DENIED, UNAVAILABLE or UNKNOWN
+ * otherwise.
  */
 export async function requestWithdrawal(request: WithdrawalRequest): Promise<WithdrawalReceipt | undefined> {
   const cloud = await getCloud();
@@ -67,9 +69,14 @@ export async function requestWithdrawal(request: WithdrawalRequest): Promise<Wit
       if (amount > toAmount(stored.walletBalance)) {
         throw dataError('BALANCE_TOO_LOW', 'The amount is larger than the balance the cloud holds.');
       }
+      // The count is the cloud's, which may trail the device's history: a
+      // reward still waiting in the claim outbox has not raised it yet.
+      if (tasksCounted(stored.taskCount) < WITHDRAWAL_TASK_REQUIREMENT) {
+        throw dataError('TOO_FEW_TASKS', `A withdrawal needs ${WITHDRAWAL_TASK_REQUIREMENT} tasks counted by the cloud.`);
+      }
       const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, 'withdrawal', amount);
       const after: WalletTotals = { walletBalance, totalEarned, totalWithdrawn, updatedAt: new Date().toISOString() };
-      tx.set(profileRef, { ...after, walletEntryId: entryRef.id }, { merge: true });
+      tx.set(profileRef, { ...after, walletEntryId: entryRef.id, lastMovementAt: sdk.serverTimestamp() }, { merge: true });
       tx.set(entryRef, { ...ledgerEntry('withdrawal', change, after), source: 'withdraw', method });
       return after;
     });
@@ -78,6 +85,11 @@ export async function requestWithdrawal(request: WithdrawalRequest): Promise<Wit
     console.error('Failed to request withdrawal', error);
     throw toDataError(error);
   }
+}
+
+/** A stored task count as the security rules read it: anything but a positive whole number counts as 0. */
+function tasksCounted(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
 }
 
 function outcomeOf(raw: unknown): PayoutOutcome | undefined {

@@ -6,17 +6,23 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, test } from 'vitest';
-import { MAX_STREAK_BONUS, MAX_TASK_REWARD, MIN_WITHDRAWAL_AMOUNT } from './moneyLimits';
+import {
+  MAX_STREAK_BONUS,
+  MAX_TASK_REWARD,
+  MIN_TASK_CLAIM_INTERVAL_MS,
+  MIN_WITHDRAWAL_AMOUNT,
+  WITHDRAWAL_TASK_REQUIREMENT,
+} from './moneyLimits';
 
 const RULES_PATH = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'firestore.rules');
 const rules = readFileSync(RULES_PATH, 'utf8');
 
-// The task requirement before a withdrawal is the sheet's alone for now: the
-// rules do not judge it, so it has no row here.
 const FIGURES: Array<[rulesFunction: string, figure: number]> = [
   ['maxTaskReward', MAX_TASK_REWARD],
   ['maxStreakBonus', MAX_STREAK_BONUS],
   ['minWithdrawalAmount', MIN_WITHDRAWAL_AMOUNT],
+  ['withdrawalTaskRequirement', WITHDRAWAL_TASK_REQUIREMENT],
+  ['minTaskClaimIntervalMs', MIN_TASK_CLAIM_INTERVAL_MS],
 ];
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { MIN_TASK_CLAIM_INTERVAL_MS } from '../lib/moneyLimits';
 import {
   LONGEST_RETRY_DELAY_MS,
   dropPendingClaim,
@@ -81,6 +82,10 @@ describe('back-off', () => {
     [Number.NaN, 5_000],
   ])('after %s failed sends the next waits %s ms', (attempts, delay) => {
     expect(retryDelayMs(attempts)).toBe(delay);
+  });
+
+  test('a claim refused as too early is sent again only once the cloud takes the next task reward', () => {
+    expect(retryDelayMs(1)).toBeGreaterThan(MIN_TASK_CLAIM_INTERVAL_MS);
   });
 });
 

@@ -16,6 +16,7 @@ import {
   getDoc,
   increment,
   runTransaction,
+  serverTimestamp,
   setDoc,
   writeBatch,
   type Firestore,
@@ -115,7 +116,7 @@ export async function seedSession(env: RulesTestEnvironment, uid: string, device
   await seed(env, { [`sessions/${uid}`]: { deviceId: device, createdAt: STAMP } });
 }
 
-export type MovementType = 'task_reward' | 'streak_bonus' | 'withdrawal';
+export type MovementType = 'task_reward' | 'streak_bonus' | 'withdrawal' | 'withdrawal_reversal';
 
 export interface MovementWrite {
   type: MovementType;
@@ -135,8 +136,9 @@ const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 1
 
 /**
  * One wallet movement as the client writes it: in one transaction, read the
- * profile, then merge the new totals plus walletEntryId into it and create the
- * entry. Returns the promise of the transaction.
+ * profile, then merge the new totals, walletEntryId and the server's time of
+ * the movement into it and create the entry. Returns the promise of the
+ * transaction.
  */
 export function writeMovement(db: Firestore, phone: string, movement: MovementWrite): Promise<void> {
   const entryRef = doc(collection(db, 'wallet_ledger', phone, 'transactions'));
@@ -148,11 +150,14 @@ export function writeMovement(db: Firestore, phone: string, movement: MovementWr
     const earned = asNumber(stored.totalEarned);
     const withdrawn = asNumber(stored.totalWithdrawn);
     const magnitude = Math.abs(movement.amount);
-    const credit = movement.type !== 'withdrawal';
-    const computed = {
-      walletBalance: Math.max(0, round2(balance + (credit ? magnitude : -magnitude))),
+    // A reversal (the operators' way of undoing a withdrawal) puts the amount back.
+    const reversal = movement.type === 'withdrawal_reversal';
+    const credit = movement.type !== 'withdrawal' && !reversal;
+    const computed: Record<string, unknown> = {
+      walletBalance: Math.max(0, round2(balance + (credit || reversal ? magnitude : -magnitude))),
       totalEarned: credit ? round2(earned + magnitude) : earned,
-      totalWithdrawn: credit ? withdrawn : round2(withdrawn + magnitude),
+      totalWithdrawn: credit ? withdrawn : round2(withdrawn + (reversal ? -magnitude : magnitude)),
+      lastMovementAt: serverTimestamp(),
     };
     const totals = { ...computed, ...movement.totals };
     tx.set(
@@ -167,7 +172,7 @@ export function writeMovement(db: Firestore, phone: string, movement: MovementWr
         balanceAfter: totals.walletBalance,
         totalEarnedAfter: totals.totalEarned,
         createdAt: STAMP,
-        source: credit ? (movement.type === 'task_reward' ? 'task_complete' : 'streak_claim') : 'withdraw',
+        source: reversal ? 'ops' : credit ? (movement.type === 'task_reward' ? 'task_complete' : 'streak_claim') : 'withdraw',
         ...movement.entry,
       });
     }
@@ -195,7 +200,8 @@ const wholeCount = (value: unknown) => (typeof value === 'number' && Number.isIn
  * A claimed task reward or streak bonus as the client makes it: in one
  * transaction, read the profile and the keyed entry (task-<claimId>,
  * streak-<day>); when the entry exists write nothing, otherwise merge the new
- * totals (and for a task the count + 1) plus walletEntryId into the profile and
+ * totals (and for a task the count + 1 and the time of the reward) plus
+ * walletEntryId and the server's time of the movement into the profile and
  * create the entry.
  */
 export function writeClaim(db: Firestore, phone: string, claim: ClaimWrite, options: ClaimOptions = {}): Promise<void> {
@@ -213,7 +219,8 @@ export function writeClaim(db: Firestore, phone: string, claim: ClaimWrite, opti
       walletBalance: round2(asNumber(stored.walletBalance) + amount),
       totalEarned: round2(asNumber(stored.totalEarned) + amount),
       totalWithdrawn: asNumber(stored.totalWithdrawn),
-      ...(claim.kind === 'task' ? { taskCount: wholeCount(stored.taskCount) + 1 } : {}),
+      ...(claim.kind === 'task' ? { taskCount: wholeCount(stored.taskCount) + 1, lastTaskRewardAt: serverTimestamp() } : {}),
+      lastMovementAt: serverTimestamp(),
     };
     const profile = { ...computed, ...options.profile };
     tx.set(profileRef, { ...profile, updatedAt: STAMP, walletEntryId: entryId }, { merge: true });

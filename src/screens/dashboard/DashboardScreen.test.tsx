@@ -7,6 +7,7 @@ import { showAlert } from '../../platform/alerts';
 import { renderScreen } from '../../testing/renderScreen';
 import { completedTasksOn, seedStore, withdrawalRecord } from '../../testing/storeFixtures';
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
+import { STREAK_CLAIM_FAILED_MESSAGE } from './StreakCard';
 
 // Without a cloud the device asks nobody about its requests.
 vi.mock('../../data', () => ({ getPaymentProofConfig: vi.fn(), isFirebaseConfigured: false, getPayoutOutcomes: vi.fn() }));
@@ -205,15 +206,29 @@ describe('streak and its bonus', () => {
     else expect(screen.queryByRole('button', { name: /^Claim/ })).toBeNull();
   });
 
-  test('one claim per UTC day: handed over without waiting, stored at once, still claimed after a re-mount', async () => {
+  /** A host's answer the test gives when it likes: true once the cloud has the bonus. */
+  function answerLater() {
+    const answers: Array<(taken: boolean) => void> = [];
+    const onStreakClaim = vi.fn((_bonus: number) => new Promise<boolean>((resolve) => answers.push(resolve)));
+    const answer = (taken: boolean) => act(async () => answers.shift()?.(taken));
+    return { onStreakClaim, answer };
+  }
+
+  test('"Claimed!" comes once the cloud has the bonus: meanwhile a waiting button takes no second press; then the day is stored and stays claimed', async () => {
     seedStore({ bv_completed: tasksOn(daysEndingToday(4)) });
-    // The shell's credit may take as long as it likes.
-    const onStreakClaim = vi.fn(() => new Promise<void>(() => {}));
+    const { onStreakClaim, answer } = answerLater();
     const first = renderDashboard({ onStreakClaim });
 
     await userEvent.click(screen.getByRole('button', { name: 'Claim ₹40' }));
-    expect(onStreakClaim).toHaveBeenCalledTimes(1);
-    expect(onStreakClaim).toHaveBeenCalledWith(40);
+    const waiting = screen.getByRole('button', { name: 'Claiming…' });
+    expect(waiting).toHaveProperty('disabled', true);
+    expect(waiting.getAttribute('aria-busy')).toBe('true');
+    expect(screen.queryByText('Claimed!')).toBeNull();
+    expect(localStorage.getItem('bv_streak_claim_date')).toBeNull();
+    await userEvent.click(waiting);
+    expect(onStreakClaim.mock.calls).toEqual([[40]]);
+
+    await answer(true);
     expect(screen.getByText('Claimed!')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /^Claim/ })).toBeNull();
     expect(localStorage.getItem('bv_streak_claim_date')).toBe(TODAY);
@@ -221,8 +236,47 @@ describe('streak and its bonus', () => {
     first.unmount();
     renderDashboard({ onStreakClaim });
     expect(screen.getByText('Claimed!')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Claim/ })).toBeNull();
     expect(onStreakClaim).toHaveBeenCalledTimes(1);
+  });
+
+  test('a bonus the cloud did not take is said so and can be claimed again; nothing is stored until it is taken', async () => {
+    seedStore({ bv_completed: tasksOn(daysEndingToday(4)) });
+    const { onStreakClaim, answer } = answerLater();
+    renderDashboard({ onStreakClaim });
+
+    await userEvent.click(screen.getByRole('button', { name: 'Claim ₹40' }));
+    await answer(false);
+    expect(textOf(screen.getByRole('alert'))).toBe(STREAK_CLAIM_FAILED_MESSAGE);
+    expect(screen.queryByText('Claimed!')).toBeNull();
+    expect(localStorage.getItem('bv_streak_claim_date')).toBeNull();
+
+    await userEvent.click(screen.getByRole('button', { name: 'Claim ₹40' }));
+    expect(screen.queryByRole('alert')).toBeNull();
+    await answer(true);
+    expect(screen.getByText('Claimed!')).toBeTruthy();
+    expect(onStreakClaim.mock.calls).toEqual([[40], [40]]);
+  });
+
+  test('an answer that comes after the dashboard has gone still stores the day', async () => {
+    seedStore({ bv_completed: tasksOn(daysEndingToday(2)) });
+    const { onStreakClaim, answer } = answerLater();
+    const first = renderDashboard({ onStreakClaim });
+    await userEvent.click(screen.getByRole('button', { name: 'Claim ₹20' }));
+    first.unmount();
+    await answer(true);
+    expect(localStorage.getItem('bv_streak_claim_date')).toBe(TODAY);
+    renderDashboard({ onStreakClaim });
+    expect(screen.getByText('Claimed!')).toBeTruthy();
+  });
+
+  test('a host that gives no answer is taken at its word at once', async () => {
+    seedStore({ bv_completed: tasksOn(daysEndingToday(3)) });
+    const onStreakClaim = vi.fn();
+    renderDashboard({ onStreakClaim });
+    await userEvent.click(screen.getByRole('button', { name: 'Claim ₹30' }));
+    expect(screen.getByText('Claimed!')).toBeTruthy();
+    expect(localStorage.getItem('bv_streak_claim_date')).toBe(TODAY);
+    expect(onStreakClaim.mock.calls).toEqual([[30]]);
   });
 
   test('a claim from yesterday leaves today open', () => {

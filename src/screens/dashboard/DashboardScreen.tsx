@@ -12,7 +12,7 @@ import { PageViewer } from '../shared/PageViewer';
 import { calendarCells, payoutFigures, type PayoutFigures, streakBonus, streakLength, thisWeekEarnings, weekBarPercent, weeklyShare } from './dashboardFigures';
 import { HowItWorksCard } from './HowItWorksCard';
 import { buildPaymentProofAddress, isUsableProofUrl } from './paymentProofAddress';
-import { StreakCard } from './StreakCard';
+import { StreakCard, type StreakClaim } from './StreakCard';
 import { useWithdrawalOutcomes } from './useWithdrawalOutcomes';
 import styles from './DashboardScreen.module.css';
 
@@ -24,7 +24,12 @@ export interface DashboardScreenProps {
   pendingReward?: number;
   onStartWork?: () => void;
   onWithdraw?: () => void;
-  onStreakClaim?: (bonus: number) => void;
+  /**
+   * Credits the day's bonus. A host that answers (true once the bonus is
+   * taken) has the screen show "Claimed!" only then; one that does not is
+   * taken at its word at once.
+   */
+  onStreakClaim?: (bonus: number) => void | Promise<boolean>;
 }
 
 interface ProofPage {
@@ -49,7 +54,9 @@ export function DashboardScreen({
   onStreakClaim,
 }: DashboardScreenProps) {
   const { t } = useLanguage();
-  const [claimedToday, setClaimedToday] = useState(() => readText(KEY_STREAK_CLAIM_DATE) === toDayKey());
+  const [claim, setClaim] = useState<StreakClaim>(() => (readText(KEY_STREAK_CLAIM_DATE) === toDayKey() ? 'claimed' : 'open'));
+  // A second press can arrive before the claiming state is drawn; the ref sees it.
+  const claimingRef = useRef(false);
   const [proofPage, setProofPage] = useState<ProofPage | null>(null);
   const [proofBusy, setProofBusy] = useState(false);
   // A second press can arrive before the busy state is drawn; the ref sees it.
@@ -70,12 +77,24 @@ export function DashboardScreen({
   const cells = calendarCells(records, now);
 
   const claimStreak = () => {
-    if (!onStreakClaim || claimedToday || streak === 0) return;
-    // The shell credits the bonus in the background; the day is taken at once
-    // so the claim cannot be made twice while the credit is under way.
-    onStreakClaim(bonus);
-    writeTextSafely(KEY_STREAK_CLAIM_DATE, toDayKey());
-    setClaimedToday(true);
+    if (!onStreakClaim || claim === 'claimed' || claimingRef.current || streak === 0) return;
+    const day = toDayKey();
+    const taken = (yes: boolean) => {
+      claimingRef.current = false;
+      // The day is stored even when the screen has gone meanwhile, so the
+      // next dashboard shows the bonus as claimed.
+      if (yes) writeTextSafely(KEY_STREAK_CLAIM_DATE, day);
+      setClaim(yes ? 'claimed' : 'failed');
+    };
+    const answer = onStreakClaim(bonus);
+    if (answer === undefined) {
+      taken(true);
+      return;
+    }
+    // Until the cloud has the bonus the button waits, so it cannot be sent twice.
+    claimingRef.current = true;
+    setClaim('claiming');
+    answer.then(taken, () => taken(false));
   };
 
   const openPaymentProof = async () => {
@@ -191,7 +210,7 @@ export function DashboardScreen({
         </li>
       </ul>
 
-      <StreakCard streak={streak} bonus={bonus} claimedToday={claimedToday} cells={cells} onClaim={claimStreak} />
+      <StreakCard streak={streak} bonus={bonus} claim={claim} cells={cells} onClaim={claimStreak} />
 
       <HowItWorksCard />
 

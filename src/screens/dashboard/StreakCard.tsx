@@ -4,16 +4,24 @@ import { streakDaysLabel } from './dashboardFigures';
 import dashboard from './DashboardScreen.module.css';
 import styles from './StreakCard.module.css';
 
+/**
+ * Where the day's bonus stands: open to claim, asked of the cloud, taken
+ * (by the cloud, or the device without one), or not taken by the last try.
+ */
+export type StreakClaim = 'open' | 'claiming' | 'claimed' | 'failed';
+
+export const STREAK_CLAIM_FAILED_MESSAGE = 'The bonus could not be claimed just now. Please try again.';
+
 export interface StreakCardProps {
   streak: number;
   bonus: number;
-  claimedToday: boolean;
+  claim: StreakClaim;
   cells: readonly CalendarCell[];
   onClaim: () => void;
 }
 
 /** The daily streak: its length, the day's bonus to claim, and the last 21 days. */
-export function StreakCard({ streak, bonus, claimedToday, cells, onClaim }: StreakCardProps) {
+export function StreakCard({ streak, bonus, claim, cells, onClaim }: StreakCardProps) {
   const { t } = useLanguage();
   return (
     <section className={`card ${dashboard.streakCard}`} aria-labelledby="dashboard-streak-title">
@@ -28,14 +36,24 @@ export function StreakCard({ streak, bonus, claimedToday, cells, onClaim }: Stre
           <span className={styles.streakPill} data-testid="streak-pill">
             {streakDaysLabel(streak)}
           </span>
-          {streak > 0 && !claimedToday && (
+          {streak > 0 && (claim === 'open' || claim === 'failed') && (
             <button type="button" className={`btn-green ${styles.claimButton}`} onClick={onClaim}>
               Claim ₹{bonus}
             </button>
           )}
-          {streak > 0 && claimedToday && <span className={styles.claimed}>Claimed!</span>}
+          {streak > 0 && claim === 'claiming' && (
+            <button type="button" className={`btn-green ${styles.claimButton}`} disabled aria-busy="true">
+              Claiming…
+            </button>
+          )}
+          {streak > 0 && claim === 'claimed' && <span className={styles.claimed}>Claimed!</span>}
         </div>
       </div>
+      {streak > 0 && claim === 'failed' && (
+        <p className={styles.claimFailed} role="alert">
+          {STREAK_CLAIM_FAILED_MESSAGE}
+        </p>
+      )}
       <ol className={`streak-grid ${styles.calendar}`} aria-label={t('daily_streak')}>
         {/* Cells are positional: around a daylight-saving change two of them can name the same day. */}
         {cells.map((cell, index) => (

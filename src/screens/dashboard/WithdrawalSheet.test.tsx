@@ -358,6 +358,10 @@ describe('a request sent to the cloud', () => {
   test.each([
     ['not-sent', '⚠️ Your request could not be sent. Please try again.'],
     ['balance', '⚠️ Amount exceeds your available balance.'],
+    [
+      'tasks',
+      '⚠️ Withdrawals need 35 tasks credited to your account, and not all of yours are credited yet. Rewards still on their way count once they arrive: please try again later.',
+    ],
     ['refused', '⚠️ Your request was refused. Please contact support.'],
   ] as const)('%s: back to the form with why, the amount kept, nothing recorded', async (reason, message) => {
     const { amount } = await submit(async () => ({ ok: false, reason }));

@@ -20,6 +20,7 @@ export type WithdrawalView = 'form' | 'requirement' | 'processing' | 'done';
 export const SAVE_FAILED_MESSAGE = '⚠️ Your request could not be saved on this device. Please try again.';
 export const NOT_SENT_MESSAGE = '⚠️ Your request could not be sent. Please try again.';
 export const REFUSED_MESSAGE = '⚠️ Your request was refused. Please contact support.';
+export const TASKS_NOT_COUNTED_MESSAGE = `⚠️ Withdrawals need ${WITHDRAWAL_TASK_REQUIREMENT} tasks credited to your account, and not all of yours are credited yet. Rewards still on their way count once they arrive: please try again later.`;
 
 /** What the form says when a request did not go through; nothing was debited in any case. */
 const FAILURE_MESSAGES: Readonly<Record<WithdrawalFailure, string>> = {
@@ -27,6 +28,9 @@ const FAILURE_MESSAGES: Readonly<Record<WithdrawalFailure, string>> = {
   'not-sent': NOT_SENT_MESSAGE,
   // The device showed enough, the cloud holds less: its figure arrives with the listener.
   balance: EXCEEDS_BALANCE_MESSAGE,
+  // The device counts its history, the cloud the tasks it has paid (a reward
+  // still in the claim outbox is not among them yet).
+  tasks: TASKS_NOT_COUNTED_MESSAGE,
   refused: REFUSED_MESSAGE,
 };
 

@@ -10,6 +10,7 @@ import {
   type UserProfile,
 } from '../../data';
 import { toDayKey } from '../../lib/dayKeys';
+import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
 import { renderScreen } from '../../testing/renderScreen';
 import { PHONE, completedTasks, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
 import { MainShell } from './MainShell';
@@ -94,6 +95,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
 });
@@ -255,7 +257,8 @@ describe('what the body screens send up reaches the cloud by its names', () => {
     expect(localStorage.getItem('bv_balance')).toBe('50.5');
   });
 
-  test('two rewards claimed one after the other are two claims, never one paid twice', async () => {
+  test('two rewards claimed one after the other are two claims, never one paid twice; the second goes once the cloud takes the next', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     renderShell();
     pressTab('Daily Task');
     const claim = screen.getByRole('button', { name: 'claim reward' });
@@ -264,6 +267,8 @@ describe('what the body screens send up reaches the cloud by its names', () => {
       claim.click();
     });
     await settle();
+    expect(claimTask).toHaveBeenCalledTimes(1);
+    await act(() => vi.advanceTimersByTimeAsync(MIN_TASK_CLAIM_INTERVAL_MS));
     const [first, second] = claimTask.mock.calls.map(([sent]) => sent.claimId);
     expect(first).toMatch(CLAIM_ID);
     expect(second).toMatch(CLAIM_ID);

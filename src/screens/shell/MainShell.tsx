@@ -56,8 +56,9 @@ function SignedInShell() {
   // A task reward is paid under the claim id the workspace gave it, so a claim sent again is paid once.
   const handleTaskComplete = (reward: number, { claimId, sampleId, sampleType, claimedAt }: TaskClaim) =>
     void credit('task_reward', reward, { claimId, sampleId, sampleType, claimedAt });
-  // The bonus is paid once per UTC day, the day the dashboard records its claim under.
-  const handleStreakClaim = (bonus: number) => void credit('streak_bonus', bonus, { day: toDayKey() });
+  // The bonus is paid once per UTC day, the day the dashboard records its
+  // claim under; the dashboard waits for the answer before it shows "Claimed!".
+  const handleStreakClaim = (bonus: number) => credit('streak_bonus', bonus, { day: toDayKey() });
 
   const bodyScreen = bodyFor(tab, nav);
   const body = (() => {

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import {
-  creditAfterLedgerFailure,
   creditWithoutCloud,
   debitLocally,
   localRewardSum,
@@ -18,18 +17,6 @@ describe('creditWithoutCloud', () => {
     ['an infinite reward changes nothing', 10, 10, Number.POSITIVE_INFINITY, 10, 10],
   ])('%s', (_label, balance, totalEarned, amount, nextBalance, nextTotal) => {
     expect(creditWithoutCloud({ balance, totalEarned }, amount)).toEqual({ balance: nextBalance, totalEarned: nextTotal });
-  });
-});
-
-describe('creditAfterLedgerFailure', () => {
-  test.each([
-    [50.5, 120, 170.5],
-    [0.1, 0.2, 0.3],
-    [99.99, Number.NaN, 99.99],
-    // A damaged stored balance below 0 does not stay below 0.
-    [-40, 10, 0],
-  ])('balance %s + %s → %s', (balance, amount, expected) => {
-    expect(creditAfterLedgerFailure(balance, amount)).toBe(expected);
   });
 });
 

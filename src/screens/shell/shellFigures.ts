@@ -39,14 +39,6 @@ export function creditWithoutCloud(
   };
 }
 
-/**
- * A credit whose ledger call failed: only the balance rises. Total earned is
- * the cloud's to raise; its listener brings the figure once the cloud has it.
- */
-export function creditAfterLedgerFailure(balance: number, amount: unknown): number {
-  return roundMoney(Math.max(0, balance + moneyMagnitude(amount)));
-}
-
 /** A withdrawal on the device alone: the balance falls, never below 0. */
 export function debitLocally(balance: number, amount: unknown): number {
   return roundMoney(Math.max(balance - moneyMagnitude(amount), 0));

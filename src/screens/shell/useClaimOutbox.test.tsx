@@ -1,5 +1,6 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
 import { showAlert } from '../../platform/alerts';
 import type { PendingClaim } from '../../store/claimOutbox';
 import { PHONE, seedStore, signedInStore } from '../../testing/storeFixtures';
@@ -122,6 +123,58 @@ describe('at the start of the shell', () => {
     await wait(300_000);
     expect(pay).toHaveBeenCalledTimes(1);
     expect(stored()).toEqual(['c-1:1']);
+  });
+});
+
+describe('the cloud’s pace of one task reward per bound', () => {
+  const waitingThree = () => seedStore({ bv_claim_outbox: [claim(), claim({ claimId: 'c-2' }), claim({ claimId: 'c-3' })] });
+
+  test('claims go one at a time, oldest first, the next only the bound after the answer that paid the last', async () => {
+    waitingThree();
+    // The cloud answers a while after each send.
+    const pay = cloudPays().mockImplementation(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    renderOutbox(pay);
+    await wait(0);
+    expect(sent(pay)).toEqual(['c-1']);
+    await wait(300 + MIN_TASK_CLAIM_INTERVAL_MS - 1);
+    expect(sent(pay)).toEqual(['c-1']);
+    await wait(1);
+    expect(sent(pay)).toEqual(['c-1', 'c-2']);
+    await wait(300 + MIN_TASK_CLAIM_INTERVAL_MS);
+    expect(sent(pay)).toEqual(['c-1', 'c-2', 'c-3']);
+    await wait(300);
+    expect(stored()).toEqual([]);
+  });
+
+  test('a claim submitted right after a paid one waits for the bound, shown as pending, and its caller hears when it is answered', async () => {
+    const { result, pay } = renderOutbox();
+    await act(() => result.current.submit(claim()));
+    let answered = false;
+    await act(async () => {
+      void result.current.submit(claim({ claimId: 'c-2' })).then(() => (answered = true));
+    });
+    expect(sent(pay)).toEqual(['c-1']);
+    expect(result.current.pendingReward).toBe(105);
+    expect(answered).toBe(false);
+    await wait(MIN_TASK_CLAIM_INTERVAL_MS);
+    expect(sent(pay)).toEqual(['c-1', 'c-2']);
+    expect(answered).toBe(true);
+    expect(result.current.pendingReward).toBe(0);
+  });
+
+  test('a claim the cloud refuses (too early after another device) rests past the bound while the next one goes', async () => {
+    waitingThree();
+    const pay = cloudPays().mockRejectedValueOnce(REFUSED);
+    renderOutbox(pay);
+    await wait(0);
+    // c-1 refused; c-2 goes at once and is paid; c-3 keeps the pace.
+    expect(sent(pay)).toEqual(['c-1', 'c-2']);
+    await wait(MIN_TASK_CLAIM_INTERVAL_MS);
+    expect(sent(pay)).toEqual(['c-1', 'c-2', 'c-3']);
+    // c-1's back-off of 5 s ends after the pace the last payment set.
+    await wait(5000 - MIN_TASK_CLAIM_INTERVAL_MS);
+    expect(sent(pay)).toEqual(['c-1', 'c-2', 'c-3', 'c-1']);
+    expect(stored()).toEqual([]);
   });
 });
 

@@ -6,10 +6,20 @@
 // that grows from 5 s to 5 minutes. The cloud pays each claim id once, so a
 // claim sent twice (its first answer lost, two triggers at once) is paid once.
 //
+// The cloud takes one task reward per profile in MIN_TASK_CLAIM_INTERVAL_MS of
+// its own clock, so claims go one at a time, oldest first, and after one is
+// paid the next waits that long from the answer (which comes after the
+// cloud's own moment of the payment, so the wait is enough whatever the
+// device's clock says). Claims that piled up offline then drain one per bound
+// instead of being refused together and backing off further each time. A
+// claim refused all the same (another tab or device paid one just before)
+// waits out its back-off, whose first step is longer than the bound.
+//
 // When the device store is full, a claim that cannot be kept there is held in
 // memory and sent all the same; only if that send fails is the user told,
 // since the reward would then not outlive the app.
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
 import { showAlert } from '../../platform/alerts';
 import {
   dropPendingClaim,
@@ -31,7 +41,10 @@ export const CLAIM_NOT_KEPT_MESSAGE =
 export interface ClaimOutbox {
   /** Rupees claimed on the signed-in account that the cloud has not confirmed yet. */
   pendingReward: number;
-  /** Keeps the claim and sends it; resolves when this send has had its answer. */
+  /**
+   * Keeps the claim and sends it in its turn; resolves when that send has had
+   * its answer, or at once when the claim is not the signed-in account's.
+   */
   submit: (claim: PendingClaim) => Promise<void>;
 }
 
@@ -44,19 +57,24 @@ interface ClaimSender {
   stop: () => void;
 }
 
-/** The outbox's sending, apart from React: what waits, what is on its way, and when to try again. */
+/** The outbox's sending, apart from React: what waits, what is on its way, and when to send next. */
 function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
   // Claims the store could not take, by claim id; they live as long as the app.
   const unsaved = new Map<string, PendingClaim>();
+  // When each send now on its way started, by claim id.
   const sending = new Map<string, number>();
-  const retries = new Map<string, ReturnType<typeof setTimeout>>();
+  // Claims waiting out their back-off after a failed send.
+  const resting = new Map<string, ReturnType<typeof setTimeout>>();
+  // Set for the bound after a claim was paid: no claim is sent meanwhile.
+  let pace: ReturnType<typeof setTimeout> | undefined;
+  // Callers of submit, each waiting for its claim's answer.
+  const answered = new Map<string, Array<() => void>>();
   let stopped = false;
 
   const waitingClaims = (): PendingClaim[] => [
     ...readPendingClaims().filter((claim) => !unsaved.has(claim.claimId)),
     ...unsaved.values(),
   ];
-  const waiting = (claimId: string) => waitingClaims().find((claim) => claim.claimId === claimId);
 
   const countFailure = (claimId: string) => {
     const held = unsaved.get(claimId);
@@ -68,43 +86,86 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
     if (held.attempts === 0) showAlert(CLAIM_NOT_KEPT_MESSAGE);
   };
 
-  async function send(claimId: string): Promise<void> {
-    const claim = waiting(claimId);
-    if (stopped || !claim || claim.identifier !== storedUserKey()) return;
-    const earlier = sending.get(claimId);
-    if (earlier !== undefined && Date.now() - earlier < UNANSWERED_SEND_MS) return;
+  const tell = (claimId: string) => {
+    for (const resolve of answered.get(claimId) ?? []) resolve();
+    answered.delete(claimId);
+  };
+
+  const rest = (claimId: string, attempts: number) => {
+    clearTimeout(resting.get(claimId));
+    resting.set(
+      claimId,
+      setTimeout(() => {
+        resting.delete(claimId);
+        next();
+      }, retryDelayMs(attempts)),
+    );
+  };
+
+  // Sends the oldest claim of the signed-in account that may go now, unless
+  // the pace holds or another send is still on its way (and not yet given up on).
+  function next(): void {
+    if (stopped || pace !== undefined) return;
+    const now = Date.now();
+    if ([...sending.values()].some((started) => now - started < UNANSWERED_SEND_MS)) return;
+    const account = storedUserKey();
+    const claim = waitingClaims().find((waiting) => waiting.identifier === account && !resting.has(waiting.claimId));
+    if (claim) void send(claim);
+  }
+
+  async function send(claim: PendingClaim): Promise<void> {
+    const { claimId } = claim;
     const started = Date.now();
     sending.set(claimId, started);
-    clearTimeout(retries.get(claimId));
-    retries.delete(claimId);
+    let paid = false;
     try {
       await pay()(claim);
+      paid = true;
       unsaved.delete(claimId);
       dropPendingClaim(claimId);
     } catch {
       countFailure(claimId);
-      if (!stopped) retries.set(claimId, setTimeout(() => void send(claimId), retryDelayMs(waiting(claimId)?.attempts ?? 1)));
+      if (!stopped) rest(claimId, waitingClaims().find((waiting) => waiting.claimId === claimId)?.attempts ?? 1);
     } finally {
       // A later send of the same claim (this one had gone unanswered) keeps its own mark.
       if (sending.get(claimId) === started) sending.delete(claimId);
+      if (paid && !stopped) {
+        clearTimeout(pace);
+        pace = setTimeout(() => {
+          pace = undefined;
+          next();
+        }, MIN_TASK_CLAIM_INTERVAL_MS);
+      }
+      tell(claimId);
       changed();
+      next();
     }
   }
 
   return {
-    async submit(claim) {
+    submit(claim) {
       if (!keepPendingClaim(claim).ok) unsaved.set(claim.claimId, claim);
       changed();
-      await send(claim.claimId);
+      if (stopped || claim.identifier !== storedUserKey()) return Promise.resolve();
+      return new Promise<void>((resolve) => {
+        answered.set(claim.claimId, [...(answered.get(claim.claimId) ?? []), resolve]);
+        next();
+      });
     },
+    // The start of the shell and the return of the connection: every claim
+    // that waits may go again at once, in its turn.
     sendAll() {
-      for (const claim of waitingClaims()) void send(claim.claimId);
+      for (const timer of resting.values()) clearTimeout(timer);
+      resting.clear();
+      next();
     },
     pendingReward: () => pendingRewardOf(waitingClaims(), storedUserKey()),
     stop() {
       stopped = true;
-      for (const timer of retries.values()) clearTimeout(timer);
-      retries.clear();
+      for (const timer of resting.values()) clearTimeout(timer);
+      resting.clear();
+      clearTimeout(pace);
+      for (const claimId of [...answered.keys()]) tell(claimId);
     },
   };
 }

@@ -86,6 +86,8 @@ interface MoneyCase {
   log?: string;
   /** A task claim the cloud has not confirmed stays in the outbox. */
   waits?: boolean;
+  /** What credit answers: whether the movement is where it counts. */
+  taken: boolean;
 }
 
 const taskClaim = (identifier: string) => [
@@ -95,24 +97,30 @@ const taskClaim = (identifier: string) => [
 const STREAK_CLAIM = ['claimStreakBonus', { identifier: PHONE, day: DAY, bonus: 20 }];
 
 const MONEY_CASES: MoneyCase[] = [
-  { movement: 'task', situation: 'cloud totals', figures: '999.5 1500 3', stored: { balance: '999.5', earned: '1500' }, cloudCall: taskClaim(PHONE) },
+  { movement: 'task', situation: 'cloud totals', figures: '999.5 1500 3', stored: { balance: '999.5', earned: '1500' }, cloudCall: taskClaim(PHONE), taken: true },
   // A reward the cloud has not paid moves no money on the device: it waits, shown as pending.
-  { movement: 'task', situation: 'cloud gives no totals', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true },
-  { movement: 'task', situation: 'ledger failure', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true },
-  { movement: 'task', situation: 'no cloud', figures: '170.5 320 3', stored: { balance: '170.5', earned: '320' } },
-  { movement: 'task', situation: 'no user key', figures: '170.5 320 3', stored: { balance: '170.5', earned: '320' } },
-  { movement: 'task', situation: 'uid only', figures: '999.5 1500 3', stored: { balance: '999.5', earned: '1500' }, cloudCall: taskClaim(UID) },
-  { movement: 'streak', situation: 'cloud totals', figures: '999.5 1500 2', stored: { balance: '999.5', earned: '1500' }, cloudCall: STREAK_CLAIM },
-  { movement: 'streak', situation: 'ledger failure', figures: '70.5 200 2', stored: { balance: '70.5', earned: '200' }, cloudCall: STREAK_CLAIM, log: 'Failed to sync streak claim to Firebase' },
-  { movement: 'streak', situation: 'no cloud', figures: '70.5 220 2', stored: { balance: '70.5', earned: '220' } },
+  { movement: 'task', situation: 'cloud gives no totals', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true, taken: false },
+  { movement: 'task', situation: 'ledger failure', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true, taken: false },
+  { movement: 'task', situation: 'no cloud', figures: '170.5 320 3', stored: { balance: '170.5', earned: '320' }, taken: true },
+  { movement: 'task', situation: 'no user key', figures: '170.5 320 3', stored: { balance: '170.5', earned: '320' }, taken: true },
+  { movement: 'task', situation: 'uid only', figures: '999.5 1500 3', stored: { balance: '999.5', earned: '1500' }, cloudCall: taskClaim(UID), taken: true },
+  { movement: 'streak', situation: 'cloud totals', figures: '999.5 1500 2', stored: { balance: '999.5', earned: '1500' }, cloudCall: STREAK_CLAIM, taken: true },
+  // A bonus the cloud did not take moves nothing: the dashboard offers the claim again.
+  { movement: 'streak', situation: 'ledger failure', figures: '50.5 200 2', stored: { balance: '50.5', earned: '200' }, cloudCall: STREAK_CLAIM, log: 'Failed to sync streak claim to Firebase', taken: false },
+  { movement: 'streak', situation: 'cloud gives no totals', figures: '50.5 200 2', stored: { balance: '50.5', earned: '200' }, cloudCall: STREAK_CLAIM, taken: false },
+  { movement: 'streak', situation: 'no cloud', figures: '70.5 220 2', stored: { balance: '70.5', earned: '220' }, taken: true },
 ];
 
 describe('credit', () => {
-  test.each(MONEY_CASES)('$movement with $situation', async ({ movement, situation, figures, stored, cloudCall, log, waits = false }) => {
+  test.each(MONEY_CASES)('$movement with $situation', async ({ movement, situation, figures, stored, cloudCall, log, waits = false, taken }) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     stage(situation);
     const { result } = renderWallet();
-    await act(() => result.current.credit(...MOVEMENTS[movement]));
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await result.current.credit(...MOVEMENTS[movement]);
+    });
+    expect(answer).toBe(taken);
 
     const { balance, totalEarned, completedCount } = result.current.figures;
     expect(`${balance} ${totalEarned} ${completedCount}`).toBe(figures);
@@ -138,10 +146,11 @@ describe('withdraw', () => {
   const RECEIPT = { totals: CLOUD_TOTALS, entryId: 'entry-1' };
   // The data layer's errors are told apart by their code alone.
   const dataError = (code: string) => Object.assign(new Error(code), { code });
-  type Answer = 'accepted' | 'balance too low' | 'refused' | 'unreachable' | 'no answer';
+  type Answer = 'accepted' | 'balance too low' | 'too few tasks counted' | 'refused' | 'unreachable' | 'no answer';
   const ANSWERS: Record<Answer, () => void> = {
     accepted: () => sendWithdrawal.mockResolvedValue(RECEIPT),
     'balance too low': () => sendWithdrawal.mockRejectedValue(dataError('BALANCE_TOO_LOW')),
+    'too few tasks counted': () => sendWithdrawal.mockRejectedValue(dataError('TOO_FEW_TASKS')),
     refused: () => sendWithdrawal.mockRejectedValue(dataError('PERMISSION_DENIED')),
     unreachable: () => sendWithdrawal.mockRejectedValue(dataError('UNAVAILABLE')),
     'no answer': () => sendWithdrawal.mockResolvedValue(undefined),
@@ -150,6 +159,7 @@ describe('withdraw', () => {
   test.each([
     { answer: 'accepted', outcome: { ok: true }, figures: '999.5 1500', kept: ['entry-1'] },
     { answer: 'balance too low', outcome: { ok: false, reason: 'balance' }, figures: '50.5 200', kept: [] },
+    { answer: 'too few tasks counted', outcome: { ok: false, reason: 'tasks' }, figures: '50.5 200', kept: [] },
     { answer: 'refused', outcome: { ok: false, reason: 'refused' }, figures: '50.5 200', kept: [] },
     { answer: 'unreachable', outcome: { ok: false, reason: 'not-sent' }, figures: '50.5 200', kept: [] },
     { answer: 'no answer', outcome: { ok: false, reason: 'not-sent' }, figures: '50.5 200', kept: [] },

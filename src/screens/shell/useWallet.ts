@@ -6,11 +6,12 @@
 // figures.
 //
 // A task reward the cloud has not paid is never shown as paid: it waits in the
-// claim outbox, shown as pending, until the cloud has it. A streak bonus whose
-// cloud call fails changes the device's own balance, as the first app versions
-// did, and nothing is shown to the user. A withdrawal leaves the wallet only
-// once the cloud has accepted the request; one that did not go through debits
-// nothing and says why.
+// claim outbox, shown as pending, until the cloud has it. A streak bonus the
+// cloud did not take moves nothing either: the dashboard says so and offers
+// the claim again (the cloud takes a day's bonus on its own day only, so a
+// bonus kept for later could never be paid). A withdrawal leaves the wallet
+// only once the cloud has accepted the request; one that did not go through
+// debits nothing and says why.
 import { useCallback, useRef, useState } from 'react';
 import {
   claimStreakBonus,
@@ -21,11 +22,11 @@ import {
   type WalletTotals,
 } from '../../data';
 import type { DayKey } from '../../lib/dayKeys';
-import type { PendingClaim, TaskClaim } from '../../store/claimOutbox';
+import { readPendingClaims, type PendingClaim, type TaskClaim } from '../../store/claimOutbox';
 import { countCompletedTasks } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
-import { creditAfterLedgerFailure, creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
+import { creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
 import { storedUserKey } from './storedUser';
 import { useClaimOutbox } from './useClaimOutbox';
 
@@ -41,8 +42,14 @@ export interface Wallet {
   figures: ShellFigures;
   /** Rupees of task claims the cloud has not confirmed yet. */
   pendingReward: number;
-  /** Moves money; resolves when the work is done. A failed cloud call is handled here, never passed on as a rejection. */
-  credit: (...args: CreditArgs) => Promise<void>;
+  /**
+   * Credits money; resolves when the work is done: true once the credit is
+   * where it counts (the cloud has it, or the device when there is no cloud),
+   * false when it is not (a task claim still waiting in the outbox, a bonus
+   * the cloud did not take). A failed cloud call is handled here, never passed
+   * on as a rejection.
+   */
+  credit: (...args: CreditArgs) => Promise<boolean>;
   /** Sends a withdrawal request and keeps its record; never rejects. */
   withdraw: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome>;
   /**
@@ -55,6 +62,7 @@ export interface Wallet {
 /** Why the cloud did not take a request, as the sheet tells the user. */
 function withdrawalFailure(error: unknown): WithdrawalFailure {
   if (isDataError(error, 'BALANCE_TOO_LOW')) return 'balance';
+  if (isDataError(error, 'TOO_FEW_TASKS')) return 'tasks';
   if (isDataError(error, 'PERMISSION_DENIED') || isDataError(error, 'INVALID_ARGUMENT')) return 'refused';
   return 'not-sent';
 }
@@ -119,20 +127,21 @@ export function useWallet(): Wallet {
       const userKey = storedUserKey();
       if (!isFirebaseConfigured || !userKey) {
         keep(creditWithoutCloud(figuresRef.current, amount));
-        return;
+        return true;
       }
       if (args[0] === 'task_reward') {
+        const { claimId } = args[2];
         await outbox.submit({ ...args[2], reward: amount, identifier: userKey, attempts: 0 });
-        return;
+        return !readPendingClaims().some((claim) => claim.claimId === claimId);
       }
       try {
         const totals = await moveInCloud(userKey, ...args);
-        if (totals) keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
+        if (!totals) return false;
+        keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
+        return true;
       } catch (error) {
         console.error('Failed to sync streak claim to Firebase', error);
-        // Total earned is the cloud's to raise: its listener brings the figure
-        // once the cloud has the movement.
-        keep({ balance: creditAfterLedgerFailure(figuresRef.current.balance, amount) });
+        return false;
       }
     },
     [keep, outbox],
