@@ -5,7 +5,8 @@
 import { readableShade } from '../../lib/contrast';
 import { dayKeyDaysBack, isDayKey, type DayKey } from '../../lib/dayKeys';
 import { toAmount } from '../../lib/money';
-import { CATEGORY_COLORS, type HistoryRecord, type TaskHistory } from './taskHistory';
+import type { HistoryRecord } from './historyRecords';
+import { CATEGORY_COLORS, type TaskHistory } from './taskHistory';
 
 export const RECENT_COUNT = 6;
 export const NAME_MAX_CHARS = 22;

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { historyFigures, loadTaskHistory, normalizeCompletedTask, type HistoryRecord } from './taskHistory';
+import { normalizeCompletedTask, type HistoryRecord } from './historyRecords';
+import { historyFigures, loadTaskHistory } from './taskHistory';
 import { EARLY_IN_UTC_DAY, LATE_IN_UTC_DAY, ZONE } from './testing/zones';
 
 /** A record as the workspace stores it; the claim moment defaults to noon UTC of its day. */
