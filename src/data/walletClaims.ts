@@ -12,7 +12,7 @@ import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { dataError, toDataError } from './dataError';
 import { platformUuid } from './deviceBinding';
 import { resolveUserDoc } from './userProfiles';
-import { asRecord } from './values';
+import { asRecord, storedCount } from './values';
 import {
   WALLET_LEDGER_COLLECTION,
   computeMovement,
@@ -69,11 +69,6 @@ export function createClaimId(): string {
   return platformUuid() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 }
 
-/** The task count as the rules read it: a whole number above 0, anything else counts as 0. */
-function storedTaskCount(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
-}
-
 function storedTotals(profile: Record<string, unknown>): WalletTotals {
   return {
     walletBalance: toAmount(profile.walletBalance),
@@ -118,11 +113,11 @@ async function creditOnce(cloud: Cloud, identifier: unknown, credit: Credit): Pr
     const [profileSnap, entrySnap] = await Promise.all([tx.get(profileRef), tx.get(entryRef)]);
     const stored = asRecord(profileSnap.data());
     if (entrySnap.exists()) {
-      return { totals: storedTotals(stored), taskCount: storedTaskCount(stored.taskCount), credited: false };
+      return { totals: storedTotals(stored), taskCount: storedCount(stored.taskCount), credited: false };
     }
     const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, credit.type, credit.amount);
     const totals: WalletTotals = { walletBalance, totalEarned, totalWithdrawn, updatedAt: new Date().toISOString() };
-    const taskCount = storedTaskCount(stored.taskCount) + (credit.countsTask ? 1 : 0);
+    const taskCount = storedCount(stored.taskCount) + (credit.countsTask ? 1 : 0);
     // The server's time marks the movement (and a task reward, which the
     // next one is paced from); the device's clock decides nothing.
     const now = sdk.serverTimestamp();
