@@ -36,6 +36,11 @@ export function platformUuid(): string | undefined {
   return undefined;
 }
 
+/** A new random id (claims, sign-in counts): a random UUID where the platform has one, else time and randomness in base 36. */
+export function createRandomId(): string {
+  return platformUuid() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
+}
+
 /** A new device id: a random UUID where the platform has one, else dev_<ms>_<base36>. */
 export function createDeviceId(): string {
   return platformUuid() ?? `dev_${Date.now()}_${randomBase36(9)}`;

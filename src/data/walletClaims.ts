@@ -10,7 +10,7 @@ import { toAmount } from '../lib/money';
 import { MAX_STREAK_BONUS, MAX_TASK_REWARD } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { dataError, toDataError } from './dataError';
-import { platformUuid } from './deviceBinding';
+import { createRandomId } from './deviceBinding';
 import { resolveUserDoc } from './userProfiles';
 import { asRecord, storedCount } from './values';
 import {
@@ -65,9 +65,7 @@ export function isClaimId(value: unknown): value is string {
 }
 
 /** A new claim id: a random UUID where the platform has one, else time and randomness in base 36. */
-export function createClaimId(): string {
-  return platformUuid() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-}
+export const createClaimId: () => string = createRandomId;
 
 function storedTotals(profile: Record<string, unknown>): WalletTotals {
   return {
