@@ -20,6 +20,7 @@
 // Days counted before the spread hold their counters in the day document
 // itself; the day's figure is always that document's counters plus the
 // shards' (sumDayTotals).
+import { isDayKey } from '../lib/dayKeys';
 import { phoneDigits } from '../lib/phone';
 import { getCloud, runCloudTransaction } from './cloud';
 import { dataError, toDataError } from './dataError';
@@ -228,7 +229,6 @@ export function dailyLoginsCounted(): Promise<CountOutcome[]> {
   return Promise.all([...running]);
 }
 
-const REPORTING_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 const DATE_REQUIRED_MESSAGE = 'The day must be written YYYY-MM-DD.';
 
 /**
@@ -240,7 +240,7 @@ const DATE_REQUIRED_MESSAGE = 'The day must be written YYYY-MM-DD.';
 export async function readDayTotals(date: string): Promise<DayTotals | undefined> {
   const cloud = await getCloud();
   if (!cloud) return undefined;
-  if (typeof date !== 'string' || !REPORTING_DATE_PATTERN.test(date)) throw dataError('INVALID_ARGUMENT', DATE_REQUIRED_MESSAGE);
+  if (!isDayKey(date)) throw dataError('INVALID_ARGUMENT', DATE_REQUIRED_MESSAGE);
   const { sdk, db } = cloud;
   try {
     const [day, shards] = await Promise.all([

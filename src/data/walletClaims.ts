@@ -5,7 +5,7 @@
 // paid before (by an earlier call, a retry after a lost answer, another tab)
 // and nothing is credited again. The security rules refuse an entry id that
 // exists, so even a client that skipped the read could not be paid twice.
-import { toDayKey } from '../lib/dayKeys';
+import { isDayKey, toDayKey } from '../lib/dayKeys';
 import { toAmount } from '../lib/money';
 import { MAX_STREAK_BONUS, MAX_TASK_REWARD } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
@@ -23,7 +23,6 @@ import {
 
 /** What a claim id may hold: it becomes part of a document id. */
 const CLAIM_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
-const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 const TASK_ENTRY_PREFIX = 'task-';
 const STREAK_ENTRY_PREFIX = 'streak-';
@@ -80,8 +79,9 @@ function isValidAmount(value: unknown, largest: number): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= largest;
 }
 
-function isDayKey(value: unknown): value is string {
-  if (typeof value !== 'string' || !DAY_PATTERN.test(value)) return false;
+/** A DayKey that names a real calendar date (no 2026-02-30). */
+function isCalendarDay(value: unknown): value is string {
+  if (!isDayKey(value)) return false;
   const moment = new Date(`${value}T00:00:00.000Z`);
   return !Number.isNaN(moment.getTime()) && toDayKey(moment) === value;
 }
@@ -177,7 +177,7 @@ export async function claimStreakBonus(claim: StreakBonusClaim): Promise<ClaimOu
   if (!cloud) return undefined;
   const { identifier, day, bonus } = asRecord(claim);
   try {
-    if (!isDayKey(day)) throw dataError('INVALID_ARGUMENT', 'A streak day is a calendar date written YYYY-MM-DD.');
+    if (!isCalendarDay(day)) throw dataError('INVALID_ARGUMENT', 'A streak day is a calendar date written YYYY-MM-DD.');
     if (!isValidAmount(bonus, MAX_STREAK_BONUS)) {
       throw dataError('INVALID_ARGUMENT', `A streak bonus is above 0 and at most ${MAX_STREAK_BONUS} rupees.`);
     }
