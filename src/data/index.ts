@@ -105,13 +105,15 @@ export {
   getTelegramConfig,
   getSupportConfig,
   getPaymentProofConfig,
+} from './remoteConfig';
+export {
   isDirectVideoUrl,
   DEFAULT_TELEGRAM_CONFIG,
   type HowToWorkConfig,
   type TelegramConfig,
   type SupportConfig,
   type PaymentProofConfig,
-} from './remoteConfig';
+} from './configRecords';
 
 export {
   applyWalletTransaction,
