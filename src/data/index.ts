@@ -91,13 +91,8 @@ export {
   DEVICE_ALREADY_REGISTERED_MESSAGE,
   INVALID_PHONE_MESSAGE,
 } from './deviceBinding';
-export {
-  checkUserAccountStatus,
-  isUserBlocked,
-  getBlockedUserMessage,
-  DEFAULT_USER_BLOCKED_MESSAGE,
-  type AccountStatus,
-} from './accountStatus';
+export { checkUserAccountStatus, type AccountStatus } from './accountStatus';
+export { isUserBlocked, getBlockedUserMessage, DEFAULT_USER_BLOCKED_MESSAGE } from './blockedAccount';
 
 export {
   initializeFirestoreData,
