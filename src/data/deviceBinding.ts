@@ -7,7 +7,6 @@ import { getCloud } from './cloud';
 import type { UserProfile } from './userProfileTypes';
 
 export const DEVICE_ALREADY_REGISTERED_MESSAGE = 'This device is already registered. Please use your original account.';
-export const DEVICE_ALREADY_REGISTERED_CODE = 'DEVICE_ALREADY_REGISTERED';
 export const INVALID_PHONE_MESSAGE = 'Please enter a valid mobile number.';
 
 export interface DeviceCheck {
