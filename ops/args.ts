@@ -1,6 +1,7 @@
 // The command's arguments as people type them, each checked before anything
 // is read: a bad one is refused with what a good one looks like.
 import { phoneDigits } from '../src/lib/phone';
+import { trimmedText } from '../src/lib/records';
 import { refuse } from './refusal';
 
 const PHONE_TEXT = /^[+\d\s().-]+$/;
@@ -16,7 +17,7 @@ export function phoneArg(value: string): string {
 
 /** A text option that must say something. */
 export function requiredText(value: unknown, option: string): string {
-  const text = typeof value === 'string' ? value.trim() : '';
+  const text = trimmedText(value);
   if (!text) refuse(`${option} needs a text.`);
   return text;
 }

@@ -6,7 +6,7 @@
 import { randomUUID } from 'node:crypto';
 import { cert, deleteApp, initializeApp, type App } from 'firebase-admin/app';
 import { getFirestore, type Firestore } from 'firebase-admin/firestore';
-import { isRecord } from '../src/lib/records';
+import { isRecord, trimmedText } from '../src/lib/records';
 import { readJsonFile } from './jsonFile';
 import { refuse } from './refusal';
 
@@ -18,8 +18,6 @@ export interface Target {
   credentialsFile?: string;
 }
 
-const text = (value: string | undefined) => (typeof value === 'string' ? value.trim() : '');
-
 function readCredentials(file: string): Record<string, unknown> {
   const parsed = readJsonFile(file, 'credentials file');
   if (!isRecord(parsed)) return refuse(`The credentials file ${file} holds no service account.`);
@@ -27,18 +25,18 @@ function readCredentials(file: string): Record<string, unknown> {
 }
 
 export function resolveTarget(project: string | undefined, env: Readonly<Record<string, string | undefined>>): Target {
-  const emulatorHost = text(env.FIRESTORE_EMULATOR_HOST);
-  const named = text(project) || text(env.GCLOUD_PROJECT);
+  const emulatorHost = trimmedText(env.FIRESTORE_EMULATOR_HOST);
+  const named = trimmedText(project) || trimmedText(env.GCLOUD_PROJECT);
   if (emulatorHost) {
     if (!named) refuse('No project id: pass --project or set GCLOUD_PROJECT (the emulator serves any project).');
     return { projectId: named, emulatorHost };
   }
-  const credentialsFile = text(env.GOOGLE_APPLICATION_CREDENTIALS);
+  const credentialsFile = trimmedText(env.GOOGLE_APPLICATION_CREDENTIALS);
   if (!credentialsFile) {
     refuse('No database: set FIRESTORE_EMULATOR_HOST for an emulator, or GOOGLE_APPLICATION_CREDENTIALS to a service-account file.');
   }
   const credentials = readCredentials(credentialsFile);
-  const projectId = named || text(typeof credentials.project_id === 'string' ? credentials.project_id : undefined);
+  const projectId = named || trimmedText(credentials.project_id);
   if (!projectId) refuse(`No project id: pass --project, set GCLOUD_PROJECT, or use a credentials file that names one.`);
   return { projectId, credentialsFile };
 }

@@ -4,6 +4,8 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { listDocs } from '../../src/data/testing/emulatorAdmin';
+import { AUDIT_COLLECTION } from '../audit';
 import { runOps } from '../cli';
 import type { OpsIo } from '../io';
 
@@ -26,6 +28,9 @@ export interface OpsRunOptions {
 }
 
 export const TEST_OPERATOR = 'asha.ops';
+
+/** Every audit entry the command has written, as stored. */
+export const auditEntries = () => listDocs(AUDIT_COLLECTION).then((docs) => docs.map((doc) => doc.data));
 
 /** The environment pointing at the emulators, without the app's own VITE_* settings. */
 export function emulatorEnv(): Record<string, string | undefined> {

@@ -3,8 +3,8 @@
 // cloud as it was. The app's own data layer then shows what a user meets.
 import { describe, expect, test, vi } from 'vitest';
 import { freshEmulatorsForEachTest, signedInClient, signedUpClient } from '../../src/data/testing/cloudClients';
-import { listDocs, readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
-import { TEST_OPERATOR, ops } from '../testing/runOpsForTest';
+import { readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
+import { TEST_OPERATOR, auditEntries, ops } from '../testing/runOpsForTest';
 
 freshEmulatorsForEachTest();
 
@@ -18,7 +18,6 @@ const NEW_DEVICE = '0c1d2e3f-4a5b-4c6d-8e7f-901a2b3c4d5e';
 const PROFILE = { phone: PHONE, uid: 'uid-0001', deviceId: DEVICE, name: 'Asha', blocked: false, status: 'active', walletBalance: 700, updatedAt: STAMP };
 const BLOCKED = { ...PROFILE, blocked: true, status: 'blocked', blockReason: 'Duplicate accounts', blockMessage: 'Write to us', blockedAt: STAMP, blockedBy: 'ravi' };
 
-const audit = () => listDocs('ops_audit').then((docs) => docs.map((doc) => doc.data));
 
 describe('changes, each with its audit entry', () => {
   test.each([
@@ -67,7 +66,7 @@ describe('changes, each with its audit entry', () => {
     const profile = await readDoc(`users/${PHONE}`);
     expect(profile).toMatchObject(after);
     for (const field of absent) expect(profile).not.toHaveProperty(field);
-    const entries = await audit();
+    const entries = await auditEntries();
     expect(entries).toEqual([
       {
         verb: args[0],
@@ -112,7 +111,7 @@ describe('refusals write nothing', () => {
     expect(run.stderr).toMatch(says);
     expect(run.stderr.trim().split('\n')).toHaveLength(1);
     expect(await readDoc(`users/${PHONE}`)).toEqual(stored);
-    expect(await audit()).toEqual([]);
+    expect(await auditEntries()).toEqual([]);
   });
 });
 
@@ -129,7 +128,7 @@ describe('asking before what cannot be undone', () => {
 
     const accepted = await ops(args, { answer: 'yes' });
     expect(accepted.code).toBe(0);
-    expect(await audit()).toHaveLength(1);
+    expect(await auditEntries()).toHaveLength(1);
   });
 
   test('without a terminal and without --yes it refuses instead of asking', async () => {

@@ -25,7 +25,7 @@ export async function readProfile(ctx: OpsContext, digits: string, tx?: Transact
 }
 
 /** Writes what changed and its audit entry: `set` holds the new values, `null` deletes a field. */
-function applyChange(tx: Transaction, ctx: OpsContext, verb: string, ref: DocumentReference, before: DocumentData, set: FieldValues): FieldValues {
+export function applyChange(tx: Transaction, ctx: OpsContext, verb: string, ref: DocumentReference, before: DocumentData, set: FieldValues): FieldValues {
   const names = Object.keys(set);
   tx.update(ref, Object.fromEntries(Object.entries(set).map(([name, value]) => [name, value === null ? FieldValue.delete() : value])));
   const after = pickFields({ ...before, ...set }, names);

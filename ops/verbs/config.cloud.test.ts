@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import { freshEmulatorsForEachTest, newClient } from '../../src/data/testing/cloudClients';
 import { listDocs, readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
-import { TEST_OPERATOR, ops } from '../testing/runOpsForTest';
+import { TEST_OPERATOR, auditEntries, ops } from '../testing/runOpsForTest';
 
 freshEmulatorsForEachTest();
 
@@ -17,7 +17,6 @@ const DOTENV = [
   '',
 ].join('\n');
 
-const audit = () => listDocs('ops_audit').then((docs) => docs.map((doc) => doc.data));
 const configDocs = async () => Object.fromEntries((await listDocs('config')).map((doc) => [doc.id, doc.data]));
 const as = (args: string[]) => ops(['--as', TEST_OPERATOR, ...args], { now: NOW, dotenv: DOTENV });
 
@@ -52,7 +51,7 @@ describe('config set', () => {
     const doc = await readDoc(`config/${args[0]}`);
     expect(doc).toEqual(expect.objectContaining(after));
     for (const field of absent) expect(doc).not.toHaveProperty(field);
-    expect(await audit()).toEqual([
+    expect(await auditEntries()).toEqual([
       { verb: 'config set', target: `config/${args[0]}`, operator: TEST_OPERATOR, at: AT, before: audited[0], after: audited[1] },
     ]);
   });
@@ -61,7 +60,7 @@ describe('config set', () => {
     await seedDoc('config/payment_proof', { proofUrl: 'https://proof.kovalo.example/list' });
     const run = await as(['config', 'set', 'payment_proof', 'proofUrl=https://proof.kovalo.example/list']);
     expect(run).toMatchObject({ code: 0, stdout: 'config/payment_proof already holds these values; nothing was changed.\n' });
-    expect(await audit()).toEqual([]);
+    expect(await auditEntries()).toEqual([]);
   });
 
   test.each([
@@ -83,7 +82,7 @@ describe('config set', () => {
     expect(run.stderr).toMatch(says);
     expect(run.stderr.trim().split('\n')).toHaveLength(1);
     expect(await configDocs()).toEqual(before);
-    expect(await audit()).toEqual([]);
+    expect(await auditEntries()).toEqual([]);
   });
 
   test('what is set is what the app reads', async () => {
@@ -110,7 +109,7 @@ describe('config seed', () => {
     const run = await as(['config', 'seed']);
     expect(run).toMatchObject({ code: 0, stderr: '' });
     expect(await configDocs()).toEqual(SEEDED);
-    expect((await audit()).map((entry) => [entry.verb, entry.target])).toEqual(
+    expect((await auditEntries()).map((entry) => [entry.verb, entry.target])).toEqual(
       expect.arrayContaining([
         ['config seed', 'config/telegram'],
         ['config seed', 'config/support'],
@@ -120,7 +119,7 @@ describe('config seed', () => {
 
     const again = await as(['config', 'seed']);
     expect(again.stdout).toMatch(/^Nothing to seed/);
-    expect(await audit()).toHaveLength(3);
+    expect(await auditEntries()).toHaveLength(3);
   });
 
   test("an operator's values stay; only what is missing is added, a Telegram support link replaced, the access code moved out of sight", async () => {
@@ -135,10 +134,10 @@ describe('config seed', () => {
     expect(docs.payment_proof).toEqual({ url: 'https://old-proofs.kovalo.example/', pageTitle: 'Payment Proof', createdAt: STAMP, updatedAt: AT });
     expect(docs.telegram).toMatchObject({ channelName: 'Kovalo News', channelUrl: 'https://t.me/kovalo_official', bonusLabel: '+₹10' });
     expect(await readDoc('ops_config/admin')).toEqual({ adminPin: '4711', updatedAt: AT });
-    const supportEntry = (await audit()).find((entry) => entry.target === 'config/support');
+    const supportEntry = (await auditEntries()).find((entry) => entry.target === 'config/support');
     expect(supportEntry).toMatchObject({ before: { supportUrl: 'https://t.me/kovalo_help', adminPin: '(set)' }, after: { adminPin: null } });
     // The code itself is in no audit entry.
-    expect(JSON.stringify(await audit())).not.toContain('4711');
+    expect(JSON.stringify(await auditEntries())).not.toContain('4711');
   });
 
   test('a setting of the shell wins over the .env file, as in the build; an unset one is skipped', async () => {
@@ -162,7 +161,7 @@ describe('config seed', () => {
     expect(run.code).toBe(1);
     expect(run.stderr).toMatch(says);
     expect(await configDocs()).toEqual({});
-    expect(await audit()).toEqual([]);
+    expect(await auditEntries()).toEqual([]);
   });
 });
 

@@ -28,6 +28,8 @@ interface ConfigDoc {
   fields: Readonly<Record<string, FieldKind>>;
   /** Older names the app still reads for a field. */
   aliases: Readonly<Record<string, string>>;
+  /** The built-in record: what the app uses while the document is missing. */
+  builtIn(defaults: ConfigDefaults): Readonly<Record<string, string>>;
   normalize(raw: unknown, defaults: ConfigDefaults): Record<string, string>;
   /** The deployment setting behind each seeded field's default. */
   seeded: Readonly<Record<string, keyof Settings | null>>;
@@ -37,6 +39,7 @@ export const CONFIG_DOCS: Readonly<Record<string, ConfigDoc>> = {
   how_to_work: {
     fields: { videoUrl: 'video', pageUrl: 'address', pageTitle: 'text' },
     aliases: { videoUrl: 'video', pageUrl: 'url' },
+    builtIn: (defaults) => defaults.howToWork,
     normalize: (raw, defaults) => ({ ...normalizeHowToWorkConfig(raw, defaults.howToWork) }),
     // Its default is a placeholder video: the app shows it while the document
     // is missing, and a seeded copy would only look configured.
@@ -45,18 +48,21 @@ export const CONFIG_DOCS: Readonly<Record<string, ConfigDoc>> = {
   telegram: {
     fields: { channelUrl: 'address', channelName: 'text', memberSubtitle: 'text', bonusLabel: 'text' },
     aliases: {},
+    builtIn: (defaults) => defaults.telegram,
     normalize: (raw, defaults) => ({ ...normalizeTelegramConfig(raw, defaults.telegram) }),
     seeded: { channelUrl: 'communityChannelUrl', channelName: null, memberSubtitle: null, bonusLabel: null },
   },
   support: {
     fields: { supportUrl: 'support-address', pageTitle: 'text' },
     aliases: { supportUrl: 'url' },
+    builtIn: (defaults) => defaults.support,
     normalize: (raw, defaults) => ({ ...normalizeSupportConfig(raw, defaults.support) }),
     seeded: { supportUrl: 'supportUrl', pageTitle: null },
   },
   payment_proof: {
     fields: { proofUrl: 'address', pageTitle: 'text' },
     aliases: { proofUrl: 'url' },
+    builtIn: (defaults) => defaults.paymentProof,
     normalize: (raw, defaults) => ({ ...normalizePaymentProofConfig(raw, defaults.paymentProof) }),
     seeded: { proofUrl: 'paymentProofUrl', pageTitle: null },
   },
@@ -163,7 +169,8 @@ export async function configShow(ctx: OpsContext, name: string | undefined, opti
   snapshots.forEach((snapshot, index) => {
     const each = names[index];
     const stored = snapshot.data() ?? {};
-    const inUse = CONFIG_DOCS[each].normalize(snapshot.exists ? stored : missingStandIn(each, defaults), defaults);
+    const doc = CONFIG_DOCS[each];
+    const inUse = doc.normalize(snapshot.exists ? stored : doc.builtIn(defaults), defaults);
     const shownStored = Object.fromEntries(Object.entries(stored).map(([field, value]) => [field, storedText(field, value)]));
     result[each] = { exists: snapshot.exists, stored: shownStored, inUse };
     const fieldNames = [...new Set([...Object.keys(inUse), ...Object.keys(stored)])];
@@ -175,20 +182,6 @@ export async function configShow(ctx: OpsContext, name: string | undefined, opti
     human += '\n';
   });
   ctx.report(result, human);
-}
-
-/** What a missing document stands for in the app (the how-to-work guide shows its placeholder). */
-function missingStandIn(name: string, defaults: ConfigDefaults): unknown {
-  switch (name) {
-    case 'how_to_work':
-      return defaults.howToWork;
-    case 'telegram':
-      return defaults.telegram;
-    case 'support':
-      return defaults.support;
-    default:
-      return defaults.paymentProof;
-  }
 }
 
 // --- set -----------------------------------------------------------------------------

@@ -11,6 +11,9 @@ import { CONFIG_DOCS, LEGACY_PIN_FIELD, SETTING_NAMES, checkConfigValue, deploym
 /** Where the access code older deployments kept in the public support document goes. */
 const OPERATORS_SETTINGS = { collection: 'ops_config', doc: 'admin' };
 
+/** The documents that have fields to seed (the how-to-work guide has none). */
+const SEEDED_DOCS = Object.keys(CONFIG_DOCS).filter((name) => Object.keys(CONFIG_DOCS[name].seeded).length > 0);
+
 interface SeedStep {
   doc: string;
   field: string;
@@ -29,14 +32,10 @@ interface SeedStep {
 export async function configSeed(ctx: OpsContext, options: ConfigShowOptions): Promise<void> {
   const settings = await deploymentSettings(ctx, options.mode);
   const defaults = configDefaults(settings);
-  const records: Record<string, Record<string, string>> = {
-    telegram: { ...defaults.telegram },
-    support: { ...defaults.support },
-    payment_proof: { ...defaults.paymentProof },
-  };
   const skipped: SeedStep[] = [];
   const values: Record<string, Record<string, string>> = {};
-  for (const [name, record] of Object.entries(records)) {
+  for (const name of SEEDED_DOCS) {
+    const record = CONFIG_DOCS[name].builtIn(defaults);
     values[name] = {};
     for (const [field, setting] of Object.entries(CONFIG_DOCS[name].seeded)) {
       const value = record[field];

@@ -4,7 +4,7 @@
 import { describe, expect, test } from 'vitest';
 import { freshEmulatorsForEachTest, signedUpClient } from '../../src/data/testing/cloudClients';
 import { listDocs, readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
-import { TEST_OPERATOR, ops } from '../testing/runOpsForTest';
+import { TEST_OPERATOR, auditEntries, ops } from '../testing/runOpsForTest';
 
 freshEmulatorsForEachTest();
 
@@ -55,7 +55,6 @@ async function everything(): Promise<string[]> {
   return paths.sort();
 }
 
-const audit = () => listDocs('ops_audit').then((docs) => docs.map((doc) => doc.data));
 const held = (paths: string[], phone: string) => paths.filter((path) => path.includes(phone) || path.includes(`w-${phone}`));
 
 describe('deletions purge', () => {
@@ -72,7 +71,7 @@ describe('deletions purge', () => {
     expect(after).toEqual(before.filter((path) => !held(before, ASHA).includes(path) && !path.startsWith('referral_codes/BVASHA1234')));
     expect(await readDoc('referral_codes/BVRAVI5678')).toMatchObject({ joined: 1 });
 
-    const entries = await audit();
+    const entries = await auditEntries();
     expect(entries).toEqual([
       {
         verb: 'deletions purge',
@@ -107,7 +106,7 @@ describe('deletions purge', () => {
     expect(held(after, ASHA)).toEqual([]);
     expect(held(after, MEERA)).toEqual([]);
     expect(held(after, RAVI).length).toBeGreaterThan(0);
-    expect((await audit()).map((entry) => entry.target).sort()).toEqual([`users/${MEERA}`, `users/${ASHA}`].sort());
+    expect((await auditEntries()).map((entry) => entry.target).sort()).toEqual([`users/${MEERA}`, `users/${ASHA}`].sort());
     expect(JSON.parse((await ops(['--json', 'deletions', 'list'])).stdout)).toEqual([]);
   });
 
@@ -128,6 +127,6 @@ describe('deletions purge', () => {
     expect(run.code).toBe(1);
     expect(run.stderr).toMatch(says);
     expect(await everything()).toEqual(before);
-    expect(await audit()).toEqual([]);
+    expect(await auditEntries()).toEqual([]);
   });
 });

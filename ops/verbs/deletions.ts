@@ -7,7 +7,7 @@
 import { Timestamp, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
 import { toAmount } from '../../src/lib/money';
 import { phoneArg } from '../args';
-import { AUDIT_COLLECTION } from '../audit';
+import { writeAudit } from '../audit';
 import type { OpsContext } from '../context';
 import { rupees, table } from '../format';
 import { refuse } from '../refusal';
@@ -106,11 +106,9 @@ async function purgeOne(ctx: OpsContext, holdings: Holdings, requestedAt: string
   }
   const last = ctx.db.batch();
   last.delete(holdings.profile);
-  last.set(ctx.db.collection(AUDIT_COLLECTION).doc(), {
+  writeAudit(last, ctx, {
     verb: 'deletions purge',
     target: holdings.profile.path,
-    operator: ctx.operator,
-    at: ctx.now().toISOString(),
     before: { [DELETION_FIELD]: requestedAt || null, profile: 1, ...counts },
     after: { profile: 0, ledgerEntries: 0, payouts: 0, referralCodes: 0, joins: 0, dayEntries: 0 },
   });

@@ -7,8 +7,8 @@ import path from 'node:path';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { sealKycFields } from '../../src/lib/sealing';
 import { freshEmulatorsForEachTest, signedUpClient } from '../../src/data/testing/cloudClients';
-import { listDocs, readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
-import { TEST_OPERATOR, ops } from '../testing/runOpsForTest';
+import { readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
+import { TEST_OPERATOR, auditEntries, ops } from '../testing/runOpsForTest';
 
 freshEmulatorsForEachTest();
 
@@ -68,7 +68,6 @@ async function sealedSubmission(): Promise<void> {
   expect(JSON.stringify(stored)).not.toContain(IDENTITY.aadhaar);
 }
 
-const audit = () => listDocs('ops_audit').then((docs) => docs.map((doc) => doc.data));
 const run = (args: string[]) => ops(['--as', TEST_OPERATOR, '--json', ...args], { now: NOW });
 const shown = async (args: string[]) => {
   const result = await run(args);
@@ -105,14 +104,14 @@ describe('kyc show', () => {
     expect(result).toMatchObject({ code: 0, stderr: '' });
     expect(JSON.parse(result.stdout)).toMatchObject({ phone: PHONE, fullName: 'Asha Kumari', status: 'pending', ...expected });
     expect(result.stdout).not.toContain(IDENTITY.aadhaar);
-    expect(await audit()).toEqual([]);
+    expect(await auditEntries()).toEqual([]);
   });
 
   test('--reveal shows the whole Aadhaar number and records who saw it', async () => {
     await sealedSubmission();
     const result = await ops(['--as', TEST_OPERATOR, 'kyc', 'show', PHONE, '--key', keyFile, '--reveal'], { now: NOW });
     expect(result.stdout).toMatch(/^Aadhaar: +123412341234$/m);
-    expect(await audit()).toEqual([
+    expect(await auditEntries()).toEqual([
       { verb: 'kyc show --reveal', target: `users/${PHONE}`, operator: TEST_OPERATOR, at: AT, before: {}, after: { revealed: ['aadhaar'] } },
     ]);
   });
@@ -126,7 +125,7 @@ describe('kyc show', () => {
     const result = await run(['kyc', 'show', PHONE, ...extra()]);
     expect(result.code).toBe(1);
     expect(result.stderr).toMatch(says);
-    expect(await audit()).toEqual([]);
+    expect(await auditEntries()).toEqual([]);
   });
 });
 
@@ -160,7 +159,7 @@ describe('kyc approve and reject', () => {
     const profile = await readDoc(`users/${PHONE}`);
     expect(profile).toMatchObject({ ...after, kycFullName: 'Asha Kumari' });
     for (const field of absent) expect(profile).not.toHaveProperty(field);
-    const [entry, ...more] = await audit();
+    const [entry, ...more] = await auditEntries();
     expect(more).toEqual([]);
     expect(entry).toMatchObject({ verb: args.slice(0, 2).join(' '), target: `users/${PHONE}`, operator: TEST_OPERATOR, at: AT });
     expect(entry.before).toMatchObject({ kycStatus: 'pending', kycReviewedBy: null });
@@ -179,7 +178,7 @@ describe('kyc approve and reject', () => {
     expect(result.code).toBe(1);
     expect(result.stderr).toMatch(says);
     expect(await readDoc(`users/${PHONE}`)).toEqual(stored);
-    expect(await audit()).toEqual([]);
+    expect(await auditEntries()).toEqual([]);
   });
 
   test("the app reads the operators' decision, and may submit again after a rejection", async () => {

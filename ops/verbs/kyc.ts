@@ -3,15 +3,15 @@
 // operators' key is opened only here, with the private key's file; the
 // Aadhaar number is shown masked unless --reveal asks for it, and a reveal is
 // recorded in the audit like a change.
-import { FieldValue, type DocumentData } from 'firebase-admin/firestore';
+import type { DocumentData } from 'firebase-admin/firestore';
 import { isKycSealError, openKycSeal, type KycSealedFields } from '../../src/lib/sealing';
 import { phoneArg, requiredText } from '../args';
-import { pickFields, writeAudit } from '../audit';
+import { writeAudit } from '../audit';
 import type { OpsContext } from '../context';
 import { fields, maskAadhaar, table } from '../format';
 import { readJsonFile } from '../jsonFile';
 import { refuse } from '../refusal';
-import { profileRef, readProfile } from './account';
+import { applyChange, profileRef, readProfile } from './account';
 
 export const KYC_STATUSES = ['pending', 'approved', 'rejected'] as const;
 /** A sealed submission's PAN, date of birth, address and document names. */
@@ -20,7 +20,6 @@ export const KYC_SEALED_FIELD = 'kycSealed';
 export const KYC_AADHAAR_SEALED_FIELD = 'kycAadhaarSealed';
 /** Why a submission was rejected; the verification sheet shows it. */
 export const KYC_REJECTION_FIELD = 'kycRejectReason';
-const REVIEW_FIELDS = ['kycStatus', KYC_REJECTION_FIELD, 'kycReviewedAt', 'kycReviewedBy', 'updatedAt'] as const;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -162,11 +161,13 @@ async function review(ctx: OpsContext, verb: string, phone: string, status: 'app
     if (statusOf(before) === status && (status === 'approved' || text(before[KYC_REJECTION_FIELD]) === reason)) {
       refuse(`${digits} is ${status} already.`);
     }
-    const set: DocumentData = { kycStatus: status, [KYC_REJECTION_FIELD]: reason ?? FieldValue.delete(), kycReviewedAt: at, kycReviewedBy: ctx.operator, updatedAt: at };
-    tx.update(ref, set);
-    const now = { ...pickFields({ ...before, ...set }, REVIEW_FIELDS), [KYC_REJECTION_FIELD]: reason };
-    writeAudit(tx, ctx, { verb, target: ref.path, before: pickFields(before, REVIEW_FIELDS), after: now });
-    return now;
+    return applyChange(tx, ctx, verb, ref, before, {
+      kycStatus: status,
+      [KYC_REJECTION_FIELD]: reason,
+      kycReviewedAt: at,
+      kycReviewedBy: ctx.operator,
+      updatedAt: at,
+    });
   });
   ctx.report({ phone: digits, ...after }, `${digits}: identity check ${status}${reason ? ` ("${reason}")` : ''}.\n`);
 }

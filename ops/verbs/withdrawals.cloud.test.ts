@@ -5,7 +5,7 @@
 import { describe, expect, test } from 'vitest';
 import { freshEmulatorsForEachTest, signedUpClient } from '../../src/data/testing/cloudClients';
 import { listDocs, readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
-import { TEST_OPERATOR, ops } from '../testing/runOpsForTest';
+import { TEST_OPERATOR, auditEntries, ops } from '../testing/runOpsForTest';
 
 freshEmulatorsForEachTest();
 
@@ -26,7 +26,6 @@ async function requests(phone: string, amounts: number[], method: 'upi' | 'bank'
   return { client, ids };
 }
 
-const audit = () => listDocs('ops_audit').then((docs) => docs.map((doc) => doc.data));
 const payouts = () => listDocs('payouts');
 const run = (args: string[]) => ops(['--as', TEST_OPERATOR, '--yes', ...args], { now: NOW });
 
@@ -86,7 +85,7 @@ describe('deciding a request', () => {
       status: 'paid', phone: PHONE, entryId: ids[0], amount: 600, ref: 'UTR-881', decidedAt: AT, decidedBy: TEST_OPERATOR,
     });
     expect(await readDoc(`users/${PHONE}`)).toEqual(wallet);
-    expect(await audit()).toEqual([
+    expect(await auditEntries()).toEqual([
       { verb: 'withdrawals mark-paid', target: `payouts/${ids[0]}`, operator: TEST_OPERATOR, at: AT, before: { status: 'pending' }, after: { status: 'paid', ref: 'UTR-881' } },
     ]);
     await expect(client.data.getPayoutOutcomes(ids)).resolves.toEqual({ [ids[0]]: { status: 'paid', decidedAt: AT } });
@@ -102,7 +101,7 @@ describe('deciding a request', () => {
       type: 'withdrawal_reversal', amount: 600, balanceAfter: 5000, totalEarnedAfter: 5000, createdAt: AT, source: 'ops', withdrawalEntryId: ids[0],
     });
     expect(await readDoc(`payouts/${ids[0]}`)).toMatchObject({ status: 'rejected', reason: 'UPI id does not exist', reversalEntryId: `reversal-${ids[0]}`, amount: 600 });
-    expect(await audit()).toEqual([
+    expect(await auditEntries()).toEqual([
       {
         verb: 'withdrawals reject',
         target: `payouts/${ids[0]}`,
@@ -138,7 +137,7 @@ describe('deciding a request', () => {
     expect(refused.stderr).toMatch(says);
     expect(await readDoc(`users/${PHONE}`)).toEqual(wallet);
     expect(await payouts()).toEqual(decisions);
-    expect(await audit()).toEqual([]);
+    expect(await auditEntries()).toEqual([]);
   });
 
   test('both decisions ask first and cannot be made from a script without --yes', async () => {

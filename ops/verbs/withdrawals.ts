@@ -5,6 +5,7 @@
 // `withdrawal_reversal` movement in the same commit as the decision.
 import type { DocumentData, DocumentReference, DocumentSnapshot, Firestore, Query } from 'firebase-admin/firestore';
 import { roundMoney, toAmount } from '../../src/lib/money';
+import { trimmedText } from '../../src/lib/records';
 import { dayArg, requiredText } from '../args';
 import { writeAudit } from '../audit';
 import type { OpsContext } from '../context';
@@ -39,8 +40,8 @@ function statusOf(payout: DocumentSnapshot): PayoutStatus {
 
 /** What the request would be paid to: the profile's details for the method the user chose. */
 function payTo(method: unknown, profile: DocumentData | undefined): string {
-  const upi = typeof profile?.upi === 'string' ? profile.upi.trim() : '';
-  const bank = [profile?.bankName, profile?.accNo, profile?.ifsc].map((part) => (typeof part === 'string' ? part.trim() : '')).filter(Boolean).join(' ');
+  const upi = trimmedText(profile?.upi);
+  const bank = [profile?.bankName, profile?.accNo, profile?.ifsc].map(trimmedText).filter(Boolean).join(' ');
   if (method === 'upi') return upi ? `UPI ${upi}` : '(no UPI id saved)';
   if (method === 'bank') return bank ? `Bank ${bank}` : '(no bank account saved)';
   return [upi && `UPI ${upi}`, bank && `Bank ${bank}`].filter(Boolean).join(' / ') || '(no payout details saved)';

@@ -5,7 +5,7 @@
 // the deletion from that record: the profile, its ledger and the rest.
 import { getCloud, runCloudTransaction } from './cloud';
 import { dataError, toDataError } from './dataError';
-import { ownProfileRef } from './ownProfile';
+import { isKycApproved, ownProfileRef } from './ownProfile';
 import { asRecord } from './values';
 
 /** Removed from the profile with the request, always. */
@@ -26,10 +26,6 @@ export const IDENTITY_FIELDS: readonly string[] = Object.freeze([
 
 const NO_PROFILE_MESSAGE = 'There is no profile to delete.';
 
-function isApproved(status: unknown): boolean {
-  return typeof status === 'string' && status.toLowerCase() === 'approved';
-}
-
 /**
  * Records the signed-in user's request to delete the account (`identifier`:
  * the stored phone digits, or the sign-in uid) and clears the fields named
@@ -46,7 +42,7 @@ export async function requestAccountDeletion(identifier: string): Promise<void> 
       const snapshot = await tx.get(ref);
       if (!snapshot.exists()) throw dataError('INVALID_ARGUMENT', NO_PROFILE_MESSAGE);
       const stored = asRecord(snapshot.data());
-      const cleared = [...PAYOUT_FIELDS, ...(isApproved(stored.kycStatus) ? [] : IDENTITY_FIELDS)].filter((field) => field in stored);
+      const cleared = [...PAYOUT_FIELDS, ...(isKycApproved(stored.kycStatus) ? [] : IDENTITY_FIELDS)].filter((field) => field in stored);
       tx.set(
         ref,
         {

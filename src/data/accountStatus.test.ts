@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, test, vi } from 'vitest';
-import { DEFAULT_USER_BLOCKED_MESSAGE, getBlockedUserMessage, isUserBlocked } from './accountStatus';
+import { DEFAULT_USER_BLOCKED_MESSAGE, getBlockedUserMessage, isUserBlocked } from './blockedAccount';
 
 describe('isUserBlocked', () => {
   test.each([

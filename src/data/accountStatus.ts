@@ -4,9 +4,6 @@ import { getBlockedUserMessage, isUserBlocked } from './blockedAccount';
 import { getUserProfile } from './userProfiles';
 import type { UserProfile } from './userProfileTypes';
 
-export { DEFAULT_USER_BLOCKED_MESSAGE, getBlockedUserMessage, isUserBlocked } from './blockedAccount';
-export { USER_STATUS_ACTIVE, USER_STATUS_BLOCKED } from './userProfileTypes';
-
 export interface AccountStatus {
   allowed: boolean;
   profile?: UserProfile;

@@ -20,10 +20,11 @@
 // Days counted before the spread hold their counters in the day document
 // itself; the day's figure is always that document's counters plus the
 // shards' (sumDayTotals).
+import { isDayKey } from '../lib/dayKeys';
 import { phoneDigits } from '../lib/phone';
 import { getCloud, runCloudTransaction } from './cloud';
 import { dataError, toDataError } from './dataError';
-import { platformUuid } from './deviceBinding';
+import { createRandomId } from './deviceBinding';
 import { getReportingDateKey } from './reportingDate';
 import { COUNTER_FIELDS, sumDayTotals, type CounterField, type DayTotals } from './dayTotals';
 import { asRecord, counter, firstNonEmptyText } from './values';
@@ -116,11 +117,6 @@ function storedEntry(stored: Record<string, unknown>, loginType: LoginType): Dai
   return entry;
 }
 
-/** A new count id: a random UUID where the platform has one, else time and randomness in base 36. */
-function createCountId(): string {
-  return platformUuid() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-}
-
 /**
  * Counts one sign-in; gives the entry written. Raises every failure to its
  * caller (the app's caller, countDailyLogin, logs them). A count sent
@@ -139,7 +135,7 @@ export async function recordDailyLogin(
   const date = getReportingDateKey(now);
   const stamp = now.toISOString();
   const loginType: LoginType = input.loginType === LOGIN_TYPE_FIRST_TIME ? LOGIN_TYPE_FIRST_TIME : LOGIN_TYPE_RETURNING;
-  const countId = input.countId || createCountId();
+  const countId = input.countId || createRandomId();
   const { sdk, db } = cloud;
   const dayRef = sdk.doc(db, DAILY_LOGIN_COLLECTION, date);
   const entryRef = sdk.doc(db, DAILY_LOGIN_COLLECTION, date, DAILY_LOGIN_USERS, digits);
@@ -216,7 +212,7 @@ const running = new Set<Promise<CountOutcome>>();
  * record it).
  */
 export function countDailyLogin(input: DailyLoginInput): void {
-  const signIn = { ...input, now: input.now ?? new Date(), countId: input.countId || createCountId() };
+  const signIn = { ...input, now: input.now ?? new Date(), countId: input.countId || createRandomId() };
   const run = recordDailyLogin(signIn).then(
     (entry): CountOutcome => ({ counted: entry !== undefined }),
     (error: unknown): CountOutcome => {
@@ -233,7 +229,6 @@ export function dailyLoginsCounted(): Promise<CountOutcome[]> {
   return Promise.all([...running]);
 }
 
-const REPORTING_DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 const DATE_REQUIRED_MESSAGE = 'The day must be written YYYY-MM-DD.';
 
 /**
@@ -245,7 +240,7 @@ const DATE_REQUIRED_MESSAGE = 'The day must be written YYYY-MM-DD.';
 export async function readDayTotals(date: string): Promise<DayTotals | undefined> {
   const cloud = await getCloud();
   if (!cloud) return undefined;
-  if (typeof date !== 'string' || !REPORTING_DATE_PATTERN.test(date)) throw dataError('INVALID_ARGUMENT', DATE_REQUIRED_MESSAGE);
+  if (!isDayKey(date)) throw dataError('INVALID_ARGUMENT', DATE_REQUIRED_MESSAGE);
   const { sdk, db } = cloud;
   try {
     const [day, shards] = await Promise.all([

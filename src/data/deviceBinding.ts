@@ -7,7 +7,6 @@ import { getCloud } from './cloud';
 import type { UserProfile } from './userProfileTypes';
 
 export const DEVICE_ALREADY_REGISTERED_MESSAGE = 'This device is already registered. Please use your original account.';
-export const DEVICE_ALREADY_REGISTERED_CODE = 'DEVICE_ALREADY_REGISTERED';
 export const INVALID_PHONE_MESSAGE = 'Please enter a valid mobile number.';
 
 export interface DeviceCheck {
@@ -34,6 +33,11 @@ export function platformUuid(): string | undefined {
     }
   }
   return undefined;
+}
+
+/** A new random id (claims, sign-in counts): a random UUID where the platform has one, else time and randomness in base 36. */
+export function createRandomId(): string {
+  return platformUuid() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
 }
 
 /** A new device id: a random UUID where the platform has one, else dev_<ms>_<base36>. */

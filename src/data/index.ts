@@ -91,13 +91,8 @@ export {
   DEVICE_ALREADY_REGISTERED_MESSAGE,
   INVALID_PHONE_MESSAGE,
 } from './deviceBinding';
-export {
-  checkUserAccountStatus,
-  isUserBlocked,
-  getBlockedUserMessage,
-  DEFAULT_USER_BLOCKED_MESSAGE,
-  type AccountStatus,
-} from './accountStatus';
+export { checkUserAccountStatus, type AccountStatus } from './accountStatus';
+export { isUserBlocked, getBlockedUserMessage, DEFAULT_USER_BLOCKED_MESSAGE } from './blockedAccount';
 
 export {
   initializeFirestoreData,
@@ -105,13 +100,15 @@ export {
   getTelegramConfig,
   getSupportConfig,
   getPaymentProofConfig,
+} from './remoteConfig';
+export {
   isDirectVideoUrl,
   DEFAULT_TELEGRAM_CONFIG,
   type HowToWorkConfig,
   type TelegramConfig,
   type SupportConfig,
   type PaymentProofConfig,
-} from './remoteConfig';
+} from './configRecords';
 
 export {
   applyWalletTransaction,

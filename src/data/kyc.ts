@@ -19,7 +19,7 @@ import type { KycSealedFields } from '../lib/sealing';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { dataError } from './dataError';
 import { settings } from './settings';
-import { ownProfileRef } from './ownProfile';
+import { isKycApproved, ownProfileRef } from './ownProfile';
 import { asRecord, isNonEmptyText, trimmedText } from './values';
 
 export interface KycDetails {
@@ -35,15 +35,9 @@ export interface KycDetails {
 }
 
 export const KYC_STATUS_PENDING = 'pending';
-export const KYC_STATUS_APPROVED = 'approved';
 
 const APPROVED_MESSAGE = 'The identity verification is already approved.';
 const NO_PROFILE_MESSAGE = 'There is no profile to add the details to.';
-
-/** The operators' status, in whatever letter case they wrote it. */
-function isApproved(status: unknown): boolean {
-  return typeof status === 'string' && status.toLowerCase() === KYC_STATUS_APPROVED;
-}
 
 function fileName(value: unknown): string | null {
   return isNonEmptyText(value) ? value : null;
@@ -172,7 +166,7 @@ export async function saveUserKycDetails(identifier: string, details: KycDetails
       const snapshot = await tx.get(ref);
       if (!snapshot.exists()) throw dataError('INVALID_ARGUMENT', NO_PROFILE_MESSAGE);
       const stored = asRecord(snapshot.data());
-      if (isApproved(stored.kycStatus)) throw dataError('KYC_ALREADY_APPROVED', APPROVED_MESSAGE);
+      if (isKycApproved(stored.kycStatus)) throw dataError('KYC_ALREADY_APPROVED', APPROVED_MESSAGE);
       const identity = key === undefined ? clearFields(cloud, submission) : await sealedFields(cloud, submission, stored, key);
       const now = new Date().toISOString();
       tx.set(

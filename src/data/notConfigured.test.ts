@@ -44,7 +44,7 @@ async function loadWithout(missing: keyof typeof COMPLETE) {
   vi.resetModules();
   const data = await import('./index');
   // The same instance's inner modules: operations the screens do not call.
-  return { data, remoteConfig: await import('./remoteConfig'), cloud: await import('./cloud') };
+  return { data, configRecords: await import('./configRecords'), cloud: await import('./cloud') };
 }
 
 describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s empty', (missing) => {
@@ -53,7 +53,7 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { data, remoteConfig, cloud } = await loadWithout(missing);
+    const { data, configRecords, cloud } = await loadWithout(missing);
     connections = 0;
 
     expect(data.isFirebaseConfigured).toBe(false);
@@ -98,9 +98,9 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       checkDeviceAllowsPhone: { allowed: true },
       checkUserAccountStatus: { allowed: true, profile: undefined, message: '' },
       getHowToWorkConfig: { videoUrl: '', pageUrl: '', pageTitle: 'How To Work' },
-      getTelegramConfig: remoteConfig.normalizeTelegramConfig(remoteConfig.DEFAULT_TELEGRAM_CONFIG),
-      getSupportConfig: remoteConfig.normalizeSupportConfig(remoteConfig.DEFAULT_SUPPORT_CONFIG),
-      getPaymentProofConfig: remoteConfig.normalizePaymentProofConfig(remoteConfig.DEFAULT_PAYMENT_PROOF_CONFIG),
+      getTelegramConfig: configRecords.normalizeTelegramConfig(configRecords.DEFAULT_TELEGRAM_CONFIG),
+      getSupportConfig: configRecords.normalizeSupportConfig(configRecords.DEFAULT_SUPPORT_CONFIG),
+      getPaymentProofConfig: configRecords.normalizePaymentProofConfig(configRecords.DEFAULT_PAYMENT_PROOF_CONFIG),
       initializeFirestoreData: undefined,
       applyWalletTransaction: undefined,
       claimTaskReward: undefined,

@@ -1,5 +1,6 @@
 // The signed-in user's own profile, for the calls that must never address
-// another user's document (identity details, the deletion request).
+// another user's document (identity details, the deletion request), and the
+// one fact about it both of them respect: an approved verification.
 import { phoneDigits } from '../lib/phone';
 import type { Cloud } from './cloud';
 import { dataError } from './dataError';
@@ -10,6 +11,16 @@ const IDENTIFIER_REQUIRED_MESSAGE = 'User identifier is required';
 // A phone as the app stores or a user types it: digits with the usual marks.
 const PHONE_TEXT = /^[+\d\s().-]*\d[+\d\s().-]*$/;
 const OWN_PROFILE_NOT_FOUND_MESSAGE = 'No profile of this user was found.';
+
+export const KYC_STATUS_APPROVED = 'approved';
+
+/**
+ * Whether the operators have approved the identity verification, in whatever
+ * letter case they wrote the status. Only they change the details then.
+ */
+export function isKycApproved(status: unknown): boolean {
+  return typeof status === 'string' && status.toLowerCase() === KYC_STATUS_APPROVED;
+}
 
 /**
  * The signed-in user's own profile: users/{digits} for a phone, or the

@@ -12,6 +12,7 @@ import { getCloud, type Cloud } from './cloud';
 import { sdkErrorCode } from './dataError';
 import { openListener } from './openListener';
 import type { DocumentReference } from './sdk';
+import { storedCount } from './values';
 
 const REFERRAL_CODES = 'referral_codes';
 const JOINS = 'joins';
@@ -76,11 +77,6 @@ export async function claimReferralCode(code: string, phone: string): Promise<Re
   }
 }
 
-/** The stored count as the app reads it: anything but a positive whole number is 0. */
-function joinedCount(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
-}
-
 /**
  * Follows how many people joined with `code` (its owner's view). `onChange`
  * gets the count, or undefined while the code has no document. A listener
@@ -93,7 +89,7 @@ export function listenToReferralCode(code: string, onChange: (joined: number | u
     sdk.onSnapshot(
       sdk.doc(db, REFERRAL_CODES, code),
       (snapshot) => {
-        if (active()) onChange(snapshot.exists() ? joinedCount(snapshot.data().joined) : undefined);
+        if (active()) onChange(snapshot.exists() ? storedCount(snapshot.data().joined) : undefined);
       },
       (error) => console.error('Failed to listen to the referral code', error),
     ),

@@ -17,24 +17,6 @@ import {
   normalizeTelegramConfig,
 } from './configRecords';
 
-export {
-  DEFAULT_HOW_TO_WORK_CONFIG,
-  DEFAULT_PAYMENT_PROOF_CONFIG,
-  DEFAULT_SUPPORT_CONFIG,
-  DEFAULT_TELEGRAM_CONFIG,
-  isDirectVideoUrl,
-  isTelegramLink,
-  normalizeHowToWorkConfig,
-  normalizePaymentProofConfig,
-  normalizeSupportConfig,
-  normalizeTelegramConfig,
-  toYoutubeEmbedUrl,
-  type HowToWorkConfig,
-  type PaymentProofConfig,
-  type SupportConfig,
-  type TelegramConfig,
-} from './configRecords';
-
 const CONFIG = 'config';
 
 interface ConfigRead<T> {

@@ -5,14 +5,14 @@
 // paid before (by an earlier call, a retry after a lost answer, another tab)
 // and nothing is credited again. The security rules refuse an entry id that
 // exists, so even a client that skipped the read could not be paid twice.
-import { toDayKey } from '../lib/dayKeys';
+import { isDayKey, toDayKey } from '../lib/dayKeys';
 import { toAmount } from '../lib/money';
 import { MAX_STREAK_BONUS, MAX_TASK_REWARD } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { dataError, toDataError } from './dataError';
-import { platformUuid } from './deviceBinding';
+import { createRandomId } from './deviceBinding';
 import { resolveUserDoc } from './userProfiles';
-import { asRecord } from './values';
+import { asRecord, storedCount } from './values';
 import {
   WALLET_LEDGER_COLLECTION,
   computeMovement,
@@ -23,7 +23,6 @@ import {
 
 /** What a claim id may hold: it becomes part of a document id. */
 const CLAIM_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
-const DAY_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
 
 const TASK_ENTRY_PREFIX = 'task-';
 const STREAK_ENTRY_PREFIX = 'streak-';
@@ -65,14 +64,7 @@ export function isClaimId(value: unknown): value is string {
 }
 
 /** A new claim id: a random UUID where the platform has one, else time and randomness in base 36. */
-export function createClaimId(): string {
-  return platformUuid() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 12)}`;
-}
-
-/** The task count as the rules read it: a whole number above 0, anything else counts as 0. */
-function storedTaskCount(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
-}
+export const createClaimId: () => string = createRandomId;
 
 function storedTotals(profile: Record<string, unknown>): WalletTotals {
   return {
@@ -87,8 +79,9 @@ function isValidAmount(value: unknown, largest: number): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= largest;
 }
 
-function isDayKey(value: unknown): value is string {
-  if (typeof value !== 'string' || !DAY_PATTERN.test(value)) return false;
+/** A DayKey that names a real calendar date (no 2026-02-30). */
+function isCalendarDay(value: unknown): value is string {
+  if (!isDayKey(value)) return false;
   const moment = new Date(`${value}T00:00:00.000Z`);
   return !Number.isNaN(moment.getTime()) && toDayKey(moment) === value;
 }
@@ -118,11 +111,11 @@ async function creditOnce(cloud: Cloud, identifier: unknown, credit: Credit): Pr
     const [profileSnap, entrySnap] = await Promise.all([tx.get(profileRef), tx.get(entryRef)]);
     const stored = asRecord(profileSnap.data());
     if (entrySnap.exists()) {
-      return { totals: storedTotals(stored), taskCount: storedTaskCount(stored.taskCount), credited: false };
+      return { totals: storedTotals(stored), taskCount: storedCount(stored.taskCount), credited: false };
     }
     const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, credit.type, credit.amount);
     const totals: WalletTotals = { walletBalance, totalEarned, totalWithdrawn, updatedAt: new Date().toISOString() };
-    const taskCount = storedTaskCount(stored.taskCount) + (credit.countsTask ? 1 : 0);
+    const taskCount = storedCount(stored.taskCount) + (credit.countsTask ? 1 : 0);
     // The server's time marks the movement (and a task reward, which the
     // next one is paced from); the device's clock decides nothing.
     const now = sdk.serverTimestamp();
@@ -184,7 +177,7 @@ export async function claimStreakBonus(claim: StreakBonusClaim): Promise<ClaimOu
   if (!cloud) return undefined;
   const { identifier, day, bonus } = asRecord(claim);
   try {
-    if (!isDayKey(day)) throw dataError('INVALID_ARGUMENT', 'A streak day is a calendar date written YYYY-MM-DD.');
+    if (!isCalendarDay(day)) throw dataError('INVALID_ARGUMENT', 'A streak day is a calendar date written YYYY-MM-DD.');
     if (!isValidAmount(bonus, MAX_STREAK_BONUS)) {
       throw dataError('INVALID_ARGUMENT', `A streak bonus is above 0 and at most ${MAX_STREAK_BONUS} rupees.`);
     }

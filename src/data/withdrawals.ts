@@ -9,7 +9,7 @@ import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from '../lib/money
 import { getCloud, runCloudTransaction } from './cloud';
 import { dataError, toDataError } from './dataError';
 import { resolveUserDoc } from './userProfiles';
-import { asRecord } from './values';
+import { asRecord, storedCount } from './values';
 import { WALLET_LEDGER_COLLECTION, computeMovement, ledgerEntry, type WalletTotals } from './walletLedger';
 
 export type PayoutMethodKind = 'upi' | 'bank';
@@ -71,7 +71,7 @@ export async function requestWithdrawal(request: WithdrawalRequest): Promise<Wit
       }
       // The count is the cloud's, which may trail the device's history: a
       // reward still waiting in the claim outbox has not raised it yet.
-      if (tasksCounted(stored.taskCount) < WITHDRAWAL_TASK_REQUIREMENT) {
+      if (storedCount(stored.taskCount) < WITHDRAWAL_TASK_REQUIREMENT) {
         throw dataError('TOO_FEW_TASKS', `A withdrawal needs ${WITHDRAWAL_TASK_REQUIREMENT} tasks counted by the cloud.`);
       }
       const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, 'withdrawal', amount);
@@ -85,11 +85,6 @@ export async function requestWithdrawal(request: WithdrawalRequest): Promise<Wit
     console.error('Failed to request withdrawal', error);
     throw toDataError(error);
   }
-}
-
-/** A stored task count as the security rules read it: anything but a positive whole number counts as 0. */
-function tasksCounted(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
 }
 
 function outcomeOf(raw: unknown): PayoutOutcome | undefined {

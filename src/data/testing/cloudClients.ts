@@ -16,7 +16,6 @@ export interface Client {
   cloud: typeof import('../cloud');
   profiles: typeof import('../userProfiles');
   dailyLogins: typeof import('../dailyLogins');
-  remoteConfig: typeof import('../remoteConfig');
   /** This client's device storage. */
   storage: MemoryStorage;
   /** Makes this client's device storage the current local storage. */
@@ -46,12 +45,11 @@ export async function newClient({ storage = new MemoryStorage(), env = {} }: Cli
     const cloud = await import('../cloud');
     const profiles = await import('../userProfiles');
     const dailyLogins = await import('../dailyLogins');
-    const remoteConfig = await import('../remoteConfig');
     // Settings are read once at load; the handles must come from this instance.
     const opened = await cloud.getCloud();
     if (!opened) throw new Error('The data module did not connect: is the cloud project running?');
     openedDailyLogins.push(dailyLogins);
-    return { data, cloud, profiles, dailyLogins, remoteConfig, storage, use: () => installStorage(storage) as MemoryStorage };
+    return { data, cloud, profiles, dailyLogins, storage, use: () => installStorage(storage) as MemoryStorage };
   } finally {
     for (const [name, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[name];
