@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { saveUserKycDetails } from '../../data';
 import { KycDocumentButton } from './KycDocumentButton';
 import { checkKycSubmission, maskAadhaar, toPanInput, type KycField, type KycForm, type KycSheetState, type KycSubmission } from './kycRules';
@@ -6,6 +6,7 @@ import { LabelledField } from './LabelledField';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
 import { KYC_SUBMIT_FAILED_MESSAGE, useSettingsText } from './settingsMessages';
+import { useCloudFirstSave } from './useCloudFirstSave';
 import { useFieldErrors } from './useFieldErrors';
 import sheet from './settingsSheets.module.css';
 
@@ -31,8 +32,7 @@ export interface KycSheetProps {
  */
 export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused, onClose }: KycSheetProps) {
   const t = useSettingsText();
-  const [failure, setFailure] = useState<string | null>(null);
-  const [saving, setSaving] = useState(false);
+  const { saving, failure, begin, save } = useCloudFirstSave(KYC_SUBMIT_FAILED_MESSAGE);
   const fullNameRef = useRef<HTMLInputElement>(null);
   const aadhaarRef = useRef<HTMLInputElement>(null);
   const panRef = useRef<HTMLInputElement>(null);
@@ -53,33 +53,17 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
     onFormChange({ ...form, [field]: name });
 
   const submit = async () => {
-    if (state.verified || saving) return;
-    setFailure(null);
+    if (state.verified || !begin()) return;
     const check = checkKycSubmission(form, state.aadhaarLastFour);
     if (!check.ok) {
       refuse(check.errors);
       return;
     }
     clear();
-    if (!userKey) {
-      setFailure(KYC_SUBMIT_FAILED_MESSAGE);
-      return;
-    }
-    setSaving(true);
-    let saved: boolean | undefined;
-    try {
-      saved = await saveUserKycDetails(userKey, check.value);
-    } catch (error) {
-      console.error('Failed to submit KYC details', error);
-      saved = false;
-    }
-    setSaving(false);
-    if (saved) {
-      onSubmitted(check.value);
-      return;
-    }
-    setFailure(KYC_SUBMIT_FAILED_MESSAGE);
-    onRefused();
+    // Nothing of a submission is kept on the device, so the cloud's word is the whole save.
+    const saved = await save(async () => (userKey ? saveUserKycDetails(userKey, check.value) : false), () => true);
+    if (saved) onSubmitted(check.value);
+    else onRefused();
   };
 
   if (state.verified) {

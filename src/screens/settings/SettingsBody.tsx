@@ -1,7 +1,7 @@
 import { useId, useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { formatMoney } from '../../lib/money';
+import { formatRupees } from '../../lib/money';
 import {
   KEY_ACC,
   KEY_BANK,
@@ -115,7 +115,7 @@ export function SettingsBody({ userName = '' }: SettingsScreenProps) {
         <SettingsRow
           icon="🧾"
           label="User Details"
-          sublabel={`Wallet ₹${formatMoney(figures.wallet)} · Earned ₹${formatMoney(figures.earned)}`}
+          sublabel={`Wallet ${formatRupees(figures.wallet)} · Earned ${formatRupees(figures.earned)}`}
           onPress={() => open('userDetails')}
         />
         <SettingsRow icon="🔒" label={t('change_password')} sublabel="Update your login password" onPress={() => open('password')} />

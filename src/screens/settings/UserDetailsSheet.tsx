@@ -1,4 +1,4 @@
-import { formatMoney } from '../../lib/money';
+import { formatRupees } from '../../lib/money';
 import { SettingsSheet } from './SettingsSheet';
 import { useSettingsText } from './settingsMessages';
 import styles from './SimpleSheets.module.css';
@@ -44,11 +44,11 @@ export function UserDetailsSheet({ userId, name, phone, deviceId, wallet, earned
       <div className={styles.tiles}>
         <div className={styles.tile}>
           <span>Wallet (available)</span>
-          <strong>₹{formatMoney(wallet)}</strong>
+          <strong>{formatRupees(wallet)}</strong>
         </div>
         <div className={styles.tile}>
           <span>Total earned</span>
-          <strong>₹{formatMoney(earned)}</strong>
+          <strong>{formatRupees(earned)}</strong>
         </div>
       </div>
       <button type="button" className={`btn-green ${sheet.primary}`} onClick={onClose}>

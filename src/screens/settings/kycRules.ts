@@ -3,6 +3,7 @@
 // shown back. The full number is never put back into the form: it is shown
 // masked to its last four digits, and a resubmission keeps the stored number
 // unless a new one is typed. No React and no storage.
+import { isNonEmptyText, trimmedText } from '../../lib/records';
 import { isBlank, type FormCheck } from './formCheck';
 
 /** The verification form as the sheet holds it; a file is known by its name, null when none is chosen. */
@@ -92,10 +93,6 @@ export function maskAadhaar(stored: unknown): string {
   return lastFour === '' ? '' : `XXXX XXXX ${lastFour}`;
 }
 
-function storedText(value: unknown): string {
-  return typeof value === 'string' && value.trim() !== '' ? value : '';
-}
-
 function statusOf(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
@@ -128,21 +125,17 @@ export function fillKycFromProfile(state: KycSheetState, profile: unknown): KycS
   if (typeof profile !== 'object' || profile === null) return state;
   const stored = profile as Record<string, unknown>;
   const form: KycForm = { ...state.form };
-  const fullName = storedText(stored.kycFullName);
-  const pan = storedText(stored.kycPan);
-  const dob = storedText(stored.kycDob);
-  const address = storedText(stored.kycAddress);
-  if (fullName) form.fullName = fullName;
-  if (pan) form.pan = pan;
-  if (dob) form.dob = dob;
-  if (address) form.address = address;
+  if (isNonEmptyText(stored.kycFullName)) form.fullName = stored.kycFullName;
+  if (isNonEmptyText(stored.kycPan)) form.pan = stored.kycPan;
+  if (isNonEmptyText(stored.kycDob)) form.dob = stored.kycDob;
+  if (isNonEmptyText(stored.kycAddress)) form.address = stored.kycAddress;
 
   const status = statusOf(stored.kycStatus);
   const verified = state.verified || status === KYC_STATUS_APPROVED;
   const submittedAt = stored.kycSubmittedAt;
   const submitted =
     state.submitted || verified || status === KYC_STATUS_PENDING || (submittedAt !== undefined && submittedAt !== null && submittedAt !== '');
-  const rejectReason = !verified && status === KYC_STATUS_REJECTED ? (typeof stored.kycRejectReason === 'string' ? stored.kycRejectReason.trim() : '') : null;
+  const rejectReason = !verified && status === KYC_STATUS_REJECTED ? trimmedText(stored.kycRejectReason) : null;
   return { form, aadhaarLastFour: storedAadhaarLastFour(stored) || state.aadhaarLastFour, submitted, verified, rejectReason };
 }
 

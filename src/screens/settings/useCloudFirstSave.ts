@@ -20,8 +20,9 @@ export function useCloudFirstSave(failureMessage: string) {
       return true;
     },
     /**
-     * `writeToCloud` answers with the written profile, or nothing when there
-     * was none to write; null skips the cloud. Whether both kept the values.
+     * `writeToCloud` answers with what the cloud kept (the written profile,
+     * true), or nothing (false) when it kept nothing; null skips the cloud.
+     * Whether both kept the values.
      */
     save: async (writeToCloud: (() => Promise<unknown>) | null, keepOnDevice: () => boolean): Promise<boolean> => {
       if (writeToCloud) {

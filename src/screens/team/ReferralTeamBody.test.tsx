@@ -11,17 +11,9 @@ import { ReferralTeamBody } from './ReferralTeamBody';
 // the data layer's answers are staged here (the layer itself is tested
 // against the emulators).
 const cloud = vi.hoisted(() => ({ configured: false }));
-vi.mock('../../data', async (importOriginal) => {
-  const real = await importOriginal<typeof import('../../data')>();
-  return {
-    ...real,
-    get isFirebaseConfigured() {
-      return cloud.configured;
-    },
-    claimReferralCode: vi.fn(),
-    listenToReferralCode: vi.fn(),
-  };
-});
+vi.mock('../../data', async (importOriginal) =>
+  (await import('../../testing/cloudCalls')).stageCloudCalls(['claimReferralCode', 'listenToReferralCode'])(importOriginal, cloud),
+);
 const claimReferralCode = data.claimReferralCode as Mock;
 const listenToReferralCode = data.listenToReferralCode as Mock;
 
