@@ -93,8 +93,10 @@ async function sizeOf(relative, dir = outDir) {
   return measured.get(file);
 }
 
-/** Whether a build's page carries inlined styles. */
-const hasInlineStyles = async (dir) => STYLE_ELEMENT.test(await readFile(path.join(dir, 'index.html'), 'utf8'));
+// Whether the page carries inlined styles, read once. (`search` starts at the
+// beginning every time; `test` on this global pattern would start where the
+// previous match ended.)
+const inlineStyles = (await readFile(path.join(outDir, 'index.html'), 'utf8')).search(STYLE_ELEMENT) !== -1;
 
 async function allFiles(dir, prefix = '') {
   const found = [];
@@ -132,7 +134,7 @@ const entryKeys = (manifest) => Object.keys(manifest).filter((key) => manifest[k
 // chunk it imports statically, and their style sheets.
 const manifest = await readManifest(outDir);
 const staticFiles = staticGraph(manifest, entryKeys(manifest), new Set(['index.html']));
-if (await hasInlineStyles(outDir)) staticFiles.add(INLINE_STYLES);
+if (inlineStyles) staticFiles.add(INLINE_STYLES);
 
 // The cloud SDK of the configured build: the chunk of the one module that
 // imports it and whatever that chunk imports statically beyond the entry's own
@@ -259,7 +261,7 @@ const firstJsCssFonts = table.filter((row) => ['JS', 'CSS', 'fonts'].includes(ro
 const firstJsCss = table.filter((row) => ['JS', 'CSS'].includes(row.kind)).reduce((sum, row) => sum + row.gzip, 0);
 await addRows('after splash', duringSplash, ['JS', 'CSS']);
 const everything = await allFiles(outDir);
-if (await hasInlineStyles(outDir)) everything.push(INLINE_STYLES);
+if (inlineStyles) everything.push(INLINE_STYLES);
 await addRows('whole app', everything, ['HTML', 'JS', 'CSS', 'fonts', 'images', 'other']);
 const cloudSdk = { raw: 0, gzip: 0 };
 for (const file of sdkFiles) {
