@@ -148,6 +148,15 @@ export function recordRequests(context: BrowserContext): Request[] {
   return seen;
 }
 
+/**
+ * Rupees as the screens write them: en-IN grouping, two decimals. Spelt out
+ * here rather than taken from the app's formatter, so a journey checks what
+ * the formatter gives instead of agreeing with it.
+ */
+export function rupees(value: number): string {
+  return `₹${value.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+}
+
 /** Resolves once the page's path is `pathname`. */
 export async function waitForPath(page: Page, pathname: string, timeout = 10000): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname, { timeout });
