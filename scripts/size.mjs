@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromiumPath } from './lib/systemChromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './lib/systemChromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist-size');
@@ -161,10 +161,7 @@ async function splashRequests(dir) {
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const base = server.resolvedUrls.local[0];
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     // The moment the splash first shows anything: the browser's first
