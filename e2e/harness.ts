@@ -5,21 +5,12 @@ import { existsSync } from 'node:fs';
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core';
 import type { EmulatorTarget } from '../src/data/testing/emulatorAdmin';
-import { chromiumPath, noChromiumMessage } from '../scripts/lib/systemChromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath, noChromiumMessage } from '../scripts/lib/systemChromium.mjs';
 
 /** The phone the app is designed for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 /** A desktop window, where the app sits in its framed column. */
 export const DESKTOP_VIEWPORT = { width: 1280, height: 900 } as const;
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 /** Starts the system chromium headless (playwright adds --no-sandbox itself). */
 export async function launchBrowser(): Promise<Browser> {
@@ -27,7 +18,7 @@ export async function launchBrowser(): Promise<Browser> {
   if (!existsSync(executablePath)) {
     throw new Error(noChromiumMessage(executablePath));
   }
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
 }
 
 /** A phone-sized window: 390 × 844 at 3× with touch. */
@@ -146,6 +137,15 @@ export function recordRequests(context: BrowserContext): Request[] {
   const seen: Request[] = [];
   context.on('request', (request) => seen.push(request));
   return seen;
+}
+
+/**
+ * Rupees as the screens write them: en-IN grouping, two decimals. Spelt out
+ * here rather than taken from the app's formatter, so a journey checks what
+ * the formatter gives instead of agreeing with it.
+ */
+export function rupees(value: number): string {
+  return `₹${value.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 
 /** Resolves once the page's path is `pathname`. */

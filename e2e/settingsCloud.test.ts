@@ -9,6 +9,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { ConsoleMessage, Page } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, recordRequests, waitForPath } from './harness';
 import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
+import { signInAndOpenShell } from './taskSteps';
 
 const PHONE = '9876543210';
 const PROFILE = `users/${PHONE}`;
@@ -37,13 +38,7 @@ async function signedInSettings(): Promise<{ page: Page; errors: string[] }> {
   page.on('console', (message: ConsoleMessage) => {
     if (message.type() === 'error') errors.push(message.text());
   });
-  await page.goto(cloudUrl('/login'));
-  await page.getByLabel('Full Name').fill('Asha');
-  await page.getByLabel('Mobile Number').fill(PHONE);
-  await page.getByRole('button', { name: /Get Started/ }).click();
-  await waitForPath(page, '/onboarding-1', 20000);
-  await page.evaluate(() => localStorage.setItem('bv_onboarding_complete', 'true'));
-  await page.goto(cloudUrl('/main'));
+  await signInAndOpenShell(page, cloudUrl, PHONE);
   await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /SETTING/ }).click();
   await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
   // The settings come with a chunk of their own; the footer is the last thing they draw.

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { REPO_ROOT } from './appServer';
-import { browserForFile, localUrl, readLocalStorage, seedLocalStorage } from './harness';
+import { browserForFile, localUrl, readLocalStorage, rupees, seedLocalStorage } from './harness';
 
 const { phoneContext } = browserForFile();
 
@@ -24,11 +24,6 @@ function taskDoneToday(reward = 40) {
   return JSON.stringify([
     { id: 'pdf-1', title: 'Resume edit', reward, date: now.toISOString().slice(0, 10), completedAt: now.toISOString() },
   ]);
-}
-
-/** Rupees as the dashboard writes them: en-IN grouping, two decimals. */
-function rupees(value: number): string {
-  return `₹${value.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 
 async function openShell(seed: Record<string, string> = SIGNED_IN, requests?: string[]): Promise<Page> {

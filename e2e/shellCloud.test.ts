@@ -8,7 +8,7 @@
 // way an operator edits the cloud from outside the app.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, waitForPath } from './harness';
+import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees, waitForPath } from './harness';
 import { clearEmulators, listDocs, readDoc, seedDoc, toRestValue } from '../src/data/testing/emulatorAdmin';
 
 const PHONE = '9876543210';
@@ -42,10 +42,6 @@ async function operatorUpdate(docPath: string, fields: Record<string, unknown>, 
     body: JSON.stringify({ fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, toRestValue(value)])) }),
   });
   if (!response.ok) throw new Error(`Operator update of ${docPath} failed: HTTP ${response.status} ${await response.text()}`);
-}
-
-function rupees(value: number): string {
-  return `₹${value.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 
 /** Completed-task records as the task workspace writes them; the first dated today (UTC). */

@@ -39,6 +39,8 @@ import process from 'node:process';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { deleteApp, getApps, setLogLevel } from 'firebase/app';
 import { startEmulators } from './emulators.mjs';
+import { argument } from './lib/argument.mjs';
+import { median } from './lib/median.mjs';
 import { startModuleServer } from './lib/viteModules.mjs';
 
 const MOVEMENTS = 25;
@@ -59,11 +61,6 @@ const COUNT_GIVEN_UP = 'Failed to record daily login';
 // Every client is a module runner on one server environment, each adding a
 // listener to its channel; a worker may hold a few hundred of them.
 EventEmitter.defaultMaxListeners = 1000;
-
-function argument(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  return index === -1 ? fallback : Number(process.argv[index + 1]);
-}
 
 function listArgument(name, fallback) {
   const index = process.argv.indexOf(`--${name}`);
@@ -449,10 +446,6 @@ async function main() {
     await emu.stop();
   }
 
-  const median = (values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return sorted.length % 2 ? sorted[(sorted.length - 1) / 2] : (sorted[sorted.length / 2 - 1] + sorted[sorted.length / 2]) / 2;
-  };
   const summary = (list) => {
     const rates = list.map((run) => (MOVEMENTS * 1000) / run.ms).sort((a, b) => a - b);
     const failed = list.flatMap((run) => run.failed);

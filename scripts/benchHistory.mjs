@@ -6,18 +6,13 @@
 // records, as the medians of several runs, and finds how many records fit
 // before the browser refuses the write.
 // Usage: npm run bench:history [-- --runs 9]
-import process from 'node:process';
 import { chromium } from 'playwright-core';
+import { argument } from './lib/argument.mjs';
 import { chromiumOrExit } from './lib/systemChromium.mjs';
 
 const SIZES = [1_000, 10_000, 20_000];
 const ORIGIN = 'http://history.kovalo.test';
 const KEY = 'bv_completed';
-
-function argument(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  return index === -1 ? fallback : Number(process.argv[index + 1]);
-}
 
 /** Runs in the page: the timings of one history size, or why it could not be stored. */
 function measure({ count, runs, key }) {

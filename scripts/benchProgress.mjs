@@ -10,17 +10,14 @@
 // The modules are TypeScript; Vite's module runner loads them as the app's
 // own build would see them.
 import process from 'node:process';
+import { argument } from './lib/argument.mjs';
+import { median } from './lib/median.mjs';
 import { seededRandom } from './lib/seededRandom.mjs';
 import { startModuleServer } from './lib/viteModules.mjs';
 
 const GOAL_MS = 50;
 const WARM_UP_RUNS = 3;
 const DAY_MS = 86_400_000;
-
-function argument(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  return index === -1 ? fallback : Number(process.argv[index + 1]);
-}
 
 const REWARDS = [105, 150, 200, 260, 300, 520, 600];
 
@@ -57,12 +54,6 @@ function makeHistory(count, now) {
     records.push(roll > 0.999 ? null : record);
   }
   return records;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 const ms = (value) => `${value.toFixed(2)} ms`;

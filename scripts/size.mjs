@@ -15,7 +15,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { chromiumPath } from './lib/systemChromium.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from './lib/systemChromium.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const outDir = path.join(root, 'dist-size');
@@ -93,8 +93,10 @@ async function sizeOf(relative, dir = outDir) {
   return measured.get(file);
 }
 
-/** Whether a build's page carries inlined styles. */
-const hasInlineStyles = async (dir) => STYLE_ELEMENT.test(await readFile(path.join(dir, 'index.html'), 'utf8'));
+// Whether the page carries inlined styles, read once. (`search` starts at the
+// beginning every time; `test` on this global pattern would start where the
+// previous match ended.)
+const inlineStyles = (await readFile(path.join(outDir, 'index.html'), 'utf8')).search(STYLE_ELEMENT) !== -1;
 
 async function allFiles(dir, prefix = '') {
   const found = [];
@@ -132,7 +134,7 @@ const entryKeys = (manifest) => Object.keys(manifest).filter((key) => manifest[k
 // chunk it imports statically, and their style sheets.
 const manifest = await readManifest(outDir);
 const staticFiles = staticGraph(manifest, entryKeys(manifest), new Set(['index.html']));
-if (await hasInlineStyles(outDir)) staticFiles.add(INLINE_STYLES);
+if (inlineStyles) staticFiles.add(INLINE_STYLES);
 
 // The cloud SDK of the configured build: the chunk of the one module that
 // imports it and whatever that chunk imports statically beyond the entry's own
@@ -159,10 +161,7 @@ async function splashRequests(dir) {
     preview: { host: '127.0.0.1', port: 0, strictPort: false, open: false },
   });
   const base = server.resolvedUrls.local[0];
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  });
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
     // The moment the splash first shows anything: the browser's first
@@ -259,7 +258,7 @@ const firstJsCssFonts = table.filter((row) => ['JS', 'CSS', 'fonts'].includes(ro
 const firstJsCss = table.filter((row) => ['JS', 'CSS'].includes(row.kind)).reduce((sum, row) => sum + row.gzip, 0);
 await addRows('after splash', duringSplash, ['JS', 'CSS']);
 const everything = await allFiles(outDir);
-if (await hasInlineStyles(outDir)) everything.push(INLINE_STYLES);
+if (inlineStyles) everything.push(INLINE_STYLES);
 await addRows('whole app', everything, ['HTML', 'JS', 'CSS', 'fonts', 'images', 'other']);
 const cloudSdk = { raw: 0, gzip: 0 };
 for (const file of sdkFiles) {

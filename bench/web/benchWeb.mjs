@@ -29,6 +29,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { median } from '../../scripts/lib/median.mjs';
 import { chromiumPath } from '../../scripts/lib/systemChromium.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
@@ -204,13 +205,6 @@ function performanceFigures(lhr) {
   };
 }
 
-function median(values) {
-  const known = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
-  if (known.length === 0) return NaN;
-  const middle = Math.floor(known.length / 2);
-  return known.length % 2 ? known[middle] : (known[middle - 1] + known[middle]) / 2;
-}
-
 const show = {
   perf: (value) => value.toFixed(2),
   fcp: (ms) => `${(ms / 1000).toFixed(2)} s`,
@@ -304,7 +298,7 @@ async function main() {
     }
 
     const medians = targets.map((target) =>
-      Object.fromEntries(COLUMNS.map(([key]) => [key, median(target.figures.map((figures) => figures[key]))])),
+      Object.fromEntries(COLUMNS.map(([key]) => [key, median(target.figures.map((figures) => figures[key]).filter(Number.isFinite))])),
     );
     const [ofApp, ofMinimal] = medians;
     const ratio = (key) => {

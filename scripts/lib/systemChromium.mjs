@@ -4,6 +4,20 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import process from 'node:process';
 
+/**
+ * The switches the journeys and the size report's probe start it with: no GPU,
+ * and none of its own traffic (QUIC, updates, sync, background fetches), so
+ * what a page requests is all that goes over the wire.
+ */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** CHROMIUM_PATH, else chromium on the PATH, else Debian's location. */
 export function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
