@@ -34,7 +34,14 @@ const NO_PROFILE_MESSAGE = 'There is no profile to delete.';
  */
 export async function requestAccountDeletion(identifier: string): Promise<void> {
   const cloud = await getCloud();
-  if (!cloud) return;
+  // Only a configured app asks (see identityCalls.ts), so no connection here
+  // means the cloud could not start: the request was not recorded, and the
+  // device must not be cleared as if it had been.
+  if (!cloud) {
+    const error = dataError('UNAVAILABLE', 'The cloud could not be reached. Please try again later.');
+    console.error('Failed to request account deletion', error);
+    throw error;
+  }
   const { deleteField, serverTimestamp } = cloud.sdk;
   try {
     const ref = await ownProfileRef(cloud, identifier);
