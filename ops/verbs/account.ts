@@ -109,7 +109,7 @@ export async function release(ctx: OpsContext, phone: string, options: ReleaseOp
   const at = ctx.now().toISOString();
   const after = await ctx.db.runTransaction(async (tx) => {
     const before = await readProfile(ctx, digits, tx);
-    const bound = await tx.get(ctx.db.collection('users').where('deviceId', '==', deviceId).limit(1));
+    const bound = await tx.get(ctx.db.collection('users').where('deviceId', '==', deviceId).limit(2));
     const other = bound.docs.find((doc) => doc.id !== digits);
     if (other) refuse(`Device ${deviceId} already serves ${other.id}; a device serves one number.`);
     return applyChange(tx, ctx, 'release', ref, before, { deviceId, uid: null, updatedAt: at });
