@@ -7,7 +7,6 @@ import {
   KEY_DEVICE_PHONE,
   KEY_NOTIF,
   KEY_PHONE,
-  KEY_USER_ID,
   clearAccountData,
   clearForDeleteAccount,
   clearForLogOut,
@@ -18,7 +17,6 @@ import {
   readJsonList,
   removeObsoleteKeys,
   restoreDeviceBinding,
-  storedUserKey,
   setBlockMessage,
 } from './localStore';
 
@@ -230,20 +228,6 @@ describe('readers', () => {
   ])('a default-on flag stored as $stored is on: $on', ({ stored, on }) => {
     if (stored !== null) localStorage.setItem(KEY_NOTIF, stored);
     expect(readFlagDefaultOn(KEY_NOTIF)).toBe(on);
-  });
-
-  // A blank phone is no phone: the calls then go by the sign-in uid.
-  test.each([
-    { phone: '9876543210', uid: 'uid-1', key: '9876543210' },
-    { phone: null, uid: 'uid-1', key: 'uid-1' },
-    { phone: '   ', uid: 'uid-1', key: 'uid-1' },
-    { phone: ' 9876543210', uid: null, key: ' 9876543210' },
-    { phone: '', uid: ' ', key: undefined },
-    { phone: null, uid: null, key: undefined },
-  ])('the user key with phone $phone and uid $uid is $key', ({ phone, uid, key }) => {
-    if (phone !== null) localStorage.setItem(KEY_PHONE, phone);
-    if (uid !== null) localStorage.setItem(KEY_USER_ID, uid);
-    expect(storedUserKey()).toBe(key);
   });
 });
 

@@ -191,20 +191,10 @@ export function writeFlag(key: string, value: boolean): void {
   setItem(key, value ? 'true' : 'false');
 }
 
-/** The key's text as stored when it is non-blank after trimming, else undefined. */
-export function readNonBlankText(key: string): string | undefined {
-  const text = readText(key);
-  return text !== null && text.trim() !== '' ? text : undefined;
-}
-
 /** True when the key holds text that is non-blank after trimming. */
 export function hasNonBlank(key: string): boolean {
-  return readNonBlankText(key) !== undefined;
-}
-
-/** The key of the signed-in user's cloud calls: the stored phone, else the sign-in uid. */
-export function storedUserKey(): string | undefined {
-  return readNonBlankText(KEY_PHONE) ?? readNonBlankText(KEY_USER_ID);
+  const text = readText(key);
+  return text !== null && text.trim() !== '';
 }
 
 export function readDeviceBinding(): DeviceBinding {

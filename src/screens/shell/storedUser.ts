@@ -1,7 +1,8 @@
 // Who is signed in on this device, as the shell reads it from the store. The
 // shell reads it at every draw, so a phone or uid the settings change is
 // noticed on the next one.
-import { KEY_NAME, KEY_PHONE, KEY_USER_ID, readNonBlankText } from '../../store/localStore';
+import { isNonEmptyText } from '../../lib/records';
+import { KEY_NAME, KEY_PHONE, KEY_USER_ID, readText } from '../../store/localStore';
 
 /** The name shown when none is stored. */
 export const DEFAULT_USER_NAME = 'Nilo';
@@ -12,10 +13,21 @@ export interface StoredUser {
   uid?: string;
 }
 
+/** A non-blank stored text, else undefined. */
+function storedText(key: string): string | undefined {
+  const text = readText(key);
+  return isNonEmptyText(text) ? text : undefined;
+}
+
 export function readStoredUser(): StoredUser {
   return {
-    userName: readNonBlankText(KEY_NAME) ?? DEFAULT_USER_NAME,
-    phone: readNonBlankText(KEY_PHONE),
-    uid: readNonBlankText(KEY_USER_ID),
+    userName: storedText(KEY_NAME) ?? DEFAULT_USER_NAME,
+    phone: storedText(KEY_PHONE),
+    uid: storedText(KEY_USER_ID),
   };
+}
+
+/** The key of the user's cloud calls: the phone, else the sign-in uid. */
+export function storedUserKey(): string | undefined {
+  return storedText(KEY_PHONE) ?? storedText(KEY_USER_ID);
 }

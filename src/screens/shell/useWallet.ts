@@ -25,8 +25,9 @@ import type { DayKey } from '../../lib/dayKeys';
 import { readPendingClaims, type PendingClaim, type TaskClaim } from '../../store/claimOutbox';
 import { countCompletedTasks } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
-import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, storedUserKey, writeTextSafely } from '../../store/localStore';
+import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
 import { creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
+import { storedUserKey } from './storedUser';
 import { useClaimOutbox } from './useClaimOutbox';
 
 /**
