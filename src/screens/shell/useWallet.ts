@@ -26,8 +26,8 @@ import { readPendingClaims, type PendingClaim, type TaskClaim } from '../../stor
 import { countCompletedTasks } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
+import { storedUserKey } from '../../store/storedUser';
 import { creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
-import { storedUserKey } from './storedUser';
 import { useClaimOutbox } from './useClaimOutbox';
 
 /**
