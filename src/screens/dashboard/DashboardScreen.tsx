@@ -5,6 +5,7 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import type { TranslationKey } from '../../i18n/translations';
 import { toDayKey } from '../../lib/dayKeys';
 import { formatRupees } from '../../lib/money';
+import { trimmedText } from '../../lib/records';
 import { showAlert } from '../../platform/alerts';
 import { readCompletedTasks, readWithdrawals } from '../../store/histories';
 import { KEY_STREAK_CLAIM_DATE, KEY_USER_ID, readText, writeTextSafely } from '../../store/localStore';
@@ -108,8 +109,7 @@ export function DashboardScreen({
         return;
       }
       const url = buildPaymentProofAddress(config.proofUrl, readText(KEY_USER_ID));
-      const configuredTitle = typeof config.pageTitle === 'string' ? config.pageTitle.trim() : '';
-      setProofPage({ url, title: configuredTitle || t('payment_proof'), subtitle: t('payment_proof_sub') });
+      setProofPage({ url, title: trimmedText(config.pageTitle) || t('payment_proof'), subtitle: t('payment_proof_sub') });
     } catch (error) {
       console.error('Payment proof', error);
       showAlert(t('payment_proof_url_missing'));

@@ -30,7 +30,7 @@ import {
   retryDelayMs,
   type PendingClaim,
 } from '../../store/claimOutbox';
-import { storedUserKey } from './storedUser';
+import { storedUserKey } from '../../store/storedUser';
 
 /** A send that has had no answer for this long no longer holds back another. */
 export const UNANSWERED_SEND_MS = 20_000;

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ensureUserWalletTotals, getUserProfile, listenToUserProfile, type UserProfile } from '../../data';
+import { readStoredUser } from '../../store/storedUser';
 import { renderScreen, standInText } from '../../testing/renderScreen';
 import { PHONE, completedTask, completedTasks, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
-import { readStoredUser } from './storedUser';
 import { useProfileMirror } from './useProfileMirror';
 
 // Only the data module's calls to the cloud are staged, so the mirror runs on

@@ -26,8 +26,8 @@ import { readPendingClaims, type PendingClaim, type TaskClaim } from '../../stor
 import { countCompletedTasks } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
+import { storedUserKey } from '../../store/storedUser';
 import { creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
-import { storedUserKey } from './storedUser';
 import { useClaimOutbox } from './useClaimOutbox';
 
 /**
@@ -75,16 +75,6 @@ function readStoredFigures(): ShellFigures {
   };
 }
 
-/** The totals the cloud holds after a bonus; undefined when it returned none. */
-async function moveInCloud(identifier: string, ...[type, amount, source]: CreditArgs): Promise<WalletTotals | undefined> {
-  switch (type) {
-    case 'streak_bonus':
-      return (await claimStreakBonus({ identifier, day: source.day, bonus: amount }))?.totals;
-    case 'task_reward':
-      throw new Error('Task rewards go through the claim outbox');
-  }
-}
-
 export function useWallet(): Wallet {
   const [figures, setFigures] = useState<ShellFigures>(readStoredFigures);
 
@@ -121,23 +111,22 @@ export function useWallet(): Wallet {
   const outbox = useClaimOutbox(payClaim);
 
   const credit = useCallback(
-    async (...args: CreditArgs) => {
-      const [type, amount] = args;
+    async (...[type, amount, source]: CreditArgs) => {
       if (type === 'task_reward') keep({ completedCount: figuresRef.current.completedCount + 1 });
       const userKey = storedUserKey();
       if (!isFirebaseConfigured || !userKey) {
         keep(creditWithoutCloud(figuresRef.current, amount));
         return true;
       }
-      if (args[0] === 'task_reward') {
-        const { claimId } = args[2];
-        await outbox.submit({ ...args[2], reward: amount, identifier: userKey, attempts: 0 });
-        return !readPendingClaims().some((claim) => claim.claimId === claimId);
+      if (type === 'task_reward') {
+        await outbox.submit({ ...source, reward: amount, identifier: userKey, attempts: 0 });
+        return !readPendingClaims().some((claim) => claim.claimId === source.claimId);
       }
       try {
-        const totals = await moveInCloud(userKey, ...args);
-        if (!totals) return false;
-        keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
+        const outcome = await claimStreakBonus({ identifier: userKey, day: source.day, bonus: amount });
+        // No outcome means the connection could not be opened: nothing was sent.
+        if (!outcome) return false;
+        keep({ balance: outcome.totals.walletBalance, totalEarned: outcome.totals.totalEarned });
         return true;
       } catch (error) {
         console.error('Failed to sync streak claim to Firebase', error);

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import type { HowToWorkConfig } from '../../data';
+import { isNonEmptyText, trimmedText } from '../../lib/records';
 import { ModalSheet } from '../../ui/ModalSheet';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { guideMedia } from './guideMedia';
@@ -26,15 +27,14 @@ export interface HowToWorkModalProps {
 }
 
 export function guideTitle(config: HowToWorkConfig | undefined): string {
-  const title = typeof config?.pageTitle === 'string' ? config.pageTitle.trim() : '';
-  return title || DEFAULT_GUIDE_TITLE;
+  return trimmedText(config?.pageTitle) || DEFAULT_GUIDE_TITLE;
 }
 
 export function HowToWorkModal({ config, onOpenGuide, onClose }: HowToWorkModalProps) {
   const titleId = useId();
   const title = guideTitle(config);
   const media = guideMedia(config?.videoUrl);
-  const hasGuidePage = typeof config?.pageUrl === 'string' && config.pageUrl.trim() !== '';
+  const hasGuidePage = isNonEmptyText(config?.pageUrl);
   return (
     <ModalSheet titleId={titleId} onClose={onClose}>
       <SheetHeader titleId={titleId} title={title} onClose={onClose} />

@@ -34,8 +34,9 @@ export const CLOSE_AFTER_CLAIM_MS = 2000;
 const EMPTY_PDF: PdfAnswers = { invoiceRef: '', customerName: '', amountDue: '' };
 const EMPTY_RESUME: ResumeAnswers = { fullName: '', email: '', skills: '' };
 
+// A type has fifty samples; the first of all only stands in should the tables ever hold none of it.
 function pickSample(type: TaskSampleType): TaskSample {
-  return pickRandomSample(type) ?? generateTaskSamples().find((sample) => sample.type === type) ?? generateTaskSamples()[0];
+  return pickRandomSample(type) ?? generateTaskSamples()[0];
 }
 
 export interface WorkspaceOptions {

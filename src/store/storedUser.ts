@@ -1,8 +1,8 @@
-// Who is signed in on this device, as the shell reads it from the store. The
+// Who is signed in on this device, as the stored name, phone and uid say. The
 // shell reads it at every draw, so a phone or uid the settings change is
 // noticed on the next one.
-import { isNonEmptyText } from '../../lib/records';
-import { KEY_NAME, KEY_PHONE, KEY_USER_ID, readText } from '../../store/localStore';
+import { isNonEmptyText } from '../lib/records';
+import { KEY_NAME, KEY_PHONE, KEY_USER_ID, readText } from './localStore';
 
 /** The name shown when none is stored. */
 export const DEFAULT_USER_NAME = 'Nilo';
