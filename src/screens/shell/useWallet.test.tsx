@@ -102,7 +102,9 @@ const MONEY_CASES: MoneyCase[] = [
   { movement: 'task', situation: 'cloud gives no totals', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true, taken: false },
   { movement: 'task', situation: 'ledger failure', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true, taken: false },
   { movement: 'task', situation: 'no cloud', figures: '170.5 320 3', stored: { balance: '170.5', earned: '320' }, taken: true },
-  { movement: 'task', situation: 'no user key', figures: '170.5 320 3', stored: { balance: '170.5', earned: '320' }, taken: true },
+  // With a cloud but no account left on the device (a log-out in another window), nothing moves.
+  { movement: 'task', situation: 'no user key', figures: '50.5 200 2', stored: { balance: '50.5', earned: '200' }, taken: false },
+  { movement: 'streak', situation: 'no user key', figures: '50.5 200 2', stored: { balance: '50.5', earned: '200' }, taken: false },
   { movement: 'task', situation: 'uid only', figures: '999.5 1500 3', stored: { balance: '999.5', earned: '1500' }, cloudCall: taskClaim(UID), taken: true },
   { movement: 'streak', situation: 'cloud totals', figures: '999.5 1500 2', stored: { balance: '999.5', earned: '1500' }, cloudCall: STREAK_CLAIM, taken: true },
   // A bonus the cloud did not take moves nothing: the dashboard offers the claim again.
@@ -177,6 +179,20 @@ describe('withdraw', () => {
     expect(localStorage.getItem('bv_balance')).toBe(figures.split(' ')[0]);
     expect(keepRecord.mock.calls.map(([entryId]) => entryId)).toEqual(kept);
     expect(cloudCalls()).toEqual([['requestWithdrawal', { identifier: PHONE, amount: 500, method: 'bank' }]]);
+  });
+
+  test('with a cloud but no account left on the device, nothing is sent, kept or debited', async () => {
+    stage('no user key');
+    const keepRecord = vi.fn(() => ({ ok: true as const }));
+    const { result } = renderWallet();
+    let got: unknown;
+    await act(async () => {
+      got = await result.current.withdraw({ amount: 500, method: 'upi', keepRecord });
+    });
+    expect(got).toEqual({ ok: false, reason: 'not-sent' });
+    expect(result.current.figures.balance).toBe(50.5);
+    expect(keepRecord).not.toHaveBeenCalled();
+    expect(cloudCalls()).toEqual([]);
   });
 
   test('with a cloud, a record the device cannot keep does not undo a request the cloud accepted', async () => {

@@ -112,13 +112,17 @@ export function useWallet(): Wallet {
 
   const credit = useCallback(
     async (...[type, amount, source]: CreditArgs) => {
-      if (type === 'task_reward') keep({ completedCount: figuresRef.current.completedCount + 1 });
       const userKey = storedUserKey();
-      if (!isFirebaseConfigured || !userKey) {
+      if (!isFirebaseConfigured) {
+        if (type === 'task_reward') keep({ completedCount: figuresRef.current.completedCount + 1 });
         keep(creditWithoutCloud(figuresRef.current, amount));
         return true;
       }
+      // With a cloud, money moves only under an account it knows: one cleared
+      // from the device meanwhile (a log-out in another window) moves nothing.
+      if (!userKey) return false;
       if (type === 'task_reward') {
+        keep({ completedCount: figuresRef.current.completedCount + 1 });
         await outbox.submit({ ...source, reward: amount, identifier: userKey, attempts: 0 });
         return !readPendingClaims().some((claim) => claim.claimId === source.claimId);
       }
@@ -139,12 +143,13 @@ export function useWallet(): Wallet {
   const withdraw = useCallback(
     async ({ amount, method, keepRecord }: WithdrawalHandOver): Promise<WithdrawalOutcome> => {
       const userKey = storedUserKey();
-      if (!isFirebaseConfigured || !userKey) {
+      if (!isFirebaseConfigured) {
         // The device is the whole record: kept first, then debited.
         if (!keepRecord().ok) return { ok: false, reason: 'not-saved' };
         keep({ balance: debitLocally(figuresRef.current.balance, amount) });
         return { ok: true };
       }
+      if (!userKey) return { ok: false, reason: 'not-sent' };
       let totals: WalletTotals;
       let entryId: string;
       try {
