@@ -4,7 +4,7 @@
 let devanagariFace: Promise<unknown> | undefined;
 
 /** Fetches the Devanagari face once; a failed fetch is tried again at the next choice. */
-export function loadDevanagariFace(): Promise<unknown> {
+function loadDevanagariFace(): Promise<unknown> {
   devanagariFace ??= import('./devanagariFace.css').catch(() => {
     // Without it the texts still show, in the phone's own face where it has one.
     devanagariFace = undefined;
@@ -16,7 +16,7 @@ export function loadDevanagariFace(): Promise<unknown> {
  * Marks the document with the language its texts are shown in, and starts
  * fetching the Devanagari face as soon as Hindi is chosen, beside its table.
  */
-export function applyDocumentLanguage(chosen: string, shown: string, root: HTMLElement = document.documentElement): void {
-  root.lang = shown;
+export function applyDocumentLanguage(chosen: string, shown: string): void {
+  document.documentElement.lang = shown;
   if (chosen === 'hi') void loadDevanagariFace();
 }

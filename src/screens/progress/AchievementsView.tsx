@@ -49,16 +49,15 @@ const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
  * drawing become the seen list for the next one.
  */
 export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
-  const [visit] = useState(() => {
-    const stored = readSeenBadges();
-    return { stored, seen: seenBadgeIds(stored), firstUnlocked: unlockedBadgeIds(buildBadges(readMeasures(totalEarned))) };
-  });
-  const [category, setCategory] = useState<Chip>('All');
-
   // The store and the shell's figures can change while the tab is open, so
   // every drawing measures afresh.
   const measures = readMeasures(totalEarned);
   const badges = buildBadges(measures);
+  const [visit] = useState(() => {
+    const stored = readSeenBadges();
+    return { stored, seen: seenBadgeIds(stored), firstUnlocked: unlockedBadgeIds(badges) };
+  });
+  const [category, setCategory] = useState<Chip>('All');
   const summary = badgeSummary(badges);
   const fresh = newBadgeIds(badges, visit.seen);
   const allAchieved = summary.unlocked === summary.total;

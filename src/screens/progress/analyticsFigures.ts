@@ -5,7 +5,7 @@
 import { readableShade } from '../../lib/contrast';
 import { dayKeyDaysBack, isDayKey, type DayKey } from '../../lib/dayKeys';
 import { toAmount } from '../../lib/money';
-import type { HistoryRecord } from './historyRecords';
+import { ownEntry, type HistoryRecord } from './historyRecords';
 import { CATEGORY_COLORS, type TaskHistory } from './taskHistory';
 
 export const RECENT_COUNT = 6;
@@ -151,7 +151,7 @@ function recentRows(records: readonly HistoryRecord[]): RecentRow[] {
     name: shortName(record.name),
     when: claimDayText(record),
     category: record.category,
-    color: Object.hasOwn(CATEGORY_COLORS, record.category) ? CATEGORY_COLORS[record.category] : RECENT_FALLBACK_COLOR,
+    color: ownEntry(CATEGORY_COLORS, record.category) ?? RECENT_FALLBACK_COLOR,
     rewardText: `+₹${record.reward}`,
   }));
 }
