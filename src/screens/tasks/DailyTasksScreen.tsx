@@ -15,6 +15,6 @@ export interface DailyTasksScreenProps {
  */
 export const DailyTasksScreen = lazyScreen<DailyTasksScreenProps>({
   name: 'the Daily Tasks screen',
-  heading: 'Daily Tasks',
+  heading: (t) => t('daily_tasks'),
   load: () => import('./DailyTasksContent').then((module) => module.DailyTasksContent),
 });

@@ -5,16 +5,15 @@ import { ModalSheet } from '../../ui/ModalSheet';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { guideMedia } from './guideMedia';
 import { EarnRow } from './EarnRow';
+import { fillParts, useTasksText, type TasksText } from './tasksText';
 import styles from './HowToWorkModal.module.css';
 
 /** The three steps of the guide, in order. */
 export const HOW_TO_WORK_STEPS = Object.freeze([
-  { icon: '📋', label: 'Pick Task' },
-  { icon: '📝', label: 'Choose Mode' },
-  { icon: '✅', label: 'Complete Task' },
+  { icon: '📋', label: 'Pick Task', key: 'guide_step_pick' },
+  { icon: '📝', label: 'Choose Mode', key: 'guide_step_mode' },
+  { icon: '✅', label: 'Complete Task', key: 'guide_step_complete' },
 ] as const);
-
-export const DEFAULT_GUIDE_TITLE = 'How To Work';
 
 // Embedded players get what they need to play, and nothing else of the app.
 const FRAME_PERMISSIONS = 'accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture';
@@ -26,25 +25,28 @@ export interface HowToWorkModalProps {
   onClose: () => void;
 }
 
-export function guideTitle(config: HowToWorkConfig | undefined): string {
-  return trimmedText(config?.pageTitle) || DEFAULT_GUIDE_TITLE;
+/** The operators' own title as they wrote it, else the guide's title in the chosen language. */
+export function guideTitle(config: HowToWorkConfig | undefined, text: TasksText): string {
+  return trimmedText(config?.pageTitle) || text('guide_title');
 }
 
 export function HowToWorkModal({ config, onOpenGuide, onClose }: HowToWorkModalProps) {
   const titleId = useId();
-  const title = guideTitle(config);
+  const { text } = useTasksText();
+  const title = guideTitle(config, text);
+
   const media = guideMedia(config?.videoUrl);
   const hasGuidePage = isNonEmptyText(config?.pageUrl);
   return (
     <ModalSheet titleId={titleId} onClose={onClose}>
-      <SheetHeader titleId={titleId} title={title} onClose={onClose} />
+      <SheetHeader titleId={titleId} title={title} closeLabel={text('close')} onClose={onClose} />
       <ol className={styles.steps}>
         {HOW_TO_WORK_STEPS.map((step) => (
           <li key={step.label} className={styles.step}>
             <span className={styles.stepIcon} aria-hidden="true">
               {step.icon}
             </span>
-            <span className={styles.stepLabel}>{step.label}</span>
+            <span className={styles.stepLabel}>{text(step.key)}</span>
           </li>
         ))}
       </ol>
@@ -66,13 +68,17 @@ export function HowToWorkModal({ config, onOpenGuide, onClose }: HowToWorkModalP
       )}
       {hasGuidePage && (
         <button type="button" className={`btn-green ${styles.guideButton}`} onClick={onOpenGuide}>
-          📖 Open Tutorial Guide
+          {text('guide_open')}
         </button>
       )}
       {!media && !hasGuidePage && (
         <p className={styles.notConfigured}>
-          Tutorial video is not configured yet. Add <strong>videoUrl</strong> or <strong>pageUrl</strong> in Firebase →
-          config/how_to_work.
+          {/* The names of the document and its fields are what an operator types, in every language. */}
+          {fillParts(text('guide_not_configured'), {
+            video_field: <strong translate="no">videoUrl</strong>,
+            page_field: <strong translate="no">pageUrl</strong>,
+            document: <span translate="no">config/how_to_work</span>,
+          })}
         </p>
       )}
       <EarnRow />
