@@ -277,4 +277,16 @@ describe('in a Hindi session', () => {
     }
     expect(seen.filter(([, words]) => words.length > 0)).toEqual([]);
   });
+
+  test.each([
+    ['the built-in title follows the language', 'How To Work', TASKS_TRANSLATIONS.hi.guide_title],
+    ["an operator's own title stays as written", 'Start here', 'Start here'],
+  ])('%s', async (_case, pageTitle, shown) => {
+    howToWork.mockResolvedValue(config({ pageUrl: 'https://guide.kovalo.example/start', pageTitle }));
+    await renderTasks({ bv_lang_code: 'hi' });
+    await settle();
+    press(hi.how_to_work_button, screen.getByRole('region', { name: hi.how_to_use }));
+    press(hi.guide_open, dialog(shown));
+    expect(dialog(shown).textContent).toContain(hi.guide_subtitle);
+  });
 });

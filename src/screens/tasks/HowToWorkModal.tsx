@@ -5,6 +5,7 @@ import { ModalSheet } from '../../ui/ModalSheet';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { guideMedia } from './guideMedia';
 import { EarnRow } from './EarnRow';
+import { TASKS_TRANSLATIONS } from '../../i18n/tasksTranslations';
 import { fillParts, useTasksText, type TasksText } from './tasksText';
 import styles from './HowToWorkModal.module.css';
 
@@ -25,9 +26,15 @@ export interface HowToWorkModalProps {
   onClose: () => void;
 }
 
-/** The operators' own title as they wrote it, else the guide's title in the chosen language. */
+/**
+ * The operators' own title as they wrote it, else the guide's title in the
+ * chosen language. The built-in record (which the operators' seeding also
+ * writes to the cloud) holds the English default; that one is the app's own
+ * title and follows the language like the rest of the sheet.
+ */
 export function guideTitle(config: HowToWorkConfig | undefined, text: TasksText): string {
-  return trimmedText(config?.pageTitle) || text('guide_title');
+  const own = trimmedText(config?.pageTitle);
+  return own && own !== TASKS_TRANSLATIONS.en.guide_title ? own : text('guide_title');
 }
 
 export function HowToWorkModal({ config, onOpenGuide, onClose }: HowToWorkModalProps) {
