@@ -77,7 +77,6 @@ export {
 export {
   readDayTotals,
   sumDayTotals,
-  DAILY_LOGIN_COLLECTION,
   DAILY_LOGIN_SHARD_COUNT,
   type DayTotals,
 } from './dailyLogins';

@@ -6,6 +6,7 @@
 // claim so it is paid once; this movement call serves withdrawals.
 import { roundMoney, toAmount } from '../lib/money';
 import { getCloud, runCloudTransaction } from './cloud';
+import { ledgerEntriesPath } from './collections';
 import { dataError, toDataError } from './dataError';
 import { resolveUserDoc } from './userProfiles';
 import type { UserProfile } from './userProfileTypes';
@@ -26,7 +27,6 @@ export interface WalletMovement {
   meta?: Record<string, unknown>;
 }
 
-export const WALLET_LEDGER_COLLECTION = 'wallet_ledger';
 const CREDIT_TYPES: readonly string[] = ['task_reward', 'streak_bonus'];
 const DEBIT_TYPES: readonly string[] = ['withdrawal'];
 
@@ -84,7 +84,7 @@ export async function applyWalletTransaction(identifier: string, movement: Walle
     computeMovement({}, type, amount);
     const profileRef = await resolveUserDoc(cloud, identifier);
     // The entry's id is fixed before the transaction so a re-run writes the same entry.
-    const entryRef = sdk.doc(sdk.collection(db, WALLET_LEDGER_COLLECTION, profileRef.id, 'transactions'));
+    const entryRef = sdk.doc(sdk.collection(db, ledgerEntriesPath(profileRef.id)));
 
     return await runCloudTransaction(cloud, async (tx) => {
       const stored = asRecord((await tx.get(profileRef)).data());
