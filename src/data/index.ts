@@ -41,7 +41,6 @@
 //   readDayTotals                     logged; INVALID_ARGUMENT for a day not
 //                                     written YYYY-MM-DD, before any request
 //   updateUserProfile                 logged; PHONE_ALREADY_IN_USE, INVALID_ARGUMENT
-//   applyWalletTransaction            logged
 //   requestAccountDeletion            logged; INVALID_ARGUMENT when there is no
 //                                     profile to delete
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
@@ -110,7 +109,6 @@ export {
 } from './configRecords';
 
 export {
-  applyWalletTransaction,
   ensureUserWalletTotals,
   type WalletTransactionType,
   type WalletTotals,
