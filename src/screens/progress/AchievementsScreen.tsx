@@ -7,6 +7,6 @@ export interface AchievementsScreenProps {
 /** The shell's "Achievements" tab; its drawing code comes when the tab is first opened. */
 export const AchievementsScreen = lazyScreen<AchievementsScreenProps>({
   name: 'Achievements',
-  heading: 'Achievements',
+  heading: (t) => t('tab_achievements'),
   load: () => import('./AchievementsView').then((module) => module.AchievementsView),
 });
