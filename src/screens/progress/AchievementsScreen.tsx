@@ -1,8 +1,7 @@
 import { lazyScreen } from '../shared/lazyScreen';
+import type { AchievementsScreenProps } from './AchievementsScreenProps';
 
-export interface AchievementsScreenProps {
-  totalEarned?: number;
-}
+export type { AchievementsScreenProps };
 
 /** The shell's "Achievements" tab; its drawing code comes when the tab is first opened. */
 export const AchievementsScreen = lazyScreen<AchievementsScreenProps>({

@@ -40,7 +40,7 @@ import { UserDetailsSheet } from './UserDetailsSheet';
 import { useAccountActions } from './useAccountActions';
 import { useSettingsProfile } from './useSettingsProfile';
 import { useSupportChat } from './useSupportChat';
-import type { SettingsScreenProps } from './SettingsScreen';
+import type { SettingsScreenProps } from './SettingsScreenProps';
 import styles from './SettingsBody.module.css';
 
 type SheetKey = 'editProfile' | 'payment' | 'userDetails' | 'password' | 'kyc' | 'language' | 'help' | 'terms' | 'logOut' | 'delete';
