@@ -17,9 +17,9 @@ beforeEach(() => {
   calls.saveUserKycDetails.mockResolvedValue(true);
 });
 
-async function openKyc(store = {}, rowLabel = 'KYC Verification') {
+async function openKyc(store = {}) {
   const view = await renderSettings(store);
-  await view.user.click(row(rowLabel));
+  await view.user.click(row('KYC Verification'));
   const dialog = sheet('📱 KYC Verification');
   const field = (label: string | RegExp) => within(dialog).getByLabelText(label) as HTMLInputElement;
   const type = async (values: Record<string, string>) => {
@@ -98,13 +98,16 @@ describe('the form', () => {
 });
 
 test('in Hindi a mistyped Aadhaar number is refused beside the field in Hindi, and nothing is sent', async () => {
-  const { choose, submit, field } = await openKyc({ bv_lang_code: 'hi' }, 'KYC सत्यापन');
-  const form = { 'Full name (as on ID)': 'Asha', 'Aadhaar number': '2345 6789 0123', 'PAN number': 'ABCDE1234F' };
+  const { user } = await renderSettings({ bv_lang_code: 'hi' });
+  await user.click(row('KYC सत्यापन'));
+  const dialog = sheet('📱 KYC सत्यापन');
+  const field = (label: string | RegExp) => within(dialog).getByLabelText(label) as HTMLInputElement;
+  const form = { 'पूरा नाम (पहचान पत्र जैसा)': 'Asha', 'Aadhaar नंबर': '2345 6789 0123', 'PAN नंबर': 'ABCDE1234F' };
   for (const [label, value] of Object.entries(form)) fireEvent.change(field(label), { target: { value } });
-  await choose(/Upload PAN/, 'pan.pdf');
-  await choose(/Upload selfie/, 'me.jpg', 'image/jpeg');
-  await submit();
-  expect(document.getElementById(field('Aadhaar number').getAttribute('aria-describedby') ?? '')?.textContent).toBe('⚠️ कृपया आधार नंबर जाँच लें।');
+  await user.upload(field(/PAN अपलोड करें/), file('pan.pdf'));
+  await user.upload(field(/सेल्फ़ी अपलोड करें/), file('me.jpg', 'image/jpeg'));
+  await user.click(within(dialog).getByRole('button', { name: 'KYC जमा करें' }));
+  expect(document.getElementById(field('Aadhaar नंबर').getAttribute('aria-describedby') ?? '')?.textContent).toBe('⚠️ कृपया Aadhaar नंबर जाँच लें।');
   expect(calls.saveUserKycDetails).not.toHaveBeenCalled();
 });
 
