@@ -32,7 +32,13 @@ const WRONG = [
     wrong: 'a cycle: the splash importing the root that draws it',
     file: 'src/app/SplashScreen.tsx',
     source: "import { AppRoot } from './AppRoot';\nexport { AppRoot };\n",
-    rule: 'import-x/no-cycle',
+    rule: 'house/no-import-cycle',
+  },
+  {
+    wrong: 'a type-only cycle: a lazy screen\'s body importing the screen that loads it',
+    file: 'src/screens/progress/AchievementsView.tsx',
+    source: "import type { AchievementsScreen } from './AchievementsScreen';\nexport type Probe = typeof AchievementsScreen;\n",
+    rule: 'house/no-import-cycle',
   },
   {
     wrong: 'the shell reaching past a body screen into its internals',
