@@ -13,7 +13,7 @@ import { TaskCard } from './TaskCard';
 import { TaskStylePicker } from './TaskStylePicker';
 import { TaskWorkspace } from './TaskWorkspace';
 import { fillParts, useTasksText, type TasksText } from './tasksText';
-import type { DailyTasksScreenProps } from './DailyTasksScreen';
+import type { DailyTasksScreenProps } from './DailyTasksScreenProps';
 import styles from './DailyTasksContent.module.css';
 
 interface OpenWorkspace {
