@@ -5,13 +5,13 @@
 // order, a Devanagari text keeping every emoji, "₹" sign, digit, placeholder
 // and the words that stay in Latin letters), fetched with the tasks' chunk
 // instead of the app's first screen. Look them up with
-// `translate(lang, key, TASKS_TRANSLATIONS)`.
+// `useAreaText(TASKS_TRANSLATIONS)` (src/screens/tasks/tasksText.ts).
 //
 // The English texts are the ones the screens have always shown; the
 // catalogue's English names and taglines also stay in the catalogue itself,
 // and a test holds the two equal. A `{name}` in a text is filled in where it is
 // drawn.
-import type { LanguageCode } from './translations';
+import { areaTable } from './areaText';
 
 const en = {
   // The Daily Tasks list
@@ -79,7 +79,6 @@ const en = {
   guide_open: '📖 Open Tutorial Guide',
   guide_not_configured: 'Tutorial video is not configured yet. Add {video_field} or {page_field} in Firebase → {document}.',
   guide_subtitle: 'Tutorial guide',
-  close: 'Close',
 
   // The workspace: header and the choice of task
   go_back: 'Go back',
@@ -221,7 +220,6 @@ const hi: Record<TasksTextKey, string> = {
   guide_open: '📖 ट्यूटोरियल गाइड खोलें',
   guide_not_configured: 'ट्यूटोरियल वीडियो अभी सेट नहीं है। Firebase → {document} में {video_field} या {page_field} जोड़ें।',
   guide_subtitle: 'ट्यूटोरियल गाइड',
-  close: 'बंद करें',
 
   // The workspace: header and the choice of task
   go_back: 'वापस जाएँ',
@@ -293,9 +291,4 @@ const hi: Record<TasksTextKey, string> = {
   history_not_saved: 'यह टास्क इस डिवाइस पर आपके टास्क इतिहास में नहीं जुड़ सका। आपका इनाम फिर भी जमा हो रहा है।',
 };
 
-export type TasksTranslationTable = Readonly<Record<LanguageCode, Readonly<Record<TasksTextKey, string>>>>;
-
-export const TASKS_TRANSLATIONS: TasksTranslationTable = Object.freeze({
-  en: Object.freeze(en),
-  hi: Object.freeze(hi),
-});
+export const TASKS_TRANSLATIONS = areaTable(en, hi);

@@ -124,29 +124,18 @@ describe('the settings tables', () => {
 });
 
 describe("the task screens' tables", () => {
-  // Fetched with the tasks' chunk, under the same rules as the app's tables.
-  const tasksEn = TASKS_TRANSLATIONS.en;
+  // The rules every area's pair keeps are held in areaTranslations.test.ts;
+  // these are the task screens' own.
   const tasksHi = TASKS_TRANSLATIONS.hi;
-  const TASKS_KEYS = Object.keys(tasksEn) as TasksTextKey[];
+  const TASKS_KEYS = Object.keys(TASKS_TRANSLATIONS.en) as TasksTextKey[];
   // The Latin words a Hindi text of these screens may hold: the terms a Hindi
-  // reader knows in English, the invoice number's prefix of the example, and
-  // the names of the configuration document and the cloud an operator types.
+  // reader knows in English, the prefix of the example invoice number, and
+  // the cloud's name in the guide's note for operators.
   const LATIN_IN_HINDI = new Set(['PDF', 'UPI', 'INV', 'Firebase']);
 
-  test('both languages hold the same keys in the same order, none of them a key of the other tables', () => {
-    expect(Object.keys(TASKS_TRANSLATIONS)).toEqual(LANGUAGES);
-    expect(Object.keys(tasksHi)).toEqual(TASKS_KEYS);
-    const elsewhere = [...KEYS, ...Object.keys(SETTINGS_TRANSLATIONS.en)] as string[];
-    expect(TASKS_KEYS.filter((key) => elsewhere.includes(key))).toEqual([]);
-    expect(TASKS_KEYS.filter((key) => !/^[a-z]+(?:_[a-z0-9]+)*$/.test(key))).toEqual([]);
-  });
-
-  test('no text is blank or breaks its line; every Hindi text is Devanagari, differs, and keeps what its English text must keep', () => {
-    for (const lang of LANGUAGES) {
-      expect(TASKS_KEYS.filter((key) => TASKS_TRANSLATIONS[lang][key].trim() === '' || TASKS_TRANSLATIONS[lang][key].includes('\n'))).toEqual([]);
-    }
-    expect(TASKS_KEYS.filter((key) => !/\p{Script=Devanagari}/u.test(tasksHi[key]) || tasksHi[key] === tasksEn[key])).toEqual([]);
-    expect(TASKS_KEYS.filter((key) => keptTokens(tasksEn[key]).join('|') !== keptTokens(tasksHi[key]).join('|'))).toEqual([]);
+  test('no key is also a key of the app tables, and no text breaks its line', () => {
+    expect(TASKS_KEYS.filter((key) => (KEYS as string[]).includes(key))).toEqual([]);
+    expect(TASKS_KEYS.filter((key) => TASKS_TRANSLATIONS.en[key].includes('\n') || tasksHi[key].includes('\n'))).toEqual([]);
   });
 
   test('no English is left in a Hindi text: its only Latin words are the kept terms', () => {
@@ -154,10 +143,6 @@ describe("the task screens' tables", () => {
       (tasksHi[key].replace(PLACEHOLDER, '').match(/\p{Script=Latin}+/gu) ?? []).filter((word) => !LATIN_IN_HINDI.has(word)).map((word) => `${key}: ${word}`),
     );
     expect(leftOver).toEqual([]);
-  });
-
-  test('the tables cannot be changed at run time', () => {
-    expect([TASKS_TRANSLATIONS, tasksEn, tasksHi].every((table) => Object.isFrozen(table))).toBe(true);
   });
 });
 

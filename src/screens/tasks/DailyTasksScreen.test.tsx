@@ -8,6 +8,7 @@ import { DailyTasksScreen, type DailyTasksScreenProps } from './DailyTasksScreen
 import { cardEntryDelay } from './TaskCard';
 import { CLOSE_AFTER_CLAIM_MS } from './useTaskWorkspace';
 import { loadLanguage } from '../../i18n/languageTables';
+import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
 import { TASKS_TRANSLATIONS } from '../../i18n/tasksTranslations';
 import { HINDI } from '../../i18n/hindi';
 import { latinShare, shownTexts } from '../../testing/latinScript';
@@ -246,7 +247,7 @@ describe('in a Hindi session', () => {
 
     press(hi.how_to_work_button, screen.getByRole('region', { name: hi.how_to_use }));
     seen.push(['the guide', english()]);
-    fireEvent.click(within(dialog(hi.guide_title)).getByRole('button', { name: hi.close }));
+    fireEvent.click(within(dialog(hi.guide_title)).getByRole('button', { name: SHARED_TRANSLATIONS.hi.close }));
 
     for (const [button, title] of [
       [hi.picker_resume_button, hi.workspace_resume_title],

@@ -1,5 +1,5 @@
 import { Star } from 'lucide-react';
-import { fillText, useTasksText } from './tasksText';
+import { useTasksText } from './tasksText';
 import styles from './DifficultyStars.module.css';
 
 export interface DifficultyStarsProps {
@@ -23,7 +23,7 @@ export function DifficultyStars({ level }: DifficultyStarsProps) {
           data-filled={position <= filled}
         />
       ))}
-      <span className="visually-hidden">{fillText(text('stars'), { count: filled })}</span>
+      <span className="visually-hidden">{text('stars', { count: filled })}</span>
     </span>
   );
 }

@@ -39,14 +39,14 @@ export function guideTitle(config: HowToWorkConfig | undefined, text: TasksText)
 
 export function HowToWorkModal({ config, onOpenGuide, onClose }: HowToWorkModalProps) {
   const titleId = useId();
-  const { text } = useTasksText();
+  const { text, closeLabel } = useTasksText();
   const title = guideTitle(config, text);
 
   const media = guideMedia(config?.videoUrl);
   const hasGuidePage = isNonEmptyText(config?.pageUrl);
   return (
     <ModalSheet titleId={titleId} onClose={onClose}>
-      <SheetHeader titleId={titleId} title={title} closeLabel={text('close')} onClose={onClose} />
+      <SheetHeader titleId={titleId} title={title} closeLabel={closeLabel} onClose={onClose} />
       <ol className={styles.steps}>
         {HOW_TO_WORK_STEPS.map((step) => (
           <li key={step.label} className={styles.step}>

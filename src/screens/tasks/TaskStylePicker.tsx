@@ -32,10 +32,10 @@ const STYLES = [
 /** The sheet in which a pressed card becomes a PDF or a resume task. */
 export function TaskStylePicker({ onPick, onClose }: TaskStylePickerProps) {
   const titleId = useId();
-  const { text } = useTasksText();
+  const { text, closeLabel } = useTasksText();
   return (
     <ModalSheet titleId={titleId} onClose={onClose}>
-      <SheetHeader titleId={titleId} title={text('picker_title')} closeLabel={text('close')} onClose={onClose} />
+      <SheetHeader titleId={titleId} title={text('picker_title')} closeLabel={closeLabel} onClose={onClose} />
       <p className={styles.lead}>{text('picker_lead')}</p>
       <div className={styles.options}>
         {STYLES.map((option) => (

@@ -1,6 +1,6 @@
 import { Check, LoaderCircle, Zap } from 'lucide-react';
 import { formatCount } from '../../i18n/plural';
-import { fillParts, fillText, useTasksText } from './tasksText';
+import { fillParts, useTasksText } from './tasksText';
 import styles from './WorkspaceResultStage.module.css';
 
 export interface WorkspaceResultStageProps {
@@ -46,7 +46,7 @@ export function WorkspaceResultStage({ claimed, reward, onClaim }: WorkspaceResu
             </>
           ) : (
             <>
-              <Zap aria-hidden="true" size={18} /> {fillText(text('claim'), { reward: amount })}
+              <Zap aria-hidden="true" size={18} /> {text('claim', { reward })}
             </>
           )}
         </button>

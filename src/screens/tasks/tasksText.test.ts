@@ -3,7 +3,7 @@ import { TASKS_TRANSLATIONS } from '../../i18n/tasksTranslations';
 import { HOW_TO_WORK_STEPS } from './HowToWorkModal';
 import { DIFFICULTY_LEVELS, TASK_CATALOGUE, TASK_TEMPLATES, TIME_ESTIMATES } from './taskCatalogue';
 import { RESUME_EDIT_INSTRUCTIONS } from './taskSamples';
-import { catalogueTaskTexts, categoryText, difficultyText, fillParts, fillText, minutesText, tasksTextFor } from './tasksText';
+import { catalogueTaskTexts, categoryText, difficultyText, fillParts, minutesText, tasksTextFor } from './tasksText';
 
 const english = tasksTextFor('en');
 const hindi = tasksTextFor('hi');
@@ -61,16 +61,7 @@ describe('times', () => {
   });
 });
 
-describe('filling a text', () => {
-  test.each([
-    ['one value', '{amount} pending', { amount: '₹5.00' }, '₹5.00 pending'],
-    ['a value used twice, and a number', '{n} of {n}', { n: 3 }, '3 of 3'],
-    ['a name without a value stays', 'Claim ₹{reward}', {}, 'Claim ₹{reward}'],
-    ['a name of an object member stays', 'a {constructor}', {}, 'a {constructor}'],
-  ])('%s', (_case, template, values, filled) => {
-    expect(fillText(template, values)).toBe(filled);
-  });
-
+describe('filling a text with drawn parts', () => {
   test('drawn parts go where their names are, the text around them as it stands', () => {
     const parts = fillParts('Get Paid by {brand}!', { brand: 'LOGO' });
     expect(parts.map((part) => (typeof part === 'string' ? part : 'part'))).toEqual(['Get Paid by ', 'part', '!']);

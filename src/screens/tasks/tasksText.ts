@@ -2,40 +2,37 @@
 // catalogue's names, categories, difficulty labels and times, which are data
 // in English and drawn from the table in every language (a test holds the
 // table's English equal to the data).
-import { Fragment, createElement, useCallback, type ReactNode } from 'react';
-import { translate, useLanguage } from '../../i18n/LanguageProvider';
+import { Fragment, createElement, type ReactNode } from 'react';
+import { areaText, useAreaText, type AreaText } from '../../i18n/areaText';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
 import { TASKS_TRANSLATIONS, type TasksTextKey } from '../../i18n/tasksTranslations';
-import { formatCount } from '../../i18n/plural';
 import type { TranslationKey } from '../../i18n/translations';
 import { TASK_TEMPLATES, type CatalogueTask, type TaskCategory, type TaskDifficulty } from './taskCatalogue';
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
-/** The lookup of the task screens' texts. */
-export type TasksText = (key: TasksTextKey) => string;
+/** The lookup of the task screens' texts, a text's places filled from its values. */
+export type TasksText = AreaText<TasksTextKey>['text'];
 
 export interface TasksTexts {
-  /** The chosen language's code. */
-  lang: string;
   /** A text of the task screens' table. */
   text: TasksText;
   /** A text of the app's table (the few the task screens share with it). */
   t: (key: TranslationKey) => string;
+  /** What the "✕" of a sheet is read out as. */
+  closeLabel: string;
 }
 
 export function tasksTextFor(lang: string): TasksText {
-  return (key) => translate(lang, key, TASKS_TRANSLATIONS);
+  return areaText(lang, TASKS_TRANSLATIONS).text;
 }
 
 export function useTasksText(): TasksTexts {
-  const { lang, t } = useLanguage();
-  const text = useCallback<TasksText>((key) => translate(lang, key, TASKS_TRANSLATIONS), [lang]);
-  return { lang, text, t };
-}
-
-/** `template` with each `{name}` replaced by its value; names without a value stay as they are. */
-export function fillText(template: string, values: Readonly<Record<string, string | number>>): string {
-  return template.replace(/\{([a-z_]+)\}/g, (whole, name: string) => (hasOwn(values, name) ? String(values[name]) : whole));
+  const { t } = useLanguage();
+  const { text } = useAreaText(TASKS_TRANSLATIONS);
+  const shared = useAreaText(SHARED_TRANSLATIONS);
+  return { text, t, closeLabel: shared.text('close') };
 }
 
 /**
@@ -93,7 +90,7 @@ export function difficultyText(label: string, text: TasksText): string {
 export function minutesText(time: string, text: TasksText): string {
   const match = /^(~?)(\d+) mins$/.exec(time);
   if (!match) return time;
-  return `${match[1]}${fillText(text('minutes'), { count: formatCount(Number(match[2])) })}`;
+  return `${match[1]}${text('minutes', { count: Number(match[2]) })}`;
 }
 
 /** A catalogue task's name and tagline in the chosen language: its template's, with the cycle after the first. */
@@ -104,7 +101,7 @@ export function catalogueTaskTexts(task: CatalogueTask, text: TasksText): { name
   const cycle = Math.floor((task.id - 1) / TASK_TEMPLATES.length) + 1;
   const name = text(keys[0]);
   return {
-    name: cycle === 1 ? name : fillText(text('catalogue_part'), { name, cycle }),
+    name: cycle === 1 ? name : text('catalogue_part', { name, cycle }),
     tagline: text(keys[1]),
   };
 }
