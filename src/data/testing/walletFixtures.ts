@@ -4,7 +4,7 @@
 // 35 paced claims first. The profile must exist (a signed-up client made it);
 // its other fields are kept. Only tests import this file.
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
-import { readDoc, seedDoc } from './emulatorAdmin';
+import { emulatorTarget, readDoc, seedDoc } from './emulatorAdmin';
 
 export interface EarnedWallet {
   tasks: number;
@@ -14,8 +14,8 @@ export interface EarnedWallet {
 
 export const ledgerPath = (phone: string) => `wallet_ledger/${phone}/transactions`;
 
-export async function seedEarnedWallet(phone: string, { tasks, reward }: EarnedWallet): Promise<void> {
-  const profile = await readDoc(`users/${phone}`);
+export async function seedEarnedWallet(phone: string, { tasks, reward }: EarnedWallet, target = emulatorTarget()): Promise<void> {
+  const profile = await readDoc(`users/${phone}`, target);
   if (!profile) throw new Error(`Sign ${phone} up before seeding its wallet`);
   const stamp = new Date(Date.now() - 3_600_000);
   const entries = Array.from({ length: tasks }, (_, index) => {
@@ -28,7 +28,7 @@ export async function seedEarnedWallet(phone: string, { tasks, reward }: EarnedW
       createdAt: stamp.toISOString(),
       source: 'task_complete',
       claimId: `seed-${index}`,
-    });
+    }, target);
   });
   await Promise.all(entries);
   const earned = reward * tasks;
@@ -45,15 +45,15 @@ export async function seedEarnedWallet(phone: string, { tasks, reward }: EarnedW
           lastTaskRewardAt: new Date(stamp.getTime() - MIN_TASK_CLAIM_INTERVAL_MS),
         }
       : {}),
-  });
+  }, target);
 }
 
 /**
  * Stands in for the time between two claims: moves the profile's last task
  * reward back past the bound, as if the next claim came `bound` later.
  */
-export async function afterTheClaimBound(phone: string, bound = MIN_TASK_CLAIM_INTERVAL_MS): Promise<void> {
-  const profile = await readDoc(`users/${phone}`);
+export async function afterTheClaimBound(phone: string, bound = MIN_TASK_CLAIM_INTERVAL_MS, target = emulatorTarget()): Promise<void> {
+  const profile = await readDoc(`users/${phone}`, target);
   if (!profile || !(profile.lastTaskRewardAt instanceof Date)) return;
-  await seedDoc(`users/${phone}`, { ...profile, lastTaskRewardAt: new Date(Date.now() - bound - 1000) });
+  await seedDoc(`users/${phone}`, { ...profile, lastTaskRewardAt: new Date(Date.now() - bound - 1000) }, target);
 }
