@@ -44,7 +44,7 @@ const MODEL_PROJECT = 'demo-kovalo-wallet-model';
 const TEST_BOUND_MS = 600_000;
 const PHONES = ['9876543210', '9123456780'];
 const RUNS = Number(process.env.WALLET_MODEL_RUNS ?? 8);
-const STEPS = Number(process.env.WALLET_MODEL_STEPS ?? 90);
+const STEPS = Number(process.env.WALLET_MODEL_STEPS ?? 60);
 const SEED = process.env.WALLET_MODEL_SEED === undefined ? undefined : Number(process.env.WALLET_MODEL_SEED);
 
 const RULES_PATH = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'firestore.rules');

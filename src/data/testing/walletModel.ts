@@ -174,7 +174,11 @@ export function expectedFigures(profile: ProfileModel) {
   };
 }
 
-/** Sequences of actions on `profiles` profiles: claims weigh most, as they do in the app. */
+/**
+ * Sequences of actions on `profiles` profiles, claims weighing most as they do
+ * in the app. Each is at least a third of the longest (or 20 steps), so every
+ * run reaches withdrawals and decisions; a failure shrinks down to that.
+ */
 export function actionsArbitrary(profiles: number, maxLength: number): fc.Arbitrary<Action[]> {
   const who = fc.integer({ min: 0, max: profiles - 1 });
   const action: fc.Arbitrary<Action> = fc.oneof(
@@ -214,7 +218,7 @@ export function actionsArbitrary(profiles: number, maxLength: number): fc.Arbitr
       arbitrary: fc.record({ kind: fc.constant('decide' as const), who, verdict: fc.constantFrom('reject' as const, 'pay' as const), pick: fc.nat(10) }),
     },
   );
-  return fc.array(action, { minLength: 1, maxLength, size: 'max' });
+  return fc.array(action, { minLength: Math.min(20, Math.ceil(maxLength / 3)), maxLength, size: 'max' });
 }
 
 /** Where each profile starts: new, a task short of a withdrawal, or past it. */
