@@ -114,19 +114,19 @@ function matches(expected: Expected, observed: Observed): boolean {
   return JSON.stringify(expected) === JSON.stringify(observed);
 }
 
-/** The profile as stored, and reconciliation of it with its ledger and payouts. */
-async function cloudWallet(world: World, who: number) {
-  const phone = PHONES[who];
-  const [profile, entries, payouts] = await Promise.all([
-    readDoc(`users/${phone}`, world.target),
-    listDocs(ledgerPath(phone), world.target),
+/** Each profile's figures as stored, and reconciliation of each with its ledger and the payouts. */
+async function cloudWallets(world: World) {
+  const [payouts, ...wallets] = await Promise.all([
     listDocs('payouts', world.target),
+    ...PHONES.map((phone) => Promise.all([readDoc(`users/${phone}`, world.target), listDocs(ledgerPath(phone), world.target)] as const)),
   ]);
-  const stored = profile ?? {};
-  return {
-    figures: { walletBalance: stored.walletBalance, totalEarned: stored.totalEarned, totalWithdrawn: stored.totalWithdrawn, taskCount: stored.taskCount },
-    reconciliation: reconcileWallet(phone, profile, entries, payouts),
-  };
+  return wallets.map(([profile, entries], who) => {
+    const stored = profile ?? {};
+    return {
+      figures: { walletBalance: stored.walletBalance, totalEarned: stored.totalEarned, totalWithdrawn: stored.totalWithdrawn, taskCount: stored.taskCount },
+      reconciliation: reconcileWallet(PHONES[who], profile, entries, payouts),
+    };
+  });
 }
 
 async function startWorld(starts: Array<{ tasks: number; reward: number }>): Promise<World> {
@@ -170,9 +170,10 @@ test(`the wallet agrees with its model, and its ledger with its totals, after ev
         steps += 1;
         const where = `step ${index} ${JSON.stringify(call)}`;
         if (!matches(expected, observed)) throw new Error(`${where}: expected ${JSON.stringify(expected)}, the cloud answered ${JSON.stringify(observed)}`);
-        const wallet = await cloudWallet(world, call.who);
-        expect(wallet.figures, where).toEqual(expectedFigures(model[call.who]));
-        expect(wallet.reconciliation, where).toMatchObject({ drifts: [], problems: [], clean: true });
+        for (const [who, wallet] of (await cloudWallets(world)).entries()) {
+          expect(wallet.figures, `${where}, profile ${who}`).toEqual(expectedFigures(model[who]));
+          expect(wallet.reconciliation, `${where}, profile ${who}`).toMatchObject({ drifts: [], problems: [], clean: true });
+        }
       }
       // At the end, the operators' command agrees on every profile.
       const checked = await ops(['--json', 'reconcile'], { env: { GCLOUD_PROJECT: MODEL_PROJECT } });
