@@ -26,7 +26,8 @@ import { reconcileWallet } from '../src/lib/walletReconciliation';
 import { closeClients, signedUpClient, type SignedInClient } from '../src/data/testing/cloudClients';
 import { clearAuth, clearFirestore, emulatorTarget, listDocs, readDoc, setRules, type EmulatorTarget } from '../src/data/testing/emulatorAdmin';
 import { utcDays, type UtcDays } from '../src/data/testing/utcDays';
-import { afterTheClaimBound, ledgerPath, seedEarnedWallet } from '../src/data/testing/walletFixtures';
+import { ledgerEntriesPath } from '../src/data/collections';
+import { afterTheClaimBound, seedEarnedWallet } from '../src/data/testing/walletFixtures';
 import {
   actionsArbitrary,
   applyCall,
@@ -118,7 +119,7 @@ function matches(expected: Expected, observed: Observed): boolean {
 async function cloudWallets(world: World) {
   const [payouts, ...wallets] = await Promise.all([
     listDocs('payouts', world.target),
-    ...PHONES.map((phone) => Promise.all([readDoc(`users/${phone}`, world.target), listDocs(ledgerPath(phone), world.target)] as const)),
+    ...PHONES.map((phone) => Promise.all([readDoc(`users/${phone}`, world.target), listDocs(ledgerEntriesPath(phone), world.target)] as const)),
   ]);
   return wallets.map(([profile, entries], who) => {
     const stored = profile ?? {};

@@ -6,7 +6,8 @@ import { describe, expect, test } from 'vitest';
 import { freshEmulatorsForEachTest, signedUpClient, type SignedInClient } from '../../src/data/testing/cloudClients';
 import { deleteDoc, readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
 import { utcDays } from '../../src/data/testing/utcDays';
-import { afterTheClaimBound, ledgerPath, seedEarnedWallet } from '../../src/data/testing/walletFixtures';
+import { ledgerEntriesPath } from '../../src/data/collections';
+import { afterTheClaimBound, seedEarnedWallet } from '../../src/data/testing/walletFixtures';
 import { ops } from '../testing/runOpsForTest';
 
 freshEmulatorsForEachTest();
@@ -131,7 +132,7 @@ describe('reconcile', () => {
         phones.slice(start, start + 50).map((phone) =>
           Promise.all([
             seedDoc(`users/${phone}`, { phone, walletBalance: 150, totalEarned: 150, totalWithdrawn: 0, taskCount: 1 }),
-            seedDoc(`${ledgerPath(phone)}/task-c1`, { type: 'task_reward', amount: 150, claimId: 'c1' }),
+            seedDoc(`${ledgerEntriesPath(phone)}/task-c1`, { type: 'task_reward', amount: 150, claimId: 'c1' }),
           ]),
         ),
       );

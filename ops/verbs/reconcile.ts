@@ -5,6 +5,7 @@
 // both figures, and the run then exits with 1, so a scheduled check fails
 // loudly.
 import { FieldPath, type DocumentData, type DocumentSnapshot, type Firestore, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
+import { PAYOUTS_COLLECTION, USERS_COLLECTION, WALLET_LEDGER_COLLECTION, ledgerEntriesPath } from '../../src/data/collections';
 import {
   WITHDRAWAL,
   reconcileWallet,
@@ -15,10 +16,7 @@ import { phoneArg } from '../args';
 import type { OpsContext } from '../context';
 import { rupees, table } from '../format';
 import { refuse } from '../refusal';
-import { PAYOUTS_COLLECTION } from './withdrawals';
 
-const USERS = 'users';
-const LEDGER = 'wallet_ledger';
 /** Profiles read per page of the collection. */
 const PAGE = 200;
 /** Profiles whose ledgers are read at once. */
@@ -29,7 +27,7 @@ const stored = (doc: DocumentSnapshot<DocumentData>): StoredDoc => ({ id: doc.id
 /** One wallet: its ledger, and the payouts named after its withdrawals or naming its phone. */
 async function reconcileOne(db: Firestore, phone: string, profile: DocumentData | undefined): Promise<WalletReconciliation> {
   const [ledger, named] = await Promise.all([
-    db.collection(LEDGER).doc(phone).collection('transactions').get(),
+    db.collection(ledgerEntriesPath(phone)).get(),
     db.collection(PAYOUTS_COLLECTION).where('phone', '==', phone).get(),
   ]);
   const payouts = new Map(named.docs.map((doc) => [doc.id, stored(doc)]));
@@ -62,7 +60,7 @@ async function reconcileAll(db: Firestore): Promise<WalletReconciliation[]> {
   const seen = new Set<string>();
   let last: QueryDocumentSnapshot | undefined;
   for (;;) {
-    let page = db.collection(USERS).orderBy(FieldPath.documentId()).limit(PAGE);
+    let page = db.collection(USERS_COLLECTION).orderBy(FieldPath.documentId()).limit(PAGE);
     if (last) page = page.startAfter(last);
     const profiles = (await page.get()).docs;
     results.push(...(await inTurns(profiles, AT_ONCE, (doc) => reconcileOne(db, doc.id, doc.data()))));
@@ -73,7 +71,7 @@ async function reconcileAll(db: Firestore): Promise<WalletReconciliation[]> {
   // The ledger's parent documents are never written; listing them also names
   // those that only hold entries, so money kept under a number whose profile
   // has gone is found too.
-  const orphans = (await db.collection(LEDGER).listDocuments()).map((ref) => ref.id).filter((id) => !seen.has(id));
+  const orphans = (await db.collection(WALLET_LEDGER_COLLECTION).listDocuments()).map((ref) => ref.id).filter((id) => !seen.has(id));
   const found = await inTurns(orphans, AT_ONCE, (phone) => reconcileOne(db, phone, undefined));
   results.push(...found.filter((result) => result.entries > 0));
   return results;
@@ -104,7 +102,7 @@ export async function reconcile(ctx: OpsContext, phone: string | undefined): Pro
   let results: WalletReconciliation[];
   if (phone !== undefined) {
     const digits = phoneArg(phone);
-    const profile = await ctx.db.collection(USERS).doc(digits).get();
+    const profile = await ctx.db.collection(USERS_COLLECTION).doc(digits).get();
     const result = await reconcileOne(ctx.db, digits, profile.exists ? profile.data() : undefined);
     if (!profile.exists && result.entries === 0) refuse(`No profile for ${digits}, and no ledger either.`);
     results = [result];

@@ -4,6 +4,7 @@
 // 35 paced claims first. The profile must exist (a signed-up client made it);
 // its other fields are kept. Only tests import this file.
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
+import { ledgerEntriesPath } from '../collections';
 import { emulatorTarget, readDoc, seedDoc } from './emulatorAdmin';
 
 export interface EarnedWallet {
@@ -12,15 +13,13 @@ export interface EarnedWallet {
   reward: number;
 }
 
-export const ledgerPath = (phone: string) => `wallet_ledger/${phone}/transactions`;
-
 export async function seedEarnedWallet(phone: string, { tasks, reward }: EarnedWallet, target = emulatorTarget()): Promise<void> {
   const profile = await readDoc(`users/${phone}`, target);
   if (!profile) throw new Error(`Sign ${phone} up before seeding its wallet`);
   const stamp = new Date(Date.now() - 3_600_000);
   const entries = Array.from({ length: tasks }, (_, index) => {
     const earned = reward * (index + 1);
-    return seedDoc(`${ledgerPath(phone)}/task-seed-${index}`, {
+    return seedDoc(`${ledgerEntriesPath(phone)}/task-seed-${index}`, {
       type: 'task_reward',
       amount: reward,
       balanceAfter: earned,
