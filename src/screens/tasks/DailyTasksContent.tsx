@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { getHowToWorkConfig, type HowToWorkConfig } from '../../data';
 import { formatRupees } from '../../lib/money';
@@ -59,12 +59,13 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
     };
   }, []);
 
-  const pressCard = (task: CatalogueTask) => {
+  // One handler for the screen's whole life, so the cards are not drawn anew with every state of the screen.
+  const pressCard = useCallback((task: CatalogueTask) => {
     const body = screenRef.current?.closest('.screen-body');
     if (body && typeof body.scrollTo === 'function') body.scrollTo({ top: 0, behavior: 'smooth' });
     setPressedCard(task.id);
     setPickerOpen(true);
-  };
+  }, []);
 
   const pickStyle = (type: TaskSampleType) => {
     setPickerOpen(false);

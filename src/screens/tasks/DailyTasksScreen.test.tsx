@@ -56,7 +56,7 @@ beforeAll(async () => {
 }, 60_000);
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOON, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ now: NOON, toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   howToWork.mockReset().mockReturnValue(new Promise(() => {}));
 });
 
@@ -119,6 +119,8 @@ describe('from a card to a claim', () => {
 
     const workspace = dialog('Resume filling');
     expect(within(workspace).getByTestId('workspace-reward').textContent).toBe('+₹600');
+    // The workspace draws its stage in the frame after its first.
+    act(() => vi.advanceTimersToNextFrame());
     fireEvent.change(within(workspace).getByLabelText('Full name'), { target: { value: 'Ritika Sinha' } });
     fireEvent.change(within(workspace).getByLabelText('Email'), { target: { value: 'ritika@example.com' } });
     fireEvent.change(within(workspace).getByLabelText('Key skills'), { target: { value: 'Python' } });
