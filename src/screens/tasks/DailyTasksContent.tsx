@@ -12,6 +12,7 @@ import { TASK_CATALOGUE, type CatalogueTask } from './taskCatalogue';
 import { TaskCard } from './TaskCard';
 import { TaskStylePicker } from './TaskStylePicker';
 import { TaskWorkspace } from './TaskWorkspace';
+import { useFirstFramePast } from './useFirstFramePast';
 import type { DailyTasksScreenProps } from './DailyTasksScreen';
 import styles from './DailyTasksContent.module.css';
 
@@ -45,6 +46,9 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
   const [doneIds, setDoneIds] = useState<readonly number[]>(() => readDoneIds() ?? []);
   const sessions = useRef(0);
   const screenRef = useRef<HTMLDivElement>(null);
+  // The cards enter from full transparency, so the frame that answers the tab
+  // holds the screen without them; they are drawn in the next one.
+  const cardsDrawn = useFirstFramePast();
 
   // Asked once per opening of the screen; an answer after the screen has gone is dropped.
   useEffect(() => {
@@ -139,7 +143,7 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
         </h2>
         <p className={styles.sectionNote}>50 tasks available today</p>
         <ul className={styles.cards}>
-          {TASK_CATALOGUE.map((task, index) => (
+          {cardsDrawn && TASK_CATALOGUE.map((task, index) => (
             <TaskCard key={task.id} task={task} index={index} claimed={doneIds.includes(task.id)} onPress={pressCard} />
           ))}
         </ul>

@@ -26,6 +26,10 @@ async function renderTasks(store: StoreSeed = {}, props: DailyTasksScreenProps =
   await act(async () => {
     await import('./DailyTasksContent');
   });
+  // The cards come in the frame after the screen's first.
+  expect(screen.queryAllByTestId(/^task-card-/)).toHaveLength(0);
+  expect(screen.getByRole('heading', { level: 1, name: 'Daily Tasks' })).toBeTruthy();
+  act(() => vi.advanceTimersToNextFrame());
   expect(screen.getAllByTestId(/^task-card-/)).toHaveLength(50);
   return { ...view, onTaskComplete };
 }
