@@ -39,6 +39,11 @@ const en = {
   delete_cloud_end: '. Your payment details are removed at once and you are signed out; our team deletes everything else within 30 days. This cannot be undone.',
   delete_local_end: ' now. This cannot be undone.',
   delete_failed: 'Your account could not be deleted. Please try again.',
+  download_data: 'Download my data',
+  download_data_sub: 'Everything we keep about you, as a JSON file',
+  download_busy: 'Preparing your file…',
+  download_done: 'Saved as {file}',
+  download_failed: 'Your data could not be downloaded. Check your connection and try again.',
 } satisfies Record<string, string>;
 
 /** A key of the settings' tables. */
@@ -76,6 +81,11 @@ const hi: Record<SettingsTextKey, string> = {
   delete_cloud_end: '। भुगतान की जानकारी तुरंत हटा दी जाती है और आप लॉग आउट हो जाते हैं; बाकी सब हमारी टीम 30 दिनों के भीतर हटा देती है। इसे वापस नहीं किया जा सकता।',
   delete_local_end: '। इसे वापस नहीं किया जा सकता।',
   delete_failed: 'आपका खाता हटाया नहीं जा सका। कृपया फिर से कोशिश करें।',
+  download_data: 'मेरा डेटा डाउनलोड करें',
+  download_data_sub: 'हम आपके बारे में जो कुछ रखते हैं, सब एक JSON फ़ाइल में',
+  download_busy: 'आपकी फ़ाइल तैयार हो रही है…',
+  download_done: '{file} नाम से सेव हुई',
+  download_failed: 'आपका डेटा डाउनलोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
 };
 
 export type SettingsTranslationTable = Readonly<Record<LanguageCode, Readonly<Record<SettingsTextKey, string>>>>;

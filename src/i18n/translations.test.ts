@@ -14,7 +14,7 @@ const TABLES: Readonly<Record<LanguageCode, LanguageTexts>> = { en, hi };
 const KEYS = Object.keys(en) as TranslationKey[];
 const LANGUAGES: LanguageCode[] = ['en', 'hi'];
 
-const KEPT_LATIN_WORDS = /\b(?:PDF|INR|QA|URL|MB|UPI|KYC|MLM|Firebase|kovalo)\b/g;
+const KEPT_LATIN_WORDS = /\b(?:PDF|INR|QA|URL|MB|UPI|KYC|MLM|JSON|Firebase|kovalo)\b/g;
 // A value to be filled in, should a text ever need one: "{count}".
 const PLACEHOLDER = /\{[a-z_]+\}/g;
 // Emoji and other pictographs, each with its presentation selector when it has one.
