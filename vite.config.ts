@@ -49,6 +49,15 @@ function inlineEntryStyles(): Plugin {
           const sheet = bundle[fileName];
           if (!sheet || sheet.type !== 'asset') return tag;
           delete bundle[fileName];
+          // Chunks loaded later list the styles of every chunk they import,
+          // the entry's among them, and fetch each one before they run. The
+          // entry's sheet is in the page now and its file is gone: a fetch of
+          // it fails (a host without a catch-all answers 404), and with it the
+          // screen's import. Dropping it from the chunks' style lists keeps it
+          // out of every preload list written after this step.
+          for (const output of Object.values(bundle)) {
+            if (output.type === 'chunk') output.viteMetadata?.importedCss.delete(fileName);
+          }
           // A style sheet cannot end the element early, but keep it safe anyway.
           return `<style>${String(sheet.source).replace(/<\/style/gi, '<\\/style')}</style>`;
         });

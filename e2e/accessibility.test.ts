@@ -384,9 +384,9 @@ async function scanSettings(page: Page): Promise<void> {
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     await scan(page, SHEET);
-    const submit = dialog.getByRole('button', { name: /^(Save Changes|Save Payment Details|Submit KYC)$/ });
+    const submit = dialog.getByRole('button', { name: /^(Save Changes|Save Payment Details|Submit KYC|बदलाव सेव करें|भुगतान की जानकारी सेव करें|KYC जमा करें)$/ });
     if ((await submit.count()) === 1) {
-      const name = dialog.getByLabel('Full Name');
+      const name = dialog.getByLabel(/^(Full Name|पूरा नाम)$/);
       if ((await name.count()) === 1) await name.fill('');
       // A form checked on the device shows why it refused at once; one that saves closes.
       await submit.click();

@@ -1,5 +1,6 @@
 // The harness's own guarantees: a build for the journeys gets only the settings
-// it is given, and the server answers like a static host with history fallback.
+// it is given, and the server answers like the phone's asset server (files or
+// 404, the page only for routes).
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
@@ -108,13 +109,17 @@ describe('static server', () => {
     { path: '/assets/inter-latin.woff2', status: 200, type: 'font/woff2', body: 'wOF2' },
     { path: '/kovalo-logo.png', status: 200, type: 'image/png', body: 'png' },
     { path: '/kovalo-logo-540.avif', status: 200, type: 'image/avif', body: 'avif' },
-    { path: '/../secret.txt', status: 200, type: 'text/html; charset=utf-8', body: '<title>index</title>' },
-    { path: '/assets/../../secret.txt', status: 200, type: 'text/html; charset=utf-8', body: '<title>index</title>' },
-    { path: '/..%2f..%2fsecret.txt', status: 200, type: 'text/html; charset=utf-8', body: '<title>index</title>' },
+    { path: '/join?ref=BVASHA1234', status: 200, type: 'text/html; charset=utf-8', body: '<title>index</title>' },
+    { path: '/assets/missing-1.css', status: 404, type: 'text/plain; charset=utf-8', body: 'Not found' },
+    { path: '/kovalo-logo-999.avif', status: 404, type: 'text/plain; charset=utf-8', body: 'Not found' },
+    { path: '/main/missing.js', status: 404, type: 'text/plain; charset=utf-8', body: 'Not found' },
+    { path: '/../secret.txt', status: 404, type: 'text/plain; charset=utf-8', body: 'Not found' },
+    { path: '/assets/../../secret.txt', status: 404, type: 'text/plain; charset=utf-8', body: 'Not found' },
+    { path: '/..%2f..%2fsecret.txt', status: 404, type: 'text/plain; charset=utf-8', body: 'Not found' },
     { path: '/%E0%A4%A', status: 200, type: 'text/html; charset=utf-8', body: '<title>index</title>' },
     { path: '/__e2e/blank.html', status: 200, type: 'text/html; charset=utf-8', body: 'test page' },
     { path: '/__e2e/missing.html', status: 404, type: 'text/plain; charset=utf-8', body: 'Not found' },
-    { path: '/__e2e/../secret.txt', status: 200, type: 'text/html; charset=utf-8', body: '<title>index</title>' },
+    { path: '/__e2e/../secret.txt', status: 404, type: 'text/plain; charset=utf-8', body: 'Not found' },
     { path: '/__e2e/..%2fsecret.txt', status: 404, type: 'text/plain; charset=utf-8', body: 'Not found' },
   ])('GET $path answers $status with $type', async ({ path: requested, status, type, body }) => {
     const response = await rawGet(server.url, requested);

@@ -1,6 +1,8 @@
-// Builds the app for the browser journeys and serves a build the way a static
-// host does: every path that is not a file gets index.html, so the client's
-// routes load from any address.
+// Builds the app for the browser journeys and serves a build the way the phone
+// app's own asset server does: files by their address, 404 for a file that is
+// not there, and index.html only for the client's routes (no dot in the last
+// segment). A host with a catch-all would hide a chunk that names a missing
+// file; this one does not.
 import { spawn } from 'node:child_process';
 import { createReadStream } from 'node:fs';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
@@ -125,7 +127,17 @@ async function fileIn(root: string, urlPath: string): Promise<string | null> {
   }
 }
 
-/** Serves `root` on a free loopback port with the history fallback to index.html. */
+/** Whether an address names a file rather than a route of the app: its last segment has a dot. */
+export function namesAFile(urlPath: string): boolean {
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  return last.includes('.');
+}
+
+/**
+ * Serves `root` on a free loopback port the way the native shell's asset
+ * server serves the app: a file by its address, a 404 for a missing one, and
+ * index.html only for routes.
+ */
 export async function serveStatic(root: string, options: ServeOptions = {}): Promise<StaticServer> {
   const appRoot = path.resolve(root);
   const mounts = Object.entries(options.mounts ?? {}).map(
@@ -147,8 +159,14 @@ export async function serveStatic(root: string, options: ServeOptions = {}): Pro
       if (mount) {
         file = await fileIn(mount[1], urlPath.slice(mount[0].length));
         if (!file) status = 404;
+      } else if (namesAFile(urlPath)) {
+        // As the phone's asset server does: an address whose last segment has a
+        // dot is a file, and a missing file is a 404, never the page.
+        file = await fileIn(appRoot, urlPath);
+        if (!file) status = 404;
       } else {
-        file = (urlPath.endsWith('/') ? null : await fileIn(appRoot, urlPath)) ?? indexFile;
+        // Routes (no dot in the last segment) are the page, for the client's router.
+        file = indexFile;
       }
       if (!file) {
         response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');

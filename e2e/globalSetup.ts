@@ -32,6 +32,7 @@ async function setupLocalApp(): Promise<Stop> {
   }
   const server = await serveStatic(outDir, { mounts: { '/__e2e/': 'e2e/pages' } });
   process.env.E2E_LOCAL_URL = server.url;
+  process.env.E2E_LOCAL_DIR = outDir;
   process.env.E2E_LOCAL_PROOF_URL = LOCAL_PAYMENT_PROOF_URL;
   process.env.E2E_LOCAL_CHANNEL_URL = LOCAL_COMMUNITY_CHANNEL_URL;
   return () => server.close();
@@ -68,6 +69,7 @@ async function setupCloudApp(): Promise<Stop> {
     });
     const server = await serveStatic(outDir, { mounts: { '/__e2e/': 'e2e/pages' } });
     process.env.E2E_CLOUD_URL = server.url;
+    process.env.E2E_CLOUD_DIR = outDir;
     process.env.E2E_CLOUD_PROJECT_ID = emulators.projectId;
     process.env.E2E_FIRESTORE_EMULATOR_HOST = emulators.firestoreHost;
     process.env.E2E_AUTH_EMULATOR_URL = emulators.authUrl;

@@ -18,8 +18,7 @@ import { getCloud, type Cloud } from './cloud';
 import { toDataError } from './dataError';
 import { ownProfileRef } from './ownProfile';
 import type { DocumentSnapshot } from './sdk';
-import { WALLET_LEDGER_COLLECTION } from './walletLedger';
-import { PAYOUTS_COLLECTION } from './withdrawals';
+import { PAYOUTS_COLLECTION, ledgerEntriesPath } from './collections';
 
 export const WALLET_HISTORY_PAGE_SIZE = 20;
 
@@ -125,7 +124,7 @@ export async function getWalletHistoryPage(
   try {
     const profileRef = await ownProfileRef(cloud, identifier);
     const size = Math.max(1, Math.floor(pageSize));
-    const ledger = sdk.collection(db, WALLET_LEDGER_COLLECTION, profileRef.id, 'transactions');
+    const ledger = sdk.collection(db, ledgerEntriesPath(profileRef.id));
     const order = [sdk.orderBy('createdAt', 'desc'), sdk.orderBy(sdk.documentId(), 'desc')];
     // One entry more than the page shows tells whether another page follows.
     const found = await sdk.getDocs(
@@ -191,7 +190,7 @@ export async function getCloudAccountRecords(identifier: string): Promise<CloudA
     const profileRef = await ownProfileRef(cloud, identifier);
     const [profile, ledger] = await Promise.all([
       sdk.getDoc(profileRef),
-      sdk.getDocs(sdk.collection(db, WALLET_LEDGER_COLLECTION, profileRef.id, 'transactions')),
+      sdk.getDocs(sdk.collection(db, ledgerEntriesPath(profileRef.id))),
     ]);
     // Read whole, not by the passbook's order, so an entry without a moment is not left out.
     const entries = ledger.docs

@@ -2,10 +2,9 @@
 // as the app's tables (same keys in the same order, a Devanagari text keeping
 // every emoji, "₹" sign, digit and the words that stay in Latin letters). They
 // come with the wallet history's own chunk, never with the app's first screen.
-// Look them up with `translate(lang, key, PASSBOOK_TRANSLATIONS)`; `{…}` marks
-// a value filled in by the screen.
-import type { PluralForms } from './plural';
-import type { LanguageCode } from './translations';
+// Look them up with `useAreaText(PASSBOOK_TRANSLATIONS)`; `{…}` marks a value
+// filled in by the screen.
+import { areaTable } from './areaText';
 
 const en = {
   back: 'Back',
@@ -35,6 +34,8 @@ const en = {
   balance_after: 'Balance after: {amount}',
   date_unknown: 'Date not recorded',
   amount_unknown: 'Amount not recorded',
+  shown_one: '{count} movement shown',
+  shown_other: '{count} movements shown',
 } satisfies Record<string, string>;
 
 /** A key of the wallet history's tables. */
@@ -68,17 +69,8 @@ const hi: Record<PassbookTextKey, string> = {
   balance_after: 'इसके बाद बैलेंस: {amount}',
   date_unknown: 'तारीख़ दर्ज नहीं',
   amount_unknown: 'रकम दर्ज नहीं',
+  shown_one: '{count} लेन-देन दिखाया गया',
+  shown_other: '{count} लेन-देन दिखाए गए',
 };
 
-export type PassbookTranslationTable = Readonly<Record<LanguageCode, Readonly<Record<PassbookTextKey, string>>>>;
-
-export const PASSBOOK_TRANSLATIONS: PassbookTranslationTable = Object.freeze({
-  en: Object.freeze(en),
-  hi: Object.freeze(hi),
-});
-
-/** How many movements are on view, for the list's label. */
-export const PASSBOOK_SHOWN_COUNT: Readonly<Record<LanguageCode, PluralForms>> = Object.freeze({
-  en: { one: '{count} movement shown', other: '{count} movements shown' },
-  hi: { one: '{count} लेन-देन दिखाया गया', other: '{count} लेन-देन दिखाए गए' },
-});
+export const PASSBOOK_TRANSLATIONS = areaTable<PassbookTextKey>(en, hi);

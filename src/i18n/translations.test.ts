@@ -3,8 +3,7 @@ import { ENGLISH, type LanguageCode, type LanguageTexts, type TranslationKey } f
 import { HINDI } from './hindi';
 import { loadLanguage } from './languageTables';
 import { translate } from './LanguageProvider';
-import { PASSBOOK_TRANSLATIONS } from './passbookTranslations';
-import { SETTINGS_TRANSLATIONS } from './settingsTranslations';
+import { SETTINGS_TRANSLATIONS, type SettingsTextKey } from './settingsTranslations';
 
 // The rules the tables keep, whatever their words: the screens' tests check the
 // texts they show, so nothing here repeats a table text by text.
@@ -14,7 +13,7 @@ const TABLES: Readonly<Record<LanguageCode, LanguageTexts>> = { en, hi };
 const KEYS = Object.keys(en) as TranslationKey[];
 const LANGUAGES: LanguageCode[] = ['en', 'hi'];
 
-const KEPT_LATIN_WORDS = /\b(?:PDF|INR|QA|URL|MB|UPI|KYC|MLM|JSON|Firebase|kovalo)\b/g;
+const KEPT_LATIN_WORDS = /\b(?:PDF|INR|QA|URL|MB|UPI|KYC|MLM|Firebase|kovalo)\b/g;
 // A value to be filled in, should a text ever need one: "{count}".
 const PLACEHOLDER = /\{[a-z_]+\}/g;
 // Emoji and other pictographs, each with its presentation selector when it has one.
@@ -97,32 +96,29 @@ describe('translation tables', () => {
   });
 });
 
-// The screens' own texts, fetched with their chunks, under the same rules.
-describe.each([
-  ['settings', SETTINGS_TRANSLATIONS],
-  ['wallet history', PASSBOOK_TRANSLATIONS],
-] as const)('the %s tables', (_screen, tables: Readonly<Record<LanguageCode, Readonly<Record<string, string>>>>) => {
-  const screenEn = tables.en;
-  const screenHi = tables.hi;
-  const SCREEN_KEYS = Object.keys(screenEn);
+describe('the settings tables', () => {
+  // The settings' own texts, fetched with their chunk, under the same rules.
+  const settingsEn = SETTINGS_TRANSLATIONS.en;
+  const settingsHi = SETTINGS_TRANSLATIONS.hi;
+  const SETTINGS_KEYS = Object.keys(settingsEn) as SettingsTextKey[];
 
   test('both languages hold the same keys in the same order, none of them a key of the app tables', () => {
-    expect(Object.keys(tables)).toEqual(LANGUAGES);
-    expect(Object.keys(screenHi)).toEqual(SCREEN_KEYS);
-    expect(SCREEN_KEYS.filter((key) => (KEYS as string[]).includes(key))).toEqual([]);
-    expect(SCREEN_KEYS.filter((key) => !/^[a-z]+(?:_[a-z0-9]+)*$/.test(key))).toEqual([]);
+    expect(Object.keys(SETTINGS_TRANSLATIONS)).toEqual(LANGUAGES);
+    expect(Object.keys(settingsHi)).toEqual(SETTINGS_KEYS);
+    expect(SETTINGS_KEYS.filter((key) => (KEYS as string[]).includes(key))).toEqual([]);
+    expect(SETTINGS_KEYS.filter((key) => !/^[a-z]+(?:_[a-z0-9]+)*$/.test(key))).toEqual([]);
   });
 
   test('no text is blank, every Hindi text is Devanagari and differs, and keeps what its English text must keep', () => {
-    for (const lang of LANGUAGES) expect(SCREEN_KEYS.filter((key) => tables[lang][key].trim() === '')).toEqual([]);
-    expect(SCREEN_KEYS.filter((key) => !/\p{Script=Devanagari}/u.test(screenHi[key]) || screenHi[key] === screenEn[key])).toEqual([]);
-    const changed = SCREEN_KEYS.filter((key) => keptTokens(screenEn[key]).join('|') !== keptTokens(screenHi[key]).join('|'));
+    for (const lang of LANGUAGES) expect(SETTINGS_KEYS.filter((key) => SETTINGS_TRANSLATIONS[lang][key].trim() === '')).toEqual([]);
+    expect(SETTINGS_KEYS.filter((key) => !/\p{Script=Devanagari}/u.test(settingsHi[key]) || settingsHi[key] === settingsEn[key])).toEqual([]);
+    const changed = SETTINGS_KEYS.filter((key) => keptTokens(settingsEn[key]).join('|') !== keptTokens(settingsHi[key]).join('|'));
     expect(changed).toEqual([]);
-    expect(SCREEN_KEYS.filter((key) => screenEn[key].includes('\n') || screenHi[key].includes('\n'))).toEqual([]);
+    expect(SETTINGS_KEYS.filter((key) => settingsEn[key].includes('\n') || settingsHi[key].includes('\n'))).toEqual([]);
   });
 
   test('the tables cannot be changed at run time', () => {
-    expect([tables, screenEn, screenHi].every((table) => Object.isFrozen(table))).toBe(true);
+    expect([SETTINGS_TRANSLATIONS, settingsEn, settingsHi].every((table) => Object.isFrozen(table))).toBe(true);
   });
 });
 

@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useId, useRef } from 'react';
-import { translate, useLanguage } from '../../i18n/LanguageProvider';
-import { PASSBOOK_SHOWN_COUNT, PASSBOOK_TRANSLATIONS, type PassbookTextKey } from '../../i18n/passbookTranslations';
-import { pluralText } from '../../i18n/plural';
+import { useEffect, useId, useRef } from 'react';
+import { useAreaText } from '../../i18n/areaText';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { PASSBOOK_TRANSLATIONS, type PassbookTextKey } from '../../i18n/passbookTranslations';
 import type { LanguageCode } from '../../i18n/translations';
 import { formatRupees } from '../../lib/money';
 import { formatBonusDay, formatIndiaMoment, signedRupees, type PassbookRow } from './passbookRows';
-import type { PassbookScreenProps } from './PassbookScreen';
+import type { PassbookScreenProps } from './PassbookScreenProps';
 import { usePassbook } from './usePassbook';
 import styles from './PassbookBody.module.css';
 
@@ -77,9 +77,10 @@ function MovementRow({ row, text, lang, withBalance }: { row: PassbookRow; text:
  * the device's own tasks and withdrawals, and says what it cannot show.
  */
 export function PassbookBody({ onBack }: PassbookScreenProps) {
-  const { t, lang: chosen } = useLanguage();
-  const lang: LanguageCode = chosen === 'hi' ? 'hi' : 'en';
-  const text = useCallback<Text>((key) => translate(lang, key, PASSBOOK_TRANSLATIONS), [lang]);
+  const { t } = useLanguage();
+  const words = useAreaText(PASSBOOK_TRANSLATIONS);
+  const { lang } = words;
+  const text: Text = (key) => words.text(key);
   const { state, source, loadMore, retry } = usePassbook();
   const headingId = useId();
   const headingRef = useRef<HTMLHeadingElement>(null);
@@ -122,7 +123,7 @@ export function PassbookBody({ onBack }: PassbookScreenProps) {
       )}
       {state.status === 'ready' && state.rows.length > 0 && (
         <>
-          <ul className={styles.list} aria-label={pluralText(lang, state.rows.length, PASSBOOK_SHOWN_COUNT[lang])}>
+          <ul className={styles.list} aria-label={words.count(state.rows.length, { one: 'shown_one', other: 'shown_other' })}>
             {state.rows.map((row) => (
               <MovementRow key={row.key} row={row} text={text} lang={lang} withBalance={source === 'cloud'} />
             ))}

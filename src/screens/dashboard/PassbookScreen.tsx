@@ -1,9 +1,7 @@
 import { lazyScreen } from '../shared/lazyScreen';
+import type { PassbookScreenProps } from './PassbookScreenProps';
 
-export interface PassbookScreenProps {
-  /** Leaves the wallet history for the screen it was opened from. */
-  onBack: () => void;
-}
+export type { PassbookScreenProps };
 
 /**
  * The wallet history, a body of the shell opened from the dashboard's balance

@@ -41,7 +41,7 @@ import { useAccountActions } from './useAccountActions';
 import { useSettingsProfile } from './useSettingsProfile';
 import { useMyDataDownload, type MyDataDownload } from './useMyDataDownload';
 import { useSupportChat } from './useSupportChat';
-import type { SettingsScreenProps } from './SettingsScreen';
+import type { SettingsScreenProps } from './SettingsScreenProps';
 import styles from './SettingsBody.module.css';
 
 type SheetKey = 'editProfile' | 'payment' | 'userDetails' | 'password' | 'kyc' | 'language' | 'help' | 'terms' | 'logOut' | 'delete';
@@ -120,14 +120,14 @@ export function SettingsBody({ userName = '' }: SettingsScreenProps) {
 
       <SettingsCard heading={t('account')}>
         <SettingsRow icon="👤" label={t('edit_profile')} sublabel={displayedName} onPress={() => open('editProfile')} />
-        <SettingsRow icon="🏦" label={t('bank_upi')} sublabel={payout.upi || 'Not set'} onPress={() => open('payment')} />
+        <SettingsRow icon="🏦" label={t('bank_upi')} sublabel={payout.upi || st('not_set')} onPress={() => open('payment')} />
         <SettingsRow
           icon="🧾"
-          label="User Details"
-          sublabel={`Wallet ${formatRupees(figures.wallet)} · Earned ${formatRupees(figures.earned)}`}
+          label={st('user_details')}
+          sublabel={st('user_details_sub', { wallet: formatRupees(figures.wallet), earned: formatRupees(figures.earned) })}
           onPress={() => open('userDetails')}
         />
-        <SettingsRow icon="🔒" label={t('change_password')} sublabel="Update your login password" onPress={() => open('password')} />
+        <SettingsRow icon="🔒" label={t('change_password')} sublabel={st('change_password_sub')} onPress={() => open('password')} />
         <SettingsRow
           icon="📱"
           label={t('kyc')}
@@ -165,10 +165,10 @@ export function SettingsBody({ userName = '' }: SettingsScreenProps) {
       </SettingsCard>
 
       <SettingsCard heading={t('support')}>
-        <SettingsRow icon="❓" label={t('help_support')} sublabel="FAQs and contact us" onPress={() => open('help')} />
-        <SettingsRow icon="📋" label={t('terms')} sublabel="Read our policies" onPress={() => open('terms')} />
-        <SettingsRow icon="⭐" label={t('rate_app')} sublabel="Tell us what you think" />
-        <SettingsRow icon="📤" label={t('share_app')} sublabel="Invite friends to kovalo" />
+        <SettingsRow icon="❓" label={t('help_support')} sublabel={st('help_support_sub')} onPress={() => open('help')} />
+        <SettingsRow icon="📋" label={t('terms')} sublabel={st('terms_sub')} onPress={() => open('terms')} />
+        <SettingsRow icon="⭐" label={t('rate_app')} sublabel={st('rate_app_sub')} />
+        <SettingsRow icon="📤" label={t('share_app')} sublabel={st('share_app_sub')} />
       </SettingsCard>
 
       <SettingsCard heading={t('account_actions')}>

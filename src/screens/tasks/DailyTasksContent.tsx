@@ -12,7 +12,7 @@ import { TASK_CATALOGUE, type CatalogueTask } from './taskCatalogue';
 import { TaskCard } from './TaskCard';
 import { TaskStylePicker } from './TaskStylePicker';
 import { TaskWorkspace } from './TaskWorkspace';
-import type { DailyTasksScreenProps } from './DailyTasksScreen';
+import type { DailyTasksScreenProps } from './DailyTasksScreenProps';
 import styles from './DailyTasksContent.module.css';
 
 interface OpenWorkspace {
