@@ -7,6 +7,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import globals from 'globals';
+import importCycles from './scripts/eslintImportCycle.mjs';
 
 const ROOT = path.dirname(fileURLToPath(import.meta.url));
 
@@ -66,12 +67,14 @@ const DATA_SURFACE = [
 ];
 
 // The operators' command works on the admin SDK. Of the app it shares only
-// what is pure: the helpers of src/lib and the data layer's rules for reading
-// documents (the configuration normalisers, what a block looks like), so it
-// writes by the same rules the app reads by; its tests may also use the data
-// layer's testing helpers. The app never imports the command.
+// what is pure: the helpers of src/lib, the names of the collections and the
+// data layer's rules for reading documents (the configuration normalisers,
+// what a block looks like), so it writes where and by the same rules the app
+// reads by; its tests may also use the data layer's testing helpers. The app
+// never imports the command.
 const OPS_SHARES = [
   'lib',
+  'data/collections.ts',
   'data/configRecords.ts',
   'data/settings.ts',
   'data/blockedAccount.ts',
@@ -93,6 +96,7 @@ const OPS_BOUNDARY = [
 const SHARED_SCREENS = 'shared';
 const HOSTED_BY_SHELL = [
   'dashboard/DashboardScreen.tsx',
+  'dashboard/PassbookScreen.tsx',
   'dashboard/WithdrawalSheet.tsx',
   'tasks/DailyTasksScreen.tsx',
   'progress/AnalyticsScreen.tsx',
@@ -147,7 +151,7 @@ export default tseslint.config(
   { files: ['src/store/localStore.ts', '**/*.test.ts', '**/*.test.tsx', 'e2e/**', 'scripts/**'], rules: { 'no-restricted-syntax': 'off' } },
   {
     files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'scripts/**/*.{ts,mjs}', 'ops/**/*.ts'],
-    plugins: { 'import-x': importX },
+    plugins: { 'import-x': importX, house: importCycles },
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/external-module-folders': ['node_modules', 'node_modules/@types'],
@@ -156,8 +160,9 @@ export default tseslint.config(
     },
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: ROOT, zones: [...LAYERS, ...DATA_SURFACE, ...SCREEN_AREAS, ...OPS_BOUNDARY] }],
-      // Type-only imports do not count: they leave nothing behind at run time.
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // Every import counts towards a cycle, type-only ones included: two files
+      // that import each other can only be read, moved or split together.
+      'house/no-import-cycle': 'error',
     },
   },
   {

@@ -32,7 +32,13 @@ const WRONG = [
     wrong: 'a cycle: the splash importing the root that draws it',
     file: 'src/app/SplashScreen.tsx',
     source: "import { AppRoot } from './AppRoot';\nexport { AppRoot };\n",
-    rule: 'import-x/no-cycle',
+    rule: 'house/no-import-cycle',
+  },
+  {
+    wrong: 'a type-only cycle: a lazy screen\'s body importing the screen that loads it',
+    file: 'src/screens/progress/AchievementsView.tsx',
+    source: "import type { AchievementsScreen } from './AchievementsScreen';\nexport type Probe = typeof AchievementsScreen;\n",
+    rule: 'house/no-import-cycle',
   },
   {
     wrong: 'the shell reaching past a body screen into its internals',
@@ -116,7 +122,7 @@ const RIGHT = [
   { right: 'the app drawing the screens', file: 'src/app/Probe.tsx', imports: ['../screens/shell/MainShell', '../screens/auth/SignInScreen'] },
   { right: 'the data layer using the store and lib', file: 'src/data/probe.ts', imports: ['../store/localStore', '../lib/phone', './cloud'] },
   { right: 'a journey seeding the emulators through the testing helpers', file: 'e2e/probe.ts', imports: ['../src/data/testing/emulatorAdmin'] },
-  { right: "the operators' command sharing the pure reading rules", file: 'ops/probe.ts', imports: ['../src/data/configRecords', '../src/data/blockedAccount', '../src/lib/sealing', '../src/data/testing/cloudClients'] },
+  { right: "the operators' command sharing the pure reading rules", file: 'ops/probe.ts', imports: ['../src/data/configRecords', '../src/data/blockedAccount', '../src/data/collections', '../src/lib/sealing', '../src/data/testing/cloudClients'] },
 ];
 
 // The first run loads the configuration, the parser and the resolver.

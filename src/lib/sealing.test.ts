@@ -1,5 +1,7 @@
+import { CompactEncrypt, compactDecrypt, importJWK } from 'jose';
 import { beforeAll, describe, expect, test } from 'vitest';
 import {
+  KYC_SEAL_BUCKET_BYTES,
   KYC_FIELDS_INVALID_CODE,
   KYC_KEY_INVALID_CODE,
   KYC_SEAL_INVALID_CODE,
@@ -12,6 +14,9 @@ import {
   sealKycFields,
   type KycSealedFields,
 } from './sealing';
+// Seals made by the hand-written code this module had before it used jose
+// (no padding), with the test key made for them alone.
+import unpadded from './testing/unpaddedSeals.json';
 
 interface JwkPair {
   publicJwk: JsonWebKey;
@@ -31,7 +36,7 @@ async function makePair(modulusLength = 3072, hash = 'SHA-256'): Promise<JwkPair
 }
 
 const DETAILS: KycSealedFields = {
-  aadhaar: '234567890123',
+  aadhaar: '234567810123',
   pan: 'ABCDE1234F',
   dob: '14/08/1994',
   address: 'Flat 4B, Koramangala, Bengaluru',
@@ -104,7 +109,7 @@ describe('sealing and opening', () => {
   });
 
   test('details that are not texts are refused before anything is sealed', async () => {
-    const fields = { aadhaar: 234567890123 } as unknown as KycSealedFields;
+    const fields = { aadhaar: 234567810123 } as unknown as KycSealedFields;
     expect((await refusal(sealKycFields(fields, operator.publicJwk))).code).toBe(KYC_FIELDS_INVALID_CODE);
   });
 });
@@ -236,5 +241,55 @@ describe('readKycPublicKeySetting', () => {
 
   test('a setting that is there but no JSON is an error, not "no key"', () => {
     expect(() => readKycPublicKeySetting('{"kty":"RSA",')).toThrow('The KYC public key setting is not valid JSON.');
+  });
+});
+
+describe('the format stays', () => {
+  test.each([
+    ['the full details', unpadded.seal, unpadded.fields],
+    ['an Aadhaar number alone', unpadded.aadhaarSeal, unpadded.aadhaarOnly],
+  ])('a seal of %s made before padding still opens', async (_name, sealed, fields) => {
+    await expect(openKycSeal(sealed, unpadded.privateJwk)).resolves.toEqual(fields);
+  });
+
+  test('a seal made by plain JWE code for the same header opens', async () => {
+    const header = { alg: 'RSA-OAEP-256', enc: 'A256GCM', typ: 'kovalo-kyc', ver: 1, kid: await kycKeyId(operator.publicJwk) };
+    const sealed = await new CompactEncrypt(new TextEncoder().encode(JSON.stringify(DETAILS)))
+      .setProtectedHeader(header)
+      .encrypt(await importJWK(operator.publicJwk, 'RSA-OAEP-256'));
+    await expect(openKycSeal(sealed, operator.privateJwk)).resolves.toEqual(DETAILS);
+  });
+
+  test('a seal opens with plain JWE code, as JSON followed by spaces to a whole bucket', async () => {
+    const sealed = await sealKycFields(DETAILS, operator.publicJwk);
+    const { plaintext } = await compactDecrypt(sealed, await importJWK(operator.privateJwk, 'RSA-OAEP-256'));
+    expect(plaintext.length % KYC_SEAL_BUCKET_BYTES).toBe(0);
+    const text = new TextDecoder().decode(plaintext);
+    expect(text.trimEnd()).toBe(JSON.stringify(DETAILS));
+    expect(text.slice(JSON.stringify(DETAILS).length)).toMatch(/^ +$/);
+    expect(JSON.parse(text)).toEqual(DETAILS);
+  });
+});
+
+describe("a seal's length does not tell the address's", () => {
+  const withAddress = (address: string): KycSealedFields => ({ ...DETAILS, address, aadhaarFileName: 'aadhaar-front.jpg', selfieFileName: 'selfie.jpg' });
+
+  test('addresses from none to several hundred characters, Devanagari included, give seals of one length', async () => {
+    const addresses = ['', 'Pune', 'x'.repeat(100), 'x'.repeat(400), 'फ्लैट 4बी, कोरमंगला, बेंगलुरु'.repeat(5)];
+    const lengths = await Promise.all(addresses.map(async (address) => (await sealKycFields(withAddress(address), operator.publicJwk)).length));
+    expect(new Set(lengths).size).toBe(1);
+  });
+
+  test('details longer than a bucket take whole buckets and still open', async () => {
+    const long = withAddress('x'.repeat(KYC_SEAL_BUCKET_BYTES));
+    const [oneBucket, twoBuckets] = await Promise.all([sealKycFields(withAddress(''), operator.publicJwk), sealKycFields(long, operator.publicJwk)]);
+    // A bucket of plaintext is that many bytes more of ciphertext, 4/3 as many characters of base64url.
+    expect(twoBuckets.length - oneBucket.length).toBe(Math.ceil((2 * KYC_SEAL_BUCKET_BYTES * 4) / 3) - Math.ceil((KYC_SEAL_BUCKET_BYTES * 4) / 3));
+    await expect(openKycSeal(twoBuckets, operator.privateJwk)).resolves.toEqual(long);
+  });
+
+  test('an address that ends in spaces keeps them: only the padding after the JSON is stripped', async () => {
+    const fields = withAddress('Lane 3   ');
+    await expect(openKycSeal(await sealKycFields(fields, operator.publicJwk), operator.privateJwk)).resolves.toEqual(fields);
   });
 });

@@ -5,15 +5,21 @@
 // RSA-OAEP alone can hold only a few hundred bytes, so each seal is hybrid: a
 // fresh AES-256-GCM key encrypts the fields, and the operators' RSA-OAEP key
 // (3072-bit, SHA-256) wraps that key. The result is one text in the JSON Web
-// Encryption compact form: five base64url parts separated by dots, the
-// protected header, the wrapped key, the iv, the ciphertext and the GCM tag.
-// The header names the version and the algorithms and carries the key's
-// thumbprint as `kid`, so an operator can tell which key opens a seal after a
-// key change, and it is bound to the ciphertext as GCM's additional data, so
-// no part of the text can be changed without the opening failing.
+// Encryption compact form (RSA-OAEP-256 with A256GCM), made and opened by
+// jose: five base64url parts separated by dots, the protected header, the
+// wrapped key, the iv, the ciphertext and the GCM tag. The header names the
+// version and the algorithms and carries the key's thumbprint as `kid`, so an
+// operator can tell which key opens a seal after a key change, and it is bound
+// to the ciphertext as GCM's additional data, so no part of the text can be
+// changed without the opening failing.
+//
+// The sealed text is the fields' JSON followed by spaces up to a whole number
+// of buckets (see `padToBucket`), so that a seal's length no longer tells how
+// long the address or the document names are.
 //
 // Errors carry a stable `code` and a fixed message; neither ever holds a
 // sealed value, so an error may be logged as it is.
+import { CompactEncrypt, base64url, calculateJwkThumbprint, compactDecrypt } from 'jose';
 
 /**
  * The identity details that leave the device only sealed, and the names of
@@ -87,7 +93,6 @@ export function isKycSealError(error: unknown): error is KycSealError {
 
 const GCM_IV_BYTES = 12;
 const GCM_TAG_BYTES = 16;
-const CONTENT_KEY_BYTES = 32;
 const RSA_OAEP: RsaHashedImportParams = { name: 'RSA-OAEP', hash: 'SHA-256' };
 const PRIVATE_MEMBERS = ['d', 'p', 'q', 'dp', 'dq', 'qi', 'oth'] as const;
 
@@ -101,35 +106,58 @@ function subtleCrypto(): SubtleCrypto {
 
 const BASE64URL = /^[A-Za-z0-9_-]*$/;
 
-/** Bytes on a plain ArrayBuffer, the kind WebCrypto takes. */
-type Bytes = Uint8Array<ArrayBuffer>;
-
-function toBase64Url(bytes: Uint8Array): string {
-  let binary = '';
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
-}
-
 /**
  * The bytes of a base64url text, or undefined for anything but the one
  * canonical encoding of some bytes. Accepting only that one form means that
- * changing any character of a seal changes the bytes it stands for.
+ * changing any character of a seal changes the bytes it stands for (a lenient
+ * decoder ignores the spare bits of a part's last character).
  */
-function fromBase64Url(text: string): Bytes | undefined {
+function fromBase64Url(text: string): Uint8Array | undefined {
   if (!BASE64URL.test(text) || text.length % 4 === 1) return undefined;
-  const padded = text.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (text.length % 4)) % 4);
-  let binary: string;
+  let bytes: Uint8Array;
   try {
-    binary = atob(padded);
+    bytes = base64url.decode(text);
   } catch {
     return undefined;
   }
-  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
-  return toBase64Url(bytes) === text ? bytes : undefined;
+  return base64url.encode(bytes) === text ? bytes : undefined;
 }
 
 const utf8 = new TextEncoder();
 const fromUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+// --- padding ------------------------------------------------------------------
+
+/**
+ * The sealed text's length is rounded up to a whole number of these. One
+ * bucket holds the PAN, the date of birth, three document names and an
+ * address of several hundred characters (a Devanagari letter takes three
+ * bytes), so nearly every seal is exactly one bucket long.
+ */
+export const KYC_SEAL_BUCKET_BYTES = 1024;
+const SPACE = 0x20;
+
+/**
+ * The fields' JSON followed by spaces up to the next whole bucket. JSON
+ * allows any whitespace after the value and `JSON.stringify` never ends its
+ * text with a space (it ends with `}`), so the padding is every trailing space
+ * and nothing else, and a seal made before padding (no spaces at all) reads
+ * the same way.
+ */
+function padToBucket(json: string): Uint8Array<ArrayBuffer> {
+  const bytes = utf8.encode(json);
+  const length = Math.max(1, Math.ceil(bytes.length / KYC_SEAL_BUCKET_BYTES)) * KYC_SEAL_BUCKET_BYTES;
+  const padded = new Uint8Array(length).fill(SPACE);
+  padded.set(bytes);
+  return padded;
+}
+
+/** The sealed JSON without its padding. */
+function stripPadding(bytes: Uint8Array): Uint8Array {
+  let end = bytes.length;
+  while (end > 0 && bytes[end - 1] === SPACE) end -= 1;
+  return bytes.subarray(0, end);
+}
 
 // --- keys ---------------------------------------------------------------------
 
@@ -188,10 +216,9 @@ export function importKycPublicKey(jwk: unknown): Promise<CryptoKey> {
 }
 
 /** The JWK thumbprint of an RSA key (SHA-256 over its canonical members), as base64url. */
-export async function kycKeyId(jwk: JsonWebKey): Promise<string> {
-  const canonical = JSON.stringify({ e: jwk.e, kty: jwk.kty, n: jwk.n });
-  const digest = await subtleCrypto().digest('SHA-256', utf8.encode(canonical));
-  return toBase64Url(new Uint8Array(digest));
+export function kycKeyId(jwk: JsonWebKey): Promise<string> {
+  subtleCrypto();
+  return calculateJwkThumbprint({ kty: jwk.kty, e: jwk.e, n: jwk.n }, 'sha256');
 }
 
 /**
@@ -211,13 +238,14 @@ export function readKycPublicKeySetting(text: string | undefined): unknown {
 
 // --- sealing --------------------------------------------------------------------
 
-interface SealHeader {
+// A type rather than an interface, so that it passes as jose's open header record.
+type SealHeader = {
   alg: string;
   enc: string;
   typ: string;
   ver: number;
   kid: string;
-}
+};
 
 function sealedFieldsOf(fields: unknown): KycSealedFields {
   if (!isRecord(fields)) throw sealError(KYC_FIELDS_INVALID_CODE, 'The identity details to seal must be a record of texts.');
@@ -240,7 +268,6 @@ function sealedFieldsOf(fields: unknown): KycSealedFields {
 export async function sealKycFields(fields: KycSealedFields, publicJwk: unknown): Promise<string> {
   const plain = sealedFieldsOf(fields);
   const publicKey = await importKycPublicKey(publicJwk);
-  const subtle = subtleCrypto();
   const header: SealHeader = {
     alg: KYC_KEY_ALGORITHM,
     enc: KYC_CONTENT_ALGORITHM,
@@ -248,29 +275,8 @@ export async function sealKycFields(fields: KycSealedFields, publicJwk: unknown)
     ver: KYC_SEAL_VERSION,
     kid: await kycKeyId(publicJwk as JsonWebKey),
   };
-  const protectedHeader = toBase64Url(utf8.encode(JSON.stringify(header)));
-
-  const contentKeyBytes = globalThis.crypto.getRandomValues(new Uint8Array(CONTENT_KEY_BYTES));
-  const iv = globalThis.crypto.getRandomValues(new Uint8Array(GCM_IV_BYTES));
-  try {
-    const contentKey = await subtle.importKey('raw', contentKeyBytes, 'AES-GCM', false, ['encrypt']);
-    const sealed = new Uint8Array(
-      await subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: utf8.encode(protectedHeader), tagLength: GCM_TAG_BYTES * 8 },
-        contentKey,
-        utf8.encode(JSON.stringify(plain)),
-      ),
-    );
-    const wrappedKey = new Uint8Array(await subtle.encrypt({ name: 'RSA-OAEP' }, publicKey, contentKeyBytes));
-    // WebCrypto gives the ciphertext with the tag appended; the compact form keeps them apart.
-    const ciphertext = sealed.subarray(0, sealed.length - GCM_TAG_BYTES);
-    const tag = sealed.subarray(sealed.length - GCM_TAG_BYTES);
-    return [protectedHeader, wrappedKey, iv, ciphertext, tag]
-      .map((part) => (typeof part === 'string' ? part : toBase64Url(part)))
-      .join('.');
-  } finally {
-    contentKeyBytes.fill(0);
-  }
+  // jose draws the content key and the iv afresh for every seal.
+  return new CompactEncrypt(padToBucket(JSON.stringify(plain))).setProtectedHeader(header).encrypt(publicKey);
 }
 
 // --- opening --------------------------------------------------------------------
@@ -317,48 +323,28 @@ function readOpenedFields(bytes: Uint8Array): KycSealedFields {
  */
 export async function openKycSeal(text: unknown, privateJwk: unknown): Promise<KycSealedFields> {
   if (typeof text !== 'string') throw malformed();
-  const parts = text.trim().split('.');
+  const compact = text.trim();
+  const parts = compact.split('.');
   if (parts.length !== 5) throw malformed();
-  const [protectedHeader, wrappedKeyPart, ivPart, ciphertextPart, tagPart] = parts;
-  const header = readHeader(protectedHeader);
-  const wrappedKey = fromBase64Url(wrappedKeyPart);
-  const iv = fromBase64Url(ivPart);
-  const ciphertext = fromBase64Url(ciphertextPart);
-  const tag = fromBase64Url(tagPart);
-  if (!wrappedKey || !iv || !ciphertext || !tag || iv.length !== GCM_IV_BYTES || tag.length !== GCM_TAG_BYTES) {
+  const [protectedHeader, wrappedKey, iv, ciphertext, tag] = parts.map(fromBase64Url);
+  if (!protectedHeader || !wrappedKey || !iv || !ciphertext || !tag || iv.length !== GCM_IV_BYTES || tag.length !== GCM_TAG_BYTES) {
     throw malformed();
   }
+  const header = readHeader(parts[0]);
 
   const privateKey = await importKycKey(privateJwk, 'private');
   if (header.kid !== (await kycKeyId(privateJwk as JsonWebKey))) {
     throw sealError(KYC_SEAL_WRONG_KEY_CODE, 'The sealed KYC text was sealed for another key.');
   }
 
-  const subtle = subtleCrypto();
-  let contentKeyBytes: Bytes;
+  let opened: Uint8Array;
   try {
-    contentKeyBytes = new Uint8Array(await subtle.decrypt({ name: 'RSA-OAEP' }, privateKey, wrappedKey));
+    ({ plaintext: opened } = await compactDecrypt(compact, privateKey, {
+      keyManagementAlgorithms: [KYC_KEY_ALGORITHM],
+      contentEncryptionAlgorithms: [KYC_CONTENT_ALGORITHM],
+    }));
   } catch {
-    throw sealError(KYC_SEAL_INVALID_CODE, 'The sealed KYC text could not be opened: its key part was altered.');
+    throw sealError(KYC_SEAL_INVALID_CODE, 'The sealed KYC text could not be opened: it was altered after sealing.');
   }
-  try {
-    if (contentKeyBytes.length !== CONTENT_KEY_BYTES) throw malformed();
-    const contentKey = await subtle.importKey('raw', contentKeyBytes, 'AES-GCM', false, ['decrypt']);
-    const sealed = new Uint8Array(ciphertext.length + tag.length);
-    sealed.set(ciphertext);
-    sealed.set(tag, ciphertext.length);
-    let opened: ArrayBuffer;
-    try {
-      opened = await subtle.decrypt(
-        { name: 'AES-GCM', iv, additionalData: utf8.encode(protectedHeader), tagLength: GCM_TAG_BYTES * 8 },
-        contentKey,
-        sealed,
-      );
-    } catch {
-      throw sealError(KYC_SEAL_INVALID_CODE, 'The sealed KYC text could not be opened: it was altered after sealing.');
-    }
-    return readOpenedFields(new Uint8Array(opened));
-  } finally {
-    contentKeyBytes.fill(0);
-  }
+  return readOpenedFields(stripPadding(opened));
 }

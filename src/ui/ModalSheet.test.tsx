@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ModalSheet, type ModalSheetProps } from './ModalSheet';
+import { closeTopOverlay, hasOpenOverlay, subscribeOverlays } from './overlayStack';
 
 type SheetOptions = Partial<Pick<ModalSheetProps, 'dismissible' | 'placement' | 'focusKey'>> & {
   onClose?: () => void;
@@ -231,6 +232,57 @@ describe('ways out', () => {
     pressOn(layerOf('Inner'), layerOf('Inner'));
     expect(innerClose).toHaveBeenCalledTimes(1);
     expect(outerClose).not.toHaveBeenCalled();
+  });
+});
+
+describe('the back button and other readers of the open sheets', () => {
+  test('each press closes only the top sheet, the inner one first; with none open the press is left to the screen', async () => {
+    const outerClose = vi.fn();
+    const innerClose = vi.fn();
+    await openPage({ sheet: { onClose: outerClose }, inner: { onClose: innerClose } });
+
+    act(() => expect(closeTopOverlay()).toBe(true));
+    expect(innerClose).toHaveBeenCalledTimes(1);
+    expect(outerClose).not.toHaveBeenCalled();
+    expect(screen.queryByRole('dialog', { name: 'Inner' })).toBeNull();
+
+    act(() => expect(closeTopOverlay()).toBe(true));
+    expect(outerClose).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(closeTopOverlay()).toBe(false);
+  });
+
+  test('a view without a way out spends the press and stays, so it never reaches the sheet or screen beneath', async () => {
+    const outerClose = vi.fn();
+    const innerClose = vi.fn();
+    await openPage({ sheet: { onClose: outerClose }, inner: { dismissible: false, onClose: innerClose } });
+    act(() => expect(closeTopOverlay()).toBe(true));
+    expect(innerClose).not.toHaveBeenCalled();
+    expect(outerClose).not.toHaveBeenCalled();
+    expect(dialog('Inner')).toBeTruthy();
+  });
+
+  test('whether any sheet is open is readable and announced on every opening and closing', () => {
+    const seen: boolean[] = [];
+    const stop = subscribeOverlays(() => seen.push(hasOpenOverlay()));
+    function Two({ first, second }: { first: boolean; second: boolean }) {
+      return (
+        <>
+          {first && <Sheet title="First" />}
+          {second && <Sheet title="Second" />}
+        </>
+      );
+    }
+    expect(hasOpenOverlay()).toBe(false);
+    const view = render(<Two first={false} second={false} />);
+    view.rerender(<Two first second={false} />);
+    view.rerender(<Two first second />);
+    view.rerender(<Two first={false} second />);
+    view.rerender(<Two first={false} second={false} />);
+    stop();
+    view.rerender(<Two first second={false} />);
+    expect(seen).toEqual([true, true, true, false]);
+    expect(hasOpenOverlay()).toBe(true);
   });
 });
 

@@ -1,4 +1,5 @@
 import { useEffect, useEffectEvent, useId, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode, type RefObject } from 'react';
+import { isTopOverlay, registerOverlay, unregisterOverlay } from './overlayStack';
 import styles from './ModalSheet.module.css';
 
 export interface ModalSheetProps {
@@ -37,38 +38,6 @@ const FOCUSABLE = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
-// The sheets that are open, in the order they opened. The newest answers the
-// keyboard, except that a sheet opened inside another always lies above it
-// (both can open in one drawing, the inner one's effects running first). The
-// page behind stays still until the last sheet has closed.
-interface OpenSheet {
-  id: string;
-  panel: HTMLElement | null;
-}
-const openSheets: OpenSheet[] = [];
-let overflowBeforeSheets = '';
-
-function isTopSheet(id: string): boolean {
-  const candidates = openSheets.filter(
-    (sheet) => !openSheets.some((other) => other !== sheet && other.panel !== null && (sheet.panel?.contains(other.panel) ?? false)),
-  );
-  return candidates[candidates.length - 1]?.id === id;
-}
-
-function registerSheet(sheet: OpenSheet): void {
-  if (openSheets.length === 0) {
-    overflowBeforeSheets = document.body.style.overflow;
-    document.body.style.overflow = 'hidden';
-  }
-  openSheets.push(sheet);
-}
-
-function unregisterSheet(id: string): void {
-  const index = openSheets.findIndex((sheet) => sheet.id === id);
-  if (index !== -1) openSheets.splice(index, 1);
-  if (openSheets.length === 0) document.body.style.overflow = overflowBeforeSheets;
-}
-
 /**
  * The one modal sheet of the app: a dialog named by its heading that takes the
  * focus when it opens and gives it back to whatever had it when it closes,
@@ -96,11 +65,21 @@ export function ModalSheet({
   const pressStartedOnBackdrop = useRef(false);
   const opened = useRef(false);
 
+  // The back button asks through the overlay stack, outside React's events.
+  const requestClose = useEffectEvent(() => {
+    if (dismissible) onClose();
+  });
+
   useEffect(() => {
     const panelNode = panel.current;
-    registerSheet({ id: sheetId, panel: panelNode });
+    // The open sheets form one stack with the page viewer: the newest answers
+    // the keyboard and the back button, except that a sheet opened inside
+    // another always lies above it (both can open in one drawing, the inner
+    // one's effects running first). The page behind stays still until the
+    // last has closed.
+    registerOverlay({ id: sheetId, panel: panelNode, requestClose: () => requestClose() });
     return () => {
-      unregisterSheet(sheetId);
+      unregisterOverlay(sheetId);
       opened.current = false;
       // Give the focus back unless the user has already taken it somewhere else.
       const active = document.activeElement;
@@ -111,7 +90,7 @@ export function ModalSheet({
 
   // The opening and every change of view move the focus in; nothing else does.
   const moveFocusIn = useEffectEvent(() => {
-    if (!isTopSheet(sheetId)) return;
+    if (!isTopOverlay(sheetId)) return;
     const first = !opened.current;
     opened.current = true;
     const target = first ? (initialFocus?.current ?? panel.current) : panel.current;
@@ -123,7 +102,7 @@ export function ModalSheet({
   }, [focusKey]);
 
   const onKeyDown = useEffectEvent((event: KeyboardEvent) => {
-    if (!isTopSheet(sheetId) || event.defaultPrevented || event.isComposing) return;
+    if (!isTopOverlay(sheetId) || event.defaultPrevented || event.isComposing) return;
     if (event.key === 'Escape') {
       if (!dismissible) return;
       event.preventDefault();
@@ -152,7 +131,7 @@ export function ModalSheet({
   const onBackdropClick = (event: MouseEvent<HTMLDivElement>) => {
     const onBackdrop = pressStartedOnBackdrop.current && event.target === event.currentTarget;
     pressStartedOnBackdrop.current = false;
-    if (onBackdrop && dismissible && isTopSheet(sheetId)) onClose();
+    if (onBackdrop && dismissible && isTopOverlay(sheetId)) onClose();
   };
 
   const layerBase = placement === 'fullscreen' ? styles.fullscreenLayer : 'modal-overlay';

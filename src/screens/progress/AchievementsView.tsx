@@ -16,7 +16,7 @@ import {
   type BadgeCategory,
   type BadgeMeasures,
 } from './badges';
-import type { AchievementsScreenProps } from './AchievementsScreen';
+import type { AchievementsScreenProps } from './AchievementsScreenProps';
 import styles from './AchievementsView.module.css';
 
 type Chip = 'All' | BadgeCategory;

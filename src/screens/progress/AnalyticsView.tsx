@@ -8,7 +8,7 @@ import { CategoryBreakdown } from './CategoryBreakdown';
 import { ProgressHeader } from './ProgressHeader';
 import { RecentCompletions } from './RecentCompletions';
 import { loadTaskHistory } from './taskHistory';
-import type { AnalyticsScreenProps } from './AnalyticsScreen';
+import type { AnalyticsScreenProps } from './AnalyticsScreenProps';
 import styles from './AnalyticsView.module.css';
 
 type Range = 'week' | 'month';

@@ -1,4 +1,5 @@
 import { SettingsSheet } from './SettingsSheet';
+import { useSettingsText } from './settingsMessages';
 import { LANGUAGE_LABELS } from './settingsTexts';
 import styles from './SimpleSheets.module.css';
 
@@ -10,8 +11,9 @@ export interface LanguageSheetProps {
 
 /** The language list. The choice is a label only; the header switch sets the language of the texts. */
 export function LanguageSheet({ current, onChoose, onClose }: LanguageSheetProps) {
+  const t = useSettingsText();
   return (
-    <SettingsSheet title="🌐 Select Language" onClose={onClose}>
+    <SettingsSheet title={t('language_title')} onClose={onClose}>
       <ul className={styles.languages}>
         {LANGUAGE_LABELS.map((label) => {
           const chosen = label === current;

@@ -1,9 +1,7 @@
 import { lazyScreen } from '../shared/lazyScreen';
+import type { SettingsScreenProps } from './SettingsScreenProps';
 
-export interface SettingsScreenProps {
-  /** The stored name, or the shell's default display name. */
-  userName?: string;
-}
+export type { SettingsScreenProps };
 
 /**
  * The body of the shell while its settings item is chosen. The settings, their

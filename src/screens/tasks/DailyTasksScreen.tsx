@@ -1,12 +1,7 @@
-import type { TaskClaim } from '../../store/claimOutbox';
 import { lazyScreen } from '../shared/lazyScreen';
+import type { DailyTasksScreenProps } from './DailyTasksScreenProps';
 
-export interface DailyTasksScreenProps {
-  /** The shell's task-completion handler: the reward in rupees, with the claim it comes from. */
-  onTaskComplete?: (reward: number, claim: TaskClaim) => void;
-  /** Rupees claimed that the cloud has not confirmed yet. */
-  pendingReward?: number;
-}
+export type { DailyTasksScreenProps };
 
 /**
  * The Daily Tasks tab. Its cards, guide and workspace (with the hundred task
@@ -15,6 +10,6 @@ export interface DailyTasksScreenProps {
  */
 export const DailyTasksScreen = lazyScreen<DailyTasksScreenProps>({
   name: 'the Daily Tasks screen',
-  heading: 'Daily Tasks',
+  heading: (t) => t('daily_tasks'),
   load: () => import('./DailyTasksContent').then((module) => module.DailyTasksContent),
 });

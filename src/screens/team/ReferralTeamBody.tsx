@@ -7,7 +7,7 @@ import { AppLogo } from '../../ui/AppLogo';
 import { AddMemberForm } from './AddMemberForm';
 import { invitationLink, invitationText } from './invitation';
 import { ReferralCodeCard } from './ReferralCodeCard';
-import type { ReferralTeamScreenProps } from './ReferralTeamScreen';
+import type { ReferralTeamScreenProps } from './ReferralTeamScreenProps';
 import { memberCountText, teamFigures } from './teamFigures';
 import { CommissionCard, IncomeStepsCard } from './TeamIncomeCards';
 import { TeamGoalCard } from './TeamGoalCard';

@@ -2,11 +2,9 @@
 // fetched the first time the screen is shown, so neither the shell's chunk nor
 // the first paint carries a screen most visits never open.
 import { lazyScreen } from '../shared/lazyScreen';
+import type { ReferralTeamScreenProps } from './ReferralTeamScreenProps';
 
-export interface ReferralTeamScreenProps {
-  /** The display name the shell holds; only the referral code is made from it. */
-  userName?: string;
-}
+export type { ReferralTeamScreenProps };
 
 export const ReferralTeamScreen = lazyScreen<ReferralTeamScreenProps>({
   name: 'the referral team screen',

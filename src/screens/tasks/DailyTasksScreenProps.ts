@@ -1,0 +1,11 @@
+// What the shell passes to the screen. It stands apart from the screen file
+// and the body it loads, so that the body needs no import of the screen that
+// loads it.
+import type { TaskClaim } from '../../store/claimOutbox';
+
+export interface DailyTasksScreenProps {
+  /** The shell's task-completion handler: the reward in rupees, with the claim it comes from. */
+  onTaskComplete?: (reward: number, claim: TaskClaim) => void;
+  /** Rupees claimed that the cloud has not confirmed yet. */
+  pendingReward?: number;
+}
