@@ -96,6 +96,7 @@ const OPS_BOUNDARY = [
 const SHARED_SCREENS = 'shared';
 const HOSTED_BY_SHELL = [
   'dashboard/DashboardScreen.tsx',
+  'dashboard/PassbookScreen.tsx',
   'dashboard/WithdrawalSheet.tsx',
   'tasks/DailyTasksScreen.tsx',
   'progress/AnalyticsScreen.tsx',
@@ -131,6 +132,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   // Plain-JS tools (scripts/*.mjs, this file) run under Node.
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
+  // The web benchmark's sessions hand functions to the page they drive.
+  { files: ['bench/web/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { areaText, fillText, type AreaTable } from './areaText';
 import { AUTH_TRANSLATIONS } from './authTranslations';
+import { PASSBOOK_TRANSLATIONS } from './passbookTranslations';
 import { SHARED_TRANSLATIONS } from './sharedTranslations';
 import { TASKS_TRANSLATIONS } from './tasksTranslations';
 
@@ -8,6 +9,7 @@ import { TASKS_TRANSLATIONS } from './tasksTranslations';
 // tests check what they show.
 const AREAS: Record<string, AreaTable<string>> = {
   auth: AUTH_TRANSLATIONS,
+  passbook: PASSBOOK_TRANSLATIONS,
   shared: SHARED_TRANSLATIONS,
   tasks: TASKS_TRANSLATIONS,
 };

@@ -58,8 +58,8 @@ describe('kept-token extractor', () => {
 });
 
 describe('translation tables', () => {
-  test('both languages hold the same 151 keys in the same order', () => {
-    expect(KEYS).toHaveLength(151);
+  test('both languages hold the same 152 keys in the same order', () => {
+    expect(KEYS).toHaveLength(152);
     expect(Object.keys(hi)).toEqual(KEYS);
   });
 
