@@ -239,6 +239,14 @@ describe('a Hindi session reads Hindi', () => {
     expectHindi(readings);
   });
 
+  test('the wallet history', async () => {
+    const page = await openHindiSession(HINDI_SESSION, '/main/wallet');
+    const { readings, read } = walk(page);
+    await page.getByTestId('passbook-row').first().waitFor({ timeout: 20000 });
+    await read('the wallet history');
+    expectHindi(readings);
+  });
+
   test('the referral team: the first-member sheet, the screen, a member and the sheet under them', async () => {
     const page = await openHindiSession();
     const { readings, read } = walk(page);

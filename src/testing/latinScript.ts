@@ -8,7 +8,9 @@
  * Terms a Hindi reader expects in Latin letters: the app's name, the payment
  * and identity words (PDF, UPI, KYC, IFSC, PAN, Aadhaar, INR, ID), the other
  * words the app's tables keep in Latin letters (QA, URL, MB, MLM, Firebase),
- * the brands the app names (WhatsApp, Telegram, SBI), and "EN", the language
+ * the brands the app names (WhatsApp, Telegram, SBI), the JSON file format,
+ * "am" and "pm" (the hi-IN locale's own day periods: a time written for a
+ * Hindi reader carries them in Latin letters), and "EN", the language
  * switch's name for English in its own script.
  */
 export const ALLOWED_LATIN_TERMS: readonly string[] = Object.freeze([
@@ -31,6 +33,9 @@ export const ALLOWED_LATIN_TERMS: readonly string[] = Object.freeze([
   'WhatsApp',
   'Telegram',
   'SBI',
+  'JSON',
+  'am',
+  'pm',
   'EN',
 ]);
 
