@@ -361,7 +361,7 @@ async function scanProgress(page: Page): Promise<void> {
   // By place, not by name: the tab labels follow the language.
   const tab = (index: number) => page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(index);
   await tab(2).click();
-  await page.getByRole('heading', { level: 1, name: 'Your Performance' }).waitFor();
+  await page.getByRole('heading', { level: 1, name: /^(Your Performance|आपका प्रदर्शन)$/ }).waitFor();
   await scan(page);
   await tab(3).click();
   await page.getByRole('article').first().waitFor();

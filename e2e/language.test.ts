@@ -56,10 +56,13 @@ describe('the language of the page', () => {
     await page.getByRole('button', { name: /💳/ }).click();
     expect(await page.getByRole('dialog').getAttribute('lang')).toBe('en');
     await page.keyboard.press('Escape');
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(2).click();
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(1).click();
     expect(await page.locator('.screen-body').getAttribute('lang')).toBe('en');
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(0).click();
-    expect(await page.locator('.screen-body').getAttribute('lang')).toBeNull();
+    // Analytics, Achievements and the dashboard follow the language.
+    for (const tab of [2, 3, 0]) {
+      await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(tab).click();
+      expect(await page.locator('.screen-body').getAttribute('lang')).toBeNull();
+    }
   });
 
   test('a stored Hindi choice is Hindi from the start: the sign-in screen is written and marked Hindi, in the Devanagari face', async () => {

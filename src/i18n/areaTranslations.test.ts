@@ -1,13 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import { areaText, fillText, type AreaTable } from './areaText';
 import { AUTH_TRANSLATIONS } from './authTranslations';
+import { PROGRESS_TRANSLATIONS } from './progressTranslations';
 import { SHARED_TRANSLATIONS } from './sharedTranslations';
+import { TEAM_TRANSLATIONS } from './teamTranslations';
 
 // The rules every area's table pair keeps, whatever its words; the screens'
 // tests check what they show.
 const AREAS: Record<string, AreaTable<string>> = {
   auth: AUTH_TRANSLATIONS,
+  progress: PROGRESS_TRANSLATIONS,
   shared: SHARED_TRANSLATIONS,
+  team: TEAM_TRANSLATIONS,
 };
 
 // Words a Hindi reader expects in Latin letters, and the brands.

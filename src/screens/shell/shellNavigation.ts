@@ -49,7 +49,7 @@ export function tabForNav(nav: NavKey): TabKey {
 export type BodyScreen = 'referral' | 'settings' | 'dailyTasks' | 'analytics' | 'achievements' | 'dashboard';
 
 /** The body screens whose texts are written in English only; the others follow the language switch. */
-export const ENGLISH_ONLY_BODIES: ReadonlySet<BodyScreen> = new Set<BodyScreen>(['referral', 'dailyTasks', 'analytics', 'achievements']);
+export const ENGLISH_ONLY_BODIES: ReadonlySet<BodyScreen> = new Set<BodyScreen>(['dailyTasks']);
 
 /** The body screen for the current tab and navigation item; the first matching rule wins. */
 export function bodyFor(tab: TabKey, nav: NavKey): BodyScreen {
