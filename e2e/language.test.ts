@@ -52,9 +52,9 @@ describe('the language of the page', () => {
       )
       .toBe(true);
 
-    // The withdrawal sheet and the English-only bodies say they are English.
+    // The withdrawal sheet follows the page; a body still written only in English says so.
     await page.getByRole('button', { name: /💳/ }).click();
-    expect(await page.getByRole('dialog').getAttribute('lang')).toBe('en');
+    expect(await page.getByRole('dialog').getAttribute('lang')).toBeNull();
     await page.keyboard.press('Escape');
     await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(1).click();
     expect(await page.locator('.screen-body').getAttribute('lang')).toBe('en');

@@ -1,16 +1,20 @@
 import { describe, expect, test } from 'vitest';
 import { areaText, fillText, type AreaTable } from './areaText';
 import { AUTH_TRANSLATIONS } from './authTranslations';
+import { DASHBOARD_TRANSLATIONS } from './dashboardTranslations';
 import { PROGRESS_TRANSLATIONS } from './progressTranslations';
 import { SHARED_TRANSLATIONS } from './sharedTranslations';
+import { SHELL_TRANSLATIONS } from './shellTranslations';
 import { TEAM_TRANSLATIONS } from './teamTranslations';
 
 // The rules every area's table pair keeps, whatever its words; the screens'
 // tests check what they show.
 const AREAS: Record<string, AreaTable<string>> = {
   auth: AUTH_TRANSLATIONS,
+  dashboard: DASHBOARD_TRANSLATIONS,
   progress: PROGRESS_TRANSLATIONS,
   shared: SHARED_TRANSLATIONS,
+  shell: SHELL_TRANSLATIONS,
   team: TEAM_TRANSLATIONS,
 };
 
