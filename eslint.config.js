@@ -67,12 +67,14 @@ const DATA_SURFACE = [
 ];
 
 // The operators' command works on the admin SDK. Of the app it shares only
-// what is pure: the helpers of src/lib and the data layer's rules for reading
-// documents (the configuration normalisers, what a block looks like), so it
-// writes by the same rules the app reads by; its tests may also use the data
-// layer's testing helpers. The app never imports the command.
+// what is pure: the helpers of src/lib, the names of the collections and the
+// data layer's rules for reading documents (the configuration normalisers,
+// what a block looks like), so it writes where and by the same rules the app
+// reads by; its tests may also use the data layer's testing helpers. The app
+// never imports the command.
 const OPS_SHARES = [
   'lib',
+  'data/collections.ts',
   'data/configRecords.ts',
   'data/settings.ts',
   'data/blockedAccount.ts',

@@ -41,7 +41,6 @@
 //   readDayTotals                     logged; INVALID_ARGUMENT for a day not
 //                                     written YYYY-MM-DD, before any request
 //   updateUserProfile                 logged; PHONE_ALREADY_IN_USE, INVALID_ARGUMENT
-//   applyWalletTransaction            logged
 //   requestAccountDeletion            logged; INVALID_ARGUMENT when there is no
 //                                     profile to delete
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
@@ -77,7 +76,6 @@ export {
 export {
   readDayTotals,
   sumDayTotals,
-  DAILY_LOGIN_COLLECTION,
   DAILY_LOGIN_SHARD_COUNT,
   type DayTotals,
 } from './dailyLogins';
@@ -111,7 +109,6 @@ export {
 } from './configRecords';
 
 export {
-  applyWalletTransaction,
   ensureUserWalletTotals,
   type WalletTransactionType,
   type WalletTotals,

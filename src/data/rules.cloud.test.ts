@@ -140,7 +140,7 @@ const AUDIT_ENTRY = { verb: 'block', target: `users/${PHONE}`, operator: 'ops', 
 // An identity submission as the settings write it, stored as typed.
 const SUBMITTED = {
   kycFullName: 'Asha Kumari',
-  kycAadhaar: '234567890123',
+  kycAadhaar: '234567810123',
   kycAadhaarLast4: '0123',
   kycPan: 'ABCDE1234F',
   kycDob: '01/02/1995',
@@ -795,7 +795,7 @@ const ATTACKS: Attack[] = [
     [
       ['resubmits its details', RESUBMISSION],
       ['sets kycStatus back to "pending"', { kycStatus: 'pending', updatedAt: LATER }],
-      ['changes the Aadhaar number and leaves the status', { kycAadhaar: '987654321098', kycAadhaarLast4: '1098', updatedAt: LATER }],
+      ['changes the Aadhaar number and leaves the status', { kycAadhaar: '987654381098', kycAadhaarLast4: '1098', updatedAt: LATER }],
       ['removes its identity details', { ...removed(IDENTITY_DETAILS), updatedAt: LATER }],
       ['removes kycStatus', { kycStatus: deleteField(), updatedAt: LATER }],
     ] as const
@@ -842,7 +842,7 @@ const ATTACKS: Attack[] = [
   },
   {
     attack: 'an Aadhaar number stored as a number',
-    attempt: () => merge(owner(), `users/${PHONE}`, { ...RESUBMISSION, kycAadhaar: 234567890123 }),
+    attempt: () => merge(owner(), `users/${PHONE}`, { ...RESUBMISSION, kycAadhaar: 234567810123 }),
   },
   {
     attack: 'a sealed text far beyond what a seal takes',
