@@ -230,8 +230,8 @@ describe('the local-only build', () => {
     const page = await openDashboard(localUrl, { ...WITH_HISTORY, ...extra });
     await scan(page);
 
-    await page.getByRole('button', { name: /^Claim ₹\d+$/ }).click();
-    await page.getByText('Claimed!').waitFor();
+    await page.getByRole('button', { name: /^(Claim ₹\d+|₹\d+ लें)$/ }).click();
+    await page.getByText(/^(Claimed!|मिल गया!)$/).waitFor();
     await scan(page);
 
     await page.locator('button', { has: page.getByText('🧾') }).click();

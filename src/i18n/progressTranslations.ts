@@ -66,6 +66,9 @@ const en = {
   category_medical: 'Medical',
   category_design: 'Design',
   recent_completions: 'Recent Completions',
+  // The names the task workspace gives the records it keeps
+  record_pdf_task: 'PDF Editing Task #{number}',
+  record_resume_task: 'Resume Filling Task #{number}',
 
   // Achievements: summary, strip, chips, legend
   your_progress: 'Your Progress',
@@ -216,6 +219,9 @@ const hi: Record<ProgressTextKey, string> = {
   category_medical: 'मेडिकल',
   category_design: 'डिज़ाइन',
   recent_completions: 'हाल में पूरे किए गए',
+  // The names the task workspace gives the records it keeps
+  record_pdf_task: 'PDF एडिटिंग टास्क #{number}',
+  record_resume_task: 'रिज़्यूमे टास्क #{number}',
 
   // Achievements: summary, strip, chips, legend
   your_progress: 'आपकी प्रगति',

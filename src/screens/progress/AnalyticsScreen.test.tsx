@@ -262,12 +262,11 @@ describe('in Hindi', () => {
     new Intl.DateTimeFormat('hi-IN', { weekday: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2026, 2, 4 + k))),
   );
 
-  test('every heading, tile, chart label, hidden table and cell is Hindi; the stored task names stay as stored', async () => {
+  test("every heading, tile, chart label, hidden table, cell and the workspace's task names are Hindi", async () => {
     await renderAnalytics({ totalEarned: 1500, walletBalance: 120 });
     expect(screen.getByRole('heading', { level: 1, name: 'आपका प्रदर्शन' })).toBeTruthy();
     expect(screen.getByText(new Intl.DateTimeFormat('hi-IN', { weekday: 'long', day: 'numeric', month: 'long' }).format(NOW))).toBeTruthy();
-    // The stored names are the tasks' own ("PDF Editing Task #1").
-    expect(latinWords(spacedText(document.body), ['Editing', 'Task'])).toEqual([]);
+    expect(latinWords(spacedText(document.body))).toEqual([]);
     const days = tableRows('रोज़ के टास्क, पिछले 7 दिन').map(([day]) => day);
     expect(days).toEqual([...HINDI_WEEKDAYS.slice(0, 6), `${HINDI_WEEKDAYS[6]} (आज)`]);
     expect(tableRows('रोज़ के टास्क, पिछले 7 दिन')[6][1]).toBe('2 टास्क');

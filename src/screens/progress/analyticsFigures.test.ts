@@ -164,3 +164,15 @@ describe('recent completions', () => {
     expect(recent.map((row) => row.when)).toEqual(['5 Mar', '—']);
   });
 });
+
+test.each([
+  ['PDF Editing Task #12', 'PDF एडिटिंग टास्क #12'],
+  ['Resume Filling Task #3', 'रिज़्यूमे टास्क #3'],
+  // A name the workspace did not write is shown as stored.
+  ['Invoice Correction', 'Invoice Correction'],
+])('in Hindi the recent task %j reads %j; its category and day are Hindi too', (name, shown) => {
+  const [row] = analyticsFigures(loadTaskHistory([claim('2026-03-30', 100, { name })], now), {}, 'hi').recent;
+  expect(row.name).toBe(shown);
+  expect(row.category).toBe('वित्त');
+  expect(row.when).toBe(new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month: 'short' }).format(new Date('2026-03-30T12:00:00.000Z')));
+});

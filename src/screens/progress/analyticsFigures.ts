@@ -6,7 +6,7 @@ import { readableShade } from '../../lib/contrast';
 import { dayKeyDaysBack, isDayKey, type DayKey } from '../../lib/dayKeys';
 import { toAmount } from '../../lib/money';
 import { ownEntry, type HistoryRecord } from './historyRecords';
-import { progressText, taskCategoryName, type ProgressText } from './progressText';
+import { progressText, recordName, taskCategoryName, type ProgressText } from './progressText';
 import { CATEGORY_COLORS, type MonthFigure, type TaskHistory, type WeekdayFigure } from './taskHistory';
 
 export const RECENT_COUNT = 6;
@@ -176,7 +176,7 @@ function heatmapCells(history: TaskHistory, formats: DateFormats): HeatmapCell[]
 function recentRows(records: readonly HistoryRecord[], text: ProgressText, formats: DateFormats): RecentRow[] {
   return records.slice(0, RECENT_COUNT).map((record, index) => ({
     key: String(index),
-    name: shortName(record.name),
+    name: shortName(recordName(record.name, text)),
     when: claimDayText(record, formats),
     category: taskCategoryName(record.category, text),
     color: ownEntry(CATEGORY_COLORS, record.category) ?? RECENT_FALLBACK_COLOR,

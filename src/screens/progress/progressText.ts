@@ -32,6 +32,16 @@ export function taskCategoryName(category: string, text: ProgressText): string {
   return hasOwn(TASK_CATEGORY_KEYS, category) ? text.text(TASK_CATEGORY_KEYS[category]) : category;
 }
 
+// The names the task workspace gives its records ("PDF Editing Task #12").
+const RECORD_NAME = /^(PDF Editing|Resume Filling) Task #([0-9]+)$/;
+
+/** A completed task's name in the chosen language when the workspace wrote it; any other as stored. */
+export function recordName(name: string, text: ProgressText): string {
+  const match = RECORD_NAME.exec(name);
+  if (!match) return name;
+  return text.text(match[1] === 'PDF Editing' ? 'record_pdf_task' : 'record_resume_task', { number: match[2] });
+}
+
 export const BADGE_CATEGORY_KEYS: Readonly<Record<'All' | BadgeCategory, ProgressTextKey>> = Object.freeze({
   All: 'chip_all',
   Tasks: 'chip_tasks',
