@@ -96,6 +96,7 @@ const OPS_BOUNDARY = [
 const SHARED_SCREENS = 'shared';
 const HOSTED_BY_SHELL = [
   'dashboard/DashboardScreen.tsx',
+  'dashboard/PassbookScreen.tsx',
   'dashboard/WithdrawalSheet.tsx',
   'tasks/DailyTasksScreen.tsx',
   'progress/AnalyticsScreen.tsx',

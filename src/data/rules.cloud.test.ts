@@ -14,11 +14,14 @@ import {
   getDoc,
   getDocs,
   increment,
+  documentId,
   limit,
   onSnapshot,
+  orderBy,
   query,
   serverTimestamp,
   setDoc,
+  startAfter,
   updateDoc,
   where,
   writeBatch,
@@ -57,6 +60,13 @@ import {
 import { utcDays } from './testing/utcDays';
 
 let env: RulesTestEnvironment;
+
+/** The passbook's query on a ledger: newest first, ties by id, 21 at most (a page and a look past it). */
+const passbookPage = (db: Firestore, after?: [string, string]) => {
+  const ledger = collection(db, 'wallet_ledger', PHONE, 'transactions');
+  const order = [orderBy('createdAt', 'desc'), orderBy(documentId(), 'desc')] as const;
+  return after ? query(ledger, ...order, startAfter(...after), limit(21)) : query(ledger, ...order, limit(21));
+};
 const as = (uid: string): Firestore => firestoreOf(env.authenticatedContext(uid));
 const anonymous = (): Firestore => firestoreOf(env.unauthenticatedContext());
 const owner = () => as(OWNER_UID);
@@ -266,6 +276,16 @@ const ATTACKS: Attack[] = [
     attack: 'a stranger reads the ledger',
     setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
     attempt: () => getDocs(collection(stranger(), 'wallet_ledger', PHONE, 'transactions')),
+  },
+  {
+    attack: "a stranger pages the owner's ledger newest first, as the passbook does",
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
+    attempt: () => getDocs(passbookPage(stranger())),
+  },
+  {
+    attack: 'a caller who is not signed in pages a ledger',
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
+    attempt: () => getDocs(passbookPage(anonymous())),
   },
   {
     attack: 'a stranger reads one ledger entry',
@@ -1556,6 +1576,20 @@ const LEGITIMATE: Legitimate[] = [
     setup: seedJoinedStranger,
     act: () => merge(stranger(), `users/${OTHER_PHONE}`, { name: 'Ravi', phone: OTHER_PHONE, uid: STRANGER_UID, updatedAt: LATER }),
     expect: [[`users/${OTHER_PHONE}`, { referredBy: CODE, name: 'Ravi' }]],
+  },
+  {
+    write: 'the owner pages its ledger newest first, 20 at a time from where the last page ended (the passbook)',
+    setup: () =>
+      seed(env, {
+        [`wallet_ledger/${PHONE}/transactions/e1`]: { ...LEDGER_ENTRY, createdAt: '2026-03-01T09:00:00.000Z' },
+        [`wallet_ledger/${PHONE}/transactions/e2`]: { ...LEDGER_ENTRY, createdAt: '2026-03-01T10:00:00.000Z' },
+      }),
+    act: async () => {
+      const first = await getDocs(passbookPage(owner()));
+      expect(first.docs.map((entry) => entry.id)).toEqual(['e2', 'e1']);
+      const rest = await getDocs(passbookPage(owner(), ['2026-03-01T10:00:00.000Z', 'e2']));
+      expect(rest.docs.map((entry) => entry.id)).toEqual(['e1']);
+    },
   },
   {
     write: 'the owner reads its ledger',

@@ -145,6 +145,13 @@ const en = {
   privacy_text: 'We collect only what we need to run the service: your name, your phone number and your payment details, and your identity details for verification. We never sell them.',
   payment_policy_heading: 'Payment Policy',
   payment_policy_text: 'Earnings are credited within 24 hours of approval. The minimum withdrawal is ₹{min}, and a completed identity verification is needed before the first one.',
+
+  // Download my data
+  download_data: 'Download my data',
+  download_data_sub: 'Everything we keep about you, as a JSON file',
+  download_busy: 'Preparing your file…',
+  download_done: 'Saved as {file}',
+  download_failed: 'Your data could not be downloaded. Check your connection and try again.',
 } satisfies Record<string, string>;
 
 /** A key of the settings' tables. */
@@ -288,6 +295,13 @@ const hi: Record<SettingsTextKey, string> = {
   privacy_text: 'सेवा चलाने के लिए हम सिर्फ़ ज़रूरी जानकारी लेते हैं: आपका नाम, फ़ोन नंबर और भुगतान की जानकारी, और सत्यापन के लिए पहचान की जानकारी। हम इसे कभी नहीं बेचते।',
   payment_policy_heading: 'भुगतान नीति',
   payment_policy_text: 'मंज़ूरी के 24 घंटे के अंदर कमाई खाते में आ जाती है। कम से कम ₹{min} निकाले जा सकते हैं, और पहली निकासी से पहले पहचान का सत्यापन पूरा होना चाहिए।',
+
+  // Download my data
+  download_data: 'मेरा डेटा डाउनलोड करें',
+  download_data_sub: 'हम आपके बारे में जो कुछ रखते हैं, सब एक JSON फ़ाइल में',
+  download_busy: 'आपकी फ़ाइल तैयार हो रही है…',
+  download_done: '{file} नाम से सेव हुई',
+  download_failed: 'आपका डेटा डाउनलोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
 };
 
 export type SettingsTranslationTable = Readonly<Record<LanguageCode, Readonly<Record<SettingsTextKey, string>>>>;

@@ -4,6 +4,7 @@ import { ArrowLeft } from 'lucide-react';
 import { ModalSheet } from '../../ui/ModalSheet';
 import type { TaskClaim, TaskSampleType } from '../../store/claimOutbox';
 import { taskTypeTheme } from './taskCatalogue';
+import { difficultyText, minutesText, useTasksText } from './tasksText';
 import { useTaskWorkspace } from './useTaskWorkspace';
 import { WorkspaceActiveStage } from './WorkspaceActiveStage';
 import { WorkspaceResultStage } from './WorkspaceResultStage';
@@ -39,7 +40,8 @@ function themeVariables(type: TaskSampleType): CSSProperties {
  * laid over the whole app frame and sliding in from the right.
  */
 export function TaskWorkspace(props: TaskWorkspaceProps) {
-  const workspace = useTaskWorkspace(props);
+  const { text } = useTasksText();
+  const workspace = useTaskWorkspace(props, text);
   const { type, stage, sample, reward } = workspace;
   const titleId = useId();
   const choosing = stage === 'select';
@@ -63,16 +65,16 @@ export function TaskWorkspace(props: TaskWorkspaceProps) {
         transition={{ type: 'tween', ease: 'easeOut', duration: 0.3 }}
       >
         <header className={styles.header}>
-          <button type="button" className={styles.back} aria-label="Go back" onClick={workspace.back}>
+          <button type="button" className={styles.back} aria-label={text('go_back')} onClick={workspace.back}>
             <ArrowLeft aria-hidden="true" size={20} />
           </button>
           <div className={styles.titles}>
             <h2 id={titleId} className={styles.title}>
-              {choosing ? 'Choose task' : type === 'pdf' ? 'PDF editing' : 'Resume filling'}
+              {text(choosing ? 'choose_task' : type === 'pdf' ? 'workspace_pdf_title' : 'workspace_resume_title')}
             </h2>
             {!choosing && (
               <p className={styles.subtitle}>
-                #{sample.id} · {sample.difficultyLabel} · {sample.timeEstimate}
+                #{sample.id} · {difficultyText(sample.difficultyLabel, text)} · {minutesText(sample.timeEstimate, text)}
               </p>
             )}
           </div>
