@@ -132,6 +132,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   // Plain-JS tools (scripts/*.mjs, this file) run under Node.
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
+  // The web benchmark's sessions hand functions to the page they drive.
+  { files: ['bench/web/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

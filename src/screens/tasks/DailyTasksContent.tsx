@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { getHowToWorkConfig, type HowToWorkConfig } from '../../data';
 import { formatRupees } from '../../lib/money';
@@ -14,6 +14,7 @@ import { TaskStylePicker } from './TaskStylePicker';
 import { TaskWorkspace } from './TaskWorkspace';
 import { fillParts, useTasksText, type TasksText } from './tasksText';
 import type { DailyTasksScreenProps } from './DailyTasksScreenProps';
+import { useFirstFramePast } from './useFirstFramePast';
 import styles from './DailyTasksContent.module.css';
 
 interface OpenWorkspace {
@@ -47,6 +48,9 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
   const sessions = useRef(0);
   const screenRef = useRef<HTMLDivElement>(null);
   const { text, t } = useTasksText();
+  // The cards enter from full transparency, so the frame that answers the tab
+  // holds the screen without them; they are drawn in the next one.
+  const cardsDrawn = useFirstFramePast();
 
   // Asked once per opening of the screen; an answer after the screen has gone is dropped.
   useEffect(() => {
@@ -61,12 +65,13 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
     };
   }, []);
 
-  const pressCard = (task: CatalogueTask) => {
+  // One handler for the screen's whole life, so the cards are not drawn anew with every state of the screen.
+  const pressCard = useCallback((task: CatalogueTask) => {
     const body = screenRef.current?.closest('.screen-body');
     if (body && typeof body.scrollTo === 'function') body.scrollTo({ top: 0, behavior: 'smooth' });
     setPressedCard(task.id);
     setPickerOpen(true);
-  };
+  }, []);
 
   const pickStyle = (type: TaskSampleType) => {
     setPickerOpen(false);
@@ -145,7 +150,7 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
         </h2>
         <p className={styles.sectionNote}>{t('tasks_available')}</p>
         <ul className={styles.cards}>
-          {TASK_CATALOGUE.map((task, index) => (
+          {cardsDrawn && TASK_CATALOGUE.map((task, index) => (
             <TaskCard key={task.id} task={task} index={index} claimed={doneIds.includes(task.id)} onPress={pressCard} />
           ))}
         </ul>

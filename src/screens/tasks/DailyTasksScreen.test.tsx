@@ -31,6 +31,10 @@ async function renderTasks(store: StoreSeed = {}, props: DailyTasksScreenProps =
   await act(async () => {
     await import('./DailyTasksContent');
   });
+  // The cards come in the frame after the screen's first.
+  expect(screen.queryAllByTestId(/^task-card-/)).toHaveLength(0);
+  expect(screen.getByRole('heading', { level: 1 })).toBeTruthy();
+  act(() => vi.advanceTimersToNextFrame());
   expect(screen.getAllByTestId(/^task-card-/)).toHaveLength(50);
   return { ...view, onTaskComplete };
 }
@@ -61,7 +65,7 @@ beforeAll(async () => {
 }, 60_000);
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOON, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ now: NOON, toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   howToWork.mockReset().mockReturnValue(new Promise(() => {}));
 });
 
@@ -124,6 +128,8 @@ describe('from a card to a claim', () => {
 
     const workspace = dialog('Resume filling');
     expect(within(workspace).getByTestId('workspace-reward').textContent).toBe('+₹600');
+    // The workspace draws its stage in the frame after its first.
+    act(() => vi.advanceTimersToNextFrame());
     fireEvent.change(within(workspace).getByLabelText('Full name'), { target: { value: 'Ritika Sinha' } });
     fireEvent.change(within(workspace).getByLabelText('Email'), { target: { value: 'ritika@example.com' } });
     fireEvent.change(within(workspace).getByLabelText('Key skills'), { target: { value: 'Python' } });
@@ -257,6 +263,8 @@ describe('in a Hindi session', () => {
       seen.push([`the picker, then ${button}`, english()]);
       press(button, dialog(hi.picker_title));
       const workspace = dialog(title);
+      // The stage comes in the frame after the workspace's first.
+      act(() => vi.advanceTimersToNextFrame());
       seen.push([`${title}: the work`, english()]);
       press(title === hi.workspace_pdf_title ? hi.submit_invoice : hi.submit_resume, workspace);
       expect(alert).toHaveBeenLastCalledWith(hi.fill_all_fields);

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { m } from 'motion/react';
 import { formatCount } from '../../i18n/plural';
 import type { CatalogueTask } from './taskCatalogue';
@@ -17,8 +18,13 @@ export function cardEntryDelay(index: number): number {
   return Math.min(index, 8) * 0.05;
 }
 
-/** One catalogue task. A claimed card is drawn greyed and ignores presses, so it is no button. */
-export function TaskCard({ task, claimed, index, onPress }: TaskCardProps) {
+/**
+ * One catalogue task. A claimed card is drawn greyed and ignores presses, so it
+ * is no button. Fifty of them stand under every sheet the screen opens: a card
+ * is drawn again only when its own inputs (or the language) change, not with
+ * each of the screen's states, so opening the picker or the workspace costs no list.
+ */
+export const TaskCard = memo(function TaskCard({ task, claimed, index, onPress }: TaskCardProps) {
   const { text, t } = useTasksText();
   const { name, tagline } = catalogueTaskTexts(task, text);
   const content = (
@@ -64,4 +70,4 @@ export function TaskCard({ task, claimed, index, onPress }: TaskCardProps) {
       )}
     </m.li>
   );
-}
+});

@@ -5,6 +5,7 @@ import { ModalSheet } from '../../ui/ModalSheet';
 import type { TaskClaim, TaskSampleType } from '../../store/claimOutbox';
 import { taskTypeTheme } from './taskCatalogue';
 import { difficultyText, minutesText, useTasksText } from './tasksText';
+import { useFirstFramePast } from './useFirstFramePast';
 import { useTaskWorkspace } from './useTaskWorkspace';
 import { WorkspaceActiveStage } from './WorkspaceActiveStage';
 import { WorkspaceResultStage } from './WorkspaceResultStage';
@@ -46,6 +47,10 @@ export function TaskWorkspace(props: TaskWorkspaceProps) {
   const titleId = useId();
   const choosing = stage === 'select';
   const result = stage === 'review' || stage === 'claimed';
+  // The first frame holds the panel, its header and an empty body, off to the
+  // right where the slide starts; the stage is drawn in the frame after, long
+  // before the panel has moved far enough in for its body to show.
+  const stageDrawn = useFirstFramePast();
 
   return (
     <ModalSheet
@@ -86,10 +91,10 @@ export function TaskWorkspace(props: TaskWorkspaceProps) {
         </header>
 
         <div className={result ? `${styles.body} ${styles.bodyAboveBar}` : styles.body}>
-          {stage === 'select' && (
+          {stageDrawn && stage === 'select' && (
             <WorkspaceSelectStage type={type} sample={sample} onType={workspace.chooseType} onStart={workspace.start} />
           )}
-          {stage === 'active' && (
+          {stageDrawn && stage === 'active' && (
             <WorkspaceActiveStage
               sample={sample}
               reward={reward}
@@ -99,7 +104,7 @@ export function TaskWorkspace(props: TaskWorkspaceProps) {
               onSubmit={workspace.submit}
             />
           )}
-          {result && <WorkspaceResultStage claimed={stage === 'claimed'} reward={reward} onClaim={workspace.claim} />}
+          {stageDrawn && result && <WorkspaceResultStage claimed={stage === 'claimed'} reward={reward} onClaim={workspace.claim} />}
         </div>
       </m.div>
     </ModalSheet>

@@ -1,6 +1,6 @@
 // The workspace's state and its rules: which sample is current, the typed
 // answers, the stage, and the claim, which can happen once per workspace.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { createClaimId } from '../../data';
 import { TASKS_TRANSLATIONS } from '../../i18n/tasksTranslations';
 import { showAlert } from '../../platform/alerts';
@@ -100,7 +100,10 @@ export function useTaskWorkspace({ type: startType, stage: startStage, onClose, 
     const ts = new Date().toISOString();
     // The claim is handed on before the history is written, so that the
     // unpaid claim gets the device's last free space ahead of the history.
-    onComplete(taskClaim(sample, reward, createClaimId(), ts));
+    // What the host draws in answer (the wallet's figures, the cards) lies
+    // under this workspace: as a transition, it waits until the claimed stage
+    // has been painted. The host's own work still runs here and now.
+    startTransition(() => onComplete(taskClaim(sample, reward, createClaimId(), ts)));
     const written = prependCompletedTask(completedTaskRecord(sample, reward, ts));
     if (!written.ok) showAlert(text(written.storageFull ? 'history_full' : 'history_not_saved'));
     closeTimer.current = setTimeout(onClose, CLOSE_AFTER_CLAIM_MS);
