@@ -231,8 +231,8 @@ describe('the local-only build', () => {
     const page = await openDashboard(localUrl, { ...WITH_HISTORY, ...extra });
     await scan(page);
 
-    await page.getByRole('button', { name: /^Claim ₹\d+$/ }).click();
-    await page.getByText('Claimed!').waitFor();
+    await page.getByRole('button', { name: /^(Claim ₹\d+|₹\d+ लें)$/ }).click();
+    await page.getByText(/^(Claimed!|मिल गया!)$/).waitFor();
     await scan(page);
 
     await page.locator('button', { has: page.getByText('🧾') }).click();
@@ -363,7 +363,7 @@ async function scanProgress(page: Page): Promise<void> {
   // By place, not by name: the tab labels follow the language.
   const tab = (index: number) => page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(index);
   await tab(2).click();
-  await page.getByRole('heading', { level: 1, name: 'Your Performance' }).waitFor();
+  await page.getByRole('heading', { level: 1, name: /^(Your Performance|आपका प्रदर्शन)$/ }).waitFor();
   await scan(page);
   await tab(3).click();
   await page.getByRole('article').first().waitFor();
