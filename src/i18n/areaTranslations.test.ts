@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { areaText, fillText, type AreaTable } from './areaText';
+import { APP_UPDATE_TRANSLATIONS } from './appUpdateTranslations';
 import { AUTH_TRANSLATIONS } from './authTranslations';
 import { SHARED_TRANSLATIONS } from './sharedTranslations';
 
@@ -8,6 +9,7 @@ import { SHARED_TRANSLATIONS } from './sharedTranslations';
 const AREAS: Record<string, AreaTable<string>> = {
   auth: AUTH_TRANSLATIONS,
   shared: SHARED_TRANSLATIONS,
+  'app update': APP_UPDATE_TRANSLATIONS,
 };
 
 // Words a Hindi reader expects in Latin letters, and the brands.
