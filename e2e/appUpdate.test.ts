@@ -11,6 +11,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildApp, serveStatic, type StaticServer } from './appServer';
+import { expectNoAxeViolations } from './axe';
 import { browserForFile, seedLocalStorage } from './harness';
 import { untilWorkerControls } from './offlineSteps';
 import { openDailyTasks } from './taskSteps';
@@ -92,6 +93,10 @@ describe('a new version of the web build', () => {
     }
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await notice(page).waitFor({ timeout: 10000 });
+    await expectNoAxeViolations(page, { include: '[role="status"]' });
+    // It sits above the bottom bar, not over it.
+    const [noticeBox, barBox] = await Promise.all([notice(page).boundingBox(), page.getByRole('navigation', { name: 'Main' }).boundingBox()]);
+    expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(barBox!.y);
 
     // The withdrawal sheet and a settings sheet send the offer away while they are open.
     const sheets = [
