@@ -8,7 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, localUrl, seedLocalStorage, waitForPath } from './harness';
 import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
 import { expectNoAxeViolations, type AxeScope } from './axe';
-import { openDailyTasks } from './taskSteps';
+import { TASK_NAMES, openDailyTasks, type JourneyLanguage } from './taskSteps';
 
 const { phoneContext, closeContexts } = browserForFile();
 
@@ -281,52 +281,53 @@ describe('the local-only build', () => {
  * The Daily Tasks tab and each of its sheets: the guide, the style picker, and
  * the workspace of both styles while the task is done, under review and claimed.
  */
-async function scanDailyTasks(page: Page): Promise<void> {
-  await openDailyTasks(page);
+async function scanDailyTasks(page: Page, lang: JourneyLanguage = 'en'): Promise<void> {
+  const names = TASK_NAMES[lang];
+  await openDailyTasks(page, lang);
   await scan(page);
 
-  await page.getByRole('button', { name: '📖 How To Work' }).click();
+  await page.getByRole('button', { name: names.guideButton }).click();
   await page.getByRole('dialog').waitFor();
   await scan(page, SHEET);
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 
   for (const [style, title] of [
-    ['Start Resume Task', 'Resume filling'],
-    ['Start PDF Task', 'PDF editing'],
+    [names.startResume, names.resumeTitle],
+    [names.startPdf, names.pdfTitle],
   ] as const) {
-    await page.getByRole('button', { name: /Start →$/ }).first().click();
-    const picker = page.getByRole('dialog', { name: 'Pick Your Task Style' });
+    await page.getByRole('button', { name: names.startCard }).first().click();
+    const picker = page.getByRole('dialog', { name: names.picker });
     await picker.waitFor();
     await scan(page, SHEET);
     await picker.getByRole('button', { name: style }).click();
     const workspace = page.getByRole('dialog', { name: title });
     await workspace.waitFor();
     await scan(page, SHEET);
-    if (style === 'Start Resume Task') {
+    if (style === names.startResume) {
       // Back steps out one stage at a time: to the choice of task, then out.
       const open = page.getByRole('dialog');
       const heading = async () => ((await open.count()) === 0 ? null : await open.locator('h2').first().innerText());
       for (let step = 0; step < 3 && (await open.count()) > 0; step += 1) {
         const before = await heading();
-        await open.getByRole('button', { name: 'Go back' }).click();
+        await open.getByRole('button', { name: names.goBack }).click();
         await expect.poll(heading).not.toBe(before);
       }
       await open.waitFor({ state: 'detached' });
     }
   }
 
-  const workspace = page.getByRole('dialog', { name: 'PDF editing' });
-  const reference = await workspace.getByRole('region', { name: 'Document on file' }).locator('dd').allInnerTexts();
-  await workspace.getByLabel('Invoice reference').fill(reference[0]);
-  await workspace.getByLabel('Customer name').fill(reference[1]);
-  await workspace.getByLabel('Amount due').fill(reference[2].replace(/[^\d]/g, ''));
-  await workspace.getByRole('button', { name: 'Submit for verification' }).click();
-  const claim = workspace.getByRole('button', { name: /^Claim ₹\d+ Reward$/ });
+  const workspace = page.getByRole('dialog', { name: names.pdfTitle });
+  const reference = await workspace.getByRole('region', { name: names.documentOnFile }).locator('dd').allInnerTexts();
+  await workspace.getByLabel(names.invoiceReference).fill(reference[0]);
+  await workspace.getByLabel(names.customerName).fill(reference[1]);
+  await workspace.getByLabel(names.amountDue).fill(reference[2].replace(/[^\d]/g, ''));
+  await workspace.getByRole('button', { name: names.submitPdf }).click();
+  const claim = workspace.getByRole('button', { name: names.claim });
   await claim.waitFor();
   await scan(page, SHEET);
   await claim.click();
-  await workspace.getByRole('button', { name: /^Claim|Processing|Claimed/ }).and(page.locator(':disabled')).waitFor();
+  await workspace.getByRole('button', { name: names.claimPressed }).and(page.locator(':disabled')).waitFor();
   await scan(page, SHEET);
 }
 
@@ -436,6 +437,13 @@ describe('the Daily Tasks tab in the local-only build', () => {
   });
 });
 
+describe('the Daily Tasks tab in Hindi in the local-only build', () => {
+  test('the list, the guide, the style picker and the workspace of both styles in each stage', async () => {
+    const page = await openDashboard(localUrl, { ...WITH_HISTORY, bv_lang_code: 'hi' });
+    await scanDailyTasks(page, 'hi');
+  });
+});
+
 describe('the referral team in the local-only build', () => {
   test('the first-member form, the screen, a member and the form under them', async () => {
     const page = await openDashboard(localUrl, WITH_HISTORY);
@@ -504,6 +512,7 @@ describe('at twice the text size', () => {
     ['the dashboard in Hindi', '/main', { ...WITH_HISTORY, bv_lang_code: 'hi' }],
     ['the withdrawal sheet', '/main', WITH_HISTORY],
     ['the Daily Tasks list', '/main', WITH_HISTORY],
+    ['the Daily Tasks list in Hindi', '/main', { ...WITH_HISTORY, bv_lang_code: 'hi' }],
     ['the referral team', '/main', WITH_HISTORY],
     ['the analytics tab', '/main', WITH_HISTORY],
     ['the achievements tab', '/main', WITH_HISTORY],
@@ -519,7 +528,7 @@ describe('at twice the text size', () => {
       await openWithdrawalSheet(page);
       await page.getByRole('button', { name: '₹500' }).click();
     }
-    if (name === 'the Daily Tasks list') await openDailyTasks(page);
+    if (name.startsWith('the Daily Tasks list')) await openDailyTasks(page, name.endsWith('in Hindi') ? 'hi' : 'en');
     if (name.startsWith('the settings')) {
       await page.getByRole('navigation', { name: 'Main' }).getByRole('button').nth(3).click();
       await page.getByText(/^kovalo v1\.0\.0/).waitFor();

@@ -36,6 +36,28 @@ describe('the language of the page', () => {
     expect(faceRequests(requests).map((request) => request.url())).toEqual([]);
   });
 
+  test('before any Devanagari face is fetched the switch shows हिं drawn as a shape, the letters kept for assistive technology', async () => {
+    const { page, requests } = await open('/main');
+    const button = page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'हिं' });
+    await button.waitFor({ timeout: 20000 });
+    const label = await button.evaluate((element) => {
+      const drawn = element.querySelector('svg');
+      const box = drawn?.getBoundingClientRect();
+      const letters = Array.from(element.querySelectorAll('span')).find((span) => span.textContent === 'हिं');
+      return {
+        drawn: box ? { width: Math.round(box.width), height: Math.round(box.height), filled: getComputedStyle(drawn!).fill !== 'none' } : null,
+        lettersHidden: letters ? getComputedStyle(letters).clipPath !== 'none' || getComputedStyle(letters).clip !== 'auto' : false,
+      };
+    });
+    // At the button's 12 px text: about as wide and tall as a line of it.
+    expect(label.drawn).toEqual({ width: expect.any(Number), height: expect.any(Number), filled: true });
+    expect(label.drawn!.width).toBeGreaterThanOrEqual(9);
+    expect(label.drawn!.height).toBeGreaterThanOrEqual(12);
+    expect(label.lettersHidden).toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(faceRequests(requests)).toEqual([]);
+  });
+
   test('choosing Hindi marks the page Hindi, fetches the face, and keeps the English-only parts marked English', async () => {
     const { page, requests } = await open('/main');
     await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });

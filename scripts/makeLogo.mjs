@@ -1,6 +1,9 @@
 // Renders the logo drawing (assets/kovalo-logo.svg) to the images the app
 // shows, in the system chromium so the pictures match what the web view draws:
-//   - public/kovalo-logo.png, 512 × 512: the page icon.
+//   - public/kovalo-logo.png, 512 × 512: the logo at full size.
+//   - public/kovalo-favicon-48.png, 48 × 48: the page icon, sized for a tab
+//     (16 CSS px up to device scale 3), about 2 kB where the 512 px
+//     logo would cost the first paint 26 kB fetched beside the splash's logo.
 //   - public/kovalo-logo-{180,360,540}.{avif,webp,png}: the logo where it shows.
 //     540 is the splash's 180 CSS px at device scale 3, 360 the sign-in
 //     header's 120 px, 180 every small header logo (up to 60 px); AppLogo
@@ -212,6 +215,14 @@ async function render(size) {
   }
 }
 
+/** Width of the page icon: a browser tab's 16 CSS px at device scale 3. */
+const FAVICON_SIZE = 48;
+
+/** The page icon, drawn from the vector at its own size. */
+async function writeFavicon() {
+  await write(`kovalo-favicon-${FAVICON_SIZE}.png`, toPalettePng(await render(FAVICON_SIZE)), FAVICON_SIZE);
+}
+
 const written = [];
 async function write(name, bytes, size) {
   await writeFile(path.join(publicDir, name), bytes);
@@ -324,6 +335,7 @@ async function writeManifestIcons() {
 try {
   const icon = await render(ICON_SIZE);
   await write('kovalo-logo.png', toPalettePng(icon), ICON_SIZE);
+  await writeFavicon();
   for (const size of LOGO_WIDTHS) {
     const shot = await render(size);
     await write(`kovalo-logo-${size}.avif`, await sharp(shot).avif({ quality: 60, effort: 9 }).toBuffer(), size);

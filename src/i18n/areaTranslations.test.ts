@@ -2,13 +2,17 @@ import { describe, expect, test } from 'vitest';
 import { areaText, fillText, type AreaTable } from './areaText';
 import { APP_UPDATE_TRANSLATIONS } from './appUpdateTranslations';
 import { AUTH_TRANSLATIONS } from './authTranslations';
+import { PASSBOOK_TRANSLATIONS } from './passbookTranslations';
 import { SHARED_TRANSLATIONS } from './sharedTranslations';
+import { TASKS_TRANSLATIONS } from './tasksTranslations';
 
 // The rules every area's table pair keeps, whatever its words; the screens'
 // tests check what they show.
 const AREAS: Record<string, AreaTable<string>> = {
   auth: AUTH_TRANSLATIONS,
+  passbook: PASSBOOK_TRANSLATIONS,
   shared: SHARED_TRANSLATIONS,
+  tasks: TASKS_TRANSLATIONS,
   'app update': APP_UPDATE_TRANSLATIONS,
 };
 

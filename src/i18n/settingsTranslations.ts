@@ -20,6 +20,7 @@ const en = {
   kyc_name_required: 'Please enter your full name as on your ID.',
   aadhaar_required: 'Please enter your 12-digit Aadhaar number.',
   aadhaar_invalid: 'Aadhaar number must be 12 digits.',
+  aadhaar_check: 'Please check the Aadhaar number.',
   pan_required: 'Please enter your PAN number.',
   pan_invalid: 'PAN must be 5 letters, 4 digits and 1 letter, like ABCDE1234F.',
   kyc_document_required: 'Please upload your Aadhaar or PAN document.',
@@ -144,6 +145,13 @@ const en = {
   privacy_text: 'We collect only what we need to run the service: your name, your phone number and your payment details, and your identity details for verification. We never sell them.',
   payment_policy_heading: 'Payment Policy',
   payment_policy_text: 'Earnings are credited within 24 hours of approval. The minimum withdrawal is ₹{min}, and a completed identity verification is needed before the first one.',
+
+  // Download my data
+  download_data: 'Download my data',
+  download_data_sub: 'Everything we keep about you, as a JSON file',
+  download_busy: 'Preparing your file…',
+  download_done: 'Saved as {file}',
+  download_failed: 'Your data could not be downloaded. Check your connection and try again.',
 } satisfies Record<string, string>;
 
 /** A key of the settings' tables. */
@@ -162,6 +170,7 @@ const hi: Record<SettingsTextKey, string> = {
   kyc_name_required: 'कृपया अपना पूरा नाम वैसा ही लिखें जैसा आपके पहचान पत्र पर है।',
   aadhaar_required: 'कृपया अपना 12 अंकों का Aadhaar नंबर लिखें।',
   aadhaar_invalid: 'Aadhaar नंबर 12 अंकों का होना चाहिए।',
+  aadhaar_check: 'कृपया Aadhaar नंबर जाँच लें।',
   pan_required: 'कृपया अपना PAN नंबर लिखें।',
   pan_invalid: 'PAN में 5 अक्षर, 4 अंक और 1 अक्षर होने चाहिए, जैसे ABCDE1234F।',
   kyc_document_required: 'कृपया अपना Aadhaar या PAN दस्तावेज़ अपलोड करें।',
@@ -286,6 +295,13 @@ const hi: Record<SettingsTextKey, string> = {
   privacy_text: 'सेवा चलाने के लिए हम सिर्फ़ ज़रूरी जानकारी लेते हैं: आपका नाम, फ़ोन नंबर और भुगतान की जानकारी, और सत्यापन के लिए पहचान की जानकारी। हम इसे कभी नहीं बेचते।',
   payment_policy_heading: 'भुगतान नीति',
   payment_policy_text: 'मंज़ूरी के 24 घंटे के अंदर कमाई खाते में आ जाती है। कम से कम ₹{min} निकाले जा सकते हैं, और पहली निकासी से पहले पहचान का सत्यापन पूरा होना चाहिए।',
+
+  // Download my data
+  download_data: 'मेरा डेटा डाउनलोड करें',
+  download_data_sub: 'हम आपके बारे में जो कुछ रखते हैं, सब एक JSON फ़ाइल में',
+  download_busy: 'आपकी फ़ाइल तैयार हो रही है…',
+  download_done: '{file} नाम से सेव हुई',
+  download_failed: 'आपका डेटा डाउनलोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
 };
 
 export type SettingsTranslationTable = Readonly<Record<LanguageCode, Readonly<Record<SettingsTextKey, string>>>>;

@@ -5,6 +5,7 @@
 const ALLOWED_TERMS = [
   'kovalo',
   'PDF',
+  'JSON',
   'UPI',
   'KYC',
   'IFSC',

@@ -25,6 +25,8 @@ export interface DashboardScreenProps {
   pendingReward?: number;
   onStartWork?: () => void;
   onWithdraw?: () => void;
+  /** Opens the wallet history. */
+  onOpenHistory?: () => void;
   /**
    * Credits the day's bonus. A host that answers (true once the bonus is
    * taken) has the screen show "Claimed!" only then; one that does not is
@@ -52,6 +54,7 @@ export function DashboardScreen({
   pendingReward = 0,
   onStartWork,
   onWithdraw,
+  onOpenHistory,
   onStreakClaim,
 }: DashboardScreenProps) {
   const { t } = useLanguage();
@@ -143,6 +146,9 @@ export function DashboardScreen({
             <p className={styles.lifetime} data-testid="dashboard-lifetime">
               {t('lifetime_earned')}: {formatRupees(totalEarned)}
             </p>
+            <button type="button" className={styles.historyLink} onClick={() => onOpenHistory?.()}>
+              <span aria-hidden="true">📒</span> {t('wallet_history')} <span aria-hidden="true">›</span>
+            </button>
           </div>
           <AppLogo size={40} rounded={12} className={styles.logo} />
         </div>

@@ -4,15 +4,11 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vi
 import { renderHosted } from './testing/renderHosted';
 import { completedTasksOn, seedStore, storedList, teamMember } from '../../testing/storeFixtures';
 import { AchievementsScreen, type AchievementsScreenProps } from './AchievementsScreen';
+import { daysEndingOn } from '../../testing/dayFixtures';
 
 // Tuesday 10 March 2026 at local noon: the same UTC date in every zone the suite runs in.
 const NOW = new Date(2026, 2, 10, 12, 0);
 const TODAY = '2026-03-10';
-
-function daysEndingToday(count: number): string[] {
-  const end = Date.parse(`${TODAY}T00:00:00Z`);
-  return Array.from({ length: count }, (_, k) => new Date(end - k * 86_400_000).toISOString().slice(0, 10));
-}
 
 /** `setShell` passes a new lifetime figure during the visit. */
 const renderAchievements = (props: AchievementsScreenProps = {}) => renderHosted(AchievementsScreen, props);
@@ -82,7 +78,7 @@ describe('the seen list and the "NEW" marks', () => {
   });
 
   test('badges unlocked since the last visit carry "NEW"; the list becomes what is unlocked now', async () => {
-    seedStore({ bv_seen_ach: ['day1', 'task1'], bv_completed: completedTasksOn(daysEndingToday(5)), bv_total_earned: '500' });
+    seedStore({ bv_seen_ach: ['day1', 'task1'], bv_completed: completedTasksOn(daysEndingOn(TODAY, 5)), bv_total_earned: '500' });
     await renderAchievements();
     expect(newBadges()).toEqual(['High Five', 'First Hundred', 'High Earner', 'On Fire']);
     expect(storedList('bv_seen_ach')).toEqual(['task1', 'task5', 'earn100', 'earn500', 'streak3', 'day1']);
@@ -96,7 +92,7 @@ describe('the seen list and the "NEW" marks', () => {
     expect(storedList('bv_seen_ach')).toEqual(['task1', 'day1']);
     broken.unmount();
 
-    seedStore({ bv_completed: completedTasksOn(daysEndingToday(3)) });
+    seedStore({ bv_completed: completedTasksOn(daysEndingOn(TODAY, 3)) });
     await renderAchievements();
     expect(newBadges()).toEqual(['On Fire']);
   });
@@ -162,7 +158,7 @@ describe('measures and cards', () => {
 
   test('all 22 unlocked: "All Achieved!" in place of "Keep Going!"', async () => {
     // 500 tasks over the last 30 days, ₹10,000, a team of 10.
-    const days = daysEndingToday(30);
+    const days = daysEndingOn(TODAY, 30);
     seedStore({
       bv_completed: completedTasksOn(Array.from({ length: 500 }, (_, index) => days[index % 30])),
       bv_total_earned: '10000',

@@ -15,16 +15,11 @@ import {
   type BadgeMeasures,
 } from './badges';
 import { EARLY_IN_UTC_DAY, LATE_IN_UTC_DAY } from './testing/zones';
+import { daysEndingOn } from '../../testing/dayFixtures';
 
 const NONE: BadgeMeasures = { tasks: 0, balance: 0, streak: 0, teamSize: 0, daysActive: 1 };
 
 const task = (date: string) => ({ id: 1, date, ts: `${date}T12:00:00.000Z`, reward: 105 });
-
-/** DayKeys of `count` consecutive UTC days ending on `last`, newest first. */
-function daysEndingOn(last: string, count: number): string[] {
-  const end = Date.parse(`${last}T00:00:00Z`);
-  return Array.from({ length: count }, (_, k) => new Date(end - k * 86_400_000).toISOString().slice(0, 10));
-}
 
 describe('buildBadges', () => {
   test.each<[string, string, keyof BadgeMeasures, number]>([

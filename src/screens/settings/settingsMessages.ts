@@ -16,6 +16,7 @@ import {
   UPI_INVALID_MESSAGE,
 } from './payoutRules';
 import {
+  AADHAAR_CHECK_MESSAGE,
   AADHAAR_INVALID_MESSAGE,
   AADHAAR_REQUIRED_MESSAGE,
   DOCUMENT_REQUIRED_MESSAGE,
@@ -49,6 +50,7 @@ export const MESSAGE_KEYS: ReadonlyMap<string, SettingsTextKey> = new Map<string
   [FULL_NAME_REQUIRED_MESSAGE, 'kyc_name_required'],
   [AADHAAR_REQUIRED_MESSAGE, 'aadhaar_required'],
   [AADHAAR_INVALID_MESSAGE, 'aadhaar_invalid'],
+  [AADHAAR_CHECK_MESSAGE, 'aadhaar_check'],
   [PAN_REQUIRED_MESSAGE, 'pan_required'],
   [PAN_INVALID_MESSAGE, 'pan_invalid'],
   [DOCUMENT_REQUIRED_MESSAGE, 'kyc_document_required'],

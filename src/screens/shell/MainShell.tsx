@@ -1,10 +1,12 @@
 import { useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { m } from 'motion/react';
 import { getStartRoute } from '../../store/getStartRoute';
 import { toDayKey } from '../../lib/dayKeys';
 import type { TaskClaim } from '../../store/claimOutbox';
 import { readStoredUser } from '../../store/storedUser';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { PassbookScreen } from '../dashboard/PassbookScreen';
 import { WithdrawalSheet } from '../dashboard/WithdrawalSheet';
 import { DailyTasksScreen } from '../tasks/DailyTasksScreen';
 import { AnalyticsScreen } from '../progress/AnalyticsScreen';
@@ -15,7 +17,19 @@ import { useEntryRedirect } from '../shared/useEntryRedirect';
 import { ShellHeader } from './ShellHeader';
 import { ShellNav } from './ShellNav';
 import { ShellTabs } from './ShellTabs';
-import { ENGLISH_ONLY_BODIES, NAV_ITEMS, START_NAV, START_TAB, TABS, bodyFor, navForTab, tabForNav, type NavKey, type TabKey } from './shellNavigation';
+import {
+  ENGLISH_ONLY_BODIES,
+  NAV_ITEMS,
+  PASSBOOK_PATH,
+  START_NAV,
+  START_TAB,
+  TABS,
+  bodyFor,
+  navForTab,
+  tabForNav,
+  type NavKey,
+  type TabKey,
+} from './shellNavigation';
 import { useProfileMirror } from './useProfileMirror';
 import { useWallet } from './useWallet';
 import styles from './MainShell.module.css';
@@ -44,12 +58,32 @@ function SignedInShell() {
   const [nav, setNav] = useState<NavKey>(START_NAV);
   const [sheetOpen, setSheetOpen] = useState(false);
   const bodyRef = useRef<HTMLElement>(null);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const onPassbook = location.pathname === PASSBOOK_PATH;
+
+  const scrollToTop = () => {
+    const body = bodyRef.current;
+    if (body && typeof body.scrollTo === 'function') body.scrollTo({ top: 0, behavior: 'smooth' });
+  };
+  // Opened from the dashboard, the wallet history is one step back; opened
+  // straight at its address (a reload), there is nothing behind it to return
+  // to, so the shell's own address takes its place.
+  const openedFromShell = (location.state as { fromShell?: boolean } | null)?.fromShell === true;
+  const leavePassbook = () => {
+    if (openedFromShell) navigate(-1);
+    else navigate('/main', { replace: true });
+  };
+  const openPassbook = () => {
+    navigate(PASSBOOK_PATH, { state: { fromShell: true } });
+    scrollToTop();
+  };
 
   const show = (nextTab: TabKey, nextNav: NavKey, scroll: boolean) => {
     setTab(nextTab);
     setNav(nextNav);
-    const body = bodyRef.current;
-    if (scroll && body && typeof body.scrollTo === 'function') body.scrollTo({ top: 0, behavior: 'smooth' });
+    if (onPassbook) leavePassbook();
+    if (scroll) scrollToTop();
   };
 
   // Credits move in the background: the screens never wait for them.
@@ -60,9 +94,11 @@ function SignedInShell() {
   // claim under; the dashboard waits for the answer before it shows "Claimed!".
   const handleStreakClaim = (bonus: number) => credit('streak_bonus', bonus, { day: toDayKey() });
 
-  const bodyScreen = bodyFor(tab, nav);
+  const bodyScreen = onPassbook ? 'passbook' : bodyFor(tab, nav);
   const body = (() => {
     switch (bodyScreen) {
+      case 'passbook':
+        return <PassbookScreen onBack={leavePassbook} />;
       case 'referral':
         return <ReferralTeamScreen userName={userName} />;
       case 'settings':
@@ -83,6 +119,7 @@ function SignedInShell() {
             // "Start Work" keeps the body where it was.
             onStartWork={() => show('Daily Task', 'task', false)}
             onWithdraw={() => setSheetOpen(true)}
+            onOpenHistory={openPassbook}
             onStreakClaim={handleStreakClaim}
           />
         );

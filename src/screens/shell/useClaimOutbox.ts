@@ -43,15 +43,18 @@ export interface ClaimOutbox {
   pendingReward: number;
   /**
    * Keeps the claim and sends it in its turn; resolves when that send has had
-   * its answer, or at once when the claim is not the signed-in account's.
+   * its answer, with whether the cloud has the claim now (paid by this send or
+   * an earlier one). False when the send failed and the claim waits for its
+   * next turn, and at once when the claim is not the signed-in account's or
+   * the shell has gone.
    */
-  submit: (claim: PendingClaim) => Promise<void>;
+  submit: (claim: PendingClaim) => Promise<boolean>;
 }
 
 type Pay = (claim: PendingClaim) => Promise<void>;
 
 interface ClaimSender {
-  submit: (claim: PendingClaim) => Promise<void>;
+  submit: (claim: PendingClaim) => Promise<boolean>;
   sendAll: () => void;
   pendingReward: () => number;
   stop: () => void;
@@ -67,8 +70,8 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
   const resting = new Map<string, ReturnType<typeof setTimeout>>();
   // Set for the bound after a claim was paid: no claim is sent meanwhile.
   let pace: ReturnType<typeof setTimeout> | undefined;
-  // Callers of submit, each waiting for its claim's answer.
-  const answered = new Map<string, Array<() => void>>();
+  // Callers of submit, each waiting for its claim's answer: whether the cloud has it.
+  const answered = new Map<string, Array<(paid: boolean) => void>>();
   let stopped = false;
 
   const waitingClaims = (): PendingClaim[] => [
@@ -86,8 +89,8 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
     if (held.attempts === 0) showAlert(CLAIM_NOT_KEPT_MESSAGE);
   };
 
-  const tell = (claimId: string) => {
-    for (const resolve of answered.get(claimId) ?? []) resolve();
+  const tell = (claimId: string, paid: boolean) => {
+    for (const resolve of answered.get(claimId) ?? []) resolve(paid);
     answered.delete(claimId);
   };
 
@@ -136,7 +139,7 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
           next();
         }, MIN_TASK_CLAIM_INTERVAL_MS);
       }
-      tell(claimId);
+      tell(claimId, paid);
       changed();
       next();
     }
@@ -146,8 +149,8 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
     submit(claim) {
       if (!keepPendingClaim(claim).ok) unsaved.set(claim.claimId, claim);
       changed();
-      if (stopped || claim.identifier !== storedUserKey()) return Promise.resolve();
-      return new Promise<void>((resolve) => {
+      if (stopped || claim.identifier !== storedUserKey()) return Promise.resolve(false);
+      return new Promise<boolean>((resolve) => {
         answered.set(claim.claimId, [...(answered.get(claim.claimId) ?? []), resolve]);
         next();
       });
@@ -165,7 +168,7 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
       for (const timer of resting.values()) clearTimeout(timer);
       resting.clear();
       clearTimeout(pace);
-      for (const claimId of [...answered.keys()]) tell(claimId);
+      for (const claimId of [...answered.keys()]) tell(claimId, false);
     },
   };
 }
@@ -201,11 +204,12 @@ export function useClaimOutbox(pay: Pay): ClaimOutbox {
     };
   }, []);
 
-  const submit = useCallback(async (claim: PendingClaim) => {
+  const submit = useCallback(async (claim: PendingClaim): Promise<boolean> => {
     // A claim that arrives while no sender runs (the shell has just gone) is
     // kept and sent at the next start.
-    if (sender.current) await sender.current.submit(claim);
-    else keepPendingClaim(claim);
+    if (sender.current) return sender.current.submit(claim);
+    keepPendingClaim(claim);
+    return false;
   }, []);
 
   return { pendingReward, submit };
