@@ -102,31 +102,9 @@ function report(readings: readonly Reading[]): void {
   );
 }
 
-/**
- * States known to be still in English, by the start of their name, with why:
- * printed on every run rather than failed, until the screen follows the
- * language. A state listed here that reads Hindi is printed as such, so the
- * list only shrinks.
- */
-const KNOWN_GAPS: ReadonlyArray<readonly [state: string, why: string]> = [
-  ['the withdrawal sheet', 'the withdrawal sheet is written in English only'],
-  ['the add-member sheet', 'the referral team is written in English only'],
-  ['the referral team', 'the referral team is written in English only'],
-  ['analytics', 'analytics is written in English only'],
-  ['achievements', 'achievements are written in English only'],
-  ['the settings sheet 🌐', "the language sheet names the languages in English"],
-];
-
-const knownGap = (state: string) => KNOWN_GAPS.find(([start]) => state.startsWith(start));
-
 function expectHindi(readings: readonly Reading[]): void {
   report(readings);
-  for (const { state, share } of readings) {
-    const gap = knownGap(state);
-    if (gap && share > MAX_LATIN_SHARE) console.log(`known gap, still Latin: ${state} (${gap[1]})`);
-    if (gap && share <= MAX_LATIN_SHARE) console.log(`known gap that now reads Hindi, to be struck from the list: ${state}`);
-  }
-  expect(readings.filter(({ state, share }) => share > MAX_LATIN_SHARE && !knownGap(state))).toEqual([]);
+  expect(readings.filter(({ share }) => share > MAX_LATIN_SHARE)).toEqual([]);
 }
 
 async function openHindiSession(seed: Record<string, string> = HINDI_SESSION, path = '/main'): Promise<Page> {
