@@ -2,7 +2,8 @@
 // (new, sent twice at once, resent after a lost answer, too soon after the
 // last reward), streak bonuses (of the server's day and of others),
 // withdrawals (fitting, too large, too small, before the tasks a withdrawal
-// needs) and operators' decisions, on two profiles. Each sequence runs through
+// needs, resent after a lost answer) and operators' decisions, on two
+// profiles. Each sequence runs through
 // the data layer and the operators' command on the emulator under the
 // project's rules, and after every step each call's answer and the profile's
 // figures must be what the pure model says, and reconciliation must find the
@@ -66,7 +67,11 @@ interface World {
   withdrawalIds: string[][];
 }
 
-type Observed = { answer: 'credited'; credited: boolean[] } | { answer: 'refused'; codes: string[] } | { answer: 'accepted' };
+type Observed =
+  | { answer: 'credited'; credited: boolean[] }
+  | { answer: 'refused'; codes: string[] }
+  | { answer: 'withdrawn'; debited: boolean }
+  | { answer: 'accepted' };
 
 /** What the cloud answered, in the model's terms. */
 async function observe(sends: Array<() => Promise<{ credited: boolean } | undefined>>): Promise<Observed> {
@@ -92,9 +97,12 @@ async function run(world: World, call: Call): Promise<Observed> {
       return observe([() => client.data.claimStreakBonus({ identifier: phone, day: world.days[call.day], bonus: call.bonus })]);
     case 'withdraw': {
       try {
-        const receipt = await client.data.requestWithdrawal({ identifier: phone, amount: call.amount, method: call.method });
-        world.withdrawalIds[call.who].push(receipt!.entryId);
-        return { answer: 'accepted' };
+        const receipt = await client.data.requestWithdrawal({ identifier: phone, amount: call.amount, method: call.method, requestId: call.requestId });
+        const known = world.withdrawalIds[call.who];
+        // A resend must name the entry its request was debited under.
+        if (receipt!.debited) known.push(receipt!.entryId);
+        else if (!known.includes(receipt!.entryId)) throw new Error(`a resend named ${receipt!.entryId}, which no accepted request has`);
+        return { answer: 'withdrawn', debited: receipt!.debited };
       } catch (error) {
         return { answer: 'refused', codes: [String((error as { code?: string }).code)] };
       }
@@ -144,6 +152,14 @@ async function startWorld(starts: Array<{ tasks: number; reward: number }>): Pro
   return { target, clients, days, withdrawalIds: starts.map(() => []) };
 }
 
+/** An answer in the summary's words. */
+function describe(observed: Observed): string {
+  if (observed.answer === 'refused') return observed.codes[0];
+  if (observed.answer === 'credited') return observed.credited.includes(true) ? 'paid' : 'paid before';
+  if (observed.answer === 'withdrawn') return observed.debited ? 'debited' : 'debited before';
+  return 'accepted';
+}
+
 let steps = 0;
 /** What the sequences did, by call and answer, for the summary line. */
 const tally = new Map<string, { count: number; ms: number }>();
@@ -165,7 +181,7 @@ test(`the wallet agrees with its model, and its ledger with its totals, after ev
         const expected = applyCall(model, call);
         const sent = Date.now();
         const observed = await run(world, call);
-        const kind = `${call.kind}${call.kind === 'decide' ? ` ${call.verdict}` : ''} ${observed.answer === 'refused' ? observed.codes[0] : observed.answer === 'credited' ? (observed.credited.includes(true) ? 'paid' : 'paid before') : 'accepted'}`;
+        const kind = `${call.kind}${call.kind === 'decide' ? ` ${call.verdict}` : ''} ${describe(observed)}`;
         const seen = tally.get(kind) ?? { count: 0, ms: 0 };
         tally.set(kind, { count: seen.count + 1, ms: seen.ms + Date.now() - sent });
         steps += 1;

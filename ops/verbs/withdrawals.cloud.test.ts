@@ -2,6 +2,7 @@
 // the app's own data layer sent: the payout after, the wallet after a
 // rejection, the audit entry, refusals that write nothing, and what the app
 // then reads.
+import { randomUUID } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import { freshEmulatorsForEachTest, signedUpClient } from '../../src/data/testing/cloudClients';
 import { listDocs, readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
@@ -20,7 +21,7 @@ async function requests(phone: string, amounts: number[], method: 'upi' | 'bank'
   await seedDoc(`users/${phone}`, { ...(await readDoc(`users/${phone}`)), walletBalance: 5000, totalEarned: 5000, totalWithdrawn: 0, taskCount: 35, ...details });
   const ids: string[] = [];
   for (const amount of amounts) {
-    const receipt = await client.data.requestWithdrawal({ identifier: phone, amount, method });
+    const receipt = await client.data.requestWithdrawal({ identifier: phone, amount, method, requestId: randomUUID() });
     ids.push(receipt!.entryId);
   }
   return { client, ids };
@@ -113,7 +114,7 @@ describe('deciding a request', () => {
     ]);
     await expect(client.data.getPayoutOutcomes(ids)).resolves.toEqual({ [ids[0]]: { status: 'rejected', decidedAt: AT } });
     // The rules accept the app's next movement after the operators' one.
-    await expect(client.data.requestWithdrawal({ identifier: PHONE, amount: 5000, method: 'upi' })).resolves.toMatchObject({ totals: { walletBalance: 0 } });
+    await expect(client.data.requestWithdrawal({ identifier: PHONE, amount: 5000, method: 'upi', requestId: randomUUID() })).resolves.toMatchObject({ totals: { walletBalance: 0 } });
   });
 
   test.each([
