@@ -2,8 +2,8 @@
 // (new, sent twice at once, resent after a lost answer, too soon after the
 // last reward), streak bonuses (of the server's day and of others),
 // withdrawals (fitting, too large, too small, before the tasks a withdrawal
-// needs, resent after a lost answer) and operators' decisions, on two
-// profiles. Each sequence runs through
+// needs, sent twice at once, resent after a lost answer) and operators'
+// decisions, on two profiles. Each sequence runs through
 // the data layer and the operators' command on the emulator under the
 // project's rules, and after every step each call's answer and the profile's
 // figures must be what the pure model says, and reconciliation must find the
@@ -70,18 +70,24 @@ interface World {
 type Observed =
   | { answer: 'credited'; credited: boolean[] }
   | { answer: 'refused'; codes: string[] }
-  | { answer: 'withdrawn'; debited: boolean }
+  | { answer: 'withdrawn'; debited: boolean[] }
   | { answer: 'accepted' };
+
+/** The refusals among sends made at once, in the model's terms: all of one kind, or PARTLY when some went through. */
+function refusalOf<T>(settled: PromiseSettledResult<T>[]): Observed | undefined {
+  const refused = settled.flatMap((result) => (result.status === 'rejected' ? [String((result.reason as { code?: string }).code)] : []));
+  if (refused.length === 0) return undefined;
+  return refused.length === settled.length ? { answer: 'refused', codes: [...new Set(refused)] } : { answer: 'refused', codes: ['PARTLY', ...refused] };
+}
+
+const answersOf = <T>(settled: PromiseSettledResult<T>[]) => settled.map((result) => (result as PromiseFulfilledResult<T>).value);
 
 /** What the cloud answered, in the model's terms. */
 async function observe(sends: Array<() => Promise<{ credited: boolean } | undefined>>): Promise<Observed> {
   const settled = await Promise.allSettled(sends.map((send) => send()));
-  const refused = settled.flatMap((result) => (result.status === 'rejected' ? [String((result.reason as { code?: string }).code)] : []));
-  if (refused.length > 0) {
-    return refused.length === settled.length ? { answer: 'refused', codes: [...new Set(refused)] } : { answer: 'refused', codes: ['PARTLY', ...refused] };
-  }
-  const credited = settled.map((result) => (result as PromiseFulfilledResult<{ credited: boolean } | undefined>).value?.credited ?? true);
-  return { answer: 'credited', credited: credited.sort() };
+  const refused = refusalOf(settled);
+  if (refused) return refused;
+  return { answer: 'credited', credited: answersOf(settled).map((answer) => answer?.credited ?? true).sort() };
 }
 
 async function run(world: World, call: Call): Promise<Observed> {
@@ -96,16 +102,19 @@ async function run(world: World, call: Call): Promise<Observed> {
     case 'bonus':
       return observe([() => client.data.claimStreakBonus({ identifier: phone, day: world.days[call.day], bonus: call.bonus })]);
     case 'withdraw': {
-      try {
-        const receipt = await client.data.requestWithdrawal({ identifier: phone, amount: call.amount, method: call.method, requestId: call.requestId });
-        const known = world.withdrawalIds[call.who];
-        // A resend must name the entry its request was debited under.
-        if (receipt!.debited) known.push(receipt!.entryId);
-        else if (!known.includes(receipt!.entryId)) throw new Error(`a resend named ${receipt!.entryId}, which no accepted request has`);
-        return { answer: 'withdrawn', debited: receipt!.debited };
-      } catch (error) {
-        return { answer: 'refused', codes: [String((error as { code?: string }).code)] };
+      const send = () => client.data.requestWithdrawal({ identifier: phone, amount: call.amount, method: call.method, requestId: call.requestId });
+      const settled = await Promise.allSettled(call.twice ? [send(), send()] : [send()]);
+      const refused = refusalOf(settled);
+      if (refused) return refused;
+      const receipts = answersOf(settled).map((receipt) => receipt!);
+      const known = world.withdrawalIds[call.who];
+      for (const receipt of receipts) if (receipt.debited) known.push(receipt.entryId);
+      // Every answer, the debiting one and any that found it, names the one entry of the request.
+      for (const receipt of receipts) {
+        if (!known.includes(receipt.entryId)) throw new Error(`a send named ${receipt.entryId}, which no accepted request has`);
       }
+      if (new Set(receipts.map((receipt) => receipt.entryId)).size !== 1) throw new Error('two sends of one request named different entries');
+      return { answer: 'withdrawn', debited: receipts.map((receipt) => receipt.debited).sort() };
     }
     case 'decide': {
       const entry = `${phone}/${world.withdrawalIds[call.who][call.withdrawal]}`;
@@ -156,7 +165,7 @@ async function startWorld(starts: Array<{ tasks: number; reward: number }>): Pro
 function describe(observed: Observed): string {
   if (observed.answer === 'refused') return observed.codes[0];
   if (observed.answer === 'credited') return observed.credited.includes(true) ? 'paid' : 'paid before';
-  if (observed.answer === 'withdrawn') return observed.debited ? 'debited' : 'debited before';
+  if (observed.answer === 'withdrawn') return observed.debited.includes(true) ? 'debited' : 'debited before';
   return 'accepted';
 }
 

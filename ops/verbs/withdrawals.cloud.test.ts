@@ -92,6 +92,27 @@ describe('deciding a request', () => {
     await expect(client.data.getPayoutOutcomes(ids)).resolves.toEqual({ [ids[0]]: { status: 'paid', decidedAt: AT } });
   });
 
+  test("an older app's request under an automatic id is listed and decided by its bare id beside one named after its request", async () => {
+    const { client, ids } = await requests(PHONE, [600], 'upi', { upi: 'asha@upi' });
+    expect(ids[0]).toMatch(/^withdrawal-/);
+    const older = 'AbCdEfGhIjKlMnOpQr12';
+    await seedDoc(`users/${PHONE}`, { ...(await readDoc(`users/${PHONE}`)), walletBalance: 3900, totalWithdrawn: 1100, walletEntryId: older });
+    await seedDoc(`wallet_ledger/${PHONE}/transactions/${older}`, {
+      type: 'withdrawal', amount: -500, balanceAfter: 3900, totalEarnedAfter: 5000, createdAt: AT, source: 'withdraw', method: 'upi',
+    });
+
+    const listed = JSON.parse((await run(['--json', 'withdrawals', 'list'])).stdout);
+    expect(listed.map((row: { entry: string }) => row.entry).sort()).toEqual([older, ids[0]].sort());
+    expect(await run(['withdrawals', 'reject', older, '--reason', 'UPI id does not exist'])).toMatchObject({ code: 0, stderr: '' });
+    expect(await run(['withdrawals', 'mark-paid', ids[0], '--ref', 'UTR-2'])).toMatchObject({ code: 0, stderr: '' });
+
+    expect(await readDoc(`users/${PHONE}`)).toMatchObject({ walletBalance: 4400, totalWithdrawn: 600, walletEntryId: `reversal-${older}` });
+    await expect(client.data.getPayoutOutcomes([older, ids[0]])).resolves.toEqual({
+      [older]: { status: 'rejected', decidedAt: AT },
+      [ids[0]]: { status: 'paid', decidedAt: AT },
+    });
+  });
+
   test('reject credits the amount back as one reversal, and the wallet keeps working for the app', async () => {
     const { client, ids } = await requests(PHONE, [600], 'upi', { upi: 'asha@upi' });
     const rejected = await run(['withdrawals', 'reject', `${PHONE}/${ids[0]}`, '--reason', 'UPI id does not exist']);

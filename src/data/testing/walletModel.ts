@@ -20,8 +20,8 @@ export type Action =
   /** The answer to the profile's last claim, bonus or withdrawal was lost, and the app sends the same call again. */
   | { kind: 'resend'; who: number }
   | { kind: 'bonus'; who: number; day: Day; bonus: number }
-  /** fits: at most the balance; tooLarge: above it; belowMinimum: under the smallest withdrawal. */
-  | { kind: 'withdraw'; who: number; size: 'fits' | 'tooLarge' | 'belowMinimum'; fraction: number; method: 'upi' | 'bank' }
+  /** fits: at most the balance; tooLarge: above it; belowMinimum: under the smallest withdrawal; twice: sent twice at once. */
+  | { kind: 'withdraw'; who: number; size: 'fits' | 'tooLarge' | 'belowMinimum'; fraction: number; method: 'upi' | 'bank'; twice: boolean }
   /** An operator decides one of the profile's pending withdrawals. */
   | { kind: 'decide'; who: number; verdict: 'reject' | 'pay'; pick: number };
 
@@ -29,7 +29,7 @@ export type Call =
   | { kind: 'claim'; who: number; claimId: string; reward: number; paced: boolean; twice: boolean }
   | { kind: 'bonus'; who: number; day: Day; bonus: number }
   /** `amount` in rupees, as the user typed it; `requestId` names the request, the same when it is sent again. */
-  | { kind: 'withdraw'; who: number; amount: number; method: 'upi' | 'bank'; requestId: string }
+  | { kind: 'withdraw'; who: number; amount: number; method: 'upi' | 'bank'; requestId: string; twice: boolean }
   /** `withdrawal` is the index of the profile's withdrawal, in the order they were accepted. */
   | { kind: 'decide'; who: number; verdict: 'reject' | 'pay'; withdrawal: number };
 
@@ -37,8 +37,8 @@ export type Call =
 export type Expected =
   | { answer: 'credited'; credited: boolean[] }
   | { answer: 'refused'; codes: string[] }
-  /** A withdrawal the cloud holds: debited by this call, or by an earlier one under the same request id. */
-  | { answer: 'withdrawn'; debited: boolean }
+  /** A withdrawal the cloud holds: for each send, whether it debited (else an earlier send of the request id had). */
+  | { answer: 'withdrawn'; debited: boolean[] }
   | { answer: 'accepted' };
 
 export interface ProfileModel {
@@ -92,7 +92,9 @@ export function toCall(model: readonly ProfileModel[], action: Action): Call | u
     }
     case 'resend':
       // Sent again as it was, at once: no time has passed.
-      return profile.lastCall && (profile.lastCall.kind === 'claim' ? { ...profile.lastCall, paced: false, twice: false } : profile.lastCall);
+      if (!profile.lastCall) return undefined;
+      if (profile.lastCall.kind === 'claim') return { ...profile.lastCall, paced: false, twice: false };
+      return profile.lastCall.kind === 'withdraw' ? { ...profile.lastCall, twice: false } : profile.lastCall;
     case 'bonus':
       return { kind: 'bonus', who: action.who, day: action.day, bonus: action.bonus };
     case 'withdraw': {
@@ -102,7 +104,14 @@ export function toCall(model: readonly ProfileModel[], action: Action): Call | u
       else if (action.size === 'fits' && room >= 0) paise = MIN_WITHDRAWAL + Math.floor(action.fraction * room);
       else paise = Math.max(MIN_WITHDRAWAL, profile.balance + 1 + Math.floor(action.fraction * 100_000));
       // Ids name entries of one profile but payouts of all: each profile's are its own.
-      return { kind: 'withdraw', who: action.who, amount: paise / 100, method: action.method, requestId: `r${action.who}-${profile.nextRequest}` };
+      return {
+        kind: 'withdraw',
+        who: action.who,
+        amount: paise / 100,
+        method: action.method,
+        requestId: `r${action.who}-${profile.nextRequest}`,
+        twice: action.twice,
+      };
     }
     case 'decide': {
       const pending = profile.withdrawals.flatMap((each, index) => (each.status === 'pending' ? [index] : []));
@@ -151,7 +160,8 @@ export function applyCall(model: ProfileModel[], call: Call): Expected {
       if (paise < MIN_WITHDRAWAL) return { answer: 'refused', codes: ['INVALID_ARGUMENT'] };
       // A request the cloud holds already is answered as it stands, whatever
       // the balance or the operators' decision on it since.
-      if (profile.withdrawals.some((each) => each.requestId === call.requestId)) return { answer: 'withdrawn', debited: false };
+      const sent = call.twice ? 2 : 1;
+      if (profile.withdrawals.some((each) => each.requestId === call.requestId)) return { answer: 'withdrawn', debited: Array(sent).fill(false) };
       const codes = [
         ...(paise > profile.balance ? ['BALANCE_TOO_LOW'] : []),
         ...(profile.tasks < WITHDRAWAL_TASK_REQUIREMENT ? ['TOO_FEW_TASKS'] : []),
@@ -161,7 +171,8 @@ export function applyCall(model: ProfileModel[], call: Call): Expected {
       profile.balance -= paise;
       profile.withdrawn += paise;
       profile.withdrawals.push({ requestId: call.requestId, amount: paise, status: 'pending' });
-      return { answer: 'withdrawn', debited: true };
+      // Two sends at once: one debits, the other finds its entry.
+      return { answer: 'withdrawn', debited: call.twice ? [false, true] : [true] };
     }
     case 'decide': {
       const withdrawal = profile.withdrawals[call.withdrawal];
@@ -222,6 +233,7 @@ export function actionsArbitrary(profiles: number, maxLength: number): fc.Arbitr
         size: fc.constantFrom('fits' as const, 'fits' as const, 'tooLarge' as const, 'belowMinimum' as const),
         fraction: fc.double({ min: 0, max: 1, noNaN: true, maxExcluded: true }),
         method: fc.constantFrom('upi' as const, 'bank' as const),
+        twice: fc.boolean(),
       }),
     },
     {
