@@ -8,6 +8,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, localUrl, seedLocalStorage, waitForPath } from './harness';
 import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
 import { expectNoAxeViolations, type AxeScope } from './axe';
+import { TASKS_TRANSLATIONS } from '../src/i18n/tasksTranslations';
 import { TASK_NAMES, openDailyTasks, type JourneyLanguage } from './taskSteps';
 
 const { phoneContext, closeContexts } = browserForFile();
@@ -230,8 +231,8 @@ describe('the local-only build', () => {
     const page = await openDashboard(localUrl, { ...WITH_HISTORY, ...extra });
     await scan(page);
 
-    await page.getByRole('button', { name: /^Claim ₹\d+$/ }).click();
-    await page.getByText('Claimed!').waitFor();
+    await page.getByRole('button', { name: /^(Claim ₹\d+|₹\d+ लें)$/ }).click();
+    await page.getByText(/^(Claimed!|मिल गया!)$/).waitFor();
     await scan(page);
 
     await page.locator('button', { has: page.getByText('🧾') }).click();
@@ -362,7 +363,7 @@ async function scanProgress(page: Page): Promise<void> {
   // By place, not by name: the tab labels follow the language.
   const tab = (index: number) => page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(index);
   await tab(2).click();
-  await page.getByRole('heading', { level: 1, name: 'Your Performance' }).waitFor();
+  await page.getByRole('heading', { level: 1, name: /^(Your Performance|आपका प्रदर्शन)$/ }).waitFor();
   await scan(page);
   await tab(3).click();
   await page.getByRole('article').first().waitFor();
@@ -404,17 +405,17 @@ async function scanSettings(page: Page): Promise<void> {
  * element, or an element that reaches past the window's right edge. Rows
  * that scroll sideways on purpose and decorations are left out.
  */
-function overflowingText(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function overflowingText(page: Page, within = '#root'): Promise<string[]> {
+  return page.evaluate((within) => {
     const found: string[] = [];
     // A row that scrolls sideways (the top tabs, a strip of chips) holds its items past the edge on purpose.
     const inSideScroller = (element: HTMLElement) => {
-      for (let at = element.parentElement; at && at.id !== 'root'; at = at.parentElement) {
+      for (let at = element.parentElement; at && at.id !== 'root' && at !== document.body; at = at.parentElement) {
         if (['auto', 'scroll'].includes(getComputedStyle(at).overflowX) && at.scrollWidth > at.clientWidth) return true;
       }
       return false;
     };
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(`${within} *`))) {
       if (element.closest('[aria-hidden="true"], .visually-hidden') || inSideScroller(element)) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0) continue;
@@ -424,7 +425,7 @@ function overflowingText(page: Page): Promise<string[]> {
       if (box.right > window.innerWidth + 1 && text !== '') found.push(`"${text}" reaches ${Math.round(box.right)} px of ${window.innerWidth}`);
     }
     return found;
-  });
+  }, within);
 }
 
 describe('the Daily Tasks tab in the local-only build', () => {
@@ -513,6 +514,7 @@ describe('at twice the text size', () => {
     ['the withdrawal sheet', '/main', WITH_HISTORY],
     ['the Daily Tasks list', '/main', WITH_HISTORY],
     ['the Daily Tasks list in Hindi', '/main', { ...WITH_HISTORY, bv_lang_code: 'hi' }],
+    ['the style picker and the workspace in Hindi', '/main', { ...WITH_HISTORY, bv_lang_code: 'hi' }],
     ['the referral team', '/main', WITH_HISTORY],
     ['the analytics tab', '/main', WITH_HISTORY],
     ['the achievements tab', '/main', WITH_HISTORY],
@@ -529,6 +531,20 @@ describe('at twice the text size', () => {
       await page.getByRole('button', { name: '₹500' }).click();
     }
     if (name.startsWith('the Daily Tasks list')) await openDailyTasks(page, name.endsWith('in Hindi') ? 'hi' : 'en');
+    if (name === 'the style picker and the workspace in Hindi') {
+      const names = TASK_NAMES.hi;
+      await openDailyTasks(page, 'hi');
+      await page.getByRole('button', { name: names.startCard }).first().click();
+      const picker = page.getByRole('dialog', { name: names.picker });
+      await atRest(page);
+      expect(await overflowingText(page, '[role="dialog"]')).toEqual([]);
+      await picker.getByRole('button', { name: names.startResume }).click();
+      await page.getByRole('dialog', { name: names.resumeTitle }).waitFor();
+      await atRest(page);
+      expect(await overflowingText(page, '[role="dialog"]')).toEqual([]);
+      await page.getByRole('dialog').getByRole('button', { name: names.goBack }).click();
+      await page.getByRole('dialog').getByRole('button', { name: TASKS_TRANSLATIONS.hi.start_resume }).waitFor();
+    }
     if (name.startsWith('the settings')) {
       await page.getByRole('navigation', { name: 'Main' }).getByRole('button').nth(3).click();
       await page.getByText(/^kovalo v1\.0\.0/).waitFor();

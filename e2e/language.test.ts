@@ -1,6 +1,6 @@
 // The page's language in the local-only build: the document says which
-// language its texts are in, the parts still written only in English say so
-// themselves, and the Devanagari face is fetched only once Hindi is chosen.
+// language its texts are in, and the Devanagari face is fetched only once
+// Hindi is chosen.
 import { describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { browserForFile, localUrl, recordRequests, seedLocalStorage } from './harness';
@@ -58,7 +58,7 @@ describe('the language of the page', () => {
     expect(faceRequests(requests)).toEqual([]);
   });
 
-  test('choosing Hindi marks the page Hindi, fetches the face, and keeps the English-only parts marked English', async () => {
+  test("choosing Hindi marks the page Hindi and fetches the face; the sheet and the bodies take the page's language", async () => {
     const { page, requests } = await open('/main');
     await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
     await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'हिं' }).click();
@@ -74,14 +74,14 @@ describe('the language of the page', () => {
       )
       .toBe(true);
 
-    // The withdrawal sheet and the English-only bodies say they are English.
+    // The withdrawal sheet and every body follow the page: none says it is English.
     await page.getByRole('button', { name: /💳/ }).click();
-    expect(await page.getByRole('dialog').getAttribute('lang')).toBe('en');
+    expect(await page.getByRole('dialog').getAttribute('lang')).toBeNull();
     await page.keyboard.press('Escape');
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(2).click();
-    expect(await page.locator('.screen-body').getAttribute('lang')).toBe('en');
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(0).click();
-    expect(await page.locator('.screen-body').getAttribute('lang')).toBeNull();
+    for (const tab of [1, 2, 3, 0]) {
+      await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(tab).click();
+      expect(await page.locator('.screen-body').getAttribute('lang')).toBeNull();
+    }
   });
 
   test('a stored Hindi choice is Hindi from the start: the sign-in screen is written and marked Hindi, in the Devanagari face', async () => {

@@ -1,17 +1,27 @@
 import { describe, expect, test } from 'vitest';
 import { areaText, fillText, type AreaTable } from './areaText';
+import { APP_UPDATE_TRANSLATIONS } from './appUpdateTranslations';
 import { AUTH_TRANSLATIONS } from './authTranslations';
+import { DASHBOARD_TRANSLATIONS } from './dashboardTranslations';
 import { PASSBOOK_TRANSLATIONS } from './passbookTranslations';
+import { PROGRESS_TRANSLATIONS } from './progressTranslations';
 import { SHARED_TRANSLATIONS } from './sharedTranslations';
+import { SHELL_TRANSLATIONS } from './shellTranslations';
 import { TASKS_TRANSLATIONS } from './tasksTranslations';
+import { TEAM_TRANSLATIONS } from './teamTranslations';
 
 // The rules every area's table pair keeps, whatever its words; the screens'
 // tests check what they show.
 const AREAS: Record<string, AreaTable<string>> = {
+  appUpdate: APP_UPDATE_TRANSLATIONS,
   auth: AUTH_TRANSLATIONS,
+  dashboard: DASHBOARD_TRANSLATIONS,
   passbook: PASSBOOK_TRANSLATIONS,
+  progress: PROGRESS_TRANSLATIONS,
   shared: SHARED_TRANSLATIONS,
+  shell: SHELL_TRANSLATIONS,
   tasks: TASKS_TRANSLATIONS,
+  team: TEAM_TRANSLATIONS,
 };
 
 // Words a Hindi reader expects in Latin letters, and the brands.

@@ -8,7 +8,10 @@
  * Terms a Hindi reader expects in Latin letters: the app's name, the payment
  * and identity words (PDF, UPI, KYC, IFSC, PAN, Aadhaar, INR, ID), the other
  * words the app's tables keep in Latin letters (QA, URL, MB, MLM, Firebase),
- * and "EN", the language switch's name for English in its own script.
+ * the brands the app names (WhatsApp, Telegram, SBI), the JSON file format,
+ * "am" and "pm" (the hi-IN locale's own day periods: a time written for a
+ * Hindi reader carries them in Latin letters), and "EN", the language
+ * switch's name for English in its own script.
  */
 export const ALLOWED_LATIN_TERMS: readonly string[] = Object.freeze([
   'kovalo',
@@ -27,6 +30,12 @@ export const ALLOWED_LATIN_TERMS: readonly string[] = Object.freeze([
   'MB',
   'MLM',
   'Firebase',
+  'WhatsApp',
+  'Telegram',
+  'SBI',
+  'JSON',
+  'am',
+  'pm',
   'EN',
 ]);
 

@@ -2,6 +2,7 @@ import { useReducer, useRef, useState } from 'react';
 import { AppLogo } from '../../ui/AppLogo';
 import { getPaymentProofConfig } from '../../data';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { useDashboardText } from './dashboardText';
 import type { TranslationKey } from '../../i18n/translations';
 import { toDayKey } from '../../lib/dayKeys';
 import { formatRupees } from '../../lib/money';
@@ -58,6 +59,7 @@ export function DashboardScreen({
   onStreakClaim,
 }: DashboardScreenProps) {
   const { t } = useLanguage();
+  const words = useDashboardText();
   const [claim, setClaim] = useState<StreakClaim>(() => (readText(KEY_STREAK_CLAIM_DATE) === toDayKey() ? 'claimed' : 'open'));
   // A second press can arrive before the claiming state is drawn; the ref sees it.
   const claimingRef = useRef(false);
@@ -211,7 +213,7 @@ export function DashboardScreen({
         </li>
         <li className="stat-chip" data-testid="counter-streak">
           <span aria-hidden="true">🔥</span>
-          <strong className={styles.counterValue}>{streak}d</strong>
+          <strong className={styles.counterValue}>{words.text('streak_short', { count: streak })}</strong>
           <span className={styles.counterLabel}>{t('streak')}</span>
         </li>
       </ul>

@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderHosted } from './testing/renderHosted';
+import { latinWords, spacedText } from '../../testing/latinShare';
 import { completedTasksOn, seedStore, storedList, teamMember } from '../../testing/storeFixtures';
 import { AchievementsScreen, type AchievementsScreenProps } from './AchievementsScreen';
 import { daysEndingOn } from '../../testing/dayFixtures';
@@ -171,5 +172,17 @@ describe('measures and cards', () => {
     expect(screen.getByRole('heading', { name: 'All Achieved!' })).toBeTruthy();
     expect(screen.getByText('Legendary status unlocked. You are a kovalo Master! 🌟')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Keep Going!' })).toBeNull();
+  });
+});
+
+describe('in Hindi', () => {
+  test('the screen and all 22 badges are Hindi, with the figures and emoji kept', async () => {
+    seedStore({ bv_completed: completedTasksOn(daysEndingOn(TODAY, 3)), bv_lang_code: 'hi' });
+    await renderAchievements({ totalEarned: 300 });
+    expect(screen.getByRole('heading', { level: 1, name: 'उपलब्धियाँ' })).toBeTruthy();
+    expect(screen.getAllByRole('article')).toHaveLength(22);
+    expect(latinWords(spacedText(document.body))).toEqual([]);
+    expect(card('पहला कदम').getAttribute('data-state')).toBe('unlocked');
+    expect(textOf(screen.getByTestId('achievements-unlocked'))).toMatch(/^\d+ \/ 22 अनलॉक$/);
   });
 });

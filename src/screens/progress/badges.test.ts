@@ -1,3 +1,4 @@
+import { badgeTextKeys, progressText } from './progressText';
 import { describe, expect, test } from 'vitest';
 import { contrastRatio, tintOver } from '../../lib/contrast';
 import {
@@ -191,7 +192,7 @@ describe('header, strip and chips', () => {
     expect(badgeStrip({ tasks: 12, balance: 12345.99, streak: 60, teamSize: 4, daysActive: 9 })).toEqual([
       { label: 'Tasks', value: '12' },
       { label: 'Streak', value: '60d' },
-      { label: 'Earned', value: '₹12345' },
+      { label: 'Earned', value: '₹12,345' },
       { label: 'Team', value: '4' },
     ]);
   });
@@ -233,4 +234,15 @@ describe('new badges across visits', () => {
     expect(visit(NONE, [null, 42, { id: 'day1' }]).fresh).toEqual(['day1']);
     expect(visit(NONE, [null, 'day1']).fresh).toEqual([]);
   });
+});
+
+test('every badge has a name and a description in the progress tables, the English ones its rule gives', () => {
+  const badges = buildBadges({ tasks: 0, balance: 0, streak: 0, teamSize: 0, daysActive: 0 });
+  expect(badges).toHaveLength(22);
+  const english = progressText('en');
+  for (const badge of badges) {
+    const keys = badgeTextKeys(badge.id);
+    expect(keys, badge.id).toBeDefined();
+    expect([english.text(keys!.title), english.text(keys!.desc)]).toEqual([badge.title, badge.desc]);
+  }
 });

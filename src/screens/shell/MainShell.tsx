@@ -18,7 +18,6 @@ import { ShellHeader } from './ShellHeader';
 import { ShellNav } from './ShellNav';
 import { ShellTabs } from './ShellTabs';
 import {
-  ENGLISH_ONLY_BODIES,
   NAV_ITEMS,
   PASSBOOK_PATH,
   START_NAV,
@@ -137,7 +136,7 @@ function SignedInShell() {
       <ShellHeader userName={userName} />
       <ShellTabs tabs={TABS} active={tab} onSelect={(next) => show(next, navForTab(next), true)} />
       {/* The app's one main landmark: the body screens bring none of their own. */}
-      <main className="screen-body" ref={bodyRef} lang={ENGLISH_ONLY_BODIES.has(bodyScreen) ? 'en' : undefined}>
+      <main className="screen-body" ref={bodyRef}>
         {body}
       </main>
       {/* A withdrawal is waited for: the sheet shows it submitted only once it is. */}

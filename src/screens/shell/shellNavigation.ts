@@ -55,8 +55,6 @@ export type BodyScreen = 'referral' | 'settings' | 'dailyTasks' | 'analytics' | 
  */
 export const PASSBOOK_PATH = '/main/wallet';
 
-/** The body screens whose texts are written in English only; the others follow the language switch. */
-export const ENGLISH_ONLY_BODIES: ReadonlySet<BodyScreen> = new Set<BodyScreen>(['referral', 'analytics', 'achievements']);
 
 /** The body screen for the current tab and navigation item; the first matching rule wins. */
 export function bodyFor(tab: TabKey, nav: NavKey): BodyScreen {

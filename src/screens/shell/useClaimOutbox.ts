@@ -18,6 +18,8 @@
 // When the device store is full, a claim that cannot be kept there is held in
 // memory and sent all the same; only if that send fails is the user told,
 // since the reward would then not outlive the app.
+import { useAreaText } from '../../i18n/areaText';
+import { SHELL_TRANSLATIONS } from '../../i18n/shellTranslations';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
 import { showAlert } from '../../platform/alerts';
@@ -35,8 +37,7 @@ import { storedUserKey } from '../../store/storedUser';
 /** A send that has had no answer for this long no longer holds back another. */
 export const UNANSWERED_SEND_MS = 20_000;
 
-export const CLAIM_NOT_KEPT_MESSAGE =
-  'Your device storage is full, so a reward waiting for the connection could not be kept on this device. Keep the app open until it is credited, or free some space.';
+export const CLAIM_NOT_KEPT_MESSAGE = SHELL_TRANSLATIONS.en.claim_not_kept;
 
 export interface ClaimOutbox {
   /** Rupees claimed on the signed-in account that the cloud has not confirmed yet. */
@@ -61,7 +62,7 @@ interface ClaimSender {
 }
 
 /** The outbox's sending, apart from React: what waits, what is on its way, and when to send next. */
-function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
+function createClaimSender(pay: () => Pay, changed: () => void, notKeptText: () => string): ClaimSender {
   // Claims the store could not take, by claim id; they live as long as the app.
   const unsaved = new Map<string, PendingClaim>();
   // When each send now on its way started, by claim id.
@@ -86,7 +87,7 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
       return;
     }
     unsaved.set(claimId, { ...held, attempts: held.attempts + 1 });
-    if (held.attempts === 0) showAlert(CLAIM_NOT_KEPT_MESSAGE);
+    if (held.attempts === 0) showAlert(notKeptText());
   };
 
   const tell = (claimId: string, paid: boolean) => {
@@ -184,6 +185,12 @@ export function useClaimOutbox(pay: Pay): ClaimOutbox {
     payRef.current = pay;
   }, [pay]);
   const sender = useRef<ClaimSender | undefined>(undefined);
+  // The alert speaks the language chosen when it shows.
+  const { text } = useAreaText(SHELL_TRANSLATIONS);
+  const notKeptRef = useRef(text);
+  useEffect(() => {
+    notKeptRef.current = text;
+  }, [text]);
 
   // Every start of the shell sends what is waiting, and so does the return of
   // the connection; nothing is sent once the shell has gone.
@@ -191,6 +198,7 @@ export function useClaimOutbox(pay: Pay): ClaimOutbox {
     const started = createClaimSender(
       () => payRef.current,
       () => setPendingReward(started.pendingReward()),
+      () => notKeptRef.current('claim_not_kept'),
     );
     sender.current = started;
     setPendingReward(started.pendingReward());

@@ -14,6 +14,8 @@ export interface ReferenceRow {
    * marked so that no page translator rewrites what the user is to copy.
    */
   asWritten?: boolean;
+  /** The language of a value written in words (the candidate's résumé is English), for a voice that reads it. */
+  lang?: 'en';
 }
 
 export interface ReferenceCardProps {
@@ -41,6 +43,7 @@ export function ReferenceCard({ title, rows }: ReferenceCardProps) {
               className={styles.value}
               style={row.valueColor ? { color: row.valueColor } : undefined}
               translate={row.asWritten ? 'no' : undefined}
+              lang={row.lang}
             >
               {row.value}
             </dd>

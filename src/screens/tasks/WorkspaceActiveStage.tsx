@@ -53,9 +53,9 @@ function resumeParts(sample: ResumeTaskSample, answers: ResumeAnswers, text: Tas
   const rows: ReferenceRow[] = [
     { label: text('name_in_full'), value: fullName, asWritten: true },
     { label: text('email'), value: email, asWritten: true },
-    { label: text('education'), value: education, asWritten: true },
-    { label: text('experience'), value: experience, valueColor: taskTypeTheme('resume').accent, asWritten: true },
-    { label: text('key_skills'), value: skills, asWritten: true },
+    { label: text('education'), value: education, asWritten: true, lang: 'en' },
+    { label: text('experience'), value: experience, valueColor: taskTypeTheme('resume').accent, asWritten: true, lang: 'en' },
+    { label: text('key_skills'), value: skills, asWritten: true, lang: 'en' },
   ];
   const fields: AnswerField[] = [
     { name: 'fullName', label: text('name_in_full'), placeholder: text('as_on_reference'), value: answers.fullName },
@@ -92,7 +92,7 @@ export function WorkspaceActiveStage({ sample, reward, pdfAnswers, resumeAnswers
       {preview && (
         <section className={styles.preview} aria-label={text('resume_preview')}>
           <p className={styles.previewHeading}>{text('resume_preview')}</p>
-          <p className={styles.previewText} translate="no">
+          <p className={styles.previewText} translate="no" lang="en">
             {preview}
           </p>
         </section>
