@@ -13,6 +13,7 @@ import { toDayKey } from '../../lib/dayKeys';
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
 import { renderScreen } from '../../testing/renderScreen';
 import { PHONE, completedTasks, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
+import { runBackSteps } from '../../ui/overlayStack';
 import { MainShell } from './MainShell';
 import { keptWithdrawalRecords } from './testing/bodyStandIns';
 
@@ -191,6 +192,31 @@ describe('tabs and navigation', () => {
     expect(activeIn(navBar())).toEqual(['📋TASK']);
     expect(shownBody()).toEqual(['DailyTasksScreen']);
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['tab', 'Analytics'],
+    ['nav', 'SETTING'],
+  ] as const)('the back button after the %s "%s" returns to the home tab; on the home tab it is left to leave the app', (kind, label) => {
+    const pressBack = () => {
+      let used = false;
+      act(() => {
+        used = runBackSteps();
+      });
+      return used;
+    };
+    const view = renderShell();
+    expect(pressBack()).toBe(false);
+    press(kind, label);
+    expect(pressBack()).toBe(true);
+    expect(activeIn(tabs())).toEqual(['Dashboard']);
+    expect(activeIn(navBar())).toEqual(['🏠HOME']);
+    expect(shownBody()).toEqual(['DashboardScreen']);
+    expect(pressBack()).toBe(false);
+    // A shell that is gone takes no part in the back button any more.
+    press(kind, label);
+    view.unmount();
+    expect(runBackSteps()).toBe(false);
   });
 
   test('the withdrawal sheet opens with the balance, stays open after a request and goes with its close', async () => {
