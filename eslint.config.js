@@ -67,12 +67,14 @@ const DATA_SURFACE = [
 ];
 
 // The operators' command works on the admin SDK. Of the app it shares only
-// what is pure: the helpers of src/lib and the data layer's rules for reading
-// documents (the configuration normalisers, what a block looks like), so it
-// writes by the same rules the app reads by; its tests may also use the data
-// layer's testing helpers. The app never imports the command.
+// what is pure: the helpers of src/lib, the names of the collections and the
+// data layer's rules for reading documents (the configuration normalisers,
+// what a block looks like), so it writes where and by the same rules the app
+// reads by; its tests may also use the data layer's testing helpers. The app
+// never imports the command.
 const OPS_SHARES = [
   'lib',
+  'data/collections.ts',
   'data/configRecords.ts',
   'data/settings.ts',
   'data/blockedAccount.ts',
@@ -94,6 +96,7 @@ const OPS_BOUNDARY = [
 const SHARED_SCREENS = 'shared';
 const HOSTED_BY_SHELL = [
   'dashboard/DashboardScreen.tsx',
+  'dashboard/PassbookScreen.tsx',
   'dashboard/WithdrawalSheet.tsx',
   'tasks/DailyTasksScreen.tsx',
   'progress/AnalyticsScreen.tsx',
@@ -129,6 +132,8 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   // Plain-JS tools (scripts/*.mjs, this file) run under Node.
   { files: ['**/*.{js,mjs}'], languageOptions: { globals: globals.node } },
+  // The web benchmark's sessions hand functions to the page they drive.
+  { files: ['bench/web/*.mjs'], languageOptions: { globals: { ...globals.node, ...globals.browser } } },
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

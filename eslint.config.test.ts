@@ -122,7 +122,7 @@ const RIGHT = [
   { right: 'the app drawing the screens', file: 'src/app/Probe.tsx', imports: ['../screens/shell/MainShell', '../screens/auth/SignInScreen'] },
   { right: 'the data layer using the store and lib', file: 'src/data/probe.ts', imports: ['../store/localStore', '../lib/phone', './cloud'] },
   { right: 'a journey seeding the emulators through the testing helpers', file: 'e2e/probe.ts', imports: ['../src/data/testing/emulatorAdmin'] },
-  { right: "the operators' command sharing the pure reading rules", file: 'ops/probe.ts', imports: ['../src/data/configRecords', '../src/data/blockedAccount', '../src/lib/sealing', '../src/data/testing/cloudClients'] },
+  { right: "the operators' command sharing the pure reading rules", file: 'ops/probe.ts', imports: ['../src/data/configRecords', '../src/data/blockedAccount', '../src/data/collections', '../src/lib/sealing', '../src/data/testing/cloudClients'] },
 ];
 
 // The first run loads the configuration, the parser and the resolver.

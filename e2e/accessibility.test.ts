@@ -8,7 +8,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, localUrl, seedLocalStorage, waitForPath } from './harness';
 import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
 import { expectNoAxeViolations, type AxeScope } from './axe';
-import { openDailyTasks } from './taskSteps';
+import { TASKS_TRANSLATIONS } from '../src/i18n/tasksTranslations';
+import { TASK_NAMES, openDailyTasks, type JourneyLanguage } from './taskSteps';
 
 const { phoneContext, closeContexts } = browserForFile();
 
@@ -230,8 +231,8 @@ describe('the local-only build', () => {
     const page = await openDashboard(localUrl, { ...WITH_HISTORY, ...extra });
     await scan(page);
 
-    await page.getByRole('button', { name: /^Claim ₹\d+$/ }).click();
-    await page.getByText('Claimed!').waitFor();
+    await page.getByRole('button', { name: /^(Claim ₹\d+|₹\d+ लें)$/ }).click();
+    await page.getByText(/^(Claimed!|मिल गया!)$/).waitFor();
     await scan(page);
 
     await page.locator('button', { has: page.getByText('🧾') }).click();
@@ -281,52 +282,53 @@ describe('the local-only build', () => {
  * The Daily Tasks tab and each of its sheets: the guide, the style picker, and
  * the workspace of both styles while the task is done, under review and claimed.
  */
-async function scanDailyTasks(page: Page): Promise<void> {
-  await openDailyTasks(page);
+async function scanDailyTasks(page: Page, lang: JourneyLanguage = 'en'): Promise<void> {
+  const names = TASK_NAMES[lang];
+  await openDailyTasks(page, lang);
   await scan(page);
 
-  await page.getByRole('button', { name: '📖 How To Work' }).click();
+  await page.getByRole('button', { name: names.guideButton }).click();
   await page.getByRole('dialog').waitFor();
   await scan(page, SHEET);
   await page.keyboard.press('Escape');
   await page.getByRole('dialog').waitFor({ state: 'detached' });
 
   for (const [style, title] of [
-    ['Start Resume Task', 'Resume filling'],
-    ['Start PDF Task', 'PDF editing'],
+    [names.startResume, names.resumeTitle],
+    [names.startPdf, names.pdfTitle],
   ] as const) {
-    await page.getByRole('button', { name: /Start →$/ }).first().click();
-    const picker = page.getByRole('dialog', { name: 'Pick Your Task Style' });
+    await page.getByRole('button', { name: names.startCard }).first().click();
+    const picker = page.getByRole('dialog', { name: names.picker });
     await picker.waitFor();
     await scan(page, SHEET);
     await picker.getByRole('button', { name: style }).click();
     const workspace = page.getByRole('dialog', { name: title });
     await workspace.waitFor();
     await scan(page, SHEET);
-    if (style === 'Start Resume Task') {
+    if (style === names.startResume) {
       // Back steps out one stage at a time: to the choice of task, then out.
       const open = page.getByRole('dialog');
       const heading = async () => ((await open.count()) === 0 ? null : await open.locator('h2').first().innerText());
       for (let step = 0; step < 3 && (await open.count()) > 0; step += 1) {
         const before = await heading();
-        await open.getByRole('button', { name: 'Go back' }).click();
+        await open.getByRole('button', { name: names.goBack }).click();
         await expect.poll(heading).not.toBe(before);
       }
       await open.waitFor({ state: 'detached' });
     }
   }
 
-  const workspace = page.getByRole('dialog', { name: 'PDF editing' });
-  const reference = await workspace.getByRole('region', { name: 'Document on file' }).locator('dd').allInnerTexts();
-  await workspace.getByLabel('Invoice reference').fill(reference[0]);
-  await workspace.getByLabel('Customer name').fill(reference[1]);
-  await workspace.getByLabel('Amount due').fill(reference[2].replace(/[^\d]/g, ''));
-  await workspace.getByRole('button', { name: 'Submit for verification' }).click();
-  const claim = workspace.getByRole('button', { name: /^Claim ₹\d+ Reward$/ });
+  const workspace = page.getByRole('dialog', { name: names.pdfTitle });
+  const reference = await workspace.getByRole('region', { name: names.documentOnFile }).locator('dd').allInnerTexts();
+  await workspace.getByLabel(names.invoiceReference).fill(reference[0]);
+  await workspace.getByLabel(names.customerName).fill(reference[1]);
+  await workspace.getByLabel(names.amountDue).fill(reference[2].replace(/[^\d]/g, ''));
+  await workspace.getByRole('button', { name: names.submitPdf }).click();
+  const claim = workspace.getByRole('button', { name: names.claim });
   await claim.waitFor();
   await scan(page, SHEET);
   await claim.click();
-  await workspace.getByRole('button', { name: /^Claim|Processing|Claimed/ }).and(page.locator(':disabled')).waitFor();
+  await workspace.getByRole('button', { name: names.claimPressed }).and(page.locator(':disabled')).waitFor();
   await scan(page, SHEET);
 }
 
@@ -361,7 +363,7 @@ async function scanProgress(page: Page): Promise<void> {
   // By place, not by name: the tab labels follow the language.
   const tab = (index: number) => page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(index);
   await tab(2).click();
-  await page.getByRole('heading', { level: 1, name: 'Your Performance' }).waitFor();
+  await page.getByRole('heading', { level: 1, name: /^(Your Performance|आपका प्रदर्शन)$/ }).waitFor();
   await scan(page);
   await tab(3).click();
   await page.getByRole('article').first().waitFor();
@@ -384,9 +386,9 @@ async function scanSettings(page: Page): Promise<void> {
     const dialog = page.getByRole('dialog');
     await dialog.waitFor();
     await scan(page, SHEET);
-    const submit = dialog.getByRole('button', { name: /^(Save Changes|Save Payment Details|Submit KYC)$/ });
+    const submit = dialog.getByRole('button', { name: /^(Save Changes|Save Payment Details|Submit KYC|बदलाव सेव करें|भुगतान की जानकारी सेव करें|KYC जमा करें)$/ });
     if ((await submit.count()) === 1) {
-      const name = dialog.getByLabel('Full Name');
+      const name = dialog.getByLabel(/^(Full Name|पूरा नाम)$/);
       if ((await name.count()) === 1) await name.fill('');
       // A form checked on the device shows why it refused at once; one that saves closes.
       await submit.click();
@@ -403,17 +405,17 @@ async function scanSettings(page: Page): Promise<void> {
  * element, or an element that reaches past the window's right edge. Rows
  * that scroll sideways on purpose and decorations are left out.
  */
-function overflowingText(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
+function overflowingText(page: Page, within = '#root'): Promise<string[]> {
+  return page.evaluate((within) => {
     const found: string[] = [];
     // A row that scrolls sideways (the top tabs, a strip of chips) holds its items past the edge on purpose.
     const inSideScroller = (element: HTMLElement) => {
-      for (let at = element.parentElement; at && at.id !== 'root'; at = at.parentElement) {
+      for (let at = element.parentElement; at && at.id !== 'root' && at !== document.body; at = at.parentElement) {
         if (['auto', 'scroll'].includes(getComputedStyle(at).overflowX) && at.scrollWidth > at.clientWidth) return true;
       }
       return false;
     };
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('#root *'))) {
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(`${within} *`))) {
       if (element.closest('[aria-hidden="true"], .visually-hidden') || inSideScroller(element)) continue;
       const box = element.getBoundingClientRect();
       if (box.width === 0) continue;
@@ -423,7 +425,7 @@ function overflowingText(page: Page): Promise<string[]> {
       if (box.right > window.innerWidth + 1 && text !== '') found.push(`"${text}" reaches ${Math.round(box.right)} px of ${window.innerWidth}`);
     }
     return found;
-  });
+  }, within);
 }
 
 describe('the Daily Tasks tab in the local-only build', () => {
@@ -433,6 +435,13 @@ describe('the Daily Tasks tab in the local-only build', () => {
     await scanReferralTeam(page);
     await scanProgress(page);
     await scanSettings(page);
+  });
+});
+
+describe('the Daily Tasks tab in Hindi in the local-only build', () => {
+  test('the list, the guide, the style picker and the workspace of both styles in each stage', async () => {
+    const page = await openDashboard(localUrl, { ...WITH_HISTORY, bv_lang_code: 'hi' });
+    await scanDailyTasks(page, 'hi');
   });
 });
 
@@ -504,6 +513,8 @@ describe('at twice the text size', () => {
     ['the dashboard in Hindi', '/main', { ...WITH_HISTORY, bv_lang_code: 'hi' }],
     ['the withdrawal sheet', '/main', WITH_HISTORY],
     ['the Daily Tasks list', '/main', WITH_HISTORY],
+    ['the Daily Tasks list in Hindi', '/main', { ...WITH_HISTORY, bv_lang_code: 'hi' }],
+    ['the style picker and the workspace in Hindi', '/main', { ...WITH_HISTORY, bv_lang_code: 'hi' }],
     ['the referral team', '/main', WITH_HISTORY],
     ['the analytics tab', '/main', WITH_HISTORY],
     ['the achievements tab', '/main', WITH_HISTORY],
@@ -519,7 +530,21 @@ describe('at twice the text size', () => {
       await openWithdrawalSheet(page);
       await page.getByRole('button', { name: '₹500' }).click();
     }
-    if (name === 'the Daily Tasks list') await openDailyTasks(page);
+    if (name.startsWith('the Daily Tasks list')) await openDailyTasks(page, name.endsWith('in Hindi') ? 'hi' : 'en');
+    if (name === 'the style picker and the workspace in Hindi') {
+      const names = TASK_NAMES.hi;
+      await openDailyTasks(page, 'hi');
+      await page.getByRole('button', { name: names.startCard }).first().click();
+      const picker = page.getByRole('dialog', { name: names.picker });
+      await atRest(page);
+      expect(await overflowingText(page, '[role="dialog"]')).toEqual([]);
+      await picker.getByRole('button', { name: names.startResume }).click();
+      await page.getByRole('dialog', { name: names.resumeTitle }).waitFor();
+      await atRest(page);
+      expect(await overflowingText(page, '[role="dialog"]')).toEqual([]);
+      await page.getByRole('dialog').getByRole('button', { name: names.goBack }).click();
+      await page.getByRole('dialog').getByRole('button', { name: TASKS_TRANSLATIONS.hi.start_resume }).waitFor();
+    }
     if (name.startsWith('the settings')) {
       await page.getByRole('navigation', { name: 'Main' }).getByRole('button').nth(3).click();
       await page.getByText(/^kovalo v1\.0\.0/).waitFor();

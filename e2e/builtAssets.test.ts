@@ -15,6 +15,19 @@ describe('reading references', () => {
     ['a font in a style sheet', 'a.css', '@font-face{src:url(/assets/inter-4.woff2) format("woff2")}', ['assets/inter-4.woff2']],
     ['a quoted url and a picture', 'index.html', '<img src="/kovalo-logo-360.avif"><style>a{b:url("/pdfs/x.pdf")}</style>', ['kovalo-logo-360.avif', 'pdfs/x.pdf']],
     ['routes and outside addresses are not files', 'index.html', '<a href="/login"></a><a href="https://example.com/a.js"></a>', []],
+    [
+      "the service worker's precache list",
+      'sw.js',
+      'precache([{url:"kovalo-logo-180.avif",revision:"a1"},{url:"pdfs/task-form.pdf",revision:"b2"},{url:"assets/index-5.js",revision:null}])',
+      ['kovalo-logo-180.avif', 'pdfs/task-form.pdf', 'assets/index-5.js'],
+    ],
+    [
+      "a manifest's icons",
+      'manifest.webmanifest',
+      '{"start_url":"/","icons":[{"src":"/kovalo-icon-192.png","sizes":"192x192"},{"src":"/kovalo-icon-maskable-512.png"}]}',
+      ['kovalo-icon-192.png', 'kovalo-icon-maskable-512.png'],
+    ],
+    ['a manifest that does not parse', 'manifest.webmanifest', '{"icons":[{"src":"/a.png"}', []],
   ])('%s', (_what, file, text, expected) => {
     expect(referencesIn(file, text).sort()).toEqual([...expected].sort());
   });
@@ -37,6 +50,34 @@ describe('a build with a dangling reference', () => {
     const { missing, checked } = await findMissingReferences(dir);
     expect(checked).toBe(3);
     expect(missing).toEqual([{ from: 'assets/index-1.js', reference: 'assets/index-9.css' }]);
+  });
+});
+
+describe('a worker and a manifest that name files the build lacks', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'kovalo-assets-'));
+    await mkdir(path.join(dir, 'pdfs'));
+    await writeFile(path.join(dir, 'pdfs', 'task-form.pdf'), '%PDF');
+    await writeFile(path.join(dir, 'kovalo-icon-192.png'), 'png');
+    await writeFile(path.join(dir, 'sw.js'), 'p([{url:"pdfs/task-form.pdf",revision:"1"},{url:"pdfs/task-gone.pdf",revision:"2"}]);');
+    await writeFile(
+      path.join(dir, 'manifest.webmanifest'),
+      '{"icons":[{"src":"/kovalo-icon-192.png"},{"src":"/kovalo-icon-maskable-512.png","purpose":"maskable"}]}',
+    );
+  });
+  afterAll(async () => {
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  test('names each missing file', async () => {
+    const { missing, checked } = await findMissingReferences(dir);
+    expect(checked).toBe(4);
+    // In whatever order the folder lists its files.
+    expect([...missing].sort((a, b) => a.from.localeCompare(b.from))).toEqual([
+      { from: 'manifest.webmanifest', reference: 'kovalo-icon-maskable-512.png' },
+      { from: 'sw.js', reference: 'pdfs/task-gone.pdf' },
+    ]);
   });
 });
 

@@ -2,7 +2,8 @@
 // another file refers to must be in the build, because a missing one is a 404
 // there (no catch-all answers it with the page). Scripts name their chunks,
 // styles and preloads as "assets/…" texts; the page and the style sheets name
-// files by root-absolute address in src, href and url().
+// files by root-absolute address in src, href and url(); the service worker
+// lists what it precaches, and the web app manifest names its icons.
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -19,6 +20,28 @@ const ASSET_TEXT = /(?<![\w/.-])\/?(assets\/[\w.-]+\.[A-Za-z0-9]+)/g;
 // Root-absolute addresses in markup and style sheets.
 const MARKUP_ADDRESS = /\b(?:src|href|srcset|content)="(\/[^"#?\s]*)/g;
 const STYLE_ADDRESS = /url\(\s*(['"]?)(\/[^'")#?\s]+)\1\s*\)/g;
+// The service worker's precache list: {url:"kovalo-logo-180.avif",revision:"…"}.
+// Its install fails as a whole when one of them is missing.
+const PRECACHE_ENTRY = /\burl:\s*"([^"]+)",\s*revision:/g;
+
+/** The files a web app manifest names: its icons (and screenshots, should it get any). */
+function manifestFiles(text: string): string[] {
+  let manifest: unknown;
+  try {
+    manifest = JSON.parse(text);
+  } catch {
+    // A manifest that does not parse names nothing; the browser ignores it, and the installability journey says so.
+    return [];
+  }
+  const images = (field: string): unknown[] => {
+    const list = (manifest as Record<string, unknown> | null)?.[field];
+    return Array.isArray(list) ? list : [];
+  };
+  return [...images('icons'), ...images('screenshots')].flatMap((image) => {
+    const src = (image as { src?: unknown } | null)?.src;
+    return typeof src === 'string' && src.startsWith('/') ? [src.slice(1)] : [];
+  });
+}
 
 async function listFiles(dir: string, base = dir): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true });
@@ -43,6 +66,10 @@ async function exists(file: string): Promise<boolean> {
 export function referencesIn(fileName: string, text: string): string[] {
   const found = new Set<string>();
   for (const match of text.matchAll(ASSET_TEXT)) found.add(match[1]);
+  if (/\.m?js$/i.test(fileName)) {
+    for (const match of text.matchAll(PRECACHE_ENTRY)) found.add(match[1].replace(/^\//, ''));
+  }
+  if (/\.webmanifest$/i.test(fileName)) for (const file of manifestFiles(text)) found.add(file);
   if (/\.(?:html|css)$/i.test(fileName)) {
     for (const match of text.matchAll(MARKUP_ADDRESS)) {
       // A route ("/", "/login") is the page itself; only files count.

@@ -160,11 +160,14 @@ describe.concurrent('entry page and frame', () => {
       lang: 'en',
       theme: '#00c37e',
       viewport: 'width=device-width, initial-scale=1.0, viewport-fit=cover',
-      icon: '/kovalo-logo.png',
+      icon: '/kovalo-favicon-48.png',
       dataTheme: 'light',
     });
-    const icon = await page.request.get(localUrl('/kovalo-logo.png'));
-    expect(icon.headers()['content-type']).toBe('image/png');
+    // The tab's icon is the logo at a tab's size; the full logo stays at its address.
+    for (const address of ['/kovalo-favicon-48.png', '/kovalo-logo.png']) {
+      const icon = await page.request.get(localUrl(address));
+      expect(icon.headers()['content-type'], address).toBe('image/png');
+    }
   });
 
   test.for([

@@ -187,3 +187,11 @@ export async function recordFrames(page: Page): Promise<() => Promise<Frame[]>> 
   });
   return () => page.evaluate(() => (window as unknown as { __frames: Frame[] }).__frames);
 }
+
+/** The downloaded copy, as far as the journeys read it. */
+export interface MyDataCopy extends Record<string, unknown> {
+  profile: Record<string, unknown> | null;
+  ledger: Array<Record<string, unknown>> | null;
+  payouts: Array<Record<string, unknown>> | null;
+  device: { histories: Record<string, unknown>; keys: Record<string, string> };
+}

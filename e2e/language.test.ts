@@ -1,6 +1,6 @@
 // The page's language in the local-only build: the document says which
-// language its texts are in, the screens written only in English say so
-// themselves, and the Devanagari face is fetched only once Hindi is chosen.
+// language its texts are in, and the Devanagari face is fetched only once
+// Hindi is chosen.
 import { describe, expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { browserForFile, localUrl, recordRequests, seedLocalStorage } from './harness';
@@ -36,7 +36,29 @@ describe('the language of the page', () => {
     expect(faceRequests(requests).map((request) => request.url())).toEqual([]);
   });
 
-  test('choosing Hindi marks the page Hindi, fetches the face, and keeps the English-only parts marked English', async () => {
+  test('before any Devanagari face is fetched the switch shows हिं drawn as a shape, the letters kept for assistive technology', async () => {
+    const { page, requests } = await open('/main');
+    const button = page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'हिं' });
+    await button.waitFor({ timeout: 20000 });
+    const label = await button.evaluate((element) => {
+      const drawn = element.querySelector('svg');
+      const box = drawn?.getBoundingClientRect();
+      const letters = Array.from(element.querySelectorAll('span')).find((span) => span.textContent === 'हिं');
+      return {
+        drawn: box ? { width: Math.round(box.width), height: Math.round(box.height), filled: getComputedStyle(drawn!).fill !== 'none' } : null,
+        lettersHidden: letters ? getComputedStyle(letters).clipPath !== 'none' || getComputedStyle(letters).clip !== 'auto' : false,
+      };
+    });
+    // At the button's 12 px text: about as wide and tall as a line of it.
+    expect(label.drawn).toEqual({ width: expect.any(Number), height: expect.any(Number), filled: true });
+    expect(label.drawn!.width).toBeGreaterThanOrEqual(9);
+    expect(label.drawn!.height).toBeGreaterThanOrEqual(12);
+    expect(label.lettersHidden).toBe(true);
+    await page.waitForLoadState('networkidle');
+    expect(faceRequests(requests)).toEqual([]);
+  });
+
+  test("choosing Hindi marks the page Hindi and fetches the face; the sheet and the bodies take the page's language", async () => {
     const { page, requests } = await open('/main');
     await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
     await page.getByRole('group', { name: 'Language' }).getByRole('button', { name: 'हिं' }).click();
@@ -52,25 +74,22 @@ describe('the language of the page', () => {
       )
       .toBe(true);
 
-    // The withdrawal sheet and the English-only bodies say they are English.
+    // The withdrawal sheet and every body follow the page: none says it is English.
     await page.getByRole('button', { name: /💳/ }).click();
-    expect(await page.getByRole('dialog').getAttribute('lang')).toBe('en');
+    expect(await page.getByRole('dialog').getAttribute('lang')).toBeNull();
     await page.keyboard.press('Escape');
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(2).click();
-    expect(await page.locator('.screen-body').getAttribute('lang')).toBe('en');
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(0).click();
-    expect(await page.locator('.screen-body').getAttribute('lang')).toBeNull();
+    for (const tab of [1, 2, 3, 0]) {
+      await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(tab).click();
+      expect(await page.locator('.screen-body').getAttribute('lang')).toBeNull();
+    }
   });
 
-  test('a stored Hindi choice is Hindi from the start; the sign-in screen says it is English and draws nothing from the face', async () => {
+  test('a stored Hindi choice is Hindi from the start: the sign-in screen is written and marked Hindi, in the Devanagari face', async () => {
     const { page, requests } = await open('/login', { bv_lang_code: 'hi' });
-    await page.getByLabel('Full Name').waitFor();
+    await page.getByLabel('पूरा नाम').waitFor();
     await expect.poll(() => documentLang(page)).toBe('hi');
-    expect(await page.locator('main').getAttribute('lang')).toBe('en');
-    // The face is declared at once; its file comes when the first Devanagari text is drawn.
-    await expect
-      .poll(() => page.evaluate(() => Array.from(document.fonts).some((face) => face.family.replace(/["']/g, '') === 'Noto Sans Devanagari')))
-      .toBe(true);
-    expect(faceRequests(requests).filter((request) => request.url().endsWith('.woff2'))).toEqual([]);
+    expect(await page.locator('main').getAttribute('lang')).toBe('hi');
+    // Its Devanagari texts draw the face's file.
+    await expect.poll(() => faceRequests(requests).filter((request) => request.url().endsWith('.woff2')).length).toBeGreaterThan(0);
   });
 });

@@ -146,7 +146,7 @@ describe("the operators' command and the open app", () => {
     };
     let sheet = await openSheet();
     await sheet.getByLabel('Full name (as on ID)').fill('Asha Kumari');
-    await sheet.getByLabel('Aadhaar number').fill('2345 6789 0123');
+    await sheet.getByLabel('Aadhaar number').fill('2345 6781 0123');
     await sheet.getByLabel('PAN number').fill('ABCDE1234F');
     await sheet.getByLabel(/Upload PAN/).setInputFiles({ name: 'pan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
     await sheet.getByLabel(/Upload selfie/).setInputFiles({ name: 'me.jpg', mimeType: 'image/jpeg', buffer: Buffer.from('jpeg') });

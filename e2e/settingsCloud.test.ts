@@ -13,7 +13,7 @@ import { signInAndOpenShell } from './taskSteps';
 
 const PHONE = '9876543210';
 const PROFILE = `users/${PHONE}`;
-const AADHAAR = '234567890123';
+const AADHAAR = '234567810123';
 
 const { phoneContext, closeContexts } = browserForFile();
 
@@ -86,7 +86,7 @@ describe('identity verification in the cloud', () => {
     await page.getByRole('button', { name: /^KYC Verification/ }).click();
     const sheet = page.getByRole('dialog', { name: '📱 KYC Verification' });
     await sheet.getByLabel('Full name (as on ID)').fill('Asha Kumari');
-    await sheet.getByLabel('Aadhaar number').fill('2345 6789 0123');
+    await sheet.getByLabel('Aadhaar number').fill('2345 6781 0123');
     await sheet.getByLabel('PAN number').pressSequentially('abcde1234f');
     expect(await sheet.getByLabel('PAN number').inputValue()).toBe('ABCDE1234F');
     await sheet.getByLabel(/Upload PAN/).setInputFiles({ name: 'pan.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4') });
@@ -111,7 +111,7 @@ describe('identity verification in the cloud', () => {
     expect(await page.getByRole('button', { name: /Complete KYC documents/ }).count()).toBe(0);
     for (const request of requests) expect(request.url()).not.toContain(AADHAAR);
     const stored = JSON.stringify(await readLocalStorage(page));
-    for (const value of [AADHAAR, '2345 6789 0123', 'ABCDE1234F']) expect(stored).not.toContain(value);
+    for (const value of [AADHAAR, '2345 6781 0123', 'ABCDE1234F']) expect(stored).not.toContain(value);
   });
 });
 

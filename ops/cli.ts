@@ -12,6 +12,7 @@ import { configSet, configShow } from './verbs/config';
 import { configSeed } from './verbs/configSeed';
 import { deletionsList, deletionsPurge } from './verbs/deletions';
 import { KYC_STATUSES, kycApprove, kycList, kycReject, kycShow } from './verbs/kyc';
+import { reconcile } from './verbs/reconcile';
 import { stats } from './verbs/stats';
 import { PAYOUT_STATUSES, withdrawalsList, withdrawalsMarkPaid, withdrawalsReject } from './verbs/withdrawals';
 
@@ -31,7 +32,7 @@ function oneLine(text: string): string {
 
 function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Command) => Promise<void>): Command {
   const program = new Command('ops')
-    .description("Kovalo's operators' command: accounts, verifications, configuration, withdrawals, deletions and statistics.")
+    .description("Kovalo's operators' command: accounts, verifications, configuration, withdrawals, deletions, reconciliation and statistics.")
     .option('--project <id>', 'the project id (else GCLOUD_PROJECT, else the credentials file)')
     .option('--as <name>', 'the operator name the audit records (else the OS user)')
     .option('--json', 'print the result as JSON, for scripts')
@@ -136,6 +137,12 @@ function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Com
     .description('remove everything the cloud holds under the number (all asked for, without one); only the audit entry stays')
     .argument('[phone]')
     .action(action(deletionsPurge as Verb));
+
+  program
+    .command('reconcile')
+    .description("check one profile's wallet totals and task count (all profiles, without one) against its ledger and payouts; exits 1 when any differ")
+    .argument('[phone]')
+    .action(action(reconcile as Verb));
 
   program
     .command('stats')

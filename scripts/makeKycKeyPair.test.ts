@@ -37,8 +37,8 @@ describe('makeKycKeyPair', () => {
     await expect(importKycPublicKey(publicJwk)).resolves.toMatchObject({ type: 'public' });
 
     const privateJwk: unknown = JSON.parse(readFileSync(privateFile, 'utf8'));
-    const sealed = await sealKycFields({ aadhaar: '234567890123' }, publicJwk);
-    await expect(openKycSeal(sealed, privateJwk)).resolves.toEqual({ aadhaar: '234567890123' });
+    const sealed = await sealKycFields({ aadhaar: '234567810123' }, publicJwk);
+    await expect(openKycSeal(sealed, privateJwk)).resolves.toEqual({ aadhaar: '234567810123' });
     // The setting holds nothing of the private key.
     expect(stdout).not.toContain('"d"');
   });

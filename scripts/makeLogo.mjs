@@ -1,6 +1,9 @@
 // Renders the logo drawing (assets/kovalo-logo.svg) to the images the app
 // shows, in the system chromium so the pictures match what the web view draws:
-//   - public/kovalo-logo.png, 512 × 512: the page icon.
+//   - public/kovalo-logo.png, 512 × 512: the logo at full size.
+//   - public/kovalo-favicon-48.png, 48 × 48: the page icon, sized for a tab
+//     (16 CSS px up to device scale 3), about 2 kB where the 512 px
+//     logo would cost the first paint 26 kB fetched beside the splash's logo.
 //   - public/kovalo-logo-{180,360,540}.{avif,webp,png}: the logo where it shows.
 //     540 is the splash's 180 CSS px at device scale 3, 360 the sign-in
 //     header's 120 px, 180 every small header logo (up to 60 px); AppLogo
@@ -212,15 +215,127 @@ async function render(size) {
   }
 }
 
+/** Width of the page icon: a browser tab's 16 CSS px at device scale 3. */
+const FAVICON_SIZE = 48;
+
+/** The page icon, drawn from the vector at its own size. */
+async function writeFavicon() {
+  await write(`kovalo-favicon-${FAVICON_SIZE}.png`, toPalettePng(await render(FAVICON_SIZE)), FAVICON_SIZE);
+}
+
 const written = [];
 async function write(name, bytes, size) {
   await writeFile(path.join(publicDir, name), bytes);
   written.push({ name, size, bytes: bytes.length });
 }
 
+// ── The web app manifest's icons ─────────────────────────────────────────
+// public/kovalo-icon-{192,512}.png: the logo as it is, for launchers that show
+// an icon as drawn. public/kovalo-icon-maskable-{192,512}.png: for launchers
+// that cut every icon to their own shape (a circle, a squircle...). Those may
+// cut anything outside the circle of 40 % of the size round the centre, so
+// the maskable icon is the tile's gradient to every edge with the mark (the K
+// and its coin, the drawing's `#mark` group) scaled to lie inside that circle.
+const MANIFEST_ICON_SIZES = [192, 512];
+/** The radius of the circle no launcher cuts into, as a share of the icon's size. */
+const SAFE_ZONE_RADIUS = 0.4;
+/** Room left between the mark's farthest pixel (its shadow included) and that circle. */
+const SAFE_ZONE_MARGIN = 0.96;
+
+/** The element that starts at `start` (an opening <g>), up to its own closing tag. */
+function groupAt(text, start) {
+  const tags = /<g[\s>]|<\/g>/g;
+  tags.lastIndex = start;
+  let depth = 0;
+  for (let tag = tags.exec(text); tag; tag = tags.exec(text)) {
+    depth += tag[0] === '</g>' ? -1 : 1;
+    if (depth === 0) return text.slice(start, tag.index + tag[0].length);
+  }
+  throw new Error('the drawing has an unclosed <g>');
+}
+
+function markOf(drawing) {
+  const start = drawing.indexOf('<g id="mark"');
+  const defs = drawing.match(/<defs>[\s\S]*?<\/defs>/);
+  if (start === -1 || !defs) throw new Error('assets/kovalo-logo.svg needs its <defs> and a <g id="mark">');
+  return { defs: defs[0], mark: groupAt(drawing, start) };
+}
+
+/** The mark alone, or (with `tile`) on the full-bleed tile, moved and scaled by `transform`. */
+function markDrawing({ defs, mark }, { tile, transform = '' }) {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${ICON_SIZE}" height="${ICON_SIZE}" viewBox="0 0 ${ICON_SIZE} ${ICON_SIZE}">` +
+    defs +
+    (tile ? `<rect x="0" y="0" width="${ICON_SIZE}" height="${ICON_SIZE}" fill="url(#tile)"/>` : '') +
+    `<g transform="${transform}">${mark}</g></svg>`
+  );
+}
+
+/** A drawing as chromium paints it at size × size device pixels (RGBA PNG). */
+async function renderDrawing(drawing, size) {
+  const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
+  try {
+    const dataUrl = `data:image/svg+xml;base64,${Buffer.from(drawing).toString('base64')}`;
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:transparent">` +
+        `<img id="drawing" src="${dataUrl}" width="${size}" height="${size}" style="display:block"></body></html>`,
+    );
+    await page.locator('#drawing').evaluate((img) => img.decode());
+    return await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * Where the mark really lies, measured from its pixels (its shadow counts):
+ * the centre of their bounding box and the distance from it to the farthest.
+ */
+function measureMark(png) {
+  const { width, height, pixels } = decodeRgba(png);
+  const seen = (x, y) => pixels[(y * width + x) * 4 + 3] >= 8;
+  let [left, top, right, bottom] = [width, height, -1, -1];
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (!seen(x, y)) continue;
+      left = Math.min(left, x);
+      right = Math.max(right, x);
+      top = Math.min(top, y);
+      bottom = Math.max(bottom, y);
+    }
+  }
+  const [cx, cy] = [(left + right + 1) / 2, (top + bottom + 1) / 2];
+  let reach = 0;
+  for (let y = top; y <= bottom; y += 1) {
+    for (let x = left; x <= right; x += 1) {
+      if (seen(x, y)) reach = Math.max(reach, Math.hypot(x + 0.5 - cx, y + 0.5 - cy));
+    }
+  }
+  return { cx, cy, reach };
+}
+
+async function writeManifestIcons() {
+  for (const size of MANIFEST_ICON_SIZES) {
+    await write(`kovalo-icon-${size}.png`, toPalettePng(await render(size)), size);
+  }
+  const parts = markOf(svg);
+  const { cx, cy, reach } = measureMark(await renderDrawing(markDrawing(parts, { tile: false }), ICON_SIZE));
+  const scale = (SAFE_ZONE_RADIUS * ICON_SIZE * SAFE_ZONE_MARGIN) / reach;
+  const centre = ICON_SIZE / 2;
+  const transform = `translate(${centre} ${centre}) scale(${scale.toFixed(4)}) translate(${(-cx).toFixed(2)} ${(-cy).toFixed(2)})`;
+  const maskable = markDrawing(parts, { tile: true, transform });
+  for (const size of MANIFEST_ICON_SIZES) {
+    // Opaque to every edge, so chromium's screenshot comes without an alpha
+    // channel; the palette encoder reads RGBA.
+    const rgba = await sharp(await renderDrawing(maskable, size)).ensureAlpha().png().toBuffer();
+    await write(`kovalo-icon-maskable-${size}.png`, toPalettePng(rgba), size);
+  }
+}
+
 try {
   const icon = await render(ICON_SIZE);
   await write('kovalo-logo.png', toPalettePng(icon), ICON_SIZE);
+  await writeFavicon();
   for (const size of LOGO_WIDTHS) {
     const shot = await render(size);
     await write(`kovalo-logo-${size}.avif`, await sharp(shot).avif({ quality: 60, effort: 9 }).toBuffer(), size);
@@ -231,6 +346,7 @@ try {
     );
     await write(`kovalo-logo-${size}.png`, toPalettePng(shot), size);
   }
+  await writeManifestIcons();
 } finally {
   await browser.close();
 }

@@ -3,6 +3,7 @@
 // reaches an open app at once (it clears the account from the device and shows
 // the blocked screen), and a release locks the former device out at once.
 import { FieldValue, type DocumentData, type DocumentReference, type Transaction } from 'firebase-admin/firestore';
+import { USERS_COLLECTION } from '../../src/data/collections';
 import { getBlockedUserMessage, isUserBlocked } from '../../src/data/blockedAccount';
 import { USER_STATUS_ACTIVE, USER_STATUS_BLOCKED } from '../../src/data/userProfileTypes';
 import { deviceIdArg, phoneArg, requiredText } from '../args';
@@ -12,7 +13,7 @@ import { fields } from '../format';
 import { refuse } from '../refusal';
 
 export function profileRef(ctx: OpsContext, digits: string): DocumentReference {
-  return ctx.db.collection('users').doc(digits);
+  return ctx.db.collection(USERS_COLLECTION).doc(digits);
 }
 
 /** The profile's fields, or a refusal naming the number. */
@@ -109,7 +110,7 @@ export async function release(ctx: OpsContext, phone: string, options: ReleaseOp
   const at = ctx.now().toISOString();
   const after = await ctx.db.runTransaction(async (tx) => {
     const before = await readProfile(ctx, digits, tx);
-    const bound = await tx.get(ctx.db.collection('users').where('deviceId', '==', deviceId).limit(2));
+    const bound = await tx.get(ctx.db.collection(USERS_COLLECTION).where('deviceId', '==', deviceId).limit(2));
     const other = bound.docs.find((doc) => doc.id !== digits);
     if (other) refuse(`Device ${deviceId} already serves ${other.id}; a device serves one number.`);
     return applyChange(tx, ctx, 'release', ref, before, { deviceId, uid: null, updatedAt: at });
@@ -125,7 +126,7 @@ export async function release(ctx: OpsContext, phone: string, options: ReleaseOp
 }
 
 async function checkDeviceFree(ctx: OpsContext, deviceId: string, digits: string): Promise<void> {
-  const bound = await ctx.db.collection('users').where('deviceId', '==', deviceId).limit(2).get();
+  const bound = await ctx.db.collection(USERS_COLLECTION).where('deviceId', '==', deviceId).limit(2).get();
   const other = bound.docs.find((doc) => doc.id !== digits);
   if (other) refuse(`Device ${deviceId} already serves ${other.id}; a device serves one number.`);
 }

@@ -5,6 +5,7 @@
 // these pages are opened by every user, the support page with their phone and
 // name in its address.
 import { FieldValue, type DocumentData } from 'firebase-admin/firestore';
+import { CONFIG_COLLECTION } from '../../src/data/collections';
 import {
   configDefaults,
   isTelegramLink,
@@ -163,7 +164,7 @@ export async function configShow(ctx: OpsContext, name: string | undefined, opti
   const names = name === undefined ? CONFIG_NAMES : [name];
   for (const each of names) configDoc(each);
   const defaults = configDefaults(await deploymentSettings(ctx, options.mode));
-  const snapshots = await ctx.db.getAll(...names.map((each) => ctx.db.collection('config').doc(each)));
+  const snapshots = await ctx.db.getAll(...names.map((each) => ctx.db.collection(CONFIG_COLLECTION).doc(each)));
   const result: Record<string, { exists: boolean; stored: FieldValues; inUse: Record<string, string> }> = {};
   let human = '';
   snapshots.forEach((snapshot, index) => {
@@ -190,7 +191,7 @@ export async function configSet(ctx: OpsContext, name: string, pairs: readonly s
   configDoc(name);
   const defaults = configDefaults(await deploymentSettings(ctx, options.mode));
   const changes = parseAssignments(pairs).map(([field, raw]) => [field, checkConfigValue(name, field, raw, defaults)] as const);
-  const ref = ctx.db.collection('config').doc(name);
+  const ref = ctx.db.collection(CONFIG_COLLECTION).doc(name);
   const at = ctx.now().toISOString();
   const outcome = await ctx.db.runTransaction(async (tx) => {
     const snapshot = await tx.get(ref);

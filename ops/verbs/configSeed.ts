@@ -1,6 +1,7 @@
 // config seed: the deployment's defaults written into the configuration
 // documents that lack them, once, without touching what an operator set.
 import { FieldValue, type DocumentData } from 'firebase-admin/firestore';
+import { CONFIG_COLLECTION } from '../../src/data/collections';
 import { configDefaults, isTelegramLink } from '../../src/data/configRecords';
 import { writeAudit, type FieldValues } from '../audit';
 import type { OpsContext } from '../context';
@@ -55,7 +56,7 @@ export async function configSeed(ctx: OpsContext, options: ConfigShowOptions): P
   const at = ctx.now().toISOString();
   const pinRef = ctx.db.collection(OPERATORS_SETTINGS.collection).doc(OPERATORS_SETTINGS.doc);
   const steps = await ctx.db.runTransaction(async (tx) => {
-    const refs = Object.keys(values).map((name) => ctx.db.collection('config').doc(name));
+    const refs = Object.keys(values).map((name) => ctx.db.collection(CONFIG_COLLECTION).doc(name));
     const [pinSnap, ...snaps] = await tx.getAll(pinRef, ...refs);
     const done: SeedStep[] = [];
     snaps.forEach((snapshot, index) => {

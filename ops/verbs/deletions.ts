@@ -5,13 +5,13 @@
 // code, and its daily sign-in entries. What stays is the audit entry, which
 // records how much went, never what it said.
 import { Timestamp, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
+import { DAILY_LOGIN_COLLECTION, DAY_USERS_COLLECTION, PAYOUTS_COLLECTION, REFERRAL_CODES_COLLECTION, REFERRAL_JOINS_COLLECTION, USERS_COLLECTION, ledgerEntriesPath } from '../../src/data/collections';
 import { toAmount } from '../../src/lib/money';
 import { phoneArg } from '../args';
 import { writeAudit } from '../audit';
 import type { OpsContext } from '../context';
 import { rupees, table } from '../format';
 import { refuse } from '../refusal';
-import { PAYOUTS_COLLECTION } from './withdrawals';
 
 export const DELETION_FIELD = 'deletionRequestedAt';
 /** Deletes per commit, under the database's limit of 500 writes. */
@@ -31,15 +31,15 @@ interface Holdings {
 
 /** Everything the cloud holds under a number, found by where each kind lives. */
 async function holdingsOf(db: Firestore, phone: string): Promise<Holdings> {
-  const profile = db.collection('users').doc(phone);
+  const profile = db.collection(USERS_COLLECTION).doc(phone);
   const [ledger, payouts, codes, joined, entries] = await Promise.all([
-    db.collection('wallet_ledger').doc(phone).collection('transactions').get(),
+    db.collection(ledgerEntriesPath(phone)).get(),
     db.collection(PAYOUTS_COLLECTION).where('phone', '==', phone).get(),
-    db.collection('referral_codes').where('ownerPhone', '==', phone).get(),
-    db.collectionGroup('joins').where('phone', '==', phone).get(),
-    db.collectionGroup('users').where('phone', '==', phone).get(),
+    db.collection(REFERRAL_CODES_COLLECTION).where('ownerPhone', '==', phone).get(),
+    db.collectionGroup(REFERRAL_JOINS_COLLECTION).where('phone', '==', phone).get(),
+    db.collectionGroup(DAY_USERS_COLLECTION).where('phone', '==', phone).get(),
   ]);
-  const codeJoins = await Promise.all(codes.docs.map((code) => code.ref.collection('joins').listDocuments()));
+  const codeJoins = await Promise.all(codes.docs.map((code) => code.ref.collection(REFERRAL_JOINS_COLLECTION).listDocuments()));
   const decided = new Set(payouts.docs.map((payout) => payout.id));
   return {
     phone,
@@ -49,7 +49,7 @@ async function holdingsOf(db: Firestore, phone: string): Promise<Holdings> {
     referralCodes: codes.docs.map((doc) => doc.ref),
     joins: [...codeJoins.flat(), ...joined.docs.map((doc) => doc.ref)],
     // The "users" group also holds the profiles themselves; only the day entries count here.
-    dayEntries: entries.docs.filter((doc) => doc.ref.parent.parent?.parent.id === 'daily_login_stats').map((doc) => doc.ref),
+    dayEntries: entries.docs.filter((doc) => doc.ref.parent.parent?.parent.id === DAILY_LOGIN_COLLECTION).map((doc) => doc.ref),
     undecided: ledger.docs.filter((doc) => doc.data().type === 'withdrawal' && !decided.has(doc.id)).map((doc) => doc.id),
   };
 }
@@ -60,7 +60,7 @@ function moment(value: unknown): string {
 }
 
 async function requests(ctx: OpsContext) {
-  const found = await ctx.db.collection('users').orderBy(DELETION_FIELD).get();
+  const found = await ctx.db.collection(USERS_COLLECTION).orderBy(DELETION_FIELD).get();
   return found.docs.map((doc) => ({
     phone: doc.id,
     name: typeof doc.data().name === 'string' ? doc.data().name : '',
@@ -120,7 +120,7 @@ export async function deletionsPurge(ctx: OpsContext, phone: string | undefined)
   let chosen = await requests(ctx);
   if (phone !== undefined) {
     const digits = phoneArg(phone);
-    const profile = await ctx.db.collection('users').doc(digits).get();
+    const profile = await ctx.db.collection(USERS_COLLECTION).doc(digits).get();
     if (!profile.exists) refuse(`No profile for ${digits}.`);
     chosen = chosen.filter((row) => row.phone === digits);
     if (chosen.length === 0) refuse(`${digits} has not asked for its deletion; nothing was purged.`);

@@ -4,6 +4,7 @@
 // Aadhaar number is shown masked unless --reveal asks for it, and a reveal is
 // recorded in the audit like a change.
 import type { DocumentData } from 'firebase-admin/firestore';
+import { USERS_COLLECTION } from '../../src/data/collections';
 import { isKycSealError, openKycSeal, type KycSealedFields } from '../../src/lib/sealing';
 import { phoneArg, requiredText } from '../args';
 import { writeAudit } from '../audit';
@@ -47,8 +48,8 @@ export interface KycListOptions {
 }
 
 export async function kycList(ctx: OpsContext, options: KycListOptions): Promise<void> {
-  let query = ctx.db.collection('users').orderBy('kycSubmittedAt', 'desc');
-  if (options.status !== undefined) query = ctx.db.collection('users').where('kycStatus', '==', options.status).orderBy('kycSubmittedAt', 'desc');
+  let query = ctx.db.collection(USERS_COLLECTION).orderBy('kycSubmittedAt', 'desc');
+  if (options.status !== undefined) query = ctx.db.collection(USERS_COLLECTION).where('kycStatus', '==', options.status).orderBy('kycSubmittedAt', 'desc');
   const rows = (await query.get()).docs.map((doc) => {
     const profile = doc.data();
     return {

@@ -2,17 +2,15 @@
 // its month up to that day, summed from the day documents and their counter
 // shards exactly as the app sums them.
 import { sumDayTotals, type DayTotals } from '../../src/data/dayTotals';
+import { DAILY_LOGIN_COLLECTION, DAY_SHARDS_COLLECTION } from '../../src/data/collections';
 import { getReportingDateKey } from '../../src/data/reportingDate';
 import { dayArg } from '../args';
 import type { OpsContext } from '../context';
 import { table } from '../format';
 
-const DAYS = 'daily_login_stats';
-const SHARDS = 'shards';
-
 async function readDay(ctx: OpsContext, date: string): Promise<DayTotals> {
-  const dayRef = ctx.db.collection(DAYS).doc(date);
-  const [day, shards] = await Promise.all([dayRef.get(), dayRef.collection(SHARDS).get()]);
+  const dayRef = ctx.db.collection(DAILY_LOGIN_COLLECTION).doc(date);
+  const [day, shards] = await Promise.all([dayRef.get(), dayRef.collection(DAY_SHARDS_COLLECTION).get()]);
   return sumDayTotals(date, day.data(), shards.docs.map((shard) => shard.data()));
 }
 

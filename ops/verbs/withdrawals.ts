@@ -4,6 +4,7 @@
 // request as paid or rejected. A rejection gives the money back as one
 // `withdrawal_reversal` movement in the same commit as the decision.
 import type { DocumentData, DocumentReference, DocumentSnapshot, Firestore, Query } from 'firebase-admin/firestore';
+import { LEDGER_ENTRIES_COLLECTION, PAYOUTS_COLLECTION, USERS_COLLECTION, WALLET_LEDGER_COLLECTION, ledgerEntryPath } from '../../src/data/collections';
 import { roundMoney, toAmount } from '../../src/lib/money';
 import { trimmedText } from '../../src/lib/records';
 import { dayArg, requiredText } from '../args';
@@ -12,8 +13,6 @@ import type { OpsContext } from '../context';
 import { fields, rupees, table } from '../format';
 import { refuse } from '../refusal';
 
-export const PAYOUTS_COLLECTION = 'payouts';
-const LEDGER = 'wallet_ledger';
 const REVERSAL_PREFIX = 'reversal-';
 export const PAYOUT_STATUSES = ['pending', 'paid', 'rejected'] as const;
 type PayoutStatus = (typeof PAYOUT_STATUSES)[number];
@@ -21,7 +20,7 @@ type PayoutStatus = (typeof PAYOUT_STATUSES)[number];
 /** The owner's digits of a ledger entry: wallet_ledger/{digits}/transactions/{id}. */
 function ownerOf(ref: DocumentReference): string | undefined {
   const wallet = ref.parent.parent;
-  return wallet && wallet.parent.id === LEDGER ? wallet.id : undefined;
+  return wallet && wallet.parent.id === WALLET_LEDGER_COLLECTION ? wallet.id : undefined;
 }
 
 /** The Asia/Kolkata midnight that starts a reporting day, as the ledger's ISO stamps compare. */
@@ -49,7 +48,7 @@ function payTo(method: unknown, profile: DocumentData | undefined): string {
 
 /** Every withdrawal entry, newest first (the collection-group index on type and createdAt serves it). */
 function withdrawalsQuery(db: Firestore, since?: string): Query {
-  let query: Query = db.collectionGroup('transactions').where('type', '==', 'withdrawal');
+  let query: Query = db.collectionGroup(LEDGER_ENTRIES_COLLECTION).where('type', '==', 'withdrawal');
   if (since) query = query.where('createdAt', '>=', kolkataDayStart(since));
   return query.orderBy('createdAt', 'desc');
 }
@@ -68,7 +67,7 @@ export async function withdrawalsList(ctx: OpsContext, options: WithdrawalListOp
   const entries = (await withdrawalsQuery(ctx.db, since).get()).docs.filter((doc) => ownerOf(doc.ref) !== undefined);
   const payouts = entries.length ? await ctx.db.getAll(...entries.map((doc) => payoutRef(ctx.db, doc.id))) : [];
   const phones = [...new Set(entries.map((doc) => ownerOf(doc.ref) as string))];
-  const profiles = phones.length ? await ctx.db.getAll(...phones.map((phone) => ctx.db.collection('users').doc(phone))) : [];
+  const profiles = phones.length ? await ctx.db.getAll(...phones.map((phone) => ctx.db.collection(USERS_COLLECTION).doc(phone))) : [];
   const profileOf = new Map(profiles.map((snapshot) => [snapshot.id, snapshot.data()]));
 
   const rows = entries
@@ -106,7 +105,7 @@ async function findWithdrawal(ctx: OpsContext, entryArg: string): Promise<Docume
   const text = entryArg.trim();
   const parts = text.split('/');
   if (!/^[A-Za-z0-9_-]{1,100}(\/[A-Za-z0-9_-]{1,100})?$/.test(text)) refuse(`"${entryArg}" is not a withdrawal's entry id.`);
-  if (parts.length === 2) return ctx.db.collection(LEDGER).doc(parts[0]).collection('transactions').doc(parts[1]);
+  if (parts.length === 2) return ctx.db.doc(ledgerEntryPath(parts[0], parts[1]));
   // Entry ids are the cloud's automatic ids, unique across users: find the one
   // by reading the withdrawals' names only (on the listing's index).
   const found = (await withdrawalsQuery(ctx.db).select().get()).docs.filter(
@@ -152,8 +151,8 @@ export async function withdrawalsReject(ctx: OpsContext, entryArg: string, optio
   const at = ctx.now().toISOString();
   const outcome = await ctx.db.runTransaction(async (tx) => {
     const ref = payoutRef(ctx.db, entryRef.id);
-    const profileRef = ctx.db.collection('users').doc(phone);
-    const reversalRef = ctx.db.collection(LEDGER).doc(phone).collection('transactions').doc(`${REVERSAL_PREFIX}${entryRef.id}`);
+    const profileRef = ctx.db.collection(USERS_COLLECTION).doc(phone);
+    const reversalRef = ctx.db.doc(ledgerEntryPath(phone, `${REVERSAL_PREFIX}${entryRef.id}`));
     const [payout, profile, reversal] = await tx.getAll(ref, profileRef, reversalRef);
     if (payout.exists) refuse(`Withdrawal ${entryRef.id} was ${statusOf(payout)} meanwhile; nothing was changed.`);
     if (reversal.exists) refuse(`Withdrawal ${entryRef.id} was credited back already.`);

@@ -178,7 +178,8 @@ export function AppRoot() {
             if (user?.uid) writeTextSafely(KEY_USER_ID, user.uid);
           });
         },
-        (error: unknown) => console.error('The data layer could not be loaded', error),
+        // Logged where the fetch failed; without the layer there is no sign-in to follow.
+        () => undefined,
       );
     return () => {
       gone = true;

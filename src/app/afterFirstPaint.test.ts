@@ -126,3 +126,85 @@ describe('afterFirstPaint', () => {
     expect(done).toBe(true);
   });
 });
+
+/** A paint-timing observer whose first contentful paint the test reports. */
+function paintReports(supported = true) {
+  const observers: Array<{ callback: (list: { getEntriesByName(name: string): unknown[] }) => void; live: boolean }> = [];
+  class Observer {
+    static readonly supportedEntryTypes = supported ? ['paint', 'resource'] : ['resource'];
+    private readonly entry;
+    constructor(callback: (list: { getEntriesByName(name: string): unknown[] }) => void) {
+      this.entry = { callback, live: false };
+      observers.push(this.entry);
+    }
+    observe() {
+      this.entry.live = true;
+    }
+    disconnect() {
+      this.entry.live = false;
+    }
+  }
+  return {
+    Observer,
+    observing: () => observers.filter((observer) => observer.live).length,
+    report: (name: string) =>
+      observers
+        .filter((observer) => observer.live)
+        .forEach((observer) => observer.callback({ getEntriesByName: (asked) => (asked === name ? [{ name }] : []) })),
+  };
+}
+
+describe('the first contentful paint, where the browser reports it', () => {
+  async function drawnAndLoaded(supported: boolean) {
+    const paints = paintReports(supported);
+    const staged = stagedPage();
+    staged.page.PerformanceObserver = paints.Observer;
+    const wait = createFirstPaintWait(staged.page);
+    let done = false;
+    void wait.afterFirstPaint().then(() => {
+      done = true;
+    });
+    wait.firstScreenDrawn();
+    staged.load();
+    await settle();
+    return { paints, staged, isDone: () => done };
+  }
+
+  async function framesAndIdle(staged: ReturnType<typeof stagedPage>) {
+    staged.frame();
+    await settle();
+    staged.frame();
+    await settle();
+    staged.idle();
+    await settle();
+  }
+
+  test('holds the wait until the paint is reported, then goes on with the frames and the idle moment', async () => {
+    const { paints, staged, isDone } = await drawnAndLoaded(true);
+    expect(staged.asked().frames).toBe(0);
+    paints.report('first-paint');
+    await settle();
+    expect(staged.asked().frames).toBe(0);
+
+    paints.report('first-contentful-paint');
+    await settle();
+    expect(paints.observing()).toBe(0);
+    await framesAndIdle(staged);
+    expect(isDone()).toBe(true);
+  });
+
+  test('a paint that is never reported stops holding back after the limit', async () => {
+    const { paints, staged, isDone } = await drawnAndLoaded(true);
+    await vi.advanceTimersByTimeAsync(PICTURE_WAIT_LIMIT_MS);
+    expect(paints.observing()).toBe(0);
+    await framesAndIdle(staged);
+    expect(isDone()).toBe(true);
+  });
+
+  test('a browser without paint timing is not waited for', async () => {
+    const { paints, staged, isDone } = await drawnAndLoaded(false);
+    expect(paints.observing()).toBe(0);
+    await framesAndIdle(staged);
+    expect(isDone()).toBe(true);
+  });
+});

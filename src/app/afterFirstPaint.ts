@@ -22,6 +22,17 @@ export interface PaintClock {
   requestAnimationFrame(callback: () => void): unknown;
   setTimeout(handler: () => void, ms: number): unknown;
   requestIdleCallback?: (callback: () => void, options: { timeout: number }) => unknown;
+  /** Where the browser reports its paints (paint timing). */
+  PerformanceObserver?: PaintObserverClass;
+}
+
+/** The part of the browser's PerformanceObserver the wait uses. */
+export interface PaintObserverClass {
+  readonly supportedEntryTypes?: readonly string[];
+  new (callback: (list: { getEntriesByName(name: string): ArrayLike<unknown> }) => void): {
+    observe(options: { type: string; buffered: boolean }): void;
+    disconnect(): void;
+  };
 }
 
 /**
@@ -29,8 +40,9 @@ export interface PaintClock {
  * once the first screen is in the page; `afterFirstPaint` resolves after that,
  * once the page has loaded, every picture on it is decoded (or has failed),
  * the fonts its text uses have arrived (a browser holds text back for a
- * moment while its font loads), two frames have been drawn with them and the
- * page has had an idle moment. Pictures and fonts that take too long stop
+ * moment while its font loads), the browser has reported its first contentful
+ * paint (where it reports paints), two frames have been drawn and the page has
+ * had an idle moment. Pictures and fonts that take too long stop
  * holding it back. Every caller shares the one wait.
  */
 export function createFirstPaintWait(page: PaintClock) {
@@ -65,6 +77,33 @@ export function createFirstPaintWait(page: PaintClock) {
 
   const frame = () => new Promise<void>((resolve) => page.requestAnimationFrame(() => resolve()));
 
+  // Frames are not paints: on a busy phone the compositor can put the first
+  // contentful paint on screen well after the frames that drew it. Where the
+  // browser reports its paints, the wait also sees that paint happen (one
+  // already made counts), so nothing fetched afterwards competes with it.
+  const contentfulPaint = () =>
+    new Promise<void>((resolve) => {
+      const Observer = page.PerformanceObserver;
+      if (!Observer || !Observer.supportedEntryTypes?.includes('paint')) {
+        resolve();
+        return;
+      }
+      let done = false;
+      const observer = new Observer((list) => {
+        if (done || list.getEntriesByName('first-contentful-paint').length === 0) return;
+        done = true;
+        observer.disconnect();
+        resolve();
+      });
+      observer.observe({ type: 'paint', buffered: true });
+      page.setTimeout(() => {
+        if (done) return;
+        done = true;
+        observer.disconnect();
+        resolve();
+      }, PICTURE_WAIT_LIMIT_MS);
+    });
+
   const idle = () =>
     new Promise<void>((resolve) => {
       if (typeof page.requestIdleCallback === 'function') {
@@ -82,6 +121,7 @@ export function createFirstPaintWait(page: PaintClock) {
       waiting ??= firstScreen
         .then(loaded)
         .then(picturesAndFontsIn)
+        .then(contentfulPaint)
         .then(frame)
         .then(frame)
         .then(idle);

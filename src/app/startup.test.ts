@@ -47,11 +47,11 @@ describe('startDataLayer', () => {
     expect(initializeFirestoreData).toHaveBeenCalledTimes(1);
   });
 
-  test('a data layer that cannot be fetched is logged, and start-up goes on', async () => {
+  test('a data layer that cannot be fetched: start-up goes on, leaving the log line to the fetch (dataLayer.test.ts)', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const refused = new TypeError('Failed to fetch dynamically imported module');
     await expect(startDataLayer(() => Promise.reject(refused))).resolves.toBeUndefined();
-    expect(error).toHaveBeenCalledWith('The data layer could not be loaded', refused);
+    expect(error).not.toHaveBeenCalled();
     expect(initializeFirestoreData).not.toHaveBeenCalled();
     error.mockRestore();
   });

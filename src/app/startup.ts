@@ -20,13 +20,14 @@ export function runStartup(): void {
  * cloud; the operators seed the documents). With a cloud,
  * this first call opens the connection (unless a screen's call came first), so
  * the SDK is fetched and parsed only after the splash is up. A data layer that
- * cannot be fetched is logged; the screens that need it say so themselves.
+ * cannot be fetched is logged by `loadDataLayer`; start-up goes on without it,
+ * and the screens that need it say so themselves.
  */
 export async function startDataLayer(load = loadDataLayer): Promise<void> {
   try {
     const data = await load();
     void data.initializeFirestoreData();
-  } catch (error) {
-    console.error('The data layer could not be loaded', error);
+  } catch {
+    // Logged where the fetch failed.
   }
 }

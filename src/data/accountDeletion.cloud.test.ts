@@ -5,7 +5,7 @@ import { readDoc, seedDoc } from './testing/emulatorAdmin';
 const PHONE = '9876543210';
 const PROFILE = `users/${PHONE}`;
 const PAYOUT = { upi: 'asha@okaxis', bankName: 'SBI', accNo: '30123456789', ifsc: 'SBIN0001234' };
-const IDENTITY = { fullName: 'Asha Kumari', aadhaar: '234567890123', pan: 'ABCDE1234F', dob: '01/02/1990', address: 'Pune', panFileName: 'pan.pdf', selfieFileName: 'me.jpg' };
+const IDENTITY = { fullName: 'Asha Kumari', aadhaar: '234567810123', pan: 'ABCDE1234F', dob: '01/02/1990', address: 'Pune', panFileName: 'pan.pdf', selfieFileName: 'me.jpg' };
 const IDENTITY_FIELDS = ['kycFullName', 'kycAadhaar', 'kycAadhaarLast4', 'kycPan', 'kycDob', 'kycAddress', 'kycDocuments'];
 
 freshEmulatorsForEachTest();
@@ -39,7 +39,7 @@ describe('requestAccountDeletion', () => {
 
     const after = (await readDoc(PROFILE))!;
     for (const field of Object.keys(PAYOUT)) expect(after, field).not.toHaveProperty(field);
-    expect(after).toMatchObject({ kycAadhaar: '234567890123', kycPan: 'ABCDE1234F', kycStatus: 'Approved', deletionRequestedAt: expect.any(Date) });
+    expect(after).toMatchObject({ kycAadhaar: '234567810123', kycPan: 'ABCDE1234F', kycStatus: 'Approved', deletionRequestedAt: expect.any(Date) });
   });
 
   test.each([

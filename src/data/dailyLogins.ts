@@ -23,6 +23,7 @@
 import { isDayKey } from '../lib/dayKeys';
 import { phoneDigits } from '../lib/phone';
 import { getCloud, runCloudTransaction } from './cloud';
+import { DAILY_LOGIN_COLLECTION, DAY_SHARDS_COLLECTION, DAY_USERS_COLLECTION } from './collections';
 import { dataError, toDataError } from './dataError';
 import { createRandomId } from './deviceBinding';
 import { getReportingDateKey } from './reportingDate';
@@ -31,9 +32,6 @@ import { asRecord, counter, firstNonEmptyText } from './values';
 
 export { sumDayTotals, type DayTotals } from './dayTotals';
 
-export const DAILY_LOGIN_COLLECTION = 'daily_login_stats';
-const DAILY_LOGIN_SHARDS = 'shards';
-const DAILY_LOGIN_USERS = 'users';
 /**
  * How many counter documents a day has: enough for a peak of 50 sign-ins a
  * second at about one write a second each, with room for the unevenness of a
@@ -138,9 +136,9 @@ export async function recordDailyLogin(
   const countId = input.countId || createRandomId();
   const { sdk, db } = cloud;
   const dayRef = sdk.doc(db, DAILY_LOGIN_COLLECTION, date);
-  const entryRef = sdk.doc(db, DAILY_LOGIN_COLLECTION, date, DAILY_LOGIN_USERS, digits);
+  const entryRef = sdk.doc(db, DAILY_LOGIN_COLLECTION, date, DAY_USERS_COLLECTION, digits);
   const shard = Math.floor(Math.random() * DAILY_LOGIN_SHARD_COUNT);
-  const shardRef = sdk.doc(db, DAILY_LOGIN_COLLECTION, date, DAILY_LOGIN_SHARDS, String(shard));
+  const shardRef = sdk.doc(db, DAILY_LOGIN_COLLECTION, date, DAY_SHARDS_COLLECTION, String(shard));
 
   return runCloudTransaction(cloud, async (tx) => {
     const [daySnap, entrySnap] = await Promise.all([tx.get(dayRef), tx.get(entryRef)]);
@@ -245,7 +243,7 @@ export async function readDayTotals(date: string): Promise<DayTotals | undefined
   try {
     const [day, shards] = await Promise.all([
       sdk.getDoc(sdk.doc(db, DAILY_LOGIN_COLLECTION, date)),
-      sdk.getDocs(sdk.collection(db, DAILY_LOGIN_COLLECTION, date, DAILY_LOGIN_SHARDS)),
+      sdk.getDocs(sdk.collection(db, DAILY_LOGIN_COLLECTION, date, DAY_SHARDS_COLLECTION)),
     ]);
     return sumDayTotals(date, day.data(), shards.docs.map((shard) => shard.data()));
   } catch (error) {

@@ -4,6 +4,7 @@
 import { phoneDigits } from '../lib/phone';
 import { KEY_DEVICE_ID, KEY_DEVICE_PHONE, getItem, readText, setItem, writeTextSafely } from '../store/localStore';
 import { getCloud } from './cloud';
+import { USERS_COLLECTION } from './collections';
 import type { UserProfile } from './userProfileTypes';
 
 export const DEVICE_ALREADY_REGISTERED_MESSAGE = 'This device is already registered. Please use your original account.';
@@ -86,7 +87,7 @@ export async function findUserByDeviceId(deviceId: string): Promise<DeviceOwner 
   const { sdk, db } = cloud;
   try {
     const found = await sdk.getDocs(
-      sdk.query(sdk.collection(db, 'users'), sdk.where('deviceId', '==', deviceId), sdk.limit(1)),
+      sdk.query(sdk.collection(db, USERS_COLLECTION), sdk.where('deviceId', '==', deviceId), sdk.limit(1)),
     );
     if (found.empty) return undefined;
     const first = found.docs[0];

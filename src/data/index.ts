@@ -41,13 +41,16 @@
 //   readDayTotals                     logged; INVALID_ARGUMENT for a day not
 //                                     written YYYY-MM-DD, before any request
 //   updateUserProfile                 logged; PHONE_ALREADY_IN_USE, INVALID_ARGUMENT
-//   applyWalletTransaction            logged
 //   requestAccountDeletion            logged; INVALID_ARGUMENT when there is no
 //                                     profile to delete
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
 //                                     cannot be sent, before any request
 //   requestWithdrawal                 logged; INVALID_ARGUMENT before any request,
 //                                     BALANCE_TOO_LOW, TOO_FEW_TASKS (nothing written)
+//   getWalletHistoryPage,             logged; INVALID_ARGUMENT for a blank identifier
+//   getCloudAccountRecords            or a uid no profile holds: the passbook and
+//                                     the data download must tell "nothing there"
+//                                     from "could not be read"
 // What they raise is always a data error: a plain Error whose `code` is one of
 // DataErrorCode and whose `message` is readable English. Cloud failures come as
 // PERMISSION_DENIED (the security rules refused), UNAVAILABLE (worth trying
@@ -77,7 +80,6 @@ export {
 export {
   readDayTotals,
   sumDayTotals,
-  DAILY_LOGIN_COLLECTION,
   DAILY_LOGIN_SHARD_COUNT,
   type DayTotals,
 } from './dailyLogins';
@@ -111,7 +113,6 @@ export {
 } from './configRecords';
 
 export {
-  applyWalletTransaction,
   ensureUserWalletTotals,
   type WalletTransactionType,
   type WalletTotals,
@@ -139,3 +140,14 @@ export {
 export type { KycDetails } from './kyc';
 export { saveUserKycDetails, requestAccountDeletion } from './identityCalls';
 export { claimReferralCode, listenToReferralCode, type ReferralCodeClaim } from './referralCodes';
+
+export {
+  getWalletHistoryPage,
+  getCloudAccountRecords,
+  WALLET_HISTORY_PAGE_SIZE,
+  type WalletHistoryEntry,
+  type WalletHistoryCursor,
+  type WalletHistoryPage,
+  type PayoutStanding,
+  type CloudAccountRecords,
+} from './walletHistory';

@@ -10,7 +10,7 @@ const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 const DETAILS = {
   fullName: '  Asha Kumari ',
-  aadhaar: '2345 6789 0123',
+  aadhaar: '2345 6781 0123',
   pan: ' abcde1234f ',
   dob: ' 01/02/1990 ',
   address: ' Pune, MH ',
@@ -19,7 +19,7 @@ const DETAILS = {
   selfieFileName: 'me.jpg',
 };
 /** Every value of DETAILS as the profile would hold it in the clear. */
-const CLEAR_VALUES = ['234567890123', 'ABCDE1234F', '01/02/1990', 'Pune, MH', 'pan.pdf', 'me.jpg'];
+const CLEAR_VALUES = ['234567810123', 'ABCDE1234F', '01/02/1990', 'Pune, MH', 'pan.pdf', 'me.jpg'];
 
 freshEmulatorsForEachTest();
 
@@ -38,7 +38,7 @@ describe('saveUserKycDetails', () => {
     const profile = (await readDoc(PROFILE))!;
     expect(profile).toMatchObject({
       kycFullName: 'Asha Kumari',
-      kycAadhaar: '234567890123',
+      kycAadhaar: '234567810123',
       kycAadhaarLast4: '0123',
       kycPan: 'ABCDE1234F',
       kycDob: '01/02/1990',
@@ -62,7 +62,7 @@ describe('saveUserKycDetails', () => {
     const second = (await readDoc(PROFILE))!;
     expect(second).toMatchObject({
       kycFullName: 'Asha K',
-      kycAadhaar: '234567890123',
+      kycAadhaar: '234567810123',
       kycAadhaarLast4: '0123',
       kycDocuments: { aadhaar: 'a.pdf', pan: 'pan.pdf', selfie: 'me.jpg' },
       kycStatus: 'pending',
@@ -77,7 +77,7 @@ describe('saveUserKycDetails', () => {
     const approved = await readDoc(PROFILE);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
 
-    await expect(client.data.saveUserKycDetails(PHONE, { ...DETAILS, aadhaar: '987654321098' })).resolves.toBe(false);
+    await expect(client.data.saveUserKycDetails(PHONE, { ...DETAILS, aadhaar: '987654381098' })).resolves.toBe(false);
     expect(error.mock.calls).toEqual([['Failed to save KYC details', expect.objectContaining({ code: 'KYC_ALREADY_APPROVED' })]]);
     expect(await readDoc(PROFILE)).toEqual(approved);
   });
@@ -142,7 +142,7 @@ describe('sealed submissions', () => {
     for (const field of ['kycAadhaar', 'kycPan', 'kycDob', 'kycAddress', 'kycDocuments']) expect(profile).not.toHaveProperty(field);
     expect(profile).toMatchObject({ kycFullName: 'Asha Kumari', kycAadhaarLast4: '0123', kycStatus: 'pending', kycSubmittedAt: expect.stringMatching(ISO_STAMP) });
 
-    await expect(openKycSeal(profile.kycAadhaarSealed, privateJwk)).resolves.toEqual({ aadhaar: '234567890123' });
+    await expect(openKycSeal(profile.kycAadhaarSealed, privateJwk)).resolves.toEqual({ aadhaar: '234567810123' });
     await expect(openKycSeal(profile.kycSealed, privateJwk)).resolves.toEqual({
       pan: 'ABCDE1234F',
       dob: '01/02/1990',
@@ -152,11 +152,11 @@ describe('sealed submissions', () => {
     });
 
     // A new number replaces the sealed one.
-    await sealed.data.saveUserKycDetails(PHONE, { ...DETAILS, aadhaar: '987654321098' });
+    await sealed.data.saveUserKycDetails(PHONE, { ...DETAILS, aadhaar: '987654381098' });
     const renewed = (await readDoc(PROFILE))!;
-    expect(JSON.stringify(renewed)).not.toContain('987654321098');
+    expect(JSON.stringify(renewed)).not.toContain('987654381098');
     expect(renewed.kycAadhaarLast4).toBe('1098');
-    await expect(openKycSeal(renewed.kycAadhaarSealed, privateJwk)).resolves.toEqual({ aadhaar: '987654321098' });
+    await expect(openKycSeal(renewed.kycAadhaarSealed, privateJwk)).resolves.toEqual({ aadhaar: '987654381098' });
   });
 
   test.each([

@@ -3,6 +3,7 @@
 // one fact about it both of them respect: an approved verification.
 import { phoneDigits } from '../lib/phone';
 import type { Cloud } from './cloud';
+import { USERS_COLLECTION } from './collections';
 import { dataError } from './dataError';
 import type { DocumentReference } from './sdk';
 import { findByUid } from './userProfiles';
@@ -33,8 +34,8 @@ export async function ownProfileRef(cloud: Cloud, identifier: unknown): Promise<
   const { sdk, db } = cloud;
   const text = identifier === undefined || identifier === null ? '' : String(identifier).trim();
   if (!text) throw dataError('INVALID_ARGUMENT', IDENTIFIER_REQUIRED_MESSAGE);
-  if (PHONE_TEXT.test(text)) return sdk.doc(db, 'users', phoneDigits(text));
+  if (PHONE_TEXT.test(text)) return sdk.doc(db, USERS_COLLECTION, phoneDigits(text));
   const match = await findByUid(cloud, text);
   if (!match) throw dataError('INVALID_ARGUMENT', OWN_PROFILE_NOT_FOUND_MESSAGE);
-  return sdk.doc(db, 'users', match.id);
+  return sdk.doc(db, USERS_COLLECTION, match.id);
 }

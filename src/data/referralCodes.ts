@@ -9,13 +9,12 @@
 import { phoneDigits } from '../lib/phone';
 import { isReferralCode } from '../lib/referralCodes';
 import { getCloud, type Cloud } from './cloud';
+import { REFERRAL_CODES_COLLECTION, REFERRAL_JOINS_COLLECTION } from './collections';
 import { sdkErrorCode } from './dataError';
 import { openListener } from './openListener';
 import type { DocumentReference } from './sdk';
 import { storedCount } from './values';
 
-const REFERRAL_CODES = 'referral_codes';
-const JOINS = 'joins';
 
 /** "claimed": the code is the caller's in the cloud; "taken": someone else holds it (or it cannot be held). */
 export type ReferralCodeClaim = 'claimed' | 'taken';
@@ -38,7 +37,7 @@ const claimOf = (holder: Exclude<Holder, 'free'>): ReferralCodeClaim => (holder 
 
 async function claim(cloud: Cloud, code: string, digits: string): Promise<ReferralCodeClaim> {
   const { sdk, db } = cloud;
-  const ref = sdk.doc(db, REFERRAL_CODES, code);
+  const ref = sdk.doc(db, REFERRAL_CODES_COLLECTION, code);
   const before = await holderOf(cloud, ref, digits);
   if (before !== 'free') return claimOf(before);
   try {
@@ -87,7 +86,7 @@ export function listenToReferralCode(code: string, onChange: (joined: number | u
   if (!isReferralCode(code)) return () => {};
   return openListener('Failed to listen to the referral code', ({ sdk, db }, active) =>
     sdk.onSnapshot(
-      sdk.doc(db, REFERRAL_CODES, code),
+      sdk.doc(db, REFERRAL_CODES_COLLECTION, code),
       (snapshot) => {
         if (active()) onChange(snapshot.exists() ? storedCount(snapshot.data().joined) : undefined);
       },
@@ -121,10 +120,10 @@ export async function commitJoiningProfile(
   join: Join,
 ): Promise<boolean> {
   const { sdk, db } = cloud;
-  const codeRef = sdk.doc(db, REFERRAL_CODES, join.code);
+  const codeRef = sdk.doc(db, REFERRAL_CODES_COLLECTION, join.code);
   const batch = sdk.writeBatch(db);
   batch.set(profileRef, { ...record, referredBy: join.code }, { merge: true });
-  batch.set(sdk.doc(db, REFERRAL_CODES, join.code, JOINS, join.uid), { phone: join.digits, createdAt: join.stamp });
+  batch.set(sdk.doc(db, REFERRAL_CODES_COLLECTION, join.code, REFERRAL_JOINS_COLLECTION, join.uid), { phone: join.digits, createdAt: join.stamp });
   batch.update(codeRef, { joined: sdk.increment(1) });
   try {
     await batch.commit();

@@ -6,6 +6,7 @@
 // record, so a hand-edited document with missing or wrongly typed fields can
 // never break a screen. Nothing is cached: every call reads the document again.
 import { getCloud } from './cloud';
+import { CONFIG_COLLECTION } from './collections';
 import {
   DEFAULT_HOW_TO_WORK_CONFIG,
   DEFAULT_PAYMENT_PROOF_CONFIG,
@@ -16,8 +17,6 @@ import {
   normalizeSupportConfig,
   normalizeTelegramConfig,
 } from './configRecords';
-
-const CONFIG = 'config';
 
 interface ConfigRead<T> {
   docId: string;
@@ -33,7 +32,7 @@ async function readConfig<T>(read: ConfigRead<T>): Promise<T> {
   const cloud = await getCloud();
   if (!cloud) return read.normalize(read.fallback);
   try {
-    const snapshot = await cloud.sdk.getDoc(cloud.sdk.doc(cloud.db, CONFIG, read.docId));
+    const snapshot = await cloud.sdk.getDoc(cloud.sdk.doc(cloud.db, CONFIG_COLLECTION, read.docId));
     return read.normalize(snapshot.exists() ? snapshot.data() : read.missing);
   } catch (error) {
     console.error(read.failure, error);

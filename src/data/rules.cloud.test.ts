@@ -14,11 +14,14 @@ import {
   getDoc,
   getDocs,
   increment,
+  documentId,
   limit,
   onSnapshot,
+  orderBy,
   query,
   serverTimestamp,
   setDoc,
+  startAfter,
   updateDoc,
   where,
   writeBatch,
@@ -57,6 +60,13 @@ import {
 import { utcDays } from './testing/utcDays';
 
 let env: RulesTestEnvironment;
+
+/** The passbook's query on a ledger: newest first, ties by id, 21 at most (a page and a look past it). */
+const passbookPage = (db: Firestore, after?: [string, string]) => {
+  const ledger = collection(db, 'wallet_ledger', PHONE, 'transactions');
+  const order = [orderBy('createdAt', 'desc'), orderBy(documentId(), 'desc')] as const;
+  return after ? query(ledger, ...order, startAfter(...after), limit(21)) : query(ledger, ...order, limit(21));
+};
 const as = (uid: string): Firestore => firestoreOf(env.authenticatedContext(uid));
 const anonymous = (): Firestore => firestoreOf(env.unauthenticatedContext());
 const owner = () => as(OWNER_UID);
@@ -140,7 +150,7 @@ const AUDIT_ENTRY = { verb: 'block', target: `users/${PHONE}`, operator: 'ops', 
 // An identity submission as the settings write it, stored as typed.
 const SUBMITTED = {
   kycFullName: 'Asha Kumari',
-  kycAadhaar: '234567890123',
+  kycAadhaar: '234567810123',
   kycAadhaarLast4: '0123',
   kycPan: 'ABCDE1234F',
   kycDob: '01/02/1995',
@@ -266,6 +276,16 @@ const ATTACKS: Attack[] = [
     attack: 'a stranger reads the ledger',
     setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
     attempt: () => getDocs(collection(stranger(), 'wallet_ledger', PHONE, 'transactions')),
+  },
+  {
+    attack: "a stranger pages the owner's ledger newest first, as the passbook does",
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
+    attempt: () => getDocs(passbookPage(stranger())),
+  },
+  {
+    attack: 'a caller who is not signed in pages a ledger',
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
+    attempt: () => getDocs(passbookPage(anonymous())),
   },
   {
     attack: 'a stranger reads one ledger entry',
@@ -795,7 +815,7 @@ const ATTACKS: Attack[] = [
     [
       ['resubmits its details', RESUBMISSION],
       ['sets kycStatus back to "pending"', { kycStatus: 'pending', updatedAt: LATER }],
-      ['changes the Aadhaar number and leaves the status', { kycAadhaar: '987654321098', kycAadhaarLast4: '1098', updatedAt: LATER }],
+      ['changes the Aadhaar number and leaves the status', { kycAadhaar: '987654381098', kycAadhaarLast4: '1098', updatedAt: LATER }],
       ['removes its identity details', { ...removed(IDENTITY_DETAILS), updatedAt: LATER }],
       ['removes kycStatus', { kycStatus: deleteField(), updatedAt: LATER }],
     ] as const
@@ -842,7 +862,7 @@ const ATTACKS: Attack[] = [
   },
   {
     attack: 'an Aadhaar number stored as a number',
-    attempt: () => merge(owner(), `users/${PHONE}`, { ...RESUBMISSION, kycAadhaar: 234567890123 }),
+    attempt: () => merge(owner(), `users/${PHONE}`, { ...RESUBMISSION, kycAadhaar: 234567810123 }),
   },
   {
     attack: 'a sealed text far beyond what a seal takes',
@@ -1556,6 +1576,20 @@ const LEGITIMATE: Legitimate[] = [
     setup: seedJoinedStranger,
     act: () => merge(stranger(), `users/${OTHER_PHONE}`, { name: 'Ravi', phone: OTHER_PHONE, uid: STRANGER_UID, updatedAt: LATER }),
     expect: [[`users/${OTHER_PHONE}`, { referredBy: CODE, name: 'Ravi' }]],
+  },
+  {
+    write: 'the owner pages its ledger newest first, 20 at a time from where the last page ended (the passbook)',
+    setup: () =>
+      seed(env, {
+        [`wallet_ledger/${PHONE}/transactions/e1`]: { ...LEDGER_ENTRY, createdAt: '2026-03-01T09:00:00.000Z' },
+        [`wallet_ledger/${PHONE}/transactions/e2`]: { ...LEDGER_ENTRY, createdAt: '2026-03-01T10:00:00.000Z' },
+      }),
+    act: async () => {
+      const first = await getDocs(passbookPage(owner()));
+      expect(first.docs.map((entry) => entry.id)).toEqual(['e2', 'e1']);
+      const rest = await getDocs(passbookPage(owner(), ['2026-03-01T10:00:00.000Z', 'e2']));
+      expect(rest.docs.map((entry) => entry.id)).toEqual(['e1']);
+    },
   },
   {
     write: 'the owner reads its ledger',

@@ -2,6 +2,7 @@
 // the client writes sessions/{uid} with this device's id: the security rules
 // use it to let a device reach the profile it is bound to (and no other).
 import { getCloud, type Cloud } from './cloud';
+import { SESSIONS_COLLECTION } from './collections';
 import { toDataError } from './dataError';
 import { getOrCreateDeviceId } from './deviceBinding';
 import { closeListenersForSignOut, openListener } from './openListener';
@@ -9,8 +10,6 @@ import { closeListenersForSignOut, openListener } from './openListener';
 export interface AuthUser {
   uid: string;
 }
-
-export const SESSIONS_COLLECTION = 'sessions';
 
 // The uid whose session record is known to exist, so a repeated
 // ensureAnonymousUser makes no request at all.

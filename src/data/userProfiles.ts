@@ -4,6 +4,7 @@ import { phoneDigits } from '../lib/phone';
 import { isReferralCode } from '../lib/referralCodes';
 import { KEY_DEVICE_PHONE, writeTextSafely } from '../store/localStore';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
+import { USERS_COLLECTION } from './collections';
 import { dataError, sdkErrorCode, toDataError } from './dataError';
 import { countDailyLogin, LOGIN_TYPE_FIRST_TIME, LOGIN_TYPE_RETURNING } from './dailyLogins';
 import { DEVICE_ALREADY_REGISTERED_MESSAGE, findUserByDeviceId } from './deviceBinding';
@@ -53,7 +54,7 @@ function handleOf(ref: DocumentReference): DocHandle {
 /** The first profile whose `uid` is the given one (a look-up the rules allow for the caller's own uid). */
 export async function findByUid(cloud: Cloud, uid: string) {
   const { sdk, db } = cloud;
-  const found = await sdk.getDocs(sdk.query(sdk.collection(db, 'users'), sdk.where('uid', '==', uid), sdk.limit(1)));
+  const found = await sdk.getDocs(sdk.query(sdk.collection(db, USERS_COLLECTION), sdk.where('uid', '==', uid), sdk.limit(1)));
   return found.empty ? undefined : found.docs[0];
 }
 
@@ -67,16 +68,16 @@ export async function resolveUserDoc(cloud: Cloud, identifier: unknown): Promise
   const { sdk, db } = cloud;
   const text = identifierText(identifier).trim();
   if (!text) throw dataError('INVALID_ARGUMENT', IDENTIFIER_REQUIRED_MESSAGE);
-  const asIs = sdk.doc(db, 'users', text);
+  const asIs = sdk.doc(db, USERS_COLLECTION, text);
   if ((await sdk.getDoc(asIs)).exists()) return asIs;
   const digits = phoneDigits(text);
   if (digits && digits !== text) {
-    const byDigits = sdk.doc(db, 'users', digits);
+    const byDigits = sdk.doc(db, USERS_COLLECTION, digits);
     if ((await sdk.getDoc(byDigits)).exists()) return byDigits;
   }
   const match = await findByUid(cloud, text);
-  if (match) return sdk.doc(db, 'users', match.id);
-  return digits ? sdk.doc(db, 'users', digits) : asIs;
+  if (match) return sdk.doc(db, USERS_COLLECTION, match.id);
+  return digits ? sdk.doc(db, USERS_COLLECTION, digits) : asIs;
 }
 
 export interface SaveProfileData {
@@ -131,7 +132,7 @@ async function writeSignIn(cloud: Cloud, uid: string, data: SaveProfileData): Pr
     }
   }
 
-  const ref = sdk.doc(db, 'users', digits);
+  const ref = sdk.doc(db, USERS_COLLECTION, digits);
   let snapshot;
   try {
     snapshot = await sdk.getDoc(ref);
@@ -202,7 +203,7 @@ export async function getUserProfile(identifier: string): Promise<UserProfile | 
   try {
     const digits = phoneDigits(text);
     if (digits) {
-      const snapshot = await sdk.getDoc(sdk.doc(db, 'users', digits));
+      const snapshot = await sdk.getDoc(sdk.doc(db, USERS_COLLECTION, digits));
       if (snapshot.exists()) return snapshot.data() as UserProfile;
     }
     if (text.length > PHONE_ONLY_MAX_LENGTH) {
@@ -244,7 +245,7 @@ export async function updateUserProfile(identifier: string, fields: Record<strin
       return await moveProfile(cloud, target, newDigits, incoming);
     }
 
-    const ref = sdk.doc(db, 'users', target);
+    const ref = sdk.doc(db, USERS_COLLECTION, target);
     await sdk.setDoc(
       ref,
       { ...stripProtectedFields(incoming), phone: target, updatedAt: new Date().toISOString() },
@@ -267,8 +268,8 @@ export async function updateUserProfile(identifier: string, fields: Record<strin
  */
 async function moveProfile(cloud: Cloud, fromDigits: string, toDigits: string, incoming: Record<string, unknown>): Promise<DocHandle> {
   const { sdk, db } = cloud;
-  const oldRef = sdk.doc(db, 'users', fromDigits);
-  const newRef = sdk.doc(db, 'users', toDigits);
+  const oldRef = sdk.doc(db, USERS_COLLECTION, fromDigits);
+  const newRef = sdk.doc(db, USERS_COLLECTION, toDigits);
   await runCloudTransaction(cloud, async (tx) => {
     const [oldSnap, newSnap] = await Promise.all([tx.get(oldRef), tx.get(newRef)]);
     if (newSnap.exists()) throw dataError('PHONE_ALREADY_IN_USE', PHONE_ALREADY_IN_USE_MESSAGE);
@@ -293,7 +294,7 @@ export function listenToUserProfile(digits: string, onChange: (profile: UserProf
   if (!id) return () => {};
   return openListener('Failed to listen to user document changes', ({ sdk, db }, active) =>
     sdk.onSnapshot(
-      sdk.doc(db, 'users', id),
+      sdk.doc(db, USERS_COLLECTION, id),
       (snapshot) => {
         if (active()) onChange(snapshot.exists() ? (snapshot.data() as UserProfile) : undefined);
       },

@@ -77,6 +77,14 @@ describe('claimTaskReward', () => {
     ]);
   });
 
+  test('a profile without totalWithdrawn gets it written as 0 with the new balance', async () => {
+    const client = await signedUpClient(PHONE);
+    const { totalWithdrawn: _absent, ...stored } = await profile();
+    await seedDoc(`users/${PHONE}`, { ...stored, walletBalance: 5, totalEarned: 5 });
+    await claimTask(client, 'c-no-withdrawn', 150);
+    expect(await profile()).toMatchObject({ walletBalance: 155, totalEarned: 155, totalWithdrawn: 0 });
+  });
+
   test('meta adds to the entry but never replaces its own fields', async () => {
     const client = await signedUpClient(PHONE);
     await claimTask(client, 'c1', 150, { type: 'withdrawal', amount: 9000, claimId: 'other', source: 'elsewhere', note: 'kept' });

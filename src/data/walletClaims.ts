@@ -9,12 +9,12 @@ import { isDayKey, toDayKey } from '../lib/dayKeys';
 import { toAmount } from '../lib/money';
 import { MAX_STREAK_BONUS, MAX_TASK_REWARD } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
+import { ledgerEntryPath } from './collections';
 import { dataError, toDataError } from './dataError';
 import { createRandomId } from './deviceBinding';
 import { resolveUserDoc } from './userProfiles';
 import { asRecord, storedCount } from './values';
 import {
-  WALLET_LEDGER_COLLECTION,
   computeMovement,
   ledgerEntry,
   type WalletTotals,
@@ -106,7 +106,7 @@ interface Credit {
 async function creditOnce(cloud: Cloud, identifier: unknown, credit: Credit): Promise<TaskClaimOutcome> {
   const { sdk, db } = cloud;
   const profileRef = await resolveUserDoc(cloud, identifier);
-  const entryRef = sdk.doc(db, WALLET_LEDGER_COLLECTION, profileRef.id, 'transactions', credit.entryId);
+  const entryRef = sdk.doc(db, ledgerEntryPath(profileRef.id, credit.entryId));
   return runCloudTransaction(cloud, async (tx) => {
     const [profileSnap, entrySnap] = await Promise.all([tx.get(profileRef), tx.get(entryRef)]);
     const stored = asRecord(profileSnap.data());

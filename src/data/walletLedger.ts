@@ -1,15 +1,15 @@
 // The wallet: three totals on the profile, changed only in one transaction
 // per movement together with the movement's ledger entry. The entry's id is
 // written into the profile as walletEntryId in the same commit, which lets the
-// security rules check that no total changes without its entry. Task rewards
-// and streak bonuses go through walletClaims.ts, which keys the entry by the
-// claim so it is paid once; this movement call serves withdrawals.
+// security rules check that no total changes without its entry. The movements
+// themselves are walletClaims.ts (a task reward or a streak bonus, keyed by
+// what is claimed so it is paid once) and withdrawals.ts; this module holds
+// their shared arithmetic and entry fields, and the backfill of the totals.
 import { roundMoney, toAmount } from '../lib/money';
-import { getCloud, runCloudTransaction } from './cloud';
-import { dataError, toDataError } from './dataError';
+import { getCloud } from './cloud';
+import { dataError } from './dataError';
 import { resolveUserDoc } from './userProfiles';
 import type { UserProfile } from './userProfileTypes';
-import { asRecord } from './values';
 
 export type WalletTransactionType = 'task_reward' | 'streak_bonus' | 'withdrawal';
 
@@ -20,22 +20,8 @@ export interface WalletTotals {
   updatedAt: string;
 }
 
-export interface WalletMovement {
-  type: WalletTransactionType;
-  amount: number | string;
-  meta?: Record<string, unknown>;
-}
-
-export const WALLET_LEDGER_COLLECTION = 'wallet_ledger';
 const CREDIT_TYPES: readonly string[] = ['task_reward', 'streak_bonus'];
 const DEBIT_TYPES: readonly string[] = ['withdrawal'];
-
-/** The movement's amount as a number, or undefined when it is zero, non-numeric or infinite. */
-function movementAmount(amount: unknown): number | undefined {
-  if (typeof amount !== 'number' && typeof amount !== 'string') return undefined;
-  const value = typeof amount === 'number' ? amount : toAmount(amount);
-  return Number.isFinite(value) && value !== 0 ? value : undefined;
-}
 
 export interface MovementResult {
   /** The signed change: the magnitude, negative for a withdrawal (not rounded). */
@@ -63,41 +49,6 @@ export function computeMovement(stored: Record<string, unknown>, type: string, a
   if (change > 0) totalEarned = roundMoney(totalEarned + magnitude);
   else totalWithdrawn = roundMoney(totalWithdrawn + magnitude);
   return { change, walletBalance, totalEarned, totalWithdrawn };
-}
-
-/**
- * Applies one movement; gives the new totals, or undefined when the cloud is
- * not configured or the amount is zero, non-numeric or infinite (nothing is
- * written then). Logs every failure and raises it as a data error.
- */
-export async function applyWalletTransaction(identifier: string, movement: WalletMovement): Promise<WalletTotals | undefined> {
-  const cloud = await getCloud();
-  if (!cloud) return undefined;
-  const move = asRecord(movement);
-  const amount = movementAmount(move.amount);
-  if (amount === undefined) return undefined;
-  const type = String(move.type ?? '');
-  const meta = asRecord(move.meta);
-  const { sdk, db } = cloud;
-  try {
-    // An unknown type fails here, before anything is read or written.
-    computeMovement({}, type, amount);
-    const profileRef = await resolveUserDoc(cloud, identifier);
-    // The entry's id is fixed before the transaction so a re-run writes the same entry.
-    const entryRef = sdk.doc(sdk.collection(db, WALLET_LEDGER_COLLECTION, profileRef.id, 'transactions'));
-
-    return await runCloudTransaction(cloud, async (tx) => {
-      const stored = asRecord((await tx.get(profileRef)).data());
-      const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, type, amount);
-      const totals: WalletTotals = { walletBalance, totalEarned, totalWithdrawn, updatedAt: new Date().toISOString() };
-      tx.set(profileRef, { ...totals, walletEntryId: entryRef.id, lastMovementAt: sdk.serverTimestamp() }, { merge: true });
-      tx.set(entryRef, { ...ledgerEntry(type, change, totals), ...meta });
-      return totals;
-    });
-  } catch (error) {
-    console.error('Failed to apply wallet transaction', error);
-    throw toDataError(error);
-  }
 }
 
 /** The fields every ledger entry holds: the movement and the totals it left. */

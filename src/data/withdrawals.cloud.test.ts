@@ -55,6 +55,28 @@ describe('requestWithdrawal', () => {
     expect(await listDocs(LEDGER)).toEqual([]);
   });
 
+  test('the sign-in uid finds the profile', async () => {
+    const client = await accountWith({ walletBalance: 600, totalEarned: 600 });
+    await expect(client.data.requestWithdrawal({ identifier: client.uid, amount: 500, method: 'upi' })).resolves.toMatchObject({ totals: { walletBalance: 100 } });
+    expect(await listDocs(LEDGER)).toHaveLength(1);
+  });
+
+  test('25 withdrawals started at once end with the exact totals and 25 entries', async () => {
+    const client = await accountWith({ walletBalance: 12_500.5, totalEarned: 12_500.5, totalWithdrawn: 0 });
+    const receipts = await Promise.all(
+      Array.from({ length: 25 }, () => client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi' })),
+    );
+
+    expect(await readDoc(`users/${PHONE}`)).toMatchObject({ walletBalance: 0.5, totalEarned: 12_500.5, totalWithdrawn: 12_500 });
+    const entries = await listDocs(LEDGER);
+    expect(entries).toHaveLength(25);
+    // Every transaction produced its own balance: 12,000.50, 11,500.50, … 0.50, each once.
+    const expected = Array.from({ length: 25 }, (_, i) => 0.5 + 500 * i);
+    expect(entries.map((entry) => entry.data.balanceAfter as number).sort((a, b) => a - b)).toEqual(expected);
+    expect(receipts.map((receipt) => receipt!.totals.walletBalance).sort((a, b) => a - b)).toEqual(expected);
+    expect(new Set(receipts.map((receipt) => receipt!.entryId))).toEqual(new Set(entries.map((entry) => entry.id)));
+  }, 120_000);
+
   test("another device cannot ask for the owner's money", async () => {
     await accountWith({ walletBalance: 1000, totalEarned: 1000 });
     const stranger = await signedInClient();

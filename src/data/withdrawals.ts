@@ -7,10 +7,11 @@
 import { toAmount } from '../lib/money';
 import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction } from './cloud';
+import { PAYOUTS_COLLECTION, ledgerEntriesPath } from './collections';
 import { dataError, toDataError } from './dataError';
 import { resolveUserDoc } from './userProfiles';
 import { asRecord, storedCount } from './values';
-import { WALLET_LEDGER_COLLECTION, computeMovement, ledgerEntry, type WalletTotals } from './walletLedger';
+import { computeMovement, ledgerEntry, type WalletTotals } from './walletLedger';
 
 export type PayoutMethodKind = 'upi' | 'bank';
 
@@ -38,7 +39,6 @@ export interface PayoutOutcome {
   decidedAt: string;
 }
 
-export const PAYOUTS_COLLECTION = 'payouts';
 const ENTRY_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
 
 /**
@@ -62,7 +62,7 @@ export async function requestWithdrawal(request: WithdrawalRequest): Promise<Wit
     }
     if (method !== 'upi' && method !== 'bank') throw dataError('INVALID_ARGUMENT', 'A withdrawal is paid to "upi" or "bank".');
     const profileRef = await resolveUserDoc(cloud, identifier);
-    const entryRef = sdk.doc(sdk.collection(db, WALLET_LEDGER_COLLECTION, profileRef.id, 'transactions'));
+    const entryRef = sdk.doc(sdk.collection(db, ledgerEntriesPath(profileRef.id)));
     const totals = await runCloudTransaction(cloud, async (tx) => {
       const stored = asRecord((await tx.get(profileRef)).data());
       // The balance is never floored for a request: what is not there cannot be asked for.

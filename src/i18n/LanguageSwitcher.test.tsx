@@ -28,6 +28,15 @@ describe('LanguageSwitcher', () => {
     expect(en.className).toBe(idleLook);
   });
 
+  test('draws "हिं" as a shape, so it reads without a Devanagari face, and names itself in the chosen language', async () => {
+    renderScreen(<LanguageSwitcher />);
+    const hi = screen.getByRole('button', { name: 'हिं' });
+    expect(hi.querySelector('svg path')?.getAttribute('d')).toMatch(/^M[\d-]/);
+    expect(hi.querySelector('svg')?.getAttribute('aria-hidden')).toBe('true');
+    await userEvent.click(hi);
+    expect(screen.getByRole('group', { name: 'भाषा' })).toBeTruthy();
+  });
+
   test('works from the keyboard', async () => {
     renderScreen(<LanguageSwitcher />);
     await userEvent.tab();

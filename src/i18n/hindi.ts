@@ -25,6 +25,7 @@ const hi: Record<TranslationKey, string> = {
   lifetime_earned: 'अब तक की कमाई',
   start_work: '⭐ काम शुरू करें',
   withdraw: '💳 पैसे निकालें',
+  wallet_history: 'वॉलेट इतिहास',
   earnings: 'कमाई',
   this_week: 'इस हफ़्ते',
   last_payout: 'पिछला भुगतान',

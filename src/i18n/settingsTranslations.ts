@@ -1,6 +1,6 @@
-// The settings' own texts in English and Hindi: the messages of their form
-// checks and failures, the rejected verification, the device id and what
-// Delete Account does. They are a table pair of their own, kept by the same
+// The settings' own texts in English and Hindi: every sheet's title, labels,
+// placeholders and buttons, the messages of their form checks and failures,
+// the verification states, the help answers and the policies. They are a table pair of their own, kept by the same
 // rules as the app's tables (same keys in the same order, a Devanagari text
 // keeping every emoji, "₹" sign, digit and the words that stay in Latin
 // letters), and they come with the settings' own chunk instead of the app's
@@ -20,6 +20,7 @@ const en = {
   kyc_name_required: 'Please enter your full name as on your ID.',
   aadhaar_required: 'Please enter your 12-digit Aadhaar number.',
   aadhaar_invalid: 'Aadhaar number must be 12 digits.',
+  aadhaar_check: 'Please check the Aadhaar number.',
   pan_required: 'Please enter your PAN number.',
   pan_invalid: 'PAN must be 5 letters, 4 digits and 1 letter, like ABCDE1234F.',
   kyc_document_required: 'Please upload your Aadhaar or PAN document.',
@@ -39,6 +40,118 @@ const en = {
   delete_cloud_end: '. Your payment details are removed at once and you are signed out; our team deletes everything else within 30 days. This cannot be undone.',
   delete_local_end: ' now. This cannot be undone.',
   delete_failed: 'Your account could not be deleted. Please try again.',
+
+  // The screen's rows and the profile card
+  not_set: 'Not set',
+  user_details: 'User Details',
+  user_details_sub: 'Wallet {wallet} · Earned {earned}',
+  change_password_sub: 'Update your login password',
+  help_support_sub: 'FAQs and contact us',
+  terms_sub: 'Read our policies',
+  rate_app_sub: 'Tell us what you think',
+  share_app_sub: 'Invite friends to kovalo',
+  profile_tasks_one: '✅ {count} task',
+  profile_tasks_other: '✅ {count} tasks',
+  profile_earned: 'Earned',
+  profile_tasks: 'Tasks',
+
+  // User Details
+  user_details_title: '🧾 User Details',
+  account_settings: 'Account Settings',
+  wallet_updates: 'Wallet updates automatically from tasks and withdrawals.',
+  user_id_label: 'User ID:',
+  not_logged_in: 'Not logged in',
+  name_label: 'Name:',
+  phone_label: 'Phone:',
+  wallet_available: 'Wallet (available)',
+  total_earned: 'Total earned',
+  done: 'Done',
+
+  // Edit Profile, Change Password
+  edit_profile_title: '✏️ Edit Profile',
+  name_placeholder: 'Your name',
+  phone_placeholder: '10-digit no',
+  change_password_title: '🔒 Change Password',
+  current_password: 'Current Password',
+  current_password_placeholder: 'Enter current password',
+  new_password: 'New Password',
+  new_password_placeholder: 'Min 6 characters',
+  update_password: 'Update Password',
+  saving: 'Saving…',
+
+  // Payment details
+  payment_title: '🏦 Payment Details',
+  payment_hint: '💡 Add UPI ID or Bank Account to receive earnings.',
+  or_bank_account: '— or add bank account —',
+  bank_name: 'Bank Name',
+  bank_name_placeholder: 'e.g. SBI',
+  account_no: 'Account No.',
+  account_no_placeholder: 'Account number',
+  ifsc_code: 'IFSC Code',
+  ifsc_placeholder: 'e.g. SBIN0001234',
+  save_payment: 'Save Payment Details',
+
+  // Verification
+  kyc_verified_label: 'Verified',
+  kyc_under_review_label: 'Under review',
+  kyc_start_label: 'Upload Aadhaar & PAN',
+  kyc_card_title: 'Complete KYC documents',
+  kyc_card_status: '{status} — required to withdraw your earnings.',
+  kyc_pill_pending: 'Pending',
+  kyc_pill_start: 'Start',
+  kyc_title: '📱 KYC Verification',
+  kyc_verified_banner: '✅ KYC verified. You can withdraw earnings.',
+  kyc_submitted_banner: '📋 Submitted — pending review (24–48 hours).',
+  kyc_subheading: 'Your identity details, as on your documents',
+  kyc_full_name: 'Full name (as on ID)',
+  kyc_full_name_placeholder: 'Legal name',
+  aadhaar_number: 'Aadhaar number',
+  aadhaar_placeholder: '12 digits',
+  pan_number: 'PAN number',
+  date_of_birth: 'Date of birth',
+  address_optional: 'Address (optional)',
+  address_placeholder: 'City, state',
+  upload_aadhaar: '📄 Upload Aadhaar',
+  upload_pan: '🪪 Upload PAN',
+  upload_selfie: '📸 Upload selfie',
+  submit_kyc: 'Submit KYC',
+  resubmit_kyc: 'Resubmit KYC',
+
+  // Language, log-out, delete
+  language_title: '🌐 Select Language',
+  logout_body: 'Are you sure you want to log out? Your earnings and stats are saved.',
+  delete_title: '⚠️ Delete Account',
+  delete_permanent: 'This is permanent',
+
+  // Help & Support
+  help_title: '❓ Help & Support',
+  help_question: 'Q: {question}',
+  help_withdraw_q: 'How do I withdraw my earnings?',
+  help_withdraw_a: 'Save your UPI ID or bank account under Bank Account / UPI and complete your KYC verification. Then press Withdraw on the dashboard and ask for ₹{min} or more.',
+  help_credit_q: 'When are task earnings credited?',
+  help_credit_a: 'Every finished task is checked by our team. Its reward is credited to your wallet within 24 hours after approval.',
+  help_rejected_q: 'What if my uploaded PDF is rejected?',
+  help_rejected_a: 'Usually a field was left empty, the wrong template was used, or the file could not be opened. Redo the task with the sample in front of you and submit it again.',
+  help_reach_q: 'How can I reach support?',
+  help_reach_a: 'Write to {email} or message us on WhatsApp at {whatsapp}, Monday to Saturday, 10 am to 7 pm. Contact Support below opens our chat.',
+  contact_support: '📧 Contact Support',
+  chat_with_support: 'Chat with support',
+
+  // Terms & Privacy
+  terms_title: '📋 Terms & Privacy',
+  terms_service_heading: 'Terms of Service',
+  terms_service_text: 'Do every task honestly and by yourself. Copied, automated or otherwise fraudulent submissions lead to the suspension of the account, and their rewards are not paid.',
+  privacy_heading: 'Privacy Policy',
+  privacy_text: 'We collect only what we need to run the service: your name, your phone number and your payment details, and your identity details for verification. We never sell them.',
+  payment_policy_heading: 'Payment Policy',
+  payment_policy_text: 'Earnings are credited within 24 hours of approval. The minimum withdrawal is ₹{min}, and a completed identity verification is needed before the first one.',
+
+  // Download my data
+  download_data: 'Download my data',
+  download_data_sub: 'Everything we keep about you, as a JSON file',
+  download_busy: 'Preparing your file…',
+  download_done: 'Saved as {file}',
+  download_failed: 'Your data could not be downloaded. Check your connection and try again.',
 } satisfies Record<string, string>;
 
 /** A key of the settings' tables. */
@@ -55,11 +168,12 @@ const hi: Record<SettingsTextKey, string> = {
   ifsc_invalid: 'IFSC कोड 11 अक्षरों का होना चाहिए, जैसे SBIN0001234।',
   payout_save_failed: 'भुगतान की जानकारी सेव नहीं हो सकी। कृपया फिर से कोशिश करें।',
   kyc_name_required: 'कृपया अपना पूरा नाम वैसा ही लिखें जैसा आपके पहचान पत्र पर है।',
-  aadhaar_required: 'कृपया अपना 12 अंकों का आधार नंबर लिखें।',
-  aadhaar_invalid: 'आधार नंबर 12 अंकों का होना चाहिए।',
-  pan_required: 'कृपया अपना पैन नंबर लिखें।',
-  pan_invalid: 'पैन में 5 अक्षर, 4 अंक और 1 अक्षर होने चाहिए, जैसे ABCDE1234F।',
-  kyc_document_required: 'कृपया अपना आधार या पैन दस्तावेज़ अपलोड करें।',
+  aadhaar_required: 'कृपया अपना 12 अंकों का Aadhaar नंबर लिखें।',
+  aadhaar_invalid: 'Aadhaar नंबर 12 अंकों का होना चाहिए।',
+  aadhaar_check: 'कृपया Aadhaar नंबर जाँच लें।',
+  pan_required: 'कृपया अपना PAN नंबर लिखें।',
+  pan_invalid: 'PAN में 5 अक्षर, 4 अंक और 1 अक्षर होने चाहिए, जैसे ABCDE1234F।',
+  kyc_document_required: 'कृपया अपना Aadhaar या PAN दस्तावेज़ अपलोड करें।',
   selfie_required: 'कृपया एक सेल्फ़ी अपलोड करें।',
   kyc_submit_failed: 'आपकी KYC जानकारी जमा नहीं हो सकी। कृपया फिर से कोशिश करें।',
   kyc_rejected_label: 'स्वीकृत नहीं',
@@ -76,6 +190,118 @@ const hi: Record<SettingsTextKey, string> = {
   delete_cloud_end: '। भुगतान की जानकारी तुरंत हटा दी जाती है और आप लॉग आउट हो जाते हैं; बाकी सब हमारी टीम 30 दिनों के भीतर हटा देती है। इसे वापस नहीं किया जा सकता।',
   delete_local_end: '। इसे वापस नहीं किया जा सकता।',
   delete_failed: 'आपका खाता हटाया नहीं जा सका। कृपया फिर से कोशिश करें।',
+
+  // The screen's rows and the profile card
+  not_set: 'सेट नहीं है',
+  user_details: 'यूज़र की जानकारी',
+  user_details_sub: 'वॉलेट {wallet} · कमाई {earned}',
+  change_password_sub: 'अपना लॉगिन पासवर्ड बदलें',
+  help_support_sub: 'आम सवाल और हमसे संपर्क',
+  terms_sub: 'हमारी नीतियाँ पढ़ें',
+  rate_app_sub: 'बताएँ आपको कैसा लगा',
+  share_app_sub: 'दोस्तों को kovalo पर बुलाएँ',
+  profile_tasks_one: '✅ {count} टास्क',
+  profile_tasks_other: '✅ {count} टास्क',
+  profile_earned: 'कमाई',
+  profile_tasks: 'टास्क',
+
+  // User Details
+  user_details_title: '🧾 यूज़र की जानकारी',
+  account_settings: 'खाते की सेटिंग',
+  wallet_updates: 'टास्क और निकासी से वॉलेट अपने-आप अपडेट होता है।',
+  user_id_label: 'यूज़र ID:',
+  not_logged_in: 'लॉग इन नहीं है',
+  name_label: 'नाम:',
+  phone_label: 'फ़ोन:',
+  wallet_available: 'वॉलेट (उपलब्ध)',
+  total_earned: 'कुल कमाई',
+  done: 'ठीक है',
+
+  // Edit Profile, Change Password
+  edit_profile_title: '✏️ प्रोफ़ाइल बदलें',
+  name_placeholder: 'आपका नाम',
+  phone_placeholder: '10 अंकों का नंबर',
+  change_password_title: '🔒 पासवर्ड बदलें',
+  current_password: 'मौजूदा पासवर्ड',
+  current_password_placeholder: 'मौजूदा पासवर्ड लिखें',
+  new_password: 'नया पासवर्ड',
+  new_password_placeholder: 'कम से कम 6 अक्षर',
+  update_password: 'पासवर्ड बदलें',
+  saving: 'सेव हो रहा है…',
+
+  // Payment details
+  payment_title: '🏦 भुगतान की जानकारी',
+  payment_hint: '💡 कमाई पाने के लिए UPI ID या बैंक खाता जोड़ें।',
+  or_bank_account: '— या बैंक खाता जोड़ें —',
+  bank_name: 'बैंक का नाम',
+  bank_name_placeholder: 'जैसे SBI',
+  account_no: 'खाता नंबर',
+  account_no_placeholder: 'खाता नंबर',
+  ifsc_code: 'IFSC कोड',
+  ifsc_placeholder: 'जैसे SBIN0001234',
+  save_payment: 'भुगतान की जानकारी सेव करें',
+
+  // Verification
+  kyc_verified_label: 'सत्यापित',
+  kyc_under_review_label: 'जाँच चल रही है',
+  kyc_start_label: 'Aadhaar और PAN अपलोड करें',
+  kyc_card_title: 'KYC दस्तावेज़ पूरे करें',
+  kyc_card_status: '{status} — अपनी कमाई निकालने के लिए ज़रूरी है।',
+  kyc_pill_pending: 'जाँच में',
+  kyc_pill_start: 'शुरू करें',
+  kyc_title: '📱 KYC सत्यापन',
+  kyc_verified_banner: '✅ KYC सत्यापित है। आप कमाई निकाल सकते हैं।',
+  kyc_submitted_banner: '📋 जमा हो गया — जाँच बाकी है (24–48 घंटे)।',
+  kyc_subheading: 'अपनी पहचान की जानकारी, जैसी आपके दस्तावेज़ों पर है',
+  kyc_full_name: 'पूरा नाम (पहचान पत्र जैसा)',
+  kyc_full_name_placeholder: 'कानूनी नाम',
+  aadhaar_number: 'Aadhaar नंबर',
+  aadhaar_placeholder: '12 अंक',
+  pan_number: 'PAN नंबर',
+  date_of_birth: 'जन्म तारीख',
+  address_optional: 'पता (ज़रूरी नहीं)',
+  address_placeholder: 'शहर, राज्य',
+  upload_aadhaar: '📄 Aadhaar अपलोड करें',
+  upload_pan: '🪪 PAN अपलोड करें',
+  upload_selfie: '📸 सेल्फ़ी अपलोड करें',
+  submit_kyc: 'KYC जमा करें',
+  resubmit_kyc: 'KYC दोबारा जमा करें',
+
+  // Language, log-out, delete
+  language_title: '🌐 भाषा चुनें',
+  logout_body: 'क्या आप सच में लॉग आउट करना चाहते हैं? आपकी कमाई और आँकड़े सेव रहेंगे।',
+  delete_title: '⚠️ खाता हटाएँ',
+  delete_permanent: 'यह हमेशा के लिए है',
+
+  // Help & Support
+  help_title: '❓ मदद और सहायता',
+  help_question: 'सवाल: {question}',
+  help_withdraw_q: 'मैं अपनी कमाई कैसे निकालूँ?',
+  help_withdraw_a: 'बैंक खाता / UPI में अपनी UPI ID या बैंक खाता सेव करें और अपना KYC सत्यापन पूरा करें। फिर डैशबोर्ड पर "पैसे निकालें" दबाएँ और ₹{min} या उससे ज़्यादा माँगें।',
+  help_credit_q: 'टास्क की कमाई खाते में कब आती है?',
+  help_credit_a: 'हर पूरा टास्क हमारी टीम जाँचती है। मंज़ूरी के बाद 24 घंटे के अंदर उसका इनाम आपके वॉलेट में आ जाता है।',
+  help_rejected_q: 'अगर मेरी अपलोड की हुई PDF नामंज़ूर हो जाए तो?',
+  help_rejected_a: 'अक्सर कोई खाना खाली रह जाता है, गलत टेम्पलेट लग जाता है, या फ़ाइल खुल नहीं पाती। नमूना सामने रखकर टास्क दोबारा करें और फिर से जमा करें।',
+  help_reach_q: 'सहायता टीम से कैसे संपर्क करूँ?',
+  help_reach_a: '{email} पर लिखें या WhatsApp पर {whatsapp} पर संदेश भेजें, सोमवार से शनिवार, सुबह 10 से शाम 7 बजे तक। नीचे "सहायता से संपर्क करें" हमारी चैट खोलता है।',
+  contact_support: '📧 सहायता से संपर्क करें',
+  chat_with_support: 'सहायता टीम से चैट करें',
+
+  // Terms & Privacy
+  terms_title: '📋 नियम और गोपनीयता',
+  terms_service_heading: 'सेवा की शर्तें',
+  terms_service_text: 'हर टास्क ईमानदारी से और खुद करें। नकल की हुई, ऑटोमेटेड या किसी और तरह की धोखे वाली जमा करने पर खाता निलंबित हो जाता है और उनका इनाम नहीं मिलता।',
+  privacy_heading: 'गोपनीयता नीति',
+  privacy_text: 'सेवा चलाने के लिए हम सिर्फ़ ज़रूरी जानकारी लेते हैं: आपका नाम, फ़ोन नंबर और भुगतान की जानकारी, और सत्यापन के लिए पहचान की जानकारी। हम इसे कभी नहीं बेचते।',
+  payment_policy_heading: 'भुगतान नीति',
+  payment_policy_text: 'मंज़ूरी के 24 घंटे के अंदर कमाई खाते में आ जाती है। कम से कम ₹{min} निकाले जा सकते हैं, और पहली निकासी से पहले पहचान का सत्यापन पूरा होना चाहिए।',
+
+  // Download my data
+  download_data: 'मेरा डेटा डाउनलोड करें',
+  download_data_sub: 'हम आपके बारे में जो कुछ रखते हैं, सब एक JSON फ़ाइल में',
+  download_busy: 'आपकी फ़ाइल तैयार हो रही है…',
+  download_done: '{file} नाम से सेव हुई',
+  download_failed: 'आपका डेटा डाउनलोड नहीं हो सका। अपना कनेक्शन जाँचें और फिर से कोशिश करें।',
 };
 
 export type SettingsTranslationTable = Readonly<Record<LanguageCode, Readonly<Record<SettingsTextKey, string>>>>;

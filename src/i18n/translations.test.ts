@@ -4,6 +4,7 @@ import { HINDI } from './hindi';
 import { loadLanguage } from './languageTables';
 import { translate } from './LanguageProvider';
 import { SETTINGS_TRANSLATIONS, type SettingsTextKey } from './settingsTranslations';
+import { TASKS_TRANSLATIONS, type TasksTextKey } from './tasksTranslations';
 
 // The rules the tables keep, whatever their words: the screens' tests check the
 // texts they show, so nothing here repeats a table text by text.
@@ -57,8 +58,8 @@ describe('kept-token extractor', () => {
 });
 
 describe('translation tables', () => {
-  test('both languages hold the same 151 keys in the same order', () => {
-    expect(KEYS).toHaveLength(151);
+  test('both languages hold the same 152 keys in the same order', () => {
+    expect(KEYS).toHaveLength(152);
     expect(Object.keys(hi)).toEqual(KEYS);
   });
 
@@ -119,6 +120,29 @@ describe('the settings tables', () => {
 
   test('the tables cannot be changed at run time', () => {
     expect([SETTINGS_TRANSLATIONS, settingsEn, settingsHi].every((table) => Object.isFrozen(table))).toBe(true);
+  });
+});
+
+describe("the task screens' tables", () => {
+  // The rules every area's pair keeps are held in areaTranslations.test.ts;
+  // these are the task screens' own.
+  const tasksHi = TASKS_TRANSLATIONS.hi;
+  const TASKS_KEYS = Object.keys(TASKS_TRANSLATIONS.en) as TasksTextKey[];
+  // The Latin words a Hindi text of these screens may hold: the terms a Hindi
+  // reader knows in English, the prefix of the example invoice number, and
+  // the cloud's name in the guide's note for operators.
+  const LATIN_IN_HINDI = new Set(['PDF', 'UPI', 'INV', 'Firebase']);
+
+  test('no key is also a key of the app tables, and no text breaks its line', () => {
+    expect(TASKS_KEYS.filter((key) => (KEYS as string[]).includes(key))).toEqual([]);
+    expect(TASKS_KEYS.filter((key) => TASKS_TRANSLATIONS.en[key].includes('\n') || tasksHi[key].includes('\n'))).toEqual([]);
+  });
+
+  test('no English is left in a Hindi text: its only Latin words are the kept terms', () => {
+    const leftOver = TASKS_KEYS.flatMap((key) =>
+      (tasksHi[key].replace(PLACEHOLDER, '').match(/\p{Script=Latin}+/gu) ?? []).filter((word) => !LATIN_IN_HINDI.has(word)).map((word) => `${key}: ${word}`),
+    );
+    expect(leftOver).toEqual([]);
   });
 });
 

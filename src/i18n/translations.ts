@@ -24,6 +24,7 @@ const en = {
   lifetime_earned: 'Lifetime earned',
   start_work: '⭐ Start Work',
   withdraw: '💳 Withdraw',
+  wallet_history: 'Wallet history',
   earnings: 'Earnings',
   this_week: 'This Week',
   last_payout: 'Last Payout',

@@ -36,7 +36,7 @@ async function makePair(modulusLength = 3072, hash = 'SHA-256'): Promise<JwkPair
 }
 
 const DETAILS: KycSealedFields = {
-  aadhaar: '234567890128',
+  aadhaar: '234567810123',
   pan: 'ABCDE1234F',
   dob: '14/08/1994',
   address: 'Flat 4B, Koramangala, Bengaluru',
@@ -109,7 +109,7 @@ describe('sealing and opening', () => {
   });
 
   test('details that are not texts are refused before anything is sealed', async () => {
-    const fields = { aadhaar: 234567890128 } as unknown as KycSealedFields;
+    const fields = { aadhaar: 234567810123 } as unknown as KycSealedFields;
     expect((await refusal(sealKycFields(fields, operator.publicJwk))).code).toBe(KYC_FIELDS_INVALID_CODE);
   });
 });

@@ -15,14 +15,16 @@ export interface SheetHeaderProps {
   title: ReactNode;
   /** The small round "✕" at the right. */
   onClose: () => void;
+  /** What the "✕" is read out as, in the sheet's language ("Close" by default). */
+  closeLabel?: string;
 }
 
 /** The top line of a sheet: its heading at the left, "✕" at the right. */
-export function SheetHeader({ titleId, title, onClose }: SheetHeaderProps) {
+export function SheetHeader({ titleId, title, onClose, closeLabel = 'Close' }: SheetHeaderProps) {
   return (
     <div className={styles.header}>
       <SheetTitle id={titleId}>{title}</SheetTitle>
-      <button type="button" className={styles.closeButton} aria-label="Close" onClick={onClose}>
+      <button type="button" className={styles.closeButton} aria-label={closeLabel} onClick={onClose}>
         ✕
       </button>
     </div>

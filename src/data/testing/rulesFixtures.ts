@@ -21,6 +21,16 @@ import {
   writeBatch,
   type Firestore,
 } from 'firebase/firestore';
+import {
+  DAILY_LOGIN_COLLECTION,
+  DAY_SHARDS_COLLECTION,
+  DAY_USERS_COLLECTION,
+  REFERRAL_CODES_COLLECTION,
+  REFERRAL_JOINS_COLLECTION,
+  USERS_COLLECTION,
+  ledgerEntriesPath,
+  ledgerEntryPath,
+} from '../collections';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
@@ -141,8 +151,8 @@ const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 1
  * transaction.
  */
 export function writeMovement(db: Firestore, phone: string, movement: MovementWrite): Promise<void> {
-  const entryRef = doc(collection(db, 'wallet_ledger', phone, 'transactions'));
-  const profileRef = doc(db, 'users', phone);
+  const entryRef = doc(collection(db, ledgerEntriesPath(phone)));
+  const profileRef = doc(db, USERS_COLLECTION, phone);
   return runTransaction(db, async (tx) => {
     const stored = (await tx.get(profileRef)).data() ?? {};
     const asNumber = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -207,8 +217,8 @@ const wholeCount = (value: unknown) => (typeof value === 'number' && Number.isIn
 export function writeClaim(db: Firestore, phone: string, claim: ClaimWrite, options: ClaimOptions = {}): Promise<void> {
   const keyedId = claim.kind === 'task' ? `task-${claim.claimId}` : `streak-${claim.day}`;
   const entryId = options.entryId ?? keyedId;
-  const profileRef = doc(db, 'users', phone);
-  const entryRef = doc(db, 'wallet_ledger', phone, 'transactions', entryId);
+  const profileRef = doc(db, USERS_COLLECTION, phone);
+  const entryRef = doc(db, ledgerEntryPath(phone, entryId));
   return runTransaction(db, async (tx) => {
     const stored = (await tx.get(profileRef)).data() ?? {};
     const paid = (await tx.get(entryRef)).exists();
@@ -270,8 +280,8 @@ export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<
   const phone = login.phone ?? PHONE;
   const loginType = login.loginType ?? 'returning';
   const into = login.into ?? 0;
-  const dayRef = doc(db, 'daily_login_stats', DAY);
-  const entryRef = doc(db, 'daily_login_stats', DAY, 'users', phone);
+  const dayRef = doc(db, DAILY_LOGIN_COLLECTION, DAY);
+  const entryRef = doc(db, DAILY_LOGIN_COLLECTION, DAY, DAY_USERS_COLLECTION, phone);
   return runTransaction(db, async (tx) => {
     const daySnap = await tx.get(dayRef);
     const entrySnap = await tx.get(entryRef);
@@ -293,7 +303,7 @@ export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<
     } else {
       const raise: Record<string, unknown> = { date: DAY, updatedAt: STAMP };
       for (const [field, by] of Object.entries(step)) raise[field] = increment(by);
-      tx.set(doc(db, 'daily_login_stats', DAY, 'shards', String(into)), { ...raise, ...login.counts }, { merge: true });
+      tx.set(doc(db, DAILY_LOGIN_COLLECTION, DAY, DAY_SHARDS_COLLECTION, String(into)), { ...raise, ...login.counts }, { merge: true });
       if (!daySnap.exists()) tx.set(dayRef, { date: DAY, createdAt: STAMP });
     }
     if (!login.withoutEntry) {
@@ -362,16 +372,16 @@ export function writeJoin(db: Firestore, write: JoinWrite): Promise<void> {
   const batch = writeBatch(db);
   if (!without.has('profile')) {
     batch.set(
-      doc(db, 'users', write.phone),
+      doc(db, USERS_COLLECTION, write.phone),
       profileRecord({ uid: write.uid, deviceId: write.device, phone: write.phone, name: 'Ravi', referredBy: code, ...write.profile }),
       { merge: true },
     );
   }
   if (!without.has('join')) {
-    batch.set(doc(db, 'referral_codes', counted, 'joins', write.joinUid ?? write.uid), { phone: write.phone, createdAt: STAMP, ...write.join });
+    batch.set(doc(db, REFERRAL_CODES_COLLECTION, counted, REFERRAL_JOINS_COLLECTION, write.joinUid ?? write.uid), { phone: write.phone, createdAt: STAMP, ...write.join });
   }
   if (!without.has('count')) {
-    batch.update(doc(db, 'referral_codes', counted), { joined: write.joined ?? increment(1) });
+    batch.update(doc(db, REFERRAL_CODES_COLLECTION, counted), { joined: write.joined ?? increment(1) });
   }
   return batch.commit();
 }

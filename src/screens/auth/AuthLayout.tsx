@@ -3,6 +3,7 @@ import { m, useReducedMotion } from 'motion/react';
 import { AppLogo } from '../../ui/AppLogo';
 import styles from './AuthLayout.module.css';
 import { ScreenFade } from '../../ui/ScreenFade';
+import { useAuthText } from './authText';
 
 export interface AuthLayoutProps {
   logoSize: number;
@@ -23,9 +24,11 @@ export interface AuthLayoutProps {
 export function AuthLayout({ logoSize, title, subtitle, headerExtra, children }: AuthLayoutProps) {
   // Asked for less motion, the header and the card are simply there.
   const still = useReducedMotion() === true;
+  // The screen says the language its own texts are in: they come with it, so
+  // they never wait for the app's tables.
+  const { lang } = useAuthText();
   return (
-    // These screens are written in English whatever language the app is set to.
-    <ScreenFade className={styles.screen} lang="en">
+    <ScreenFade className={styles.screen} lang={lang}>
       <m.header
         className={styles.hero}
         initial={still ? false : { opacity: 0, y: 20 }}

@@ -39,11 +39,23 @@ describe('BlockedScreen', () => {
     const user = userEvent.setup();
     const { where } = renderScreen(<BlockedScreen />, { route: '/blocked', store, screens: { '/login': <SignInScreen /> } });
 
-    await user.click(screen.getByRole('button', { name: 'Back to Login' }));
+    // The language chosen survives, so both screens speak Hindi.
+    await user.click(screen.getByRole('button', { name: 'लॉगिन पर वापस जाएँ' }));
     await act(async () => undefined);
     expect(storeSnapshot()).toEqual(survivors);
     expect(where()).toEqual({ path: '/login', action: 'REPLACE' });
     // With no account left, the sign-in screen stays.
-    expect(screen.getByRole('heading', { name: 'Create Account' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'खाता बनाएँ' })).toBeTruthy();
+  });
+
+  test.each([
+    { stored: null, shown: 'आपका खाता बंद कर दिया गया है। कृपया सहायता टीम से संपर्क करें।' },
+    // The operators' own words are shown as they wrote them.
+    { stored: 'Chargeback on three payouts', shown: 'Chargeback on three payouts' },
+  ])('in Hindi the screen is Hindi and says so; the message is $shown', ({ stored, shown }) => {
+    renderScreen(<BlockedScreen />, { route: '/blocked', store: { bv_block_message: stored, bv_lang_code: 'hi' } });
+    expect(screen.getByRole('heading', { name: 'खाता बंद कर दिया गया है' }).closest('main')?.getAttribute('lang')).toBe('hi');
+    expect(screen.getByText(shown)).toBeTruthy();
+    expect(screen.getByText('अगर आपको लगता है कि यह गलती है, तो सहायता टीम से संपर्क करें।')).toBeTruthy();
   });
 });

@@ -6,9 +6,11 @@ import { DEFAULT_USER_BLOCKED_MESSAGE } from '../../data';
 import { clearAccountData, getBlockMessage } from '../../store/localStore';
 import styles from './BlockedScreen.module.css';
 import { ScreenFade } from '../../ui/ScreenFade';
+import { localAuthMessage, useAuthText } from './authText';
 
 export function BlockedScreen() {
   const navigate = useNavigate();
+  const text = useAuthText();
   // Read once when drawn: "Back to Login" clears it while this screen fades out.
   const [message] = useState(() => getBlockMessage() || DEFAULT_USER_BLOCKED_MESSAGE);
   // Asked for less motion, the card is simply there.
@@ -20,8 +22,7 @@ export function BlockedScreen() {
   }
 
   return (
-    // Written in English whatever language the app is set to.
-    <ScreenFade className={styles.screen} lang="en">
+    <ScreenFade className={styles.screen} lang={text.lang}>
       <m.section
         className={styles.card}
         aria-labelledby="blocked-heading"
@@ -34,14 +35,14 @@ export function BlockedScreen() {
           🚫
         </span>
         <h1 id="blocked-heading" className={styles.heading}>
-          Account Blocked
+          {text.text('account_blocked')}
         </h1>
-        <p className={styles.message}>{message}</p>
+        <p className={styles.message}>{localAuthMessage(message, text)}</p>
         <button type="button" className={`btn-green ${styles.back}`} onClick={backToLogin}>
-          Back to Login
+          {text.text('back_to_login')}
         </button>
       </m.section>
-      <p className={styles.note}>Contact support if you believe this is a mistake.</p>
+      <p className={styles.note}>{text.text('blocked_note')}</p>
     </ScreenFade>
   );
 }

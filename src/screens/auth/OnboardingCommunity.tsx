@@ -8,10 +8,13 @@ import { KEY_ONBOARDING_COMPLETE, writeTextSafely } from '../../store/localStore
 import { AuthLayout, LeavingScreen } from './AuthLayout';
 import { onboardingEntryRoute } from './onboardingEntryRoute';
 import { useEntryRedirect } from '../shared/useEntryRedirect';
+import { localAuthMessage, useAuthText } from './authText';
 import styles from './Onboarding.module.css';
 
 export function OnboardingCommunity() {
   const navigate = useNavigate();
+  const words = useAuthText();
+  const { text } = words;
   const leavingTo = useEntryRedirect(onboardingEntryRoute);
   const [config, setConfig] = useState<TelegramConfig>(() => ({ ...DEFAULT_TELEGRAM_CONFIG }));
   const [loading, setLoading] = useState(true);
@@ -44,13 +47,15 @@ export function OnboardingCommunity() {
   return (
     <AuthLayout
       logoSize={100}
-      title="Join Community"
-      subtitle="Stay updated with daily proofs and get exclusive bonuses."
+      title={text('community_title')}
+      subtitle={text('community_subtitle')}
     >
       <p className={styles.pitch}>
-        Don&apos;t miss out! Join our official Telegram channel to see thousands of{' '}
-        <strong className={styles.proofs}>Withdrawal Proofs</strong> and get a{' '}
-        <span className={styles.badge}>{config.bonusLabel}</span> !
+        {text('pitch_start')}
+        <strong className={styles.proofs}>{text('pitch_proofs')}</strong>
+        {text('pitch_middle')}
+        <span className={styles.badge}>{config.bonusLabel}</span>
+        {text('pitch_end')}
       </p>
 
       <m.div
@@ -63,8 +68,8 @@ export function OnboardingCommunity() {
             <Send size={20} />
           </span>
           <span className={styles.channelText}>
-            <strong className={styles.channelName}>{loading ? '…' : config.channelName}</strong>
-            <span className={styles.channelSubtitle}>{loading ? 'Loading…' : config.memberSubtitle}</span>
+            <strong className={styles.channelName}>{loading ? '…' : localAuthMessage(config.channelName, words)}</strong>
+            <span className={styles.channelSubtitle}>{loading ? text('loading') : localAuthMessage(config.memberSubtitle, words)}</span>
           </span>
           <span className={styles.pill}>{config.bonusLabel}</span>
         </div>
@@ -84,7 +89,7 @@ export function OnboardingCommunity() {
           whileTap={loading ? undefined : { scale: 0.98 }}
           onClick={join}
         >
-          Join &amp; See Proofs <ArrowRight size={18} aria-hidden="true" />
+          {text('join_see_proofs')} <ArrowRight size={18} aria-hidden="true" />
         </m.button>
       </m.div>
     </AuthLayout>

@@ -5,18 +5,20 @@ import { AuthLayout, LeavingScreen } from './AuthLayout';
 import { onboardingEntryRoute } from './onboardingEntryRoute';
 import { ONBOARDING_STEPS } from './onboardingSteps';
 import { useEntryRedirect } from '../shared/useEntryRedirect';
+import { useAuthText } from './authText';
 import styles from './Onboarding.module.css';
 
 export function OnboardingHowItWorks() {
   const navigate = useNavigate();
+  const { text } = useAuthText();
   const leavingTo = useEntryRedirect(onboardingEntryRoute);
   if (leavingTo) return <LeavingScreen />;
 
   return (
     <AuthLayout
       logoSize={100}
-      title="How it works"
-      subtitle="Your path to daily earning is simple and secure. Follow these steps to get started."
+      title={text('how_title')}
+      subtitle={text('how_subtitle')}
     >
       <ol className={styles.steps}>
         {ONBOARDING_STEPS.map(({ icon: Icon, title, description }, index) => (
@@ -31,8 +33,8 @@ export function OnboardingHowItWorks() {
               <Icon size={24} />
             </span>
             <span className={styles.stepText}>
-              <strong className={styles.stepTitle}>{title}</strong>
-              <span className={styles.stepDescription}>{description}</span>
+              <strong className={styles.stepTitle}>{text(title)}</strong>
+              <span className={styles.stepDescription}>{text(description)}</span>
             </span>
           </m.li>
         ))}
@@ -47,7 +49,7 @@ export function OnboardingHowItWorks() {
         whileHover={{ y: -2 }}
         onClick={() => navigate('/onboarding-3')}
       >
-        Got it, Next <ArrowRight size={18} aria-hidden="true" />
+        {text('got_it_next')} <ArrowRight size={18} aria-hidden="true" />
       </m.button>
     </AuthLayout>
   );

@@ -3,6 +3,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import * as data from '../../data';
 import { renderScreen } from '../../testing/renderScreen';
+import { latinWords, spacedText } from '../../testing/latinShare';
 import { seedStore, storeSnapshot } from '../../testing/storeFixtures';
 import { OnboardingCommunity } from './OnboardingCommunity';
 import { OnboardingHowItWorks } from './OnboardingHowItWorks';
@@ -180,5 +181,25 @@ describe('OnboardingCommunity', () => {
     await user.click(joinButton());
     expect(localStorage.getItem('bv_onboarding_complete')).toBe('true');
     expect(where()).toEqual({ path: '/main', action: 'PUSH' });
+  });
+});
+
+describe('in Hindi', () => {
+  test.each(['/onboarding-1', '/onboarding-3'] as const)('%s is written in Hindi, the built-in channel texts too', async (path) => {
+    getTelegramConfig.mockResolvedValue({ ...data.DEFAULT_TELEGRAM_CONFIG });
+    seedStore({ ...KNOWN, bv_onboarding_complete: 'false', bv_lang_code: 'hi' });
+    renderOnboarding(path);
+    await act(async () => undefined);
+    const main = screen.getByRole('main');
+    expect(main.getAttribute('lang')).toBe('hi');
+    expect(latinWords(spacedText(main))).toEqual([]);
+  });
+
+  test("an operator's own channel texts are shown as they wrote them", async () => {
+    getTelegramConfig.mockResolvedValue(CUSTOM);
+    seedStore({ ...KNOWN, bv_onboarding_complete: 'false', bv_lang_code: 'hi' });
+    renderOnboarding('/onboarding-3');
+    expect(await screen.findByText('Kovalo Proofs')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /जुड़ें और सबूत देखें/ })).toBeTruthy();
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi, type Mock } from 'vi
 import { act, fireEvent, screen } from '@testing-library/react';
 import * as data from '../../data';
 import { renderScreen } from '../../testing/renderScreen';
+import { latinWords, spacedText } from '../../testing/latinShare';
 import { seedStore, storeSnapshot } from '../../testing/storeFixtures';
 import { DEVICE_CHECK_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './runSignIn';
 import { SignInScreen } from './SignInScreen';
@@ -521,5 +522,22 @@ describe('SignInScreen on entry', () => {
     expect(deviceId).toBeTruthy();
     expect(cloudCalls.syncDeviceBindingFromServer).toHaveBeenCalledWith(deviceId);
     expect(isDisabled(screen.getByRole('button', { name: /Get Started/ }))).toBe(false);
+  });
+});
+
+describe('in Hindi', () => {
+  test('the screen, its placeholders and a refusal are written in Hindi', async () => {
+    seedStore({ bv_lang_code: 'hi' });
+    setup();
+    const main = screen.getByRole('main');
+    expect(main.getAttribute('lang')).toBe('hi');
+    const placeholders = screen.getAllByRole('textbox').map((field) => field.getAttribute('placeholder') ?? '');
+    expect(latinWords(`${spacedText(main)} ${placeholders.join(' ')}`)).toEqual([]);
+
+    fireEvent.change(screen.getByLabelText('पूरा नाम'), { target: { value: 'Asha' } });
+    fireEvent.change(screen.getByLabelText('मोबाइल नंबर'), { target: { value: '98' } });
+    fireEvent.click(screen.getByRole('button', { name: /शुरू करें/ }));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe('कृपया सही मोबाइल नंबर लिखें।');
   });
 });

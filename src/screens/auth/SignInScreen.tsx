@@ -6,15 +6,19 @@ import { KEY_NAME, KEY_PHONE, readText } from '../../store/localStore';
 import { AuthLayout, LeavingScreen } from './AuthLayout';
 import { SIGN_IN_FAILED_MESSAGE, runSignIn, type SignInOutcome } from './runSignIn';
 import { useEntryRedirect } from '../shared/useEntryRedirect';
+import { localAuthMessage, useAuthText, type AuthText } from './authText';
+import type { AuthTextKey } from '../../i18n/authTranslations';
 import styles from './SignInScreen.module.css';
 
 /** Pause between a successful sign-in and the next screen, while the button still spins. */
 export const SIGN_IN_DELAY_MS = 600;
 
-const PILLS = ['✅ Free to join', '💰 Daily payouts', '🔒 100% secure'];
+const PILLS: readonly AuthTextKey[] = ['pill_free', 'pill_payouts', 'pill_secure'];
 
 export function SignInScreen() {
   const navigate = useNavigate();
+  const words = useAuthText();
+  const { text } = words;
   // A known user never sees this screen.
   const leavingTo = useEntryRedirect(() => {
     const route = getStartRoute();
@@ -71,36 +75,36 @@ export function SignInScreen() {
   return (
     <AuthLayout
       logoSize={120}
-      title="Start Earning Today"
-      subtitle="Join thousands of users completing PDF tasks and getting paid daily."
+      title={text('sign_in_title')}
+      subtitle={text('sign_in_subtitle')}
       headerExtra={
         <ul className={styles.pills}>
           {PILLS.map((pill) => (
             <li key={pill} className={styles.pill}>
-              {pill}
+              {text(pill)}
             </li>
           ))}
         </ul>
       }
     >
-      <h2 className={styles.heading}>Create Account</h2>
-      <p className={styles.lead}>Just fill in your details to get started</p>
+      <h2 className={styles.heading}>{text('create_account')}</h2>
+      <p className={styles.lead}>{text('create_account_lead')}</p>
 
       {message !== '' && (
         <div className={styles.error} role="alert">
-          {message}
+          {localAuthMessage(message, words)}
         </div>
       )}
-      {message === PHONE_REGISTERED_ELSEWHERE_MESSAGE && <MoveAccountHint />}
+      {message === PHONE_REGISTERED_ELSEWHERE_MESSAGE && <MoveAccountHint text={words} />}
 
       <form className={styles.form} onSubmit={(event) => void handleSubmit(event)}>
         <SignInField
-          label="Full Name"
+          label={text('full_name')}
           icon="👤"
           name="name"
           type="text"
           autoComplete="name"
-          placeholder="e.g. Nilo Varta"
+          placeholder={text('name_placeholder')}
           value={name}
           onChange={(value) => {
             setName(value);
@@ -108,13 +112,13 @@ export function SignInScreen() {
           }}
         />
         <SignInField
-          label="Mobile Number"
+          label={text('mobile_number')}
           icon="📱"
           name="phone"
           type="tel"
           inputMode="tel"
           autoComplete="tel"
-          placeholder="Enter 10-digit number"
+          placeholder={text('phone_placeholder')}
           value={phone}
           onChange={(value) => {
             setPhone(value);
@@ -126,15 +130,15 @@ export function SignInScreen() {
           {busy ? (
             <>
               <span className={styles.spinner} aria-hidden="true" />
-              Setting up your account...
+              {text('setting_up')}
             </>
           ) : (
-            "🚀 Get Started — It's Free"
+            text('get_started')
           )}
         </button>
       </form>
 
-      <p className={styles.terms}>By continuing, you agree to our Terms of Service &amp; Privacy Policy</p>
+      <p className={styles.terms}>{text('terms_note')}</p>
     </AuthLayout>
   );
 }
@@ -174,10 +178,10 @@ function SignInField({ label, icon, onChange, ...input }: SignInFieldProps) {
  * either: the id support binds the account to is shown right here. It names
  * this phone only; the old phone's id never leaves the old phone.
  */
-function MoveAccountHint() {
+function MoveAccountHint({ text }: { text: AuthText }) {
   return (
     <p className={styles.moveHint}>
-      Moved to a new phone? Support can move your account to this one. Give them this device ID:{' '}
+      {text.text('move_account_hint')}{' '}
       <span className={styles.moveHintId}>{getOrCreateDeviceId()}</span>
     </p>
   );

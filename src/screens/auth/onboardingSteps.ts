@@ -1,15 +1,16 @@
 import { CircleCheck, Download, PenLine, Upload, type LucideIcon } from 'lucide-react';
+import type { AuthTextKey } from '../../i18n/authTranslations';
 
 export interface OnboardingStep {
   icon: LucideIcon;
-  title: string;
-  description: string;
+  title: AuthTextKey;
+  description: AuthTextKey;
 }
 
 /** The four steps of the work, in the order a user does them. */
 export const ONBOARDING_STEPS: readonly OnboardingStep[] = Object.freeze([
-  { icon: Download, title: 'Download Task', description: 'Get your daily PDF task from the dashboard.' },
-  { icon: PenLine, title: 'Edit PDF', description: 'Follow the specific instructions provided.' },
-  { icon: Upload, title: 'Re-upload', description: 'Submit completed work for review.' },
-  { icon: CircleCheck, title: 'Get Paid', description: 'Earn ₹100 - ₹200 per approved task.' },
+  { icon: Download, title: 'step_download', description: 'step_download_desc' },
+  { icon: PenLine, title: 'step_edit', description: 'step_edit_desc' },
+  { icon: Upload, title: 'step_upload', description: 'step_upload_desc' },
+  { icon: CircleCheck, title: 'step_paid', description: 'step_paid_desc' },
 ]);

@@ -8,6 +8,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { completedTasksOn, seedStore, withdrawalRecord } from '../../testing/storeFixtures';
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
 import { STREAK_CLAIM_FAILED_MESSAGE } from './StreakCard';
+import { daysEndingOn } from '../../testing/dayFixtures';
 
 // Without a cloud the device asks nobody about its requests.
 vi.mock('../../data', () => ({ getPaymentProofConfig: vi.fn(), isFirebaseConfigured: false, getPayoutOutcomes: vi.fn() }));
@@ -32,11 +33,6 @@ const alertSpy = vi.mocked(showAlert);
 // Tuesday 10 March 2026 at local noon: the same UTC date in every zone the suite runs in.
 const NOW = new Date(2026, 2, 10, 12, 0);
 const TODAY = '2026-03-10';
-
-function daysEndingToday(count: number): string[] {
-  const end = Date.parse(`${TODAY}T00:00:00Z`);
-  return Array.from({ length: count }, (_, k) => new Date(end - k * 86_400_000).toISOString().slice(0, 10));
-}
 
 function tasksOn(dates: string[], reward = 100) {
   return completedTasksOn(dates, { reward });
@@ -143,7 +139,7 @@ describe('figures', () => {
   });
 
   test('a week above the target shows the whole sum and a full bar', () => {
-    seedStore({ bv_completed: tasksOn(daysEndingToday(2), 20000) });
+    seedStore({ bv_completed: tasksOn(daysEndingOn(TODAY, 2), 20000) });
     renderDashboard();
     expect(textOf(screen.getByTestId('dashboard-week'))).toBe('₹40,000.00');
     expect(weekBar().style.width).toBe('100%');
@@ -194,9 +190,9 @@ describe('streak and its bonus', () => {
   test.each([
     ['tasks yesterday and the day before only', ['2026-03-09', '2026-03-08'], '0 days', '0d', null],
     ['a task today', ['2026-03-10'], '1 day', '1d', 'Claim ₹10'],
-    ['each of the last four days', daysEndingToday(4), '4 days', '4d', 'Claim ₹40'],
-    ['twelve days', daysEndingToday(12), '12 days', '12d', 'Claim ₹100'],
-    ['35 days', daysEndingToday(35), '30 days', '30d', 'Claim ₹100'],
+    ['each of the last four days', daysEndingOn(TODAY, 4), '4 days', '4d', 'Claim ₹40'],
+    ['twelve days', daysEndingOn(TODAY, 12), '12 days', '12d', 'Claim ₹100'],
+    ['35 days', daysEndingOn(TODAY, 35), '30 days', '30d', 'Claim ₹100'],
   ])('%s', (_name, dates, pill, counter, claim) => {
     seedStore({ bv_completed: tasksOn(dates) });
     renderDashboard({ onStreakClaim: vi.fn() });
@@ -215,7 +211,7 @@ describe('streak and its bonus', () => {
   }
 
   test('"Claimed!" comes once the cloud has the bonus: meanwhile a waiting button takes no second press; then the day is stored and stays claimed', async () => {
-    seedStore({ bv_completed: tasksOn(daysEndingToday(4)) });
+    seedStore({ bv_completed: tasksOn(daysEndingOn(TODAY, 4)) });
     const { onStreakClaim, answer } = answerLater();
     const first = renderDashboard({ onStreakClaim });
 
@@ -240,7 +236,7 @@ describe('streak and its bonus', () => {
   });
 
   test('a bonus the cloud did not take is said so and can be claimed again; nothing is stored until it is taken', async () => {
-    seedStore({ bv_completed: tasksOn(daysEndingToday(4)) });
+    seedStore({ bv_completed: tasksOn(daysEndingOn(TODAY, 4)) });
     const { onStreakClaim, answer } = answerLater();
     renderDashboard({ onStreakClaim });
 
@@ -258,7 +254,7 @@ describe('streak and its bonus', () => {
   });
 
   test('an answer that comes after the dashboard has gone still stores the day', async () => {
-    seedStore({ bv_completed: tasksOn(daysEndingToday(2)) });
+    seedStore({ bv_completed: tasksOn(daysEndingOn(TODAY, 2)) });
     const { onStreakClaim, answer } = answerLater();
     const first = renderDashboard({ onStreakClaim });
     await userEvent.click(screen.getByRole('button', { name: 'Claim ₹20' }));
@@ -270,7 +266,7 @@ describe('streak and its bonus', () => {
   });
 
   test('a host that gives no answer is taken at its word at once', async () => {
-    seedStore({ bv_completed: tasksOn(daysEndingToday(3)) });
+    seedStore({ bv_completed: tasksOn(daysEndingOn(TODAY, 3)) });
     const onStreakClaim = vi.fn();
     renderDashboard({ onStreakClaim });
     await userEvent.click(screen.getByRole('button', { name: 'Claim ₹30' }));
@@ -280,7 +276,7 @@ describe('streak and its bonus', () => {
   });
 
   test('a claim from yesterday leaves today open', () => {
-    seedStore({ bv_completed: tasksOn(daysEndingToday(2)), bv_streak_claim_date: '2026-03-09' });
+    seedStore({ bv_completed: tasksOn(daysEndingOn(TODAY, 2)), bv_streak_claim_date: '2026-03-09' });
     renderDashboard({ onStreakClaim: vi.fn() });
     expect(screen.getByRole('button', { name: 'Claim ₹20' })).toBeTruthy();
   });
@@ -294,7 +290,7 @@ describe('streak and its bonus', () => {
   });
 
   test('without a claim action from the shell, pressing claims nothing', async () => {
-    seedStore({ bv_completed: tasksOn(daysEndingToday(3)) });
+    seedStore({ bv_completed: tasksOn(daysEndingOn(TODAY, 3)) });
     renderDashboard();
     await userEvent.click(screen.getByRole('button', { name: 'Claim ₹30' }));
     expect(localStorage.getItem('bv_streak_claim_date')).toBeNull();

@@ -2,6 +2,7 @@ import { useReducer, useRef, useState } from 'react';
 import { AppLogo } from '../../ui/AppLogo';
 import { getPaymentProofConfig } from '../../data';
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { useDashboardText } from './dashboardText';
 import type { TranslationKey } from '../../i18n/translations';
 import { toDayKey } from '../../lib/dayKeys';
 import { formatRupees } from '../../lib/money';
@@ -25,6 +26,8 @@ export interface DashboardScreenProps {
   pendingReward?: number;
   onStartWork?: () => void;
   onWithdraw?: () => void;
+  /** Opens the wallet history. */
+  onOpenHistory?: () => void;
   /**
    * Credits the day's bonus. A host that answers (true once the bonus is
    * taken) has the screen show "Claimed!" only then; one that does not is
@@ -52,9 +55,11 @@ export function DashboardScreen({
   pendingReward = 0,
   onStartWork,
   onWithdraw,
+  onOpenHistory,
   onStreakClaim,
 }: DashboardScreenProps) {
   const { t } = useLanguage();
+  const words = useDashboardText();
   const [claim, setClaim] = useState<StreakClaim>(() => (readText(KEY_STREAK_CLAIM_DATE) === toDayKey() ? 'claimed' : 'open'));
   // A second press can arrive before the claiming state is drawn; the ref sees it.
   const claimingRef = useRef(false);
@@ -143,6 +148,9 @@ export function DashboardScreen({
             <p className={styles.lifetime} data-testid="dashboard-lifetime">
               {t('lifetime_earned')}: {formatRupees(totalEarned)}
             </p>
+            <button type="button" className={styles.historyLink} onClick={() => onOpenHistory?.()}>
+              <span aria-hidden="true">📒</span> {t('wallet_history')} <span aria-hidden="true">›</span>
+            </button>
           </div>
           <AppLogo size={40} rounded={12} className={styles.logo} />
         </div>
@@ -205,7 +213,7 @@ export function DashboardScreen({
         </li>
         <li className="stat-chip" data-testid="counter-streak">
           <span aria-hidden="true">🔥</span>
-          <strong className={styles.counterValue}>{streak}d</strong>
+          <strong className={styles.counterValue}>{words.text('streak_short', { count: streak })}</strong>
           <span className={styles.counterLabel}>{t('streak')}</span>
         </li>
       </ul>

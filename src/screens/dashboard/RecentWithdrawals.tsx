@@ -1,3 +1,5 @@
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { useDashboardText, type DashboardText } from './dashboardText';
 import { useId } from 'react';
 import { formatRupees, toAmount } from '../../lib/money';
 import type { StoredEntry, WithdrawalRecord } from '../../store/histories';
@@ -8,14 +10,14 @@ import styles from './RecentWithdrawals.module.css';
 const RECENT_SHOWN = 4;
 
 /** The word for where a request stands (an unknown status as stored) and its colour. */
-function standing(status: unknown): { label: string; tone?: string } {
+function standing(status: unknown, text: DashboardText): { label: string; tone?: string } {
   switch (status) {
     case WITHDRAWAL_PENDING:
-      return { label: 'PENDING' };
+      return { label: text.text('status_pending') };
     case WITHDRAWAL_PAID:
-      return { label: 'Paid', tone: styles.paid };
+      return { label: text.text('status_paid'), tone: styles.paid };
     case WITHDRAWAL_REJECTED:
-      return { label: 'Rejected', tone: styles.rejected };
+      return { label: text.text('status_rejected'), tone: styles.rejected };
     default:
       return { label: String(status ?? '').toUpperCase() };
   }
@@ -24,16 +26,18 @@ function standing(status: unknown): { label: string; tone?: string } {
 /** The newest requests under the form; nothing at all without one. */
 export function RecentWithdrawals({ entries }: { entries: readonly StoredEntry<WithdrawalRecord>[] }) {
   const headingId = useId();
+  const { t } = useLanguage();
+  const words = useDashboardText();
   const shown = entries.slice(0, RECENT_SHOWN);
   if (shown.length === 0) return null;
   return (
     <section className={styles.recent} aria-labelledby={headingId}>
       <h3 id={headingId} className={sheet.fieldLabel}>
-        Recent Withdrawals
+        {t('recent_withdrawals')}
       </h3>
       <ul className={styles.list}>
         {shown.map((entry, index) => {
-          const { label, tone } = standing(entry.status);
+          const { label, tone } = standing(entry.status, words);
           return (
             <li key={`${String(entry.id)}-${index}`} className={styles.item}>
               <span className={styles.icon} aria-hidden="true">
@@ -41,7 +45,7 @@ export function RecentWithdrawals({ entries }: { entries: readonly StoredEntry<W
               </span>
               <span className={styles.text}>
                 <strong>{typeof entry.method === 'string' ? entry.method : ''}</strong>
-                <span>{formatWithdrawalDate(entry.date)}</span>
+                <span>{formatWithdrawalDate(entry.date, words.locale)}</span>
               </span>
               <span className={styles.side}>
                 <strong>{formatRupees(toAmount(entry.amount))}</strong>

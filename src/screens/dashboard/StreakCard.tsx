@@ -1,6 +1,7 @@
+import { DASHBOARD_TRANSLATIONS } from '../../i18n/dashboardTranslations';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { CalendarCell } from './dashboardFigures';
-import { streakDaysLabel } from './dashboardFigures';
+import { useDashboardText } from './dashboardText';
 import dashboard from './DashboardScreen.module.css';
 import styles from './StreakCard.module.css';
 
@@ -10,7 +11,7 @@ import styles from './StreakCard.module.css';
  */
 export type StreakClaim = 'open' | 'claiming' | 'claimed' | 'failed';
 
-export const STREAK_CLAIM_FAILED_MESSAGE = 'The bonus could not be claimed just now. Please try again.';
+export const STREAK_CLAIM_FAILED_MESSAGE = DASHBOARD_TRANSLATIONS.en.claim_failed;
 
 export interface StreakCardProps {
   streak: number;
@@ -23,6 +24,7 @@ export interface StreakCardProps {
 /** The daily streak: its length, the day's bonus to claim, and the last 21 days. */
 export function StreakCard({ streak, bonus, claim, cells, onClaim }: StreakCardProps) {
   const { t } = useLanguage();
+  const { text, count } = useDashboardText();
   return (
     <section className={`card ${dashboard.streakCard}`} aria-labelledby="dashboard-streak-title">
       <div className={styles.streakHead}>
@@ -34,24 +36,24 @@ export function StreakCard({ streak, bonus, claim, cells, onClaim }: StreakCardP
         </div>
         <div className={styles.streakSide}>
           <span className={styles.streakPill} data-testid="streak-pill">
-            {streakDaysLabel(streak)}
+            {count(streak, { one: 'streak_days_one', other: 'streak_days_other' })}
           </span>
           {streak > 0 && (claim === 'open' || claim === 'failed') && (
             <button type="button" className={`btn-green ${styles.claimButton}`} onClick={onClaim}>
-              Claim ₹{bonus}
+              {text('claim_bonus', { bonus: String(bonus) })}
             </button>
           )}
           {streak > 0 && claim === 'claiming' && (
             <button type="button" className={`btn-green ${styles.claimButton}`} disabled aria-busy="true">
-              Claiming…
+              {text('claiming')}
             </button>
           )}
-          {streak > 0 && claim === 'claimed' && <span className={styles.claimed}>Claimed!</span>}
+          {streak > 0 && claim === 'claimed' && <span className={styles.claimed}>{text('claimed')}</span>}
         </div>
       </div>
       {streak > 0 && claim === 'failed' && (
         <p className={styles.claimFailed} role="alert">
-          {STREAK_CLAIM_FAILED_MESSAGE}
+          {text('claim_failed')}
         </p>
       )}
       <ol className={`streak-grid ${styles.calendar}`} aria-label={t('daily_streak')}>

@@ -1,3 +1,5 @@
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { localWithdrawalMessage, useDashboardText } from './dashboardText';
 import { useId } from 'react';
 import { formatRupees, roundMoney } from '../../lib/money';
 import type { StoredEntry, WithdrawalRecord } from '../../store/histories';
@@ -47,20 +49,23 @@ export function WithdrawalForm({
   onClose,
 }: WithdrawalFormProps) {
   const amountId = useId();
+  const { t } = useLanguage();
+  const words = useDashboardText();
+  const { text } = words;
   const hasUpi = details.upi !== '';
   const hasBank = details.acc !== '';
 
   return (
     <>
-      <SheetHeader titleId={titleId} title="💸 Withdraw" onClose={onClose} />
+      <SheetHeader titleId={titleId} title={t('withdraw_title')} onClose={onClose} />
 
       <div className={styles.balanceCard}>
-        <span className={styles.balanceLabel}>Available Balance</span>
+        <span className={styles.balanceLabel}>{t('available_balance')}</span>
         <strong className={styles.balanceAmount}>{formatRupees(available)}</strong>
-        <span className={styles.balanceNote}>Min. withdrawal: ₹{MIN_WITHDRAWAL_AMOUNT}</span>
+        <span className={styles.balanceNote}>{text('min_withdrawal', { min: String(MIN_WITHDRAWAL_AMOUNT) })}</span>
       </div>
 
-      <h3 className={sheet.fieldLabel}>Quick Amount</h3>
+      <h3 className={sheet.fieldLabel}>{t('quick_amount')}</h3>
       <div className={styles.quickRow}>
         {QUICK_WITHDRAWAL_AMOUNTS.map((value) => {
           const selected = String(value) === amountText;
@@ -79,7 +84,7 @@ export function WithdrawalForm({
       </div>
 
       <label htmlFor={amountId} className={sheet.fieldLabel}>
-        Enter Amount
+        {t('enter_amount')}
       </label>
       <div className={styles.amountField}>
         <span className={styles.rupee} aria-hidden="true">
@@ -97,12 +102,12 @@ export function WithdrawalForm({
         />
         {available > 0 && (
           <button type="button" className={styles.maxButton} onClick={() => onAmountChange(maxAmountText(available))}>
-            MAX
+            {text('max')}
           </button>
         )}
       </div>
 
-      <h3 className={sheet.fieldLabel}>Pay To</h3>
+      <h3 className={sheet.fieldLabel}>{t('pay_to')}</h3>
       {hasUpi || hasBank ? (
         <div className={styles.methods}>
           {hasUpi && (
@@ -111,8 +116,8 @@ export function WithdrawalForm({
           {hasBank && (
             <PayoutMethodRow
               icon="🏦"
-              label={details.bank || 'Bank Account'}
-              detail={`A/C ending ****${lastFour(details.acc)}`}
+              label={details.bank || text('bank_account')}
+              detail={text('account_ending', { last: lastFour(details.acc) })}
               selected={method === 'bank'}
               onSelect={() => onChooseMethod('bank')}
             />
@@ -122,33 +127,33 @@ export function WithdrawalForm({
         <div className={styles.noMethod}>
           <span aria-hidden="true">⚠️</span>
           <div>
-            <strong>No payment method added</strong>
-            <p>Go to Settings → Bank / UPI to add one.</p>
+            <strong>{text('no_method_title')}</strong>
+            <p>{text('no_method_line')}</p>
           </div>
         </div>
       )}
 
       {message && (
         <div className={styles.message} role="alert">
-          {message}
+          {localWithdrawalMessage(message, words)}
         </div>
       )}
 
       {check.valid && (
         <div className={styles.tiles}>
           <div className={styles.tile}>
-            <span>You get</span>
+            <span>{t('you_get')}</span>
             <strong>{formatRupees(check.amount)}</strong>
           </div>
           <div className={styles.tile}>
-            <span>After this</span>
+            <span>{t('after_this')}</span>
             <strong>{formatRupees(roundMoney(available - check.amount))}</strong>
           </div>
         </div>
       )}
 
       <button type="button" className={`btn-green ${sheet.submit}`} disabled={!check.valid} onClick={onSubmit}>
-        {check.valid ? `💸 Withdraw ${formatRupees(check.amount)}` : 'Enter valid amount to continue'}
+        {check.valid ? text('withdraw_amount', { amount: formatRupees(check.amount) }) : text('enter_valid_amount')}
       </button>
 
       <RecentWithdrawals entries={recent} />

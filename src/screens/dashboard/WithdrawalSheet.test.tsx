@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { loadLanguage } from '../../i18n/languageTables';
+import { latinWords, spacedText } from '../../testing/latinShare';
 import { renderScreen } from '../../testing/renderScreen';
 import { completedTasks, seedStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
 import { WithdrawalSheet, type WithdrawalHandOver, type WithdrawalOutcome } from './WithdrawalSheet';
@@ -384,5 +386,30 @@ describe('a request sent to the cloud', () => {
     user.clear(amount());
     user.type(amount(), '550');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(() => loadLanguage('hi'));
+
+  test('the form, its message, the requirement view and the recent list are Hindi; amounts, UPI ids and ₹ kept', () => {
+    seedStore({
+      bv_lang_code: 'hi',
+      bv_upi: 'ravi@okaxis',
+      bv_acc: '123456789012',
+      bv_withdrawals: [withdrawalRecord({ status: 'paid' })],
+    });
+    renderSheet(1000);
+    const dialog = screen.getByRole('dialog', { name: '💸 पैसे निकालें' });
+    // "UPI" is the method's own name; the recent request names where it went as stored.
+    expect(latinWords(spacedText(dialog), ['ravi@okaxis'])).toEqual([]);
+    expect(spacedText(dialog)).toContain(new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month: 'short', year: 'numeric' }).format(new Date('2026-03-01T10:00:00.000Z')));
+
+    user.type(screen.getByLabelText('राशि लिखें') as HTMLInputElement, '100');
+    expect(within(dialog).getByRole('alert').textContent).toBe('⚠️ कम से कम ₹500 निकाले जा सकते हैं।');
+    user.click(within(dialog).getByRole('button', { name: '₹500' }));
+    user.click(within(dialog).getByRole('button', { name: '💸 ₹500.00 निकालें' }));
+    const requirement = screen.getByRole('dialog', { name: 'और टास्क पूरे करें' });
+    expect(latinWords(spacedText(requirement))).toEqual([]);
   });
 });

@@ -27,8 +27,7 @@ export function WithdrawalSheet({ balance = 0, onClose, onWithdraw }: Withdrawal
   const { view } = request;
 
   return (
-    // The sheet is written in English whatever language the app is set to.
-    <ModalSheet titleId={titleId} onClose={onClose} dismissible={view === 'form'} focusKey={view} className={styles.sheet} lang="en">
+    <ModalSheet titleId={titleId} onClose={onClose} dismissible={view === 'form'} focusKey={view} className={styles.sheet}>
       {view === 'form' && (
         <WithdrawalForm
           titleId={titleId}

@@ -1,5 +1,7 @@
 // The sheet's views after the form: too few tasks yet, the request under way,
 // and the request recorded.
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { useDashboardText } from './dashboardText';
 import { formatRupees } from '../../lib/money';
 import { SheetTitle } from '../../ui/SheetHeader';
 import { WITHDRAWAL_TASK_REQUIREMENT, taskProgressPercent } from './withdrawalRules';
@@ -14,18 +16,22 @@ export interface TaskRequirementViewProps {
 }
 
 export function TaskRequirementView({ titleId, completed, onStartWorking, onGoBack }: TaskRequirementViewProps) {
+  const { text } = useDashboardText();
+  const [needBefore, needAfter = ''] = text('need_tasks').split('{tasks}');
   return (
     <div className={styles.centered}>
       <span className={styles.bigIcon} aria-hidden="true">
         📋
       </span>
-      <SheetTitle id={titleId}>Complete More Tasks</SheetTitle>
+      <SheetTitle id={titleId}>{text('complete_more')}</SheetTitle>
       <p className={styles.lead}>
-        You need to complete at least <strong>{WITHDRAWAL_TASK_REQUIREMENT} tasks</strong> to make your first withdrawal.
+        {needBefore}
+        <strong>{text('need_tasks_count', { count: WITHDRAWAL_TASK_REQUIREMENT })}</strong>
+        {needAfter}
       </p>
       <div className={styles.progressBox}>
         <div className={styles.progressHead}>
-          <span>Progress</span>
+          <span>{text('progress')}</span>
           <strong>
             {completed} / {WITHDRAWAL_TASK_REQUIREMENT}
           </strong>
@@ -33,7 +39,7 @@ export function TaskRequirementView({ titleId, completed, onStartWorking, onGoBa
         <div
           className="progress-bar"
           role="progressbar"
-          aria-label="Progress"
+          aria-label={text('progress')}
           aria-valuemin={0}
           aria-valuemax={WITHDRAWAL_TASK_REQUIREMENT}
           aria-valuenow={Math.min(completed, WITHDRAWAL_TASK_REQUIREMENT)}
@@ -42,21 +48,23 @@ export function TaskRequirementView({ titleId, completed, onStartWorking, onGoBa
         </div>
       </div>
       <button type="button" className={`btn-green ${sheet.submit}`} onClick={onStartWorking}>
-        Start Working
+        {text('start_working')}
       </button>
       <button type="button" className={styles.linkButton} onClick={onGoBack}>
-        Go Back
+        {text('go_back')}
       </button>
     </div>
   );
 }
 
 export function ProcessingView({ titleId }: { titleId: string }) {
+  const { t } = useLanguage();
+  const { text } = useDashboardText();
   return (
     <div className={styles.centered} role="status">
       <span className={styles.spinner} aria-hidden="true" />
-      <SheetTitle id={titleId}>Processing…</SheetTitle>
-      <p className={styles.lead}>Please wait while we submit your request.</p>
+      <SheetTitle id={titleId}>{t('processing')}</SheetTitle>
+      <p className={styles.lead}>{text('please_wait_submit')}</p>
     </div>
   );
 }
@@ -68,16 +76,18 @@ export interface RequestSubmittedViewProps {
 }
 
 export function RequestSubmittedView({ titleId, amount, onBackToDashboard }: RequestSubmittedViewProps) {
+  const { t } = useLanguage();
+  const { text } = useDashboardText();
   return (
     <div className={styles.centered}>
       <span className={styles.doneDisc} aria-hidden="true">
         ✓
       </span>
-      <SheetTitle id={titleId}>Request Submitted!</SheetTitle>
-      <p className={styles.lead}>{formatRupees(amount)} withdrawal is being processed.</p>
-      <span className={styles.creditPill}>⚡ Credited within 24 hours</span>
+      <SheetTitle id={titleId}>{t('request_submitted')}</SheetTitle>
+      <p className={styles.lead}>{text('being_processed', { amount: formatRupees(amount) })}</p>
+      <span className={styles.creditPill}>{t('credited_24hrs')}</span>
       <button type="button" className={`btn-green ${sheet.submit}`} onClick={onBackToDashboard}>
-        Back to Dashboard
+        {t('back_to_dashboard')}
       </button>
     </div>
   );

@@ -10,6 +10,7 @@ import {
   weekStart,
   weeklyShare,
 } from './dashboardFigures';
+import { daysEndingOn } from '../../testing/dayFixtures';
 
 // The suite runs once east of UTC (Asia/Kolkata) and once west of it
 // (America/Los_Angeles). Moments built from local parts at noon have the same
@@ -29,12 +30,6 @@ function task(date: string, reward = 100) {
   return { id: `${date}-${reward}`, date, reward };
 }
 
-/** DayKeys of `count` consecutive UTC days ending on `last`, newest first. */
-function consecutiveDays(last: string, count: number): string[] {
-  const end = Date.parse(`${last}T00:00:00Z`);
-  return Array.from({ length: count }, (_, k) => new Date(end - k * 86_400_000).toISOString().slice(0, 10));
-}
-
 describe('streakLength', () => {
   const now = local(2026, 3, 10);
 
@@ -45,7 +40,7 @@ describe('streakLength', () => {
     ['a gap stops the count', ['2026-03-10', '2026-03-09', '2026-03-07', '2026-03-06'], 2],
     ['several tasks on one day count once', ['2026-03-10', '2026-03-10', '2026-03-09'], 2],
     ['a task dated tomorrow is not today', ['2026-03-11'], 0],
-    ['35 days in a row show at most 30', consecutiveDays('2026-03-10', 35), 30],
+    ['35 days in a row show at most 30', daysEndingOn('2026-03-10', 35), 30],
   ])('%s', (_name, dates, expected) => {
     expect(streakLength(dates.map((date) => task(date)), now)).toBe(expected);
   });

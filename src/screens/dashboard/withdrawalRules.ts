@@ -108,11 +108,14 @@ export function makeWithdrawalRecord(
   };
 }
 
-const EN_IN_DATE = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' });
+const DATE_FORMATS: Readonly<Record<'en-IN' | 'hi-IN', Intl.DateTimeFormat>> = {
+  'en-IN': new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', year: 'numeric' }),
+  'hi-IN': new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month: 'short', year: 'numeric' }),
+};
 
-/** A stored time stamp as a local date, "5 Mar 2026"; empty text for one that does not parse. */
-export function formatWithdrawalDate(timestamp: unknown): string {
+/** A stored time stamp as a local date, "5 Mar 2026" (month names of `locale`); empty text for one that does not parse. */
+export function formatWithdrawalDate(timestamp: unknown, locale: 'en-IN' | 'hi-IN' = 'en-IN'): string {
   if (typeof timestamp !== 'string' && typeof timestamp !== 'number') return '';
   const moment = new Date(timestamp);
-  return Number.isNaN(moment.getTime()) ? '' : EN_IN_DATE.format(moment);
+  return Number.isNaN(moment.getTime()) ? '' : DATE_FORMATS[locale].format(moment);
 }

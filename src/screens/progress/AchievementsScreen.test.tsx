@@ -2,17 +2,14 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderHosted } from './testing/renderHosted';
+import { latinWords, spacedText } from '../../testing/latinShare';
 import { completedTasksOn, seedStore, storedList, teamMember } from '../../testing/storeFixtures';
 import { AchievementsScreen, type AchievementsScreenProps } from './AchievementsScreen';
+import { daysEndingOn } from '../../testing/dayFixtures';
 
 // Tuesday 10 March 2026 at local noon: the same UTC date in every zone the suite runs in.
 const NOW = new Date(2026, 2, 10, 12, 0);
 const TODAY = '2026-03-10';
-
-function daysEndingToday(count: number): string[] {
-  const end = Date.parse(`${TODAY}T00:00:00Z`);
-  return Array.from({ length: count }, (_, k) => new Date(end - k * 86_400_000).toISOString().slice(0, 10));
-}
 
 /** `setShell` passes a new lifetime figure during the visit. */
 const renderAchievements = (props: AchievementsScreenProps = {}) => renderHosted(AchievementsScreen, props);
@@ -82,7 +79,7 @@ describe('the seen list and the "NEW" marks', () => {
   });
 
   test('badges unlocked since the last visit carry "NEW"; the list becomes what is unlocked now', async () => {
-    seedStore({ bv_seen_ach: ['day1', 'task1'], bv_completed: completedTasksOn(daysEndingToday(5)), bv_total_earned: '500' });
+    seedStore({ bv_seen_ach: ['day1', 'task1'], bv_completed: completedTasksOn(daysEndingOn(TODAY, 5)), bv_total_earned: '500' });
     await renderAchievements();
     expect(newBadges()).toEqual(['High Five', 'First Hundred', 'High Earner', 'On Fire']);
     expect(storedList('bv_seen_ach')).toEqual(['task1', 'task5', 'earn100', 'earn500', 'streak3', 'day1']);
@@ -96,7 +93,7 @@ describe('the seen list and the "NEW" marks', () => {
     expect(storedList('bv_seen_ach')).toEqual(['task1', 'day1']);
     broken.unmount();
 
-    seedStore({ bv_completed: completedTasksOn(daysEndingToday(3)) });
+    seedStore({ bv_completed: completedTasksOn(daysEndingOn(TODAY, 3)) });
     await renderAchievements();
     expect(newBadges()).toEqual(['On Fire']);
   });
@@ -162,7 +159,7 @@ describe('measures and cards', () => {
 
   test('all 22 unlocked: "All Achieved!" in place of "Keep Going!"', async () => {
     // 500 tasks over the last 30 days, ₹10,000, a team of 10.
-    const days = daysEndingToday(30);
+    const days = daysEndingOn(TODAY, 30);
     seedStore({
       bv_completed: completedTasksOn(Array.from({ length: 500 }, (_, index) => days[index % 30])),
       bv_total_earned: '10000',
@@ -175,5 +172,17 @@ describe('measures and cards', () => {
     expect(screen.getByRole('heading', { name: 'All Achieved!' })).toBeTruthy();
     expect(screen.getByText('Legendary status unlocked. You are a kovalo Master! 🌟')).toBeTruthy();
     expect(screen.queryByRole('heading', { name: 'Keep Going!' })).toBeNull();
+  });
+});
+
+describe('in Hindi', () => {
+  test('the screen and all 22 badges are Hindi, with the figures and emoji kept', async () => {
+    seedStore({ bv_completed: completedTasksOn(daysEndingOn(TODAY, 3)), bv_lang_code: 'hi' });
+    await renderAchievements({ totalEarned: 300 });
+    expect(screen.getByRole('heading', { level: 1, name: 'उपलब्धियाँ' })).toBeTruthy();
+    expect(screen.getAllByRole('article')).toHaveLength(22);
+    expect(latinWords(spacedText(document.body))).toEqual([]);
+    expect(card('पहला कदम').getAttribute('data-state')).toBe('unlocked');
+    expect(textOf(screen.getByTestId('achievements-unlocked'))).toMatch(/^\d+ \/ 22 अनलॉक$/);
   });
 });

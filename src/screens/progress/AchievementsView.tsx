@@ -3,6 +3,8 @@ import { KEY_COMPLETED, KEY_TEAM, KEY_TOTAL_EARNED, readDecimal, readJsonList } 
 import { readSeenBadges, writeSeenBadges } from '../../store/seenBadges';
 import { BadgeCard } from './BadgeCard';
 import { ProgressHeader } from './ProgressHeader';
+import { BADGE_CATEGORY_KEYS, RARITY_KEYS, useProgressText } from './progressText';
+import type { ProgressTextKey } from '../../i18n/progressTranslations';
 import {
   RARITY_STYLES,
   badgeMeasures,
@@ -39,6 +41,14 @@ function storedAs(stored: readonly unknown[], ids: readonly string[]): boolean {
   return stored.length === ids.length && stored.every((id, index) => id === ids[index]);
 }
 
+/** The strip's figures by the English label the badge module gives them. */
+const STRIP_KEYS: Readonly<Record<string, ProgressTextKey>> = Object.freeze({
+  Tasks: 'strip_tasks',
+  Streak: 'strip_streak',
+  Earned: 'strip_earned',
+  Team: 'strip_team',
+});
+
 const RING_RADIUS = 30;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 
@@ -51,6 +61,7 @@ const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
 export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
   // The store and the shell's figures can change while the tab is open, so
   // every drawing measures afresh.
+  const { text, count } = useProgressText();
   const measures = readMeasures(totalEarned);
   const badges = buildBadges(measures);
   const [visit] = useState(() => {
@@ -61,6 +72,7 @@ export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
   const summary = badgeSummary(badges);
   const fresh = newBadgeIds(badges, visit.seen);
   const allAchieved = summary.unlocked === summary.total;
+  const [unlockedBefore, unlockedAfter = ''] = text('unlocked_of', { total: summary.total }).split('{unlocked}');
 
   useEffect(() => {
     // A visit that found nothing new leaves the stored list as it is.
@@ -73,14 +85,14 @@ export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
   return (
     <div className={styles.screen}>
       <ProgressHeader
-        label="Your Progress"
+        label={text('your_progress')}
         title={
           <>
-            <span aria-hidden="true">🏆</span> Achievements
+            <span aria-hidden="true">🏆</span> {text('achievements')}
           </>
         }
       >
-        <section className={styles.summary} aria-label="Badges unlocked">
+        <section className={styles.summary} aria-label={text('badges_unlocked')}>
           <div className={styles.ring}>
             <svg viewBox="0 0 72 72" aria-hidden="true" focusable="false">
               <circle className={styles.ringTrack} cx="36" cy="36" r={RING_RADIUS} />
@@ -99,33 +111,33 @@ export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
           </div>
           <div className={styles.summaryText}>
             <p className={styles.unlocked} data-testid="achievements-unlocked">
-              {summary.unlocked} / {summary.total} Unlocked
+              {text('unlocked_count', { unlocked: summary.unlocked, total: summary.total })}
             </p>
             <div
               className={styles.summaryBar}
               role="progressbar"
-              aria-label="Badges unlocked"
+              aria-label={text('badges_unlocked')}
               aria-valuemin={0}
               aria-valuemax={100}
               aria-valuenow={summary.percent}
             >
               <div className={styles.summaryFill} style={{ width: `${summary.percent}%` }} />
             </div>
-            <p className={styles.remaining}>{summary.remaining} badges remaining</p>
+            <p className={styles.remaining}>{count(summary.remaining, { one: 'badges_remaining_one', other: 'badges_remaining_other' })}</p>
           </div>
         </section>
       </ProgressHeader>
 
-      <ul className={styles.strip} aria-label="Your figures">
+      <ul className={styles.strip} aria-label={text('your_figures')}>
         {badgeStrip(measures).map((figure) => (
           <li key={figure.label} className={styles.stripFigure} data-testid="achievements-figure">
-            <strong>{figure.value}</strong>
-            <span>{figure.label}</span>
+            <strong>{figure.label === 'Streak' ? text('streak_days', { count: measures.streak }) : figure.value}</strong>
+            <span>{figure.label in STRIP_KEYS ? text(STRIP_KEYS[figure.label]) : figure.label}</span>
           </li>
         ))}
       </ul>
 
-      <div className={styles.chips} role="group" aria-label="Badge categories">
+      <div className={styles.chips} role="group" aria-label={text('badge_categories')}>
         {summary.byCategory.map((chip) => (
           <button
             key={chip.category}
@@ -134,24 +146,24 @@ export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
             aria-pressed={chip.category === category}
             onClick={() => setCategory(chip.category)}
           >
-            {chip.category} {chip.done}/{chip.total}
+            {text(BADGE_CATEGORY_KEYS[chip.category])} {chip.done}/{chip.total}
           </button>
         ))}
       </div>
 
       <p className={styles.legend}>
-        <span>Rarity:</span>
-        {Object.entries(RARITY_STYLES).map(([rarity, style]) => (
+        <span>{text('rarity')}</span>
+        {(Object.entries(RARITY_STYLES) as [keyof typeof RARITY_STYLES, (typeof RARITY_STYLES)[keyof typeof RARITY_STYLES]][]).map(([rarity, style]) => (
           <span key={rarity} className={styles.legendItem} style={{ color: style.text }}>
             <span className={styles.legendDot} style={{ background: style.color }} aria-hidden="true" />
-            {rarity}
+            {text(RARITY_KEYS[rarity])}
           </span>
         ))}
       </p>
 
       <section aria-labelledby="achievements-grid-title">
         <h2 id="achievements-grid-title" className="visually-hidden">
-          {category === 'All' ? 'All badges' : `${category} badges`}
+          {category === 'All' ? text('all_badges') : text('category_badges', { category: text(BADGE_CATEGORY_KEYS[category]) })}
         </h2>
         <ul className={styles.grid}>
           {badgesInCategory(badges, category).map((badge) => (
@@ -167,15 +179,17 @@ export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
           {allAchieved ? '🏆' : '🎯'}
         </span>
         <h2 id="achievements-closing-title" className={styles.closingTitle}>
-          {allAchieved ? 'All Achieved!' : 'Keep Going!'}
+          {text(allAchieved ? 'all_achieved' : 'keep_going')}
         </h2>
         {allAchieved ? (
-          <p className={styles.closingLine}>Legendary status unlocked. You are a kovalo Master! 🌟</p>
+          <p className={styles.closingLine}>{text('legendary_status')}</p>
         ) : (
           <p className={styles.closingLine}>
-            You&apos;ve unlocked <strong>{summary.unlocked}</strong> of {summary.total} badges.
+            {unlockedBefore}
+            <strong>{summary.unlocked}</strong>
+            {unlockedAfter}
             <br />
-            Complete more tasks, build your streak, and grow your team to unlock them all!
+            {text('closing_more')}
           </p>
         )}
       </section>

@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { HEATMAP_LEGEND_OPACITIES, taskCountText, type HeatmapCell } from './analyticsFigures';
+import { useProgressText } from './progressText';
 import styles from './AnalyticsView.module.css';
 
 function shade(opacity: number): CSSProperties {
@@ -12,13 +13,15 @@ function shade(opacity: number): CSSProperties {
  * the figures do not live in the colour alone.
  */
 export function ActivityHeatmap({ cells }: { cells: readonly HeatmapCell[] }) {
+  const words = useProgressText();
+  const { text } = words;
   return (
     <section className={`card ${styles.section}`} aria-labelledby="analytics-heatmap-title">
       <h2 id="analytics-heatmap-title" className={styles.cardTitle}>
-        Activity Heatmap
+        {text('activity_heatmap')}
       </h2>
-      <p className={styles.cardLine}>Your daily task activity — last 28 days</p>
-      <ol className={styles.heatmap} aria-label="Tasks per day, last 28 days">
+      <p className={styles.cardLine}>{text('heatmap_line')}</p>
+      <ol className={styles.heatmap} aria-label={text('heatmap_table')}>
         {cells.map((cell, index) => (
           // Positional, like the week: a day can repeat around a clock change.
           <li
@@ -29,16 +32,18 @@ export function ActivityHeatmap({ cells }: { cells: readonly HeatmapCell[] }) {
             data-day={cell.date}
             aria-current={cell.isToday ? 'date' : undefined}
           >
-            <span className="visually-hidden">{`${cell.dayText}${cell.isToday ? ' (today)' : ''}: ${taskCountText(cell.count)}`}</span>
+            <span className="visually-hidden">{cell.isToday
+                ? text('heatmap_cell_today', { day: cell.dayText, tasks: taskCountText(cell.count, words) })
+                : `${cell.dayText}: ${taskCountText(cell.count, words)}`}</span>
           </li>
         ))}
       </ol>
       <div className={styles.legend} aria-hidden="true">
-        <span>Less</span>
+        <span>{text('less')}</span>
         {HEATMAP_LEGEND_OPACITIES.map((opacity) => (
           <span key={opacity} className={styles.legendCell} style={shade(opacity)} />
         ))}
-        <span>More</span>
+        <span>{text('more')}</span>
       </div>
     </section>
   );

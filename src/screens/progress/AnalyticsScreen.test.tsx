@@ -2,6 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderHosted } from './testing/renderHosted';
+import { latinWords, spacedText } from '../../testing/latinShare';
 import { completedTask, seedStore } from '../../testing/storeFixtures';
 import { AnalyticsScreen, type AnalyticsScreenProps } from './AnalyticsScreen';
 
@@ -250,5 +251,33 @@ describe('bar growth', () => {
     reduce = true;
     act(() => listeners.forEach((listener) => listener()));
     expect(screen.getAllByRole('figure').map((chart) => chart.getAttribute('data-motion'))).toEqual(['still', 'still']);
+  });
+});
+
+describe('in Hindi', () => {
+  beforeEach(() => seedStore({ bv_completed: HISTORY, bv_lang_code: 'hi' }));
+
+  // The week of 4 to 10 March 2026, as hi-IN names its days.
+  const HINDI_WEEKDAYS = Array.from({ length: 7 }, (_, k) =>
+    new Intl.DateTimeFormat('hi-IN', { weekday: 'short', timeZone: 'UTC' }).format(new Date(Date.UTC(2026, 2, 4 + k))),
+  );
+
+  test("every heading, tile, chart label, hidden table, cell and the workspace's task names are Hindi", async () => {
+    await renderAnalytics({ totalEarned: 1500, walletBalance: 120 });
+    expect(screen.getByRole('heading', { level: 1, name: 'आपका प्रदर्शन' })).toBeTruthy();
+    expect(screen.getByText(new Intl.DateTimeFormat('hi-IN', { weekday: 'long', day: 'numeric', month: 'long' }).format(NOW))).toBeTruthy();
+    expect(latinWords(spacedText(document.body))).toEqual([]);
+    const days = tableRows('रोज़ के टास्क, पिछले 7 दिन').map(([day]) => day);
+    expect(days).toEqual([...HINDI_WEEKDAYS.slice(0, 6), `${HINDI_WEEKDAYS[6]} (आज)`]);
+    expect(tableRows('रोज़ के टास्क, पिछले 7 दिन')[6][1]).toBe('2 टास्क');
+  });
+
+  test('the month chart names its months in hi-IN', async () => {
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    await renderAnalytics();
+    await user.click(screen.getByRole('button', { name: 'महीना' }));
+    const shortMonth = new Intl.DateTimeFormat('hi-IN', { month: 'short' });
+    const months = [9, 10, 11, 0, 1, 2].slice(1).map((month, index) => shortMonth.format(new Date(index < 2 ? 2025 : 2026, month, 1, 12)));
+    expect(tableRows('महीने की कमाई, पिछले 5 महीने').map(([month]) => month.replace(' (आज)', ''))).toEqual(months);
   });
 });

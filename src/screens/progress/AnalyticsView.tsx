@@ -6,6 +6,7 @@ import { analyticsFigures, taskCountText } from './analyticsFigures';
 import { BarChart } from './BarChart';
 import { CategoryBreakdown } from './CategoryBreakdown';
 import { ProgressHeader } from './ProgressHeader';
+import { useProgressText } from './progressText';
 import { RecentCompletions } from './RecentCompletions';
 import { loadTaskHistory } from './taskHistory';
 import type { AnalyticsScreenProps } from './AnalyticsScreenProps';
@@ -23,7 +24,10 @@ const rupees = (value: number) => `₹${formatMoney(value)}`;
 export function AnalyticsView({ totalEarned, walletBalance }: AnalyticsScreenProps) {
   const [history] = useState(() => loadTaskHistory(() => readJsonList(KEY_COMPLETED), new Date()));
   const [range, setRange] = useState<Range>('week');
-  const view = useMemo(() => analyticsFigures(history, { totalEarned, walletBalance }), [history, totalEarned, walletBalance]);
+  const words = useProgressText();
+  const { text, lang } = words;
+  const view = useMemo(() => analyticsFigures(history, { totalEarned, walletBalance }, lang), [history, totalEarned, walletBalance, lang]);
+  const todayMark = (label: string) => text('today_mark', { label });
 
   useEffect(() => {
     if (history.dropped > 0) console.warn('Analytics left out unreadable completed tasks', history.dropped);
@@ -33,11 +37,11 @@ export function AnalyticsView({ totalEarned, walletBalance }: AnalyticsScreenPro
 
   return (
     <div className={styles.screen}>
-      <ProgressHeader label="My Analytics" title="Your Performance">
+      <ProgressHeader label={text('my_analytics')} title={text('your_performance')}>
         <p className={styles.date}>{view.dateText}</p>
         <section className={styles.todayCard} aria-labelledby="analytics-today-label">
           <h2 id="analytics-today-label" className={styles.todayLabel}>
-            Today&apos;s Earnings
+            {text('todays_earnings')}
           </h2>
           <p className={styles.todayAmount} data-testid="analytics-today-earn">
             {view.todayEarnText}
@@ -56,13 +60,13 @@ export function AnalyticsView({ totalEarned, walletBalance }: AnalyticsScreenPro
             📊
           </span>
           <h2 id="analytics-empty-title" className={styles.cardTitle}>
-            No Data Yet
+            {text('no_data_yet')}
           </h2>
-          <p className={styles.cardLine}>Complete your first PDF task to see your analytics appear here in real-time.</p>
+          <p className={styles.cardLine}>{text('no_data_line')}</p>
         </section>
       ) : (
         <>
-          <ul className={styles.tiles} aria-label="Your figures">
+          <ul className={styles.tiles} aria-label={text('your_figures')}>
             {view.tiles.map((tile) => (
               <li key={tile.label} className={`card ${styles.tile}`} data-testid="analytics-tile">
                 <span className={styles.tileIcon} aria-hidden="true">
@@ -79,46 +83,48 @@ export function AnalyticsView({ totalEarned, walletBalance }: AnalyticsScreenPro
             <div className={styles.sectionHead}>
               <div>
                 <h2 id="analytics-earnings-title" className={styles.cardTitle}>
-                  Earnings Chart
+                  {text('earnings_chart')}
                 </h2>
-                <p className={styles.cardLine}>₹ earned per day</p>
+                <p className={styles.cardLine}>{text('earned_per_day')}</p>
               </div>
-              <div className={styles.switch} role="group" aria-label="Earnings chart period">
+              <div className={styles.switch} role="group" aria-label={text('chart_period')}>
                 <button type="button" aria-pressed={week} onClick={() => setRange('week')}>
-                  Week
+                  {text('week')}
                 </button>
                 <button type="button" aria-pressed={!week} onClick={() => setRange('month')}>
-                  Month
+                  {text('month')}
                 </button>
               </div>
             </div>
             <BarChart
-              entries={week ? history.weekly : history.monthly}
+              entries={week ? view.weekly : view.monthly}
               labelKey={week ? 'day' : 'month'}
               valueKey="earn"
               color="var(--blue)"
-              title={week ? 'Earnings per day, last 7 days' : 'Earnings per month, last 5 months'}
-              labelHeader={week ? 'Day' : 'Month'}
-              valueHeader="Earned"
+              title={text(week ? 'earnings_per_day' : 'earnings_per_month')}
+              labelHeader={text(week ? 'day_header' : 'month_header')}
+              valueHeader={text('earned_header')}
               describeValue={rupees}
+              todayMark={todayMark}
             />
-            {(week ? view.weekIsBlank : view.monthIsBlank) && <p className={styles.hint}>Complete tasks to see your chart fill up!</p>}
+            {(week ? view.weekIsBlank : view.monthIsBlank) && <p className={styles.hint}>{text('chart_hint')}</p>}
           </section>
 
           <section className={`card ${styles.section}`} aria-labelledby="analytics-tasks-title">
             <h2 id="analytics-tasks-title" className={styles.cardTitle}>
-              Tasks Per Day
+              {text('tasks_per_day')}
             </h2>
-            <p className={styles.cardLine}>Number of PDF tasks submitted daily</p>
+            <p className={styles.cardLine}>{text('tasks_per_day_line')}</p>
             <BarChart
-              entries={history.weekly}
+              entries={view.weekly}
               labelKey="day"
               valueKey="tasks"
               color="var(--purple)"
-              title="Tasks per day, last 7 days"
-              labelHeader="Day"
-              valueHeader="Tasks"
-              describeValue={taskCountText}
+              title={text('tasks_per_day_table')}
+              labelHeader={text('day_header')}
+              valueHeader={text('tasks_header')}
+              describeValue={(count) => taskCountText(count, words)}
+              todayMark={todayMark}
             />
           </section>
 

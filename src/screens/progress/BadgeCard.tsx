@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { RARITY_STYLES, badgeProgressPercent, type Badge } from './badges';
+import { badgeTextKeys, RARITY_KEYS, useProgressText } from './progressText';
 import styles from './BadgeCard.module.css';
 
 export interface BadgeCardProps {
@@ -14,7 +15,12 @@ export interface BadgeCardProps {
  * as figures and a bar. The rarity is always written out, never only a colour.
  */
 export function BadgeCard({ badge, isNew }: BadgeCardProps) {
+  const { text } = useProgressText();
   const rarity = RARITY_STYLES[badge.rarity];
+  // A badge the tables do not know keeps the words its rule gives.
+  const keys = badgeTextKeys(badge.id);
+  const title = keys ? text(keys.title) : badge.title;
+  const desc = keys ? text(keys.desc) : badge.desc;
   const vars = {
     '--rarity-color': rarity.color,
     '--rarity-text': rarity.text,
@@ -34,25 +40,25 @@ export function BadgeCard({ badge, isNew }: BadgeCardProps) {
       data-state={badge.check ? 'unlocked' : 'locked'}
     >
       <div className={styles.top}>
-        <span className={styles.rarity}>{badge.rarity}</span>
-        {isNew && <span className={styles.newTag}>NEW</span>}
+        <span className={styles.rarity}>{text(RARITY_KEYS[badge.rarity])}</span>
+        {isNew && <span className={styles.newTag}>{text('badge_new')}</span>}
       </div>
       <span className={styles.icon} aria-hidden="true">
         {badge.icon}
       </span>
       <h3 id={titleId} className={styles.title}>
-        {badge.title}
+        {title}
       </h3>
-      <p className={styles.desc}>{badge.desc}</p>
+      <p className={styles.desc}>{desc}</p>
       {badge.check ? (
         <span className={styles.pill}>
-          <span aria-hidden="true">✓</span> Unlocked
+          <span aria-hidden="true">✓</span> {text('badge_unlocked')}
         </span>
       ) : (
         <div className={styles.progress}>
           <p className={styles.progressLine}>
-            <span className="visually-hidden">Locked. </span>
-            <span>Progress</span>
+            <span className="visually-hidden">{text('badge_locked')}</span>
+            <span>{text('badge_progress')}</span>
             <span>
               {badge.progress}/{badge.total}
             </span>
@@ -60,7 +66,7 @@ export function BadgeCard({ badge, isNew }: BadgeCardProps) {
           <div
             className={styles.track}
             role="progressbar"
-            aria-label={`${badge.title} progress`}
+            aria-label={text('badge_progress_label', { title })}
             aria-valuemin={0}
             aria-valuemax={badge.total}
             aria-valuenow={badge.progress}

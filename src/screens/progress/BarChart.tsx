@@ -19,6 +19,8 @@ export interface BarChartProps {
   valueHeader: string;
   /** A value as the table says it ("₹150"); the plain number by default. */
   describeValue?: (value: number) => string;
+  /** Today's label as the table says it: "Mon (today)". */
+  todayMark?: (label: string) => string;
 }
 
 /** Custom properties for the style sheet; React passes them through as they are. */
@@ -32,7 +34,19 @@ function cssVars(vars: Record<`--${string}`, string>): CSSProperties {
  * read the same figures from a table instead. Bars grow into place unless the
  * user asked for reduced motion.
  */
-export function BarChart({ entries, labelKey, valueKey, color, title, labelHeader, valueHeader, describeValue = String }: BarChartProps) {
+const markToday = (label: string) => `${label} (today)`;
+
+export function BarChart({
+  entries,
+  labelKey,
+  valueKey,
+  color,
+  title,
+  labelHeader,
+  valueHeader,
+  describeValue = String,
+  todayMark = markToday,
+}: BarChartProps) {
   const still = usePrefersReducedMotion();
   const columns = barChartColumns(entries, labelKey, valueKey);
 
@@ -67,7 +81,7 @@ export function BarChart({ entries, labelKey, valueKey, color, title, labelHeade
         <tbody>
           {columns.map((column, index) => (
             <tr key={index}>
-              <th scope="row">{column.isToday ? `${column.label} (today)` : column.label}</th>
+              <th scope="row">{column.isToday ? todayMark(column.label) : column.label}</th>
               <td>{describeValue(column.value)}</td>
             </tr>
           ))}

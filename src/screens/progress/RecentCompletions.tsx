@@ -1,13 +1,15 @@
 import { tintOver } from '../../lib/contrast';
 import type { RecentRow } from './analyticsFigures';
+import { useProgressText } from './progressText';
 import styles from './AnalyticsView.module.css';
 
 /** The six newest claims, newest first. */
 export function RecentCompletions({ rows }: { rows: readonly RecentRow[] }) {
+  const { text } = useProgressText();
   return (
     <section className={`card ${styles.section}`} aria-labelledby="analytics-recent-title">
       <h2 id="analytics-recent-title" className={styles.cardTitle}>
-        Recent Completions
+        {text('recent_completions')}
       </h2>
       <ul className={styles.recent}>
         {rows.map((row) => (

@@ -18,7 +18,7 @@ describe("today's line", () => {
     ['one task today, older ones in the average', [claim('2026-03-31', 105), claim('2026-03-20', 600)], '₹105', '1 task done today', ' · ₹353 avg/task'],
     ['nothing today, older tasks', [claim('2026-03-30', 300)], '₹0', '0 tasks done today', ' · ₹300 avg/task'],
     ['three decimals at most, no fixed ones', [claim('2026-03-31', 0.1), claim('2026-03-31', 0.2)], '₹0.3', '2 tasks done today', ' · ₹0 avg/task'],
-    ['Indian digit grouping', [claim('2026-03-31', 123456.7891)], '₹1,23,456.789', '1 task done today', ' · ₹123457 avg/task'],
+    ['Indian digit grouping', [claim('2026-03-31', 123456.7891)], '₹1,23,456.789', '1 task done today', ' · ₹1,23,457 avg/task'],
   ])('%s', (_name, entries, earn, tasks, avg) => {
     const view = figures(entries);
     expect([view.todayEarnText, view.todayTasksText, view.avgText]).toEqual([earn, tasks, avg]);
@@ -163,4 +163,16 @@ describe('recent completions', () => {
     const recent = figures([claim('2026-03-05', 5, { ts: 'soon' }), claim('someday', 5, { ts: 'soon' })]).recent;
     expect(recent.map((row) => row.when)).toEqual(['5 Mar', '—']);
   });
+});
+
+test.each([
+  ['PDF Editing Task #12', 'PDF एडिटिंग टास्क #12'],
+  ['Resume Filling Task #3', 'रिज़्यूमे टास्क #3'],
+  // A name the workspace did not write is shown as stored.
+  ['Invoice Correction', 'Invoice Correction'],
+])('in Hindi the recent task %j reads %j; its category and day are Hindi too', (name, shown) => {
+  const [row] = analyticsFigures(loadTaskHistory([claim('2026-03-30', 100, { name })], now), {}, 'hi').recent;
+  expect(row.name).toBe(shown);
+  expect(row.category).toBe('वित्त');
+  expect(row.when).toBe(new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month: 'short' }).format(new Date('2026-03-30T12:00:00.000Z')));
 });

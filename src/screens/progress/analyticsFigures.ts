@@ -6,7 +6,8 @@ import { readableShade } from '../../lib/contrast';
 import { dayKeyDaysBack, isDayKey, type DayKey } from '../../lib/dayKeys';
 import { toAmount } from '../../lib/money';
 import { ownEntry, type HistoryRecord } from './historyRecords';
-import { CATEGORY_COLORS, type TaskHistory } from './taskHistory';
+import { progressText, recordName, taskCategoryName, type ProgressText } from './progressText';
+import { CATEGORY_COLORS, type MonthFigure, type TaskHistory, type WeekdayFigure } from './taskHistory';
 
 export const RECENT_COUNT = 6;
 export const NAME_MAX_CHARS = 22;
@@ -42,7 +43,7 @@ export interface CategoryRow {
   pct: number;
   /** "1 task", "3 tasks". */
   tasksText: string;
-  /** "₹" and the earnings in the device's number format. */
+  /** "₹" and the earnings in the Indian grouping. */
   earnText: string;
 }
 
@@ -59,6 +60,9 @@ export interface RecentRow {
 }
 
 export interface AnalyticsFigures {
+  /** The week's and the months' series with their labels in the chosen language. */
+  weekly: WeekdayFigure[];
+  monthly: MonthFigure[];
   /** "Wednesday, 1 April": the day the figures are for. */
   dateText: string;
   /** "₹150", up to three decimals. */
@@ -84,23 +88,47 @@ export interface ShellFigures {
   walletBalance?: unknown;
 }
 
+// Numbers and money in the Indian grouping in both languages.
 const EN_IN = new Intl.NumberFormat('en-IN');
 const EN_IN_UP_TO_3 = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 3 });
-// The device's own number format: undefined asks for the default locale.
-const DEVICE_NUMBER = new Intl.NumberFormat(undefined);
-const HEADER_DATE = new Intl.DateTimeFormat('en-IN', { weekday: 'long', day: 'numeric', month: 'long' });
-const DAY_MONTH = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short' });
-// A DayKey is a UTC calendar day: shown in UTC it stays the same day everywhere.
-const DAY_MONTH_OF_DAY_KEY = new Intl.DateTimeFormat('en-IN', { day: 'numeric', month: 'short', timeZone: 'UTC' });
+
+/** The date formats of one locale ("en-IN", "hi-IN"): dates and names in the chosen language. */
+interface DateFormats {
+  header: Intl.DateTimeFormat;
+  dayMonth: Intl.DateTimeFormat;
+  /** A DayKey is a UTC calendar day: shown in UTC it stays the same day everywhere. */
+  dayMonthOfDayKey: Intl.DateTimeFormat;
+  weekdayOfDayKey: Intl.DateTimeFormat;
+  shortMonth: Intl.DateTimeFormat;
+}
+
+const DATE_FORMATS = new Map<string, DateFormats>();
+
+function dateFormats(locale: string): DateFormats {
+  let formats = DATE_FORMATS.get(locale);
+  if (!formats) {
+    formats = {
+      header: new Intl.DateTimeFormat(locale, { weekday: 'long', day: 'numeric', month: 'long' }),
+      dayMonth: new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short' }),
+      dayMonthOfDayKey: new Intl.DateTimeFormat(locale, { day: 'numeric', month: 'short', timeZone: 'UTC' }),
+      weekdayOfDayKey: new Intl.DateTimeFormat(locale, { weekday: 'short', timeZone: 'UTC' }),
+      shortMonth: new Intl.DateTimeFormat(locale, { month: 'short' }),
+    };
+    DATE_FORMATS.set(locale, formats);
+  }
+  return formats;
+}
+
+const dayKeyDate = (date: string) => new Date(`${date}T00:00:00.000Z`);
 
 /** A plain number: shell figures are numbers, anything else (NaN included) counts as 0. */
 function shellNumber(value: unknown): number {
   return typeof value === 'number' ? toAmount(value) : 0;
 }
 
-/** "1 task", "2 tasks", "0 tasks". */
-export function taskCountText(count: number): string {
-  return `${count} task${count === 1 ? '' : 's'}`;
+/** "1 task", "2 tasks", "0 tasks", by the language's plural rules. */
+export function taskCountText(count: number, text: ProgressText = progressText('en')): string {
+  return text.count(count, { one: 'task_count_one', other: 'task_count_other' });
 }
 
 /** The first 22 characters and "…" when longer. Characters, not UTF-16 units, so an emoji is never cut in half. */
@@ -120,24 +148,24 @@ export function heatmapOpacity(count: number, largest: number): number | null {
  * device's calendar sees it; a record whose stamp cannot be read shows its
  * date instead of "Invalid Date".
  */
-function claimDayText(record: HistoryRecord): string {
+function claimDayText(record: HistoryRecord, formats: DateFormats): string {
   const moment = new Date(record.ts);
-  if (!Number.isNaN(moment.getTime())) return DAY_MONTH.format(moment);
+  if (!Number.isNaN(moment.getTime())) return formats.dayMonth.format(moment);
   if (isDayKey(record.date)) {
-    const day = new Date(`${record.date}T00:00:00.000Z`);
-    if (!Number.isNaN(day.getTime())) return DAY_MONTH_OF_DAY_KEY.format(day);
+    const day = dayKeyDate(record.date);
+    if (!Number.isNaN(day.getTime())) return formats.dayMonthOfDayKey.format(day);
   }
   return '—';
 }
 
-function heatmapCells(history: TaskHistory): HeatmapCell[] {
+function heatmapCells(history: TaskHistory, formats: DateFormats): HeatmapCell[] {
   const largest = Math.max(1, ...history.heatmap);
   const last = history.heatmap.length - 1;
   return history.heatmap.map((count, index) => {
     const date = dayKeyDaysBack(last - index, history.asOf);
     return {
       date,
-      dayText: DAY_MONTH_OF_DAY_KEY.format(new Date(`${date}T00:00:00.000Z`)),
+      dayText: formats.dayMonthOfDayKey.format(dayKeyDate(date)),
       count,
       opacity: heatmapOpacity(count, largest),
       isToday: index === last,
@@ -145,43 +173,66 @@ function heatmapCells(history: TaskHistory): HeatmapCell[] {
   });
 }
 
-function recentRows(records: readonly HistoryRecord[]): RecentRow[] {
+function recentRows(records: readonly HistoryRecord[], text: ProgressText, formats: DateFormats): RecentRow[] {
   return records.slice(0, RECENT_COUNT).map((record, index) => ({
     key: String(index),
-    name: shortName(record.name),
-    when: claimDayText(record),
-    category: record.category,
+    name: shortName(recordName(record.name, text)),
+    when: claimDayText(record, formats),
+    category: taskCategoryName(record.category, text),
     color: ownEntry(CATEGORY_COLORS, record.category) ?? RECENT_FALLBACK_COLOR,
     rewardText: `+₹${record.reward}`,
   }));
 }
 
-export function analyticsFigures(history: TaskHistory, shell: ShellFigures = {}): AnalyticsFigures {
-  const lifetime = Math.max(shellNumber(shell.totalEarned), history.totalEarned);
+/**
+ * The week's series with the weekday names of `locale` (English keeps the
+ * history's own), the months' with its month names.
+ */
+function labelledSeries(history: TaskHistory, lang: string, formats: DateFormats) {
+  if (lang !== 'hi') return { weekly: history.weekly, monthly: history.monthly };
   return {
-    dateText: HEADER_DATE.format(history.asOf),
+    weekly: history.weekly.map((entry) => ({ ...entry, day: formats.weekdayOfDayKey.format(dayKeyDate(entry.date)) })),
+    monthly: history.monthly.map((entry) => {
+      const [year, month] = entry.key.split('-').map(Number);
+      // Midday of the 1st on the device's calendar, as the series itself counts months.
+      return { ...entry, month: formats.shortMonth.format(new Date(year, month - 1, 1, 12)) };
+    }),
+  };
+}
+
+/** The figures in `lang` ("en" unless told): texts from the progress tables, dates and names in its locale. */
+export function analyticsFigures(history: TaskHistory, shell: ShellFigures = {}, lang = 'en'): AnalyticsFigures {
+  const text = progressText(lang);
+  const formats = dateFormats(text.locale);
+  const series = labelledSeries(history, text.lang, formats);
+  const lifetime = Math.max(shellNumber(shell.totalEarned), history.totalEarned);
+  // The best day is the first of the week's days that earned the most.
+  const best = history.bestDay.earn > 0 ? series.weekly.find((entry) => entry.earn === history.bestDay.earn) : undefined;
+  return {
+    ...series,
+    dateText: formats.header.format(history.asOf),
     todayEarnText: `₹${EN_IN_UP_TO_3.format(history.todayEarn)}`,
-    todayTasksText: `${taskCountText(history.todayTasks)} done today`,
-    avgText: history.totalTasks > 0 ? ` · ₹${history.avgPerTask} avg/task` : null,
+    todayTasksText: text.count(history.todayTasks, { one: 'done_today_one', other: 'done_today_other' }),
+    avgText: history.totalTasks > 0 ? text.text('avg_per_task', { avg: history.avgPerTask }) : null,
     empty: history.totalTasks === 0,
     tiles: [
-      { icon: '✅', label: 'Total Tasks', value: String(history.totalTasks), line: 'All time' },
-      { icon: '💰', label: 'Total Earned', value: `₹${EN_IN.format(lifetime)}`, line: 'Lifetime' },
-      { icon: '💼', label: 'Wallet', value: `₹${EN_IN.format(shellNumber(shell.walletBalance))}`, line: 'Available' },
-      { icon: '🔥', label: 'Streak', value: `${history.streak}d`, line: 'Consecutive days' },
-      { icon: '🏆', label: 'Best Day', value: `₹${DEVICE_NUMBER.format(history.bestDay.earn)}`, line: history.bestDay.day },
+      { icon: '✅', label: text.text('total_tasks'), value: EN_IN.format(history.totalTasks), line: text.text('all_time') },
+      { icon: '💰', label: text.text('total_earned'), value: `₹${EN_IN.format(lifetime)}`, line: text.text('lifetime') },
+      { icon: '💼', label: text.text('wallet'), value: `₹${EN_IN.format(shellNumber(shell.walletBalance))}`, line: text.text('available') },
+      { icon: '🔥', label: text.text('streak'), value: text.text('streak_days', { count: history.streak }), line: text.text('consecutive_days') },
+      { icon: '🏆', label: text.text('best_day'), value: `₹${EN_IN.format(history.bestDay.earn)}`, line: best?.day ?? history.bestDay.day },
     ],
     weekIsBlank: history.weekly.every((entry) => entry.earn === 0),
     monthIsBlank: history.monthly.every((entry) => entry.earn === 0),
     categories: history.categories.map((category) => ({
-      name: category.name,
+      name: taskCategoryName(category.name, text),
       color: category.color,
       textColor: readableShade(category.color),
       pct: category.pct,
-      tasksText: taskCountText(category.tasks),
-      earnText: `₹${DEVICE_NUMBER.format(category.earn)}`,
+      tasksText: taskCountText(category.tasks, text),
+      earnText: `₹${EN_IN.format(category.earn)}`,
     })),
-    heatmap: heatmapCells(history),
-    recent: recentRows(history.all),
+    heatmap: heatmapCells(history, formats),
+    recent: recentRows(history.all, text, formats),
   };
 }

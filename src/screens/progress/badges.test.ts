@@ -1,3 +1,4 @@
+import { badgeTextKeys, progressText } from './progressText';
 import { describe, expect, test } from 'vitest';
 import { contrastRatio, tintOver } from '../../lib/contrast';
 import {
@@ -15,16 +16,11 @@ import {
   type BadgeMeasures,
 } from './badges';
 import { EARLY_IN_UTC_DAY, LATE_IN_UTC_DAY } from './testing/zones';
+import { daysEndingOn } from '../../testing/dayFixtures';
 
 const NONE: BadgeMeasures = { tasks: 0, balance: 0, streak: 0, teamSize: 0, daysActive: 1 };
 
 const task = (date: string) => ({ id: 1, date, ts: `${date}T12:00:00.000Z`, reward: 105 });
-
-/** DayKeys of `count` consecutive UTC days ending on `last`, newest first. */
-function daysEndingOn(last: string, count: number): string[] {
-  const end = Date.parse(`${last}T00:00:00Z`);
-  return Array.from({ length: count }, (_, k) => new Date(end - k * 86_400_000).toISOString().slice(0, 10));
-}
 
 describe('buildBadges', () => {
   test.each<[string, string, keyof BadgeMeasures, number]>([
@@ -196,7 +192,7 @@ describe('header, strip and chips', () => {
     expect(badgeStrip({ tasks: 12, balance: 12345.99, streak: 60, teamSize: 4, daysActive: 9 })).toEqual([
       { label: 'Tasks', value: '12' },
       { label: 'Streak', value: '60d' },
-      { label: 'Earned', value: '₹12345' },
+      { label: 'Earned', value: '₹12,345' },
       { label: 'Team', value: '4' },
     ]);
   });
@@ -238,4 +234,15 @@ describe('new badges across visits', () => {
     expect(visit(NONE, [null, 42, { id: 'day1' }]).fresh).toEqual(['day1']);
     expect(visit(NONE, [null, 'day1']).fresh).toEqual([]);
   });
+});
+
+test('every badge has a name and a description in the progress tables, the English ones its rule gives', () => {
+  const badges = buildBadges({ tasks: 0, balance: 0, streak: 0, teamSize: 0, daysActive: 0 });
+  expect(badges).toHaveLength(22);
+  const english = progressText('en');
+  for (const badge of badges) {
+    const keys = badgeTextKeys(badge.id);
+    expect(keys, badge.id).toBeDefined();
+    expect([english.text(keys!.title), english.text(keys!.desc)]).toEqual([badge.title, badge.desc]);
+  }
 });

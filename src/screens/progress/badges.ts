@@ -228,13 +228,15 @@ export interface StripFigure {
   value: string;
 }
 
-/** The four figures under the header. Earnings are whole rupees, rounded down, without digit grouping. */
+const INDIAN_GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
+
+/** The four figures under the header. Earnings are whole rupees, rounded down; figures in the Indian grouping, as everywhere. */
 export function badgeStrip(measures: BadgeMeasures): StripFigure[] {
   return [
-    { label: 'Tasks', value: String(measures.tasks) },
+    { label: 'Tasks', value: INDIAN_GROUPING.format(measures.tasks) },
     { label: 'Streak', value: `${measures.streak}d` },
-    { label: 'Earned', value: `₹${Math.floor(measures.balance)}` },
-    { label: 'Team', value: String(measures.teamSize) },
+    { label: 'Earned', value: `₹${INDIAN_GROUPING.format(Math.floor(measures.balance))}` },
+    { label: 'Team', value: INDIAN_GROUPING.format(measures.teamSize) },
   ];
 }
 

@@ -2,17 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { normalizeCompletedTask, type HistoryRecord } from './historyRecords';
 import { historyFigures, loadTaskHistory } from './taskHistory';
 import { EARLY_IN_UTC_DAY, LATE_IN_UTC_DAY, ZONE } from './testing/zones';
+import { daysEndingOn } from '../../testing/dayFixtures';
 
 /** A record as the workspace stores it; the claim moment defaults to noon UTC of its day. */
 function claim(date: string, category: 'Finance' | 'Career' | string, reward: number, ts = `${date}T12:00:00.000Z`) {
   const type = category === 'Career' ? 'Resume Filling' : 'PDF Editing';
   return { id: 7, date, ts, name: `${type} Task #7`, taskTitle: `${type} Task #7`, type, category, reward };
-}
-
-/** DayKeys of `count` consecutive UTC days ending on `last`, newest first. */
-function daysEndingOn(last: string, count: number): string[] {
-  const end = Date.parse(`${last}T00:00:00Z`);
-  return Array.from({ length: count }, (_, k) => new Date(end - k * 86_400_000).toISOString().slice(0, 10));
 }
 
 const figuresOf = (entries: unknown[], now: Date) => loadTaskHistory(entries, now);

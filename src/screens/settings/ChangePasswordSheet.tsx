@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { LabelledField } from './LabelledField';
 import { SettingsSheet } from './SettingsSheet';
+import { useSettingsText } from './settingsMessages';
 import sheet from './settingsSheets.module.css';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -10,6 +11,7 @@ export const MIN_PASSWORD_LENGTH = 6;
  * password: nothing typed here is stored or sent anywhere.
  */
 export function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
+  const t = useSettingsText();
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
 
@@ -21,11 +23,11 @@ export function ChangePasswordSheet({ onClose }: { onClose: () => void }) {
   };
 
   return (
-    <SettingsSheet title="🔒 Change Password" onClose={onClose}>
-      <LabelledField label="Current Password" kind="password" placeholder="Enter current password" value={current} onChange={setCurrent} autoComplete="current-password" />
-      <LabelledField label="New Password" kind="password" placeholder="Min 6 characters" value={next} onChange={setNext} autoComplete="new-password" />
+    <SettingsSheet title={t('change_password_title')} onClose={onClose}>
+      <LabelledField label={t('current_password')} kind="password" placeholder={t('current_password_placeholder')} value={current} onChange={setCurrent} autoComplete="current-password" />
+      <LabelledField label={t('new_password')} kind="password" placeholder={t('new_password_placeholder')} value={next} onChange={setNext} autoComplete="new-password" />
       <button type="button" className={`btn-green ${sheet.primary}`} onClick={update}>
-        Update Password
+        {t('update_password')}
       </button>
     </SettingsSheet>
   );

@@ -1,3 +1,4 @@
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { SettingsSheet } from './SettingsSheet';
 import { localMessage, useSettingsText } from './settingsMessages';
 import sheet from './settingsSheets.module.css';
@@ -13,13 +14,14 @@ export interface DeleteAccountSheetProps {
 
 export function DeleteAccountSheet({ cloud, busy, failure, onDelete, onClose }: DeleteAccountSheetProps) {
   const t = useSettingsText();
+  const app = useLanguage().t;
   return (
-    <SettingsSheet title="⚠️ Delete Account" onClose={onClose}>
+    <SettingsSheet title={t('delete_title')} onClose={onClose}>
       <div className={sheet.centre}>
         <span className={sheet.dangerTile} aria-hidden="true">
           🗑️
         </span>
-        <h3 className={sheet.centreHeading}>This is permanent</h3>
+        <h3 className={sheet.centreHeading}>{t('delete_permanent')}</h3>
         <p className={sheet.body}>
           {t(cloud ? 'delete_cloud_start' : 'delete_local_start')}
           <strong className={sheet.strongDanger}>{t('permanently_deleted')}</strong>
@@ -33,10 +35,10 @@ export function DeleteAccountSheet({ cloud, busy, failure, onDelete, onClose }: 
       ) : null}
       <div className={sheet.buttonPair}>
         <button type="button" className={sheet.secondaryButton} onClick={onClose}>
-          Cancel
+          {app('cancel')}
         </button>
         <button type="button" className={sheet.dangerSolid} disabled={busy} onClick={onDelete}>
-          Delete
+          {app('delete')}
         </button>
       </div>
     </SettingsSheet>

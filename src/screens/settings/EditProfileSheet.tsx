@@ -7,6 +7,7 @@ import { checkProfileName } from './profileRules';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
 import { useCloudFirstSave } from './useCloudFirstSave';
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { PROFILE_SAVE_FAILED_MESSAGE, PHONE_INVALID_MESSAGE, localMessage, useSettingsText } from './settingsMessages';
 
 export interface EditProfileSheetProps {
@@ -30,6 +31,7 @@ export interface EditProfileSheetProps {
  */
 export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, onSaved, onClose }: EditProfileSheetProps) {
   const t = useSettingsText();
+  const app = useLanguage().t;
   const boundPhone = getBoundPhone();
   const [name, setName] = useState(savedName);
   const [phone, setPhone] = useState(boundPhone || savedPhone);
@@ -70,10 +72,10 @@ export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, 
   };
 
   return (
-    <SettingsSheet title="✏️ Edit Profile" onClose={onClose}>
+    <SettingsSheet title={t('edit_profile_title')} onClose={onClose}>
       <LabelledField
-        label="Full Name"
-        placeholder="Your name"
+        label={app('full_name')}
+        placeholder={t('name_placeholder')}
         value={name}
         onChange={setName}
         error={nameError ? localMessage(nameError, t) : null}
@@ -81,16 +83,16 @@ export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, 
         inputRef={nameRef}
       />
       <LabelledField
-        label="Mobile Number"
+        label={app('mobile')}
         kind="phone"
-        placeholder="10-digit no"
+        placeholder={t('phone_placeholder')}
         value={phone}
         onChange={setPhone}
         readOnly={boundPhone !== ''}
         error={phoneError ? localMessage(phoneError, t) : null}
         inputRef={phoneRef}
       />
-      <SheetSaveButton label="Save Changes" saving={saving} failure={failure} onPress={() => void save()} />
+      <SheetSaveButton label={app('save_changes')} saving={saving} failure={failure} onPress={() => void save()} />
     </SettingsSheet>
   );
 }

@@ -1,6 +1,7 @@
 import { PageViewer } from '../shared/PageViewer';
 import { SettingsSheet } from './SettingsSheet';
-import { HELP_ENTRIES } from './settingsTexts';
+import { useSettingsText } from './settingsMessages';
+import { HELP_ENTRIES, HELP_VALUES } from './settingsTexts';
 import type { SupportPage } from './useSupportChat';
 import styles from './SimpleSheets.module.css';
 import sheet from './settingsSheets.module.css';
@@ -18,12 +19,13 @@ export interface HelpSupportSheetProps {
 }
 
 export function HelpSupportSheet({ onContactSupport, busy, message, page, onClosePage, onClose }: HelpSupportSheetProps) {
+  const t = useSettingsText();
   return (
-    <SettingsSheet title="❓ Help & Support" onClose={onClose}>
+    <SettingsSheet title={t('help_title')} onClose={onClose}>
       {HELP_ENTRIES.map((entry) => (
         <div key={entry.question}>
-          <h3 className={styles.question}>Q: {entry.question}</h3>
-          <p className={styles.answer}>{entry.answer}</p>
+          <h3 className={styles.question}>{t('help_question', { question: t(entry.question) })}</h3>
+          <p className={styles.answer}>{t(entry.answer, HELP_VALUES)}</p>
         </div>
       ))}
       {message ? (
@@ -32,9 +34,9 @@ export function HelpSupportSheet({ onContactSupport, busy, message, page, onClos
         </p>
       ) : null}
       <button type="button" className={`btn-green ${sheet.primary}`} disabled={busy} onClick={onContactSupport}>
-        📧 Contact Support
+        {t('contact_support')}
       </button>
-      {page ? <PageViewer url={page.url} title={page.title} subtitle="Chat with support" onClose={onClosePage} /> : null}
+      {page ? <PageViewer url={page.url} title={page.title} subtitle={t('chat_with_support')} onClose={onClosePage} /> : null}
     </SettingsSheet>
   );
 }

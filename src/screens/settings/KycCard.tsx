@@ -12,15 +12,15 @@ export interface KycCardProps {
 /** Shown until the verification is approved; a tap opens the verification sheet. */
 export function KycCard({ status, submitted, rejected, onOpen }: KycCardProps) {
   const t = useSettingsText();
-  const pill = rejected ? t('kyc_retry') : submitted ? 'Pending' : 'Start';
+  const pill = t(rejected ? 'kyc_retry' : submitted ? 'kyc_pill_pending' : 'kyc_pill_start');
   return (
     <button type="button" className={`card ${styles.card}`} onClick={onOpen}>
       <span className={styles.icon} aria-hidden="true">
         📱
       </span>
       <span className={styles.text}>
-        <span className={styles.title}>Complete KYC documents</span>
-        <span className={styles.status}>{status} — required to withdraw your earnings.</span>
+        <span className={styles.title}>{t('kyc_card_title')}</span>
+        <span className={styles.status}>{t('kyc_card_status', { status })}</span>
       </span>
       <span className={styles.pill}>{pill}</span>
     </button>

@@ -29,7 +29,7 @@ async function openKyc(store = {}) {
   const submit = () => view.user.click(within(dialog).getByRole('button', { name: /KYC$/ }));
   /** A whole, valid submission typed in and its files chosen. */
   const fillValid = async () => {
-    await type({ 'Full name (as on ID)': ' Asha Kumari ', 'Aadhaar number': '2345 6789 0123', 'PAN number': 'abcde1234f', 'Date of birth': '01/02/1990' });
+    await type({ 'Full name (as on ID)': ' Asha Kumari ', 'Aadhaar number': '2345 6781 0123', 'PAN number': 'abcde1234f', 'Date of birth': '01/02/1990' });
     await choose(/Upload PAN/, 'pan.pdf');
     await choose(/Upload selfie/, 'me.jpg', 'image/jpeg');
   };
@@ -66,10 +66,12 @@ describe('the form', () => {
   test.each([
     ['no name', { 'Full name (as on ID)': '' }, 'Full name (as on ID)', 'Please enter your full name as on your ID.'],
     ['11 Aadhaar digits', { 'Aadhaar number': '2345 6789 012' }, 'Aadhaar number', 'Aadhaar number must be 12 digits.'],
+    ['12 Aadhaar digits with one mistyped', { 'Aadhaar number': '2345 6789 0123' }, 'Aadhaar number', 'Please check the Aadhaar number.'],
+    ['12 Aadhaar digits with two swapped', { 'Aadhaar number': '2345 6718 0123' }, 'Aadhaar number', 'Please check the Aadhaar number.'],
     ['a PAN with a digit in its first five places', { 'PAN number': 'abc1e1234f' }, 'PAN number', 'PAN must be 5 letters, 4 digits and 1 letter, like ABCDE1234F.'],
   ])('%s: its message, the focus on the field, nothing sent', async (_label, values, fieldLabel, message) => {
     const { choose, submit, field } = await openKyc();
-    const form = { 'Full name (as on ID)': 'Asha', 'Aadhaar number': '234567890123', 'PAN number': 'ABCDE1234F', ...values };
+    const form = { 'Full name (as on ID)': 'Asha', 'Aadhaar number': '234567810123', 'PAN number': 'ABCDE1234F', ...values };
     for (const [label, value] of Object.entries(form)) fireEvent.change(field(label), { target: { value } });
     await choose(/Upload PAN/, 'pan.pdf');
     await choose(/Upload selfie/, 'me.jpg', 'image/jpeg');
@@ -82,7 +84,7 @@ describe('the form', () => {
 
   test('without a selfie, or without an Aadhaar or PAN document, nothing is sent; only the PAN file and a selfie are enough', async () => {
     const { type, choose, submit, field } = await openKyc();
-    await type({ 'Full name (as on ID)': 'Asha', 'Aadhaar number': '234567890123', 'PAN number': 'ABCDE1234F' });
+    await type({ 'Full name (as on ID)': 'Asha', 'Aadhaar number': '234567810123', 'PAN number': 'ABCDE1234F' });
     await submit();
     expect(textOf(field(/Upload Aadhaar/).closest('div') as HTMLElement)).toContain('Please upload your Aadhaar or PAN document.');
     expect(textOf(field(/Upload selfie/).closest('div') as HTMLElement)).toContain('Please upload a selfie.');
@@ -95,6 +97,20 @@ describe('the form', () => {
   });
 });
 
+test('in Hindi a mistyped Aadhaar number is refused beside the field in Hindi, and nothing is sent', async () => {
+  const { user } = await renderSettings({ bv_lang_code: 'hi' });
+  await user.click(row('KYC सत्यापन'));
+  const dialog = sheet('📱 KYC सत्यापन');
+  const field = (label: string | RegExp) => within(dialog).getByLabelText(label) as HTMLInputElement;
+  const form = { 'पूरा नाम (पहचान पत्र जैसा)': 'Asha', 'Aadhaar नंबर': '2345 6789 0123', 'PAN नंबर': 'ABCDE1234F' };
+  for (const [label, value] of Object.entries(form)) fireEvent.change(field(label), { target: { value } });
+  await user.upload(field(/PAN अपलोड करें/), file('pan.pdf'));
+  await user.upload(field(/सेल्फ़ी अपलोड करें/), file('me.jpg', 'image/jpeg'));
+  await user.click(within(dialog).getByRole('button', { name: 'KYC जमा करें' }));
+  expect(document.getElementById(field('Aadhaar नंबर').getAttribute('aria-describedby') ?? '')?.textContent).toBe('⚠️ कृपया Aadhaar नंबर जाँच लें।');
+  expect(calls.saveUserKycDetails).not.toHaveBeenCalled();
+});
+
 describe('submitting', () => {
   test('sends the signed-in profile the cleaned details; "Saving…" while it runs; then under review everywhere', async () => {
     let answer: (saved: boolean) => void = () => {};
@@ -105,7 +121,7 @@ describe('submitting', () => {
 
     expect(calls.saveUserKycDetails).toHaveBeenCalledWith('9876543210', {
       fullName: 'Asha Kumari',
-      aadhaar: '234567890123',
+      aadhaar: '234567810123',
       pan: 'ABCDE1234F',
       dob: '01/02/1990',
       address: '',
@@ -128,7 +144,7 @@ describe('submitting', () => {
   test('a stored number is shown masked and never filled in; an empty field keeps it', async () => {
     calls.getUserProfile.mockResolvedValue({
       kycFullName: 'Asha Kumari',
-      kycAadhaar: '234567890123',
+      kycAadhaar: '234567810123',
       kycPan: 'ABCDE1234F',
       kycSubmittedAt: '2026-03-05T08:30:00.000Z',
       kycStatus: 'pending',
@@ -137,7 +153,7 @@ describe('submitting', () => {
     await waitFor(() => expect(field('Full name (as on ID)').value).toBe('Asha Kumari'));
     expect(field('Aadhaar number').value).toBe('');
     expect(textOf(dialog)).toContain('Saved: XXXX XXXX 0123 — leave empty to keep');
-    expect(textOf(dialog)).not.toContain('234567890123');
+    expect(textOf(dialog)).not.toContain('234567810123');
 
     await choose(/Upload Aadhaar/, 'a.pdf');
     await choose(/Upload selfie/, 'me.jpg', 'image/jpeg');
@@ -181,6 +197,6 @@ describe('submitting', () => {
     await fillValid();
     await submit();
     const stored = JSON.stringify(storeSnapshot());
-    for (const value of ['234567890123', '2345 6789 0123', 'ABCDE1234F', 'abcde1234f', '01/02/1990']) expect(stored).not.toContain(value);
+    for (const value of ['234567810123', '2345 6781 0123', 'ABCDE1234F', 'abcde1234f', '01/02/1990']) expect(stored).not.toContain(value);
   });
 });

@@ -68,9 +68,9 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
 
   if (state.verified) {
     return (
-      <SettingsSheet title="📱 KYC Verification" onClose={onClose}>
+      <SettingsSheet title={t('kyc_title')} onClose={onClose}>
         <p className={sheet.bannerGreen} role="status">
-          ✅ KYC verified. You can withdraw earnings.
+          {t('kyc_verified_banner')}
         </p>
       </SettingsSheet>
     );
@@ -78,21 +78,21 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
 
   const savedAadhaar = maskAadhaar(state.aadhaarLastFour);
   return (
-    <SettingsSheet title="📱 KYC Verification" onClose={onClose}>
+    <SettingsSheet title={t('kyc_title')} onClose={onClose}>
       {state.rejectReason !== null ? (
         <div className={sheet.bannerRed} role="status">
           <p>{t('kyc_rejected_banner')}</p>
-          {state.rejectReason ? <p>{t('kyc_reject_reason').replace('{reason}', state.rejectReason)}</p> : null}
+          {state.rejectReason ? <p>{t('kyc_reject_reason', { reason: state.rejectReason })}</p> : null}
         </div>
       ) : state.submitted ? (
         <p className={sheet.bannerBlue} role="status">
-          📋 Submitted — pending review (24–48 hours).
+          {t('kyc_submitted_banner')}
         </p>
       ) : null}
-      <h3 className={sheet.subheading}>Your identity details, as on your documents</h3>
+      <h3 className={sheet.subheading}>{t('kyc_subheading')}</h3>
       <LabelledField
-        label="Full name (as on ID)"
-        placeholder="Legal name"
+        label={t('kyc_full_name')}
+        placeholder={t('kyc_full_name_placeholder')}
         value={form.fullName}
         onChange={change('fullName')}
         error={shown('fullName')}
@@ -100,18 +100,18 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
         inputRef={fullNameRef}
       />
       <LabelledField
-        label="Aadhaar number"
-        placeholder="12 digits"
+        label={t('aadhaar_number')}
+        placeholder={t('aadhaar_placeholder')}
         inputMode="numeric"
         value={form.aadhaar}
         onChange={change('aadhaar')}
-        hint={savedAadhaar ? t('kyc_saved_aadhaar').replace('{masked}', savedAadhaar) : null}
+        hint={savedAadhaar ? t('kyc_saved_aadhaar', { masked: savedAadhaar }) : null}
         error={shown('aadhaar')}
         autoComplete="off"
         inputRef={aadhaarRef}
       />
       <LabelledField
-        label="PAN number"
+        label={t('pan_number')}
         placeholder="ABCDE1234F"
         value={form.pan}
         onChange={change('pan')}
@@ -119,19 +119,19 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
         autoComplete="off"
         inputRef={panRef}
       />
-      <LabelledField label="Date of birth" placeholder="DD/MM/YYYY" value={form.dob} onChange={change('dob')} autoComplete="off" />
-      <LabelledField label="Address (optional)" placeholder="City, state" value={form.address} onChange={change('address')} autoComplete="off" />
+      <LabelledField label={t('date_of_birth')} placeholder="DD/MM/YYYY" value={form.dob} onChange={change('dob')} autoComplete="off" />
+      <LabelledField label={t('address_optional')} placeholder={t('address_placeholder')} value={form.address} onChange={change('address')} autoComplete="off" />
       <KycDocumentButton
-        label="📄 Upload Aadhaar"
+        label={t('upload_aadhaar')}
         accept={DOCUMENT_TYPES}
         fileName={form.aadhaarFileName}
         onChoose={choose('aadhaarFileName')}
         error={shown('documents')}
         inputRef={documentsRef}
       />
-      <KycDocumentButton label="🪪 Upload PAN" accept={DOCUMENT_TYPES} fileName={form.panFileName} onChoose={choose('panFileName')} />
+      <KycDocumentButton label={t('upload_pan')} accept={DOCUMENT_TYPES} fileName={form.panFileName} onChoose={choose('panFileName')} />
       <KycDocumentButton
-        label="📸 Upload selfie"
+        label={t('upload_selfie')}
         accept="image/*"
         frontCamera
         fileName={form.selfieFileName}
@@ -139,7 +139,7 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
         error={shown('selfie')}
         inputRef={selfieRef}
       />
-      <SheetSaveButton label={state.submitted ? 'Resubmit KYC' : 'Submit KYC'} saving={saving} failure={failure} onPress={() => void submit()} />
+      <SheetSaveButton label={t(state.submitted ? 'resubmit_kyc' : 'submit_kyc')} saving={saving} failure={failure} onPress={() => void submit()} />
     </SettingsSheet>
   );
 }

@@ -1,4 +1,5 @@
 import { SettingsSheet } from './SettingsSheet';
+import { useSettingsText } from './settingsMessages';
 import { LANGUAGE_LABELS } from './settingsTexts';
 import styles from './SimpleSheets.module.css';
 
@@ -10,8 +11,9 @@ export interface LanguageSheetProps {
 
 /** The language list. The choice is a label only; the header switch sets the language of the texts. */
 export function LanguageSheet({ current, onChoose, onClose }: LanguageSheetProps) {
+  const t = useSettingsText();
   return (
-    <SettingsSheet title="🌐 Select Language" onClose={onClose}>
+    <SettingsSheet title={t('language_title')} onClose={onClose}>
       <ul className={styles.languages}>
         {LANGUAGE_LABELS.map((label) => {
           const chosen = label === current;
@@ -23,7 +25,8 @@ export function LanguageSheet({ current, onChoose, onClose }: LanguageSheetProps
                 aria-current={chosen ? 'true' : undefined}
                 onClick={() => onChoose(label)}
               >
-                <span>{label}</span>
+                {/* Each language goes by its own name in every language of the app (and the label is what is stored). */}
+                <span translate="no">{label}</span>
                 {chosen ? <span aria-hidden="true">✓</span> : null}
               </button>
             </li>

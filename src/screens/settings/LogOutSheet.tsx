@@ -1,4 +1,6 @@
+import { useLanguage } from '../../i18n/LanguageProvider';
 import { SettingsSheet } from './SettingsSheet';
+import { useSettingsText } from './settingsMessages';
 import sheet from './settingsSheets.module.css';
 
 export interface LogOutSheetProps {
@@ -8,20 +10,22 @@ export interface LogOutSheetProps {
 }
 
 export function LogOutSheet({ busy, onLogOut, onClose }: LogOutSheetProps) {
+  const t = useSettingsText();
+  const app = useLanguage().t;
   return (
-    <SettingsSheet title="Log Out?" onClose={onClose}>
+    <SettingsSheet title={app('logout_q')} onClose={onClose}>
       <div className={sheet.centre}>
         <span className={sheet.bigIcon} aria-hidden="true">
           🚪
         </span>
-        <p className={sheet.body}>Are you sure you want to log out? Your earnings and stats are saved.</p>
+        <p className={sheet.body}>{t('logout_body')}</p>
       </div>
       <div className={sheet.buttonPair}>
         <button type="button" className={sheet.secondaryButton} onClick={onClose}>
-          Stay
+          {app('stay')}
         </button>
         <button type="button" className={sheet.dangerPale} disabled={busy} onClick={onLogOut}>
-          Log Out
+          {app('log_out')}
         </button>
       </div>
     </SettingsSheet>

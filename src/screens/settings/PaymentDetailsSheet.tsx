@@ -4,6 +4,7 @@ import { KEY_ACC, KEY_BANK, KEY_IFSC, KEY_UPI, writeTextSafely } from '../../sto
 import { LabelledField } from './LabelledField';
 import { PAYOUT_SAVE_FAILED_MESSAGE, checkPayoutDetails, toIfscInput, type PayoutDetails, type PayoutField } from './payoutRules';
 import { SettingsSheet } from './SettingsSheet';
+import { useSettingsText } from './settingsMessages';
 import { SheetSaveButton } from './SheetSaveButton';
 import { useCloudFirstSave } from './useCloudFirstSave';
 import { useFieldErrors } from './useFieldErrors';
@@ -25,6 +26,7 @@ export interface PaymentDetailsSheetProps {
  * operators could never pay out.
  */
 export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: PaymentDetailsSheetProps) {
+  const t = useSettingsText();
   const [form, setForm] = useState<PayoutDetails>(saved);
   const { saving, failure, begin, save: saveCloudFirst } = useCloudFirstSave(PAYOUT_SAVE_FAILED_MESSAGE);
   const upiRef = useRef<HTMLInputElement>(null);
@@ -64,8 +66,8 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
   };
 
   return (
-    <SettingsSheet title="🏦 Payment Details" onClose={onClose}>
-      <p className={sheet.hint}>💡 Add UPI ID or Bank Account to receive earnings.</p>
+    <SettingsSheet title={t('payment_title')} onClose={onClose}>
+      <p className={sheet.hint}>{t('payment_hint')}</p>
       <LabelledField
         label="UPI ID"
         placeholder="name@upi"
@@ -75,11 +77,11 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
         autoComplete="off"
         inputRef={upiRef}
       />
-      <p className={sheet.divider}>— or add bank account —</p>
-      <LabelledField label="Bank Name" placeholder="e.g. SBI" value={form.bankName} onChange={change('bankName')} autoComplete="off" />
+      <p className={sheet.divider}>{t('or_bank_account')}</p>
+      <LabelledField label={t('bank_name')} placeholder={t('bank_name_placeholder')} value={form.bankName} onChange={change('bankName')} autoComplete="off" />
       <LabelledField
-        label="Account No."
-        placeholder="Account number"
+        label={t('account_no')}
+        placeholder={t('account_no_placeholder')}
         inputMode="numeric"
         value={form.accNo}
         onChange={change('accNo')}
@@ -88,15 +90,15 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
         inputRef={accNoRef}
       />
       <LabelledField
-        label="IFSC Code"
-        placeholder="e.g. SBIN0001234"
+        label={t('ifsc_code')}
+        placeholder={t('ifsc_placeholder')}
         value={form.ifsc}
         onChange={(value) => change('ifsc')(toIfscInput(value))}
         error={shown('ifsc')}
         autoComplete="off"
         inputRef={ifscRef}
       />
-      <SheetSaveButton label="Save Payment Details" saving={saving} failure={failure} onPress={() => void save()} />
+      <SheetSaveButton label={t('save_payment')} saving={saving} failure={failure} onPress={() => void save()} />
     </SettingsSheet>
   );
 }

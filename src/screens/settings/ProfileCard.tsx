@@ -1,7 +1,11 @@
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { pluralText } from '../../i18n/plural';
 import { AppLogo } from '../../ui/AppLogo';
+import { useSettingsText } from './settingsMessages';
 import styles from './ProfileCard.module.css';
 
-const DEVICE_GROUPING = new Intl.NumberFormat(undefined, { maximumFractionDigits: 2 });
+// Indian grouping in both languages, whatever the device's own locale.
+const INDIAN_GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 2 });
 
 export interface ProfileCardProps {
   name: string;
@@ -11,6 +15,8 @@ export interface ProfileCardProps {
 
 /** Who the user is, on a dark card, and the two figures on a strip over its lower edge. */
 export function ProfileCard({ name, earned, completed }: ProfileCardProps) {
+  const { t, lang } = useLanguage();
+  const st = useSettingsText();
   const initial = Array.from(name.trim())[0]?.toUpperCase() ?? '';
   return (
     <div className={styles.wrap}>
@@ -22,19 +28,19 @@ export function ProfileCard({ name, earned, completed }: ProfileCardProps) {
           <p className={styles.name}>{name}</p>
           <p className={styles.member}>
             <AppLogo size={16} rounded={4} alt="" />
-            <span>kovalo Member</span>
+            <span>{t('kovalo_member')}</span>
           </p>
-          <p className={styles.chip}>✅ {completed} tasks</p>
+          <p className={styles.chip}>{pluralText(lang === 'hi' ? 'hi' : 'en', completed, { one: st('profile_tasks_one'), other: st('profile_tasks_other') })}</p>
         </div>
       </div>
       <dl className={styles.figures}>
         <div className={styles.figure}>
-          <dt>Earned</dt>
-          <dd>₹{DEVICE_GROUPING.format(Number.isFinite(earned) ? earned : 0)}</dd>
+          <dt>{st('profile_earned')}</dt>
+          <dd>₹{INDIAN_GROUPING.format(Number.isFinite(earned) ? earned : 0)}</dd>
         </div>
         <div className={styles.figure}>
-          <dt>Tasks</dt>
-          <dd>{completed}</dd>
+          <dt>{st('profile_tasks')}</dt>
+          <dd>{INDIAN_GROUPING.format(completed)}</dd>
         </div>
       </dl>
     </div>

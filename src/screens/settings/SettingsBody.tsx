@@ -39,6 +39,7 @@ import { ToggleSwitch } from './ToggleSwitch';
 import { UserDetailsSheet } from './UserDetailsSheet';
 import { useAccountActions } from './useAccountActions';
 import { useSettingsProfile } from './useSettingsProfile';
+import { useMyDataDownload, type MyDataDownload } from './useMyDataDownload';
 import { useSupportChat } from './useSupportChat';
 import type { SettingsScreenProps } from './SettingsScreenProps';
 import styles from './SettingsBody.module.css';
@@ -56,6 +57,13 @@ function storedText(key: string): string | undefined {
 
 function storedPayout(): PayoutDetails {
   return { upi: readText(KEY_UPI) ?? '', bankName: readText(KEY_BANK) ?? '', accNo: readText(KEY_ACC) ?? '', ifsc: readText(KEY_IFSC) ?? '' };
+}
+
+/** The Download my data row's second line: what it gives, or where the download stands. */
+function downloadLine(state: MyDataDownload, st: ReturnType<typeof useSettingsText>): string {
+  if (state.status === 'busy') return st('download_busy');
+  if (state.status === 'done') return st('download_done').replace('{file}', state.fileName);
+  return st('download_data_sub');
 }
 
 /** The settings screen itself; `SettingsScreen` fetches it with its own chunk. */
@@ -81,6 +89,7 @@ export function SettingsBody({ userName = '' }: SettingsScreenProps) {
   const displayedName = savedName.trim() !== '' ? savedName : userName;
   const support = useSupportChat(displayedName, savedPhone);
   const account = useAccountActions(navigate);
+  const myData = useMyDataDownload(userKey);
   const { figures, kyc } = profile;
   const kycStatus = localMessage(kycStatusLabel(kyc), st);
 
@@ -111,14 +120,14 @@ export function SettingsBody({ userName = '' }: SettingsScreenProps) {
 
       <SettingsCard heading={t('account')}>
         <SettingsRow icon="👤" label={t('edit_profile')} sublabel={displayedName} onPress={() => open('editProfile')} />
-        <SettingsRow icon="🏦" label={t('bank_upi')} sublabel={payout.upi || 'Not set'} onPress={() => open('payment')} />
+        <SettingsRow icon="🏦" label={t('bank_upi')} sublabel={payout.upi || st('not_set')} onPress={() => open('payment')} />
         <SettingsRow
           icon="🧾"
-          label="User Details"
-          sublabel={`Wallet ${formatRupees(figures.wallet)} · Earned ${formatRupees(figures.earned)}`}
+          label={st('user_details')}
+          sublabel={st('user_details_sub', { wallet: formatRupees(figures.wallet), earned: formatRupees(figures.earned) })}
           onPress={() => open('userDetails')}
         />
-        <SettingsRow icon="🔒" label={t('change_password')} sublabel="Update your login password" onPress={() => open('password')} />
+        <SettingsRow icon="🔒" label={t('change_password')} sublabel={st('change_password_sub')} onPress={() => open('password')} />
         <SettingsRow
           icon="📱"
           label={t('kyc')}
@@ -126,6 +135,15 @@ export function SettingsBody({ userName = '' }: SettingsScreenProps) {
           right={kyc.verified ? undefined : <span className={styles.alertPill} aria-hidden="true">!</span>}
           onPress={() => open('kyc')}
         />
+        <SettingsRow icon="📥" label={st('download_data')} sublabel={downloadLine(myData.state, st)} onPress={() => void myData.download()} />
+        <p role="status" className="visually-hidden">
+          {myData.state.status === 'busy' || myData.state.status === 'done' ? downloadLine(myData.state, st) : ''}
+        </p>
+        {myData.state.status === 'failed' && (
+          <p role="alert" className={styles.rowAlert}>
+            {st('download_failed')}
+          </p>
+        )}
       </SettingsCard>
 
       <SettingsCard heading={t('preferences')}>
@@ -147,10 +165,10 @@ export function SettingsBody({ userName = '' }: SettingsScreenProps) {
       </SettingsCard>
 
       <SettingsCard heading={t('support')}>
-        <SettingsRow icon="❓" label={t('help_support')} sublabel="FAQs and contact us" onPress={() => open('help')} />
-        <SettingsRow icon="📋" label={t('terms')} sublabel="Read our policies" onPress={() => open('terms')} />
-        <SettingsRow icon="⭐" label={t('rate_app')} sublabel="Tell us what you think" />
-        <SettingsRow icon="📤" label={t('share_app')} sublabel="Invite friends to kovalo" />
+        <SettingsRow icon="❓" label={t('help_support')} sublabel={st('help_support_sub')} onPress={() => open('help')} />
+        <SettingsRow icon="📋" label={t('terms')} sublabel={st('terms_sub')} onPress={() => open('terms')} />
+        <SettingsRow icon="⭐" label={t('rate_app')} sublabel={st('rate_app_sub')} />
+        <SettingsRow icon="📤" label={t('share_app')} sublabel={st('share_app_sub')} />
       </SettingsCard>
 
       <SettingsCard heading={t('account_actions')}>

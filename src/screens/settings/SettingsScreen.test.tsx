@@ -2,6 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import * as data from '../../data';
 import { completedTasks, seedStore, storeSnapshot, withdrawalRecord } from '../../testing/storeFixtures';
+import { latinWords, spacedText } from '../../testing/latinShare';
 import { backdrop, closeButton, renderSettings, row, sheet, textOf } from './testing/settingsScreen';
 
 const cloud = vi.hoisted(() => ({ configured: false }));
@@ -133,14 +134,44 @@ describe('the screen', () => {
     expect(screen.getByText('Account')).toBeTruthy();
   });
 
-  test('in Hindi the translated labels and the messages follow, the fixed texts stay', async () => {
+  test('in Hindi the labels, placeholders and field messages follow the choice', async () => {
     seedStore({ bv_lang_code: 'hi' });
     const { user } = await renderSettings();
-    expect(row('प्रोफ़ाइल बदलें')).toBeTruthy();
     await user.click(row('प्रोफ़ाइल बदलें'));
-    await user.clear(screen.getByLabelText('Full Name'));
-    await user.click(screen.getByRole('button', { name: 'Save Changes' }));
+    const dialog = sheet('✏️ प्रोफ़ाइल बदलें');
+    await user.clear(within(dialog).getByLabelText('पूरा नाम'));
+    expect(within(dialog).getByPlaceholderText('आपका नाम')).toBeTruthy();
+    await user.click(within(dialog).getByRole('button', { name: 'बदलाव सेव करें' }));
     expect(screen.getByText('कृपया अपना नाम लिखें।')).toBeTruthy();
+  });
+
+  // Every sheet, as a Hindi reader opens it: what is left in Latin letters is
+  // the terms kept in English, the codes and the names as typed.
+  test.each([
+    ['प्रोफ़ाइल बदलें', '✏️ प्रोफ़ाइल बदलें'],
+    ['बैंक खाता / UPI', '🏦 भुगतान की जानकारी'],
+    ['यूज़र की जानकारी', '🧾 यूज़र की जानकारी'],
+    ['पासवर्ड बदलें', '🔒 पासवर्ड बदलें'],
+    ['KYC सत्यापन', '📱 KYC सत्यापन'],
+    ['भाषा', '🌐 भाषा चुनें'],
+    ['मदद और सहायता', '❓ मदद और सहायता'],
+    ['नियम और गोपनीयता', '📋 नियम और गोपनीयता'],
+    ['लॉग आउट', 'लॉग आउट करें?'],
+    ['खाता हटाएँ', '⚠️ खाता हटाएँ'],
+  ])('in Hindi the row "%s" opens "%s", written in Hindi', async (label, title) => {
+    seedStore({ bv_lang_code: 'hi' });
+    const { user } = await renderSettings();
+    const LANGUAGE_NAMES = ['English', 'Hindi', 'Marathi', 'Tamil', 'Telugu', 'Bengali'];
+    // "A" is the avatar's initial of the name.
+    expect(latinWords(spacedText(document.body), ['Asha', 'A', ...LANGUAGE_NAMES])).toEqual([]);
+    await user.click(row(label));
+    const dialog = sheet(title);
+    const placeholders = within(dialog)
+      .queryAllByRole('textbox')
+      .map((field) => field.getAttribute('placeholder') ?? '')
+      .join(' ');
+    // Codes typed as examples stay as they are.
+    expect(latinWords(`${spacedText(dialog)} ${placeholders}`, ['Asha', 'name@upi', 'DD/MM/YYYY', ...LANGUAGE_NAMES])).toEqual([]);
   });
 
   test('Change Password keeps nothing: 5 characters do nothing, 6 empty the form and close it', async () => {

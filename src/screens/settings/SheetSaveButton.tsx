@@ -21,7 +21,7 @@ export function SheetSaveButton({ label, saving, failure, onPress }: SheetSaveBu
         </p>
       ) : null}
       <button type="button" className={`btn-green ${sheet.primary}`} disabled={saving} onClick={onPress}>
-        {saving ? 'Saving…' : label}
+        {saving ? t('saving') : label}
       </button>
     </>
   );

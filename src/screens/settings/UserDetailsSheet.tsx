@@ -18,21 +18,21 @@ export interface UserDetailsSheetProps {
 export function UserDetailsSheet({ userId, name, phone, deviceId, wallet, earned, onClose }: UserDetailsSheetProps) {
   const t = useSettingsText();
   return (
-    <SettingsSheet title="🧾 User Details" onClose={onClose}>
+    <SettingsSheet title={t('user_details_title')} onClose={onClose}>
       <div className={sheet.centre}>
         <span className={sheet.bigIcon} aria-hidden="true">
           👤
         </span>
-        <h3 className={sheet.centreHeading}>Account Settings</h3>
-        <p className={sheet.body}>Wallet updates automatically from tasks and withdrawals.</p>
+        <h3 className={sheet.centreHeading}>{t('account_settings')}</h3>
+        <p className={sheet.body}>{t('wallet_updates')}</p>
       </div>
       <dl className={styles.detailsBox}>
-        <dt>User ID:</dt>
-        <dd>{userId || 'Not logged in'}</dd>
-        <dt>Name:</dt>
+        <dt>{t('user_id_label')}</dt>
+        <dd>{userId || t('not_logged_in')}</dd>
+        <dt>{t('name_label')}</dt>
         <dd>{name}</dd>
-        <dt>Phone:</dt>
-        <dd>{phone || 'Not set'}</dd>
+        <dt>{t('phone_label')}</dt>
+        <dd>{phone || t('not_set')}</dd>
         {deviceId ? (
           <>
             <dt>{t('device_id_label')}</dt>
@@ -43,16 +43,16 @@ export function UserDetailsSheet({ userId, name, phone, deviceId, wallet, earned
       {deviceId ? <p className={sheet.hintLine}>{t('device_id_note')}</p> : null}
       <div className={styles.tiles}>
         <div className={styles.tile}>
-          <span>Wallet (available)</span>
+          <span>{t('wallet_available')}</span>
           <strong>{formatRupees(wallet)}</strong>
         </div>
         <div className={styles.tile}>
-          <span>Total earned</span>
+          <span>{t('total_earned')}</span>
           <strong>{formatRupees(earned)}</strong>
         </div>
       </div>
       <button type="button" className={`btn-green ${sheet.primary}`} onClick={onClose}>
-        Done
+        {t('done')}
       </button>
     </SettingsSheet>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
+  AADHAAR_CHECK_MESSAGE,
   AADHAAR_INVALID_MESSAGE,
   AADHAAR_REQUIRED_MESSAGE,
   DOCUMENT_REQUIRED_MESSAGE,
@@ -21,7 +22,7 @@ import {
 
 const FILLED: KycForm = {
   fullName: ' Ravi Kumar ',
-  aadhaar: '2345 6789 0123',
+  aadhaar: '2345 6781 0123',
   pan: 'abcde1234f ',
   dob: ' 14/08/1994',
   address: 'Pune, Maharashtra ',
@@ -37,7 +38,7 @@ describe('checkKycSubmission', () => {
       ok: true,
       value: {
         fullName: 'Ravi Kumar',
-        aadhaar: '234567890123',
+        aadhaar: '234567810123',
         pan: 'ABCDE1234F',
         dob: '14/08/1994',
         address: 'Pune, Maharashtra',
@@ -61,7 +62,7 @@ describe('checkKycSubmission', () => {
     });
 
     test('a newly typed number replaces the stored one', () => {
-      expect(checkKycSubmission(form({ aadhaar: '987654321098' }), '0123')).toMatchObject({ ok: true, value: { aadhaar: '987654321098' } });
+      expect(checkKycSubmission(form({ aadhaar: '987654381098' }), '0123')).toMatchObject({ ok: true, value: { aadhaar: '987654381098' } });
     });
 
     test('the masked number typed back is no number', () => {
@@ -75,6 +76,8 @@ describe('checkKycSubmission', () => {
     ['no Aadhaar number and none stored', { aadhaar: '' }, { aadhaar: AADHAAR_REQUIRED_MESSAGE }],
     ['11 digits', { aadhaar: '2345 6789 012' }, { aadhaar: AADHAAR_INVALID_MESSAGE }],
     ['13 digits', { aadhaar: '2345 6789 01234' }, { aadhaar: AADHAAR_INVALID_MESSAGE }],
+    ['12 digits with one mistyped', { aadhaar: '2345 6789 0123' }, { aadhaar: AADHAAR_CHECK_MESSAGE }],
+    ['12 digits with two neighbours swapped', { aadhaar: '2345 6718 0123' }, { aadhaar: AADHAAR_CHECK_MESSAGE }],
     ['no PAN', { pan: ' ' }, { pan: PAN_REQUIRED_MESSAGE }],
     ['a PAN with a digit in its first five places', { pan: 'ABC1E1234F' }, { pan: PAN_INVALID_MESSAGE }],
     ['a PAN ending in a digit', { pan: 'ABCDE12345' }, { pan: PAN_INVALID_MESSAGE }],
@@ -105,7 +108,7 @@ describe('fillKycFromProfile', () => {
   test('the stored details fill the form, except the Aadhaar number, which is known by its last four digits', () => {
     const profile = {
       kycFullName: 'Ravi Kumar',
-      kycAadhaar: '234567890123',
+      kycAadhaar: '234567810123',
       kycPan: 'ABCDE1234F',
       kycDob: '14/08/1994',
       kycAddress: 'Pune',
@@ -127,8 +130,8 @@ describe('fillKycFromProfile', () => {
   });
 
   test('empty stored values leave what was typed, the typed Aadhaar number included', () => {
-    const typed: KycSheetState = { ...START, form: { ...EMPTY_KYC_FORM, fullName: 'Typed', aadhaar: '987654321098', pan: 'ZZZZZ9999Z' } };
-    const filled = fillKycFromProfile(typed, { kycFullName: '  ', kycPan: '', kycAadhaar: '234567890123' });
+    const typed: KycSheetState = { ...START, form: { ...EMPTY_KYC_FORM, fullName: 'Typed', aadhaar: '987654381098', pan: 'ZZZZZ9999Z' } };
+    const filled = fillKycFromProfile(typed, { kycFullName: '  ', kycPan: '', kycAadhaar: '234567810123' });
     expect(filled.form).toEqual(typed.form);
     expect(filled.aadhaarLastFour).toBe('0123');
   });
@@ -157,18 +160,18 @@ describe('fillKycFromProfile', () => {
 
 describe('showing the Aadhaar number back', () => {
   test.each([
-    ['a full number', '234567890123', 'XXXX XXXX 0123'],
-    ['a number stored in groups', '2345 6789 0123', 'XXXX XXXX 0123'],
+    ['a full number', '234567810123', 'XXXX XXXX 0123'],
+    ['a number stored in groups', '2345 6781 0123', 'XXXX XXXX 0123'],
     ['the kept last four digits', '0123', 'XXXX XXXX 0123'],
     ['fewer than four digits', '12', ''],
     ['nothing stored', '', ''],
-    ['a value that is no text', 234567890123, ''],
+    ['a value that is no text', 234567810123, ''],
   ])('%s', (_name, stored, shown) => {
     expect(maskAadhaar(stored)).toBe(shown);
   });
 
   test('only the last four digits are taken for keeping', () => {
-    expect(aadhaarLastFour('2345 6789 0123')).toBe('0123');
+    expect(aadhaarLastFour('2345 6781 0123')).toBe('0123');
   });
 });
 

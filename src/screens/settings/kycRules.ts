@@ -4,6 +4,7 @@
 // masked to its last four digits, and a resubmission keeps the stored number
 // unless a new one is typed. No React and no storage.
 import { isNonEmptyText, trimmedText } from '../../lib/records';
+import { hasVerhoeffCheckDigit } from '../../lib/verhoeff';
 import { isBlank, type FormCheck } from './formCheck';
 
 /** The verification form as the sheet holds it; a file is known by its name, null when none is chosen. */
@@ -67,6 +68,8 @@ export const AADHAAR_DIGITS = 12;
 export const FULL_NAME_REQUIRED_MESSAGE = 'Please enter your full name as on your ID.';
 export const AADHAAR_REQUIRED_MESSAGE = 'Please enter your 12-digit Aadhaar number.';
 export const AADHAAR_INVALID_MESSAGE = 'Aadhaar number must be 12 digits.';
+/** Twelve digits whose last is not the check digit of the others: a slip in typing, told before anything is sent. */
+export const AADHAAR_CHECK_MESSAGE = 'Please check the Aadhaar number.';
 export const PAN_REQUIRED_MESSAGE = 'Please enter your PAN number.';
 export const PAN_INVALID_MESSAGE = 'PAN must be 5 letters, 4 digits and 1 letter, like ABCDE1234F.';
 export const DOCUMENT_REQUIRED_MESSAGE = 'Please upload your Aadhaar or PAN document.';
@@ -153,7 +156,8 @@ function chosenFile(name: string | null): string | null {
 
 /**
  * Checks a submission and gives what to send: the name trimmed, the Aadhaar
- * number as its 12 digits (typed with spaces or not), the PAN trimmed and in
+ * number as its 12 digits (typed with spaces or not, the last being the
+ * Verhoeff check digit of the others, as on every Aadhaar number), the PAN trimmed and in
  * upper case, the date of birth and address trimmed, and the chosen files'
  * names. An Aadhaar field left empty keeps the stored number when there is
  * one (`aadhaarLastFour` not empty) and is required otherwise.
@@ -172,6 +176,7 @@ export function checkKycSubmission(form: KycForm, aadhaarLastFourStored: string)
   if (!keepStoredAadhaar) {
     if (isBlank(form.aadhaar)) errors.aadhaar = AADHAAR_REQUIRED_MESSAGE;
     else if (aadhaar.length !== AADHAAR_DIGITS) errors.aadhaar = AADHAAR_INVALID_MESSAGE;
+    else if (!hasVerhoeffCheckDigit(aadhaar)) errors.aadhaar = AADHAAR_CHECK_MESSAGE;
   }
   if (pan === '') errors.pan = PAN_REQUIRED_MESSAGE;
   else if (!PAN_PATTERN.test(pan)) errors.pan = PAN_INVALID_MESSAGE;

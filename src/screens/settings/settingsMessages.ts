@@ -4,6 +4,7 @@
 // chosen language, and a text this does not know is shown as it stands.
 import { useCallback } from 'react';
 import { translate, useLanguage } from '../../i18n/LanguageProvider';
+import { fillText, type TextValues } from '../../i18n/areaText';
 import { SETTINGS_TRANSLATIONS, type SettingsTextKey } from '../../i18n/settingsTranslations';
 import { NAME_REQUIRED_MESSAGE } from './profileRules';
 import {
@@ -15,11 +16,15 @@ import {
   UPI_INVALID_MESSAGE,
 } from './payoutRules';
 import {
+  AADHAAR_CHECK_MESSAGE,
   AADHAAR_INVALID_MESSAGE,
   AADHAAR_REQUIRED_MESSAGE,
   DOCUMENT_REQUIRED_MESSAGE,
   FULL_NAME_REQUIRED_MESSAGE,
   KYC_REJECTED_LABEL,
+  KYC_START_LABEL,
+  KYC_UNDER_REVIEW_LABEL,
+  KYC_VERIFIED_LABEL,
   PAN_INVALID_MESSAGE,
   PAN_REQUIRED_MESSAGE,
   SELFIE_REQUIRED_MESSAGE,
@@ -45,22 +50,26 @@ export const MESSAGE_KEYS: ReadonlyMap<string, SettingsTextKey> = new Map<string
   [FULL_NAME_REQUIRED_MESSAGE, 'kyc_name_required'],
   [AADHAAR_REQUIRED_MESSAGE, 'aadhaar_required'],
   [AADHAAR_INVALID_MESSAGE, 'aadhaar_invalid'],
+  [AADHAAR_CHECK_MESSAGE, 'aadhaar_check'],
   [PAN_REQUIRED_MESSAGE, 'pan_required'],
   [PAN_INVALID_MESSAGE, 'pan_invalid'],
   [DOCUMENT_REQUIRED_MESSAGE, 'kyc_document_required'],
   [SELFIE_REQUIRED_MESSAGE, 'selfie_required'],
   [KYC_SUBMIT_FAILED_MESSAGE, 'kyc_submit_failed'],
   [KYC_REJECTED_LABEL, 'kyc_rejected_label'],
+  [KYC_VERIFIED_LABEL, 'kyc_verified_label'],
+  [KYC_UNDER_REVIEW_LABEL, 'kyc_under_review_label'],
+  [KYC_START_LABEL, 'kyc_start_label'],
   [SUPPORT_UNAVAILABLE_MESSAGE, 'support_unavailable'],
   [DELETE_FAILED_MESSAGE, 'delete_failed'],
 ]);
 
 /** The lookup of the settings' own texts, in the chosen language (English where it has none). */
-export type SettingsText = (key: SettingsTextKey) => string;
+export type SettingsText = (key: SettingsTextKey, values?: TextValues) => string;
 
 export function useSettingsText(): SettingsText {
   const { lang } = useLanguage();
-  return useCallback((key: SettingsTextKey) => translate(lang, key, SETTINGS_TRANSLATIONS), [lang]);
+  return useCallback((key: SettingsTextKey, values?: TextValues) => fillText(translate(lang, key, SETTINGS_TRANSLATIONS), values), [lang]);
 }
 
 /** A settings message in the chosen language. */

@@ -1,6 +1,8 @@
 import { useEffect, useEffectEvent, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { getEmbeddedWebView, isNativeShell, sendAppWindowTo } from '../../platform/nativePlugins';
+import { useAreaText } from '../../i18n/areaText';
+import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
 import { ModalSheet } from '../../ui/ModalSheet';
 import { isWebAddress } from './canEmbedUrl';
 import { OpeningOverlay } from './OpeningOverlay';
@@ -35,6 +37,7 @@ export function PageViewer({ url, title, subtitle, onClose, loading = false }: P
   const mode = viewerMode({ url, loading, native });
   const address = url ?? '';
   const titleId = useId();
+  const { text } = useAreaText(SHARED_TRANSLATIONS);
   const showsBar = mode === 'framed' || mode === 'native';
   const barRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef<HTMLButtonElement>(null);
@@ -154,7 +157,7 @@ export function PageViewer({ url, title, subtitle, onClose, loading = false }: P
               </h2>
               {subtitle ? <p className={styles.subtitle}>{subtitle}</p> : null}
             </div>
-            <button ref={closeRef} type="button" className={styles.close} aria-label="Close" onClick={() => void close()}>
+            <button ref={closeRef} type="button" className={styles.close} aria-label={text('close')} onClick={() => void close()}>
               <span aria-hidden="true">✕</span>
             </button>
           </div>

@@ -1,5 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
+import { useAreaText } from '../../i18n/areaText';
 import { useLanguage, type LanguageContextValue } from '../../i18n/LanguageProvider';
+import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
 import { reloadPage } from '../../platform/reloadPage';
 import styles from './lazyScreen.module.css';
 
@@ -22,7 +24,7 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
   load: () => Promise<ComponentType<Props>>;
 };
 
-export const SCREEN_NOT_LOADED_MESSAGE = 'This screen could not be loaded. Check your connection and try again.';
+export const SCREEN_NOT_LOADED_MESSAGE = SHARED_TRANSLATIONS.en.screen_not_loaded;
 
 const textOf = (text: ScreenText, t: LanguageContextValue['t']) => (typeof text === 'string' ? text : text(t));
 
@@ -35,7 +37,7 @@ const textOf = (text: ScreenText, t: LanguageContextValue['t']) => (typeof text 
  * the chunk's styles are not requested twice either. The failure says so and
  * offers a fresh page at the same address, which the device store outlives.
  */
-export function lazyScreen<Props extends object>({ name, load, heading, waiting = 'Loading…' }: LazyScreenOptions<Props>): LazyScreen<Props> {
+export function lazyScreen<Props extends object>({ name, load, heading, waiting }: LazyScreenOptions<Props>): LazyScreen<Props> {
   // The route switch keeps its chunks the same way (src/app/screenChunk.ts),
   // in the entry script; using that record here would make the first screen's
   // script export it to the shell's chunk, bytes the first paint waits for.
@@ -51,6 +53,7 @@ export function lazyScreen<Props extends object>({ name, load, heading, waiting 
 
   function LazyScreen(props: Props) {
     const { t } = useLanguage();
+    const { text } = useAreaText(SHARED_TRANSLATIONS);
     const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
 
     useEffect(() => {
@@ -77,16 +80,16 @@ export function lazyScreen<Props extends object>({ name, load, heading, waiting 
       return (
         <div className={styles.pending} role="alert">
           {heading !== undefined && <h1 className="visually-hidden">{textOf(heading, t)}</h1>}
-          <p className={styles.text}>{SCREEN_NOT_LOADED_MESSAGE}</p>
+          <p className={styles.text}>{text('screen_not_loaded')}</p>
           <button type="button" className={styles.retry} onClick={reloadPage}>
-            Try again
+            {text('try_again')}
           </button>
         </div>
       );
     }
     return (
       <div className={styles.pending} role="status">
-        <p className={styles.text}>{textOf(waiting, t)}</p>
+        <p className={styles.text}>{waiting === undefined ? text('loading') : textOf(waiting, t)}</p>
       </div>
     );
   }

@@ -24,6 +24,7 @@ const cloud = vi.hoisted(() => ({ configured: false }));
 vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
 
 vi.mock('../dashboard/DashboardScreen', async () => ({ DashboardScreen: (await import('./testing/bodyStandIns')).DashboardStandIn }));
+vi.mock('../dashboard/PassbookScreen', async () => ({ PassbookScreen: (await import('./testing/bodyStandIns')).PassbookStandIn }));
 vi.mock('../dashboard/WithdrawalSheet', async () => ({ WithdrawalSheet: (await import('./testing/bodyStandIns')).WithdrawalSheetStandIn }));
 vi.mock('../tasks/DailyTasksScreen', async () => ({ DailyTasksScreen: (await import('./testing/bodyStandIns')).DailyTasksStandIn }));
 vi.mock('../progress/AnalyticsScreen', async () => ({ AnalyticsScreen: (await import('./testing/bodyStandIns')).AnalyticsStandIn }));
@@ -40,7 +41,7 @@ const listen = vi.mocked(listenToUserProfile);
 
 const CLAIM_ID = /^[A-Za-z0-9_-]{1,100}$/;
 const CLOUD_TOTALS = { walletBalance: 999.5, totalEarned: 1500, totalWithdrawn: 40, updatedAt: '2026-03-05T10:00:00.000Z' };
-const BODY_NAMES = ['DashboardScreen', 'DailyTasksScreen', 'AnalyticsScreen', 'AchievementsScreen', 'ReferralTeamScreen', 'SettingsScreen'];
+const BODY_NAMES = ['DashboardScreen', 'PassbookScreen', 'DailyTasksScreen', 'AnalyticsScreen', 'AchievementsScreen', 'ReferralTeamScreen', 'SettingsScreen'];
 
 /** A signed-in device: Asha, a balance of 50.5, 200 earned and two finished tasks. */
 function shellStore(overrides: StoreSeed = {}): StoreSeed {
@@ -217,6 +218,42 @@ describe('tabs and navigation', () => {
     press(kind, label);
     view.unmount();
     expect(runBackSteps()).toBe(false);
+  });
+
+  describe('the wallet history, an address of its own under the shell', () => {
+    test('opened from the dashboard with a push; its back, the HOME item and the phone’s back button return to the dashboard one step back', async () => {
+      const phoneBack = () => act(() => void runBackSteps());
+      for (const leave of [() => fireEvent.click(screen.getByRole('button', { name: 'back from history' })), () => pressNav('HOME'), phoneBack]) {
+        const { where, unmount } = renderShell();
+        fireEvent.click(screen.getByRole('button', { name: 'open history' }));
+        expect(where()).toEqual({ path: '/main/wallet', action: 'PUSH' });
+        expect(shownBody()).toEqual(['PassbookScreen']);
+        expect(activeIn(navBar())).toEqual(['🏠HOME']);
+        leave();
+        await settle();
+        expect(where()).toEqual({ path: '/main', action: 'POP' });
+        expect(shownBody()).toEqual(['DashboardScreen']);
+        unmount();
+      }
+    });
+
+    test('another item pressed there shows its screen and leaves the address', async () => {
+      const { where } = renderShell();
+      fireEvent.click(screen.getByRole('button', { name: 'open history' }));
+      pressNav('TASK');
+      await settle();
+      expect(where().path).toBe('/main');
+      expect(shownBody()).toEqual(['DailyTasksScreen']);
+    });
+
+    test('opened straight at its address (a reload), its back puts the shell in its place rather than leaving the app', async () => {
+      const { where } = renderScreen(<MainShell />, { route: '/main/wallet', store: shellStore() });
+      expect(shownBody()).toEqual(['PassbookScreen']);
+      fireEvent.click(screen.getByRole('button', { name: 'back from history' }));
+      await settle();
+      expect(where()).toEqual({ path: '/main', action: 'REPLACE' });
+      expect(shownBody()).toEqual(['DashboardScreen']);
+    });
   });
 
   test('the withdrawal sheet opens with the balance, stays open after a request and goes with its close', async () => {

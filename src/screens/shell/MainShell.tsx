@@ -1,10 +1,12 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { m } from 'motion/react';
 import { getStartRoute } from '../../store/getStartRoute';
 import { toDayKey } from '../../lib/dayKeys';
 import type { TaskClaim } from '../../store/claimOutbox';
 import { readStoredUser } from '../../store/storedUser';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
+import { PassbookScreen } from '../dashboard/PassbookScreen';
 import { WithdrawalSheet } from '../dashboard/WithdrawalSheet';
 import { DailyTasksScreen } from '../tasks/DailyTasksScreen';
 import { AnalyticsScreen } from '../progress/AnalyticsScreen';
@@ -16,7 +18,18 @@ import { useEntryRedirect } from '../shared/useEntryRedirect';
 import { ShellHeader } from './ShellHeader';
 import { ShellNav } from './ShellNav';
 import { ShellTabs } from './ShellTabs';
-import { ENGLISH_ONLY_BODIES, NAV_ITEMS, START_NAV, START_TAB, TABS, bodyFor, navForTab, tabForNav, type NavKey, type TabKey } from './shellNavigation';
+import {
+  NAV_ITEMS,
+  PASSBOOK_PATH,
+  START_NAV,
+  START_TAB,
+  TABS,
+  bodyFor,
+  navForTab,
+  tabForNav,
+  type NavKey,
+  type TabKey,
+} from './shellNavigation';
 import { useProfileMirror } from './useProfileMirror';
 import { useWallet } from './useWallet';
 import styles from './MainShell.module.css';
@@ -45,17 +58,42 @@ function SignedInShell() {
   const [nav, setNav] = useState<NavKey>(START_NAV);
   const [sheetOpen, setSheetOpen] = useState(false);
   const bodyRef = useRef<HTMLElement>(null);
+  const location = useLocation();
+  const navigate = useNavigate();
+  const onPassbook = location.pathname === PASSBOOK_PATH;
+
+  const scrollToTop = () => {
+    const body = bodyRef.current;
+    if (body && typeof body.scrollTo === 'function') body.scrollTo({ top: 0, behavior: 'smooth' });
+  };
+  // Opened from the dashboard, the wallet history is one step back; opened
+  // straight at its address (a reload), there is nothing behind it to return
+  // to, so the shell's own address takes its place.
+  const openedFromShell = (location.state as { fromShell?: boolean } | null)?.fromShell === true;
+  const leavePassbook = () => {
+    if (openedFromShell) navigate(-1);
+    else navigate('/main', { replace: true });
+  };
+  const openPassbook = () => {
+    navigate(PASSBOOK_PATH, { state: { fromShell: true } });
+    scrollToTop();
+  };
 
   const show = (nextTab: TabKey, nextNav: NavKey, scroll: boolean) => {
     setTab(nextTab);
     setNav(nextNav);
-    const body = bodyRef.current;
-    if (scroll && body && typeof body.scrollTo === 'function') body.scrollTo({ top: 0, behavior: 'smooth' });
+    if (onPassbook) leavePassbook();
+    if (scroll) scrollToTop();
   };
 
-  // The back button, once nothing lies over the shell, returns to the home
-  // tab; on the home tab it is left to leave the app.
+  // The back button, once nothing lies over the shell, leaves the wallet
+  // history as its own back button does, else returns to the home tab; on
+  // the home tab it is left to leave the app.
   const backToHome = useEffectEvent(() => {
+    if (onPassbook) {
+      leavePassbook();
+      return true;
+    }
     if (tab === START_TAB && nav === START_NAV) return false;
     show(START_TAB, START_NAV, true);
     return true;
@@ -70,9 +108,11 @@ function SignedInShell() {
   // claim under; the dashboard waits for the answer before it shows "Claimed!".
   const handleStreakClaim = (bonus: number) => credit('streak_bonus', bonus, { day: toDayKey() });
 
-  const bodyScreen = bodyFor(tab, nav);
+  const bodyScreen = onPassbook ? 'passbook' : bodyFor(tab, nav);
   const body = (() => {
     switch (bodyScreen) {
+      case 'passbook':
+        return <PassbookScreen onBack={leavePassbook} />;
       case 'referral':
         return <ReferralTeamScreen userName={userName} />;
       case 'settings':
@@ -93,6 +133,7 @@ function SignedInShell() {
             // "Start Work" keeps the body where it was.
             onStartWork={() => show('Daily Task', 'task', false)}
             onWithdraw={() => setSheetOpen(true)}
+            onOpenHistory={openPassbook}
             onStreakClaim={handleStreakClaim}
           />
         );
@@ -110,7 +151,7 @@ function SignedInShell() {
       <ShellHeader userName={userName} />
       <ShellTabs tabs={TABS} active={tab} onSelect={(next) => show(next, navForTab(next), true)} />
       {/* The app's one main landmark: the body screens bring none of their own. */}
-      <main className="screen-body" ref={bodyRef} lang={ENGLISH_ONLY_BODIES.has(bodyScreen) ? 'en' : undefined}>
+      <main className="screen-body" ref={bodyRef}>
         {body}
       </main>
       {/* A withdrawal is waited for: the sheet shows it submitted only once it is. */}

@@ -1,6 +1,8 @@
 import { AppLogo } from '../../ui/AppLogo';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { LanguageSwitcher } from '../../i18n/LanguageSwitcher';
+import { useAreaText } from '../../i18n/areaText';
+import { SHELL_TRANSLATIONS } from '../../i18n/shellTranslations';
 import styles from './ShellHeader.module.css';
 
 export interface ShellHeaderProps {
@@ -10,6 +12,7 @@ export interface ShellHeaderProps {
 /** The shell's top line: the logo, the user's initial and name, the language switch and the bell. */
 export function ShellHeader({ userName }: ShellHeaderProps) {
   const { t } = useLanguage();
+  const { text } = useAreaText(SHELL_TRANSLATIONS);
   // By characters, not UTF-16 units, so a name in any script shows its first letter whole.
   const initial = Array.from(userName)[0]?.toUpperCase() ?? '';
   return (
@@ -27,7 +30,7 @@ export function ShellHeader({ userName }: ShellHeaderProps) {
       <div className={styles.actions}>
         <LanguageSwitcher />
         {/* The bell is there to be seen; notifications have no screen yet. */}
-        <button type="button" className="notification-btn" aria-label="Notifications">
+        <button type="button" className="notification-btn" aria-label={text('notifications')}>
           <span className="bell-animate" aria-hidden="true">
             🔔
           </span>

@@ -46,10 +46,15 @@ export function tabForNav(nav: NavKey): TabKey {
   return NAV_ITEMS.find((item) => item.key === nav)?.tab ?? START_TAB;
 }
 
-export type BodyScreen = 'referral' | 'settings' | 'dailyTasks' | 'analytics' | 'achievements' | 'dashboard';
+export type BodyScreen = 'referral' | 'settings' | 'dailyTasks' | 'analytics' | 'achievements' | 'dashboard' | 'passbook';
 
-/** The body screens whose texts are written in English only; the others follow the language switch. */
-export const ENGLISH_ONLY_BODIES: ReadonlySet<BodyScreen> = new Set<BodyScreen>(['referral', 'dailyTasks', 'analytics', 'achievements']);
+/**
+ * The wallet history's own address under the shell. Opening it pushes a
+ * history entry, so the browser's or the phone's back leaves it for the
+ * dashboard it was opened from, with the shell as it was.
+ */
+export const PASSBOOK_PATH = '/main/wallet';
+
 
 /** The body screen for the current tab and navigation item; the first matching rule wins. */
 export function bodyFor(tab: TabKey, nav: NavKey): BodyScreen {

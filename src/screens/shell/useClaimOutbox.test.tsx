@@ -93,6 +93,33 @@ describe('a claim submitted', () => {
   });
 });
 
+describe('what submit answers: whether the cloud has the claim', () => {
+  test.each([
+    ['paid by this send', () => cloudPays(), {}, true],
+    ['refused, so it waits for its next turn', () => cloudPays().mockRejectedValueOnce(REFUSED), {}, false],
+    ["another account's, so it is kept and not sent", () => cloudPays(), { identifier: '9123456780' }, false],
+  ] as const)('%s', async (_case, pay, overrides, answer) => {
+    const { result } = renderOutbox(pay());
+    let answered: boolean | undefined;
+    await act(async () => {
+      answered = await result.current.submit(claim(overrides));
+    });
+    expect(answered).toBe(answer);
+  });
+
+  test('a claim whose send is still on its way when the shell goes is answered: not had', async () => {
+    const { result, unmount } = renderOutbox(cloudPays().mockReturnValue(new Promise(() => {})));
+    let answered: boolean | undefined;
+    await act(async () => {
+      void result.current.submit(claim()).then((paid) => (answered = paid));
+    });
+    unmount();
+    await act(async () => {});
+    expect(answered).toBe(false);
+    expect(stored()).toEqual(['c-1:0']);
+  });
+});
+
 describe('at the start of the shell', () => {
   test('claims of the signed-in account are sent, claims of another account are left alone and not counted', async () => {
     seedStore({ bv_claim_outbox: [claim(), claim({ claimId: 'c-2', identifier: '9123456780', reward: 600 }), claim({ claimId: 'c-3', reward: 150 })] });

@@ -18,6 +18,8 @@
 // When the device store is full, a claim that cannot be kept there is held in
 // memory and sent all the same; only if that send fails is the user told,
 // since the reward would then not outlive the app.
+import { useAreaText } from '../../i18n/areaText';
+import { SHELL_TRANSLATIONS } from '../../i18n/shellTranslations';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
 import { showAlert } from '../../platform/alerts';
@@ -35,30 +37,32 @@ import { storedUserKey } from '../../store/storedUser';
 /** A send that has had no answer for this long no longer holds back another. */
 export const UNANSWERED_SEND_MS = 20_000;
 
-export const CLAIM_NOT_KEPT_MESSAGE =
-  'Your device storage is full, so a reward waiting for the connection could not be kept on this device. Keep the app open until it is credited, or free some space.';
+export const CLAIM_NOT_KEPT_MESSAGE = SHELL_TRANSLATIONS.en.claim_not_kept;
 
 export interface ClaimOutbox {
   /** Rupees claimed on the signed-in account that the cloud has not confirmed yet. */
   pendingReward: number;
   /**
    * Keeps the claim and sends it in its turn; resolves when that send has had
-   * its answer, or at once when the claim is not the signed-in account's.
+   * its answer, with whether the cloud has the claim now (paid by this send or
+   * an earlier one). False when the send failed and the claim waits for its
+   * next turn, and at once when the claim is not the signed-in account's or
+   * the shell has gone.
    */
-  submit: (claim: PendingClaim) => Promise<void>;
+  submit: (claim: PendingClaim) => Promise<boolean>;
 }
 
 type Pay = (claim: PendingClaim) => Promise<void>;
 
 interface ClaimSender {
-  submit: (claim: PendingClaim) => Promise<void>;
+  submit: (claim: PendingClaim) => Promise<boolean>;
   sendAll: () => void;
   pendingReward: () => number;
   stop: () => void;
 }
 
 /** The outbox's sending, apart from React: what waits, what is on its way, and when to send next. */
-function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
+function createClaimSender(pay: () => Pay, changed: () => void, notKeptText: () => string): ClaimSender {
   // Claims the store could not take, by claim id; they live as long as the app.
   const unsaved = new Map<string, PendingClaim>();
   // When each send now on its way started, by claim id.
@@ -67,8 +71,8 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
   const resting = new Map<string, ReturnType<typeof setTimeout>>();
   // Set for the bound after a claim was paid: no claim is sent meanwhile.
   let pace: ReturnType<typeof setTimeout> | undefined;
-  // Callers of submit, each waiting for its claim's answer.
-  const answered = new Map<string, Array<() => void>>();
+  // Callers of submit, each waiting for its claim's answer: whether the cloud has it.
+  const answered = new Map<string, Array<(paid: boolean) => void>>();
   let stopped = false;
 
   const waitingClaims = (): PendingClaim[] => [
@@ -83,11 +87,11 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
       return;
     }
     unsaved.set(claimId, { ...held, attempts: held.attempts + 1 });
-    if (held.attempts === 0) showAlert(CLAIM_NOT_KEPT_MESSAGE);
+    if (held.attempts === 0) showAlert(notKeptText());
   };
 
-  const tell = (claimId: string) => {
-    for (const resolve of answered.get(claimId) ?? []) resolve();
+  const tell = (claimId: string, paid: boolean) => {
+    for (const resolve of answered.get(claimId) ?? []) resolve(paid);
     answered.delete(claimId);
   };
 
@@ -136,7 +140,7 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
           next();
         }, MIN_TASK_CLAIM_INTERVAL_MS);
       }
-      tell(claimId);
+      tell(claimId, paid);
       changed();
       next();
     }
@@ -146,8 +150,8 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
     submit(claim) {
       if (!keepPendingClaim(claim).ok) unsaved.set(claim.claimId, claim);
       changed();
-      if (stopped || claim.identifier !== storedUserKey()) return Promise.resolve();
-      return new Promise<void>((resolve) => {
+      if (stopped || claim.identifier !== storedUserKey()) return Promise.resolve(false);
+      return new Promise<boolean>((resolve) => {
         answered.set(claim.claimId, [...(answered.get(claim.claimId) ?? []), resolve]);
         next();
       });
@@ -165,7 +169,7 @@ function createClaimSender(pay: () => Pay, changed: () => void): ClaimSender {
       for (const timer of resting.values()) clearTimeout(timer);
       resting.clear();
       clearTimeout(pace);
-      for (const claimId of [...answered.keys()]) tell(claimId);
+      for (const claimId of [...answered.keys()]) tell(claimId, false);
     },
   };
 }
@@ -181,6 +185,12 @@ export function useClaimOutbox(pay: Pay): ClaimOutbox {
     payRef.current = pay;
   }, [pay]);
   const sender = useRef<ClaimSender | undefined>(undefined);
+  // The alert speaks the language chosen when it shows.
+  const { text } = useAreaText(SHELL_TRANSLATIONS);
+  const notKeptRef = useRef(text);
+  useEffect(() => {
+    notKeptRef.current = text;
+  }, [text]);
 
   // Every start of the shell sends what is waiting, and so does the return of
   // the connection; nothing is sent once the shell has gone.
@@ -188,6 +198,7 @@ export function useClaimOutbox(pay: Pay): ClaimOutbox {
     const started = createClaimSender(
       () => payRef.current,
       () => setPendingReward(started.pendingReward()),
+      () => notKeptRef.current('claim_not_kept'),
     );
     sender.current = started;
     setPendingReward(started.pendingReward());
@@ -201,11 +212,12 @@ export function useClaimOutbox(pay: Pay): ClaimOutbox {
     };
   }, []);
 
-  const submit = useCallback(async (claim: PendingClaim) => {
+  const submit = useCallback(async (claim: PendingClaim): Promise<boolean> => {
     // A claim that arrives while no sender runs (the shell has just gone) is
     // kept and sent at the next start.
-    if (sender.current) await sender.current.submit(claim);
-    else keepPendingClaim(claim);
+    if (sender.current) return sender.current.submit(claim);
+    keepPendingClaim(claim);
+    return false;
   }, []);
 
   return { pendingReward, submit };

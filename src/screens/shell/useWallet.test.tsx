@@ -8,6 +8,8 @@ import { useWallet, type CreditArgs } from './useWallet';
 // is the real thing.
 const cloud = vi.hoisted(() => ({ configured: false }));
 vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
+// The full-store case tells the user; the alert itself is the platform's.
+vi.mock('../../platform/alerts', () => ({ showAlert: vi.fn() }));
 
 const claimTask = vi.mocked(claimTaskReward);
 const claimStreak = vi.mocked(claimStreakBonus);
@@ -132,6 +134,23 @@ describe('credit', () => {
     expect(error.mock.calls).toEqual(log ? [[log, situation === 'ledger failure' ? LEDGER_ERROR : expect.any(Error)]] : []);
     expect(waiting()).toEqual(waits ? ['claim-1'] : []);
     expect(result.current.pendingReward).toBe(waits ? 120 : 0);
+  });
+
+  test('a task claim the full device store could not keep, refused by the cloud, is not reported as taken', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    stage('ledger failure');
+    const { result } = renderWallet();
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = await result.current.credit(...MOVEMENTS.task);
+    });
+    // The outbox holds it in memory only, so the stored list never shows it waiting.
+    expect(waiting()).toEqual([]);
+    expect(answer).toBe(false);
+    expect(result.current.pendingReward).toBe(120);
   });
 
   test('two quick movements each start from the other’s result, before the hook draws again', async () => {

@@ -22,7 +22,7 @@ import {
   type WalletTotals,
 } from '../../data';
 import type { DayKey } from '../../lib/dayKeys';
-import { readPendingClaims, type PendingClaim, type TaskClaim } from '../../store/claimOutbox';
+import type { PendingClaim, TaskClaim } from '../../store/claimOutbox';
 import { countCompletedTasks } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
@@ -123,8 +123,7 @@ export function useWallet(): Wallet {
       if (!userKey) return false;
       if (type === 'task_reward') {
         keep({ completedCount: figuresRef.current.completedCount + 1 });
-        await outbox.submit({ ...source, reward: amount, identifier: userKey, attempts: 0 });
-        return !readPendingClaims().some((claim) => claim.claimId === source.claimId);
+        return outbox.submit({ ...source, reward: amount, identifier: userKey, attempts: 0 });
       }
       try {
         const outcome = await claimStreakBonus({ identifier: userKey, day: source.day, bonus: amount });

@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import { PenLine } from 'lucide-react';
+import { useTasksText } from './tasksText';
 import frame from './WorkspaceCard.module.css';
 import styles from './AnswerCard.module.css';
 
@@ -22,13 +23,14 @@ export interface AnswerCardProps {
 
 /** Where the user types the values: each field with its small label above it. */
 export function AnswerCard({ title, pill, fields, onChange }: AnswerCardProps) {
+  const { text } = useTasksText();
   const idBase = useId();
   return (
     <section className={frame.card} aria-label={title}>
       <div className={frame.top}>
         <PenLine aria-hidden="true" size={18} className={frame.icon} />
         <div className={styles.heading}>
-          <p className={frame.overline}>Your answer</p>
+          <p className={frame.overline}>{text('your_answer')}</p>
           <h3 className={frame.title}>{title}</h3>
         </div>
         <span className={styles.pill}>{pill}</span>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AnimatePresence } from 'motion/react';
 import { getHowToWorkConfig, type HowToWorkConfig } from '../../data';
 import { formatRupees } from '../../lib/money';
@@ -12,7 +12,9 @@ import { TASK_CATALOGUE, type CatalogueTask } from './taskCatalogue';
 import { TaskCard } from './TaskCard';
 import { TaskStylePicker } from './TaskStylePicker';
 import { TaskWorkspace } from './TaskWorkspace';
+import { fillParts, useTasksText, type TasksText } from './tasksText';
 import type { DailyTasksScreenProps } from './DailyTasksScreenProps';
+import { useFirstFramePast } from './useFirstFramePast';
 import styles from './DailyTasksContent.module.css';
 
 interface OpenWorkspace {
@@ -29,9 +31,9 @@ interface GuidePage {
 }
 
 const FIGURES = [
-  { icon: '🪙', value: '₹100+', label: 'Per task' },
-  { icon: '📋', value: '50', label: 'Tasks/day' },
-  { icon: '⚡', value: '24hrs', label: 'Payout' },
+  { icon: '🪙', value: () => '₹100+', label: 'figure_per_task' },
+  { icon: '📋', value: () => '50', label: 'figure_tasks_per_day' },
+  { icon: '⚡', value: (text: TasksText) => text('figure_payout_value'), label: 'figure_payout' },
 ] as const;
 
 /** The Daily Tasks tab: the offer, the guide, the fifty catalogue cards and the workspace they open. */
@@ -45,6 +47,10 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
   const [doneIds, setDoneIds] = useState<readonly number[]>(() => readDoneIds() ?? []);
   const sessions = useRef(0);
   const screenRef = useRef<HTMLDivElement>(null);
+  const { text, t } = useTasksText();
+  // The cards enter from full transparency, so the frame that answers the tab
+  // holds the screen without them; they are drawn in the next one.
+  const cardsDrawn = useFirstFramePast();
 
   // Asked once per opening of the screen; an answer after the screen has gone is dropped.
   useEffect(() => {
@@ -59,12 +65,13 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
     };
   }, []);
 
-  const pressCard = (task: CatalogueTask) => {
+  // One handler for the screen's whole life, so the cards are not drawn anew with every state of the screen.
+  const pressCard = useCallback((task: CatalogueTask) => {
     const body = screenRef.current?.closest('.screen-body');
     if (body && typeof body.scrollTo === 'function') body.scrollTo({ top: 0, behavior: 'smooth' });
     setPressedCard(task.id);
     setPickerOpen(true);
-  };
+  }, []);
 
   const pickStyle = (type: TaskSampleType) => {
     setPickerOpen(false);
@@ -86,7 +93,7 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
 
   const openGuidePage = () => {
     setGuideOpen(false);
-    if (config?.pageUrl) setGuidePage({ url: config.pageUrl, title: guideTitle(config) });
+    if (config?.pageUrl) setGuidePage({ url: config.pageUrl, title: guideTitle(config, text) });
   };
 
   return (
@@ -95,19 +102,24 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
         <div className={styles.heroTop}>
           <AppLogo size={36} rounded={10} alt="" />
           <h1 id="daily-tasks-title" className={styles.title}>
-            Daily Tasks
+            {t('daily_tasks')}
           </h1>
         </div>
         <p className={styles.tagline}>
-          Choose · Edit · Earn · Get Paid by <AppLogo size={16} rounded={4} alt="" className={styles.inlineLogo} />{' '}
-          <span className={styles.brand}>kovalo</span>
+          {fillParts(text('hero_tagline'), {
+            brand: (
+              <>
+                <AppLogo size={16} rounded={4} alt="" className={styles.inlineLogo} /> <span className={styles.brand}>kovalo</span>
+              </>
+            ),
+          })}
         </p>
         <ul className={styles.figures}>
           {FIGURES.map((figure) => (
             <li key={figure.label} className={styles.figure}>
               <span aria-hidden="true">{figure.icon}</span>
-              <span className={styles.figureValue}>{figure.value}</span>
-              <span className={styles.figureLabel}>{figure.label}</span>
+              <span className={styles.figureValue}>{figure.value(text)}</span>
+              <span className={styles.figureLabel}>{text(figure.label)}</span>
             </li>
           ))}
         </ul>
@@ -116,29 +128,29 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
       <div role="status" className={styles.pendingSlot}>
         {pendingReward > 0 && (
           <p className={styles.pending} data-testid="tasks-pending">
-            <span aria-hidden="true">⏳</span> {formatRupees(pendingReward)} pending
-            <span className={styles.pendingNote}>Added to your wallet as soon as the cloud confirms it.</span>
+            <span aria-hidden="true">⏳</span> {fillParts(text('pending_reward'), { amount: formatRupees(pendingReward) })}
+            <span className={styles.pendingNote}>{text('pending_note')}</span>
           </p>
         )}
       </div>
 
       <section className={`card ${styles.howToUse}`} aria-labelledby="how-to-use-title">
         <h2 id="how-to-use-title" className={styles.sectionTitle}>
-          How To Use
+          {text('how_to_use')}
         </h2>
         <EarnRow />
         <button type="button" className={`btn-outline-green ${styles.howToWork}`} onClick={() => setGuideOpen(true)}>
-          📖 How To Work
+          {text('how_to_work_button')}
         </button>
       </section>
 
       <section aria-labelledby="task-list-title">
         <h2 id="task-list-title" className={styles.sectionTitle}>
-          PDF Editing Tasks
+          {text('pdf_tasks_heading')}
         </h2>
-        <p className={styles.sectionNote}>50 tasks available today</p>
+        <p className={styles.sectionNote}>{t('tasks_available')}</p>
         <ul className={styles.cards}>
-          {TASK_CATALOGUE.map((task, index) => (
+          {cardsDrawn && TASK_CATALOGUE.map((task, index) => (
             <TaskCard key={task.id} task={task} index={index} claimed={doneIds.includes(task.id)} onPress={pressCard} />
           ))}
         </ul>
@@ -147,7 +159,7 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
       {pickerOpen && <TaskStylePicker onPick={pickStyle} onClose={() => setPickerOpen(false)} />}
       {guideOpen && <HowToWorkModal config={config} onOpenGuide={openGuidePage} onClose={() => setGuideOpen(false)} />}
       {guidePage && (
-        <PageViewer url={guidePage.url} title={guidePage.title} subtitle="Tutorial guide" onClose={() => setGuidePage(null)} />
+        <PageViewer url={guidePage.url} title={guidePage.title} subtitle={text('guide_subtitle')} onClose={() => setGuidePage(null)} />
       )}
       <AnimatePresence>
         {workspace && (

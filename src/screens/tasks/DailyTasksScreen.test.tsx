@@ -7,6 +7,11 @@ import { storedList, type StoreSeed } from '../../testing/storeFixtures';
 import { DailyTasksScreen, type DailyTasksScreenProps } from './DailyTasksScreen';
 import { cardEntryDelay } from './TaskCard';
 import { CLOSE_AFTER_CLAIM_MS } from './useTaskWorkspace';
+import { loadLanguage } from '../../i18n/languageTables';
+import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
+import { TASKS_TRANSLATIONS } from '../../i18n/tasksTranslations';
+import { HINDI } from '../../i18n/hindi';
+import { latinShare, shownTexts } from '../../testing/latinScript';
 
 vi.mock('../../data', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../data')>()),
@@ -26,6 +31,10 @@ async function renderTasks(store: StoreSeed = {}, props: DailyTasksScreenProps =
   await act(async () => {
     await import('./DailyTasksContent');
   });
+  // The cards come in the frame after the screen's first.
+  expect(screen.queryAllByTestId(/^task-card-/)).toHaveLength(0);
+  expect(screen.getByRole('heading', { level: 1 })).toBeTruthy();
+  act(() => vi.advanceTimersToNextFrame());
   expect(screen.getAllByTestId(/^task-card-/)).toHaveLength(50);
   return { ...view, onTaskComplete };
 }
@@ -56,7 +65,7 @@ beforeAll(async () => {
 }, 60_000);
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOON, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ now: NOON, toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   howToWork.mockReset().mockReturnValue(new Promise(() => {}));
 });
 
@@ -119,6 +128,8 @@ describe('from a card to a claim', () => {
 
     const workspace = dialog('Resume filling');
     expect(within(workspace).getByTestId('workspace-reward').textContent).toBe('+₹600');
+    // The workspace draws its stage in the frame after its first.
+    act(() => vi.advanceTimersToNextFrame());
     fireEvent.change(within(workspace).getByLabelText('Full name'), { target: { value: 'Ritika Sinha' } });
     fireEvent.change(within(workspace).getByLabelText('Email'), { target: { value: 'ritika@example.com' } });
     fireEvent.change(within(workspace).getByLabelText('Key skills'), { target: { value: 'Python' } });
@@ -224,4 +235,67 @@ test.each([
   await renderTasks({}, { pendingReward });
   const shown = screen.queryByTestId('tasks-pending');
   expect(shown?.textContent?.startsWith(note ?? '') ?? null).toBe(note === null ? null : true);
+});
+
+describe('in a Hindi session', () => {
+  const hi = TASKS_TRANSLATIONS.hi;
+  /** The Latin words a state still shows beyond the allowed terms and the sample's data. */
+  const english = () => latinShare(shownTexts(document.body)).words;
+
+  beforeAll(() => loadLanguage('hi'));
+
+  test('the list, the guide, the picker and the workspace of both types in every stage show no English, alerts included', async () => {
+    const alert = vi.spyOn(window, 'alert').mockImplementation(() => {});
+    vi.spyOn(Math, 'random').mockReturnValue(0.13);
+    await renderTasks({ bv_lang_code: 'hi', bv_done_ids: '[2]' }, { pendingReward: 105 });
+    const seen: Array<[state: string, words: string[]]> = [['the list', english()]];
+    expect(screen.getByRole('heading', { level: 1 }).textContent).toBe(HINDI.daily_tasks);
+
+    press(hi.how_to_work_button, screen.getByRole('region', { name: hi.how_to_use }));
+    seen.push(['the guide', english()]);
+    fireEvent.click(within(dialog(hi.guide_title)).getByRole('button', { name: SHARED_TRANSLATIONS.hi.close }));
+
+    for (const [button, title] of [
+      [hi.picker_resume_button, hi.workspace_resume_title],
+      [hi.picker_pdf_button, hi.workspace_pdf_title],
+    ] as const) {
+      pressCard(1);
+      seen.push([`the picker, then ${button}`, english()]);
+      press(button, dialog(hi.picker_title));
+      const workspace = dialog(title);
+      // The stage comes in the frame after the workspace's first.
+      act(() => vi.advanceTimersToNextFrame());
+      seen.push([`${title}: the work`, english()]);
+      press(title === hi.workspace_pdf_title ? hi.submit_invoice : hi.submit_resume, workspace);
+      expect(alert).toHaveBeenLastCalledWith(hi.fill_all_fields);
+      fireEvent.click(within(workspace).getByRole('button', { name: hi.go_back }));
+      seen.push([`${title}: the choice of task`, english()]);
+      press(title === hi.workspace_pdf_title ? hi.start_pdf : hi.start_resume, workspace);
+      if (title === hi.workspace_resume_title) {
+        fireEvent.click(within(workspace).getByRole('button', { name: hi.go_back }));
+        fireEvent.click(within(workspace).getByRole('button', { name: hi.go_back }));
+        continue;
+      }
+      for (const field of [hi.invoice_reference, hi.customer_name, hi.amount_due]) {
+        fireEvent.change(within(workspace).getByLabelText(field), { target: { value: 'INV-2026-014' } });
+      }
+      press(hi.submit_invoice, workspace);
+      seen.push([`${title}: approved`, english()]);
+      press(/इनाम लें$/, workspace);
+      seen.push([`${title}: claimed`, english()]);
+    }
+    expect(seen.filter(([, words]) => words.length > 0)).toEqual([]);
+  });
+
+  test.each([
+    ['the built-in title follows the language', 'How To Work', TASKS_TRANSLATIONS.hi.guide_title],
+    ["an operator's own title stays as written", 'Start here', 'Start here'],
+  ])('%s', async (_case, pageTitle, shown) => {
+    howToWork.mockResolvedValue(config({ pageUrl: 'https://guide.kovalo.example/start', pageTitle }));
+    await renderTasks({ bv_lang_code: 'hi' });
+    await settle();
+    press(hi.how_to_work_button, screen.getByRole('region', { name: hi.how_to_use }));
+    press(hi.guide_open, dialog(shown));
+    expect(dialog(shown).textContent).toContain(hi.guide_subtitle);
+  });
 });

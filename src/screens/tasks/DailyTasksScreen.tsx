@@ -10,6 +10,6 @@ export type { DailyTasksScreenProps };
  */
 export const DailyTasksScreen = lazyScreen<DailyTasksScreenProps>({
   name: 'the Daily Tasks screen',
-  heading: 'Daily Tasks',
+  heading: (t) => t('daily_tasks'),
   load: () => import('./DailyTasksContent').then((module) => module.DailyTasksContent),
 });

@@ -1,4 +1,5 @@
 import { Star } from 'lucide-react';
+import { useTasksText } from './tasksText';
 import styles from './DifficultyStars.module.css';
 
 export interface DifficultyStarsProps {
@@ -8,6 +9,7 @@ export interface DifficultyStarsProps {
 
 /** Three stars, as many filled orange as the level; the others faint. Read out as "n of 3 stars". */
 export function DifficultyStars({ level }: DifficultyStarsProps) {
+  const { text } = useTasksText();
   const filled = Math.min(Math.max(Math.round(level), 0), 3);
   return (
     <span className={styles.stars}>
@@ -21,7 +23,7 @@ export function DifficultyStars({ level }: DifficultyStarsProps) {
           data-filled={position <= filled}
         />
       ))}
-      <span className="visually-hidden">{`${filled} of 3 stars`}</span>
+      <span className="visually-hidden">{text('stars', { count: filled })}</span>
     </span>
   );
 }

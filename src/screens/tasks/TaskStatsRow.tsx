@@ -1,4 +1,5 @@
 import { DifficultyStars } from './DifficultyStars';
+import { difficultyText, minutesText, useTasksText } from './tasksText';
 import styles from './TaskStatsRow.module.css';
 
 export interface TaskStatsRowProps {
@@ -13,16 +14,17 @@ export interface TaskStatsRowProps {
 
 /** Four chips: the reward, the time, the difficulty label and its stars. Coloured by the workspace's type. */
 export function TaskStatsRow({ reward, time, level, label }: TaskStatsRowProps) {
+  const { text } = useTasksText();
   return (
-    <ul className={styles.row} aria-label="Task details">
+    <ul className={styles.row} aria-label={text('task_details')}>
       <li className={styles.chip}>
         <span aria-hidden="true">💰</span> +₹{reward}
       </li>
       <li className={styles.chip}>
-        <span aria-hidden="true">⏱️</span> {time}
+        <span aria-hidden="true">⏱️</span> {minutesText(time, text)}
       </li>
       <li className={styles.chip}>
-        <span aria-hidden="true">⭐</span> {label}
+        <span aria-hidden="true">⭐</span> {difficultyText(label, text)}
       </li>
       <li className={styles.chip}>
         <DifficultyStars level={level} />

@@ -2,6 +2,7 @@ import { useId } from 'react';
 import type { TaskSampleType } from '../../store/claimOutbox';
 import { ModalSheet } from '../../ui/ModalSheet';
 import { SheetHeader } from '../../ui/SheetHeader';
+import { useTasksText } from './tasksText';
 import styles from './TaskStylePicker.module.css';
 
 export interface TaskStylePickerProps {
@@ -13,17 +14,17 @@ const STYLES = [
   {
     type: 'pdf',
     emoji: '📄',
-    title: 'PDF Editing',
-    text: 'Fix invoices, contracts, or scanned documents with a smart editor flow.',
-    button: 'Start PDF Task',
+    title: 'pdf_editing',
+    text: 'picker_pdf_text',
+    button: 'picker_pdf_button',
     buttonClass: 'btn-blue',
   },
   {
     type: 'resume',
     emoji: '👤',
-    title: 'Resume Filling',
-    text: 'Fill resume details, format sections, and submit a polished candidate profile.',
-    button: 'Start Resume Task',
+    title: 'picker_resume_title',
+    text: 'picker_resume_text',
+    button: 'picker_resume_button',
     buttonClass: 'btn-purple',
   },
 ] as const;
@@ -31,10 +32,11 @@ const STYLES = [
 /** The sheet in which a pressed card becomes a PDF or a resume task. */
 export function TaskStylePicker({ onPick, onClose }: TaskStylePickerProps) {
   const titleId = useId();
+  const { text, closeLabel } = useTasksText();
   return (
     <ModalSheet titleId={titleId} onClose={onClose}>
-      <SheetHeader titleId={titleId} title="Pick Your Task Style" onClose={onClose} />
-      <p className={styles.lead}>Choose a task type to open the full-screen task workspace.</p>
+      <SheetHeader titleId={titleId} title={text('picker_title')} closeLabel={closeLabel} onClose={onClose} />
+      <p className={styles.lead}>{text('picker_lead')}</p>
       <div className={styles.options}>
         {STYLES.map((option) => (
           <div key={option.type} className={styles.option}>
@@ -43,12 +45,12 @@ export function TaskStylePicker({ onPick, onClose }: TaskStylePickerProps) {
                 {option.emoji}
               </span>
               <div>
-                <h3 className={styles.title}>{option.title}</h3>
-                <p className={styles.text}>{option.text}</p>
+                <h3 className={styles.title}>{text(option.title)}</h3>
+                <p className={styles.text}>{text(option.text)}</p>
               </div>
             </div>
             <button type="button" className={option.buttonClass} onClick={() => onPick(option.type)}>
-              {option.button}
+              {text(option.button)}
             </button>
           </div>
         ))}

@@ -25,6 +25,11 @@ function renderWorkspace(props: Partial<TaskWorkspaceProps> = {}, store: StoreSe
     route: '/main',
     store,
   });
+  // The stage is drawn in the frame after the workspace's first; the clock
+  // stays where the test set it.
+  const now = Date.now();
+  act(() => vi.advanceTimersToNextFrame());
+  vi.setSystemTime(now);
   return { ...view, onClose, onComplete };
 }
 
@@ -47,13 +52,31 @@ function toReview() {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ now: NOON, toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  vi.useFakeTimers({ now: NOON, toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   alertSpy.mockReset();
 });
 
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('opening', () => {
+  test('the first frame holds the header over an empty body; the stage follows in the next frame', () => {
+    vi.spyOn(Math, 'random').mockReturnValue(PICK_SEVENTH);
+    renderScreen(<TaskWorkspace type="pdf" stage="active" onClose={vi.fn()} onComplete={vi.fn()} />, { route: '/main' });
+    // What answers the press that opened it: the panel and its header.
+    expect(title()).toBe('PDF editing');
+    expect(screen.getByText('#7 · Hard · ~5 mins')).toBeTruthy();
+    expect(screen.getByTestId('workspace-reward').textContent).toBe('+₹600');
+    expect(screen.queryByRole('region', { name: 'Document on file' })).toBeNull();
+    expect(screen.queryByLabelText('Invoice reference')).toBeNull();
+
+    act(() => vi.advanceTimersToNextFrame());
+    expect(screen.getByRole('region', { name: 'Document on file' })).toBeTruthy();
+    expect(field('Invoice reference').value).toBe('');
+    expect(button('Submit for verification')).toBeTruthy();
+  });
 });
 
 describe('working on a PDF sample', () => {

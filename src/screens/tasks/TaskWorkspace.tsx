@@ -4,6 +4,8 @@ import { ArrowLeft } from 'lucide-react';
 import { ModalSheet } from '../../ui/ModalSheet';
 import type { TaskClaim, TaskSampleType } from '../../store/claimOutbox';
 import { taskTypeTheme } from './taskCatalogue';
+import { difficultyText, minutesText, useTasksText } from './tasksText';
+import { useFirstFramePast } from './useFirstFramePast';
 import { useTaskWorkspace } from './useTaskWorkspace';
 import { WorkspaceActiveStage } from './WorkspaceActiveStage';
 import { WorkspaceResultStage } from './WorkspaceResultStage';
@@ -39,11 +41,16 @@ function themeVariables(type: TaskSampleType): CSSProperties {
  * laid over the whole app frame and sliding in from the right.
  */
 export function TaskWorkspace(props: TaskWorkspaceProps) {
-  const workspace = useTaskWorkspace(props);
+  const { text } = useTasksText();
+  const workspace = useTaskWorkspace(props, text);
   const { type, stage, sample, reward } = workspace;
   const titleId = useId();
   const choosing = stage === 'select';
   const result = stage === 'review' || stage === 'claimed';
+  // The first frame holds the panel, its header and an empty body, off to the
+  // right where the slide starts; the stage is drawn in the frame after, long
+  // before the panel has moved far enough in for its body to show.
+  const stageDrawn = useFirstFramePast();
 
   return (
     <ModalSheet
@@ -63,16 +70,16 @@ export function TaskWorkspace(props: TaskWorkspaceProps) {
         transition={{ type: 'tween', ease: 'easeOut', duration: 0.3 }}
       >
         <header className={styles.header}>
-          <button type="button" className={styles.back} aria-label="Go back" onClick={workspace.back}>
+          <button type="button" className={styles.back} aria-label={text('go_back')} onClick={workspace.back}>
             <ArrowLeft aria-hidden="true" size={20} />
           </button>
           <div className={styles.titles}>
             <h2 id={titleId} className={styles.title}>
-              {choosing ? 'Choose task' : type === 'pdf' ? 'PDF editing' : 'Resume filling'}
+              {text(choosing ? 'choose_task' : type === 'pdf' ? 'workspace_pdf_title' : 'workspace_resume_title')}
             </h2>
             {!choosing && (
               <p className={styles.subtitle}>
-                #{sample.id} · {sample.difficultyLabel} · {sample.timeEstimate}
+                #{sample.id} · {difficultyText(sample.difficultyLabel, text)} · {minutesText(sample.timeEstimate, text)}
               </p>
             )}
           </div>
@@ -84,10 +91,10 @@ export function TaskWorkspace(props: TaskWorkspaceProps) {
         </header>
 
         <div className={result ? `${styles.body} ${styles.bodyAboveBar}` : styles.body}>
-          {stage === 'select' && (
+          {stageDrawn && stage === 'select' && (
             <WorkspaceSelectStage type={type} sample={sample} onType={workspace.chooseType} onStart={workspace.start} />
           )}
-          {stage === 'active' && (
+          {stageDrawn && stage === 'active' && (
             <WorkspaceActiveStage
               sample={sample}
               reward={reward}
@@ -97,7 +104,7 @@ export function TaskWorkspace(props: TaskWorkspaceProps) {
               onSubmit={workspace.submit}
             />
           )}
-          {result && <WorkspaceResultStage claimed={stage === 'claimed'} reward={reward} onClaim={workspace.claim} />}
+          {stageDrawn && result && <WorkspaceResultStage claimed={stage === 'claimed'} reward={reward} onClaim={workspace.claim} />}
         </div>
       </m.div>
     </ModalSheet>

@@ -1,4 +1,6 @@
 import { Check, LoaderCircle, Zap } from 'lucide-react';
+import { formatCount } from '../../i18n/plural';
+import { fillParts, useTasksText } from './tasksText';
 import styles from './WorkspaceResultStage.module.css';
 
 export interface WorkspaceResultStageProps {
@@ -9,15 +11,17 @@ export interface WorkspaceResultStageProps {
 
 /** The approval and the claim, then the wait while the workspace closes; the claim bar stays at the bottom. */
 export function WorkspaceResultStage({ claimed, reward, onClaim }: WorkspaceResultStageProps) {
+  const { text } = useTasksText();
+  const amount = formatCount(reward);
   return (
     <>
       {claimed ? (
         <section className={`${styles.panel} ${styles.finalizing}`} role="status" aria-labelledby="workspace-finalizing">
           <LoaderCircle aria-hidden="true" size={44} className={styles.spinner} />
           <h3 id="workspace-finalizing" className={styles.heading}>
-            🎉 Finalizing Your Reward
+            {text('finalizing')}
           </h3>
-          <p className={styles.text}>Please wait while we process your payout...</p>
+          <p className={styles.text}>{text('finalizing_text')}</p>
         </section>
       ) : (
         <section className={`${styles.panel} ${styles.approved}`} role="status" aria-labelledby="workspace-approved">
@@ -25,26 +29,24 @@ export function WorkspaceResultStage({ claimed, reward, onClaim }: WorkspaceResu
             <Check size={34} strokeWidth={3} />
           </span>
           <h3 id="workspace-approved" className={styles.heading}>
-            ✨ Task Approved!
+            {text('approved')}
           </h3>
-          <p className={styles.text}>Your submission has been verified and approved successfully.</p>
+          <p className={styles.text}>{text('approved_text')}</p>
           <p className={styles.earned}>
-            💰 You earned <strong className={styles.earnedAmount}>+₹{reward}</strong> wallet credit!
+            {fillParts(text('earned'), { amount: <strong className={styles.earnedAmount}>+₹{amount}</strong> })}
           </p>
-          <p className={styles.note}>
-            📱 Install and login to the app to cash out real money to your UPI or Bank account. Access 100+ tasks inside.
-          </p>
+          <p className={styles.note}>{text('install_note')}</p>
         </section>
       )}
       <div className={styles.bar}>
         <button type="button" className={claimed ? styles.processing : styles.claim} disabled={claimed} onClick={onClaim}>
           {claimed ? (
             <>
-              <LoaderCircle aria-hidden="true" size={18} className={styles.spinner} /> Processing Reward...
+              <LoaderCircle aria-hidden="true" size={18} className={styles.spinner} /> {text('processing_reward')}
             </>
           ) : (
             <>
-              <Zap aria-hidden="true" size={18} /> Claim ₹{reward} Reward
+              <Zap aria-hidden="true" size={18} /> {text('claim', { reward })}
             </>
           )}
         </button>

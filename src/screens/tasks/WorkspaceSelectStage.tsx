@@ -2,40 +2,42 @@ import type { TaskSampleType } from '../../store/claimOutbox';
 import { DifficultyStars } from './DifficultyStars';
 import { taskTypeTheme } from './taskCatalogue';
 import type { TaskSample } from './taskSamples';
+import { difficultyText, useTasksText } from './tasksText';
+import type { TasksTextKey } from '../../i18n/tasksTranslations';
 import styles from './WorkspaceSelectStage.module.css';
 
 interface Offer {
   type: TaskSampleType;
-  toggle: string;
+  toggle: TasksTextKey;
   emoji: string;
-  title: string;
-  text: string;
+  title: TasksTextKey;
+  text: TasksTextKey;
   reward: string;
-  time: string;
-  start: string;
+  time: TasksTextKey;
+  start: TasksTextKey;
 }
 
 // The offer's ranges are fixed texts, whatever the sample at hand pays.
 const OFFERS: readonly Offer[] = [
   {
     type: 'pdf',
-    toggle: '📄 PDF Tasks',
+    toggle: 'toggle_pdf',
     emoji: '📄',
-    title: 'PDF Editing',
-    text: 'Fix invoices, contracts, or scanned documents with intelligent editor',
+    title: 'pdf_editing',
+    text: 'offer_pdf_text',
     reward: '💰 ₹15-40',
-    time: '⏱️ 5-15m',
-    start: '🚀 Start PDF Editing Task',
+    time: 'offer_pdf_time',
+    start: 'start_pdf',
   },
   {
     type: 'resume',
-    toggle: '👤 Resume Tasks',
+    toggle: 'toggle_resume',
     emoji: '👤',
-    title: 'Resume Builder',
-    text: 'Fill details, format sections, and create polished profiles',
+    title: 'offer_resume_title',
+    text: 'offer_resume_text',
     reward: '💰 ₹20-50',
-    time: '⏱️ 10-30m',
-    start: '🚀 Start Resume Filling Task',
+    time: 'offer_resume_time',
+    start: 'start_resume',
   },
 ];
 
@@ -47,12 +49,13 @@ export interface WorkspaceSelectStageProps {
 }
 
 export function WorkspaceSelectStage({ type, sample, onType, onStart }: WorkspaceSelectStageProps) {
+  const { text } = useTasksText();
   const current = OFFERS.find((offer) => offer.type === type) ?? OFFERS[0];
   return (
     <div className={styles.stage}>
-      <p className={styles.intro}>A random task from 100+ samples is ready. Pick PDF or Resume, then start earning.</p>
+      <p className={styles.intro}>{text('select_intro')}</p>
 
-      <div className={styles.toggles} role="group" aria-label="Task type">
+      <div className={styles.toggles} role="group" aria-label={text('task_type')}>
         {OFFERS.map((offer) => (
           <button
             key={offer.type}
@@ -62,7 +65,7 @@ export function WorkspaceSelectStage({ type, sample, onType, onStart }: Workspac
             aria-pressed={offer.type === type}
             onClick={() => onType(offer.type)}
           >
-            {offer.toggle}
+            {text(offer.toggle)}
           </button>
         ))}
       </div>
@@ -73,24 +76,24 @@ export function WorkspaceSelectStage({ type, sample, onType, onStart }: Workspac
             <span className={styles.offerEmoji} aria-hidden="true">
               {offer.emoji}
             </span>
-            <h3 className={styles.offerTitle}>{offer.title}</h3>
-            <p className={styles.offerText}>{offer.text}</p>
+            <h3 className={styles.offerTitle}>{text(offer.title)}</h3>
+            <p className={styles.offerText}>{text(offer.text)}</p>
             <p className={styles.offerChips}>
               <span className={styles.offerChip}>{offer.reward}</span>
-              <span className={styles.offerChip}>{offer.time}</span>
+              <span className={styles.offerChip}>{text(offer.time)}</span>
             </p>
           </div>
         ))}
       </div>
 
       <div className={styles.difficulty} data-testid="workspace-difficulty">
-        <span>📊 Difficulty:</span>
+        <span>{text('difficulty')}</span>
         <DifficultyStars level={sample.difficulty} />
-        <span className={styles.difficultyLabel}>{sample.difficultyLabel}</span>
+        <span className={styles.difficultyLabel}>{difficultyText(sample.difficultyLabel, text)}</span>
       </div>
 
       <button type="button" className={styles.start} style={{ background: taskTypeTheme(type).grad }} onClick={onStart}>
-        {current.start}
+        {text(current.start)}
       </button>
     </div>
   );

@@ -197,6 +197,20 @@ export function generateTaskSamples(): TaskSample[] {
   return samples;
 }
 
+/**
+ * The samples the workspace picks from, made once when the tasks' code loads
+ * rather than while the press that opens a workspace waits for its frame.
+ * Shared by every pick, so each is frozen through and through.
+ */
+const SAMPLES_BY_TYPE: ReadonlyMap<string, readonly TaskSample[]> = (() => {
+  const byType = new Map<string, TaskSample[]>();
+  for (const sample of generateTaskSamples()) {
+    Object.freeze(sample.sourceData);
+    byType.set(sample.type, [...(byType.get(sample.type) ?? []), Object.freeze(sample)]);
+  }
+  return byType;
+})();
+
 /** A random source like `Math.random`: a number in [0, 1). */
 export type RandomSource = () => number;
 
@@ -209,7 +223,7 @@ export function pickRandomSample(type: 'pdf', random?: RandomSource): PdfTaskSam
 export function pickRandomSample(type: 'resume', random?: RandomSource): ResumeTaskSample | undefined;
 export function pickRandomSample(type: string, random?: RandomSource): TaskSample | undefined;
 export function pickRandomSample(type: string, random: RandomSource = Math.random): TaskSample | undefined {
-  const kept = generateTaskSamples().filter((sample) => sample.type === type);
+  const kept = SAMPLES_BY_TYPE.get(type) ?? [];
   if (kept.length === 0) return undefined;
   const index = Math.floor(random() * kept.length);
   return kept[Number.isFinite(index) ? Math.min(Math.max(index, 0), kept.length - 1) : 0];
@@ -221,7 +235,7 @@ export function pickRandomSample(type: string, random: RandomSource = Math.rando
  * a change of the tables changes this set too.
  */
 export const PAYABLE_TASK_REWARDS: readonly number[] = Object.freeze(
-  [...new Set(generateTaskSamples().map((sample) => applyRewardFloor(sample.reward, sample.difficultyLabel)))].sort(
+  [...new Set([...SAMPLES_BY_TYPE.values()].flat().map((sample) => applyRewardFloor(sample.reward, sample.difficultyLabel)))].sort(
     (a, b) => a - b,
   ),
 );

@@ -1,12 +1,14 @@
 // The workspace's state and its rules: which sample is current, the typed
 // answers, the stage, and the claim, which can happen once per workspace.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { createClaimId } from '../../data';
+import { TASKS_TRANSLATIONS } from '../../i18n/tasksTranslations';
 import { showAlert } from '../../platform/alerts';
 import type { TaskClaim, TaskSampleType } from '../../store/claimOutbox';
 import { prependCompletedTask } from '../../store/histories';
 import { completedTaskRecord, sampleReward, taskClaim } from './completedTask';
 import { generateTaskSamples, pickRandomSample, type TaskSample } from './taskSamples';
+import type { TasksText } from './tasksText';
 
 export type WorkspaceStage = 'select' | 'active' | 'review' | 'claimed';
 
@@ -22,11 +24,10 @@ export interface ResumeAnswers {
   skills: string;
 }
 
-export const FILL_ALL_FIELDS_MESSAGE = 'Please fill all fields correctly';
-export const HISTORY_FULL_MESSAGE =
-  'Your device storage is full, so this task could not be added to your task history. Your reward is still being credited. Free some space on your device.';
-export const HISTORY_NOT_SAVED_MESSAGE =
-  'This task could not be added to your task history on this device. Your reward is still being credited.';
+// The alerts' English texts, as the tests and the table know them.
+export const FILL_ALL_FIELDS_MESSAGE = TASKS_TRANSLATIONS.en.fill_all_fields;
+export const HISTORY_FULL_MESSAGE = TASKS_TRANSLATIONS.en.history_full;
+export const HISTORY_NOT_SAVED_MESSAGE = TASKS_TRANSLATIONS.en.history_not_saved;
 
 /** How long the "claimed" stage shows before the workspace closes itself. */
 export const CLOSE_AFTER_CLAIM_MS = 2000;
@@ -46,7 +47,8 @@ export interface WorkspaceOptions {
   onComplete: (claim: TaskClaim) => void;
 }
 
-export function useTaskWorkspace({ type: startType, stage: startStage, onClose, onComplete }: WorkspaceOptions) {
+/** `text` gives the alerts in the chosen language. */
+export function useTaskWorkspace({ type: startType, stage: startStage, onClose, onComplete }: WorkspaceOptions, text: TasksText) {
   // One sample of each type for the workspace's whole life: toggling the type
   // shows the other one, it never draws again.
   const [samples] = useState(() => ({ pdf: pickSample('pdf'), resume: pickSample('resume') }));
@@ -85,7 +87,7 @@ export function useTaskWorkspace({ type: startType, stage: startStage, onClose, 
   const submit = () => {
     if (stage !== 'active') return;
     if (answers.some((answer) => answer === '')) {
-      showAlert(FILL_ALL_FIELDS_MESSAGE);
+      showAlert(text('fill_all_fields'));
       return;
     }
     setStage('review');
@@ -98,9 +100,12 @@ export function useTaskWorkspace({ type: startType, stage: startStage, onClose, 
     const ts = new Date().toISOString();
     // The claim is handed on before the history is written, so that the
     // unpaid claim gets the device's last free space ahead of the history.
-    onComplete(taskClaim(sample, reward, createClaimId(), ts));
+    // What the host draws in answer (the wallet's figures, the cards) lies
+    // under this workspace: as a transition, it waits until the claimed stage
+    // has been painted. The host's own work still runs here and now.
+    startTransition(() => onComplete(taskClaim(sample, reward, createClaimId(), ts)));
     const written = prependCompletedTask(completedTaskRecord(sample, reward, ts));
-    if (!written.ok) showAlert(written.storageFull ? HISTORY_FULL_MESSAGE : HISTORY_NOT_SAVED_MESSAGE);
+    if (!written.ok) showAlert(text(written.storageFull ? 'history_full' : 'history_not_saved'));
     closeTimer.current = setTimeout(onClose, CLOSE_AFTER_CLAIM_MS);
   };
 

@@ -1,11 +1,14 @@
 import { useId, useState, type FormEvent } from 'react';
 import type { StoreWriteResult } from '../../store/localStore';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { TEAM_TRANSLATIONS, type TeamTextKey } from '../../i18n/teamTranslations';
 import { ModalSheet } from '../../ui/ModalSheet';
+import { useTeamText } from './teamText';
 import { SheetHeader } from '../../ui/SheetHeader';
 import styles from './AddMemberForm.module.css';
 
-export const STORAGE_FULL_MESSAGE = 'This member could not be saved: the device storage is full.';
-export const STORAGE_FAILED_MESSAGE = 'This member could not be saved on this device. Please try again.';
+export const STORAGE_FULL_MESSAGE = TEAM_TRANSLATIONS.en.storage_full;
+export const STORAGE_FAILED_MESSAGE = TEAM_TRANSLATIONS.en.storage_failed;
 
 export interface AddMemberFormProps {
   /** "root" for a direct member, else the id of the member to join under. */
@@ -24,7 +27,9 @@ export function AddMemberForm({ parentId, parentName, onClose, onAdd }: AddMembe
   const phoneId = useId();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const [failure, setFailure] = useState('');
+  const [failure, setFailure] = useState<TeamTextKey | null>(null);
+  const { t } = useLanguage();
+  const { text } = useTeamText();
 
   const submit = (event: FormEvent<HTMLFormElement>) => {
     event.preventDefault();
@@ -37,21 +42,21 @@ export function AddMemberForm({ parentId, parentName, onClose, onAdd }: AddMembe
       return;
     }
     // The typed values stay, so nothing is lost while the user makes room.
-    setFailure(saved.storageFull ? STORAGE_FULL_MESSAGE : STORAGE_FAILED_MESSAGE);
+    setFailure(saved.storageFull ? 'storage_full' : 'storage_failed');
   };
 
   return (
     <ModalSheet titleId={titleId} onClose={onClose}>
       <div className={styles.sheet}>
-        <SheetHeader titleId={titleId} title="➕ Add Team Member" onClose={onClose} />
+        <SheetHeader titleId={titleId} title={t('add_team_member')} onClose={onClose} />
         {parentName !== '' && (
           <p className={styles.banner}>
-            👇 Joining under: <strong>{parentName}</strong>
+            {t('joining_under')} <strong>{parentName}</strong>
           </p>
         )}
         <form className={styles.form} onSubmit={submit} noValidate>
           <label className={styles.label} htmlFor={nameId}>
-            Full Name *
+            {text('full_name_required')}
           </label>
           <input
             id={nameId}
@@ -59,12 +64,12 @@ export function AddMemberForm({ parentId, parentName, onClose, onAdd }: AddMembe
             type="text"
             autoComplete="off"
             aria-required="true"
-            placeholder="e.g. Tesa Morin"
+            placeholder={text('name_placeholder')}
             value={name}
             onChange={(event) => setName(event.target.value)}
           />
           <label className={styles.label} htmlFor={phoneId}>
-            Mobile (optional)
+            {text('mobile_optional')}
           </label>
           <input
             id={phoneId}
@@ -72,17 +77,17 @@ export function AddMemberForm({ parentId, parentName, onClose, onAdd }: AddMembe
             type="tel"
             inputMode="tel"
             autoComplete="off"
-            placeholder="10-digit number"
+            placeholder={text('phone_placeholder')}
             value={phone}
             onChange={(event) => setPhone(event.target.value)}
           />
-          {failure !== '' && (
+          {failure !== null && (
             <p className={styles.failure} role="alert">
-              {failure}
+              {text(failure)}
             </p>
           )}
           <button type="submit" className={`btn-green ${styles.submit}`}>
-            ✅ Add to My Team
+            {t('add_to_team')}
           </button>
         </form>
       </div>

@@ -1,3 +1,5 @@
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { useTeamText } from './teamText';
 import styles from './ReferralTeamBody.module.css';
 
 export interface ReferralCodeCardProps {
@@ -11,11 +13,13 @@ export interface ReferralCodeCardProps {
 
 /** The user's code, the two buttons that copy the invitation, and how many joined with it. */
 export function ReferralCodeCard({ code, copied, joined, onCopy }: ReferralCodeCardProps) {
+  const { t } = useLanguage();
+  const { text } = useTeamText();
   return (
     <>
       <section className={`card ${styles.codeCard}`} aria-labelledby="team-code-title">
         <h2 id="team-code-title" className={styles.codeLabel}>
-          Your Referral Code
+          {t('your_ref_code')}
         </h2>
         <div className={styles.codeRow}>
           <p className={styles.code} data-testid="referral-code">
@@ -23,16 +27,16 @@ export function ReferralCodeCard({ code, copied, joined, onCopy }: ReferralCodeC
           </p>
           <button type="button" className={`btn-outline-green ${styles.smallButton}`} onClick={onCopy}>
             {/* The change to "Copied!" is read out where the press happened. */}
-            <span aria-live="polite">{copied ? '✓ Copied!' : '📋 Copy'}</span>
+            <span aria-live="polite">{copied ? t('copied') : text('copy_button')}</span>
           </button>
         </div>
         <button type="button" className={`btn-green ${styles.shareButton}`} onClick={onCopy}>
-          🔗 Share Invite Link
+          {text('share_button')}
         </button>
       </section>
       {joined !== undefined && (
         <p className={styles.joined} role="status">
-          Joined with your code: {joined}
+          {text('joined_with_code', { count: joined })}
         </p>
       )}
     </>

@@ -4,6 +4,8 @@ import * as data from '../../data';
 import type { TeamMember } from '../../store/histories';
 import { renderScreen } from '../../testing/renderScreen';
 import { signedInStore, storedList, teamMember } from '../../testing/storeFixtures';
+import { loadLanguage } from '../../i18n/languageTables';
+import { latinWords, spacedText } from '../../testing/latinShare';
 import { STORAGE_FULL_MESSAGE } from './AddMemberForm';
 import { ReferralTeamBody } from './ReferralTeamBody';
 
@@ -302,5 +304,31 @@ describe('in cloud mode', () => {
     expect(listenToReferralCode).not.toHaveBeenCalled();
     expect(localStorage.getItem('bv_ref_code')).toBe('BVNILO1234');
     expect(screen.queryByText(/Joined with your code/)).toBeNull();
+  });
+});
+
+describe('in Hindi', () => {
+  test('the screen, its tree and the add-member sheet are Hindi; names and the code stay as typed', async () => {
+    await loadLanguage('hi');
+    renderTeam([member('Asha Kumari'), member('Ravi')], { bv_lang_code: 'hi' });
+    const sheet = screen.getByRole('dialog', { name: '➕ टीम में सदस्य जोड़ें' });
+    const placeholders = within(sheet)
+      .getAllByRole('textbox')
+      .map((field) => field.getAttribute('placeholder') ?? '');
+    expect(latinWords(`${spacedText(document.body)} ${placeholders.join(' ')}`, ['Asha', 'Kumari', 'Ravi', 'A', 'R'])).toEqual([]);
+    expect(screen.getByText('टीम के 2 सदस्यों से')).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: 'अपनी टीम बनाएँ 🏆' })).toBeTruthy();
+    expect(screen.getAllByText('स्तर 1 · 10% कमीशन')).toHaveLength(2);
+  });
+
+  test('a member the device could not keep is refused in Hindi, the typed name kept', async () => {
+    await loadLanguage('hi');
+    renderTeam([], { bv_lang_code: 'hi' });
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+    fireEvent.change(within(screen.getByRole('dialog')).getByLabelText('पूरा नाम *'), { target: { value: 'Asha' } });
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: '✅ मेरी टीम में जोड़ें' }));
+    expect(screen.getByRole('alert').textContent).toBe('यह सदस्य सेव नहीं हो सका: डिवाइस की स्टोरेज भर गई है।');
   });
 });

@@ -8,7 +8,9 @@ import { AddMemberForm } from './AddMemberForm';
 import { invitationLink, invitationText } from './invitation';
 import { ReferralCodeCard } from './ReferralCodeCard';
 import type { ReferralTeamScreenProps } from './ReferralTeamScreenProps';
-import { memberCountText, teamFigures } from './teamFigures';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { teamFigures } from './teamFigures';
+import { totalFromText, useTeamText } from './teamText';
 import { CommissionCard, IncomeStepsCard } from './TeamIncomeCards';
 import { TeamGoalCard } from './TeamGoalCard';
 import { makeTeamMember, ROOT_PARENT_ID } from './teamMember';
@@ -50,6 +52,8 @@ export function ReferralTeamBody({ userName = '' }: ReferralTeamScreenProps) {
   const { code, joined } = useReferralCode(userName);
   const { copied, copy } = useCopyConfirmation();
   const figures = teamFigures(team);
+  const { t } = useLanguage();
+  const words = useTeamText();
 
   const copyInvitation = () => copy(invitationText(code, invitationLink(code, invitationAddress())));
   const inviteDirect = () => setForm(DIRECT_MEMBER);
@@ -70,18 +74,18 @@ export function ReferralTeamBody({ userName = '' }: ReferralTeamScreenProps) {
       <div className={styles.header}>
         <p className={styles.brand}>
           <AppLogo size={36} rounded={10} />
-          <span>Refer &amp; Earn MLM</span>
+          <span>{words.text('brand_line')}</span>
         </p>
-        <h1 className={styles.title}>Build Your Team 🏆</h1>
-        <p className={styles.subtitle}>Invite 3 people. Earn commissions from 3 levels deep.</p>
+        <h1 className={styles.title}>{t('refer_title')}</h1>
+        <p className={styles.subtitle}>{t('refer_sub')}</p>
         <section className={styles.totalCard} aria-labelledby="team-total-title">
           <h2 id="team-total-title" className={styles.totalLabel}>
-            Total Team Earnings
+            {t('total_team_earn')}
           </h2>
           <p className={styles.totalAmount} data-testid="team-total">
             ₹{figures.totalText}
           </p>
-          <p className={styles.totalNote}>from {memberCountText(figures.memberCount, 'team member')}</p>
+          <p className={styles.totalNote}>{totalFromText(figures.memberCount, words)}</p>
         </section>
       </div>
 

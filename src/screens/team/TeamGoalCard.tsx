@@ -1,5 +1,7 @@
 import { firstWord, nameInitial, TEAM_GOAL, type TeamFigures } from './teamFigures';
 import type { StoredMember } from './TeamMemberNode';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { goalLine, useTeamText } from './teamText';
 import styles from './ReferralTeamBody.module.css';
 
 export interface TeamGoalCardProps {
@@ -9,15 +11,17 @@ export interface TeamGoalCardProps {
 
 /** The goal of three direct members: the count, three slots and a bar. */
 export function TeamGoalCard({ figures, onInviteDirect }: TeamGoalCardProps) {
-  const { directCount, goalReached, goalSlots, goalShare, goalBarPercent, goalLine } = figures;
+  const { directCount, goalReached, goalSlots, goalShare, goalBarPercent } = figures;
+  const { t } = useLanguage();
+  const words = useTeamText();
   return (
     <section className={`card ${styles.section}`} aria-labelledby="team-goal-title">
       <div className={styles.sectionHead}>
         <div>
           <h2 id="team-goal-title" className={styles.cardTitle}>
-            Direct Team Goal
+            {t('direct_goal')}
           </h2>
-          <p className={styles.cardSub}>Invite 3 people directly to unlock full MLM earnings</p>
+          <p className={styles.cardSub}>{words.text('goal_sub')}</p>
         </div>
         <p className={goalReached ? `${styles.goalCount} ${styles.goalCountReached}` : styles.goalCount} data-testid="team-goal-count">
           {directCount}/{TEAM_GOAL}
@@ -39,7 +43,7 @@ export function TeamGoalCard({ figures, onInviteDirect }: TeamGoalCardProps) {
                 <span className={styles.slotPlus} aria-hidden="true">
                   +
                 </span>
-                <span className={styles.slotName}>Invite</span>
+                <span className={styles.slotName}>{words.text('invite')}</span>
               </button>
             )}
           </li>
@@ -48,14 +52,14 @@ export function TeamGoalCard({ figures, onInviteDirect }: TeamGoalCardProps) {
       <div
         className="progress-bar"
         role="progressbar"
-        aria-label="Direct Team Goal"
+        aria-label={t('direct_goal')}
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(goalShare)}
       >
         <div className="progress-bar-fill" data-testid="team-goal-bar" style={{ width: `${goalBarPercent}%` }} />
       </div>
-      <p className={goalReached ? `${styles.goalLine} ${styles.goalLineReached}` : styles.goalLine}>{goalLine}</p>
+      <p className={goalReached ? `${styles.goalLine} ${styles.goalLineReached}` : styles.goalLine}>{goalLine(directCount, words)}</p>
     </section>
   );
 }

@@ -1,27 +1,31 @@
 import { INCOME_STEPS } from './incomeSteps';
-import { memberCountText, type LevelRow } from './teamFigures';
+import type { LevelRow } from './teamFigures';
+import { useLanguage } from '../../i18n/LanguageProvider';
+import { levelDescription, levelLabel, membersText, useTeamText } from './teamText';
 import styles from './ReferralTeamBody.module.css';
 
 /** One row per level: its percentage, who it is, how many, and what they earned in whole rupees. */
 export function CommissionCard({ rows }: { rows: readonly LevelRow[] }) {
+  const { t } = useLanguage();
+  const words = useTeamText();
   return (
     <section className={`card ${styles.section}`} aria-labelledby="team-commission-title">
       <h2 id="team-commission-title" className={styles.cardTitle}>
-        Commission Structure
+        {t('commission_structure')}
       </h2>
       <ul className={styles.levelRows}>
         {rows.map((row) => (
           <li key={row.key} className={styles.levelRow} data-level={row.key}>
             <span className={styles.levelBadge}>{row.percent}%</span>
             <span className={styles.levelText}>
-              <strong>{row.label}</strong>
+              <strong>{levelLabel(row.key, words)}</strong>
               <span>
-                {row.description} · {memberCountText(row.count)}
+                {levelDescription(row.key, words)} · {membersText(row.count, words)}
               </span>
             </span>
             <span className={styles.levelEarned}>
               <strong>₹{row.earnedRupees}</strong>
-              <span>earned</span>
+              <span>{words.text('earned')}</span>
             </span>
           </li>
         ))}
@@ -32,10 +36,11 @@ export function CommissionCard({ rows }: { rows: readonly LevelRow[] }) {
 
 /** The five steps from inviting three people to the third level's share. */
 export function IncomeStepsCard() {
+  const { text } = useTeamText();
   return (
     <section className={`card ${styles.section}`} aria-labelledby="team-steps-title">
       <h2 id="team-steps-title" className={styles.cardTitle}>
-        How Team Income Works
+        {text('income_title')}
       </h2>
       <ol className={styles.steps}>
         {INCOME_STEPS.map((step) => (
@@ -44,8 +49,8 @@ export function IncomeStepsCard() {
               {step.icon}
             </span>
             <span className={styles.stepText}>
-              <strong>{step.title}</strong>
-              <span>{step.description}</span>
+              <strong>{text(step.title)}</strong>
+              <span>{text(step.description)}</span>
             </span>
           </li>
         ))}

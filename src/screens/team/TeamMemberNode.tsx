@@ -3,13 +3,12 @@ import {
   canAddUnder,
   childLevel,
   childrenOf,
-  childTeamText,
   levelKey,
-  levelPillText,
   nameInitial,
   type DrawnMember,
   type TeamLevel,
 } from './teamFigures';
+import { childTeamLine, levelPill, useTeamText } from './teamText';
 import styles from './TeamMemberNode.module.css';
 
 export type StoredMember = StoredEntry<TeamMember>;
@@ -32,6 +31,7 @@ export interface TeamMemberNodeProps {
 
 /** One member of the team tree with, below it, the members who joined under it. */
 export function TeamMemberNode({ member, level, team, onAddUnder, ancestors = [] }: TeamMemberNodeProps) {
+  const words = useTeamText();
   const line = [...ancestors, member];
   const children = childrenOf(team, member.id).filter((child) => !line.includes(child));
   return (
@@ -42,14 +42,14 @@ export function TeamMemberNode({ member, level, team, onAddUnder, ancestors = []
         </span>
         <span className={styles.text}>
           <span className={styles.name}>{member.name}</span>
-          <span className={styles.pill}>{levelPillText(level)}</span>
+          <span className={styles.pill}>{levelPill(level, words)}</span>
         </span>
-        <span className={styles.teamCount}>{childTeamText(children.length)}</span>
+        <span className={styles.teamCount}>{childTeamLine(children.length, words)}</span>
         {canAddUnder(level, children.length) && (
           <button
             type="button"
             className={styles.addButton}
-            aria-label={`Add a member under ${member.name}`}
+            aria-label={words.text('add_under', { name: member.name })}
             onClick={() => onAddUnder(member.id, member.name)}
           >
             +

@@ -1,16 +1,16 @@
-// The "How Team Income Works" steps, top to bottom.
+// The "How Team Income Works" steps, top to bottom, as keys of the team's tables.
+import type { TeamTextKey } from '../../i18n/teamTranslations';
 
 export interface IncomeStep {
   icon: string;
-  title: string;
-  description: string;
+  title: TeamTextKey;
+  description: TeamTextKey;
 }
 
-export const INCOME_STEPS: readonly Readonly<IncomeStep>[] = Object.freeze([
-  { icon: '👥', title: 'You invite 3 people', description: 'They join kovalo and start completing tasks' },
-  { icon: '💼', title: 'They earn from tasks', description: 'Each of your 3 members earns from kovalo tasks' },
-  { icon: '💰', title: 'You get 10% of their earnings', description: 'Level 1 earns you 10% commission automatically' },
-  { icon: '🌳', title: 'Your 3 invite 3 more (Level 2)', description: "You get 5% from Level 2 members' task earnings" },
-  // The two spaces before the dash belong to the text; keep them.
-  { icon: '🚀', title: 'Level 3 adds 2% more', description: '3rd tier gives you 2%  — passive income grows!' },
-].map((step) => Object.freeze(step)));
+export const INCOME_STEPS: readonly Readonly<IncomeStep>[] = Object.freeze(([
+  { icon: '👥', title: 'income_1', description: 'income_1_desc' },
+  { icon: '💼', title: 'income_2', description: 'income_2_desc' },
+  { icon: '💰', title: 'income_3', description: 'income_3_desc' },
+  { icon: '🌳', title: 'income_4', description: 'income_4_desc' },
+  { icon: '🚀', title: 'income_5', description: 'income_5_desc' },
+] satisfies IncomeStep[]).map((step) => Object.freeze(step)));

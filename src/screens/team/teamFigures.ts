@@ -3,11 +3,15 @@
 // their invites level 2, theirs level 3. Commissions are reckoned in paise
 // (whole numbers for whole task counts) and turned into rupees once, so sums
 // such as three level-3 members never pick up binary fractions on the way.
+import { TEAM_TRANSLATIONS } from '../../i18n/teamTranslations';
 import { formatMoney } from '../../lib/money';
 import type { StoredEntry, TeamMember } from '../../store/histories';
 import { ROOT_PARENT_ID } from './teamMember';
 
 export type LevelKey = 'L1' | 'L2' | 'L3';
+
+/** The English lines the figures give; the screen shows them in the chosen language (teamText.ts). */
+const TEAM_EN = TEAM_TRANSLATIONS.en;
 export type TeamLevel = 1 | 2 | 3;
 
 export const COMMISSION_PERCENT: Readonly<Record<LevelKey, number>> = Object.freeze({ L1: 10, L2: 5, L3: 2 });
@@ -37,19 +41,19 @@ export interface LevelStyle {
 }
 
 export const LEVEL_STYLES: Readonly<Record<LevelKey, Readonly<LevelStyle>>> = Object.freeze({
-  L1: Object.freeze({ label: 'Level 1', accent: '#00c37e' }),
-  L2: Object.freeze({ label: 'Level 2', accent: '#4361ee' }),
-  L3: Object.freeze({ label: 'Level 3', accent: '#7F56D9' }),
+  L1: Object.freeze({ label: TEAM_EN.level_1, accent: '#00c37e' }),
+  L2: Object.freeze({ label: TEAM_EN.level_2, accent: '#4361ee' }),
+  L3: Object.freeze({ label: TEAM_EN.level_3, accent: '#7F56D9' }),
 });
 
 /** Who each level is, as the commission rows describe it. */
 export const LEVEL_DESCRIPTIONS: Readonly<Record<LevelKey, string>> = Object.freeze({
-  L1: 'Your direct invites',
-  L2: "Your invites' invites",
-  L3: '3rd tier of your network',
+  L1: TEAM_EN.level_1_desc,
+  L2: TEAM_EN.level_2_desc,
+  L3: TEAM_EN.level_3_desc,
 });
 
-export const GOAL_REACHED_TEXT = '🎉 Goal reached! Keep growing your team';
+export const GOAL_REACHED_TEXT = TEAM_EN.goal_reached;
 
 /**
  * What the figures read of a member, as the device holds it: each field of

@@ -8,4 +8,5 @@ export const withCloudCallsStaged = stageCloudCalls([
   'requestAccountDeletion',
   'signOutUser',
   'getSupportConfig',
+  'getCloudAccountRecords',
 ]);

@@ -2,6 +2,7 @@
 // the shell handed it, and offers the actions as plain buttons, so a shell test
 // sees exactly what goes down and what comes back up.
 import type { DashboardScreenProps } from '../../dashboard/DashboardScreen';
+import type { PassbookScreenProps } from '../../dashboard/PassbookScreen';
 import type { WithdrawalSheetProps } from '../../dashboard/WithdrawalSheet';
 import type { DailyTasksScreenProps } from '../../tasks/DailyTasksScreen';
 import type { AnalyticsScreenProps } from '../../progress/AnalyticsScreen';
@@ -21,7 +22,16 @@ export const STAND_IN_WITHDRAWAL = 500;
 /** The entry ids the stand-in sheet was asked to keep a record with (undefined: a record of the device alone). */
 export const keptWithdrawalRecords: Array<string | undefined> = [];
 
-export function DashboardStandIn({ balance, totalEarned, completedCount, pendingReward, onStartWork, onWithdraw, onStreakClaim }: DashboardScreenProps) {
+export function DashboardStandIn({
+  balance,
+  totalEarned,
+  completedCount,
+  pendingReward,
+  onStartWork,
+  onWithdraw,
+  onOpenHistory,
+  onStreakClaim,
+}: DashboardScreenProps) {
   return (
     <section aria-label="DashboardScreen">
       <h1>DashboardScreen</h1>
@@ -33,8 +43,22 @@ export function DashboardStandIn({ balance, totalEarned, completedCount, pending
       <button type="button" onClick={onWithdraw}>
         open withdrawal
       </button>
+      <button type="button" onClick={onOpenHistory}>
+        open history
+      </button>
       <button type="button" onClick={() => onStreakClaim?.(STAND_IN_BONUS)}>
         claim bonus
+      </button>
+    </section>
+  );
+}
+
+export function PassbookStandIn({ onBack }: PassbookScreenProps) {
+  return (
+    <section aria-label="PassbookScreen">
+      <h1>PassbookScreen</h1>
+      <button type="button" onClick={onBack}>
+        back from history
       </button>
     </section>
   );

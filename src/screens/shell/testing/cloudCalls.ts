@@ -5,7 +5,6 @@ export const withCloudCallsStaged = stageCloudCalls([
   'getUserProfile',
   'ensureUserWalletTotals',
   'listenToUserProfile',
-  'applyWalletTransaction',
   'claimTaskReward',
   'claimStreakBonus',
   'requestWithdrawal',

@@ -1,0 +1,161 @@
+#!/usr/bin/env node
+// How long `npm run ops -- reconcile` takes over many profiles, on emulators
+// of its own. Seeds --profiles profiles (1,000 by default) of --entries ledger
+// entries each (50: task rewards, a few streak bonuses and four withdrawals,
+// one of them rejected and credited back, two paid, one pending, with their
+// payouts) through the admin SDK in batches, all consistent. Then times the
+// whole command as an operator runs it (a process of its own, start-up
+// included) over every profile, --rounds times, and once for one profile (what
+// the start-up alone costs); finally plants one drift and checks that the run
+// names that profile and exits with 1.
+//
+// Usage: npm run bench:reconcile [-- --profiles 1000 --entries 50 --rounds 3]
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+import { deleteApp, initializeApp } from 'firebase-admin/app';
+import { getFirestore } from 'firebase-admin/firestore';
+import { startEmulators } from './emulators.mjs';
+import { argument } from './lib/argument.mjs';
+import { median } from './lib/median.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const PROFILES = argument('profiles', 1000);
+const ENTRIES = argument('entries', 50);
+const ROUNDS = argument('rounds', 3);
+/** Writes per batch, under the database's 500, and batches in flight at once. */
+const BATCH = 450;
+const BATCHES_AT_ONCE = 8;
+const WITHDRAWALS = [
+  { amount: 500, decision: 'rejected' },
+  { amount: 600, decision: 'paid' },
+  { amount: 700, decision: 'paid' },
+  { amount: 800, decision: undefined },
+];
+const BONUSES = 5;
+const REWARD = 150;
+
+function check(condition, message) {
+  if (!condition) throw new Error(`Benchmark check failed: ${message}`);
+}
+
+if (![PROFILES, ENTRIES, ROUNDS].every((value) => Number.isInteger(value) && value > 0) || ENTRIES < WITHDRAWALS.length + 1 + BONUSES + 35) {
+  process.stderr.write(`bench:reconcile: --profiles and --rounds are whole numbers above 0, --entries at least ${WITHDRAWALS.length + 1 + BONUSES + 35}.\n`);
+  process.exit(1);
+}
+
+const phoneOf = (index) => `7${String(index).padStart(9, '0')}`;
+
+/** Every document of one consistent wallet: [path, data] pairs. */
+function wallet(phone) {
+  const at = '2026-03-05T09:00:00.000Z';
+  const docs = [];
+  const entry = (id, data) => docs.push([`wallet_ledger/${phone}/transactions/${id}`, { ...data, createdAt: at }]);
+  const rewards = ENTRIES - WITHDRAWALS.length - 1 - BONUSES;
+  let balance = 0;
+  let earned = 0;
+  let withdrawn = 0;
+  for (let index = 0; index < rewards; index += 1) {
+    balance += REWARD;
+    earned += REWARD;
+    entry(`task-c${index}`, { type: 'task_reward', amount: REWARD, balanceAfter: balance, totalEarnedAfter: earned, source: 'task_complete', claimId: `c${index}` });
+  }
+  for (let index = 0; index < BONUSES; index += 1) {
+    const day = `2026-03-0${index + 1}`;
+    balance += 10 * (index + 1);
+    earned += 10 * (index + 1);
+    entry(`streak-${day}`, { type: 'streak_bonus', amount: 10 * (index + 1), balanceAfter: balance, totalEarnedAfter: earned, source: 'streak_claim', day });
+  }
+  WITHDRAWALS.forEach(({ amount, decision }, index) => {
+    const id = `w${phone}x${index}`;
+    balance -= amount;
+    withdrawn += amount;
+    entry(id, { type: 'withdrawal', amount: -amount, balanceAfter: balance, totalEarnedAfter: earned, source: 'withdraw', method: 'upi' });
+    if (decision === 'paid') docs.push([`payouts/${id}`, { status: 'paid', phone, entryId: id, amount, ref: 'UTR-1', decidedAt: at }]);
+    if (decision === 'rejected') {
+      balance += amount;
+      withdrawn -= amount;
+      entry(`reversal-${id}`, { type: 'withdrawal_reversal', amount, balanceAfter: balance, totalEarnedAfter: earned, source: 'ops', withdrawalEntryId: id });
+      docs.push([`payouts/${id}`, { status: 'rejected', phone, entryId: id, amount, reason: 'x', reversalEntryId: `reversal-${id}`, decidedAt: at }]);
+    }
+  });
+  docs.push([`users/${phone}`, { phone, walletBalance: balance, totalEarned: earned, totalWithdrawn: withdrawn, taskCount: rewards, blocked: false, status: 'active' }]);
+  return docs;
+}
+
+async function seed(db) {
+  const docs = [];
+  for (let index = 0; index < PROFILES; index += 1) docs.push(...wallet(phoneOf(index)));
+  const batches = [];
+  for (let start = 0; start < docs.length; start += BATCH) batches.push(docs.slice(start, start + BATCH));
+  let next = 0;
+  const worker = async () => {
+    while (next < batches.length) {
+      const batch = db.batch();
+      for (const [docPath, data] of batches[next++]) batch.set(db.doc(docPath), data);
+      await batch.commit();
+    }
+  };
+  await Promise.all(Array.from({ length: BATCHES_AT_ONCE }, worker));
+  return docs.length;
+}
+
+/** The operators' command in a process of its own, as an operator runs it. */
+function opsRun(args, env) {
+  const started = performance.now();
+  return new Promise((resolve, reject) => {
+    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['ops/main.ts', ...args], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (chunk) => (stdout += chunk));
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => resolve({ code, stdout, stderr, ms: performance.now() - started }));
+  });
+}
+
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+
+const emu = await startEmulators();
+const app = initializeApp({ projectId: emu.projectId }, 'bench-reconcile');
+try {
+  const db = getFirestore(app);
+  db.settings({ host: emu.firestoreHost, ssl: false });
+  const env = { ...process.env, FIRESTORE_EMULATOR_HOST: emu.firestoreHost, GCLOUD_PROJECT: emu.projectId };
+  for (const name of Object.keys(env)) if (name.startsWith('VITE_') || name === 'GOOGLE_APPLICATION_CREDENTIALS') delete env[name];
+
+  const seedStarted = performance.now();
+  const written = await seed(db);
+  process.stdout.write(`Seeded ${PROFILES} profiles × ${ENTRIES} entries (${written} documents with the payouts) in ${seconds(performance.now() - seedStarted)}\n`);
+
+  const one = await opsRun(['--json', 'reconcile', phoneOf(0)], env);
+  check(one.code === 0, `one profile: exit ${one.code}: ${one.stderr}`);
+  const times = [];
+  for (let round = 0; round < ROUNDS; round += 1) {
+    const all = await opsRun(['--json', 'reconcile'], env);
+    check(all.code === 0, `every profile: exit ${all.code}: ${all.stderr}`);
+    const report = JSON.parse(all.stdout);
+    check(report.checked === PROFILES && report.entries === PROFILES * ENTRIES && report.clean, `every profile: ${all.stdout.slice(0, 200)}`);
+    times.push(all.ms);
+  }
+
+  const planted = phoneOf(Math.floor(PROFILES * 0.77));
+  await db.doc(`users/${planted}`).update({ walletBalance: 1 });
+  const drifted = await opsRun(['--json', 'reconcile'], env);
+  const named = drifted.code === 1 ? JSON.parse(drifted.stdout).differing.map((each) => each.phone) : [];
+  check(named.length === 1 && named[0] === planted, `the planted drift: exit ${drifted.code}, named ${named.join(', ')}`);
+
+  const middle = median(times);
+  process.stdout.write(
+    [
+      `reconcile, every profile (${PROFILES} × ${ENTRIES} = ${PROFILES * ENTRIES} entries), a process of its own: median ${seconds(middle)} of ${ROUNDS} (${times.map(seconds).join(', ')}), ${Math.round(PROFILES / ((middle - one.ms) / 1000))} profiles/s after start-up`,
+      `reconcile, one profile (start-up and connection included): ${seconds(one.ms)}`,
+      `a planted drift in ${planted}: named, exit 1, in ${seconds(drifted.ms)}`,
+      '',
+    ].join('\n'),
+  );
+} finally {
+  await deleteApp(app);
+  await emu.stop();
+}

@@ -1,0 +1,58 @@
+// A profile that has already earned, written straight into the emulator with
+// the ledger that explains it (rewards of one amount, under task-<id>
+// entries), so a test can start where withdrawals are allowed without paying
+// 35 paced claims first. The profile must exist (a signed-up client made it);
+// its other fields are kept. Only tests import this file.
+import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
+import { ledgerEntriesPath } from '../collections';
+import { emulatorTarget, readDoc, seedDoc } from './emulatorAdmin';
+
+export interface EarnedWallet {
+  tasks: number;
+  /** Each task's reward, in rupees. */
+  reward: number;
+}
+
+export async function seedEarnedWallet(phone: string, { tasks, reward }: EarnedWallet, target = emulatorTarget()): Promise<void> {
+  const profile = await readDoc(`users/${phone}`, target);
+  if (!profile) throw new Error(`Sign ${phone} up before seeding its wallet`);
+  const stamp = new Date(Date.now() - 3_600_000);
+  const entries = Array.from({ length: tasks }, (_, index) => {
+    const earned = reward * (index + 1);
+    return seedDoc(`${ledgerEntriesPath(phone)}/task-seed-${index}`, {
+      type: 'task_reward',
+      amount: reward,
+      balanceAfter: earned,
+      totalEarnedAfter: earned,
+      createdAt: stamp.toISOString(),
+      source: 'task_complete',
+      claimId: `seed-${index}`,
+    }, target);
+  });
+  await Promise.all(entries);
+  const earned = reward * tasks;
+  await seedDoc(`users/${phone}`, {
+    ...profile,
+    walletBalance: earned,
+    totalEarned: earned,
+    totalWithdrawn: 0,
+    taskCount: tasks,
+    ...(tasks > 0
+      ? {
+          walletEntryId: `task-seed-${tasks - 1}`,
+          lastMovementAt: stamp,
+          lastTaskRewardAt: new Date(stamp.getTime() - MIN_TASK_CLAIM_INTERVAL_MS),
+        }
+      : {}),
+  }, target);
+}
+
+/**
+ * Stands in for the time between two claims: moves the profile's last task
+ * reward back past the bound, as if the next claim came `bound` later.
+ */
+export async function afterTheClaimBound(phone: string, bound = MIN_TASK_CLAIM_INTERVAL_MS, target = emulatorTarget()): Promise<void> {
+  const profile = await readDoc(`users/${phone}`, target);
+  if (!profile || !(profile.lastTaskRewardAt instanceof Date)) return;
+  await seedDoc(`users/${phone}`, { ...profile, lastTaskRewardAt: new Date(Date.now() - bound - 1000) }, target);
+}

@@ -1,0 +1,212 @@
+// The owner's own view of the ledger: the passbook's pages, newest first, and
+// everything the cloud holds about the user for "Download my data". Both read
+// only what the security rules already give the owner (the ledger entries,
+// the profile, and the payouts named after the owner's withdrawals), so they
+// add no read path to the rules.
+//
+// The order is the entries' `createdAt`, the ISO 8601 text every writer stores
+// (the app in the transaction that moves the money, the operators' command in
+// a reversal's). The document id breaks ties, so a page boundary never drops
+// or repeats an entry that shares its moment with another. The collection
+// query on one field (and the id in the same direction) is served by the
+// automatic single-field index: no composite index is needed.
+//
+// Each entry carries the balance its own transaction left (`balanceAfter`);
+// the passbook shows that figure as stored, never a sum of its own.
+import { asRecord } from './values';
+import { getCloud, type Cloud } from './cloud';
+import { toDataError } from './dataError';
+import { ownProfileRef } from './ownProfile';
+import type { DocumentSnapshot } from './sdk';
+import { PAYOUTS_COLLECTION, ledgerEntriesPath } from './collections';
+
+export const WALLET_HISTORY_PAGE_SIZE = 20;
+
+export type PayoutStanding = 'pending' | 'paid' | 'rejected';
+
+/** One ledger entry as the passbook reads it; fields of an odd kind are left out rather than guessed. */
+export interface WalletHistoryEntry {
+  id: string;
+  /** The movement: "task_reward", "streak_bonus", "withdrawal", "withdrawal_reversal", or whatever else is stored. */
+  type: string;
+  /** The signed change in rupees; absent when the entry holds no number. */
+  amount?: number;
+  /** The balance the movement left; absent when the entry holds no number. */
+  balanceAfter?: number;
+  /** When the entry was written, ISO 8601 in UTC; '' when it holds none. */
+  createdAt: string;
+  /** A task reward's sample kind as the workspace names it ("pdf", "resume"). */
+  taskType?: string;
+  /** A streak bonus's UTC day, YYYY-MM-DD. */
+  day?: string;
+  /** A withdrawal's standing with the operators: no payout record yet means pending. */
+  payout?: PayoutStanding;
+  /** A reversal's withdrawal (its entry id). */
+  withdrawalEntryId?: string;
+}
+
+/** Where the next page starts. Opaque to callers: they hand back what they were given. */
+export interface WalletHistoryCursor {
+  readonly after: readonly [createdAt: unknown, id: string];
+}
+
+export interface WalletHistoryPage {
+  entries: WalletHistoryEntry[];
+  /** Absent on the last page. */
+  next?: WalletHistoryCursor;
+}
+
+function numberOrNone(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+function textOrNone(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** A stored moment as ISO text: the app's texts as they are, a database time stamp converted. */
+function momentText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  const toDate = asRecord(value).toDate;
+  if (typeof toDate === 'function') {
+    const date: unknown = toDate.call(value);
+    if (date instanceof Date && !Number.isNaN(date.getTime())) return date.toISOString();
+  }
+  return '';
+}
+
+function entryOf(id: string, raw: unknown): WalletHistoryEntry {
+  const data = asRecord(raw);
+  const entry: WalletHistoryEntry = { id, type: typeof data.type === 'string' ? data.type : '', createdAt: momentText(data.createdAt) };
+  const amount = numberOrNone(data.amount);
+  const balanceAfter = numberOrNone(data.balanceAfter);
+  if (amount !== undefined) entry.amount = amount;
+  if (balanceAfter !== undefined) entry.balanceAfter = balanceAfter;
+  const taskType = textOrNone(data.sampleType);
+  const day = textOrNone(data.day);
+  const withdrawalEntryId = textOrNone(data.withdrawalEntryId);
+  if (entry.type === 'task_reward' && taskType) entry.taskType = taskType;
+  if (entry.type === 'streak_bonus' && day) entry.day = day;
+  if (entry.type === 'withdrawal_reversal' && withdrawalEntryId) entry.withdrawalEntryId = withdrawalEntryId;
+  return entry;
+}
+
+function standingOf(snapshot: DocumentSnapshot): PayoutStanding {
+  if (!snapshot.exists()) return 'pending';
+  const status = asRecord(snapshot.data()).status;
+  return status === 'paid' || status === 'rejected' ? status : 'pending';
+}
+
+/** The operators' record of each withdrawal among `entries`, read one by one (a client may not list payouts). */
+async function readPayouts(cloud: Cloud, entries: ReadonlyArray<{ id: string; type?: unknown }>): Promise<Map<string, DocumentSnapshot>> {
+  const { sdk, db } = cloud;
+  const ids = entries.filter((entry) => entry.type === 'withdrawal').map((entry) => entry.id);
+  const snapshots = await Promise.all(ids.map((id) => sdk.getDoc(sdk.doc(db, PAYOUTS_COLLECTION, id))));
+  return new Map(ids.map((id, index) => [id, snapshots[index]]));
+}
+
+/**
+ * One page of the owner's ledger, newest first, each withdrawal with where
+ * its payout stands. Gives undefined when the cloud is not configured. Logs
+ * every failure and raises it as a data error (INVALID_ARGUMENT for a blank
+ * identifier or a uid no profile holds, PERMISSION_DENIED for a ledger that
+ * is not the caller's): a passbook must tell "nothing yet" from "could not
+ * be read".
+ */
+export async function getWalletHistoryPage(
+  identifier: string,
+  cursor?: WalletHistoryCursor,
+  pageSize: number = WALLET_HISTORY_PAGE_SIZE,
+): Promise<WalletHistoryPage | undefined> {
+  const cloud = await getCloud();
+  if (!cloud) return undefined;
+  const { sdk, db } = cloud;
+  try {
+    const profileRef = await ownProfileRef(cloud, identifier);
+    const size = Math.max(1, Math.floor(pageSize));
+    const ledger = sdk.collection(db, ledgerEntriesPath(profileRef.id));
+    const order = [sdk.orderBy('createdAt', 'desc'), sdk.orderBy(sdk.documentId(), 'desc')];
+    // One entry more than the page shows tells whether another page follows.
+    const found = await sdk.getDocs(
+      cursor
+        ? sdk.query(ledger, ...order, sdk.startAfter(...cursor.after), sdk.limit(size + 1))
+        : sdk.query(ledger, ...order, sdk.limit(size + 1)),
+    );
+    const shown = found.docs.slice(0, size);
+    const entries = shown.map((snapshot) => entryOf(snapshot.id, snapshot.data()));
+    const payouts = await readPayouts(cloud, entries);
+    for (const entry of entries) {
+      const payout = payouts.get(entry.id);
+      if (payout) entry.payout = standingOf(payout);
+    }
+    const last = shown.at(-1);
+    const page: WalletHistoryPage = { entries };
+    if (found.docs.length > size && last) page.next = { after: [last.get('createdAt'), last.id] };
+    return page;
+  } catch (error) {
+    console.error('Failed to read wallet history', error);
+    throw toDataError(error);
+  }
+}
+
+/** A document's data with the database's own values (time stamps) turned into plain ones. */
+function plainData(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(plainData);
+  if (typeof value !== 'object' || value === null) return value;
+  const moment = momentText(value);
+  if (moment !== '') return moment;
+  return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, plainData(field)]));
+}
+
+const momentOf = (entry: Record<string, unknown>): string => (typeof entry.createdAt === 'string' ? entry.createdAt : '');
+
+/** The passbook's order: the later moment first, the larger id first among equal moments. */
+function newestFirst(momentA: string, idA: string, momentB: string, idB: string): number {
+  if (momentA !== momentB) return momentA < momentB ? 1 : -1;
+  if (idA === idB) return 0;
+  return idA < idB ? 1 : -1;
+}
+
+export interface CloudAccountRecords {
+  /** The profile's fields as stored (time stamps as ISO texts); null when there is none. */
+  profile: Record<string, unknown> | null;
+  /** Every ledger entry, newest first, each with its id. */
+  ledger: Array<{ id: string } & Record<string, unknown>>;
+  /** The operators' record of each withdrawal that has one, each with its id. */
+  payouts: Array<{ id: string } & Record<string, unknown>>;
+}
+
+/**
+ * Everything the cloud holds for the signed-in user that the user may read:
+ * the profile, the whole ledger and the payouts of its withdrawals. Gives
+ * undefined when the cloud is not configured. Logs every failure and raises
+ * it as a data error; a partial copy is never given as the whole.
+ */
+export async function getCloudAccountRecords(identifier: string): Promise<CloudAccountRecords | undefined> {
+  const cloud = await getCloud();
+  if (!cloud) return undefined;
+  const { sdk, db } = cloud;
+  try {
+    const profileRef = await ownProfileRef(cloud, identifier);
+    const [profile, ledger] = await Promise.all([
+      sdk.getDoc(profileRef),
+      sdk.getDocs(sdk.collection(db, ledgerEntriesPath(profileRef.id))),
+    ]);
+    // Read whole, not by the passbook's order, so an entry without a moment is not left out.
+    const entries = ledger.docs
+      .map((snapshot) => ({ id: snapshot.id, ...(plainData(snapshot.data()) as Record<string, unknown>) }))
+      .sort((a, b) => newestFirst(momentOf(a), a.id, momentOf(b), b.id));
+    const payoutSnapshots = await readPayouts(cloud, entries);
+    const payouts = [...payoutSnapshots.values()]
+      .filter((snapshot) => snapshot.exists())
+      .map((snapshot) => ({ id: snapshot.id, ...(plainData(snapshot.data()) as Record<string, unknown>) }));
+    return {
+      profile: profile.exists() ? (plainData(profile.data()) as Record<string, unknown>) : null,
+      ledger: entries,
+      payouts,
+    };
+  } catch (error) {
+    console.error('Failed to read account records', error);
+    throw toDataError(error);
+  }
+}
