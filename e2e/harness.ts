@@ -21,9 +21,19 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
 }
 
+/**
+ * Windows start without the app's service worker: a journey sees the app as a
+ * first visit does, every request going to the server where its routes and
+ * aborts can meet it (a page the worker controls answers chunks from its
+ * cache, out of their reach). The journeys of the worker itself open their
+ * windows with `serviceWorkers: 'allow'`.
+ */
+const WITHOUT_WORKER: BrowserContextOptions = { serviceWorkers: 'block' };
+
 /** A phone-sized window: 390 × 844 at 3× with touch. */
 export function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
+    ...WITHOUT_WORKER,
     viewport: { ...PHONE_VIEWPORT },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -34,7 +44,7 @@ export function newPhoneContext(browser: Browser, options: BrowserContextOptions
 }
 
 export function newDesktopContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { ...DESKTOP_VIEWPORT }, locale: 'en-IN', ...options });
+  return browser.newContext({ ...WITHOUT_WORKER, viewport: { ...DESKTOP_VIEWPORT }, locale: 'en-IN', ...options });
 }
 
 function baseUrl(variable: string): string {

@@ -189,10 +189,21 @@ export function AppRoot() {
 
   // The other screens are fetched once the first one has had its largest
   // paint, so neither their download nor their parsing holds it back. A
-  // screen needed before then is fetched when it is needed.
+  // screen needed before then is fetched when it is needed. The service
+  // worker registers after them: it fetches the whole build for its cache,
+  // which must not hold back a screen the user is about to open.
+  const [updateNotice, setUpdateNotice] = useState<ReactElement | null>(null);
   useEffect(() => {
     let gone = false;
-    void afterFirstPaint().then(() => prefetchInTurn(() => gone));
+    void afterFirstPaint()
+      .then(() => prefetchInTurn(() => gone))
+      .then(() => (gone ? null : import('./AppUpdateNotice').then((module) => module.startAppUpdates())))
+      .then(
+        (notice) => {
+          if (!gone) setUpdateNotice(notice);
+        },
+        (error: unknown) => console.error('The service worker could not be started', error),
+      );
     return () => {
       gone = true;
     };
@@ -203,6 +214,7 @@ export function AppRoot() {
       <ScreenArrivals>
         <div className="app-container">
           <AppRoutes />
+          {updateNotice}
         </div>
       </ScreenArrivals>
     </LanguageProvider>

@@ -278,7 +278,7 @@ describe('what the body screens send up reaches the cloud by its names', () => {
     cloud.configured = true;
     claimTask.mockResolvedValue({ totals: CLOUD_TOTALS, taskCount: 3, credited: true });
     claimStreak.mockResolvedValue({ totals: CLOUD_TOTALS, credited: true });
-    sendWithdrawal.mockResolvedValue({ totals: CLOUD_TOTALS, entryId: 'entry-1' });
+    sendWithdrawal.mockResolvedValue({ totals: CLOUD_TOTALS, entryId: 'entry-1', amount: 500, debited: true });
   });
 
   test.each([
@@ -289,7 +289,12 @@ describe('what the body screens send up reaches the cloud by its names', () => {
       () => [['claimTaskReward', { identifier: PHONE, claimId: expect.stringMatching(CLAIM_ID), reward: 120, meta: { sampleId: 7, sampleType: 'pdf', claimedAt: expect.any(String) } }]],
     ],
     ['a streak bonus, under the UTC day of the claim', 'claim bonus', 'count=2', () => [['claimStreakBonus', { identifier: PHONE, day: toDayKey(), bonus: 20 }]]],
-    ['an accepted withdrawal, to the method chosen', 'request withdrawal', 'count=2', () => [['requestWithdrawal', { identifier: PHONE, amount: 500, method: 'upi' }]]],
+    [
+      'an accepted withdrawal, to the method chosen, under the request id the sheet gave it',
+      'request withdrawal',
+      'count=2',
+      () => [['requestWithdrawal', { identifier: PHONE, amount: 500, method: 'upi', requestId: 'request-1' }]],
+    ],
   ])('%s', async (_label, action, count, expectedCalls) => {
     renderShell();
     if (action === 'claim reward') pressTab('Daily Task');
