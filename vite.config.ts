@@ -1,6 +1,7 @@
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // Whether this build has a cloud configuration, read from the same environment
 // files the app's own settings come from (so a build pointed at another envDir
@@ -66,10 +67,50 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+// The service worker that keeps the app usable with no signal: it precaches
+// the page, every chunk, the fonts, the pictures and the task documents of
+// this build, and answers the app's routes with the page. It answers nothing
+// else: the cloud's traffic (Firestore, Auth, on their own hosts, or on the
+// emulators' loopback ports) never matches a precached address, and there is
+// no runtime caching, so it goes to the network as if there were no worker.
+// A new build's worker waits until the app says to take over (the app asks
+// the user first; see src/platform/serviceWorker.ts), and the worker is only
+// registered by the app, after its first paint, in a browser.
+function offlineWorker(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    injectRegister: false,
+    // The manifest is public/manifest.webmanifest, linked from index.html.
+    manifest: false,
+    filename: 'sw.js',
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,woff2,png,avif,webp,pdf,webmanifest}'],
+      // The page's own address, with the revision of its content.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [
+        // Like the phone's asset server: only routes (no dot in the last
+        // segment of the path; the query may hold anything) are the page, and
+        // a file the build does not have stays a 404.
+        /^[^?]*\/[^/?]*\.[^/?]*(?:\?.*)?$/,
+        // Reserved for the host (a Firebase Hosting sign-in helper, say) and
+        // the journeys' own pages.
+        /^\/__/,
+      ],
+      cleanupOutdatedCaches: true,
+      clientsClaim: false,
+      skipWaiting: false,
+      // One file, no Workbox runtime of its own to fetch (and to keep in the build).
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+    },
+  });
+}
+
 // The app is one static page; every route is served by index.html (the preview
 // server and any static host must fall back to it).
 export default defineConfig({
-  plugins: [react(), cloudFlag(), inlineEntryStyles()],
+  plugins: [react(), cloudFlag(), inlineEntryStyles(), offlineWorker()],
   build: {
     outDir: process.env.KOVALO_OUT_DIR || 'dist',
     target: 'es2020',

@@ -21,9 +21,19 @@ export async function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath, args: [...CHROMIUM_ARGS] });
 }
 
+/**
+ * Windows start without the app's service worker: a journey sees the app as a
+ * first visit does, every request going to the server where its routes and
+ * aborts can meet it (a page the worker controls answers chunks from its
+ * cache, out of their reach). The journeys of the worker itself open their
+ * windows with `serviceWorkers: 'allow'`.
+ */
+const WITHOUT_WORKER: BrowserContextOptions = { serviceWorkers: 'block' };
+
 /** A phone-sized window: 390 × 844 at 3× with touch. */
 export function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
+    ...WITHOUT_WORKER,
     viewport: { ...PHONE_VIEWPORT },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -34,7 +44,7 @@ export function newPhoneContext(browser: Browser, options: BrowserContextOptions
 }
 
 export function newDesktopContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { ...DESKTOP_VIEWPORT }, locale: 'en-IN', ...options });
+  return browser.newContext({ ...WITHOUT_WORKER, viewport: { ...DESKTOP_VIEWPORT }, locale: 'en-IN', ...options });
 }
 
 function baseUrl(variable: string): string {
@@ -51,6 +61,11 @@ export function localUrl(pathname = '/'): string {
 /** Address of a path in the build connected to the emulators. */
 export function cloudUrl(pathname = '/'): string {
   return new URL(pathname, baseUrl('E2E_CLOUD_URL')).toString();
+}
+
+/** Address of a path in the phone app's copy of a build, served as its asset server serves it. */
+export function nativeUrl(mode: 'local' | 'cloud', pathname = '/'): string {
+  return new URL(pathname, baseUrl(mode === 'local' ? 'E2E_NATIVE_LOCAL_URL' : 'E2E_NATIVE_CLOUD_URL')).toString();
 }
 
 /** The emulators behind the cloud build, for seeding and reading as an operator would. */

@@ -6,8 +6,13 @@
 // (marked `translate="no"`: the invoice and the candidate the user copies
 // from) are taken out. Each state's figure is printed, so a run also says how
 // far each screen is from that line.
+import { appendFile, cp, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { describe, expect, test } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { serveStatic } from './appServer';
+import { untilWorkerControls } from './offlineSteps';
 import { latinShare, shownTexts } from '../src/testing/latinScript';
 import { TASKS_TRANSLATIONS } from '../src/i18n/tasksTranslations';
 import { browserForFile, localUrl, seedLocalStorage } from './harness';
@@ -64,6 +69,8 @@ const MEMBER_NAME = 'Tesa Morin';
 interface Reading {
   state: string;
   share: number;
+  /** Devanagari letters read: a state that shows none was not read at all. */
+  devanagari: number;
   words: string[];
 }
 
@@ -82,14 +89,14 @@ function walk(page: Page) {
       const part = scope ?? ((await page.getByRole('dialog').count()) > 0 ? page.getByRole('dialog').last() : page.locator('#root'));
       // Entrances fade in; a text is read once it is drawn at rest.
       await page.waitForTimeout(400);
-      const { share, words } = latinShare(await part.evaluate(shownTexts), SEEDED_TERMS);
-      readings.push({ state, share, words });
+      const { share, devanagari, words } = latinShare(await part.evaluate(shownTexts), SEEDED_TERMS);
+      readings.push({ state, share, devanagari, words });
     },
     /** Reads the alerts shown since the last call, as one state. */
     readAlerts(state: string): void {
       expect(alerts.length, `${state}: an alert was shown`).toBeGreaterThan(0);
-      const { share, words } = latinShare(alerts.splice(0), SEEDED_TERMS);
-      readings.push({ state, share, words });
+      const { share, devanagari, words } = latinShare(alerts.splice(0), SEEDED_TERMS);
+      readings.push({ state, share, devanagari, words });
     },
   };
 }
@@ -102,31 +109,10 @@ function report(readings: readonly Reading[]): void {
   );
 }
 
-/**
- * States known to be still in English, by the start of their name, with why:
- * printed on every run rather than failed, until the screen follows the
- * language. A state listed here that reads Hindi is printed as such, so the
- * list only shrinks.
- */
-const KNOWN_GAPS: ReadonlyArray<readonly [state: string, why: string]> = [
-  ['the withdrawal sheet', 'the withdrawal sheet is written in English only'],
-  ['the add-member sheet', 'the referral team is written in English only'],
-  ['the referral team', 'the referral team is written in English only'],
-  ['analytics', 'analytics is written in English only'],
-  ['achievements', 'achievements are written in English only'],
-  ['the settings sheet 🌐', "the language sheet names the languages in English"],
-];
-
-const knownGap = (state: string) => KNOWN_GAPS.find(([start]) => state.startsWith(start));
-
 function expectHindi(readings: readonly Reading[]): void {
   report(readings);
-  for (const { state, share } of readings) {
-    const gap = knownGap(state);
-    if (gap && share > MAX_LATIN_SHARE) console.log(`known gap, still Latin: ${state} (${gap[1]})`);
-    if (gap && share <= MAX_LATIN_SHARE) console.log(`known gap that now reads Hindi, to be struck from the list: ${state}`);
-  }
-  expect(readings.filter(({ state, share }) => share > MAX_LATIN_SHARE && !knownGap(state))).toEqual([]);
+  expect(readings.filter(({ devanagari }) => devanagari === 0).map(({ state }) => state), 'states with no Hindi text read at all').toEqual([]);
+  expect(readings.filter(({ share }) => share > MAX_LATIN_SHARE)).toEqual([]);
 }
 
 async function openHindiSession(seed: Record<string, string> = HINDI_SESSION, path = '/main'): Promise<Page> {
@@ -310,6 +296,37 @@ describe('a Hindi session reads Hindi', () => {
       if ((await dialog.count()) > 0) await closeSheet(page);
     }
     expectHindi(readings);
+  });
+});
+
+describe('the notice of a new version reads Hindi', () => {
+  test('once a new worker waits behind the running one', async () => {
+    const built = process.env.E2E_LOCAL_DIR;
+    if (!built) throw new Error("E2E_LOCAL_DIR is not set: the journeys' set-up did not build the app.");
+    // A copy of the build of its own, whose worker can change under the open page.
+    const folder = await mkdtemp(path.join(tmpdir(), 'kovalo-hindi-update-'));
+    await cp(built, folder, { recursive: true });
+    const server = await serveStatic(folder);
+    try {
+      const context = await phoneContext({ serviceWorkers: 'allow' });
+      await seedLocalStorage(context, HINDI_SESSION, new URL(server.url).origin);
+      const page = await context.newPage();
+      await page.goto(`${server.url}/main`);
+      await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
+      await untilWorkerControls(page);
+      // A worker file that differs by a byte is a new version to the browser:
+      // it installs beside the running one and waits.
+      await appendFile(path.join(folder, 'sw.js'), '\n// the next version\n');
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
+      const notice = page.getByRole('status').filter({ has: page.getByRole('button') });
+      await notice.waitFor({ timeout: 60000 });
+      const { readings, read } = walk(page);
+      await read('the notice of a new version', notice);
+      expectHindi(readings);
+    } finally {
+      await server.close();
+      await rm(folder, { recursive: true, force: true });
+    }
   });
 });
 

@@ -120,7 +120,10 @@ export async function doPdfTask(page: Page, { keyDelayMs = 0, claim = (button) =
   await page.getByRole('dialog', { name: names.picker }).getByRole('button', { name: names.startPdf }).click();
   const workspace = page.getByRole('dialog', { name: names.pdfTitle });
   await workspace.waitFor();
-  const [invoiceRef, customerName, amountDue] = await workspace.getByRole('region', { name: names.documentOnFile }).locator('dd').allInnerTexts();
+  // The workspace draws its frame first and its stage a frame later: the reference is read once it is there.
+  const reference = workspace.getByRole('region', { name: names.documentOnFile }).locator('dd');
+  await reference.nth(2).waitFor();
+  const [invoiceRef, customerName, amountDue] = await reference.allInnerTexts();
   const values: Array<[label: string, value: string]> = [
     [names.invoiceReference, invoiceRef],
     [names.customerName, customerName],

@@ -2,7 +2,8 @@
 // (new, sent twice at once, resent after a lost answer, too soon after the
 // last reward), streak bonuses (of the server's day and of others),
 // withdrawals (fitting, too large, too small, before the tasks a withdrawal
-// needs) and operators' decisions, on two profiles. Each sequence runs through
+// needs, sent twice at once, resent after a lost answer) and operators'
+// decisions, on two profiles. Each sequence runs through
 // the data layer and the operators' command on the emulator under the
 // project's rules, and after every step each call's answer and the profile's
 // figures must be what the pure model says, and reconciliation must find the
@@ -66,17 +67,27 @@ interface World {
   withdrawalIds: string[][];
 }
 
-type Observed = { answer: 'credited'; credited: boolean[] } | { answer: 'refused'; codes: string[] } | { answer: 'accepted' };
+type Observed =
+  | { answer: 'credited'; credited: boolean[] }
+  | { answer: 'refused'; codes: string[] }
+  | { answer: 'withdrawn'; debited: boolean[] }
+  | { answer: 'accepted' };
+
+/** The refusals among sends made at once, in the model's terms: all of one kind, or PARTLY when some went through. */
+function refusalOf<T>(settled: PromiseSettledResult<T>[]): Observed | undefined {
+  const refused = settled.flatMap((result) => (result.status === 'rejected' ? [String((result.reason as { code?: string }).code)] : []));
+  if (refused.length === 0) return undefined;
+  return refused.length === settled.length ? { answer: 'refused', codes: [...new Set(refused)] } : { answer: 'refused', codes: ['PARTLY', ...refused] };
+}
+
+const answersOf = <T>(settled: PromiseSettledResult<T>[]) => settled.map((result) => (result as PromiseFulfilledResult<T>).value);
 
 /** What the cloud answered, in the model's terms. */
 async function observe(sends: Array<() => Promise<{ credited: boolean } | undefined>>): Promise<Observed> {
   const settled = await Promise.allSettled(sends.map((send) => send()));
-  const refused = settled.flatMap((result) => (result.status === 'rejected' ? [String((result.reason as { code?: string }).code)] : []));
-  if (refused.length > 0) {
-    return refused.length === settled.length ? { answer: 'refused', codes: [...new Set(refused)] } : { answer: 'refused', codes: ['PARTLY', ...refused] };
-  }
-  const credited = settled.map((result) => (result as PromiseFulfilledResult<{ credited: boolean } | undefined>).value?.credited ?? true);
-  return { answer: 'credited', credited: credited.sort() };
+  const refused = refusalOf(settled);
+  if (refused) return refused;
+  return { answer: 'credited', credited: answersOf(settled).map((answer) => answer?.credited ?? true).sort() };
 }
 
 async function run(world: World, call: Call): Promise<Observed> {
@@ -91,13 +102,19 @@ async function run(world: World, call: Call): Promise<Observed> {
     case 'bonus':
       return observe([() => client.data.claimStreakBonus({ identifier: phone, day: world.days[call.day], bonus: call.bonus })]);
     case 'withdraw': {
-      try {
-        const receipt = await client.data.requestWithdrawal({ identifier: phone, amount: call.amount, method: call.method });
-        world.withdrawalIds[call.who].push(receipt!.entryId);
-        return { answer: 'accepted' };
-      } catch (error) {
-        return { answer: 'refused', codes: [String((error as { code?: string }).code)] };
+      const send = () => client.data.requestWithdrawal({ identifier: phone, amount: call.amount, method: call.method, requestId: call.requestId });
+      const settled = await Promise.allSettled(call.twice ? [send(), send()] : [send()]);
+      const refused = refusalOf(settled);
+      if (refused) return refused;
+      const receipts = answersOf(settled).map((receipt) => receipt!);
+      const known = world.withdrawalIds[call.who];
+      for (const receipt of receipts) if (receipt.debited) known.push(receipt.entryId);
+      // Every answer, the debiting one and any that found it, names the one entry of the request.
+      for (const receipt of receipts) {
+        if (!known.includes(receipt.entryId)) throw new Error(`a send named ${receipt.entryId}, which no accepted request has`);
       }
+      if (new Set(receipts.map((receipt) => receipt.entryId)).size !== 1) throw new Error('two sends of one request named different entries');
+      return { answer: 'withdrawn', debited: receipts.map((receipt) => receipt.debited).sort() };
     }
     case 'decide': {
       const entry = `${phone}/${world.withdrawalIds[call.who][call.withdrawal]}`;
@@ -144,6 +161,14 @@ async function startWorld(starts: Array<{ tasks: number; reward: number }>): Pro
   return { target, clients, days, withdrawalIds: starts.map(() => []) };
 }
 
+/** An answer in the summary's words. */
+function describe(observed: Observed): string {
+  if (observed.answer === 'refused') return observed.codes[0];
+  if (observed.answer === 'credited') return observed.credited.includes(true) ? 'paid' : 'paid before';
+  if (observed.answer === 'withdrawn') return observed.debited.includes(true) ? 'debited' : 'debited before';
+  return 'accepted';
+}
+
 let steps = 0;
 /** What the sequences did, by call and answer, for the summary line. */
 const tally = new Map<string, { count: number; ms: number }>();
@@ -165,7 +190,7 @@ test(`the wallet agrees with its model, and its ledger with its totals, after ev
         const expected = applyCall(model, call);
         const sent = Date.now();
         const observed = await run(world, call);
-        const kind = `${call.kind}${call.kind === 'decide' ? ` ${call.verdict}` : ''} ${observed.answer === 'refused' ? observed.codes[0] : observed.answer === 'credited' ? (observed.credited.includes(true) ? 'paid' : 'paid before') : 'accepted'}`;
+        const kind = `${call.kind}${call.kind === 'decide' ? ` ${call.verdict}` : ''} ${describe(observed)}`;
         const seen = tally.get(kind) ?? { count: 0, ms: 0 };
         tally.set(kind, { count: seen.count + 1, ms: seen.ms + Date.now() - sent });
         steps += 1;

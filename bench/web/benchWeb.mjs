@@ -351,6 +351,22 @@ async function main() {
   if (wants('paint')) ensureInstalled();
 
   const cleanups = [];
+  let cleaned;
+  // Run once, at the end or on Ctrl-C: the emulators, the servers, the browser
+  // and the temporary worktree of --against go with the run.
+  const cleanUp = () =>
+    (cleaned ??= (async () => {
+      for (const cleanup of cleanups.reverse()) {
+        try {
+          await cleanup();
+        } catch (error) {
+          console.error('clean-up step failed', error);
+        }
+      }
+    })());
+  process.once('SIGINT', () => {
+    void cleanUp().finally(() => process.exit(130));
+  });
   try {
     // The work tree, and the revision it is measured against.
     const trees = [{ label: 'this tree', root: ROOT, suffix: '' }];
@@ -557,13 +573,7 @@ async function main() {
       }
     }
   } finally {
-    for (const cleanup of cleanups.reverse()) {
-      try {
-        await cleanup();
-      } catch (error) {
-        console.error('clean-up step failed', error);
-      }
-    }
+    await cleanUp();
   }
 }
 

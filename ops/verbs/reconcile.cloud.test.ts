@@ -2,6 +2,7 @@
 // operators' decisions moved come out clean; a drift planted past the rules,
 // a rejection never credited back and money under a number without a profile
 // are each named with both figures, and the run exits with 1.
+import { randomUUID } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import { freshEmulatorsForEachTest, signedUpClient, type SignedInClient } from '../../src/data/testing/cloudClients';
 import { deleteDoc, readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
@@ -24,7 +25,7 @@ async function busyWallet(phone: string): Promise<{ client: SignedInClient; with
   await client.data.claimStreakBonus({ identifier: phone, day: (await utcDays()).today, bonus: 30 });
   const withdrawals: string[] = [];
   for (const amount of [500, 1200]) {
-    const receipt = await client.data.requestWithdrawal({ identifier: phone, amount, method: 'upi' });
+    const receipt = await client.data.requestWithdrawal({ identifier: phone, amount, method: 'upi', requestId: randomUUID() });
     withdrawals.push(receipt!.entryId);
   }
   return { client, withdrawals };

@@ -2,6 +2,7 @@
 // the app's own data layer sent: the payout after, the wallet after a
 // rejection, the audit entry, refusals that write nothing, and what the app
 // then reads.
+import { randomUUID } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import { freshEmulatorsForEachTest, signedUpClient } from '../../src/data/testing/cloudClients';
 import { listDocs, readDoc, seedDoc } from '../../src/data/testing/emulatorAdmin';
@@ -20,7 +21,7 @@ async function requests(phone: string, amounts: number[], method: 'upi' | 'bank'
   await seedDoc(`users/${phone}`, { ...(await readDoc(`users/${phone}`)), walletBalance: 5000, totalEarned: 5000, totalWithdrawn: 0, taskCount: 35, ...details });
   const ids: string[] = [];
   for (const amount of amounts) {
-    const receipt = await client.data.requestWithdrawal({ identifier: phone, amount, method });
+    const receipt = await client.data.requestWithdrawal({ identifier: phone, amount, method, requestId: randomUUID() });
     ids.push(receipt!.entryId);
   }
   return { client, ids };
@@ -91,6 +92,27 @@ describe('deciding a request', () => {
     await expect(client.data.getPayoutOutcomes(ids)).resolves.toEqual({ [ids[0]]: { status: 'paid', decidedAt: AT } });
   });
 
+  test("an older app's request under an automatic id is listed and decided by its bare id beside one named after its request", async () => {
+    const { client, ids } = await requests(PHONE, [600], 'upi', { upi: 'asha@upi' });
+    expect(ids[0]).toMatch(/^withdrawal-/);
+    const older = 'AbCdEfGhIjKlMnOpQr12';
+    await seedDoc(`users/${PHONE}`, { ...(await readDoc(`users/${PHONE}`)), walletBalance: 3900, totalWithdrawn: 1100, walletEntryId: older });
+    await seedDoc(`wallet_ledger/${PHONE}/transactions/${older}`, {
+      type: 'withdrawal', amount: -500, balanceAfter: 3900, totalEarnedAfter: 5000, createdAt: AT, source: 'withdraw', method: 'upi',
+    });
+
+    const listed = JSON.parse((await run(['--json', 'withdrawals', 'list'])).stdout);
+    expect(listed.map((row: { entry: string }) => row.entry).sort()).toEqual([older, ids[0]].sort());
+    expect(await run(['withdrawals', 'reject', older, '--reason', 'UPI id does not exist'])).toMatchObject({ code: 0, stderr: '' });
+    expect(await run(['withdrawals', 'mark-paid', ids[0], '--ref', 'UTR-2'])).toMatchObject({ code: 0, stderr: '' });
+
+    expect(await readDoc(`users/${PHONE}`)).toMatchObject({ walletBalance: 4400, totalWithdrawn: 600, walletEntryId: `reversal-${older}` });
+    await expect(client.data.getPayoutOutcomes([older, ids[0]])).resolves.toEqual({
+      [older]: { status: 'rejected', decidedAt: AT },
+      [ids[0]]: { status: 'paid', decidedAt: AT },
+    });
+  });
+
   test('reject credits the amount back as one reversal, and the wallet keeps working for the app', async () => {
     const { client, ids } = await requests(PHONE, [600], 'upi', { upi: 'asha@upi' });
     const rejected = await run(['withdrawals', 'reject', `${PHONE}/${ids[0]}`, '--reason', 'UPI id does not exist']);
@@ -113,7 +135,7 @@ describe('deciding a request', () => {
     ]);
     await expect(client.data.getPayoutOutcomes(ids)).resolves.toEqual({ [ids[0]]: { status: 'rejected', decidedAt: AT } });
     // The rules accept the app's next movement after the operators' one.
-    await expect(client.data.requestWithdrawal({ identifier: PHONE, amount: 5000, method: 'upi' })).resolves.toMatchObject({ totals: { walletBalance: 0 } });
+    await expect(client.data.requestWithdrawal({ identifier: PHONE, amount: 5000, method: 'upi', requestId: randomUUID() })).resolves.toMatchObject({ totals: { walletBalance: 0 } });
   });
 
   test.each([

@@ -9,6 +9,7 @@ import { afterFirstPaint, firstScreenDrawn, whenIdle } from './afterFirstPaint';
 import { loadDataLayer } from './dataLayer';
 import { screenChunk, type ScreenChunk } from './screenChunk';
 import { useLoadedLocation } from './useLoadedLocation';
+import { useNativeAppEvents } from './useNativeAppEvents';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { loadChosenLanguage } from '../i18n/languageTables';
 import { reloadPage } from '../platform/reloadPage';
@@ -155,6 +156,9 @@ function AppRoutes() {
 }
 
 export function AppRoot() {
+  // In the phone app: the hardware back button and links the phone opens the app with.
+  useNativeAppEvents();
+
   // Everything below waits for the first screen's paint, which starts here.
   useEffect(() => {
     firstScreenDrawn();
@@ -185,10 +189,21 @@ export function AppRoot() {
 
   // The other screens are fetched once the first one has had its largest
   // paint, so neither their download nor their parsing holds it back. A
-  // screen needed before then is fetched when it is needed.
+  // screen needed before then is fetched when it is needed. The service
+  // worker registers after them: it fetches the whole build for its cache,
+  // which must not hold back a screen the user is about to open.
+  const [updateNotice, setUpdateNotice] = useState<ReactElement | null>(null);
   useEffect(() => {
     let gone = false;
-    void afterFirstPaint().then(() => prefetchInTurn(() => gone));
+    void afterFirstPaint()
+      .then(() => prefetchInTurn(() => gone))
+      .then(() => (gone ? null : import('./AppUpdateNotice').then((module) => module.startAppUpdates())))
+      .then(
+        (notice) => {
+          if (!gone) setUpdateNotice(notice);
+        },
+        (error: unknown) => console.error('The service worker could not be started', error),
+      );
     return () => {
       gone = true;
     };
@@ -199,6 +214,7 @@ export function AppRoot() {
       <ScreenArrivals>
         <div className="app-container">
           <AppRoutes />
+          {updateNotice}
         </div>
       </ScreenArrivals>
     </LanguageProvider>

@@ -46,7 +46,8 @@
 //   claimTaskReward, claimStreakBonus logged; INVALID_ARGUMENT for a claim that
 //                                     cannot be sent, before any request
 //   requestWithdrawal                 logged; INVALID_ARGUMENT before any request,
-//                                     BALANCE_TOO_LOW, TOO_FEW_TASKS (nothing written)
+//                                     BALANCE_TOO_LOW, TOO_FEW_TASKS (nothing written);
+//                                     a request id sent again debits nothing
 //   getWalletHistoryPage,             logged; INVALID_ARGUMENT for a blank identifier
 //   getCloudAccountRecords            or a uid no profile holds: the passbook and
 //                                     the data download must tell "nothing there"
@@ -63,7 +64,7 @@
 // listener never opens.
 //
 // Pure functions (isUserBlocked, getBlockedUserMessage, isDirectVideoUrl,
-// createClaimId, sumDayTotals, the device-id helpers) never fail.
+// createClaimId, createWithdrawalRequestId, sumDayTotals, the device-id helpers) never fail.
 export { isFirebaseConfigured, DEPLOYMENT_SETTINGS, type DeploymentSettings } from './settings';
 export { isDataError, type DataError, type DataErrorCode } from './dataError';
 export { ensureAnonymousUser, onAuthStateChange, signOutUser, type AuthUser } from './session';
@@ -129,6 +130,7 @@ export {
 
 export {
   requestWithdrawal,
+  createWithdrawalRequestId,
   getPayoutOutcomes,
   type WithdrawalRequest,
   type WithdrawalReceipt,

@@ -914,6 +914,53 @@ const ATTACKS: Attack[] = [
     }),
   ),
 
+  // Withdrawals named after their request: the name makes a resend debit
+  // nothing, and a name of another shape is just another withdrawal.
+  ...(
+    [
+      ['a withdrawal named after one request whose entry names another', { id: 'withdrawal-r-1', entry: { requestId: 'r-2' } }],
+      ['a withdrawal named after a request whose entry names none', { id: 'withdrawal-r-1' }],
+      ['a withdrawal named after a request id no request can have', { id: 'withdrawal-r 1', entry: { requestId: 'r 1' } }],
+      ['a withdrawal under the name of a credit back', { id: 'reversal-w1' }],
+    ] as const
+  ).map(
+    ([what, extra]): Attack => ({
+      attack: what,
+      setup: () => seedOwner(RICH),
+      attempt: () => movement('withdrawal', -500, extra)(owner()),
+    }),
+  ),
+  {
+    attack: 'a task reward under the name of a withdrawal request',
+    setup: () => seedOwner(RICH),
+    attempt: () => taskClaim('r-1', 150, { entryId: 'withdrawal-r-1', entry: { requestId: 'r-1' } })(owner()),
+  },
+  ...(
+    [
+      // Sent again after the first answer was lost: the entry is there, so nothing more moves.
+      ['the owner writes a request again over its entry', { id: 'withdrawal-r-1', entry: { requestId: 'r-1' } }, RICH],
+      // The same request under another name debits again only where a new withdrawal would.
+      ['the same request again under another name, past the balance', { entry: { requestId: 'r-1' } }, { ...RICH, walletBalance: 400 }],
+      ['the same request again under another name, before 35 tasks', { id: 'withdrawal-r-1b', entry: { requestId: 'r-1b' } }, { ...RICH, taskCount: 34 }],
+    ] as const
+  ).map(
+    ([what, extra, profile]): Attack => ({
+      attack: what,
+      setup: () =>
+        seed(env, {
+          [`sessions/${OWNER_UID}`]: { deviceId: OWNER_DEVICE, createdAt: STAMP },
+          [`users/${PHONE}`]: profileRecord({ ...profile, walletEntryId: 'withdrawal-r-1' }),
+          [`wallet_ledger/${PHONE}/transactions/withdrawal-r-1`]: { ...WITHDRAWAL_ENTRY, requestId: 'r-1' },
+        }),
+      attempt: () => movement('withdrawal', -500, extra)(owner()),
+    }),
+  ),
+  {
+    attack: "the owner rewrites a request's entry to a smaller amount",
+    setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/withdrawal-r-1`]: { ...WITHDRAWAL_ENTRY, requestId: 'r-1' } }),
+    attempt: () => updateDoc(doc(owner(), 'wallet_ledger', PHONE, 'transactions', 'withdrawal-r-1'), { amount: -1 }),
+  },
+
   // Withdrawals: the operators decide them and write every reversal.
   {
     attack: 'a client credits a withdrawal back as a reversal movement',
@@ -1284,6 +1331,26 @@ const LEGITIMATE: Legitimate[] = [
     setup: () => seedOwner(RICH),
     act: () => movement('withdrawal', -500)(owner()),
     expect: [[`users/${PHONE}`, { walletBalance: 500, totalEarned: 1500, totalWithdrawn: 1000 }]],
+  },
+  {
+    write: 'a withdrawal named after its request (withdrawal-<requestId>)',
+    setup: () => seedOwner(RICH),
+    act: () => movement('withdrawal', -500, { id: 'withdrawal-r-1', entry: { requestId: 'r-1' } })(owner()),
+    expect: [
+      [`users/${PHONE}`, { walletBalance: 500, totalWithdrawn: 1000, walletEntryId: 'withdrawal-r-1' }],
+      [`wallet_ledger/${PHONE}/transactions/withdrawal-r-1`, { type: 'withdrawal', amount: -500, requestId: 'r-1' }],
+    ],
+  },
+  {
+    write: 'a second request of the same amount under its own name, the balance holding both',
+    setup: () =>
+      seed(env, {
+        [`sessions/${OWNER_UID}`]: { deviceId: OWNER_DEVICE, createdAt: STAMP },
+        [`users/${PHONE}`]: profileRecord({ ...RICH, walletEntryId: 'withdrawal-r-1' }),
+        [`wallet_ledger/${PHONE}/transactions/withdrawal-r-1`]: { ...WITHDRAWAL_ENTRY, requestId: 'r-1' },
+      }),
+    act: () => movement('withdrawal', -500, { id: 'withdrawal-r-2', entry: { requestId: 'r-2' } })(owner()),
+    expect: [[`users/${PHONE}`, { walletBalance: 500, totalWithdrawn: 1000, walletEntryId: 'withdrawal-r-2' }]],
   },
   {
     write: 'a withdrawal of the whole balance',

@@ -6,7 +6,6 @@
 // and nothing is credited again. The security rules refuse an entry id that
 // exists, so even a client that skipped the read could not be paid twice.
 import { isDayKey, toDayKey } from '../lib/dayKeys';
-import { toAmount } from '../lib/money';
 import { MAX_STREAK_BONUS, MAX_TASK_REWARD } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { ledgerEntryPath } from './collections';
@@ -17,6 +16,7 @@ import { asRecord, storedCount } from './values';
 import {
   computeMovement,
   ledgerEntry,
+  storedTotals,
   type WalletTotals,
   type WalletTransactionType,
 } from './walletLedger';
@@ -65,15 +65,6 @@ export function isClaimId(value: unknown): value is string {
 
 /** A new claim id: a random UUID where the platform has one, else time and randomness in base 36. */
 export const createClaimId: () => string = createRandomId;
-
-function storedTotals(profile: Record<string, unknown>): WalletTotals {
-  return {
-    walletBalance: toAmount(profile.walletBalance),
-    totalEarned: toAmount(profile.totalEarned),
-    totalWithdrawn: toAmount(profile.totalWithdrawn),
-    updatedAt: typeof profile.updatedAt === 'string' ? profile.updatedAt : '',
-  };
-}
 
 function isValidAmount(value: unknown, largest: number): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 && value <= largest;

@@ -78,7 +78,7 @@ describe('getWalletHistoryPage', () => {
     await client.data.claimTaskReward({ identifier: PHONE, claimId: 'c-1', reward: 150, meta: { sampleId: 3, sampleType: 'pdf', claimedAt: at(0) } });
     const day = new Date().toISOString().slice(0, 10);
     await client.data.claimStreakBonus({ identifier: PHONE, day, bonus: 20 });
-    const withdrawal = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi' });
+    const withdrawal = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: 'r-1' });
 
     const page = await client.data.getWalletHistoryPage(PHONE);
     expect(page?.entries.map(({ type, amount, balanceAfter, taskType, day: bonusDay, payout }) => ({ type, amount, balanceAfter, taskType, day: bonusDay, payout }))).toEqual([

@@ -51,6 +51,16 @@ export function computeMovement(stored: Record<string, unknown>, type: string, a
   return { change, walletBalance, totalEarned, totalWithdrawn };
 }
 
+/** The totals a profile holds, each as the app reads an amount. */
+export function storedTotals(profile: Record<string, unknown>): WalletTotals {
+  return {
+    walletBalance: toAmount(profile.walletBalance),
+    totalEarned: toAmount(profile.totalEarned),
+    totalWithdrawn: toAmount(profile.totalWithdrawn),
+    updatedAt: typeof profile.updatedAt === 'string' ? profile.updatedAt : '',
+  };
+}
+
 /** The fields every ledger entry holds: the movement and the totals it left. */
 export function ledgerEntry(type: string, change: number, totals: WalletTotals): Record<string, unknown> {
   return {

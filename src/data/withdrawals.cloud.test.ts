@@ -5,6 +5,10 @@ import { listDocs, readDoc, seedDoc } from './testing/emulatorAdmin';
 const PHONE = '9876543210';
 const LEDGER = `wallet_ledger/${PHONE}/transactions`;
 const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
+const REQUEST_ID = '0c1d2e3f-4a5b-4c6d-8e7f-901a2b3c4d5e';
+let requests = 0;
+/** A request id of its own for each call that is not a resend. */
+const newRequestId = () => `r-${++requests}`;
 
 freshEmulatorsForEachTest();
 
@@ -16,14 +20,16 @@ async function accountWith(fields: Record<string, unknown>): Promise<SignedInCli
 }
 
 describe('requestWithdrawal', () => {
-  test("debits the wallet with an entry that names the method, stamped with the server's time, and gives the entry id", async () => {
+  test("debits the wallet with an entry named after the request that names the method, stamped with the server's time, and gives the entry id", async () => {
     const client = await accountWith({ walletBalance: 1000, totalEarned: 1500, totalWithdrawn: 500 });
     const sent = Date.now();
-    const receipt = await client.data.requestWithdrawal({ identifier: PHONE, amount: 600.5, method: 'bank' });
+    const receipt = await client.data.requestWithdrawal({ identifier: PHONE, amount: 600.5, method: 'bank', requestId: REQUEST_ID });
 
     expect(receipt).toEqual({
       totals: { walletBalance: 399.5, totalEarned: 1500, totalWithdrawn: 1100.5, updatedAt: expect.stringMatching(ISO_STAMP) },
-      entryId: expect.stringMatching(/^[A-Za-z0-9]{20}$/),
+      entryId: `withdrawal-${REQUEST_ID}`,
+      amount: 600.5,
+      debited: true,
     });
     const stored = (await readDoc(`users/${PHONE}`))!;
     expect(stored).toMatchObject({ walletBalance: 399.5, totalWithdrawn: 1100.5, walletEntryId: receipt?.entryId, lastMovementAt: expect.any(Date) });
@@ -32,7 +38,16 @@ describe('requestWithdrawal', () => {
     expect(await listDocs(LEDGER)).toEqual([
       {
         id: receipt?.entryId,
-        data: { type: 'withdrawal', amount: -600.5, balanceAfter: 399.5, totalEarnedAfter: 1500, createdAt: expect.stringMatching(ISO_STAMP), source: 'withdraw', method: 'bank' },
+        data: {
+          type: 'withdrawal',
+          amount: -600.5,
+          balanceAfter: 399.5,
+          totalEarnedAfter: 1500,
+          createdAt: expect.stringMatching(ISO_STAMP),
+          source: 'withdraw',
+          method: 'bank',
+          requestId: REQUEST_ID,
+        },
       },
     ]);
   });
@@ -45,11 +60,13 @@ describe('requestWithdrawal', () => {
     ['less than the smallest withdrawal', 'INVALID_ARGUMENT', { amount: 499.99 }, {}],
     ['no amount at all', 'INVALID_ARGUMENT', { amount: Number.NaN }, {}],
     ['a method the operators cannot pay to', 'INVALID_ARGUMENT', { method: 'cash' }, {}],
+    ['no request id', 'INVALID_ARGUMENT', { requestId: undefined }, {}],
+    ['a request id that cannot name an entry', 'INVALID_ARGUMENT', { requestId: 'r/1' }, {}],
   ])('%s: refused with %s, logged, nothing written', async (_label, code, change, profile) => {
     const client = await accountWith({ walletBalance: 600, totalEarned: 600, ...profile });
     const before = await readDoc(`users/${PHONE}`);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(client.data.requestWithdrawal({ identifier: PHONE, amount: 600, method: 'upi', ...change } as never)).rejects.toMatchObject({ code });
+    await expect(client.data.requestWithdrawal({ identifier: PHONE, amount: 600, method: 'upi', requestId: newRequestId(), ...change } as never)).rejects.toMatchObject({ code });
     expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to request withdrawal']);
     expect(await readDoc(`users/${PHONE}`)).toEqual(before);
     expect(await listDocs(LEDGER)).toEqual([]);
@@ -57,14 +74,14 @@ describe('requestWithdrawal', () => {
 
   test('the sign-in uid finds the profile', async () => {
     const client = await accountWith({ walletBalance: 600, totalEarned: 600 });
-    await expect(client.data.requestWithdrawal({ identifier: client.uid, amount: 500, method: 'upi' })).resolves.toMatchObject({ totals: { walletBalance: 100 } });
+    await expect(client.data.requestWithdrawal({ identifier: client.uid, amount: 500, method: 'upi', requestId: newRequestId() })).resolves.toMatchObject({ totals: { walletBalance: 100 } });
     expect(await listDocs(LEDGER)).toHaveLength(1);
   });
 
   test('25 withdrawals started at once end with the exact totals and 25 entries', async () => {
     const client = await accountWith({ walletBalance: 12_500.5, totalEarned: 12_500.5, totalWithdrawn: 0 });
     const receipts = await Promise.all(
-      Array.from({ length: 25 }, () => client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi' })),
+      Array.from({ length: 25 }, () => client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() })),
     );
 
     expect(await readDoc(`users/${PHONE}`)).toMatchObject({ walletBalance: 0.5, totalEarned: 12_500.5, totalWithdrawn: 12_500 });
@@ -77,11 +94,60 @@ describe('requestWithdrawal', () => {
     expect(new Set(receipts.map((receipt) => receipt!.entryId))).toEqual(new Set(entries.map((entry) => entry.id)));
   }, 120_000);
 
+  describe('a request sent again', () => {
+    const send = (client: SignedInClient, requestId: string, amount = 500) =>
+      client.data.requestWithdrawal({ identifier: PHONE, amount, method: 'upi', requestId });
+
+    test('debits once; both answers name the one entry and the totals after it', async () => {
+      const client = await accountWith({ walletBalance: 1200, totalEarned: 1200, totalWithdrawn: 0 });
+      const first = await send(client, REQUEST_ID);
+      // The first answer was lost; the sheet sends the same request again.
+      const again = await send(client, REQUEST_ID);
+
+      expect(again).toEqual({ ...first, totals: { ...first!.totals, updatedAt: expect.any(String) }, debited: false });
+      expect(first?.debited).toBe(true);
+      expect(await readDoc(`users/${PHONE}`)).toMatchObject({ walletBalance: 700, totalWithdrawn: 500, walletEntryId: `withdrawal-${REQUEST_ID}` });
+      expect((await listDocs(LEDGER)).map((entry) => entry.id)).toEqual([`withdrawal-${REQUEST_ID}`]);
+    });
+
+    test('is answered with its entry even once the balance no longer holds the amount, and names the amount it took', async () => {
+      const client = await accountWith({ walletBalance: 800, totalEarned: 800, totalWithdrawn: 0 });
+      await send(client, REQUEST_ID, 700);
+      // Sent again with another amount by a faulty caller: the request was settled by the first.
+      await expect(send(client, REQUEST_ID, 600)).resolves.toMatchObject({
+        entryId: `withdrawal-${REQUEST_ID}`,
+        amount: 700,
+        debited: false,
+        totals: { walletBalance: 100, totalWithdrawn: 700 },
+      });
+      expect(await listDocs(LEDGER)).toHaveLength(1);
+    });
+
+    test('two request ids are two withdrawals, each debited', async () => {
+      const client = await accountWith({ walletBalance: 1200, totalEarned: 1200, totalWithdrawn: 0 });
+      const [one, two] = [await send(client, 'r-a'), await send(client, 'r-b')];
+
+      expect([one?.debited, two?.debited]).toEqual([true, true]);
+      expect(two?.totals).toMatchObject({ walletBalance: 200, totalWithdrawn: 1000 });
+      expect((await listDocs(LEDGER)).map((entry) => entry.id).sort()).toEqual(['withdrawal-r-a', 'withdrawal-r-b']);
+    });
+
+    test('ten resends of one id at once debit once, and every answer names that entry', async () => {
+      const client = await accountWith({ walletBalance: 5000, totalEarned: 5000, totalWithdrawn: 0 });
+      const answers = await Promise.all(Array.from({ length: 10 }, () => send(client, REQUEST_ID)));
+
+      expect(await readDoc(`users/${PHONE}`)).toMatchObject({ walletBalance: 4500, totalWithdrawn: 500 });
+      expect(await listDocs(LEDGER)).toHaveLength(1);
+      expect(new Set(answers.map((answer) => answer?.entryId))).toEqual(new Set([`withdrawal-${REQUEST_ID}`]));
+      expect(answers.filter((answer) => answer?.debited)).toHaveLength(1);
+    }, 60_000);
+  });
+
   test("another device cannot ask for the owner's money", async () => {
     await accountWith({ walletBalance: 1000, totalEarned: 1000 });
     const stranger = await signedInClient();
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(stranger.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi' })).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    await expect(stranger.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() })).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
     expect(await listDocs(LEDGER)).toEqual([]);
   });
 });
@@ -89,9 +155,9 @@ describe('requestWithdrawal', () => {
 describe('getPayoutOutcomes', () => {
   test("gives the operators' decisions on the owner's requests and leaves the pending ones out", async () => {
     const client = await accountWith({ walletBalance: 2000, totalEarned: 2000 });
-    const paid = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi' });
-    const rejected = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi' });
-    const pending = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi' });
+    const paid = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() });
+    const rejected = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() });
+    const pending = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() });
     await seedDoc(`payouts/${paid?.entryId}`, { status: 'paid', phone: PHONE, ref: 'UTR-1', decidedAt: '2026-03-05T10:00:00.000Z' });
     await seedDoc(`payouts/${rejected?.entryId}`, { status: 'rejected', phone: PHONE, reason: 'x', decidedAt: '2026-03-05T11:00:00.000Z' });
 

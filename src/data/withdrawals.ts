@@ -7,11 +7,12 @@
 import { toAmount } from '../lib/money';
 import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction } from './cloud';
-import { PAYOUTS_COLLECTION, ledgerEntriesPath } from './collections';
+import { PAYOUTS_COLLECTION, ledgerEntryPath } from './collections';
 import { dataError, toDataError } from './dataError';
+import { createRandomId } from './deviceBinding';
 import { resolveUserDoc } from './userProfiles';
 import { asRecord, storedCount } from './values';
-import { computeMovement, ledgerEntry, type WalletTotals } from './walletLedger';
+import { computeMovement, ledgerEntry, storedTotals, type WalletTotals } from './walletLedger';
 
 export type PayoutMethodKind = 'upi' | 'bank';
 
@@ -22,13 +23,22 @@ export interface WithdrawalRequest {
   amount: number;
   /** Which of the saved payout details the operators pay to. */
   method: PayoutMethodKind;
+  /**
+   * Names the request for good, so that sending it again debits nothing
+   * twice; 1 to 100 of the letters A–Z and a–z, the digits, "-" and "_".
+   */
+  requestId: string;
 }
 
 export interface WithdrawalReceipt {
-  /** The totals after the debit. */
+  /** The totals after the debit; for a request debited before, what the profile holds now. */
   totals: WalletTotals;
   /** The ledger entry's id, which also names the request's payout. */
   entryId: string;
+  /** Rupees the entry debited (for a request debited before, its amount then). */
+  amount: number;
+  /** True when this call debited the wallet; false when an earlier one had. */
+  debited: boolean;
 }
 
 export type PayoutStatus = 'paid' | 'rejected';
@@ -40,11 +50,25 @@ export interface PayoutOutcome {
 }
 
 const ENTRY_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
+const REQUEST_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
+const WITHDRAWAL_ENTRY_PREFIX = 'withdrawal-';
+
+/** A new request id: a random UUID where the platform has one, else time and randomness in base 36. */
+export const createWithdrawalRequestId: () => string = createRandomId;
+
+/** The ledger entry (and payout) id of a request: withdrawal-<requestId>. */
+export function withdrawalEntryId(requestId: string): string {
+  return `${WITHDRAWAL_ENTRY_PREFIX}${requestId}`;
+}
 
 /**
  * Sends a withdrawal request: debits the wallet and writes its ledger entry in
- * one commit. Gives the totals and the entry id, or undefined when the cloud
- * is not configured. Logs every failure and raises it as a data error:
+ * one commit, once per request id. Gives the totals, the entry id, its amount
+ * and whether this call debited, or undefined when the cloud is not
+ * configured. A request id whose entry exists debits nothing and answers with
+ * that entry and the totals as they stand, before any balance or task check
+ * (the balance then no longer holds the amount it took). Logs every failure
+ * and raises it as a data error:
  * INVALID_ARGUMENT for a request that cannot be sent (before any request),
  * BALANCE_TOO_LOW when the cloud's balance is smaller than the amount,
  * TOO_FEW_TASKS when the cloud has counted fewer tasks than a withdrawal needs
@@ -54,17 +78,26 @@ const ENTRY_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
 export async function requestWithdrawal(request: WithdrawalRequest): Promise<WithdrawalReceipt | undefined> {
   const cloud = await getCloud();
   if (!cloud) return undefined;
-  const { identifier, amount, method } = asRecord(request);
+  const { identifier, amount, method, requestId } = asRecord(request);
   const { sdk, db } = cloud;
   try {
     if (typeof amount !== 'number' || !Number.isFinite(amount) || amount < MIN_WITHDRAWAL_AMOUNT) {
       throw dataError('INVALID_ARGUMENT', `A withdrawal is at least ${MIN_WITHDRAWAL_AMOUNT} rupees.`);
     }
     if (method !== 'upi' && method !== 'bank') throw dataError('INVALID_ARGUMENT', 'A withdrawal is paid to "upi" or "bank".');
+    if (typeof requestId !== 'string' || !REQUEST_ID_PATTERN.test(requestId)) {
+      throw dataError('INVALID_ARGUMENT', 'A request id is 1 to 100 letters, digits, "-" or "_".');
+    }
     const profileRef = await resolveUserDoc(cloud, identifier);
-    const entryRef = sdk.doc(sdk.collection(db, ledgerEntriesPath(profileRef.id)));
-    const totals = await runCloudTransaction(cloud, async (tx) => {
-      const stored = asRecord((await tx.get(profileRef)).data());
+    const entryId = withdrawalEntryId(requestId);
+    const entryRef = sdk.doc(db, ledgerEntryPath(profileRef.id, entryId));
+    return await runCloudTransaction(cloud, async (tx): Promise<WithdrawalReceipt> => {
+      const [profileSnap, entrySnap] = await Promise.all([tx.get(profileRef), tx.get(entryRef)]);
+      const stored = asRecord(profileSnap.data());
+      if (entrySnap.exists()) {
+        const earlier = asRecord(entrySnap.data());
+        return { totals: storedTotals(stored), entryId, amount: Math.abs(toAmount(earlier.amount)), debited: false };
+      }
       // The balance is never floored for a request: what is not there cannot be asked for.
       if (amount > toAmount(stored.walletBalance)) {
         throw dataError('BALANCE_TOO_LOW', 'The amount is larger than the balance the cloud holds.');
@@ -76,11 +109,10 @@ export async function requestWithdrawal(request: WithdrawalRequest): Promise<Wit
       }
       const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, 'withdrawal', amount);
       const after: WalletTotals = { walletBalance, totalEarned, totalWithdrawn, updatedAt: new Date().toISOString() };
-      tx.set(profileRef, { ...after, walletEntryId: entryRef.id, lastMovementAt: sdk.serverTimestamp() }, { merge: true });
-      tx.set(entryRef, { ...ledgerEntry('withdrawal', change, after), source: 'withdraw', method });
-      return after;
+      tx.set(profileRef, { ...after, walletEntryId: entryId, lastMovementAt: sdk.serverTimestamp() }, { merge: true });
+      tx.set(entryRef, { ...ledgerEntry('withdrawal', change, after), source: 'withdraw', method, requestId });
+      return { totals: after, entryId, amount: Math.abs(change), debited: true };
     });
-    return { totals, entryId: entryRef.id };
   } catch (error) {
     console.error('Failed to request withdrawal', error);
     throw toDataError(error);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { areaText, fillText, type AreaTable } from './areaText';
+import { APP_UPDATE_TRANSLATIONS } from './appUpdateTranslations';
 import { AUTH_TRANSLATIONS } from './authTranslations';
 import { DASHBOARD_TRANSLATIONS } from './dashboardTranslations';
 import { PASSBOOK_TRANSLATIONS } from './passbookTranslations';
@@ -12,6 +13,7 @@ import { TEAM_TRANSLATIONS } from './teamTranslations';
 // The rules every area's table pair keeps, whatever its words; the screens'
 // tests check what they show.
 const AREAS: Record<string, AreaTable<string>> = {
+  appUpdate: APP_UPDATE_TRANSLATIONS,
   auth: AUTH_TRANSLATIONS,
   dashboard: DASHBOARD_TRANSLATIONS,
   passbook: PASSBOOK_TRANSLATIONS,

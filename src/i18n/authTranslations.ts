@@ -29,6 +29,7 @@ const en = {
   phone_elsewhere: 'This number is registered on another device. Please contact support.',
   device_check_failed: 'Could not verify this device. Please try again.',
   sign_in_failed: 'Sign in failed. Please try again.',
+  sign_in_offline: 'You are offline. Signing in needs an internet connection: connect and try again. What you typed stays here.',
 
   // Onboarding: how it works
   how_title: 'How it works',
@@ -88,6 +89,7 @@ const hi: Record<AuthTextKey, string> = {
   phone_elsewhere: 'यह नंबर किसी दूसरे डिवाइस पर रजिस्टर है। कृपया सहायता टीम से संपर्क करें।',
   device_check_failed: 'इस डिवाइस की जाँच नहीं हो सकी। कृपया फिर से कोशिश करें।',
   sign_in_failed: 'साइन इन नहीं हो सका। कृपया फिर से कोशिश करें।',
+  sign_in_offline: 'आप ऑफ़लाइन हैं। साइन इन के लिए इंटरनेट कनेक्शन चाहिए: कनेक्ट करके फिर से कोशिश करें। आपने जो लिखा है, वह यहीं रहेगा।',
 
   // Onboarding: how it works
   how_title: 'यह कैसे काम करता है',

@@ -184,7 +184,7 @@ const hi: Record<TasksTextKey, string> = {
   template_digitization_name: 'दस्तावेज़ को डिजिटल बनाना',
   template_digitization_tagline: 'स्कैन किए गए पत्र को साफ़, खोजने लायक टेक्स्ट में बदलें।',
   template_watermarking_name: 'कानूनी वॉटरमार्क',
-  template_watermarking_tagline: 'दो पन्नों के एग्रीमेंट पर गोपनीय का निशान लगाएँ।',
+  template_watermarking_tagline: 'दो पन्नों के एग्रीमेंट पर "गोपनीय" का निशान लगाएँ।',
   template_invoice_name: 'इनवॉइस सुधार',
   template_invoice_tagline: 'सप्लायर के इनवॉइस में गलत जोड़ ठीक करें।',
   template_resume_name: 'रिज़्यूमे फ़ॉर्मेटिंग',
@@ -206,7 +206,7 @@ const hi: Record<TasksTextKey, string> = {
   picker_title: 'टास्क का तरीका चुनें',
   picker_lead: 'टास्क का प्रकार चुनें, फिर पूरी स्क्रीन पर आपका टास्क खुल जाएगा।',
   pdf_editing: 'PDF एडिटिंग',
-  picker_pdf_text: 'आसान एडिटर से इनवॉइस, एग्रीमेंट या स्कैन किए दस्तावेज़ ठीक करें।',
+  picker_pdf_text: 'स्मार्ट एडिटर की मदद से इनवॉइस, एग्रीमेंट या स्कैन किए गए दस्तावेज़ ठीक करें।',
   picker_pdf_button: 'PDF टास्क शुरू करें',
   picker_resume_title: 'रिज़्यूमे भरना',
   picker_resume_text: 'रिज़्यूमे की जानकारी भरें, हिस्से सजाएँ और उम्मीदवार की साफ़-सुथरी प्रोफ़ाइल जमा करें।',
@@ -233,7 +233,7 @@ const hi: Record<TasksTextKey, string> = {
   task_type: 'टास्क का प्रकार',
   toggle_pdf: '📄 PDF टास्क',
   toggle_resume: '👤 रिज़्यूमे टास्क',
-  offer_pdf_text: 'स्मार्ट एडिटर से इनवॉइस, एग्रीमेंट या स्कैन किए दस्तावेज़ ठीक करें',
+  offer_pdf_text: 'समझदार एडिटर से इनवॉइस, एग्रीमेंट या स्कैन किए गए दस्तावेज़ ठीक करें',
   offer_pdf_time: '⏱️ 5-15 मिनट',
   offer_resume_title: 'रिज़्यूमे बिल्डर',
   offer_resume_text: 'जानकारी भरें, हिस्से सजाएँ और बढ़िया प्रोफ़ाइल बनाएँ',
@@ -245,7 +245,7 @@ const hi: Record<TasksTextKey, string> = {
   task_details: 'टास्क की जानकारी',
 
   // The workspace: the work itself
-  pdf_intro: 'नीचे दी गई जानकारी पढ़ें, फिर हर खाने में सही जानकारी लिखें।',
+  pdf_intro: 'नीचे का संदर्भ पढ़ें, फिर हर खाने में सही जानकारी लिखें।',
   reference: 'संदर्भ',
   your_answer: 'आपका जवाब',
   type_here: 'यहाँ लिखें',
@@ -281,7 +281,7 @@ const hi: Record<TasksTextKey, string> = {
   install_note: '📱 ऐप इंस्टॉल करके लॉग इन करें और असली पैसे अपने UPI या बैंक खाते में निकालें। ऐप में 100+ टास्क मिलेंगे।',
   claim: '₹{reward} इनाम लें',
   finalizing: '🎉 आपका इनाम तैयार हो रहा है',
-  finalizing_text: 'कृपया रुकें, हम आपका भुगतान कर रहे हैं...',
+  finalizing_text: 'कृपया इंतज़ार करें, आपका भुगतान प्रोसेस हो रहा है...',
   processing_reward: 'इनाम जोड़ा जा रहा है...',
 
   // The workspace's alerts

@@ -109,7 +109,16 @@ export function readWithdrawals(): StoredEntry<WithdrawalRecord>[] {
   return readEntries<WithdrawalRecord>(KEY_WITHDRAWALS);
 }
 
+/**
+ * Puts a request in front of the list. A request named by an entry id the list
+ * holds already (the cloud's answer to a request sent again) is there once:
+ * nothing is written.
+ */
 export function prependWithdrawal(record: WithdrawalRecord): StoreWriteResult {
+  const { entryId } = record;
+  if (entryId !== undefined && readJsonList(KEY_WITHDRAWALS).some((entry) => isRecord(entry) && entry.entryId === entryId)) {
+    return { ok: true };
+  }
   return prepend(KEY_WITHDRAWALS, record);
 }
 

@@ -140,6 +140,8 @@ export interface MovementWrite {
   withoutEntry?: boolean;
   /** Points walletEntryId at this id instead of the new entry's. */
   entryId?: string;
+  /** Writes the entry under this id (and points walletEntryId at it) instead of an automatic one. */
+  id?: string;
 }
 
 const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
@@ -151,7 +153,8 @@ const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 1
  * transaction.
  */
 export function writeMovement(db: Firestore, phone: string, movement: MovementWrite): Promise<void> {
-  const entryRef = doc(collection(db, ledgerEntriesPath(phone)));
+  const ledger = collection(db, ledgerEntriesPath(phone));
+  const entryRef = movement.id === undefined ? doc(ledger) : doc(ledger, movement.id);
   const profileRef = doc(db, USERS_COLLECTION, phone);
   return runTransaction(db, async (tx) => {
     const stored = (await tx.get(profileRef)).data() ?? {};

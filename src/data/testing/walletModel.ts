@@ -17,19 +17,19 @@ export type Day = 'today' | 'yesterday' | 'tomorrow';
 export type Action =
   /** A claim for a new id or a resend of an earlier one; paced: the bound has passed since the last reward; twice: sent twice at once. */
   | { kind: 'claim'; who: number; reward: number; id: 'new' | number; paced: boolean; twice: boolean }
-  /** The answer to the profile's last claim or bonus was lost, and the app sends the same call again. */
+  /** The answer to the profile's last claim, bonus or withdrawal was lost, and the app sends the same call again. */
   | { kind: 'resend'; who: number }
   | { kind: 'bonus'; who: number; day: Day; bonus: number }
-  /** fits: at most the balance; tooLarge: above it; belowMinimum: under the smallest withdrawal. */
-  | { kind: 'withdraw'; who: number; size: 'fits' | 'tooLarge' | 'belowMinimum'; fraction: number; method: 'upi' | 'bank' }
+  /** fits: at most the balance; tooLarge: above it; belowMinimum: under the smallest withdrawal; twice: sent twice at once. */
+  | { kind: 'withdraw'; who: number; size: 'fits' | 'tooLarge' | 'belowMinimum'; fraction: number; method: 'upi' | 'bank'; twice: boolean }
   /** An operator decides one of the profile's pending withdrawals. */
   | { kind: 'decide'; who: number; verdict: 'reject' | 'pay'; pick: number };
 
 export type Call =
   | { kind: 'claim'; who: number; claimId: string; reward: number; paced: boolean; twice: boolean }
   | { kind: 'bonus'; who: number; day: Day; bonus: number }
-  /** `amount` in rupees, as the user typed it. */
-  | { kind: 'withdraw'; who: number; amount: number; method: 'upi' | 'bank' }
+  /** `amount` in rupees, as the user typed it; `requestId` names the request, the same when it is sent again. */
+  | { kind: 'withdraw'; who: number; amount: number; method: 'upi' | 'bank'; requestId: string; twice: boolean }
   /** `withdrawal` is the index of the profile's withdrawal, in the order they were accepted. */
   | { kind: 'decide'; who: number; verdict: 'reject' | 'pay'; withdrawal: number };
 
@@ -37,6 +37,8 @@ export type Call =
 export type Expected =
   | { answer: 'credited'; credited: boolean[] }
   | { answer: 'refused'; codes: string[] }
+  /** A withdrawal the cloud holds: for each send, whether it debited (else an earlier send of the request id had). */
+  | { answer: 'withdrawn'; debited: boolean[] }
   | { answer: 'accepted' };
 
 export interface ProfileModel {
@@ -50,9 +52,11 @@ export interface ProfileModel {
   bonusDays: Day[];
   /** A reward was paid and the bound has not passed since. */
   rewardRecent: boolean;
-  withdrawals: Array<{ amount: number; status: 'pending' | 'paid' | 'rejected' }>;
-  lastCall?: Extract<Call, { kind: 'claim' } | { kind: 'bonus' }>;
+  /** The accepted requests, in the order they were debited. */
+  withdrawals: Array<{ requestId: string; amount: number; status: 'pending' | 'paid' | 'rejected' }>;
+  lastCall?: Exclude<Call, { kind: 'decide' }>;
   nextClaim: number;
+  nextRequest: number;
 }
 
 export interface Start {
@@ -73,6 +77,7 @@ export function startProfile({ tasks, reward }: Start): ProfileModel {
     rewardRecent: false,
     withdrawals: [],
     nextClaim: 1,
+    nextRequest: 1,
   };
 }
 
@@ -87,7 +92,9 @@ export function toCall(model: readonly ProfileModel[], action: Action): Call | u
     }
     case 'resend':
       // Sent again as it was, at once: no time has passed.
-      return profile.lastCall && (profile.lastCall.kind === 'claim' ? { ...profile.lastCall, paced: false, twice: false } : profile.lastCall);
+      if (!profile.lastCall) return undefined;
+      if (profile.lastCall.kind === 'claim') return { ...profile.lastCall, paced: false, twice: false };
+      return profile.lastCall.kind === 'withdraw' ? { ...profile.lastCall, twice: false } : profile.lastCall;
     case 'bonus':
       return { kind: 'bonus', who: action.who, day: action.day, bonus: action.bonus };
     case 'withdraw': {
@@ -96,7 +103,15 @@ export function toCall(model: readonly ProfileModel[], action: Action): Call | u
       if (action.size === 'belowMinimum') paise = 1 + Math.floor(action.fraction * (MIN_WITHDRAWAL - 2));
       else if (action.size === 'fits' && room >= 0) paise = MIN_WITHDRAWAL + Math.floor(action.fraction * room);
       else paise = Math.max(MIN_WITHDRAWAL, profile.balance + 1 + Math.floor(action.fraction * 100_000));
-      return { kind: 'withdraw', who: action.who, amount: paise / 100, method: action.method };
+      // Ids name entries of one profile but payouts of all: each profile's are its own.
+      return {
+        kind: 'withdraw',
+        who: action.who,
+        amount: paise / 100,
+        method: action.method,
+        requestId: `r${action.who}-${profile.nextRequest}`,
+        twice: action.twice,
+      };
     }
     case 'decide': {
       const pending = profile.withdrawals.flatMap((each, index) => (each.status === 'pending' ? [index] : []));
@@ -139,8 +154,14 @@ export function applyCall(model: ProfileModel[], call: Call): Expected {
       return { answer: 'credited', credited: [true] };
     }
     case 'withdraw': {
+      profile.lastCall = call;
+      if (call.requestId === `r${call.who}-${profile.nextRequest}`) profile.nextRequest += 1;
       const paise = Math.round(call.amount * 100);
       if (paise < MIN_WITHDRAWAL) return { answer: 'refused', codes: ['INVALID_ARGUMENT'] };
+      // A request the cloud holds already is answered as it stands, whatever
+      // the balance or the operators' decision on it since.
+      const sent = call.twice ? 2 : 1;
+      if (profile.withdrawals.some((each) => each.requestId === call.requestId)) return { answer: 'withdrawn', debited: Array(sent).fill(false) };
       const codes = [
         ...(paise > profile.balance ? ['BALANCE_TOO_LOW'] : []),
         ...(profile.tasks < WITHDRAWAL_TASK_REQUIREMENT ? ['TOO_FEW_TASKS'] : []),
@@ -149,8 +170,9 @@ export function applyCall(model: ProfileModel[], call: Call): Expected {
       if (codes.length > 0) return { answer: 'refused', codes };
       profile.balance -= paise;
       profile.withdrawn += paise;
-      profile.withdrawals.push({ amount: paise, status: 'pending' });
-      return { answer: 'accepted' };
+      profile.withdrawals.push({ requestId: call.requestId, amount: paise, status: 'pending' });
+      // Two sends at once: one debits, the other finds its entry.
+      return { answer: 'withdrawn', debited: call.twice ? [false, true] : [true] };
     }
     case 'decide': {
       const withdrawal = profile.withdrawals[call.withdrawal];
@@ -211,6 +233,7 @@ export function actionsArbitrary(profiles: number, maxLength: number): fc.Arbitr
         size: fc.constantFrom('fits' as const, 'fits' as const, 'tooLarge' as const, 'belowMinimum' as const),
         fraction: fc.double({ min: 0, max: 1, noNaN: true, maxExcluded: true }),
         method: fc.constantFrom('upi' as const, 'bank' as const),
+        twice: fc.boolean(),
       }),
     },
     {

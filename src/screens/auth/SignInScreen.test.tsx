@@ -4,7 +4,7 @@ import * as data from '../../data';
 import { renderScreen } from '../../testing/renderScreen';
 import { latinWords, spacedText } from '../../testing/latinShare';
 import { seedStore, storeSnapshot } from '../../testing/storeFixtures';
-import { DEVICE_CHECK_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE } from './runSignIn';
+import { DEVICE_CHECK_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE, SIGN_IN_OFFLINE_MESSAGE } from './runSignIn';
 import { SignInScreen } from './SignInScreen';
 
 // The cloud answers are staged through our own data module; its local
@@ -493,6 +493,75 @@ describe('SignInScreen around the sequence', () => {
     expect(phone.getAttribute('inputmode')).toBe('tel');
     expect(phone.getAttribute('autocomplete')).toBe('tel');
     expect((phone as HTMLInputElement).required).toBe(true);
+  });
+});
+
+describe('SignInScreen without a connection', () => {
+  const goOffline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+  const HINDI_OFFLINE = 'आप ऑफ़लाइन हैं। साइन इन के लिए इंटरनेट कनेक्शन चाहिए: कनेक्ट करके फिर से कोशिश करें। आपने जो लिखा है, वह यहीं रहेगा।';
+
+  test.each([
+    { lang: 'en', name: 'Full Name', phone: 'Mobile Number', button: /Get Started/, message: SIGN_IN_OFFLINE_MESSAGE },
+    { lang: 'hi', name: 'पूरा नाम', phone: 'मोबाइल नंबर', button: /शुरू करें/, message: HINDI_OFFLINE },
+  ])('with a cloud, offline ($lang): it says sign-in needs the connection, asks nothing, keeps the fields, and signs in once back', async (words) => {
+    seedStore({ bv_lang_code: words.lang });
+    const online = goOffline();
+    const { where } = setup();
+    await settle();
+    clearCalls();
+    fireEvent.change(screen.getByLabelText(words.name), { target: { value: 'Asha' } });
+    fireEvent.change(screen.getByLabelText(words.phone), { target: { value: '9876543210' } });
+    fireEvent.click(screen.getByRole('button', { name: words.button }));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe(words.message);
+    expect(callSequence()).toEqual([]);
+    expect(valueOf(screen.getByLabelText(words.name))).toBe('Asha');
+    expect(valueOf(screen.getByLabelText(words.phone))).toBe('9876543210');
+    expect(storeSnapshot()).toEqual({ ...DEVICE_ID, bv_lang_code: words.lang });
+    expect(where()).toEqual(STAY);
+
+    online.mockReturnValue(true);
+    fireEvent.click(screen.getByRole('button', { name: words.button }));
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(callSequence()).toEqual(FULL);
+    expect(where()).toEqual({ path: '/onboarding-1', action: 'PUSH' });
+  });
+
+  // The call the connection goes during: it fails, and by then the device knows it is offline.
+  test.each<{ step: string; call: CallName; failure: string }>([
+    { step: 'the device check', call: 'checkDeviceAllowsPhone', failure: 'unavailable' },
+    { step: 'the anonymous sign-in', call: 'ensureAnonymousUser', failure: 'auth/network-request-failed' },
+  ])('a connection lost during $step is named as such, not as a failure', async ({ call, failure }) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    cloudCalls[call].mockImplementationOnce(async () => {
+      online.mockReturnValue(false);
+      throw new Error(failure);
+    });
+    const { where } = setup();
+    user.type('Full Name', 'Asha');
+    user.type('Mobile Number', '9876543210');
+    user.submit();
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe(SIGN_IN_OFFLINE_MESSAGE);
+    expect(valueOf(screen.getByLabelText('Full Name'))).toBe('Asha');
+    expect(valueOf(screen.getByLabelText('Mobile Number'))).toBe('9876543210');
+    expect(where()).toEqual(STAY);
+  });
+
+  test('without a cloud, sign-in needs no connection', async () => {
+    cloud.configured = false;
+    goOffline();
+    const { where } = setup();
+    user.type('Full Name', 'Asha');
+    user.type('Mobile Number', '9876543210');
+    user.submit();
+    await settle();
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(where()).toEqual({ path: '/onboarding-1', action: 'PUSH' });
+    expect(localStorage.getItem('bv_phone')).toBe('9876543210');
   });
 });
 

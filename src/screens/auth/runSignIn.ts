@@ -13,6 +13,7 @@ import {
   syncDeviceBindingFromServer,
 } from '../../data';
 import { phoneDigits } from '../../lib/phone';
+import { isOffline } from '../../platform/connection';
 import { isReferralCode } from '../../lib/referralCodes';
 import {
   KEY_DEVICE_PHONE,
@@ -30,6 +31,8 @@ import {
 export const DEVICE_CHECK_FAILED_MESSAGE = 'Could not verify this device. Please try again.';
 export const SIGN_IN_FAILED_MESSAGE = 'Sign in failed. Please try again.';
 export const NAME_MISSING_MESSAGE = 'Please enter your name.';
+export const SIGN_IN_OFFLINE_MESSAGE =
+  'You are offline. Signing in needs an internet connection: connect and try again. What you typed stays here.';
 
 /**
  * Fewer digits than a mobile number has cannot be one. The device binds itself
@@ -59,6 +62,12 @@ export async function runSignIn(name: string, phone: string): Promise<SignInOutc
   // The local binding refuses another number without asking the cloud.
   if (isDeviceBoundToOtherPhone(digits)) return { ok: false, message: DEVICE_ALREADY_REGISTERED_MESSAGE };
 
+  // With a cloud, signing in is the cloud's to answer: with no network it says
+  // so at once, instead of a failure after the calls have given up. (A
+  // device-only app signs in on the device alone, offline too.)
+  const offline = { ok: false, message: SIGN_IN_OFFLINE_MESSAGE } as const;
+  if (isFirebaseConfigured && isOffline()) return offline;
+
   try {
     const device = await checkDeviceAllowsPhone(deviceId, digits);
     if (!device.allowed) return { ok: false, message: device.message || DEVICE_ALREADY_REGISTERED_MESSAGE };
@@ -69,7 +78,7 @@ export async function runSignIn(name: string, phone: string): Promise<SignInOutc
     }
   } catch (error) {
     console.error('Device check failed', error);
-    return { ok: false, message: DEVICE_CHECK_FAILED_MESSAGE };
+    return isOffline() ? offline : { ok: false, message: DEVICE_CHECK_FAILED_MESSAGE };
   }
 
   const onboardingFinished = readText(KEY_ONBOARDING_COMPLETE) === 'true';
@@ -107,7 +116,8 @@ export async function runSignIn(name: string, phone: string): Promise<SignInOutc
         return { ok: false, message: PHONE_REGISTERED_ELSEWHERE_MESSAGE };
       }
       console.error('Firebase login failed', error);
-      return { ok: false, message: SIGN_IN_FAILED_MESSAGE };
+      // The connection went while the sign-in was on its way.
+      return isOffline() ? offline : { ok: false, message: SIGN_IN_FAILED_MESSAGE };
     }
   } else {
     // Without a cloud the device binds itself to its first number.

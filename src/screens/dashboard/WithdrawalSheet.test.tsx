@@ -244,7 +244,7 @@ describe('submitting', () => {
     expect(list).toHaveLength(2);
     expect(list[0]).toEqual({ id: Date.now(), amount: 600.5, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date().toISOString() });
     expect(onWithdraw).toHaveBeenCalledTimes(1);
-    expect(onWithdraw).toHaveBeenCalledWith({ amount: 600.5, method: 'upi', keepRecord: expect.any(Function) });
+    expect(onWithdraw).toHaveBeenCalledWith({ amount: 600.5, method: 'upi', requestId: expect.any(String), keepRecord: expect.any(Function) });
 
     const dialog = screen.getByRole('dialog', { name: 'Request Submitted!' });
     expect(textOf(dialog)).toContain('₹600.50 withdrawal is being processed.');
@@ -379,6 +379,57 @@ describe('a request sent to the cloud', () => {
     await submit(() => Promise.reject(new Error('boom')));
     expect(textOf(screen.getByRole('alert'))).toBe('⚠️ Your request could not be sent. Please try again.');
     expect(log).toHaveBeenCalledWith('Failed to send withdrawal request', expect.any(Error));
+  });
+
+  test('a retry after an answer that never came sends the same request id; another amount, or the sheet after success, a new one', async () => {
+    const later = answerLater();
+    const { user, amount, unmount } = await submit(later.host);
+    const first = later.handed()?.requestId;
+    expect(first).toMatch(/^[A-Za-z0-9_-]{1,100}$/);
+    // The cloud may have taken it: the answer was lost on the way back.
+    await act(async () => later.answer({ ok: false, reason: 'not-sent' }));
+
+    user.click(mainButton());
+    await act(async () => vi.advanceTimersByTime(2200));
+    expect(later.handed()?.requestId).toBe(first);
+    await act(async () => later.answer({ ok: false, reason: 'not-sent' }));
+
+    user.clear(amount());
+    user.type(amount(), '550');
+    user.click(mainButton());
+    await act(async () => vi.advanceTimersByTime(2200));
+    const other = later.handed()?.requestId;
+    expect(other).not.toBe(first);
+
+    // The same 550 again after a failure is still that request; accepted, it settles it.
+    await act(async () => later.answer({ ok: false, reason: 'not-sent' }));
+    user.click(mainButton());
+    await act(async () => vi.advanceTimersByTime(2200));
+    expect(later.handed()?.requestId).toBe(other);
+    await act(async () => {
+      later.handed()?.keepRecord(`withdrawal-${other}`);
+      later.answer({ ok: true });
+    });
+    expect(screen.getByRole('dialog', { name: 'Request Submitted!' })).toBeTruthy();
+    unmount();
+
+    renderSheet(1000, later.host);
+    user.type(amount(), '550');
+    user.click(mainButton());
+    await act(async () => vi.advanceTimersByTime(2200));
+    expect(later.handed()?.requestId).not.toBe(other);
+    expect(later.handed()?.requestId).not.toBe(first);
+  });
+
+  test('a request the device holds already, answered again by the cloud, is kept once', async () => {
+    const later = answerLater();
+    await submit(later.host);
+    await act(async () => {
+      later.handed()?.keepRecord('withdrawal-r-1');
+      later.handed()?.keepRecord('withdrawal-r-1', 600);
+      later.answer({ ok: true });
+    });
+    expect(storedWithdrawals()).toEqual([expect.objectContaining({ amount: 600, entryId: 'withdrawal-r-1' })]);
   });
 
   test('typing a new amount clears the message', async () => {

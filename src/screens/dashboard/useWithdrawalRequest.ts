@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { createWithdrawalRequestId } from '../../data';
 import { KEY_ACC, KEY_BANK, KEY_UPI, readText } from '../../store/localStore';
 import { countCompletedTasks, prependWithdrawal, readWithdrawals, type StoredEntry, type WithdrawalRecord } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
@@ -55,11 +56,27 @@ export interface WithdrawalRequest {
   backToForm: () => void;
 }
 
+/** The request the sheet last sent and has not seen accepted. */
+interface OpenRequest {
+  requestId: string;
+  amount: number;
+  method: PayoutMethod;
+}
+
 /**
  * The withdrawal sheet's state: the form, the view it is on and the request
  * once it is sent. After the processing delay the request goes to
- * `onWithdraw` with the way to keep its record; the processing view stays
- * until the answer is in, and only an accepted request shows as submitted.
+ * `onWithdraw` with its id and the way to keep its record; the processing
+ * view stays until the answer is in, and only an accepted request shows as
+ * submitted.
+ *
+ * The id is made when the user confirms and kept until the request is
+ * accepted: a failed request may have been debited all the same (the answer
+ * lost on the way back), so sending the same amount to the same method again
+ * is a retry of it and carries its id. Another amount or method is another
+ * request, and so is anything after an accepted one. The id lives as long as
+ * the open sheet: once closed, the balance the cloud reports shows whether
+ * the debit happened.
  */
 export function useWithdrawalRequest(
   available: number,
@@ -72,6 +89,7 @@ export function useWithdrawalRequest(
   const [submittedAmount, setSubmittedAmount] = useState(0);
   const [requestError, setRequestError] = useState<string | null>(null);
   const mounted = useRef(true);
+  const openRequest = useRef<OpenRequest | null>(null);
   // Decisions the operators made since a request was recorded show in the recent list.
   useWithdrawalOutcomes(() => setRecent(readWithdrawals()));
 
@@ -104,15 +122,22 @@ export function useWithdrawalRequest(
     const chosen = method;
     const payout = details;
     const handOver = onWithdraw;
+    const retried = openRequest.current;
+    const request: OpenRequest =
+      retried && retried.amount === amount && retried.method === chosen
+        ? retried
+        : { requestId: createWithdrawalRequestId(), amount, method: chosen };
+    openRequest.current = request;
     // A plain timer, not tied to the sheet: a request that has started is
     // sent and, once accepted, recorded even if the sheet is gone by then.
     setTimeout(() => {
-      const keepRecord = (entryId?: string) => {
-        const saved = prependWithdrawal(makeWithdrawalRecord(amount, chosen, payout, new Date(), entryId));
+      const keepRecord = (entryId?: string, debited: number = amount) => {
+        const saved = prependWithdrawal(makeWithdrawalRecord(debited, chosen, payout, new Date(), entryId));
         if (!saved.ok) console.error('Failed to save withdrawal request', saved.error);
         return saved;
       };
       const settle = (outcome: WithdrawalOutcome) => {
+        if (outcome.ok && openRequest.current === request) openRequest.current = null;
         if (!mounted.current) return;
         if (!outcome.ok) {
           setRequestError(FAILURE_MESSAGES[outcome.reason]);
@@ -123,7 +148,7 @@ export function useWithdrawalRequest(
         setSubmittedAmount(amount);
         setView('done');
       };
-      handOver({ amount, method: chosen, keepRecord }).then(settle, (error: unknown) => {
+      handOver({ amount, method: chosen, requestId: request.requestId, keepRecord }).then(settle, (error: unknown) => {
         console.error('Failed to send withdrawal request', error);
         settle({ ok: false, reason: 'not-sent' });
       });

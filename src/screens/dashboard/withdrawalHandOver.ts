@@ -3,6 +3,10 @@
 // keeps the record and then debits itself; with one the request is sent first
 // and recorded only once the cloud has accepted its debit, so the device never
 // shows a request the operators cannot see.
+//
+// A request carries the id the sheet made when the user confirmed it. A retry
+// after an answer that never came sends the same id, and the cloud debits an
+// id once, so the retry cannot take the money a second time.
 import type { StoreWriteResult } from '../../store/localStore';
 import type { PayoutMethod } from './withdrawalRules';
 
@@ -11,8 +15,14 @@ export interface WithdrawalHandOver {
   amount: number;
   /** The payout details the user chose. */
   method: PayoutMethod;
-  /** Keeps the request on the device, with the cloud's entry id when it has one. */
-  keepRecord: (entryId?: string) => StoreWriteResult;
+  /** Names this request: the same for every retry of it, a new one for another request. */
+  requestId: string;
+  /**
+   * Keeps the request on the device, with the cloud's entry id when it has
+   * one and the amount the cloud debited under it; a request already kept
+   * under that entry id is kept once.
+   */
+  keepRecord: (entryId?: string, amount?: number) => StoreWriteResult;
 }
 
 /**

@@ -25,7 +25,8 @@ export function LanguageSheet({ current, onChoose, onClose }: LanguageSheetProps
                 aria-current={chosen ? 'true' : undefined}
                 onClick={() => onChoose(label)}
               >
-                <span>{label}</span>
+                {/* Each language goes by its own name in every language of the app (and the label is what is stored). */}
+                <span translate="no">{label}</span>
                 {chosen ? <span aria-hidden="true">✓</span> : null}
               </button>
             </li>

@@ -164,12 +164,15 @@ describe('credit', () => {
 });
 
 describe('withdraw', () => {
-  const RECEIPT = { totals: CLOUD_TOTALS, entryId: 'entry-1' };
+  const RECEIPT = { totals: CLOUD_TOTALS, entryId: 'withdrawal-r-1', amount: 500, debited: true };
+  // A resend whose first answer was lost: the cloud names the entry it debited then.
+  const RESENT = { ...RECEIPT, debited: false };
   // The data layer's errors are told apart by their code alone.
   const dataError = (code: string) => Object.assign(new Error(code), { code });
-  type Answer = 'accepted' | 'balance too low' | 'too few tasks counted' | 'refused' | 'unreachable' | 'no answer';
+  type Answer = 'accepted' | 'debited before' | 'balance too low' | 'too few tasks counted' | 'refused' | 'unreachable' | 'no answer';
   const ANSWERS: Record<Answer, () => void> = {
     accepted: () => sendWithdrawal.mockResolvedValue(RECEIPT),
+    'debited before': () => sendWithdrawal.mockResolvedValue(RESENT),
     'balance too low': () => sendWithdrawal.mockRejectedValue(dataError('BALANCE_TOO_LOW')),
     'too few tasks counted': () => sendWithdrawal.mockRejectedValue(dataError('TOO_FEW_TASKS')),
     refused: () => sendWithdrawal.mockRejectedValue(dataError('PERMISSION_DENIED')),
@@ -178,7 +181,8 @@ describe('withdraw', () => {
   };
 
   test.each([
-    { answer: 'accepted', outcome: { ok: true }, figures: '999.5 1500', kept: ['entry-1'] },
+    { answer: 'accepted', outcome: { ok: true }, figures: '999.5 1500', kept: [['withdrawal-r-1', 500]] },
+    { answer: 'debited before', outcome: { ok: true }, figures: '999.5 1500', kept: [['withdrawal-r-1', 500]] },
     { answer: 'balance too low', outcome: { ok: false, reason: 'balance' }, figures: '50.5 200', kept: [] },
     { answer: 'too few tasks counted', outcome: { ok: false, reason: 'tasks' }, figures: '50.5 200', kept: [] },
     { answer: 'refused', outcome: { ok: false, reason: 'refused' }, figures: '50.5 200', kept: [] },
@@ -187,17 +191,17 @@ describe('withdraw', () => {
   ] as const)('with a cloud, $answer: the device moves money and keeps the record only for an accepted request', async ({ answer, outcome, figures, kept }) => {
     stage('cloud gives no totals');
     ANSWERS[answer]();
-    const keepRecord = vi.fn((_entryId?: string) => ({ ok: true as const }));
+    const keepRecord = vi.fn((_entryId?: string, _amount?: number) => ({ ok: true as const }));
     const { result } = renderWallet();
     let got: unknown;
     await act(async () => {
-      got = await result.current.withdraw({ amount: 500, method: 'bank', keepRecord });
+      got = await result.current.withdraw({ amount: 500, method: 'bank', requestId: 'r-1', keepRecord });
     });
     expect(got).toEqual(outcome);
     expect(`${result.current.figures.balance} ${result.current.figures.totalEarned}`).toBe(figures);
     expect(localStorage.getItem('bv_balance')).toBe(figures.split(' ')[0]);
-    expect(keepRecord.mock.calls.map(([entryId]) => entryId)).toEqual(kept);
-    expect(cloudCalls()).toEqual([['requestWithdrawal', { identifier: PHONE, amount: 500, method: 'bank' }]]);
+    expect(keepRecord.mock.calls).toEqual(kept);
+    expect(cloudCalls()).toEqual([['requestWithdrawal', { identifier: PHONE, amount: 500, method: 'bank', requestId: 'r-1' }]]);
   });
 
   test('with a cloud but no account left on the device, nothing is sent, kept or debited', async () => {
@@ -206,7 +210,7 @@ describe('withdraw', () => {
     const { result } = renderWallet();
     let got: unknown;
     await act(async () => {
-      got = await result.current.withdraw({ amount: 500, method: 'upi', keepRecord });
+      got = await result.current.withdraw({ amount: 500, method: 'upi', requestId: 'r-1', keepRecord });
     });
     expect(got).toEqual({ ok: false, reason: 'not-sent' });
     expect(result.current.figures.balance).toBe(50.5);
@@ -220,7 +224,7 @@ describe('withdraw', () => {
     const { result } = renderWallet();
     let got: unknown;
     await act(async () => {
-      got = await result.current.withdraw({ amount: 500, method: 'upi', keepRecord: () => ({ ok: false, storageFull: true, error: new Error('full') }) });
+      got = await result.current.withdraw({ amount: 500, method: 'upi', requestId: 'r-1', keepRecord: () => ({ ok: false, storageFull: true, error: new Error('full') }) });
     });
     expect(got).toEqual({ ok: true });
     expect(result.current.figures.balance).toBe(999.5);
@@ -235,7 +239,7 @@ describe('withdraw', () => {
     const { result } = renderWallet();
     let got: unknown;
     await act(async () => {
-      got = await result.current.withdraw({ amount: 500, method: 'upi', keepRecord });
+      got = await result.current.withdraw({ amount: 500, method: 'upi', requestId: 'r-1', keepRecord });
     });
     expect(got).toEqual(outcome);
     expect(keepRecord.mock.calls).toEqual([[]]);

@@ -11,7 +11,9 @@
 // the claim again (the cloud takes a day's bonus on its own day only, so a
 // bonus kept for later could never be paid). A withdrawal leaves the wallet
 // only once the cloud has accepted the request; one that did not go through
-// debits nothing and says why.
+// debits nothing and says why. A withdrawal is sent under the sheet's request
+// id, so a retry after a lost answer debits nothing twice: the cloud answers
+// it with the entry of the first debit, kept on the device once.
 import { useCallback, useRef, useState } from 'react';
 import {
   claimStreakBonus,
@@ -19,7 +21,7 @@ import {
   isDataError,
   isFirebaseConfigured,
   requestWithdrawal,
-  type WalletTotals,
+  type WithdrawalReceipt,
 } from '../../data';
 import type { DayKey } from '../../lib/dayKeys';
 import type { PendingClaim, TaskClaim } from '../../store/claimOutbox';
@@ -140,7 +142,7 @@ export function useWallet(): Wallet {
   );
 
   const withdraw = useCallback(
-    async ({ amount, method, keepRecord }: WithdrawalHandOver): Promise<WithdrawalOutcome> => {
+    async ({ amount, method, requestId, keepRecord }: WithdrawalHandOver): Promise<WithdrawalOutcome> => {
       const userKey = storedUserKey();
       if (!isFirebaseConfigured) {
         // The device is the whole record: kept first, then debited.
@@ -149,20 +151,20 @@ export function useWallet(): Wallet {
         return { ok: true };
       }
       if (!userKey) return { ok: false, reason: 'not-sent' };
-      let totals: WalletTotals;
-      let entryId: string;
+      let receipt: WithdrawalReceipt | undefined;
       try {
-        const receipt = await requestWithdrawal({ identifier: userKey, amount, method });
-        if (!receipt) return { ok: false, reason: 'not-sent' };
-        ({ totals, entryId } = receipt);
+        receipt = await requestWithdrawal({ identifier: userKey, amount, method, requestId });
       } catch (error) {
-        // The data layer has logged it; nothing moved.
+        // The data layer has logged it. A refusal moved nothing; a failure on
+        // the way may have, which the sheet's retry under the same id settles.
         return { ok: false, reason: withdrawalFailure(error) };
       }
+      if (!receipt) return { ok: false, reason: 'not-sent' };
+      const { totals, entryId } = receipt;
       keep({ balance: totals.walletBalance, totalEarned: totals.totalEarned });
       // The cloud holds the request and the operators will pay it; a device
       // that cannot keep its copy only misses it in the recent list.
-      keepRecord(entryId);
+      keepRecord(entryId, receipt.amount);
       return { ok: true };
     },
     [keep],

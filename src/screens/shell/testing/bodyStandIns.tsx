@@ -112,6 +112,9 @@ export function SettingsStandIn({ userName }: SettingsScreenProps) {
   );
 }
 
+/** The request id the stand-in sheet sends its withdrawal under. */
+export const STAND_IN_REQUEST_ID = 'request-1';
+
 export function WithdrawalSheetStandIn({ balance, onClose, onWithdraw }: WithdrawalSheetProps) {
   return (
     <div role="dialog" aria-modal="true" aria-label="WithdrawalSheet">
@@ -122,6 +125,7 @@ export function WithdrawalSheetStandIn({ balance, onClose, onWithdraw }: Withdra
           void onWithdraw({
             amount: STAND_IN_WITHDRAWAL,
             method: 'upi',
+            requestId: STAND_IN_REQUEST_ID,
             keepRecord: (entryId) => {
               keptWithdrawalRecords.push(entryId);
               return { ok: true };
