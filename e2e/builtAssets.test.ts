@@ -84,6 +84,8 @@ describe('a worker and a manifest that name files the build lacks', () => {
 describe.each([
   ['local-only', 'E2E_LOCAL_DIR'],
   ['cloud', 'E2E_CLOUD_DIR'],
+  ['phone app’s copy of the local-only', 'E2E_NATIVE_LOCAL_DIR'],
+  ['phone app’s copy of the cloud', 'E2E_NATIVE_CLOUD_DIR'],
 ])('the %s build', (_mode, variable) => {
   test('refers to no file it does not contain', async () => {
     const dir = process.env[variable];

@@ -6,6 +6,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { REPO_ROOT, buildApp, serveStatic } from './appServer';
+import { syncIntoAndroid } from './nativeHost';
 import { chromiumPath } from '../scripts/lib/systemChromium.mjs';
 
 type Stop = () => Promise<void>;
@@ -83,6 +84,36 @@ async function setupCloudApp(): Promise<Stop> {
   }
 }
 
+// ── The phone app's files ─────────────────────────────────────────────────
+// Both builds above, synced into the Android project in turn and served from
+// what the tool put there: the journeys of the native host run on exactly the
+// files an APK would carry.
+
+async function setupNativeHosts(): Promise<Stop> {
+  const servers: { close(): Promise<void> }[] = [];
+  const builds = [
+    ['LOCAL', 'dist-e2e-local', 'dist-e2e-native-local'],
+    ['CLOUD', 'dist-e2e-cloud', 'dist-e2e-native-cloud'],
+  ] as const;
+  try {
+    for (const [mode, buildDir, nativeDir] of builds) {
+      const outDir = path.join(REPO_ROOT, nativeDir);
+      const took = await syncIntoAndroid(path.join(REPO_ROOT, buildDir), outDir);
+      const server = await serveStatic(outDir);
+      servers.push(server);
+      process.env[`E2E_NATIVE_${mode}_URL`] = server.url;
+      process.env[`E2E_NATIVE_${mode}_DIR`] = outDir;
+      console.log(`cap sync android of ${buildDir}: ${(took / 1000).toFixed(1)} s`);
+    }
+  } catch (error) {
+    await Promise.all(servers.map((server) => server.close()));
+    throw error;
+  }
+  return async () => {
+    await Promise.all(servers.map((server) => server.close()));
+  };
+}
+
 function checkBrowser(): void {
   const executable = chromiumPath();
   if (!existsSync(executable)) {
@@ -108,6 +139,7 @@ export default async function setup(): Promise<Stop> {
   try {
     stops.push(await setupLocalApp());
     stops.push(await setupCloudApp());
+    stops.push(await setupNativeHosts());
   } catch (error) {
     await stopAll();
     throw error;

@@ -63,6 +63,11 @@ export function cloudUrl(pathname = '/'): string {
   return new URL(pathname, baseUrl('E2E_CLOUD_URL')).toString();
 }
 
+/** Address of a path in the phone app's copy of a build, served as its asset server serves it. */
+export function nativeUrl(mode: 'local' | 'cloud', pathname = '/'): string {
+  return new URL(pathname, baseUrl(mode === 'local' ? 'E2E_NATIVE_LOCAL_URL' : 'E2E_NATIVE_CLOUD_URL')).toString();
+}
+
 /** The emulators behind the cloud build, for seeding and reading as an operator would. */
 export function cloudTarget(): EmulatorTarget {
   return {

@@ -9,6 +9,7 @@ import { afterFirstPaint, firstScreenDrawn, whenIdle } from './afterFirstPaint';
 import { loadDataLayer } from './dataLayer';
 import { screenChunk, type ScreenChunk } from './screenChunk';
 import { useLoadedLocation } from './useLoadedLocation';
+import { useNativeAppEvents } from './useNativeAppEvents';
 import { LanguageProvider } from '../i18n/LanguageProvider';
 import { loadChosenLanguage } from '../i18n/languageTables';
 import { reloadPage } from '../platform/reloadPage';
@@ -155,6 +156,9 @@ function AppRoutes() {
 }
 
 export function AppRoot() {
+  // In the phone app: the hardware back button and links the phone opens the app with.
+  useNativeAppEvents();
+
   // Everything below waits for the first screen's paint, which starts here.
   useEffect(() => {
     firstScreenDrawn();

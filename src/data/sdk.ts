@@ -92,7 +92,17 @@ export function openCloud(settings: Settings): CloudHandles {
     : getAuth(app);
   // A field passed as undefined is simply not written (callers build records
   // from optional inputs); the SDK would otherwise reject the whole write.
-  const db = initializeFirestore(app, { ignoreUndefinedProperties: true });
+  //
+  // The transport: the live listeners stream over one long-lived response,
+  // which some mobile carriers' proxies, antivirus apps and corporate networks
+  // buffer until it ends, so the profile and wallet would never update. With
+  // auto-detection the SDK tries the stream and falls back to long polling
+  // (one short response per change) only where the stream is held back; the
+  // phone app's web view is a plain browser engine and gets the same test.
+  // It is the SDK's default today and is named here so that stays a decision
+  // of ours. Forcing long polling everywhere would slow every client for the
+  // sake of a few networks. (The Node.js SDK the tests run on ignores it.)
+  const db = initializeFirestore(app, { ignoreUndefinedProperties: true, experimentalAutoDetectLongPolling: true });
 
   if (settings.authEmulatorUrl) {
     connectAuthEmulator(auth, settings.authEmulatorUrl, { disableWarnings: true });

@@ -1,6 +1,7 @@
 // The contract of the `EmbeddedWebView` plugin, kept apart from its
-// registration and from its web implementation so both can use it without
+// registration and from its implementations so they can all use it without
 // importing each other.
+import type { PluginListenerHandle } from '@capacitor/core';
 
 export interface EmbeddedWebViewOpenOptions {
   /** Absolute address of the page. */
@@ -13,4 +14,9 @@ export interface EmbeddedWebViewOpenOptions {
 export interface EmbeddedWebViewPlugin {
   open(options: EmbeddedWebViewOpenOptions): Promise<void>;
   close(): Promise<void>;
+  /**
+   * "closed": the native view went away without a `close` call (its own close
+   * button, or the back button at its first page), so the viewer goes too.
+   */
+  addListener(eventName: 'closed', listener: () => void): Promise<PluginListenerHandle>;
 }

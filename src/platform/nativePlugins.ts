@@ -18,14 +18,19 @@ let registered: NativePlugins | undefined;
  *
  * `SystemBars` ships with @capacitor/core, which registers it under that name
  * with its own web fallback as soon as the core loads; registering the name
- * again would only earn a console warning, so the core's handle is kept. The
- * web implementation of `EmbeddedWebView` is a separate chunk that the bridge
- * loads on the first call, so browsers that never open such a page never fetch it.
+ * again would only earn a console warning, so the core's handle is kept.
+ *
+ * `EmbeddedWebView` has no native plugin of that name: on Android it is the
+ * official in-app browser's web view behind this contract, in the browser a
+ * stand-in that does nothing. Each is a separate chunk that the bridge loads on
+ * the first call, so a browser never fetches the Android one, and neither is
+ * fetched by anyone who never opens such a page.
  */
 export function registerNativePlugins(): void {
   if (registered) return;
   const embeddedWebView = registerPlugin<EmbeddedWebViewPlugin>('EmbeddedWebView', {
     web: () => import('./embeddedWebViewWeb').then((module) => new module.EmbeddedWebViewWeb()),
+    android: () => import('./embeddedWebViewAndroid').then((module) => module.androidEmbeddedWebView()),
   });
   registered = { systemBars: SystemBars, embeddedWebView };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { closeTopOverlay } from '../../ui/overlayStack';
 import { PageViewer, type PageViewerProps } from './PageViewer';
 
 // The bridge to the native shell is ours; the tests decide whether the app runs
@@ -9,11 +10,20 @@ const bridge = vi.hoisted(() => ({
   open: vi.fn<(options: { url: string; topPx: number }) => Promise<void>>(),
   close: vi.fn<() => Promise<void>>(),
   sendAppWindowTo: vi.fn<(url: string) => void>(),
+  // Listeners of the native view's "closed": it went away by its own button or the back button.
+  closedListeners: new Set<() => void>(),
 }));
 
 vi.mock('../../platform/nativePlugins', () => ({
   isNativeShell: () => bridge.native,
-  getEmbeddedWebView: () => ({ open: bridge.open, close: bridge.close }),
+  getEmbeddedWebView: () => ({
+    open: bridge.open,
+    close: bridge.close,
+    addListener: async (_event: 'closed', listener: () => void) => {
+      bridge.closedListeners.add(listener);
+      return { remove: async () => void bridge.closedListeners.delete(listener) };
+    },
+  }),
   sendAppWindowTo: bridge.sendAppWindowTo,
 }));
 
@@ -48,6 +58,7 @@ beforeEach(() => {
   bridge.open.mockReset().mockResolvedValue(undefined);
   bridge.close.mockReset().mockResolvedValue(undefined);
   bridge.sendAppWindowTo.mockReset();
+  bridge.closedListeners.clear();
   setPixelRatio(1);
 });
 
@@ -210,6 +221,35 @@ describe('the native web view', () => {
     expect(error).toHaveBeenCalledWith('EmbeddedWebView open failed', failure);
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
     await act(async () => {});
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  test('a native view the user closed by its own button takes the viewer with it, once, without a second close', async () => {
+    const view = renderViewer({ url: TELEGRAM });
+    await act(async () => {
+      vi.advanceTimersToNextFrame();
+    });
+    expect(bridge.closedListeners.size).toBe(1);
+    act(() => bridge.closedListeners.forEach((listener) => listener()));
+    expect(view.onClose).toHaveBeenCalledTimes(1);
+    expect(bridge.close).not.toHaveBeenCalled();
+    view.unmount();
+    expect(bridge.close).not.toHaveBeenCalled();
+    expect(bridge.closedListeners.size).toBe(0);
+  });
+
+  test('the back button closes the viewer as its close button does: the native view first, then the caller', async () => {
+    const closing = deferred();
+    bridge.close.mockReturnValue(closing.promise);
+    const { onClose } = renderViewer({ url: TELEGRAM });
+    act(() => {
+      vi.advanceTimersToNextFrame();
+    });
+    act(() => expect(closeTopOverlay()).toBe(true));
+    await act(async () => {});
+    expect(bridge.close).toHaveBeenCalledTimes(1);
+    expect(onClose).not.toHaveBeenCalled();
+    await act(async () => closing.resolve());
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useEffectEvent, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
 import { getEmbeddedWebView, isNativeShell, sendAppWindowTo } from '../../platform/nativePlugins';
 import { useAreaText } from '../../i18n/areaText';
@@ -92,6 +92,32 @@ export function PageViewer({ url, title, subtitle, onClose, loading = false }: P
       }
     };
   }, [mode, address]);
+
+  // A native view the user closed by its own button or the back button takes
+  // the viewer with it: nothing is left to close, so the caller's action runs.
+  const closedByUser = useEffectEvent(() => {
+    if (closingRef.current) return;
+    nativeOpenRef.current = null;
+    onClose();
+  });
+  useEffect(() => {
+    if (mode !== 'native') return undefined;
+    let gone = false;
+    let stop: (() => void) | undefined;
+    void getEmbeddedWebView()
+      .addListener('closed', () => closedByUser())
+      .then(
+        (handle) => {
+          if (gone) void handle.remove();
+          else stop = () => void handle.remove();
+        },
+        () => undefined,
+      );
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [mode]);
 
   const close = async () => {
     if (closingRef.current) return;

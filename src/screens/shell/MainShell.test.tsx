@@ -13,6 +13,7 @@ import { toDayKey } from '../../lib/dayKeys';
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
 import { renderScreen } from '../../testing/renderScreen';
 import { PHONE, completedTasks, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
+import { runBackSteps } from '../../ui/overlayStack';
 import { MainShell } from './MainShell';
 import { keptWithdrawalRecords } from './testing/bodyStandIns';
 
@@ -194,9 +195,35 @@ describe('tabs and navigation', () => {
     expect(scrollTo).not.toHaveBeenCalled();
   });
 
+  test.each([
+    ['tab', 'Analytics'],
+    ['nav', 'SETTING'],
+  ] as const)('the back button after the %s "%s" returns to the home tab; on the home tab it is left to leave the app', (kind, label) => {
+    const pressBack = () => {
+      let used = false;
+      act(() => {
+        used = runBackSteps();
+      });
+      return used;
+    };
+    const view = renderShell();
+    expect(pressBack()).toBe(false);
+    press(kind, label);
+    expect(pressBack()).toBe(true);
+    expect(activeIn(tabs())).toEqual(['Dashboard']);
+    expect(activeIn(navBar())).toEqual(['🏠HOME']);
+    expect(shownBody()).toEqual(['DashboardScreen']);
+    expect(pressBack()).toBe(false);
+    // A shell that is gone takes no part in the back button any more.
+    press(kind, label);
+    view.unmount();
+    expect(runBackSteps()).toBe(false);
+  });
+
   describe('the wallet history, an address of its own under the shell', () => {
-    test('opened from the dashboard with a push; its back, and the HOME item, return to the dashboard one step back', async () => {
-      for (const leave of [() => fireEvent.click(screen.getByRole('button', { name: 'back from history' })), () => pressNav('HOME')]) {
+    test('opened from the dashboard with a push; its back, the HOME item and the phone’s back button return to the dashboard one step back', async () => {
+      const phoneBack = () => act(() => void runBackSteps());
+      for (const leave of [() => fireEvent.click(screen.getByRole('button', { name: 'back from history' })), () => pressNav('HOME'), phoneBack]) {
         const { where, unmount } = renderShell();
         fireEvent.click(screen.getByRole('button', { name: 'open history' }));
         expect(where()).toEqual({ path: '/main/wallet', action: 'PUSH' });

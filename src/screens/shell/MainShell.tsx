@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { m } from 'motion/react';
 import { getStartRoute } from '../../store/getStartRoute';
@@ -13,6 +13,7 @@ import { AnalyticsScreen } from '../progress/AnalyticsScreen';
 import { AchievementsScreen } from '../progress/AchievementsScreen';
 import { ReferralTeamScreen } from '../team/ReferralTeamScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { registerBackStep } from '../../ui/overlayStack';
 import { useEntryRedirect } from '../shared/useEntryRedirect';
 import { ShellHeader } from './ShellHeader';
 import { ShellNav } from './ShellNav';
@@ -84,6 +85,20 @@ function SignedInShell() {
     if (onPassbook) leavePassbook();
     if (scroll) scrollToTop();
   };
+
+  // The back button, once nothing lies over the shell, leaves the wallet
+  // history as its own back button does, else returns to the home tab; on
+  // the home tab it is left to leave the app.
+  const backToHome = useEffectEvent(() => {
+    if (onPassbook) {
+      leavePassbook();
+      return true;
+    }
+    if (tab === START_TAB && nav === START_NAV) return false;
+    show(START_TAB, START_NAV, true);
+    return true;
+  });
+  useEffect(() => registerBackStep(() => backToHome()), []);
 
   // Credits move in the background: the screens never wait for them.
   // A task reward is paid under the claim id the workspace gave it, so a claim sent again is paid once.
