@@ -60,6 +60,8 @@ describe('installing the web build', () => {
     const page = await context.newPage();
     await page.goto(localUrl('/'));
     await page.getByText('Complete tasks and earn money').waitFor();
+    // The page links its manifest once its first screen is painted.
+    await page.locator('link[rel="manifest"]').waitFor({ state: 'attached' });
     expect(await installabilityErrors(context, page)).toEqual([]);
 
     const manifestAddress = await page.locator('link[rel="manifest"]').getAttribute('href');

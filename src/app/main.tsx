@@ -6,6 +6,7 @@ import './global.css';
 import { AppRoot, screenChunkFor } from './AppRoot';
 import { afterFirstPaint } from './afterFirstPaint';
 import { runStartup, startDataLayer } from './startup';
+import { linkWebAppManifest } from '../platform/webAppManifest';
 
 runStartup();
 
@@ -31,4 +32,9 @@ if (firstScreen) {
   draw();
 }
 
-void afterFirstPaint().then(() => startDataLayer());
+// What a browser needs to offer the app for the home screen (name, icons,
+// colours, start) is linked once the first screen is painted.
+void afterFirstPaint().then(() => {
+  linkWebAppManifest();
+  startDataLayer();
+});
