@@ -7,8 +7,9 @@ import { renderSettings, row, textOf } from './testing/settingsScreen';
 
 const cloud = vi.hoisted(() => ({ configured: true }));
 vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
-// jsdom keeps no files; what the browser would be handed is what counts.
-vi.mock('../../platform/saveFile', () => ({ saveTextFile: vi.fn() }));
+// jsdom keeps no files; what the browser would be handed is what counts (the
+// phone app's way is MyDataDownloadPhoneApp.test.tsx).
+vi.mock('../../platform/saveFile', () => ({ saveTextFile: vi.fn(async () => 'saved') }));
 
 const calls = vi.mocked(data);
 const saved = vi.mocked(saveTextFile);

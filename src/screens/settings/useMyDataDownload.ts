@@ -37,8 +37,10 @@ export function useMyDataDownload(userKey: string | undefined) {
         if (!cloud) throw new Error('The cloud connection is not open');
       }
       const file = buildMyDataFile(cloud, deviceRecords());
-      saveTextFile(file.name, file.text);
-      setState({ status: 'done', fileName: file.name });
+      const outcome = await saveTextFile(file.name, file.text);
+      // Closing the phone's share sheet without choosing an app is the user's
+      // answer, not a fault: the row goes back to what it offers.
+      setState(outcome === 'saved' ? { status: 'done', fileName: file.name } : { status: 'idle' });
     } catch (error) {
       console.error('Failed to download the user data', error);
       setState({ status: 'failed' });
