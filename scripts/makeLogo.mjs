@@ -10,6 +10,8 @@
 //     offers them as a srcset and the browser takes the smallest that fills
 //     the place. AVIF first, WebP for web views without it, PNG as the last
 //     fallback.
+//   - the Android project's launcher icons and launch-screen pictures, in
+//     android/app/src/main/res: see makeAndroidImages.mjs.
 // Each size is drawn from the vector at that size rather than scaled from a
 // larger picture, so edges stay sharp.
 //
@@ -30,6 +32,7 @@ import { crc32, deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import sharp from 'sharp';
 import { chromiumOrExit } from './lib/systemChromium.mjs';
+import { makeAndroidImages } from './makeAndroidImages.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const source = path.join(root, 'assets', 'kovalo-logo.svg');
@@ -332,6 +335,7 @@ async function writeManifestIcons() {
   }
 }
 
+let androidImages = [];
 try {
   const icon = await render(ICON_SIZE);
   await write('kovalo-logo.png', toPalettePng(icon), ICON_SIZE);
@@ -347,9 +351,14 @@ try {
     await write(`kovalo-logo-${size}.png`, toPalettePng(shot), size);
   }
   await writeManifestIcons();
+  androidImages = await makeAndroidImages({ root, svg, render, renderDrawing, measureMark, markOf, toPalettePng });
 } finally {
   await browser.close();
 }
 for (const { name, size, bytes } of written) {
   console.log(`public/${name.padEnd(22)} ${`${size} × ${size}`.padStart(9)} ${bytes.toLocaleString('en-US').padStart(8)} bytes`);
+}
+for (const { file, width, height, bytes } of androidImages) {
+  const size = width ? `${width} × ${height}` : '';
+  console.log(`${file.padEnd(62)} ${size.padStart(11)} ${bytes.toLocaleString('en-US').padStart(8)} bytes`);
 }
