@@ -338,7 +338,7 @@ async function scanDailyTasks(page: Page, lang: JourneyLanguage = 'en'): Promise
  * adds one under them.
  */
 async function scanReferralTeam(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /REFER/ }).click();
+  await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /REFER/ }).click();
   const form = page.getByRole('dialog', { name: '➕ Add Team Member' });
   await form.waitFor();
   await scan(page, SHEET);
@@ -361,7 +361,7 @@ async function scanReferralTeam(page: Page): Promise<void> {
 /** The analytics and achievements tabs, each scanned whole. */
 async function scanProgress(page: Page): Promise<void> {
   // By place, not by name: the tab labels follow the language.
-  const tab = (index: number) => page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(index);
+  const tab = (index: number) => page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button').nth(index);
   await tab(2).click();
   await page.getByRole('heading', { level: 1, name: /^(Your Performance|आपका प्रदर्शन)$/ }).waitFor();
   await scan(page);
@@ -377,7 +377,7 @@ const SETTINGS_SHEET_ICONS = ['👤', '🏦', '🧾', '🔒', '📱', '🌐', '�
 
 /** The settings body and each of its sheets, the forms also with their messages showing. */
 async function scanSettings(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button').nth(3).click();
+  await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button').nth(3).click();
   await page.getByText(/^kovalo v1\.0\.0/).waitFor();
   await scan(page);
   for (const icon of SETTINGS_SHEET_ICONS) {
@@ -546,16 +546,16 @@ describe('at twice the text size', () => {
       await page.getByRole('dialog').getByRole('button', { name: TASKS_TRANSLATIONS.hi.start_resume }).waitFor();
     }
     if (name.startsWith('the settings')) {
-      await page.getByRole('navigation', { name: 'Main' }).getByRole('button').nth(3).click();
+      await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button').nth(3).click();
       await page.getByText(/^kovalo v1\.0\.0/).waitFor();
     }
     if (name === 'the analytics tab' || name === 'the achievements tab') {
       const tab = name === 'the analytics tab' ? 'Analytics' : 'Achievements';
-      await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: tab }).click();
+      await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: tab }).click();
       await page.getByRole('heading', { level: 1, name: tab === 'Analytics' ? 'Your Performance' : /./ }).first().waitFor();
     }
     if (name === 'the referral team') {
-      await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /REFER/ }).click();
+      await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /REFER/ }).click();
       await page.getByRole('dialog', { name: '➕ Add Team Member' }).waitFor();
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });

@@ -52,7 +52,7 @@ describe('a new version of the web build', () => {
     await seedLocalStorage(context, SIGNED_IN, new URL(server.url).origin);
     const page = await context.newPage();
     await page.goto(`${server.url}/main`);
-    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20000 });
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor({ timeout: 20000 });
     await untilWorkerControls(page);
     const first = await servedEntry();
     expect(await runningEntry(page)).toBe(first);
@@ -95,13 +95,13 @@ describe('a new version of the web build', () => {
     await notice(page).waitFor({ timeout: 10000 });
     await expectNoAxeViolations(page, { include: '[role="status"]' });
     // It sits above the bottom bar, not over it.
-    const [noticeBox, barBox] = await Promise.all([notice(page).boundingBox(), page.getByRole('navigation', { name: 'Main' }).boundingBox()]);
+    const [noticeBox, barBox] = await Promise.all([notice(page).boundingBox(), page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).boundingBox()]);
     expect(noticeBox!.y + noticeBox!.height).toBeLessThanOrEqual(barBox!.y);
 
     // The withdrawal sheet and a settings sheet send the offer away while they are open.
     const sheets = [
-      { open: () => page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Dashboard' }).click(), sheet: /^💳 Withdraw$/ },
-      { open: () => page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /SETTING/ }).click(), sheet: /^Bank Account \/ UPI/ },
+      { open: () => page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: 'Dashboard' }).click(), sheet: /^💳 Withdraw$/ },
+      { open: () => page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /SETTING/ }).click(), sheet: /^Bank Account \/ UPI/ },
     ];
     for (const { open, sheet } of sheets) {
       await open();
@@ -122,7 +122,7 @@ describe('a new version of the web build', () => {
     await page.waitForFunction((entry) => document.querySelector(`script[type="module"][src="${entry}"]`) !== null, next, {
       timeout: 20000,
     });
-    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20000 });
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor({ timeout: 20000 });
     expect(navigations).toBe(1);
     const worker = await page.evaluate(async () => {
       const registration = await navigator.serviceWorker.getRegistration();

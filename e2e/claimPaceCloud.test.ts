@@ -76,7 +76,7 @@ describe('task rewards at the pace of a person', () => {
     const other = await context.newPage();
     const sentByOther = commitStatuses(other);
     await other.goto(cloudUrl('/main'));
-    await other.getByRole('navigation', { name: 'Main' }).waitFor();
+    await other.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
     // The person's tab in front: the browser slows the frames of a tab behind
     // (typing there took about twice as long).
     await page.bringToFront();

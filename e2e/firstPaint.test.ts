@@ -171,7 +171,7 @@ describe.concurrent('a Hindi user', () => {
     const frames = await recordFrames(page);
     await page.goto(localUrl('/'));
     await waitForPath(page, '/main');
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
     const shell = (await frames()).filter((frame) => frame.path === '/main' && !frame.splash && frame.text !== '');
     expect(shell.length).toBeGreaterThan(0);
     expect(shell.every((frame) => frame.text.includes('होम') && !frame.text.includes('HOME'))).toBe(true);
@@ -187,7 +187,7 @@ describe.concurrent('a Hindi user', () => {
     const page = await context.newPage();
     const frames = await recordFrames(page);
     await page.goto(localUrl('/main'));
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
     const drawn = (await frames()).filter((frame) => frame.text !== '');
     expect(drawn.length).toBeGreaterThan(0);
     expect(drawn.every((frame) => frame.text.includes('होम') && !frame.text.includes('HOME'))).toBe(true);
@@ -199,7 +199,7 @@ describe.concurrent('a Hindi user', () => {
     await watchPaints(context);
     const page = await context.newPage();
     await page.goto(localUrl('/main'));
-    const main = page.getByRole('navigation', { name: 'Main' });
+    const main = page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ });
     await main.waitFor();
     expect(await main.innerText()).toContain('HOME');
     expect(named((await loadRecord(page)).files, /\/hindi-[^/]+\.js$/)).toEqual([]);

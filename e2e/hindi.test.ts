@@ -125,8 +125,8 @@ async function openHindiSession(seed: Record<string, string> = HINDI_SESSION, pa
 }
 
 // The shell's parts, by place: their labels follow the language.
-const bottomNav = (page: Page, index: number) => page.getByRole('navigation', { name: 'Main' }).getByRole('button').nth(index);
-const topTab = (page: Page, index: number) => page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(index);
+const bottomNav = (page: Page, index: number) => page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button').nth(index);
+const topTab = (page: Page, index: number) => page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button').nth(index);
 
 async function closeSheet(page: Page): Promise<void> {
   await page.keyboard.press('Escape');

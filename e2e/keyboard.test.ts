@@ -255,7 +255,7 @@ describe('from the keyboard alone', () => {
   test('the Daily Tasks sheets and the team form open and close by each way out', async () => {
     const { page } = await keyboardPhone({ bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'true' });
     await page.goto(localUrl('/main'));
-    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20000 });
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor({ timeout: 20000 });
 
     await tabTo(page, /^Daily Task$/, { backwards: true });
     await page.keyboard.press('Enter');
@@ -297,7 +297,7 @@ describe('from the keyboard alone', () => {
   test('every settings sheet opens and closes by each way out', async () => {
     const { page } = await keyboardPhone({ bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'true' });
     await page.goto(localUrl('/main'));
-    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20000 });
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor({ timeout: 20000 });
     await tabTo(page, /SETTING/, { backwards: true });
     await page.keyboard.press('Enter');
     await page.getByText(/^kovalo v1\.0\.0/).waitFor();

@@ -27,7 +27,7 @@ describe('the language of the page', () => {
     const { page, requests } = await open('/main');
     await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
     for (const tab of ['Daily Task', 'Analytics', 'Achievements', 'Dashboard']) {
-      await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: tab }).click();
+      await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: tab }).click();
     }
     await page.getByRole('button', { name: '💳 Withdraw' }).click();
     await page.getByRole('dialog', { name: '💸 Withdraw' }).waitFor();
@@ -79,7 +79,7 @@ describe('the language of the page', () => {
     expect(await page.getByRole('dialog').getAttribute('lang')).toBeNull();
     await page.keyboard.press('Escape');
     for (const tab of [1, 2, 3, 0]) {
-      await page.getByRole('navigation', { name: 'Sections' }).getByRole('button').nth(tab).click();
+      await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button').nth(tab).click();
       expect(await page.locator('.screen-body').getAttribute('lang')).toBeNull();
     }
   });

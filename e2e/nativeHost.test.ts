@@ -47,7 +47,7 @@ describe.each(['local', 'cloud'] as const)('the phone app’s copy of the %s bui
     await openDailyTasks(page);
     const { reward, workspace } = await doPdfTask(page);
     await workspace.waitFor({ state: 'detached', timeout: 8000 });
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Dashboard' }).click();
+    await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: 'Dashboard' }).click();
     await expect.poll(() => text(page, 'dashboard-balance'), { timeout: 10000 }).toBe(rupees(reward));
     expect(Number((await readLocalStorage(page)).bv_balance)).toBe(reward);
     if (mode === 'cloud') {
@@ -55,7 +55,7 @@ describe.each(['local', 'cloud'] as const)('the phone app’s copy of the %s bui
       await expect.poll(async () => (await readDoc(`users/${PHONE}`, cloudTarget()))?.walletBalance, { timeout: 20000 }).toBe(reward);
     }
 
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /SETTING/ }).click();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /SETTING/ }).click();
     await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
     await page.getByText(/^kovalo v1\.0\.0/).waitFor();
 

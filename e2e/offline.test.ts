@@ -60,7 +60,7 @@ describe('a returning user with the network off', () => {
     const { context, page } = await visitedOnce();
     await context.setOffline(true);
     await page.goto(localUrl('/main/tasks'));
-    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20000 });
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor({ timeout: 20000 });
 
     const fetched = await page.evaluate(async () => {
       const one = async (address: string) => {

@@ -82,7 +82,7 @@ async function openShell(local: Record<string, string> = {}, cloud: Record<strin
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
   }, local);
   await page.goto(cloudUrl('/main'));
-  await page.getByRole('navigation', { name: 'Main' }).waitFor();
+  await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
   return page;
 }
 
@@ -138,7 +138,7 @@ describe("the operators' command and the open app", () => {
 
   test('kyc reject, then approve: the sheet shows the reason, then "✅ KYC verified" at its next opening', async () => {
     const page = await openShell();
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /SETTING/ }).click();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /SETTING/ }).click();
     await page.getByText(/^kovalo v1\.0\.0/).waitFor();
     const openSheet = async () => {
       await page.getByRole('button', { name: /^KYC Verification/ }).click();

@@ -153,7 +153,7 @@ describe('Download my data from the cloud', () => {
   test('the downloaded file holds the profile masked, the whole ledger and the payouts, with nothing sealed opened', async () => {
     const page = await signedIn();
     const entries = await seedAccount();
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /SETTING/ }).click();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /SETTING/ }).click();
     await page.getByText(/^kovalo v1\.0\.0/).waitFor({ timeout: 20000 });
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: /^Download my data/ }).click();

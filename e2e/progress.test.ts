@@ -43,7 +43,7 @@ async function openTab(tab: 'Analytics' | 'Achievements', seed: Record<string, s
   const page = await context.newPage();
   await page.clock.setFixedTime(NOW);
   await page.goto(localUrl('/main'));
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: tab }).click();
+  await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: tab }).click();
   await page.getByRole('heading', { level: 1 }).first().waitFor({ timeout: 20000 });
   return page;
 }
@@ -62,7 +62,7 @@ test.each(['Asia/Kolkata', 'America/Los_Angeles'])(
     const page = await context.newPage();
     await page.clock.setFixedTime(NOW);
     await page.goto(localUrl('/main'));
-    await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20000 });
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor({ timeout: 20000 });
     await openDailyTasks(page);
     const rewards: number[] = [];
     for (let claim = 0; claim < 3; claim += 1) {
@@ -71,7 +71,7 @@ test.each(['Asia/Kolkata', 'America/Los_Angeles'])(
       await workspace.waitFor({ state: 'detached', timeout: 8000 });
     }
     const earned = rewards.reduce((sum, reward) => sum + reward, 0);
-    const tabs = page.getByRole('navigation', { name: 'Sections' });
+    const tabs = page.getByRole('navigation', { name: /^(Sections|विभाग)$/ });
 
     await tabs.getByRole('button', { name: 'Analytics' }).click();
     expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Your Performance');
@@ -114,7 +114,7 @@ test('a tab whose code cannot be fetched says so inside the shell, and trying ag
   const page = await context.newPage();
   await page.clock.setFixedTime(NOW);
   await page.goto(localUrl('/main'));
-  const tabs = page.getByRole('navigation', { name: 'Sections' });
+  const tabs = page.getByRole('navigation', { name: /^(Sections|विभाग)$/ });
   await tabs.getByRole('button', { name: 'Analytics' }).click();
 
   const alert = page.getByRole('alert');
@@ -128,7 +128,7 @@ test('a tab whose code cannot be fetched says so inside the shell, and trying ag
 
   refusing = false;
   await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Try again' }).click()]);
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Analytics' }).click();
+  await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: 'Analytics' }).click();
   expect(await page.getByRole('heading', { level: 1 }).innerText()).toBe('Your Performance');
 });
 

@@ -124,7 +124,7 @@ describe.concurrent('screens in chunks of their own', () => {
     expect(await frames()).toEqual([]);
 
     gate.release();
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
     const seen = await frames();
     expect(seen.length).toBeGreaterThan(0);
     expect(seen.every((frame) => frame.screens === 1 && frame.text.includes('Welcome back'))).toBe(true);

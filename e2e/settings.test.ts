@@ -21,7 +21,7 @@ async function openSettings(width = 390, seed: Record<string, string> = {}): Pro
   await seedLocalStorage(context, { ...SIGNED_IN, ...seed });
   const page = await context.newPage();
   await page.goto(localUrl('/main'));
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /SETTING/ }).click({ timeout: 20000 });
+  await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /SETTING/ }).click({ timeout: 20000 });
   await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
   // The settings come with a chunk of their own; the footer is the last thing they draw.
   await page.getByText(/^kovalo v1\.0\.0/).waitFor();
@@ -108,7 +108,7 @@ describe('payout details', () => {
     const stored = await readLocalStorage(page);
     expect([stored.bv_upi, stored.bv_bank, stored.bv_acc, stored.bv_ifsc]).toEqual(['asha@okaxis', '', '', '']);
 
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /HOME/ }).click();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /HOME/ }).click();
     await page.getByRole('button', { name: '💳 Withdraw' }).click();
     const withdrawal = page.getByRole('dialog', { name: '💸 Withdraw' });
     await withdrawal.getByRole('button', { name: /UPI\s*asha@okaxis/ }).waitFor();

@@ -39,7 +39,7 @@ async function signedInSettings(): Promise<{ page: Page; errors: string[] }> {
     if (message.type() === 'error') errors.push(message.text());
   });
   await signInAndOpenShell(page, cloudUrl, PHONE);
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /SETTING/ }).click();
+  await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /SETTING/ }).click();
   await page.getByRole('heading', { level: 1, name: 'Settings' }).waitFor();
   // The settings come with a chunk of their own; the footer is the last thing they draw.
   await page.getByText(/^kovalo v1\.0\.0/).waitFor();
@@ -61,7 +61,7 @@ describe('payout details in the cloud', () => {
     expect(await readDoc(PROFILE, cloudTarget())).toMatchObject({ upi: 'asha@okaxis', bankName: '', accNo: '', ifsc: '' });
     expect((await readLocalStorage(page)).bv_upi).toBe('asha@okaxis');
 
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /HOME/ }).click();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /HOME/ }).click();
     await page.getByRole('button', { name: '💳 Withdraw' }).click();
     const withdrawal = page.getByRole('dialog', { name: '💸 Withdraw' });
     await withdrawal.getByRole('button', { name: /UPI\s*asha@okaxis/ }).waitFor();
@@ -70,7 +70,7 @@ describe('payout details in the cloud', () => {
     // Support moves the account to the user's new phone: this device may no
     // longer write it, and what it typed stays unsaved everywhere.
     await operatorSets({ deviceId: 'new-phone-device', uid: 'new-phone-uid' });
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /SETTING/ }).click();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /SETTING/ }).click();
     await savePayout(page, 'someone@ybl');
     const sheet = page.getByRole('dialog', { name: '🏦 Payment Details' });
     expect(await sheet.getByRole('alert').innerText()).toBe('Payment details could not be saved. Please try again.');

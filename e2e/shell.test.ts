@@ -32,7 +32,7 @@ async function openShell(seed: Record<string, string> = SIGNED_IN, requests?: st
   if (requests) context.on('request', (request) => requests.push(request.url()));
   const page = await context.newPage();
   await page.goto(localUrl('/main'));
-  await page.getByRole('navigation', { name: 'Main' }).waitFor();
+  await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
   return page;
 }
 
@@ -57,14 +57,14 @@ describe('the shell in a phone browser', () => {
     const dashboard = page.getByTestId('dashboard-balance');
     await expect.poll(() => dashboard.innerText()).toBe(rupees(50.5));
 
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Daily Task' }).click();
+    await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: 'Daily Task' }).click();
     expect(await activeLabels(page, 'Main')).toEqual(['📋 TASK']);
     expect(await dashboard.count()).toBe(0);
 
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Analytics' }).click();
+    await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: 'Analytics' }).click();
     expect(await activeLabels(page, 'Main')).toEqual(['🏠 HOME']);
 
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /REFER/ }).click();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /REFER/ }).click();
     expect(await activeLabels(page, 'Sections')).toEqual(['Dashboard']);
     expect(await activeLabels(page, 'Main')).toEqual(['↗️ REFER']);
     expect(await dashboard.count()).toBe(0);
@@ -72,7 +72,7 @@ describe('the shell in a phone browser', () => {
     // The referral screen opens its add-member sheet by itself; closing it gives the navigation back.
     await page.getByRole('dialog', { name: '➕ Add Team Member' }).waitFor();
     await page.keyboard.press('Escape');
-    await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /HOME/ }).click();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /HOME/ }).click();
     await expect.poll(() => dashboard.innerText()).toBe(rupees(50.5));
   });
 
@@ -81,21 +81,21 @@ describe('the shell in a phone browser', () => {
     expect(chunks).toHaveLength(1);
     const requests: string[] = [];
     const page = await openShell(SIGNED_IN, requests);
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Daily Task' }).click();
+    await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: 'Daily Task' }).click();
     expect(requests.some((url) => url.includes('/assets/index-'))).toBe(true);
     expect(requests.filter((url) => url.includes('embeddedWebViewWeb'))).toEqual([]);
   });
 
   test('the bottom bar is pinned to the frame\'s bottom edge and a tab press scrolls the body back to its top', async () => {
     const page = await openShell({ ...SIGNED_IN, bv_completed: taskDoneToday() });
-    const nav = await page.getByRole('navigation', { name: 'Main' }).boundingBox();
+    const nav = await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).boundingBox();
     expect(nav && Math.round(nav.y + nav.height)).toBe(844);
 
     const body = page.locator('.screen-body');
     const scrollable = await body.evaluate((element) => element.scrollHeight - element.clientHeight);
     expect(scrollable).toBeGreaterThan(200);
     await body.evaluate((element) => element.scrollTo({ top: 400 }));
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Dashboard' }).click();
+    await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: 'Dashboard' }).click();
     await expect.poll(() => body.evaluate((element) => element.scrollTop), { timeout: 3000 }).toBe(0);
   });
 

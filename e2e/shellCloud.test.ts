@@ -78,7 +78,7 @@ async function signedInShell(local: Record<string, string> = {}, prepare?: (cont
 
 async function openMain(page: Page): Promise<void> {
   await page.goto(cloudUrl('/main'));
-  await page.getByRole('navigation', { name: 'Main' }).waitFor();
+  await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
 }
 
 const balanceShown = (page: Page) => page.getByTestId('dashboard-balance').innerText();
@@ -126,7 +126,7 @@ describe('the shell against the cloud', () => {
     const page = await signedInShell();
     const signedIn = await readLocalStorage(page);
     await openMain(page);
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Analytics' }).click();
+    await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: 'Analytics' }).click();
     // Let the listener's first report arrive before the operator acts.
     await expect.poll(() => readLocalStorage(page).then((store) => store.bv_balance), { timeout: 10000 }).toBe('0');
 
@@ -149,7 +149,7 @@ describe('the shell against the cloud', () => {
     await page.waitForLoadState('load');
     await page.waitForTimeout(500);
     expect(new URL(page.url()).pathname).not.toBe('/main');
-    expect(await page.getByRole('navigation', { name: 'Main' }).count()).toBe(0);
+    expect(await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).count()).toBe(0);
   });
 
   test('a profile without wallet totals is backfilled from the rewards the device remembers', async () => {
@@ -210,7 +210,7 @@ describe('the page viewer with a page that refuses frames', () => {
 
     await page.goBack();
     await waitForPath(page, '/main', 10000);
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
     const seen = JSON.parse((await page.evaluate(() => sessionStorage.getItem('e2e-viewer-seen'))) ?? 'null');
     expect(seen).toMatchObject({ label: 'Payout Proofs', zIndex: '20000', frames: 0 });
     expect(seen.text).toContain('View payment receipts & history');

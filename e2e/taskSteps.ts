@@ -109,7 +109,7 @@ export function claimAndLeave(page: Page, lang: JourneyLanguage = 'en'): (button
 export async function openDailyTasks(page: Page, lang: JourneyLanguage = 'en'): Promise<void> {
   const names = TASK_NAMES[lang];
   // The Sections' tabs are in the shell's language; found by their name there.
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: names.tab }).click();
+  await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: names.tab }).click();
   await page.getByRole('heading', { level: 1, name: names.heading }).waitFor();
 }
 
@@ -160,5 +160,5 @@ export async function signInAndOpenShell(page: Page, appUrl: (path: string) => s
   await page.waitForURL((url) => url.pathname === '/onboarding-1', { timeout: 20000 });
   await page.evaluate(() => localStorage.setItem('bv_onboarding_complete', 'true'));
   await page.goto(appUrl('/main'));
-  await page.getByRole('navigation', { name: 'Main' }).waitFor();
+  await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
 }

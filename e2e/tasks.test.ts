@@ -17,7 +17,7 @@ async function openTasks(width = 390): Promise<Page> {
   await seedLocalStorage(context, SIGNED_IN);
   const page = await context.newPage();
   await page.goto(localUrl('/main'));
-  await page.getByRole('navigation', { name: 'Main' }).waitFor({ timeout: 20000 });
+  await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor({ timeout: 20000 });
   await openDailyTasks(page);
   return page;
 }
@@ -59,7 +59,7 @@ describe('a task from a card to its claim', () => {
     expect(await page.getByRole('button', { name: /Start →$/ }).count()).toBe(49);
     expect(JSON.parse(store.bv_done_ids)).toEqual([1]);
 
-    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Dashboard' }).click();
+    await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: 'Dashboard' }).click();
     expect((await page.getByTestId('counter-completed').innerText()).replace(/\s+/g, ' ')).toBe('✅ 1 Completed');
   });
 

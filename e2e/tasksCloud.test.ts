@@ -38,7 +38,7 @@ const entries = () => listDocs(LEDGER, cloudTarget());
 const text = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
 
 async function showDashboard(page: Page): Promise<void> {
-  await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Dashboard' }).click();
+  await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: 'Dashboard' }).click();
   await page.getByTestId('dashboard-balance').waitFor();
 }
 
@@ -94,7 +94,7 @@ describe('a claimed task reward in the cloud', () => {
 
     await page.unrouteAll({ behavior: 'ignoreErrors' });
     await page.reload();
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
     await expectPaidOnce(page, reward);
     await showDashboard(page);
     await expect.poll(() => text(page, 'dashboard-balance'), { timeout: 10000 }).toBe(rupees(reward));
@@ -112,7 +112,7 @@ describe('a claimed task reward in the cloud', () => {
 
     // The app is closed and opened again while still cut off: the claim is still there, shown as pending, and no money has moved.
     await page.reload();
-    await page.getByRole('navigation', { name: 'Main' }).waitFor();
+    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
     await page.getByTestId('dashboard-pending').waitFor();
     expect(await text(page, 'dashboard-pending')).toBe(`⏳ Pending: ${rupees(reward)}`);
     expect(await text(page, 'dashboard-balance')).toBe(rupees(0));

@@ -15,7 +15,7 @@ async function openReferScreen(width: number, seed: Record<string, string> = SIG
   await seedLocalStorage(context, seed);
   const page = await context.newPage();
   await page.goto(localUrl('/main'));
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /REFER/ }).click();
+  await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /REFER/ }).click();
   await page.getByRole('heading', { level: 1, name: 'Build Your Team 🏆' }).waitFor();
   return page;
 }

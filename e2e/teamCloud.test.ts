@@ -36,7 +36,7 @@ async function inviterOnReferScreen(): Promise<Page> {
   await signIn(page, 'Asha Rao', INVITER);
   await page.evaluate(() => localStorage.setItem('bv_onboarding_complete', 'true'));
   await page.goto(cloudUrl('/main'));
-  await page.getByRole('navigation', { name: 'Main' }).getByRole('button', { name: /REFER/ }).click();
+  await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /REFER/ }).click();
   await page.keyboard.press('Escape');
   return page;
 }

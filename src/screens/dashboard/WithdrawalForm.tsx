@@ -4,6 +4,8 @@ import { useId } from 'react';
 import { formatRupees, roundMoney } from '../../lib/money';
 import type { StoredEntry, WithdrawalRecord } from '../../store/histories';
 import { SheetHeader } from '../../ui/SheetHeader';
+import { useAreaText } from '../../i18n/areaText';
+import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
 import { PayoutMethodRow } from './PayoutMethodRow';
 import { RecentWithdrawals } from './RecentWithdrawals';
 import {
@@ -49,6 +51,7 @@ export function WithdrawalForm({
   onClose,
 }: WithdrawalFormProps) {
   const amountId = useId();
+  const closeLabel = useAreaText(SHARED_TRANSLATIONS).text('close');
   const { t } = useLanguage();
   const words = useDashboardText();
   const { text } = words;
@@ -57,7 +60,7 @@ export function WithdrawalForm({
 
   return (
     <>
-      <SheetHeader titleId={titleId} title={t('withdraw_title')} onClose={onClose} />
+      <SheetHeader titleId={titleId} title={t('withdraw_title')} closeLabel={closeLabel} onClose={onClose} />
 
       <div className={styles.balanceCard}>
         <span className={styles.balanceLabel}>{t('available_balance')}</span>

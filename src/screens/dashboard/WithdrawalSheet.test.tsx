@@ -463,4 +463,11 @@ describe('in Hindi', () => {
     const requirement = screen.getByRole('dialog', { name: 'और टास्क पूरे करें' });
     expect(latinWords(spacedText(requirement))).toEqual([]);
   });
+  test("the sheet's close button is named in Hindi for a screen reader", () => {
+    seedStore({ bv_lang_code: 'hi', bv_upi: 'ravi@okaxis' });
+    renderSheet(1000);
+    const dialog = screen.getByRole('dialog', { name: '💸 पैसे निकालें' });
+    expect(within(dialog).getByRole('button', { name: 'बंद करें' })).toBeTruthy();
+    expect(within(dialog).queryByRole('button', { name: 'Close' })).toBeNull();
+  });
 });

@@ -142,6 +142,13 @@ describe('without an account', () => {
 });
 
 describe('tabs and navigation', () => {
+  test('in Hindi a screen reader hears the two bars named in Hindi', () => {
+    renderShell({ bv_lang_code: 'hi' });
+    expect(screen.getByRole('navigation', { name: 'विभाग' })).toBeTruthy();
+    expect(screen.getByRole('navigation', { name: 'मुख्य मेनू' })).toBeTruthy();
+    expect(screen.queryByRole('navigation', { name: 'Main' })).toBeNull();
+  });
+
   test('the shell starts at Dashboard and HOME with the dashboard as its one main body', () => {
     renderShell();
     expect(activeIn(tabs())).toEqual(['Dashboard']);

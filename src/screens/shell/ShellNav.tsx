@@ -1,4 +1,6 @@
 import { useLanguage } from '../../i18n/LanguageProvider';
+import { useAreaText } from '../../i18n/areaText';
+import { SHELL_TRANSLATIONS } from '../../i18n/shellTranslations';
 import { activeMark } from './activeMark';
 import type { NavEntry, NavKey } from './shellNavigation';
 
@@ -11,8 +13,9 @@ export interface ShellNavProps {
 /** The bottom navigation bar, each item's icon above its label. */
 export function ShellNav({ items, active, onSelect }: ShellNavProps) {
   const { t } = useLanguage();
+  const { text } = useAreaText(SHELL_TRANSLATIONS);
   return (
-    <nav className="bottom-nav" aria-label="Main">
+    <nav className="bottom-nav" aria-label={text('main_navigation')}>
       {items.map((item) => (
         <button key={item.key} type="button" {...activeMark('nav-item', item.key === active)} onClick={() => onSelect(item.key)}>
           <span className="nav-icon" aria-hidden="true">

@@ -5,6 +5,8 @@ import { TEAM_TRANSLATIONS, type TeamTextKey } from '../../i18n/teamTranslations
 import { ModalSheet } from '../../ui/ModalSheet';
 import { useTeamText } from './teamText';
 import { SheetHeader } from '../../ui/SheetHeader';
+import { useAreaText } from '../../i18n/areaText';
+import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
 import styles from './AddMemberForm.module.css';
 
 export const STORAGE_FULL_MESSAGE = TEAM_TRANSLATIONS.en.storage_full;
@@ -25,6 +27,7 @@ export function AddMemberForm({ parentId, parentName, onClose, onAdd }: AddMembe
   const titleId = useId();
   const nameId = useId();
   const phoneId = useId();
+  const closeLabel = useAreaText(SHARED_TRANSLATIONS).text('close');
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [failure, setFailure] = useState<TeamTextKey | null>(null);
@@ -48,7 +51,7 @@ export function AddMemberForm({ parentId, parentName, onClose, onAdd }: AddMembe
   return (
     <ModalSheet titleId={titleId} onClose={onClose}>
       <div className={styles.sheet}>
-        <SheetHeader titleId={titleId} title={t('add_team_member')} onClose={onClose} />
+        <SheetHeader titleId={titleId} title={t('add_team_member')} closeLabel={closeLabel} onClose={onClose} />
         {parentName !== '' && (
           <p className={styles.banner}>
             {t('joining_under')} <strong>{parentName}</strong>
