@@ -163,6 +163,14 @@ export function rupees(value: number): string {
   return `₹${value.toLocaleString('en-IN', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 }
 
+/**
+ * The bottom navigation bar, in whichever language the app is showing; its
+ * name follows the chosen language, so a journey finds it by either.
+ */
+export function mainNav(page: Page) {
+  return page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ });
+}
+
 /** Resolves once the page's path is `pathname`. */
 export async function waitForPath(page: Page, pathname: string, timeout = 10000): Promise<void> {
   await page.waitForURL((url) => url.pathname === pathname, { timeout });

@@ -15,7 +15,7 @@ import { serveStatic } from './appServer';
 import { untilWorkerControls } from './offlineSteps';
 import { latinShare, shownTexts } from '../src/testing/latinScript';
 import { TASKS_TRANSLATIONS } from '../src/i18n/tasksTranslations';
-import { browserForFile, localUrl, seedLocalStorage } from './harness';
+import { browserForFile, localUrl, mainNav, seedLocalStorage } from './harness';
 import { TASK_NAMES, doPdfTask, openDailyTasks } from './taskSteps';
 
 const { phoneContext } = browserForFile();
@@ -125,7 +125,7 @@ async function openHindiSession(seed: Record<string, string> = HINDI_SESSION, pa
 }
 
 // The shell's parts, by place: their labels follow the language.
-const bottomNav = (page: Page, index: number) => page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button').nth(index);
+const bottomNav = (page: Page, index: number) => mainNav(page).getByRole('button').nth(index);
 const topTab = (page: Page, index: number) => page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button').nth(index);
 
 async function closeSheet(page: Page): Promise<void> {

@@ -6,7 +6,7 @@
 // app's routes: a file the build lacks is still the server's 404.
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, localUrl, readLocalStorage, rupees, seedLocalStorage } from './harness';
+import { browserForFile, localUrl, mainNav, readLocalStorage, rupees, seedLocalStorage } from './harness';
 import { firstContentfulPaint, untilWorkerControls } from './offlineSteps';
 import { doPdfTask, openDailyTasks } from './taskSteps';
 
@@ -60,7 +60,7 @@ describe('a returning user with the network off', () => {
     const { context, page } = await visitedOnce();
     await context.setOffline(true);
     await page.goto(localUrl('/main/tasks'));
-    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor({ timeout: 20000 });
+    await mainNav(page).waitFor({ timeout: 20000 });
 
     const fetched = await page.evaluate(async () => {
       const one = async (address: string) => {

@@ -6,7 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, localUrl, seedLocalStorage, waitForPath, type MyDataCopy } from './harness';
+import { browserForFile, localUrl, mainNav, seedLocalStorage, waitForPath, type MyDataCopy } from './harness';
 
 const { phoneContext } = browserForFile();
 
@@ -86,7 +86,7 @@ describe('the wallet history on the device', () => {
 describe('Download my data on the device', () => {
   test('the file is downloaded and holds the device’s histories and keys', async () => {
     const page = await openShell();
-    await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).getByRole('button', { name: /SETTING/ }).click();
+    await mainNav(page).getByRole('button', { name: /SETTING/ }).click();
     await page.getByText(/^kovalo v1\.0\.0/).waitFor({ timeout: 20000 });
     const downloading = page.waitForEvent('download');
     await page.getByRole('button', { name: /^Download my data/ }).click();
