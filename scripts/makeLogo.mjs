@@ -202,22 +202,6 @@ sharp.concurrency(1);
 const svg = await readFile(source, 'utf8');
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 
-/** The drawing as chromium paints it at size × size device pixels (RGBA PNG). */
-async function render(size) {
-  const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: 1 });
-  try {
-    const dataUrl = `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
-    await page.setContent(
-      `<!doctype html><html><body style="margin:0;background:transparent">` +
-        `<img id="logo" src="${dataUrl}" width="${size}" height="${size}" style="display:block"></body></html>`,
-    );
-    await page.locator('#logo').evaluate((img) => img.decode());
-    return await page.screenshot({ omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
-  } finally {
-    await page.close();
-  }
-}
-
 /** Width of the page icon: a browser tab's 16 CSS px at device scale 3. */
 const FAVICON_SIZE = 48;
 
@@ -289,6 +273,9 @@ async function renderDrawing(drawing, size) {
     await page.close();
   }
 }
+
+/** The logo itself as chromium paints it at size × size device pixels (RGBA PNG). */
+const render = (size) => renderDrawing(svg, size);
 
 /**
  * Where the mark really lies, measured from its pixels (its shadow counts):
