@@ -7,13 +7,13 @@ import type { DocumentData, DocumentReference, DocumentSnapshot, Firestore, Quer
 import { LEDGER_ENTRIES_COLLECTION, PAYOUTS_COLLECTION, USERS_COLLECTION, WALLET_LEDGER_COLLECTION, ledgerEntryPath } from '../../src/data/collections';
 import { roundMoney, toAmount } from '../../src/lib/money';
 import { trimmedText } from '../../src/lib/records';
+import { REVERSAL_PREFIX, WITHDRAWAL_REVERSAL } from '../../src/lib/walletReconciliation';
 import { dayArg, requiredText } from '../args';
 import { writeAudit } from '../audit';
 import type { OpsContext } from '../context';
 import { fields, rupees, table } from '../format';
 import { refuse } from '../refusal';
 
-const REVERSAL_PREFIX = 'reversal-';
 export const PAYOUT_STATUSES = ['pending', 'paid', 'rejected'] as const;
 type PayoutStatus = (typeof PAYOUT_STATUSES)[number];
 
@@ -172,7 +172,7 @@ export async function withdrawalsReject(ctx: OpsContext, entryArg: string, optio
     };
     tx.set(profileRef, { ...after, updatedAt: at, walletEntryId: reversalRef.id }, { merge: true });
     tx.create(reversalRef, {
-      type: 'withdrawal_reversal',
+      type: WITHDRAWAL_REVERSAL,
       amount,
       balanceAfter: after.walletBalance,
       totalEarnedAfter: after.totalEarned,

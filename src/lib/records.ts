@@ -35,3 +35,11 @@ export function firstNonEmptyText(...values: unknown[]): string {
 export function counter(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
+
+/**
+ * A stored count (tasks paid, people joined) as the security rules read it:
+ * a whole number above 0, anything else counts as 0.
+ */
+export function storedCount(value: unknown): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
+}

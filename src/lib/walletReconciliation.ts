@@ -6,7 +6,7 @@
 // amounts it moves hold at most two, so paise add up exactly where rupees in
 // binary fractions would not.
 import { formatRupees, roundMoney } from './money';
-import { asRecord } from './records';
+import { asRecord, storedCount } from './records';
 
 /** The profile figures the ledger decides. */
 export const RECONCILED_FIGURES = ['walletBalance', 'totalEarned', 'totalWithdrawn', 'taskCount'] as const;
@@ -79,11 +79,6 @@ function paise(rupees: number): number {
 /** A stored total as the rules read it: a finite number, else 0. */
 function storedMoney(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
-}
-
-/** A stored count as the rules read it: a whole number above 0, else 0. */
-function storedCount(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : 0;
 }
 
 /** An entry's amount as a magnitude in paise; undefined when it holds none. */

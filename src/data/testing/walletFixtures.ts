@@ -4,7 +4,7 @@
 // 35 paced claims first. The profile must exist (a signed-up client made it);
 // its other fields are kept. Only tests import this file.
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
-import { ledgerEntriesPath } from '../collections';
+import { USERS_COLLECTION, ledgerEntryPath } from '../collections';
 import { emulatorTarget, readDoc, seedDoc } from './emulatorAdmin';
 
 export interface EarnedWallet {
@@ -14,12 +14,12 @@ export interface EarnedWallet {
 }
 
 export async function seedEarnedWallet(phone: string, { tasks, reward }: EarnedWallet, target = emulatorTarget()): Promise<void> {
-  const profile = await readDoc(`users/${phone}`, target);
+  const profile = await readDoc(`${USERS_COLLECTION}/${phone}`, target);
   if (!profile) throw new Error(`Sign ${phone} up before seeding its wallet`);
   const stamp = new Date(Date.now() - 3_600_000);
   const entries = Array.from({ length: tasks }, (_, index) => {
     const earned = reward * (index + 1);
-    return seedDoc(`${ledgerEntriesPath(phone)}/task-seed-${index}`, {
+    return seedDoc(ledgerEntryPath(phone, `task-seed-${index}`), {
       type: 'task_reward',
       amount: reward,
       balanceAfter: earned,
@@ -31,7 +31,7 @@ export async function seedEarnedWallet(phone: string, { tasks, reward }: EarnedW
   });
   await Promise.all(entries);
   const earned = reward * tasks;
-  await seedDoc(`users/${phone}`, {
+  await seedDoc(`${USERS_COLLECTION}/${phone}`, {
     ...profile,
     walletBalance: earned,
     totalEarned: earned,
@@ -52,7 +52,7 @@ export async function seedEarnedWallet(phone: string, { tasks, reward }: EarnedW
  * reward back past the bound, as if the next claim came `bound` later.
  */
 export async function afterTheClaimBound(phone: string, bound = MIN_TASK_CLAIM_INTERVAL_MS, target = emulatorTarget()): Promise<void> {
-  const profile = await readDoc(`users/${phone}`, target);
+  const profile = await readDoc(`${USERS_COLLECTION}/${phone}`, target);
   if (!profile || !(profile.lastTaskRewardAt instanceof Date)) return;
-  await seedDoc(`users/${phone}`, { ...profile, lastTaskRewardAt: new Date(Date.now() - bound - 1000) }, target);
+  await seedDoc(`${USERS_COLLECTION}/${phone}`, { ...profile, lastTaskRewardAt: new Date(Date.now() - bound - 1000) }, target);
 }
