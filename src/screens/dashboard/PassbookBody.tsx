@@ -1,5 +1,5 @@
 import { useEffect, useId, useRef } from 'react';
-import { useAreaText } from '../../i18n/areaText';
+import { useAreaText, type AreaText } from '../../i18n/areaText';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { PASSBOOK_TRANSLATIONS, type PassbookTextKey } from '../../i18n/passbookTranslations';
 import type { LanguageCode } from '../../i18n/translations';
@@ -9,7 +9,7 @@ import type { PassbookScreenProps } from './PassbookScreenProps';
 import { usePassbook } from './usePassbook';
 import styles from './PassbookBody.module.css';
 
-type Text = (key: PassbookTextKey) => string;
+type Text = AreaText<PassbookTextKey>['text'];
 
 function what(row: PassbookRow, text: Text, lang: LanguageCode): string {
   switch (row.kind) {
@@ -18,7 +18,7 @@ function what(row: PassbookRow, text: Text, lang: LanguageCode): string {
       if (row.taskType === 'resume') return `${text('task_reward')} · ${text('task_resume')}`;
       return text('task_reward');
     case 'streak_bonus':
-      return row.day ? text('streak_bonus_day').replace('{day}', formatBonusDay(row.day, lang)) : text('streak_bonus');
+      return row.day ? text('streak_bonus_day', { day: formatBonusDay(row.day, lang) }) : text('streak_bonus');
     case 'withdrawal':
       return text('withdrawal');
     case 'withdrawal_reversal':
@@ -63,7 +63,7 @@ function MovementRow({ row, text, lang, withBalance }: { row: PassbookRow; text:
         </strong>
         {withBalance && row.balanceAfter !== undefined && (
           <span className={styles.balance} data-testid="passbook-balance">
-            {text('balance_after').replace('{amount}', formatRupees(row.balanceAfter))}
+            {text('balance_after', { amount: formatRupees(row.balanceAfter) })}
           </span>
         )}
       </span>
@@ -79,8 +79,7 @@ function MovementRow({ row, text, lang, withBalance }: { row: PassbookRow; text:
 export function PassbookBody({ onBack }: PassbookScreenProps) {
   const { t } = useLanguage();
   const words = useAreaText(PASSBOOK_TRANSLATIONS);
-  const { lang } = words;
-  const text: Text = (key) => words.text(key);
+  const { lang, text } = words;
   const { state, source, loadMore, retry } = usePassbook();
   const headingId = useId();
   const headingRef = useRef<HTMLHeadingElement>(null);

@@ -8,6 +8,7 @@
 // balance, so a figure worked out from them would be a guess: without a cloud
 // no balance is shown rather than a wrong one.
 import type { LanguageCode } from '../../i18n/translations';
+import { isDayKey, toDayKey } from '../../lib/dayKeys';
 import { readAmount } from '../../lib/money';
 import type { PayoutStanding, WalletHistoryEntry } from '../../data';
 import type { CompletedTaskRecord, StoredEntry, WithdrawalRecord } from '../../store/histories';
@@ -127,10 +128,10 @@ export function formatIndiaMoment(iso: string, lang: LanguageCode): string {
  * date, so it is written as that date, not moved into India's time zone.
  */
 export function formatBonusDay(day: string, lang: LanguageCode): string {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(day)) return day;
+  if (!isDayKey(day)) return day;
   const time = Date.parse(`${day}T00:00:00.000Z`);
   // A date that does not exist (2026-02-30) would be read as another one: shown as stored instead.
-  if (Number.isNaN(time) || new Date(time).toISOString().slice(0, 10) !== day) return day;
+  if (Number.isNaN(time) || toDayKey(new Date(time)) !== day) return day;
   return formatFor(DAY_FORMATS, lang, { timeZone: 'UTC', day: 'numeric', month: 'short', year: 'numeric' }).format(time);
 }
 

@@ -1,6 +1,7 @@
 // The achievement badges: five measures of the user's progress, taken from the
 // local store, against a fixed table of 22 badges. Which badges count as new
 // on a visit depends on the ids seen unlocked on the visit before.
+import { formatCount } from '../../i18n/plural';
 import { readableShade, tintOver } from '../../lib/contrast';
 import { consecutiveDays, isDayKey, type DayKey } from '../../lib/dayKeys';
 import { toAmount } from '../../lib/money';
@@ -228,15 +229,13 @@ export interface StripFigure {
   value: string;
 }
 
-const INDIAN_GROUPING = new Intl.NumberFormat('en-IN', { maximumFractionDigits: 0 });
-
 /** The four figures under the header. Earnings are whole rupees, rounded down; figures in the Indian grouping, as everywhere. */
 export function badgeStrip(measures: BadgeMeasures): StripFigure[] {
   return [
-    { label: 'Tasks', value: INDIAN_GROUPING.format(measures.tasks) },
+    { label: 'Tasks', value: formatCount(measures.tasks) },
     { label: 'Streak', value: `${measures.streak}d` },
-    { label: 'Earned', value: `₹${INDIAN_GROUPING.format(Math.floor(measures.balance))}` },
-    { label: 'Team', value: INDIAN_GROUPING.format(measures.teamSize) },
+    { label: 'Earned', value: `₹${formatCount(Math.floor(measures.balance))}` },
+    { label: 'Team', value: formatCount(measures.teamSize) },
   ];
 }
 

@@ -3,6 +3,7 @@
 // into their keys. A category this does not know is shown as it is stored.
 import { areaText, useAreaText, type AreaText } from '../../i18n/areaText';
 import { PROGRESS_TRANSLATIONS, type ProgressTextKey } from '../../i18n/progressTranslations';
+import { TASK_CATEGORY_KEYS } from '../../i18n/taskCategories';
 import type { BadgeCategory, Rarity } from './badges';
 
 export type ProgressText = AreaText<ProgressTextKey>;
@@ -18,18 +19,11 @@ export function progressText(lang: string): ProgressText {
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
-const TASK_CATEGORY_KEYS: Readonly<Record<string, ProgressTextKey>> = Object.freeze({
-  Basic: 'category_basic',
-  Legal: 'category_legal',
-  Finance: 'category_finance',
-  Career: 'category_career',
-  Medical: 'category_medical',
-  Design: 'category_design',
-});
+const CATEGORY_KEYS: Readonly<Record<string, ProgressTextKey>> = TASK_CATEGORY_KEYS;
 
 /** A task category's name in the chosen language; one from outside the catalogue as stored. */
 export function taskCategoryName(category: string, text: ProgressText): string {
-  return hasOwn(TASK_CATEGORY_KEYS, category) ? text.text(TASK_CATEGORY_KEYS[category]) : category;
+  return hasOwn(CATEGORY_KEYS, category) ? text.text(CATEGORY_KEYS[category]) : category;
 }
 
 // The names the task workspace gives its records ("PDF Editing Task #12").

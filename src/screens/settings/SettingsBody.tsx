@@ -31,7 +31,7 @@ import { PaymentDetailsSheet } from './PaymentDetailsSheet';
 import type { PayoutDetails } from './payoutRules';
 import { ProfileCard } from './ProfileCard';
 import { SettingsCard } from './SettingsCard';
-import { localMessage, useSettingsText } from './settingsMessages';
+import { localMessage, useSettingsText, type SettingsText } from './settingsMessages';
 import { SettingsRow } from './SettingsRow';
 import { LANGUAGE_LABELS } from './settingsTexts';
 import { TermsSheet } from './TermsSheet';
@@ -60,9 +60,9 @@ function storedPayout(): PayoutDetails {
 }
 
 /** The Download my data row's second line: what it gives, or where the download stands. */
-function downloadLine(state: MyDataDownload, st: ReturnType<typeof useSettingsText>): string {
+function downloadLine(state: MyDataDownload, st: SettingsText): string {
   if (state.status === 'busy') return st('download_busy');
-  if (state.status === 'done') return st('download_done').replace('{file}', state.fileName);
+  if (state.status === 'done') return st('download_done', { file: state.fileName });
   return st('download_data_sub');
 }
 

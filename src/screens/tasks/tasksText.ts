@@ -6,6 +6,7 @@ import { Fragment, createElement, type ReactNode } from 'react';
 import { areaText, useAreaText, type AreaText } from '../../i18n/areaText';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
+import { TASK_CATEGORY_KEYS } from '../../i18n/taskCategories';
 import { TASKS_TRANSLATIONS, type TasksTextKey } from '../../i18n/tasksTranslations';
 import type { TranslationKey } from '../../i18n/translations';
 import { TASK_TEMPLATES, type CatalogueTask, type TaskCategory, type TaskDifficulty } from './taskCatalogue';
@@ -46,14 +47,7 @@ export function fillParts(template: string, parts: Readonly<Record<string, React
   });
 }
 
-const CATEGORY_KEYS: Readonly<Record<TaskCategory, TasksTextKey>> = {
-  Basic: 'category_basic',
-  Legal: 'category_legal',
-  Finance: 'category_finance',
-  Career: 'category_career',
-  Medical: 'category_medical',
-  Design: 'category_design',
-};
+const CATEGORY_KEYS: Readonly<Record<TaskCategory, TasksTextKey>> = TASK_CATEGORY_KEYS;
 
 const DIFFICULTY_KEYS: Readonly<Record<TaskDifficulty, TasksTextKey>> = {
   Easy: 'difficulty_easy',

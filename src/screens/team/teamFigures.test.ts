@@ -5,8 +5,7 @@ import {
   childLevel,
   childrenOf,
   firstWord,
-  levelPillText,
-  memberCountText,
+  levelKey,
   nameInitial,
   teamFigures,
   type TeamLevel,
@@ -52,7 +51,6 @@ describe('teamFigures', () => {
     expect(figures.totalEarnings).toBe(10);
     expect(figures.totalText).toBe('10.00');
     expect(figures.memberCount).toBe(3);
-    expect(`from ${memberCountText(figures.memberCount, 'team member')}`).toBe('from 3 team members');
   });
 
   test('an empty team: ₹0.00, goal 0/3 on a 2 % sliver, three empty slots', () => {
@@ -65,7 +63,6 @@ describe('teamFigures', () => {
       goalShare: 0,
       goalBarPercent: 2,
       goalReached: false,
-      goalLine: '3 more to reach your goal',
       goalSlots: [undefined, undefined, undefined],
       canInviteDirect: true,
     });
@@ -74,22 +71,20 @@ describe('teamFigures', () => {
       ['Level 2', 0, 0],
       ['Level 3', 0, 0],
     ]);
-    expect(`from ${memberCountText(figures.memberCount, 'team member')}`).toBe('from 0 team members');
   });
 
   test.each([
-    [1, 100 / 3, 100 / 3, false, '2 more to reach your goal', true],
-    [2, 200 / 3, 200 / 3, false, '1 more to reach your goal', true],
-    [3, 100, 100, true, '🎉 Goal reached! Keep growing your team', false],
-    [4, 100, 100, true, '🎉 Goal reached! Keep growing your team', false],
-  ])('%i direct members: share %d, bar %d, reached %s, "%s", invite row %s', (direct, share, bar, reached, line, inviteRow) => {
+    [1, 100 / 3, 100 / 3, false, true],
+    [2, 200 / 3, 200 / 3, false, true],
+    [3, 100, 100, true, false],
+    [4, 100, 100, true, false],
+  ])('%i direct members: share %d, bar %d, reached %s, invite row %s', (direct, share, bar, reached, inviteRow) => {
     const team = Array.from({ length: direct }, (_, i) => member('root', 1, `Member${i + 1} X`));
     const figures = teamFigures(team);
     expect(figures.directCount).toBe(direct);
     expect(figures.goalShare).toBeCloseTo(share);
     expect(figures.goalBarPercent).toBeCloseTo(bar);
     expect(figures.goalReached).toBe(reached);
-    expect(figures.goalLine).toBe(line);
     expect(figures.canInviteDirect).toBe(inviteRow);
     // The slots show the first three direct members in list order, the rest stay empty.
     expect(figures.goalSlots.map((slot) => slot?.name)).toEqual(
@@ -202,16 +197,16 @@ describe('tree entries', () => {
   });
 
   test.each([
-    [1, 2, 'Level 1 · 10% commission'],
-    [2, 3, 'Level 2 · 5% commission'],
-    [3, 3, 'Level 3 · 2% commission'],
-  ] as [TeamLevel, TeamLevel, string][])('a level-%i entry has children at level %i and the pill "%s"', (level, below, pill) => {
+    [1, 2, 'L1'],
+    [2, 3, 'L2'],
+    [3, 3, 'L3'],
+  ] as [TeamLevel, TeamLevel, string][])('a level-%i entry has children at level %i and the level key %s', (level, below, key) => {
     expect(childLevel(level)).toBe(below);
-    expect(levelPillText(level)).toBe(pill);
+    expect(levelKey(level)).toBe(key);
   });
 
   test('an entry of any other level is drawn as level 3', () => {
-    expect(levelPillText(5)).toBe('Level 3 · 2% commission');
+    expect(levelKey(5)).toBe('L3');
   });
 
   test.each([
@@ -223,14 +218,5 @@ describe('tree entries', () => {
   ])('%j shows the initial %s and the first word %s', (name, initial, word) => {
     expect(nameInitial(name)).toBe(initial);
     expect(firstWord(name)).toBe(word);
-  });
-
-  test.each([
-    [0, 'member', '0 members'],
-    [1, 'member', '1 member'],
-    [2, 'member', '2 members'],
-    [1, 'team member', '1 team member'],
-  ])('%i with "%s" reads "%s"', (count, noun, text) => {
-    expect(memberCountText(count, noun)).toBe(text);
   });
 });

@@ -53,8 +53,6 @@ export const LEVEL_DESCRIPTIONS: Readonly<Record<LevelKey, string>> = Object.fre
   L3: TEAM_EN.level_3_desc,
 });
 
-export const GOAL_REACHED_TEXT = TEAM_EN.goal_reached;
-
 /**
  * What the figures read of a member, as the device holds it: each field of
  * whatever kind the stored list has. The rest of the record is carried along
@@ -70,12 +68,6 @@ export function levelKey(level: number): LevelKey {
   if (level === 1) return 'L1';
   if (level === 2) return 'L2';
   return 'L3';
-}
-
-/** "Level 2 · 5% commission". */
-export function levelPillText(level: number): string {
-  const key = levelKey(level);
-  return `${LEVEL_STYLES[key].label} · ${COMMISSION_PERCENT[key]}% commission`;
 }
 
 /** The level of a member's children in the tree: one deeper, never past level 3. */
@@ -166,8 +158,6 @@ export interface TeamFigures<M extends TreeMember> {
   goalShare: number;
   goalBarPercent: number;
   goalReached: boolean;
-  /** "2 more to reach your goal", or the goal-reached line. */
-  goalLine: string;
   /** The three goal slots: the first three direct members, undefined for an empty slot. */
   goalSlots: (DrawnMember<M> | undefined)[];
   /** Whether the dashed "invite another member" row shows under the tree. */
@@ -206,25 +196,14 @@ export function teamFigures<M extends TreeMember>(team: readonly M[]): TeamFigur
     goalShare,
     goalBarPercent: Math.max(goalShare, MIN_GOAL_BAR_PERCENT),
     goalReached,
-    goalLine: goalReached ? GOAL_REACHED_TEXT : `${TEAM_GOAL - directCount} more to reach your goal`,
     goalSlots: Array.from({ length: TEAM_GOAL }, (_, i) => levels.L1[i]),
     canInviteDirect: directCount < TEAM_GOAL,
   };
 }
 
-/** "1 member", "0 members", "3 team members". */
-export function memberCountText(count: number, noun = 'member'): string {
-  return `${count} ${noun}${count === 1 ? '' : 's'}`;
-}
-
 /** The members that joined under `parentId`, in list order. */
 export function childrenOf<M extends TreeMember>(team: readonly M[], parentId: string): DrawnMember<M>[] {
   return team.filter((member): member is DrawnMember<M> => isDrawable(member) && member.parentId === parentId);
-}
-
-/** "2/3 team". */
-export function childTeamText(childCount: number): string {
-  return `${childCount}/${MEMBER_TEAM_SIZE} team`;
 }
 
 /** The "+" of a tree entry: only above level 3 and while the member has room under it. */
