@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import * as data from '../../data';
 import { seedStore, storeSnapshot } from '../../testing/storeFixtures';
@@ -69,7 +69,8 @@ describe('saving', () => {
     const { fill, save } = await openPaymentDetails();
     await fill({ 'UPI ID': ' asha@okaxis ' });
     await save();
-    expect(screen.queryByRole('dialog')).toBeNull();
+    // The local save closes the sheet after its own await; on a busy machine that lands a tick later.
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(payoutKeys()).toEqual({ upi: 'asha@okaxis', bank: '', acc: '', ifsc: '' });
     expect(textOf(row('Bank Account / UPI'))).toContain('asha@okaxis');
   });
