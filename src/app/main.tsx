@@ -5,7 +5,7 @@ import './fonts';
 import './global.css';
 import { AppRoot, screenChunkFor } from './AppRoot';
 import { afterFirstPaint } from './afterFirstPaint';
-import { runStartup, startDataLayer } from './startup';
+import { registerNativePluginsLater, runStartup, startDataLayer } from './startup';
 import { linkWebAppManifest } from '../platform/webAppManifest';
 
 runStartup();
@@ -32,9 +32,11 @@ if (firstScreen) {
   draw();
 }
 
-// What a browser needs to offer the app for the home screen (name, icons,
-// colours, start) is linked once the first screen is painted.
-void afterFirstPaint().then(() => {
+// Once the first screen is painted: what a browser needs to offer the app for
+// the home screen (name, icons, colours, start) is linked, the native plugins
+// are registered, then the data layer starts.
+void afterFirstPaint().then(async () => {
   linkWebAppManifest();
-  startDataLayer();
+  await registerNativePluginsLater();
+  await startDataLayer();
 });

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
 import { initializeFirestoreData } from '../data';
-import { runStartup, startDataLayer } from './startup';
+import { registerNativePluginsLater, runStartup, startDataLayer } from './startup';
 
 // The configuration step is the data layer's own concern (tested against the
 // emulators); here it only has to be started, and must never reach a cloud a
@@ -34,10 +34,26 @@ describe('runStartup', () => {
     expect(localStorage.getItem('bv_dark')).toBeNull();
   });
 
-  test('registers the native plugins, and leaves the data layer for after the first paint', () => {
+  test('leaves the native plugins and the data layer for after the first paint', () => {
     runStartup();
-    expect(Capacitor.isPluginAvailable('EmbeddedWebView')).toBe(true);
+    expect(Capacitor.isPluginAvailable('EmbeddedWebView')).toBe(false);
     expect(initializeFirestoreData).not.toHaveBeenCalled();
+  });
+});
+
+describe('registerNativePluginsLater', () => {
+  test('registers both plugins with the bridge', async () => {
+    await registerNativePluginsLater();
+    expect(Capacitor.isPluginAvailable('EmbeddedWebView')).toBe(true);
+    expect(Capacitor.isPluginAvailable('SystemBars')).toBe(true);
+  });
+
+  test('a chunk that cannot be fetched is logged, and start-up goes on', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const refused = new TypeError('Failed to fetch dynamically imported module');
+    await expect(registerNativePluginsLater(() => Promise.reject(refused))).resolves.toBeUndefined();
+    expect(error).toHaveBeenCalledWith('The native plugins could not be registered', refused);
+    error.mockRestore();
   });
 });
 

@@ -1,17 +1,34 @@
 import { loadDataLayer } from './dataLayer';
-import { registerNativePlugins } from '../platform/nativePlugins';
 import { removeObsoleteKeys } from '../store/localStore';
 
 /**
  * The start-up order, run once before the app is drawn: the app has a light
- * theme only, and the old dark-mode key goes; the native plugins are
- * registered. The data layer's part waits for the first paint (see
+ * theme only, and the old dark-mode key goes. The native plugins and the data
+ * layer wait for the first paint (see `registerNativePluginsLater` and
  * `startDataLayer`).
  */
 export function runStartup(): void {
   document.documentElement.setAttribute('data-theme', 'light');
   removeObsoleteKeys();
-  registerNativePlugins();
+}
+
+type NativePluginsModule = typeof import('../platform/nativePlugins');
+
+/**
+ * Registers the native plugins once the first screen is painted: the bridge's
+ * core is a chunk of its own that the splash does not need, and nothing asks
+ * a plugin before then (the page viewer registers on its first use, and the
+ * phone app's events come from a chunk that brings the core along). A chunk
+ * that cannot be fetched is logged; start-up goes on.
+ */
+export async function registerNativePluginsLater(
+  load: () => Promise<NativePluginsModule> = () => import('../platform/nativePlugins'),
+): Promise<void> {
+  try {
+    (await load()).registerNativePlugins();
+  } catch (error) {
+    console.error('The native plugins could not be registered', error);
+  }
 }
 
 /**

@@ -25,8 +25,8 @@ vi.mock('../platform/nativeApp', () => ({
   },
   leaveApp: native.leaveApp,
 }));
+vi.mock('../platform/nativeShell', () => ({ isNativeShell: () => true }));
 vi.mock('../platform/nativePlugins', () => ({
-  isNativeShell: () => true,
   getEmbeddedWebView: () => {
     throw new Error('The viewer here frames its page; it never asks for a native view');
   },

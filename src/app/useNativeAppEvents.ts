@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { isNativeShell } from '../platform/nativePlugins';
+import { isNativeShell } from '../platform/nativeShell';
 
 /**
  * Follows the phone app's back button and opened links while the app is

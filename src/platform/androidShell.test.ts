@@ -35,7 +35,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 async function loadPlatform() {
   vi.resetModules();
   return {
-    plugins: await import('./nativePlugins'),
+    plugins: { ...(await import('./nativePlugins')), ...(await import('./nativeShell')) },
     openExternal: (await import('./openExternal')).openExternal,
     nativeApp: await import('./nativeApp'),
   };

@@ -2,7 +2,7 @@
 // hands to the app (an invitation link opened on the phone). Only the native
 // shell has them; its plugin's code is fetched there alone, after start-up,
 // so a browser never loads it.
-import { isNativeShell } from './nativePlugins';
+import { isNativeShell } from './nativeShell';
 
 export interface NativeAppHandlers {
   /** The hardware back button. While it is followed, Android's own back action is off. */

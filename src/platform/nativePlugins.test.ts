@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Capacitor } from '@capacitor/core';
-import { getEmbeddedWebView, isNativeShell, registerNativePlugins } from './nativePlugins';
+import { getEmbeddedWebView, registerNativePlugins } from './nativePlugins';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -20,9 +20,5 @@ describe('native plugins outside the phone app', () => {
     const plugin = getEmbeddedWebView();
     await expect(plugin.open({ url: 'https://t.me/kovalo', topPx: 168 })).resolves.toBeUndefined();
     await expect(plugin.close()).resolves.toBeUndefined();
-  });
-
-  test('an ordinary runtime is not the native shell', () => {
-    expect(isNativeShell()).toBe(false);
   });
 });

@@ -1,7 +1,7 @@
 // The native shell's plugin bridge. The phone app runs this client inside a
 // native web view; the two plugins below are registered by name so the shell's
 // native side can answer them, and so the same code runs in an ordinary browser.
-import { Capacitor, registerPlugin, SystemBars } from '@capacitor/core';
+import { registerPlugin, SystemBars } from '@capacitor/core';
 import type { EmbeddedWebViewPlugin } from './embeddedWebViewDefinitions';
 
 interface NativePlugins {
@@ -41,11 +41,6 @@ export function getEmbeddedWebView(): EmbeddedWebViewPlugin {
   // A plugin handle is a proxy that answers every property, `then` included, so
   // it must never be returned from an async function or awaited itself.
   return (registered as NativePlugins).embeddedWebView;
-}
-
-/** True in the phone app, false in an ordinary browser. */
-export function isNativeShell(): boolean {
-  return Capacitor.isNativePlatform();
 }
 
 /**

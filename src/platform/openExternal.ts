@@ -1,4 +1,4 @@
-import { isNativeShell } from './nativePlugins';
+import { isNativeShell } from './nativeShell';
 
 /**
  * Opens a link outside the app.

@@ -1,4 +1,4 @@
-import { isNativeShell } from './nativePlugins';
+import { isNativeShell } from './nativeShell';
 
 /**
  * What became of a file handed over: kept or sent on (as far as the app can

@@ -8,7 +8,7 @@
 // Registered only in a production build in a browser: the native shell serves
 // the app from the phone's own files, and the development server has no
 // worker to serve.
-import { isNativeShell } from './nativePlugins';
+import { isNativeShell } from './nativeShell';
 
 /** Where the build puts its worker; its scope is the whole app. */
 export const WORKER_URL = '/sw.js';

@@ -5,7 +5,7 @@
 // the browser reads it then (a link added by script counts like one in the
 // page), and nothing competes with the first paint. The phone app installs
 // from its own package and links none.
-import { isNativeShell } from './nativePlugins';
+import { isNativeShell } from './nativeShell';
 
 export const WEB_APP_MANIFEST_URL = '/manifest.webmanifest';
 

@@ -14,8 +14,8 @@ const bridge = vi.hoisted(() => ({
   closedListeners: new Set<() => void>(),
 }));
 
+vi.mock('../../platform/nativeShell', () => ({ isNativeShell: () => bridge.native }));
 vi.mock('../../platform/nativePlugins', () => ({
-  isNativeShell: () => bridge.native,
   getEmbeddedWebView: () => ({
     open: bridge.open,
     close: bridge.close,

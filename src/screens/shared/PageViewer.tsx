@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useId, useRef } from 'react';
 import { createPortal } from 'react-dom';
-import { getEmbeddedWebView, isNativeShell, sendAppWindowTo } from '../../platform/nativePlugins';
+import { getEmbeddedWebView, sendAppWindowTo } from '../../platform/nativePlugins';
+import { isNativeShell } from '../../platform/nativeShell';
 import { useAreaText } from '../../i18n/areaText';
 import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
 import { ModalSheet } from '../../ui/ModalSheet';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { DEPLOYMENT_SETTINGS } from '../../data';
-import { isNativeShell } from '../../platform/nativePlugins';
+import { isNativeShell } from '../../platform/nativeShell';
 import { appendTeamMember, readTeam } from '../../store/histories';
 import type { StoreWriteResult } from '../../store/localStore';
 import { AppLogo } from '../../ui/AppLogo';
