@@ -66,7 +66,7 @@ describe.concurrent('the splash paints first, the rest waits its turn', () => {
     expect(beforePaint.filter((path) => path.endsWith('.js'))).toEqual([expect.stringMatching(/^\/assets\/index-[^/]+\.js$/)]);
     // The entry's styles are part of the page.
     expect(beforePaint.filter((path) => path.endsWith('.css'))).toEqual([]);
-    expect(beforePaint.filter((path) => path.endsWith('.woff2'))).toEqual([expect.stringMatching(/\/inter-latin-500-normal-[^/]+\.woff2$/)]);
+    expect(beforePaint.filter((path) => path.endsWith('.woff2'))).toEqual([expect.stringMatching(/\/inter-500-splash-[^/]+\.woff2$/)]);
 
     // The sign-in screen, the animated stage and the data layer were fetched
     // while the splash showed, after its largest paint.

@@ -224,8 +224,8 @@ const requestedFiles = new Set((requested ?? []).filter((item) => item.file).map
 const afterPaint = new Set((requested ?? []).filter((item) => item.afterPaint).map((item) => item.file));
 if (!requested) {
   // On stderr, so --json keeps stdout for the JSON.
-  console.warn('No chromium found: the font row counts the faces the splash draws (Inter 400 and 500, latin).');
-  for (const file of await allFiles(outDir)) if (/inter-latin-(400|500)-normal/.test(file)) requestedFiles.add(file);
+  console.warn('No chromium found: the font row counts the face the splash draws (its own cut of Inter 500).');
+  for (const file of await allFiles(outDir)) if (/inter-500-splash/.test(file)) requestedFiles.add(file);
 }
 
 const table = [];

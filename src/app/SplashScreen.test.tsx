@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router-dom';
 import { SplashScreen } from './SplashScreen';
 import { loadDataLayer } from './dataLayer';
+import { SPLASH_CHARACTERS } from './splashTexts';
 
 function renderSplash(entries: string[] = ['/']) {
   const router = createMemoryRouter(
@@ -31,6 +32,13 @@ afterEach(() => {
 });
 
 describe('SplashScreen', () => {
+  test('draws no character that its own font face lacks (its text, heading and the logo’s alternative text)', () => {
+    const { container } = renderSplash();
+    const drawn = (container.textContent ?? '') + [...container.querySelectorAll('img')].map((image) => image.alt).join('');
+    expect(drawn.length).toBeGreaterThan(0);
+    expect([...drawn].filter((character) => !SPLASH_CHARACTERS.includes(character))).toEqual([]);
+  });
+
   test('shows the logo at 180 px, fetched ahead of everything else, and the tagline', () => {
     renderSplash();
     const logo = screen.getByRole('img', { name: 'Kovalo' });

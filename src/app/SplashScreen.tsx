@@ -4,6 +4,7 @@ import { AppLogo } from '../ui/AppLogo';
 import { getStartRoute } from '../store/getStartRoute';
 import { KEY_PHONE, clearAccountData, readText, setBlockMessage } from '../store/localStore';
 import { loadDataLayer } from './dataLayer';
+import { SPLASH_NAME, SPLASH_TAGLINE } from './splashTexts';
 import styles from './SplashScreen.module.css';
 
 export const SPLASH_DELAY_MS = 2500;
@@ -57,14 +58,14 @@ export function SplashScreen() {
 
   return (
     // The tagline is English whatever language the app is set to.
-    <main className={styles.splash} aria-label="Kovalo" lang="en">
+    <main className={styles.splash} aria-label={SPLASH_NAME} lang="en">
       {/* The splash shows only the logo; its heading is for screen readers. */}
-      <h1 className={`visually-hidden ${styles.heading}`}>Kovalo</h1>
+      <h1 className={`visually-hidden ${styles.heading}`}>{SPLASH_NAME}</h1>
       <div className={styles.group}>
         <div className={styles.float}>
-          <AppLogo size={180} rounded={24} priority />
+          <AppLogo size={180} rounded={24} alt={SPLASH_NAME} priority />
         </div>
-        <p className={styles.tagline}>Complete tasks and earn money</p>
+        <p className={styles.tagline}>{SPLASH_TAGLINE}</p>
       </div>
     </main>
   );
