@@ -67,6 +67,31 @@ function inlineEntryStyles(): Plugin {
   };
 }
 
+// The chunks fetched after the first paint hold the code of a user's first
+// taps (the task workspace and its slide, the sheets, the screens). A browser
+// compiles a function only when it is first called, which on a slow phone
+// lands in the middle of that tap; this hint at the top of a file asks V8
+// (Chromium, and with it the Android web view) to compile all of its
+// functions as the file loads, in the idle moments the chunks are fetched in.
+// An engine that does not know the hint reads a comment. The entry is left as
+// it is: compiling all of it would stand before the first paint.
+const COMPILE_WHOLE_HINT = '//# allFunctionsCalledOnLoad';
+
+function compileChunksWhole(): Plugin {
+  return {
+    name: 'kovalo-compile-chunks-whole',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk' || output.isEntry) continue;
+        output.code = `${COMPILE_WHOLE_HINT}\n${output.code}`;
+        // The code moved down a line, and its source map with it.
+        if (output.map) output.map.mappings = `;${output.map.mappings}`;
+      }
+    },
+  };
+}
+
 // The service worker that keeps the app usable with no signal: it precaches
 // the page, every chunk, the fonts, the pictures and the task documents of
 // this build, and answers the app's routes with the page. It answers nothing
@@ -110,7 +135,7 @@ function offlineWorker(): Plugin[] {
 // The app is one static page; every route is served by index.html (the preview
 // server and any static host must fall back to it).
 export default defineConfig({
-  plugins: [react(), cloudFlag(), inlineEntryStyles(), offlineWorker()],
+  plugins: [react(), cloudFlag(), inlineEntryStyles(), compileChunksWhole(), offlineWorker()],
   build: {
     outDir: process.env.KOVALO_OUT_DIR || 'dist',
     target: 'es2020',

@@ -3,7 +3,7 @@
 // build inlined and deleted fails to load there, though a host with a
 // catch-all would hide it.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { findMissingReferences, referencesIn } from './builtAssets';
@@ -94,5 +94,19 @@ describe.each([
     // Every chunk, style sheet, font and picture is named somewhere.
     expect(checked).toBeGreaterThan(50);
     expect(missing).toEqual([]);
+  });
+
+  test('asks for every chunk but the entry to be compiled whole as it loads', async () => {
+    const dir = process.env[variable]!;
+    const page = await readFile(path.join(dir, 'index.html'), 'utf8');
+    const entry = /<script type="module"[^>]*src="\/(assets\/[^"]+\.js)"/.exec(page)?.[1];
+    expect(entry).toBeTruthy();
+    const chunks = (await readdir(path.join(dir, 'assets'))).filter((name) => name.endsWith('.js')).map((name) => `assets/${name}`);
+    expect(chunks.length).toBeGreaterThan(20);
+    const opening = async (file: string) => (await readFile(path.join(dir, file), 'utf8')).split('\n', 1)[0];
+    expect(await opening(entry!)).not.toBe('//# allFunctionsCalledOnLoad');
+    const unhinted = [];
+    for (const chunk of chunks) if (chunk !== entry && (await opening(chunk)) !== '//# allFunctionsCalledOnLoad') unhinted.push(chunk);
+    expect(unhinted).toEqual([]);
   });
 });

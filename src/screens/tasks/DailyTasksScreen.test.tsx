@@ -41,6 +41,11 @@ async function renderTasks(store: StoreSeed = {}, props: DailyTasksScreenProps =
 
 const card = (id: number) => screen.getByTestId(`task-card-${id}`);
 const pressCard = (id: number) => fireEvent.click(within(card(id)).getByRole('button'));
+/** Presses a card and lets the picker draw its options, which come a frame after the sheet. */
+const openPicker = (id: number) => {
+  pressCard(id);
+  act(() => vi.advanceTimersToNextFrame());
+};
 /** Presses a button by its name inside a part of the screen (searching all fifty cards' names each time is slow). */
 const press = (name: string | RegExp, part: HTMLElement) => fireEvent.click(within(part).getByRole('button', { name }));
 /** The cards that can still be started. */
@@ -122,6 +127,10 @@ describe('from a card to a claim', () => {
     expect(card(45).textContent).toContain('Medical Redaction (Part 5)');
     pressCard(45);
     const picker = dialog('Pick Your Task Style');
+    // The press is answered by the sheet and its heading; the options follow in the next frame.
+    expect(within(picker).queryByRole('button', { name: 'Start Resume Task' })).toBeNull();
+    expect(document.activeElement).toBe(picker);
+    act(() => vi.advanceTimersToNextFrame());
     expect(within(picker).getByText('Choose a task type to open the full-screen task workspace.')).toBeTruthy();
     press('Start Resume Task', picker);
     expect(screen.queryByRole('dialog', { name: 'Pick Your Task Style' })).toBeNull();
@@ -259,7 +268,7 @@ describe('in a Hindi session', () => {
       [hi.picker_resume_button, hi.workspace_resume_title],
       [hi.picker_pdf_button, hi.workspace_pdf_title],
     ] as const) {
-      pressCard(1);
+      openPicker(1);
       seen.push([`the picker, then ${button}`, english()]);
       press(button, dialog(hi.picker_title));
       const workspace = dialog(title);

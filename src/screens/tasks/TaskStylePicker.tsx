@@ -3,6 +3,7 @@ import type { TaskSampleType } from '../../store/claimOutbox';
 import { ModalSheet } from '../../ui/ModalSheet';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { useTasksText } from './tasksText';
+import { useFirstFramePast } from './useFirstFramePast';
 import styles from './TaskStylePicker.module.css';
 
 export interface TaskStylePickerProps {
@@ -33,9 +34,22 @@ const STYLES = [
 export function TaskStylePicker({ onPick, onClose }: TaskStylePickerProps) {
   const titleId = useId();
   const { text, closeLabel } = useTasksText();
+  // The press on a card is answered by the sheet with its heading (which
+  // names the dialog as it takes the focus); its two options are drawn in the
+  // next frame, while the sheet has only begun to rise.
+  const optionsDrawn = useFirstFramePast();
   return (
     <ModalSheet titleId={titleId} onClose={onClose}>
       <SheetHeader titleId={titleId} title={text('picker_title')} closeLabel={closeLabel} onClose={onClose} />
+      {optionsDrawn && <TaskStyleOptions onPick={onPick} />}
+    </ModalSheet>
+  );
+}
+
+function TaskStyleOptions({ onPick }: Pick<TaskStylePickerProps, 'onPick'>) {
+  const { text } = useTasksText();
+  return (
+    <>
       <p className={styles.lead}>{text('picker_lead')}</p>
       <div className={styles.options}>
         {STYLES.map((option) => (
@@ -55,6 +69,6 @@ export function TaskStylePicker({ onPick, onClose }: TaskStylePickerProps) {
           </div>
         ))}
       </div>
-    </ModalSheet>
+    </>
   );
 }
