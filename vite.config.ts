@@ -81,13 +81,19 @@ function compileChunksWhole(): Plugin {
   return {
     name: 'kovalo-compile-chunks-whole',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk' || output.isEntry) continue;
-        output.code = `${COMPILE_WHOLE_HINT}\n${output.code}`;
-        // The code moved down a line, and its source map with it.
-        if (output.map) output.map.mappings = `;${output.map.mappings}`;
-      }
+    enforce: 'post',
+    // After the build's own last word on the chunks (it puts the preload
+    // lists at their top), so the hint is the first line of every one.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type !== 'chunk' || output.isEntry) continue;
+          output.code = `${COMPILE_WHOLE_HINT}\n${output.code}`;
+          // The code moved down a line, and its source map with it.
+          if (output.map) output.map.mappings = `;${output.map.mappings}`;
+        }
+      },
     },
   };
 }

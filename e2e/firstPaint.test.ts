@@ -95,7 +95,8 @@ describe.concurrent('the splash paints first, the rest waits its turn', () => {
           opacity: Number(style.opacity),
           scale: style.transform === 'none' ? 1 : new DOMMatrix(style.transform).a,
           text: group.textContent,
-          inter: document.fonts.check('500 15px Inter'),
+          // The splash's own cut of Inter 500, with every character it draws.
+          inter: document.fonts.check('500 15px "Inter Splash"', group.textContent ?? ''),
         };
       };
       requestAnimationFrame(sample);

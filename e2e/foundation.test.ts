@@ -203,7 +203,8 @@ describe('fonts', () => {
         taglineFamily: tagline ? getComputedStyle(tagline).fontFamily : '',
       };
     });
-    expect(faces.taglineFamily.split(',')[0].replace(/["']/g, '').trim()).toBe('Inter');
+    // The splash draws in its own cut of Inter 500 (its characters only), Inter itself behind it.
+    expect(faces.taglineFamily.split(',').map((family) => family.replace(/["']/g, '').trim()).slice(0, 2)).toEqual(['Inter Splash', 'Inter']);
     expect(faces.loaded).toEqual(expect.arrayContaining(['Inter 500', 'Outfit 700']));
 
     const foreign = requests.map((request) => request.url()).filter((url) => new URL(url).origin !== origin);

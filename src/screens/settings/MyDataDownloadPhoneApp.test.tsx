@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { configure, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import * as data from '../../data';
 import { installNativeBridge, type NativeCall, type NativeHandler } from '../../testing/nativeBridgeStandIn';
@@ -20,6 +20,11 @@ const native = {
   },
   Share: { share: vi.fn<NativeHandler>(() => ({ data: { activityType: 'com.google.android.apps.docs' } })) },
 };
+
+// The first save of a file fetches the bridge's core and both plugin packages,
+// which this runner compiles on their first import: on a busy machine that
+// alone can take longer than the usual second of waiting.
+configure({ asyncUtilTimeout: 5000 });
 
 let calls: NativeCall[] = [];
 const callOf = (method: string) => calls.find((call) => call.method === method);
