@@ -1,26 +1,30 @@
-// The language tables the app has in hand. English comes with the entry
-// script; another language's table is fetched the first time it is asked for
-// (when it is chosen, or when a screen that shows table texts is about to be
-// drawn for a user who chose it earlier), so an English session never pays
-// for it. The provider redraws when a table arrives.
-import { ENGLISH, type LanguageCode, type LanguageTexts, type TranslationTable } from './translations';
+// The language tables the app has in hand. Each is a chunk of its own,
+// fetched the first time it is asked for: English, which every lookup falls
+// back to, with the first screen that shows table texts (the splash shows
+// none, so the entry script carries none); another language when it is chosen,
+// or when such a screen is about to be drawn for a user who chose it earlier,
+// so an English session never pays for it. The provider redraws when a table
+// arrives.
+import type { LanguageCode, LanguageTexts, TranslationTable } from './translations';
 import { KEY_LANG_CODE, readText } from '../store/localStore';
 
 type Fetcher = () => Promise<LanguageTexts>;
 
-const FETCHERS: Readonly<Record<Exclude<LanguageCode, 'en'>, Fetcher>> = {
+const FETCHERS: Readonly<Record<LanguageCode, Fetcher>> = {
+  en: () => import('./translations').then((module) => module.ENGLISH),
   hi: () => import('./hindi').then((module) => module.HINDI),
 };
 
 const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 
 /**
- * One set of tables: what is in hand, and the fetches on their way. The app
- * uses the one below; a test makes its own with fetchers it controls.
+ * One set of tables: what is in hand (at first `initial`), and the fetches on
+ * their way. The app uses the one below; a test makes its own with fetchers
+ * it controls.
  */
-export function createLanguageTables(fetchers: Readonly<Record<string, Fetcher>>) {
+export function createLanguageTables(fetchers: Readonly<Record<string, Fetcher>>, initial: TranslationTable = {}) {
   // Replaced whole on every arrival, so a reader can tell a change by identity.
-  let tables: TranslationTable = Object.freeze({ en: ENGLISH });
+  let tables: TranslationTable = Object.freeze({ ...initial });
   const fetching = new Map<string, Promise<void>>();
   const listeners = new Set<() => void>();
 
@@ -75,10 +79,15 @@ export function loadLanguage(code: string): Promise<void> {
 }
 
 /**
- * Fetches the table of the language stored as the user's choice, if it has
- * one. A screen that shows table texts waits for this before it is first
- * drawn, so a Hindi user never sees it in English first.
+ * Fetches the English table and that of the language stored as the user's
+ * choice, if it has one. A screen that shows table texts waits for this before
+ * it is first drawn, so a Hindi user never sees it in English first. Without
+ * English it fails: every text falls back to English, and a screen drawn
+ * without it would show the texts' keys (the screen says it could not be
+ * loaded instead, and offers to try again). Another table that cannot be
+ * fetched leaves English.
  */
-export function loadChosenLanguage(): Promise<void> {
-  return loadLanguage(readText(KEY_LANG_CODE) ?? 'en');
+export async function loadChosenLanguage(tables: LanguageTables = LANGUAGE_TABLES): Promise<void> {
+  await Promise.all([tables.load('en'), tables.load(readText(KEY_LANG_CODE) ?? 'en')]);
+  if (!hasOwn(tables.current(), 'en')) throw new Error('The English texts could not be loaded');
 }

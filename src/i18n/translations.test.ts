@@ -166,8 +166,8 @@ describe('translate', () => {
     expect(translate(lang, key, tables)).toBe(text);
   });
 
-  describe('the app tables, once Hindi has arrived', () => {
-    beforeAll(() => loadLanguage('hi'));
+  describe('the app tables, once English and Hindi have arrived', () => {
+    beforeAll(() => Promise.all([loadLanguage('en'), loadLanguage('hi')]));
 
     test.each([
       ['hi', 'nav_home', 'होम'],

@@ -1,9 +1,9 @@
 // The English texts of the shell, the dashboard and the settings, plus the
 // texts written for the other screens (kept so every language stays complete),
 // grouped by the screen they were written for. English is the language every
-// lookup falls back to, so it is part of the entry script; every other
-// language is a table of its own module (hindi.ts), fetched only when it is
-// chosen or found stored as the choice (see languageTables.ts).
+// lookup falls back to; like every other language's table (hindi.ts) it is a
+// chunk of its own, fetched before the first screen that shows these texts
+// (see languageTables.ts).
 export type LanguageCode = 'en' | 'hi';
 
 const en = {
@@ -182,10 +182,7 @@ export type TranslationKey = keyof typeof en;
 /** The texts of one language, by key. */
 export type LanguageTexts = Readonly<Record<TranslationKey, string>>;
 
-/**
- * The language tables by code. English is always there; another language is
- * there once its table has been fetched.
- */
-export type TranslationTable = Readonly<{ en: LanguageTexts } & Partial<Record<LanguageCode, LanguageTexts>>>;
+/** The language tables by code: each is there once its table has been fetched. */
+export type TranslationTable = Readonly<Partial<Record<LanguageCode, LanguageTexts>>>;
 
 export const ENGLISH: LanguageTexts = Object.freeze(en);
