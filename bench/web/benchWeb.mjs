@@ -47,6 +47,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
+import { countArgument } from '../../scripts/lib/argument.mjs';
 import { median } from '../../scripts/lib/median.mjs';
 import { chromiumPath } from '../../scripts/lib/systemChromium.mjs';
 import { cloudPrepare, interactionSession, launchChromium, localPrepare, summarise } from './interactionSession.mjs';
@@ -71,17 +72,6 @@ const CHROME_FLAGS = [
   '--no-first-run',
   '--disable-gpu',
 ];
-
-function argument(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  if (index === -1) return fallback;
-  const value = Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value < 1) {
-    console.error(`--${name} takes a whole number of at least 1, got "${process.argv[index + 1] ?? ''}".`);
-    process.exit(2);
-  }
-  return value;
-}
 
 function textArgument(name) {
   const index = process.argv.indexOf(`--${name}`);
@@ -334,7 +324,7 @@ function worstSteps(sessions) {
 }
 
 async function main() {
-  const runs = argument('runs', 5);
+  const runs = countArgument('runs', 5);
   const only = (textArgument('only') ?? PARTS.join(',')).split(',');
   const unknown = only.filter((part) => !PARTS.includes(part));
   if (unknown.length > 0) {

@@ -14,24 +14,14 @@ import { existsSync } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import path from 'node:path';
+import { countArgument } from '../../scripts/lib/argument.mjs';
 import { median } from '../../scripts/lib/median.mjs';
 import { chromiumPath } from '../../scripts/lib/systemChromium.mjs';
 import { launchChromium, phoneContext, seedStore } from './interactionSession.mjs';
 
-function option(name, fallback) {
-  const index = process.argv.indexOf(`--${name}`);
-  if (index === -1) return fallback;
-  const value = Number(process.argv[index + 1]);
-  if (!Number.isInteger(value) || value < 1) {
-    console.error(`--${name} takes a whole number of at least 1, got "${process.argv[index + 1] ?? ''}".`);
-    process.exit(2);
-  }
-  return value;
-}
-
 const dirs = (process.argv[2] ?? '').split(',').filter(Boolean).map((dir) => path.resolve(dir));
-const cpu = option('cpu', 4);
-const sessions = option('sessions', 6);
+const cpu = countArgument('cpu', 4);
+const sessions = countArgument('sessions', 6);
 if (dirs.length === 0 || process.argv[2].startsWith('--')) {
   console.error('Usage: node bench/web/firstTaps.mjs DIR[,DIR...] [--cpu 4] [--sessions 6]');
   process.exit(2);
