@@ -41,17 +41,16 @@
 //   npm run bench:web [-- --runs 5] [-- --only paint,interactions,returning] [-- --against main]
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { mkdtemp, readFile, rm, stat, symlink } from 'node:fs/promises';
-import { createServer } from 'node:http';
+import { mkdtemp, rm, symlink } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { countArgument } from '../../scripts/lib/argument.mjs';
 import { median } from '../../scripts/lib/median.mjs';
 import { chromiumPath } from '../../scripts/lib/systemChromium.mjs';
 import { cloudPrepare, interactionSession, launchChromium, localPrepare, summarise } from './interactionSession.mjs';
 import { returningUser } from './returningUser.mjs';
+import { serve } from './staticServer.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));
 const ROOT = path.resolve(HERE, '..', '..');
@@ -162,71 +161,6 @@ async function checkOut(ref) {
     dir,
     label: `${ref} (${label})`,
     remove: () => execFileSync('git', ['-C', ROOT, 'worktree', 'remove', '--force', dir], { stdio: 'ignore' }),
-  };
-}
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.pdf': 'application/pdf',
-  '.ico': 'image/x-icon',
-};
-const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg']);
-
-/**
- * Serves a build on a free loopback port like a static host: text gzipped,
- * every path that is not a file answered with index.html.
- */
-async function serve(dir) {
-  const cache = new Map();
-  const server = createServer((request, response) => {
-    void (async () => {
-      let pathname = '/';
-      try {
-        pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
-      } catch {
-        // a malformed address gets the page, as any unknown path does
-      }
-      let file = path.resolve(dir, '.' + path.posix.normalize('/' + pathname));
-      const inside = file.startsWith(dir + path.sep);
-      if (!inside || !(await stat(file).then((info) => info.isFile(), () => false))) file = path.join(dir, 'index.html');
-      const ext = path.extname(file).toLowerCase();
-      if (!cache.has(file)) {
-        const bytes = await readFile(file);
-        cache.set(file, COMPRESSED.has(ext) ? gzipSync(bytes, { level: 9 }) : bytes);
-      }
-      const body = cache.get(file);
-      response.writeHead(200, {
-        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
-        'Content-Length': body.length,
-        'Cache-Control': 'no-cache',
-        ...(COMPRESSED.has(ext) ? { 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' } : {}),
-      });
-      response.end(request.method === 'HEAD' ? undefined : body);
-    })().catch((error) => {
-      if (!response.headersSent) response.writeHead(500, { 'Content-Type': 'text/plain; charset=utf-8' });
-      response.end(String(error));
-    });
-  });
-  await new Promise((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', resolve);
-  });
-  return {
-    url: `http://127.0.0.1:${server.address().port}`,
-    close: () =>
-      new Promise((resolve) => {
-        server.closeAllConnections();
-        server.close(resolve);
-      }),
   };
 }
 

@@ -11,13 +11,12 @@
 // Make a DIR with `npx vite build --outDir DIR` (for another revision, in a
 // worktree of it).
 import { existsSync } from 'node:fs';
-import { readFile, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
 import path from 'node:path';
 import { countArgument } from '../../scripts/lib/argument.mjs';
 import { median } from '../../scripts/lib/median.mjs';
 import { chromiumPath } from '../../scripts/lib/systemChromium.mjs';
-import { launchChromium, phoneContext, seedStore } from './interactionSession.mjs';
+import { launchChromium, localPrepare, phoneContext } from './interactionSession.mjs';
+import { serve } from './staticServer.mjs';
 
 const dirs = (process.argv[2] ?? '').split(',').filter(Boolean).map((dir) => path.resolve(dir));
 const cpu = countArgument('cpu', 4);
@@ -33,41 +32,10 @@ for (const dir of dirs) {
   }
 }
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.woff2': 'font/woff2',
-  '.avif': 'image/avif',
-  '.webp': 'image/webp',
-  '.png': 'image/png',
-  '.json': 'application/json',
-};
-
-/** Serves a build on loopback, routes answered with its page. */
-async function serve(dir) {
-  const server = createServer((request, response) => {
-    void (async () => {
-      const pathname = new URL(request.url ?? '/', 'http://localhost').pathname;
-      let file = path.resolve(dir, '.' + path.posix.normalize('/' + pathname));
-      const isFile = file.startsWith(dir + path.sep) && (await stat(file).then((info) => info.isFile(), () => false));
-      if (!isFile) file = path.join(dir, 'index.html');
-      response.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' });
-      response.end(await readFile(file));
-    })().catch((error) => {
-      response.writeHead(500);
-      response.end(String(error));
-    });
-  });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((resolve) => server.close(resolve)) };
-}
-
 /** One session of a build: its three first taps, in ms. */
 async function session(browser, baseUrl) {
   const context = await phoneContext(browser);
   try {
-    await seedStore(context, { bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'true' });
     await context.addInitScript(() => {
       window.__latencies = [];
       new PerformanceObserver((list) => {
@@ -75,7 +43,7 @@ async function session(browser, baseUrl) {
       }).observe({ type: 'event', durationThreshold: 16, buffered: true });
     });
     const page = await context.newPage();
-    await page.goto(`${baseUrl}/main`);
+    await localPrepare(baseUrl)(context, page);
     await page.getByRole('navigation', { name: 'Main' }).waitFor();
     // The other screens' chunks arrive one per idle moment after the first paint.
     await page.waitForTimeout(2500);
