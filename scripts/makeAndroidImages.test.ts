@@ -61,6 +61,16 @@ async function readPicture(file: string): Promise<Picture> {
 /** The logo tile's green (its gradient from #00c37e to #00e896, the sheen over it included). */
 const isTileGreen = ([r, g, b, a]: number[]) => a === 255 && r <= 40 && g >= 180 && b >= 110 && b <= 175 && g - b >= 50;
 
+/** The four corner pixels of a picture. */
+function corners(width: number, height: number): Array<[number, number]> {
+  return [
+    [0, 0],
+    [width - 1, 0],
+    [0, height - 1],
+    [width - 1, height - 1],
+  ];
+}
+
 function share(picture: Picture, box: { left: number; top: number; size: number }, keep: (pixel: number[]) => boolean) {
   let kept = 0;
   for (let y = box.top; y < box.top + box.size; y += 1) {
@@ -81,12 +91,7 @@ describe.each(DENSITIES)('the $density launcher icons', ({ density, legacy, laye
     const file = `mipmap-${density}/${name}`;
     const icon = await readPicture(file);
     expect([icon.width, icon.height]).toEqual([legacy, legacy]);
-    for (const [x, y] of [
-      [0, 0],
-      [legacy - 1, 0],
-      [0, legacy - 1],
-      [legacy - 1, legacy - 1],
-    ]) {
+    for (const [x, y] of corners(legacy, legacy)) {
       expect(icon.at(x, y)[3], `corner ${x},${y}`).toBe(0);
     }
     // The tile's green fills most of the shape round the white K.
@@ -135,14 +140,7 @@ describe('the launch screen’s pictures', () => {
     const file = `${dir}/splash.png`;
     const splash = await readPicture(file);
     expect([splash.width, splash.height]).toEqual([width, height]);
-    for (const [x, y] of [
-      [0, 0],
-      [width - 1, 0],
-      [0, height - 1],
-      [width - 1, height - 1],
-      [Math.floor(width / 2), 0],
-      [0, Math.floor(height / 2)],
-    ]) {
+    for (const [x, y] of [...corners(width, height), [Math.floor(width / 2), 0], [0, Math.floor(height / 2)]]) {
       expect(splash.at(x, y), `edge ${x},${y}`).toEqual([...background, 255]);
     }
     // A square in the middle, a quarter of the shorter side: inside the logo's
