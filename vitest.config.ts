@@ -15,7 +15,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'ops/**/*.test.ts', 'eslint.config.test.ts'],
+          include: ['src/**/*.test.ts', 'scripts/**/*.test.ts', 'bench/web/*.test.ts', 'ops/**/*.test.ts', 'eslint.config.test.ts'],
           exclude: ['src/**/*.cloud.test.ts', 'scripts/**/*.cloud.test.ts', 'ops/**/*.cloud.test.ts'],
         },
       },

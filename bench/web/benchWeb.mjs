@@ -42,12 +42,13 @@
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm, symlink } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { countArgument } from '../../scripts/lib/argument.mjs';
 import { median } from '../../scripts/lib/median.mjs';
 import { chromiumPath } from '../../scripts/lib/systemChromium.mjs';
+import { KEPT_TASK_MS, entryRequestTaskMs } from './entryRequestTask.mjs';
 import { cloudPrepare, interactionSession, launchChromium, localPrepare, summarise } from './interactionSession.mjs';
 import { returningUser } from './returningUser.mjs';
 import { serve } from './staticServer.mjs';
@@ -164,7 +165,7 @@ async function checkOut(ref) {
   };
 }
 
-/** One Lighthouse run in a fresh browser, so no run inherits another's cache. */
+/** One Lighthouse run in a fresh browser, so no run inherits another's cache: its report and the trace of the load. */
 async function runLighthouse(url, categories, extraFlags = []) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
@@ -172,7 +173,7 @@ async function runLighthouse(url, categories, extraFlags = []) {
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: categories });
     if (!result) throw new Error('Lighthouse gave no result');
-    return result.lhr;
+    return { lhr: result.lhr, traceEvents: result.artifacts?.Trace?.traceEvents ?? [] };
   } finally {
     await chrome.kill();
   }
@@ -223,6 +224,7 @@ const COLUMNS = [
   ['bytes', 'JS+CSS before first paint (gzip)'],
 ];
 const cell = (key, value) => (Number.isFinite(value) ? show[key](value) : 'n/a');
+const taskCell = (ms) => (Number.isFinite(ms) ? `${ms.toFixed(1)} ms` : 'n/a');
 
 function printTable(rows) {
   const header = ['', ...COLUMNS.map(([, title]) => title)];
@@ -336,7 +338,10 @@ async function main() {
     }
 
     const paintTargets = wants('paint')
-      ? [...builds.map((build) => ({ name: build.name, build, url: `${build.url}/`, figures: [] })), { name: 'minimal page', url: `${minimal.url}/`, figures: [] }]
+      ? [
+          ...builds.map((build) => ({ name: build.name, build, url: `${build.url}/`, figures: [], entryTasks: [] })),
+          { name: 'minimal page', url: `${minimal.url}/`, figures: [], entryTasks: [] },
+        ]
       : [];
     const sessionTargets = wants('interactions')
       ? CPU_RATES.flatMap((cpu) => builds.map((build) => ({ cpu, build, sessions: [], failed: [] })))
@@ -354,9 +359,13 @@ async function main() {
     const sessionBrowser = sessionTargets.length + returningTargets.length > 0 ? await launchChromium(executable) : undefined;
     if (sessionBrowser) cleanups.push(() => sessionBrowser.close());
 
+    const loads = [];
     for (let round = 1; round <= runs; round += 1) {
+      // A shared machine's other work slows every figure; the load says how much there was.
+      loads.push(loadavg()[0]);
+      console.log(`round ${round} of ${runs}, the machine's load average ${loads.at(-1).toFixed(1)}`);
       for (const target of paintTargets) {
-        const lhr = await runLighthouse(target.url, ['performance']);
+        const { lhr, traceEvents } = await runLighthouse(target.url, ['performance']);
         version = lhr.lighthouseVersion;
         browser = lhr.environment?.hostUserAgent ?? '';
         if (lhr.runtimeError) {
@@ -367,7 +376,11 @@ async function main() {
         collectErrors(errors, lhr, `${target.name} ${round}`);
         const figures = performanceFigures(lhr);
         target.figures.push(figures);
-        console.log(`run ${round} ${target.name.padEnd(12)} ${COLUMNS.map(([key, title]) => `${title.split(' ')[0]} ${cell(key, figures[key])}`).join(', ')}`);
+        const entryTaskMs = entryRequestTaskMs(traceEvents);
+        target.entryTasks.push({ ms: entryTaskMs, fcp: figures.fcp });
+        console.log(
+          `run ${round} ${target.name.padEnd(12)} ${COLUMNS.map(([key, title]) => `${title.split(' ')[0]} ${cell(key, figures[key])}`).join(', ')}, entry script asked for in a ${taskCell(entryTaskMs)} task`,
+        );
       }
       for (const target of sessionTargets) {
         const { build, cpu } = target;
@@ -396,6 +409,7 @@ async function main() {
     }
 
     console.log(`\nmedian of ${runs} rounds, interleaved; ${trees.map((tree) => tree.label).join(' against ')}`);
+    console.log(`the machine's load average (1 min) at the rounds' starts: ${loads.map((load) => load.toFixed(1)).join(', ')}`);
 
     if (paintTargets.length > 0) {
       const accessibility = [];
@@ -405,7 +419,7 @@ async function main() {
         // rest. With full motion the audit lands on whatever frame of the
         // splash's half-second entrance it happens to meet, and measures the
         // tagline part-way through its fade.
-        const lhr = await runLighthouse(`${firstApp.url}${route}`, ['accessibility'], ['--force-prefers-reduced-motion']);
+        const { lhr } = await runLighthouse(`${firstApp.url}${route}`, ['accessibility'], ['--force-prefers-reduced-motion']);
         const failing = Object.values(lhr.audits)
           .filter((audit) => audit.scoreDisplayMode === 'binary' && audit.score !== null && audit.score < 1)
           .map((audit) => audit.id);
@@ -442,6 +456,12 @@ async function main() {
       printTable(rows);
       console.log('\nJS+CSS before first paint: wire bytes (gzip, headers included) of the scripts and style sheets');
       console.log('requested before the first contentful paint of the real, unthrottled load.');
+      console.log(`\nThe task that asked for the entry script (the navigation's commit; the simulation keeps a task of ${KEPT_TASK_MS} ms or more in front of the script):`);
+      for (const target of paintTargets) {
+        const kept = target.entryTasks.filter(({ ms }) => ms >= KEPT_TASK_MS);
+        const keptFcp = kept.length ? `, FCP in those ${kept.map(({ fcp }) => cell('fcp', fcp)).join(', ')}` : '';
+        console.log(`  ${target.name}: ${target.entryTasks.map(({ ms }) => taskCell(ms)).join(', ')}; kept in ${kept.length} of ${target.entryTasks.length} runs${keptFcp}`);
+      }
 
       if (errors.size === 0) console.log('\nAudits that errored: none');
       else {
