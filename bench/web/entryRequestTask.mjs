@@ -4,9 +4,9 @@
 // request, stretched by the simulated CPU slowdown. The page's entry script is
 // asked for in the renderer's first task of the navigation (the commit, with
 // the preload scanner's finds), which is mostly the browser's own work (the
-// window and its script context) and lasts some 7 to 10 ms on a quiet
-// machine: when it reaches 10 ms, the entry script, and so FCP, start one
-// stretched task later. The bench prints that task's length beside each run.
+// window and its script context) and lasted 6 to 9.5 ms on a quiet machine,
+// longer on a busy one: when it reaches 10 ms, the entry script, and so FCP,
+// start one stretched task later. The bench prints its length beside each run.
 
 /** Lighthouse drops main-thread tasks shorter than this from its simulation. */
 export const KEPT_TASK_MS = 10;
