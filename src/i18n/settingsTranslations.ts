@@ -43,6 +43,8 @@ const en = {
 
   // The screen's rows and the profile card
   not_set: 'Not set',
+  payout_bank_line: '{bank} ****{last}',
+  payout_bank_only: 'Bank account ****{last}',
   user_details: 'User Details',
   user_details_sub: 'Wallet {wallet} · Earned {earned}',
   change_password_sub: 'Update your login password',
@@ -193,6 +195,8 @@ const hi: Record<SettingsTextKey, string> = {
 
   // The screen's rows and the profile card
   not_set: 'सेट नहीं है',
+  payout_bank_line: '{bank} ****{last}',
+  payout_bank_only: 'बैंक खाता ****{last}',
   user_details: 'यूज़र की जानकारी',
   user_details_sub: 'वॉलेट {wallet} · कमाई {earned}',
   change_password_sub: 'अपना लॉगिन पासवर्ड बदलें',

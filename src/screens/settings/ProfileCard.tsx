@@ -1,5 +1,6 @@
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { pluralText } from '../../i18n/plural';
+import { nameInitial } from '../../lib/initial';
 import { AppLogo } from '../../ui/AppLogo';
 import { useSettingsText } from './settingsMessages';
 import styles from './ProfileCard.module.css';
@@ -17,7 +18,7 @@ export interface ProfileCardProps {
 export function ProfileCard({ name, earned, completed }: ProfileCardProps) {
   const { t, lang } = useLanguage();
   const st = useSettingsText();
-  const initial = Array.from(name.trim())[0]?.toUpperCase() ?? '';
+  const initial = nameInitial(name);
   return (
     <div className={styles.wrap}>
       <div className={styles.card}>

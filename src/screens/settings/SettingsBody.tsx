@@ -29,6 +29,7 @@ import { LanguageSheet } from './LanguageSheet';
 import { LogOutSheet } from './LogOutSheet';
 import { PaymentDetailsSheet } from './PaymentDetailsSheet';
 import type { PayoutDetails } from './payoutRules';
+import { payoutSummary } from './payoutSummary';
 import { ProfileCard } from './ProfileCard';
 import { SettingsCard } from './SettingsCard';
 import { localMessage, useSettingsText, type SettingsText } from './settingsMessages';
@@ -67,7 +68,7 @@ function downloadLine(state: MyDataDownload, st: SettingsText): string {
 }
 
 /** The settings screen itself; `SettingsScreen` fetches it with its own chunk. */
-export function SettingsBody({ userName = '' }: SettingsScreenProps) {
+export function SettingsBody({ userName = '', onProfileSaved }: SettingsScreenProps) {
   const { t } = useLanguage();
   const st = useSettingsText();
   const navigate = useNavigate();
@@ -120,7 +121,7 @@ export function SettingsBody({ userName = '' }: SettingsScreenProps) {
 
       <SettingsCard heading={t('account')}>
         <SettingsRow icon="👤" label={t('edit_profile')} sublabel={displayedName} onPress={() => open('editProfile')} />
-        <SettingsRow icon="🏦" label={t('bank_upi')} sublabel={payout.upi || st('not_set')} onPress={() => open('payment')} />
+        <SettingsRow icon="🏦" label={t('bank_upi')} sublabel={payoutSummary(payout, st)} onPress={() => open('payment')} />
         <SettingsRow
           icon="🧾"
           label={st('user_details')}
@@ -189,6 +190,7 @@ export function SettingsBody({ userName = '' }: SettingsScreenProps) {
           onSaved={(name, phone) => {
             setSavedName(name);
             setSavedPhone(phone);
+            onProfileSaved?.();
           }}
           onClose={close}
         />

@@ -96,6 +96,21 @@ describe('the screen', () => {
   });
 
   test.each([
+    ['a UPI id alone', { bv_upi: 'asha@okbank' }, 'asha@okbank'],
+    ['a UPI id beside a bank account: the UPI id', { bv_upi: 'asha@okbank', bv_bank: 'SBI', bv_acc: '123456789012' }, 'asha@okbank'],
+    // Only the last four digits ever come back on screen.
+    ['a bank account alone, by its bank and last four digits', { bv_bank: 'SBI', bv_acc: '123456789012' }, 'SBI ****9012'],
+    ['an account number without a bank name', { bv_acc: '5550001234' }, 'Bank account ****1234'],
+    ['a bank name without an account number', { bv_bank: 'SBI' }, 'Not set'],
+  ])('the payment method row shows %s', async (_case, seed, line) => {
+    seedStore(seed);
+    await renderSettings();
+    const text = textOf(row('Bank Account / UPI'));
+    expect(text).toBe(`🏦Bank Account / UPI${line}›`);
+    expect(text).not.toContain('12345678');
+  });
+
+  test.each([
     ['absent: on', null, true],
     ['"false": off', 'false', false],
     ['"no": on', 'no', true],

@@ -4,4 +4,6 @@
 export interface SettingsScreenProps {
   /** The stored name, or the shell's default display name. */
   userName?: string;
+  /** The name or phone was saved on the device: the shell draws its header from them. */
+  onProfileSaved?: () => void;
 }

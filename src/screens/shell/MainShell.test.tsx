@@ -15,7 +15,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { PHONE, completedTasks, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
 import { runBackSteps } from '../../ui/overlayStack';
 import { MainShell } from './MainShell';
-import { keptWithdrawalRecords } from './testing/bodyStandIns';
+import { STAND_IN_SAVED_NAME, keptWithdrawalRecords } from './testing/bodyStandIns';
 
 // Only the data module's calls to the cloud are staged, so the shell runs on
 // the real rules (who is blocked, with which message); the body screens are
@@ -106,6 +106,8 @@ describe('header', () => {
   test.each([
     ['a stored name', 'asha', 'asha', 'A'],
     ['a name that begins with a non-Latin letter', 'ऋषि', 'ऋषि', 'ऋ'],
+    // क्षि is one letter of three code points and a vowel sign; its first code point alone is half of it.
+    ['a name that begins with a Devanagari conjunct', 'क्षितिज', 'क्षितिज', 'क्षि'],
   ])('%s: the name and its initial', (_label, name, shownName, initial) => {
     renderShell({ bv_name: name });
     const header = screen.getByRole('banner');
@@ -114,6 +116,15 @@ describe('header', () => {
     expect(header.querySelector('.avatar')?.textContent).toBe(initial);
     expect(within(header).getByRole('group', { name: 'Language' })).toBeTruthy();
     expect(within(header).getByRole('button', { name: 'Notifications' }).querySelector('.bell-animate')?.textContent).toBe('🔔');
+  });
+
+  test('a name saved in Settings shows in the header at once, with its initial', () => {
+    renderShell({ bv_name: 'asha' });
+    pressNav('SETTING');
+    fireEvent.click(screen.getByRole('button', { name: 'save profile' }));
+    const header = screen.getByRole('banner');
+    expect(within(header).getByText(STAND_IN_SAVED_NAME)).toBeTruthy();
+    expect(header.querySelector('.avatar')?.textContent).toBe('क्षि');
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { m } from 'motion/react';
 import { getStartRoute } from '../../store/getStartRoute';
@@ -51,6 +51,8 @@ export function MainShell() {
 function SignedInShell() {
   // Read at every draw, so a change of phone or uid re-opens the cloud mirror.
   const { userName, phone, uid } = readStoredUser();
+  // Settings saves the name and phone on the device; drawing again shows them in the header.
+  const [, redraw] = useReducer((drawn: number) => drawn + 1, 0);
   const { figures, pendingReward, credit, withdraw, mirrorProfile } = useWallet();
   useProfileMirror({ phone, uid, onProfile: mirrorProfile });
 
@@ -116,7 +118,7 @@ function SignedInShell() {
       case 'referral':
         return <ReferralTeamScreen userName={userName} />;
       case 'settings':
-        return <SettingsScreen userName={userName} />;
+        return <SettingsScreen userName={userName} onProfileSaved={redraw} />;
       case 'dailyTasks':
         return <DailyTasksScreen onTaskComplete={handleTaskComplete} pendingReward={pendingReward} />;
       case 'analytics':

@@ -1,3 +1,4 @@
+import { nameInitial } from '../../lib/initial';
 import { AppLogo } from '../../ui/AppLogo';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { LanguageSwitcher } from '../../i18n/LanguageSwitcher';
@@ -13,8 +14,7 @@ export interface ShellHeaderProps {
 export function ShellHeader({ userName }: ShellHeaderProps) {
   const { t } = useLanguage();
   const { text } = useAreaText(SHELL_TRANSLATIONS);
-  // By characters, not UTF-16 units, so a name in any script shows its first letter whole.
-  const initial = Array.from(userName)[0]?.toUpperCase() ?? '';
+  const initial = nameInitial(userName);
   return (
     <header className="app-header">
       <div className={styles.identity}>

@@ -212,7 +212,7 @@ describe('tree entries', () => {
   test.each([
     ['tesa Morin', 'T', 'tesa'],
     ['Émile', 'É', 'Émile'],
-    ['नीलो वर्मा', 'न', 'नीलो'],
+    ['नीलो वर्मा', 'नी', 'नीलो'],
     ['😀 Smile', '😀', '😀'],
     ['Ada  Lovelace', 'A', 'Ada'],
   ])('%j shows the initial %s and the first word %s', (name, initial, word) => {

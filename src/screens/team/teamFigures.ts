@@ -4,6 +4,7 @@
 // (whole numbers for whole task counts) and turned into rupees once, so sums
 // such as three level-3 members never pick up binary fractions on the way.
 import { TEAM_TRANSLATIONS } from '../../i18n/teamTranslations';
+import { nameInitial } from '../../lib/initial';
 import { formatMoney } from '../../lib/money';
 import type { StoredEntry, TeamMember } from '../../store/histories';
 import { ROOT_PARENT_ID } from './teamMember';
@@ -211,11 +212,8 @@ export function canAddUnder(level: number, childCount: number): boolean {
   return level < MAX_TEAM_LEVEL && childCount < MEMBER_TEAM_SIZE;
 }
 
-/** The upper-cased first letter of a name (a whole character, even outside the basic plane). */
-export function nameInitial(name: string): string {
-  const [first = ''] = name;
-  return first.toUpperCase();
-}
+/** The upper-cased first letter of a name, whole in any script. */
+export { nameInitial };
 
 /** The text before the first space: what a goal slot shows under the initial. */
 export function firstWord(name: string): string {

@@ -103,11 +103,23 @@ export function ReferralTeamStandIn({ userName }: ReferralTeamScreenProps) {
   );
 }
 
-export function SettingsStandIn({ userName }: SettingsScreenProps) {
+/** The name the stand-in's Edit Profile saves, as the real sheet stores it. */
+export const STAND_IN_SAVED_NAME = 'क्षितिज';
+
+export function SettingsStandIn({ userName, onProfileSaved }: SettingsScreenProps) {
   return (
     <section aria-label="SettingsScreen">
       <h1>SettingsScreen</h1>
       <output aria-label="figures">{`user=${userName}`}</output>
+      <button
+        type="button"
+        onClick={() => {
+          localStorage.setItem('bv_name', STAND_IN_SAVED_NAME);
+          onProfileSaved?.();
+        }}
+      >
+        save profile
+      </button>
     </section>
   );
 }
