@@ -9,6 +9,7 @@ import type { AnalyticsScreenProps } from '../../progress/AnalyticsScreen';
 import type { AchievementsScreenProps } from '../../progress/AchievementsScreen';
 import type { ReferralTeamScreenProps } from '../../team/ReferralTeamScreen';
 import type { SettingsScreenProps } from '../../settings/SettingsScreen';
+import { KEY_NAME } from '../../../store/localStore';
 
 export const STAND_IN_REWARD = 120;
 /** What the workspace hands on with each claim; every press is a claim of its own. */
@@ -114,7 +115,7 @@ export function SettingsStandIn({ userName, onProfileSaved }: SettingsScreenProp
       <button
         type="button"
         onClick={() => {
-          localStorage.setItem('bv_name', STAND_IN_SAVED_NAME);
+          localStorage.setItem(KEY_NAME, STAND_IN_SAVED_NAME);
           onProfileSaved?.();
         }}
       >
