@@ -36,6 +36,8 @@ async function openKyc(store = {}) {
   return { ...view, dialog, field, type, choose, submit, fillValid };
 }
 
+type Kyc = Awaited<ReturnType<typeof openKyc>>;
+
 describe('the form', () => {
   test('the PAN is upper-cased as typed; the pickers take an image or a PDF, the selfie an image from the front camera', async () => {
     const { type, field } = await openKyc();
@@ -69,6 +71,7 @@ describe('the form', () => {
     ['12 Aadhaar digits with one mistyped', { 'Aadhaar number': '2345 6789 0123' }, 'Aadhaar number', 'Please check the Aadhaar number.'],
     ['12 Aadhaar digits with two swapped', { 'Aadhaar number': '2345 6718 0123' }, 'Aadhaar number', 'Please check the Aadhaar number.'],
     ['a PAN with a digit in its first five places', { 'PAN number': 'abc1e1234f' }, 'PAN number', 'PAN must be 5 letters, 4 digits and 1 letter, like ABCDE1234F.'],
+    ['a date of birth that is no calendar day', { 'Date of birth': '31/02/2030' }, 'Date of birth', 'Please enter your date of birth as a real date, DD/MM/YYYY.'],
   ])('%s: its message, the focus on the field, nothing sent', async (_label, values, fieldLabel, message) => {
     const { choose, submit, field } = await openKyc();
     const form = { 'Full name (as on ID)': 'Asha', 'Aadhaar number': '234567810123', 'PAN number': 'ABCDE1234F', ...values };
@@ -95,6 +98,38 @@ describe('the form', () => {
     await submit();
     expect(calls.saveUserKycDetails).toHaveBeenCalledWith('9876543210', expect.objectContaining({ aadhaarFileName: null, panFileName: 'pan.pdf' }));
   });
+});
+
+test.each([
+  ['a typed field', 'Aadhaar number', async (kyc: Kyc) => kyc.type({ 'Aadhaar number': '2345 6781 0123' })],
+  ['the date of birth', 'Date of birth', async (kyc: Kyc) => kyc.type({ 'Date of birth': '01/02/1990' })],
+  ['a document picker, by a file chosen', /Upload Aadhaar/, async (kyc: Kyc) => kyc.choose(/Upload PAN/, 'pan.pdf')],
+  ['the selfie picker, by a selfie chosen', /Upload selfie/, async (kyc: Kyc) => kyc.choose(/Upload selfie/, 'me.jpg', 'image/jpeg')],
+])('the message of %s goes once it is changed; the others stay', async (_case, fieldLabel, fix) => {
+  const kyc = await openKyc();
+  await kyc.type({ 'Date of birth': '31/02/2030', 'Aadhaar number': '1' });
+  await kyc.submit();
+  const messageOf = (label: string | RegExp) => {
+    const id = kyc.field(label).getAttribute('aria-describedby');
+    return id ? (document.getElementById(id)?.textContent ?? null) : null;
+  };
+  const labels: Array<string | RegExp> = ['Full name (as on ID)', 'Aadhaar number', 'Date of birth', /Upload Aadhaar/, /Upload selfie/];
+  expect(labels.map((label) => messageOf(label) !== null)).toEqual([true, true, true, true, true]);
+  if (fieldLabel === 'Aadhaar number' || fieldLabel === 'Date of birth') await kyc.user.clear(kyc.field(fieldLabel));
+  await fix(kyc);
+  expect(labels.map((label) => messageOf(label) !== null)).toEqual(labels.map((label) => String(label) !== String(fieldLabel)));
+});
+
+test('without a cloud a valid submission says that verification is done online, not to try again, and sends nothing', async () => {
+  cloud.configured = false;
+  const { fillValid, submit, dialog } = await openKyc();
+  await fillValid();
+  await submit();
+  expect(within(dialog).getByRole('alert').textContent).toBe(
+    'KYC verification is done by our team online, and this app is not connected to it. Nothing was sent.',
+  );
+  expect(textOf(dialog)).not.toContain('Please try again');
+  expect(calls.saveUserKycDetails).not.toHaveBeenCalled();
 });
 
 test('in Hindi a mistyped Aadhaar number is refused beside the field in Hindi, and nothing is sent', async () => {

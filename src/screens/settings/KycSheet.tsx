@@ -1,11 +1,11 @@
-import { useRef } from 'react';
-import { saveUserKycDetails } from '../../data';
+import { useRef, useState } from 'react';
+import { isFirebaseConfigured, saveUserKycDetails } from '../../data';
 import { KycDocumentButton } from './KycDocumentButton';
 import { checkKycSubmission, maskAadhaar, toPanInput, type KycField, type KycForm, type KycSheetState, type KycSubmission } from './kycRules';
 import { LabelledField } from './LabelledField';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
-import { KYC_SUBMIT_FAILED_MESSAGE, useSettingsText } from './settingsMessages';
+import { KYC_NEEDS_CLOUD_MESSAGE, KYC_SUBMIT_FAILED_MESSAGE, useSettingsText } from './settingsMessages';
 import { useCloudFirstSave } from './useCloudFirstSave';
 import { useFieldErrors } from './useFieldErrors';
 import sheet from './settingsSheets.module.css';
@@ -36,21 +36,29 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
   const fullNameRef = useRef<HTMLInputElement>(null);
   const aadhaarRef = useRef<HTMLInputElement>(null);
   const panRef = useRef<HTMLInputElement>(null);
+  const dobRef = useRef<HTMLInputElement>(null);
   const documentsRef = useRef<HTMLInputElement>(null);
   const selfieRef = useRef<HTMLInputElement>(null);
-  const { shown, refuse, clear } = useFieldErrors<KycField>([
+  // Without a cloud there is nobody to verify the details: a valid form says so instead of failing.
+  const [needsCloud, setNeedsCloud] = useState(false);
+  const { shown, refuse, clear, dismiss } = useFieldErrors<KycField>([
     ['fullName', fullNameRef],
     ['aadhaar', aadhaarRef],
     ['pan', panRef],
+    ['dob', dobRef],
     ['documents', documentsRef],
     ['selfie', selfieRef],
   ]);
   const { form } = state;
 
-  const change = (field: 'fullName' | 'aadhaar' | 'pan' | 'dob' | 'address') => (value: string) =>
+  const change = (field: 'fullName' | 'aadhaar' | 'pan' | 'dob' | 'address') => (value: string) => {
+    if (field !== 'address') dismiss(field);
     onFormChange({ ...form, [field]: field === 'pan' ? toPanInput(value) : value });
-  const choose = (field: 'aadhaarFileName' | 'panFileName' | 'selfieFileName') => (name: string | null) =>
+  };
+  const choose = (field: 'aadhaarFileName' | 'panFileName' | 'selfieFileName') => (name: string | null) => {
+    if (name !== null) dismiss(field === 'selfieFileName' ? 'selfie' : 'documents');
     onFormChange({ ...form, [field]: name });
+  };
 
   const submit = async () => {
     if (state.verified || !begin()) return;
@@ -60,6 +68,10 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
       return;
     }
     clear();
+    if (!isFirebaseConfigured) {
+      setNeedsCloud(true);
+      return;
+    }
     // Nothing of a submission is kept on the device, so the cloud's word is the whole save.
     const saved = await save(async () => (userKey ? saveUserKycDetails(userKey, check.value) : false), () => true);
     if (saved) onSubmitted(check.value);
@@ -119,7 +131,15 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
         autoComplete="off"
         inputRef={panRef}
       />
-      <LabelledField label={t('date_of_birth')} placeholder="DD/MM/YYYY" value={form.dob} onChange={change('dob')} autoComplete="off" />
+      <LabelledField
+        label={t('date_of_birth')}
+        placeholder="DD/MM/YYYY"
+        value={form.dob}
+        onChange={change('dob')}
+        error={shown('dob')}
+        autoComplete="off"
+        inputRef={dobRef}
+      />
       <LabelledField label={t('address_optional')} placeholder={t('address_placeholder')} value={form.address} onChange={change('address')} autoComplete="off" />
       <KycDocumentButton
         label={t('upload_aadhaar')}
@@ -139,7 +159,7 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
         error={shown('selfie')}
         inputRef={selfieRef}
       />
-      <SheetSaveButton label={t(state.submitted ? 'resubmit_kyc' : 'submit_kyc')} saving={saving} failure={failure} onPress={() => void submit()} />
+      <SheetSaveButton label={t(state.submitted ? 'resubmit_kyc' : 'submit_kyc')} saving={saving} failure={needsCloud ? KYC_NEEDS_CLOUD_MESSAGE : failure} onPress={() => void submit()} />
     </SettingsSheet>
   );
 }

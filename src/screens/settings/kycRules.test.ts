@@ -3,6 +3,7 @@ import {
   AADHAAR_CHECK_MESSAGE,
   AADHAAR_INVALID_MESSAGE,
   AADHAAR_REQUIRED_MESSAGE,
+  DOB_INVALID_MESSAGE,
   DOCUMENT_REQUIRED_MESSAGE,
   EMPTY_KYC_FORM,
   FULL_NAME_REQUIRED_MESSAGE,
@@ -13,6 +14,7 @@ import {
   aadhaarLastFour,
   checkKycSubmission,
   fillKycFromProfile,
+  isRealDateOfBirth,
   kycStatusLabel,
   maskAadhaar,
   toPanInput,
@@ -86,6 +88,8 @@ describe('checkKycSubmission', () => {
     ['no Aadhaar or PAN document', { aadhaarFileName: null, panFileName: null }, { documents: DOCUMENT_REQUIRED_MESSAGE }],
     ['document names of blanks', { aadhaarFileName: ' ', panFileName: '' }, { documents: DOCUMENT_REQUIRED_MESSAGE }],
     ['no selfie', { selfieFileName: null }, { selfie: SELFIE_REQUIRED_MESSAGE }],
+    ['a date of birth of words', { dob: 'fourteenth of May' }, { dob: DOB_INVALID_MESSAGE }],
+    ['a date of birth that is no calendar day', { dob: '31/02/1990' }, { dob: DOB_INVALID_MESSAGE }],
     [
       'an empty form names every field, in order',
       EMPTY_KYC_FORM,
@@ -99,6 +103,41 @@ describe('checkKycSubmission', () => {
     ],
   ])('%s is refused', (_name, fields, errors) => {
     expect(checkKycSubmission(form(fields), '')).toEqual({ ok: false, errors });
+  });
+});
+
+describe('isRealDateOfBirth', () => {
+  // Noon of 10 March 2026, device time.
+  const NOW = new Date(2026, 2, 10, 12);
+  test.each([
+    ['14/08/1994', true],
+    ['1/8/1994', true],
+    ['14-08-1994', true],
+    ['14.08.1994', true],
+    [' 14/08/1994 ', true],
+    ['29/02/2000', true],
+    ['09/03/2026', true],
+    ['01/01/1900', true],
+    // Not days of the calendar
+    ['31/02/2030', false],
+    ['31/02/1990', false],
+    ['29/02/2023', false],
+    ['31/04/1990', false],
+    ['00/05/1990', false],
+    ['12/13/1990', false],
+    ['12/00/1990', false],
+    // Days that have not been, or too long ago
+    ['10/03/2026', false],
+    ['11/03/2026', false],
+    ['01/01/2027', false],
+    ['31/12/1899', false],
+    // Not written day, month, year
+    ['1994-08-14', false],
+    ['14/08/94', false],
+    ['14 08 1994', false],
+    ['14/08/1994x', false],
+  ])('%j: %s', (typed, real) => {
+    expect(isRealDateOfBirth(typed, NOW)).toBe(real);
   });
 });
 

@@ -25,7 +25,7 @@ export interface KycForm {
  */
 export type KycSubmission = Omit<KycForm, 'aadhaar'> & { aadhaar?: string };
 
-export type KycField = 'fullName' | 'aadhaar' | 'pan' | 'documents' | 'selfie';
+export type KycField = 'fullName' | 'aadhaar' | 'pan' | 'dob' | 'documents' | 'selfie';
 
 /** The form, the stored Aadhaar number's last four digits ('' when none) and the verification state. */
 export interface KycSheetState {
@@ -72,8 +72,34 @@ export const AADHAAR_INVALID_MESSAGE = 'Aadhaar number must be 12 digits.';
 export const AADHAAR_CHECK_MESSAGE = 'Please check the Aadhaar number.';
 export const PAN_REQUIRED_MESSAGE = 'Please enter your PAN number.';
 export const PAN_INVALID_MESSAGE = 'PAN must be 5 letters, 4 digits and 1 letter, like ABCDE1234F.';
+/** A date of birth is optional, but one that is given is a real day that has been. */
+export const DOB_INVALID_MESSAGE = 'Please enter your date of birth as a real date, DD/MM/YYYY.';
 export const DOCUMENT_REQUIRED_MESSAGE = 'Please upload your Aadhaar or PAN document.';
 export const SELFIE_REQUIRED_MESSAGE = 'Please upload a selfie.';
+
+/** The earliest year of birth taken: anything before it is a slip of the keyboard. */
+const EARLIEST_BIRTH_YEAR = 1900;
+const DATE_OF_BIRTH_PATTERN = /^(\d{1,2})[/.-](\d{1,2})[/.-](\d{4})$/;
+
+/**
+ * Whether a typed date of birth is a real calendar day (31/02 is not, nor
+ * 29/02 outside a leap year), written day, month, year, in the past (by the
+ * day of `now` in the device's time zone, where the user reads the calendar)
+ * and not before 1900.
+ */
+export function isRealDateOfBirth(typed: string, now: Date = new Date()): boolean {
+  const match = DATE_OF_BIRTH_PATTERN.exec(typed.trim());
+  if (!match) return false;
+  const [day, month, year] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  if (year < EARLIEST_BIRTH_YEAR || month < 1 || month > 12 || day < 1) return false;
+  // Day 0 of the next month is the last day of this one.
+  const daysInMonth = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  if (day > daysInMonth) return false;
+  const today = [now.getFullYear(), now.getMonth() + 1, now.getDate()];
+  const given = [year, month, day];
+  const index = given.findIndex((part, at) => part !== today[at]);
+  return index !== -1 && given[index] < today[index];
+}
 
 /** What the PAN field shows for what was typed: upper case at once. */
 export function toPanInput(typed: string): string {
@@ -158,11 +184,12 @@ function chosenFile(name: string | null): string | null {
  * Checks a submission and gives what to send: the name trimmed, the Aadhaar
  * number as its 12 digits (typed with spaces or not, the last being the
  * Verhoeff check digit of the others, as on every Aadhaar number), the PAN trimmed and in
- * upper case, the date of birth and address trimmed, and the chosen files'
+ * upper case, the date of birth (empty, or a real day in the past) and the
+ * address trimmed, and the chosen files'
  * names. An Aadhaar field left empty keeps the stored number when there is
  * one (`aadhaarLastFour` not empty) and is required otherwise.
  */
-export function checkKycSubmission(form: KycForm, aadhaarLastFourStored: string): FormCheck<KycField, KycSubmission> {
+export function checkKycSubmission(form: KycForm, aadhaarLastFourStored: string, now: Date = new Date()): FormCheck<KycField, KycSubmission> {
   const errors: Partial<Record<KycField, string>> = {};
   const fullName = form.fullName.trim();
   const pan = form.pan.trim().toUpperCase();
@@ -180,6 +207,7 @@ export function checkKycSubmission(form: KycForm, aadhaarLastFourStored: string)
   }
   if (pan === '') errors.pan = PAN_REQUIRED_MESSAGE;
   else if (!PAN_PATTERN.test(pan)) errors.pan = PAN_INVALID_MESSAGE;
+  if (!isBlank(form.dob) && !isRealDateOfBirth(form.dob, now)) errors.dob = DOB_INVALID_MESSAGE;
   if (aadhaarFileName === null && panFileName === null) errors.documents = DOCUMENT_REQUIRED_MESSAGE;
   if (selfieFileName === null) errors.selfie = SELFIE_REQUIRED_MESSAGE;
   if (Object.keys(errors).length > 0) return { ok: false, errors };

@@ -19,6 +19,7 @@ import {
   AADHAAR_CHECK_MESSAGE,
   AADHAAR_INVALID_MESSAGE,
   AADHAAR_REQUIRED_MESSAGE,
+  DOB_INVALID_MESSAGE,
   DOCUMENT_REQUIRED_MESSAGE,
   FULL_NAME_REQUIRED_MESSAGE,
   KYC_REJECTED_LABEL,
@@ -34,6 +35,8 @@ import { SUPPORT_UNAVAILABLE_MESSAGE } from './supportPageUrl';
 export const PROFILE_SAVE_FAILED_MESSAGE = 'Your profile could not be saved. Please try again.';
 export const PHONE_INVALID_MESSAGE = 'Please enter a valid mobile number.';
 export const KYC_SUBMIT_FAILED_MESSAGE = 'Your KYC details could not be submitted. Please try again.';
+/** A device without a cloud has nowhere to send the details; trying again cannot help. */
+export const KYC_NEEDS_CLOUD_MESSAGE = 'KYC verification is done by our team online, and this app is not connected to it. Nothing was sent.';
 export const DELETE_FAILED_MESSAGE = 'Your account could not be deleted. Please try again.';
 
 /** Each English text with the key of its entry in the translation tables. */
@@ -53,9 +56,11 @@ export const MESSAGE_KEYS: ReadonlyMap<string, SettingsTextKey> = new Map<string
   [AADHAAR_CHECK_MESSAGE, 'aadhaar_check'],
   [PAN_REQUIRED_MESSAGE, 'pan_required'],
   [PAN_INVALID_MESSAGE, 'pan_invalid'],
+  [DOB_INVALID_MESSAGE, 'dob_invalid'],
   [DOCUMENT_REQUIRED_MESSAGE, 'kyc_document_required'],
   [SELFIE_REQUIRED_MESSAGE, 'selfie_required'],
   [KYC_SUBMIT_FAILED_MESSAGE, 'kyc_submit_failed'],
+  [KYC_NEEDS_CLOUD_MESSAGE, 'kyc_needs_cloud'],
   [KYC_REJECTED_LABEL, 'kyc_rejected_label'],
   [KYC_VERIFIED_LABEL, 'kyc_verified_label'],
   [KYC_UNDER_REVIEW_LABEL, 'kyc_under_review_label'],

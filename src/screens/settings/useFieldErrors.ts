@@ -23,5 +23,7 @@ export function useFieldErrors<Field extends string>(inputs: ReadonlyArray<reado
       inputs.find(([field]) => refused[field])?.[1].current?.focus();
     },
     clear: () => setErrors({}),
+    /** The field was changed: its message goes, so none stays beside a value that may now be right. */
+    dismiss: (field: Field) => setErrors((shownErrors) => (shownErrors[field] === undefined ? shownErrors : { ...shownErrors, [field]: undefined })),
   };
 }
