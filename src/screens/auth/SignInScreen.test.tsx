@@ -135,10 +135,19 @@ const STAY = { path: '/login', action: 'POP' } as const;
 
 const situations: Situation[] = [
   {
+    // The app's own message, not the browser's, so it speaks the chosen language.
     situation: 'an empty name',
     name: '',
     phone: '9876543210',
-    message: null,
+    message: 'Please enter your name.',
+    store: DEVICE_ID,
+    calls: [],
+    to: STAY,
+  },
+  {
+    situation: 'an empty number',
+    phone: '',
+    message: 'Please enter a valid mobile number.',
     store: DEVICE_ID,
     calls: [],
     to: STAY,
@@ -608,5 +617,16 @@ describe('in Hindi', () => {
     fireEvent.click(screen.getByRole('button', { name: /शुरू करें/ }));
     await settle();
     expect(screen.getByRole('alert').textContent).toBe('कृपया सही मोबाइल नंबर लिखें।');
+  });
+
+  test('empty fields get the app\'s own message in Hindi, never the browser\'s English one', async () => {
+    seedStore({ bv_lang_code: 'hi' });
+    setup();
+    const form = screen.getByRole('button', { name: /शुरू करें/ }).closest('form') as HTMLFormElement;
+    // The browser's own check would speak its own language, so it is left out.
+    expect(form.noValidate).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: /शुरू करें/ }));
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe('कृपया अपना नाम लिखें।');
   });
 });

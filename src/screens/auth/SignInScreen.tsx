@@ -32,6 +32,12 @@ export function SignInScreen() {
   const busyRef = useRef(false);
   const goneRef = useRef(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const errorRef = useRef<HTMLDivElement>(null);
+
+  // A message below the fold on a short screen is scrolled up to, with the button above it.
+  useEffect(() => {
+    if (message !== '') errorRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [message]);
 
   useEffect(() => {
     goneRef.current = false;
@@ -45,7 +51,7 @@ export function SignInScreen() {
 
   async function handleSubmit(event: FormEvent<HTMLFormElement>) {
     event.preventDefault();
-    if (busyRef.current || name === '' || phone === '') return;
+    if (busyRef.current) return;
     busyRef.current = true;
     setMessage('');
     setBusy(true);
@@ -90,14 +96,8 @@ export function SignInScreen() {
       <h2 className={styles.heading}>{text('create_account')}</h2>
       <p className={styles.lead}>{text('create_account_lead')}</p>
 
-      {message !== '' && (
-        <div className={styles.error} role="alert">
-          {localAuthMessage(message, words)}
-        </div>
-      )}
-      {message === PHONE_REGISTERED_ELSEWHERE_MESSAGE && <MoveAccountHint text={words} />}
-
-      <form className={styles.form} onSubmit={(event) => void handleSubmit(event)}>
+      {/* The app checks the fields itself, so its messages speak the chosen language. */}
+      <form className={styles.form} noValidate onSubmit={(event) => void handleSubmit(event)}>
         <SignInField
           label={text('full_name')}
           icon="👤"
@@ -136,6 +136,15 @@ export function SignInScreen() {
             text('get_started')
           )}
         </button>
+        {/* Under the button, so a message never pushes the button out of view. */}
+        {message !== '' && (
+          <div ref={errorRef}>
+            <div className={styles.error} role="alert">
+              {localAuthMessage(message, words)}
+            </div>
+            {message === PHONE_REGISTERED_ELSEWHERE_MESSAGE && <MoveAccountHint text={words} />}
+          </div>
+        )}
       </form>
 
       <p className={styles.terms}>{text('terms_note')}</p>
