@@ -18,6 +18,7 @@ import type { DayKey } from '../lib/dayKeys';
 import { isRecord } from '../lib/records';
 import {
   KEY_COMPLETED,
+  KEY_STREAK_BONUSES,
   KEY_TEAM,
   KEY_WITHDRAWALS,
   readJsonList,
@@ -139,6 +140,21 @@ export function settleWithdrawals(statuses: Readonly<Record<string, WithdrawalSt
   });
   if (changed === 0) return { ok: true, changed };
   return { ...tryWriteJsonList(KEY_WITHDRAWALS, settled), changed };
+}
+
+/** A streak bonus the device credited itself (no cloud): the UTC day it is for, its rupees, when it was credited. */
+export interface StreakBonusRecord {
+  day: DayKey;
+  amount: number;
+  ts: string;
+}
+
+export function readStreakBonuses(): StoredEntry<StreakBonusRecord>[] {
+  return readEntries<StreakBonusRecord>(KEY_STREAK_BONUSES);
+}
+
+export function prependStreakBonus(record: StreakBonusRecord): StoreWriteResult {
+  return prepend(KEY_STREAK_BONUSES, record);
 }
 
 export function readTeam(): StoredEntry<TeamMember>[] {

@@ -17,6 +17,8 @@ export const KEY_BANK = 'bv_bank';
 export const KEY_ACC = 'bv_acc';
 export const KEY_IFSC = 'bv_ifsc';
 export const KEY_STREAK_CLAIM_DATE = 'bv_streak_claim_date';
+/** The streak bonuses credited on a device without a cloud, so its wallet history adds up to its balance. */
+export const KEY_STREAK_BONUSES = 'bv_streak_bonuses';
 export const KEY_SEEN_ACH = 'bv_seen_ach';
 export const KEY_BLOCK_MESSAGE = 'bv_block_message';
 export const KEY_DEVICE_ID = 'bv_device_id';
@@ -50,7 +52,7 @@ export const ALL_KEYS: readonly string[] = Object.freeze([
   KEY_COMPLETED, KEY_WITHDRAWALS, KEY_TEAM, KEY_UPI, KEY_BANK, KEY_ACC, KEY_IFSC,
   KEY_STREAK_CLAIM_DATE, KEY_SEEN_ACH, KEY_BLOCK_MESSAGE, KEY_DEVICE_ID, KEY_DEVICE_PHONE,
   KEY_DONE_IDS, KEY_REF_CODE, KEY_JOIN_CODE, KEY_LANG, KEY_LANG_CODE, KEY_NOTIF, KEY_SOUND, KEY_DARK,
-  KEY_DONE_IDS_DAY, KEY_CLAIM_OUTBOX,
+  KEY_DONE_IDS_DAY, KEY_CLAIM_OUTBOX, KEY_STREAK_BONUSES,
 ]);
 
 /** The keys that `clearAccountData` removes, in this order. */
@@ -70,6 +72,8 @@ export const ACCOUNT_KEYS: readonly string[] = Object.freeze([
   KEY_STREAK_CLAIM_DATE,
   KEY_SEEN_ACH,
   KEY_BLOCK_MESSAGE,
+  // A history of the account like the two lists above.
+  KEY_STREAK_BONUSES,
 ]);
 
 /** The keys that the settings log-out removes. */

@@ -153,7 +153,7 @@ describe('without a cloud', () => {
     renderPassbook(signedInStore({ bv_completed: tasks, bv_withdrawals: withdrawals }));
 
     expect(await screen.findAllByTestId('passbook-row')).toHaveLength(20);
-    expect(screen.getByText(/streak bonuses and the balance after each movement are not kept/)).toBeTruthy();
+    expect(screen.getByText(/the balance after each movement is not kept/)).toBeTruthy();
     expect(screen.queryByTestId('passbook-balance')).toBeNull();
     // 06:21 down to 06:11, then the request of 06:10:30, then 06:10.
     expect(rows()[0]).toBe('Task reward · PDF Editing 1 Mar 2026, 11:51 am +₹105.00');
@@ -165,6 +165,18 @@ describe('without a cloud', () => {
     expect(rows()).toHaveLength(23);
     expect(rows()[22]).toBe('Task reward · Resume Filling 1 Mar 2026, 11:30 am +₹105.00');
     expect(readPage).not.toHaveBeenCalled();
+  });
+
+  test('the streak bonuses the device credited are listed, so the rows add up to the balance', async () => {
+    // ₹1,050 of tasks and a ₹10 bonus: the balance of ₹1,060 the dashboard shows.
+    const tasks = Array.from({ length: 10 }, (_, n) => completedTask({ id: n + 1, ts: new Date(Date.UTC(2026, 2, 4, 6, n)).toISOString(), reward: 105 }));
+    const bonuses = [{ day: '2026-03-04', amount: 10, ts: '2026-03-04T07:00:00.000Z' }];
+    renderPassbook(signedInStore({ bv_balance: '1060', bv_completed: tasks, bv_streak_bonuses: bonuses }));
+
+    expect(await screen.findAllByTestId('passbook-row')).toHaveLength(11);
+    expect(rows()[0]).toBe('Streak bonus for 4 Mar 2026 4 Mar 2026, 12:30 pm +₹10.00');
+    const sum = rows().reduce((total, row) => total + Number(/\+₹([\d,.]+)$/.exec(row)?.[1].replace(/,/g, '') ?? 0), 0);
+    expect(sum).toBe(1060);
   });
 
   test('damaged lists show what can be read and no figure that cannot', async () => {

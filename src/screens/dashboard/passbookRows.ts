@@ -3,15 +3,15 @@
 // storage: the screen reads, these functions only shape.
 //
 // The balance after a movement is the figure the cloud stored with it, in the
-// transaction that moved the money. The device keeps no such figure, and its
-// lists hold neither the streak bonuses nor anything else that moved the
-// balance, so a figure worked out from them would be a guess: without a cloud
-// no balance is shown rather than a wrong one.
+// transaction that moved the money. The device keeps no such figure, and a
+// figure worked out from its lists would be a guess (lists written before the
+// bonuses had one of their own lack those): without a cloud no balance is
+// shown rather than a wrong one.
 import type { LanguageCode } from '../../i18n/translations';
 import { isDayKey, toDayKey } from '../../lib/dayKeys';
 import { readAmount } from '../../lib/money';
 import type { PayoutStanding, WalletHistoryEntry } from '../../data';
-import type { CompletedTaskRecord, StoredEntry, WithdrawalRecord } from '../../store/histories';
+import type { CompletedTaskRecord, StoredEntry, StreakBonusRecord, WithdrawalRecord } from '../../store/histories';
 
 export type PassbookKind = 'task_reward' | 'streak_bonus' | 'withdrawal' | 'withdrawal_reversal' | 'other';
 export type PassbookTaskType = 'pdf' | 'resume';
@@ -65,12 +65,14 @@ function payoutOf(status: unknown): PayoutStanding {
 
 /**
  * The device's own records as movements, newest first: each completed task
- * a reward, each request a withdrawal. A record without a readable moment
- * goes last, in the order it is stored.
+ * a reward, each streak bonus credited on the device a bonus, each request a
+ * withdrawal. A record without a readable moment goes last, in the order it
+ * is stored.
  */
 export function rowsFromDevice(
   tasks: readonly StoredEntry<CompletedTaskRecord>[],
   withdrawals: readonly StoredEntry<WithdrawalRecord>[],
+  bonuses: readonly StoredEntry<StreakBonusRecord>[] = [],
 ): PassbookRow[] {
   const rows: PassbookRow[] = [];
   tasks.forEach((task, index) => {
@@ -79,6 +81,13 @@ export function rowsFromDevice(
     if (reward !== undefined) row.amount = Math.abs(reward);
     const taskType = taskTypeOf(task.type);
     if (taskType) row.taskType = taskType;
+    rows.push(row);
+  });
+  bonuses.forEach((bonus, index) => {
+    const row: PassbookRow = { key: `bonus-${index}`, kind: 'streak_bonus', at: momentOf(bonus.ts) };
+    const amount = readAmount(bonus.amount);
+    if (amount !== undefined) row.amount = Math.abs(amount);
+    if (typeof bonus.day === 'string' && isDayKey(bonus.day)) row.day = bonus.day;
     rows.push(row);
   });
   withdrawals.forEach((request, index) => {

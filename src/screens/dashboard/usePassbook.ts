@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { WALLET_HISTORY_PAGE_SIZE, getWalletHistoryPage, isFirebaseConfigured, type WalletHistoryCursor } from '../../data';
-import { readCompletedTasks, readWithdrawals } from '../../store/histories';
+import { readCompletedTasks, readStreakBonuses, readWithdrawals } from '../../store/histories';
 import { storedUserKey } from '../../store/storedUser';
 import { rowFromLedger, rowsFromDevice, type PassbookRow } from './passbookRows';
 
@@ -40,7 +40,7 @@ async function cloudPage(cursor: Cursor | undefined): Promise<Page> {
 function devicePager(): (cursor: Cursor | undefined) => Promise<Page> {
   let all: PassbookRow[] | undefined;
   return (cursor) => {
-    all ??= rowsFromDevice(readCompletedTasks(), readWithdrawals());
+    all ??= rowsFromDevice(readCompletedTasks(), readWithdrawals(), readStreakBonuses());
     const start = typeof cursor === 'number' ? cursor : 0;
     const end = start + WALLET_HISTORY_PAGE_SIZE;
     return Promise.resolve({ rows: all.slice(start, end), next: end < all.length ? end : undefined });

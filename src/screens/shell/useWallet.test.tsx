@@ -136,6 +136,21 @@ describe('credit', () => {
     expect(result.current.pendingReward).toBe(waits ? 120 : 0);
   });
 
+  test.each([
+    ['without a cloud a streak bonus is kept in the device\'s bonus list', 'no cloud', 'streak', [{ day: DAY, amount: 20, ts: expect.any(String) }]],
+    // A task is in the task history already, and a cloud keeps the bonus in its ledger.
+    ['a task reward is not', 'no cloud', 'task', null],
+    ['with a cloud a bonus is not', 'cloud totals', 'streak', null],
+  ] as const)('%s', async (_case, situation, movement, kept) => {
+    stage(situation);
+    const { result } = renderWallet();
+    await act(async () => {
+      await result.current.credit(...MOVEMENTS[movement]);
+    });
+    const stored = localStorage.getItem('bv_streak_bonuses');
+    expect(stored === null ? null : JSON.parse(stored)).toEqual(kept);
+  });
+
   test('a task claim the full device store could not keep, refused by the cloud, is not reported as taken', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     stage('ledger failure');

@@ -25,11 +25,12 @@ import {
 } from '../../data';
 import type { DayKey } from '../../lib/dayKeys';
 import type { PendingClaim, TaskClaim } from '../../store/claimOutbox';
-import { countCompletedTasks } from '../../store/histories';
+import { countCompletedTasks, prependStreakBonus } from '../../store/histories';
+import { roundMoney } from '../../lib/money';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
 import { storedUserKey } from '../../store/storedUser';
-import { creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
+import { creditWithoutCloud, debitLocally, moneyMagnitude, profileFigures, type ShellFigures } from './shellFigures';
 import { useClaimOutbox } from './useClaimOutbox';
 
 /**
@@ -118,6 +119,13 @@ export function useWallet(): Wallet {
       if (!isFirebaseConfigured) {
         if (type === 'task_reward') keep({ completedCount: figuresRef.current.completedCount + 1 });
         keep(creditWithoutCloud(figuresRef.current, amount));
+        // A task is in the task history already; a bonus is kept in a list of its own, so the
+        // device's wallet history lists every rupee of the balance. A list that cannot be
+        // written leaves the credit as it is: the figures are the device's record.
+        if (type === 'streak_bonus') {
+          const kept = prependStreakBonus({ day: source.day, amount: roundMoney(moneyMagnitude(amount)), ts: new Date().toISOString() });
+          if (!kept.ok) console.error('Failed to keep streak bonus record', kept.error);
+        }
         return true;
       }
       // With a cloud, money moves only under an account it knows: one cleared
