@@ -34,6 +34,7 @@ const en = {
   save_failed_message: '⚠️ Your request could not be saved on this device. Please try again.',
   not_sent_message: '⚠️ Your request could not be sent. Please try again.',
   refused_message: '⚠️ Your request was refused. Please contact support.',
+  offline_message: '⚠️ You are offline. A withdrawal needs an internet connection: connect and try again. Nothing was sent.',
   tasks_not_counted_message:
     '⚠️ Withdrawals need {count} tasks credited to your account, and not all of yours are credited yet. Rewards still on their way count once they arrive: please try again later.',
 
@@ -47,6 +48,12 @@ const en = {
   go_back: 'Go Back',
   please_wait_submit: 'Please wait while we submit your request.',
   being_processed: '{amount} withdrawal is being processed.',
+  // A request whose answer did not come in time
+  unknown_title: 'No answer yet',
+  unknown_lead: 'Your request for {amount} has had no answer yet. It may still go through; it shows as sent only once it has. Checking again asks about this same request, so it can never be paid out twice.',
+  unknown_offline: '⚠️ You are offline. Check again once you are connected.',
+  unknown_not_sent: '⚠️ Kovalo could not be reached. Please check again in a moment.',
+  check_again: 'Check again',
 } satisfies Record<string, string>;
 
 export type DashboardTextKey = keyof typeof en;
@@ -80,6 +87,7 @@ const hi: Record<DashboardTextKey, string> = {
   save_failed_message: '⚠️ आपका अनुरोध इस डिवाइस पर सेव नहीं हो सका। कृपया फिर से कोशिश करें।',
   not_sent_message: '⚠️ आपका अनुरोध भेजा नहीं जा सका। कृपया फिर से कोशिश करें।',
   refused_message: '⚠️ आपका अनुरोध नामंज़ूर हुआ। कृपया सहायता टीम से संपर्क करें।',
+  offline_message: '⚠️ आप ऑफ़लाइन हैं। निकासी के लिए इंटरनेट कनेक्शन चाहिए: कनेक्ट करके फिर से कोशिश करें। कुछ भी नहीं भेजा गया।',
   tasks_not_counted_message:
     '⚠️ निकासी के लिए आपके खाते में {count} टास्क जुड़े होने चाहिए, और आपके सभी टास्क अभी नहीं जुड़े हैं। रास्ते में चल रहे इनाम आते ही गिने जाएँगे: कृपया बाद में फिर से कोशिश करें।',
 
@@ -92,6 +100,12 @@ const hi: Record<DashboardTextKey, string> = {
   go_back: 'वापस जाएँ',
   please_wait_submit: 'कृपया रुकें, हम आपका अनुरोध भेज रहे हैं।',
   being_processed: '{amount} की निकासी पर काम चल रहा है।',
+  // A request whose answer did not come in time
+  unknown_title: 'अभी तक कोई जवाब नहीं',
+  unknown_lead: '{amount} के आपके अनुरोध का अभी तक जवाब नहीं आया है। यह अब भी पूरा हो सकता है; पूरा होने पर ही इसे भेजा हुआ दिखाया जाएगा। दोबारा जाँचने पर इसी अनुरोध के बारे में पूछा जाता है, इसलिए इसका भुगतान कभी दो बार नहीं होगा।',
+  unknown_offline: '⚠️ आप ऑफ़लाइन हैं। कनेक्ट होने पर दोबारा जाँचें।',
+  unknown_not_sent: '⚠️ Kovalo से संपर्क नहीं हो सका। कृपया थोड़ी देर में दोबारा जाँचें।',
+  check_again: 'दोबारा जाँचें',
 };
 
 export const DASHBOARD_TRANSLATIONS = areaTable(en, hi);

@@ -6,6 +6,10 @@ import { renderScreen } from '../../testing/renderScreen';
 import { completedTasks, seedStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
 import { WithdrawalSheet, type WithdrawalHandOver, type WithdrawalOutcome } from './WithdrawalSheet';
 
+// Whether a cloud is configured is each test's to say; the data module is otherwise the real one.
+const cloud = vi.hoisted(() => ({ configured: false }));
+vi.mock('../../data', async (importOriginal) => (await import('../../testing/cloudCalls')).stageCloudCalls([])(importOriginal as never, cloud));
+
 const NOW = new Date('2026-03-05T06:30:00.000Z');
 
 function storedWithdrawals(): unknown[] | null {
@@ -56,6 +60,7 @@ function backdrop(): HTMLElement {
 }
 
 beforeEach(() => {
+  cloud.configured = false;
   vi.useFakeTimers({ now: NOW, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
 });
 
@@ -430,6 +435,104 @@ describe('a request sent to the cloud', () => {
       later.answer({ ok: true });
     });
     expect(storedWithdrawals()).toEqual([expect.objectContaining({ amount: 600, entryId: 'withdrawal-r-1' })]);
+  });
+
+  describe('with no network, or no answer in time', () => {
+    const goOffline = () => vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const checkAgain = () => user.click(screen.getByRole('button', { name: 'Check again' }));
+    const waitForAnswer = () => act(async () => vi.advanceTimersByTime(15_000));
+
+    test('offline with a cloud: it says so at once, and nothing is handed over or recorded', () => {
+      cloud.configured = true;
+      goOffline();
+      seedStore({ bv_upi: 'ravi@okaxis', bv_completed: completedTasks(35) });
+      const { onWithdraw, amount } = renderSheet(1000);
+      user.type(amount(), '600');
+      user.click(mainButton());
+      expect(screen.getByRole('dialog', { name: '💸 Withdraw' })).toBeTruthy();
+      expect(textOf(screen.getByRole('alert'))).toBe(
+        '⚠️ You are offline. A withdrawal needs an internet connection: connect and try again. Nothing was sent.',
+      );
+      act(() => vi.advanceTimersByTime(20_000));
+      expect(onWithdraw).not.toHaveBeenCalled();
+      expect(storedWithdrawals()).toBeNull();
+    });
+
+    test('no answer within 15 s: the outcome is not known, nothing shows as sent; a check asks again under the same id', async () => {
+      const later = answerLater();
+      const { onWithdraw } = await submit(later.host);
+      const first = later.handed()?.requestId;
+      await act(async () => vi.advanceTimersByTime(14_900));
+      expect(screen.getByRole('dialog', { name: 'Processing…' })).toBeTruthy();
+      await act(async () => vi.advanceTimersByTime(100));
+
+      const dialog = screen.getByRole('dialog', { name: 'No answer yet' });
+      expect(textOf(dialog)).toContain('Your request for ₹600.00 has had no answer yet.');
+      expect(screen.queryByText('Request Submitted!')).toBeNull();
+      expect(storedWithdrawals()).toBeNull();
+
+      checkAgain();
+      expect(screen.getByRole('dialog', { name: 'Processing…' })).toBeTruthy();
+      expect(onWithdraw).toHaveBeenCalledTimes(2);
+      expect(later.handed()?.requestId).toBe(first);
+      await act(async () => {
+        later.handed()?.keepRecord(`withdrawal-${first}`);
+        later.answer({ ok: true });
+      });
+      expect(screen.getByRole('dialog', { name: 'Request Submitted!' })).toBeTruthy();
+      expect(storedWithdrawals()).toEqual([expect.objectContaining({ amount: 600, entryId: `withdrawal-${first}` })]);
+    });
+
+    test('the first answer, arriving late, settles the request on the unknown view', async () => {
+      const answers: Array<(outcome: WithdrawalOutcome) => void> = [];
+      await submit(() => new Promise<WithdrawalOutcome>((resolve) => answers.push(resolve)));
+      await waitForAnswer();
+      expect(screen.getByRole('dialog', { name: 'No answer yet' })).toBeTruthy();
+      await act(async () => answers[0]({ ok: true }));
+      expect(screen.getByRole('dialog', { name: 'Request Submitted!' })).toBeTruthy();
+    });
+
+    test.each([
+      ['offline', '⚠️ You are offline. Check again once you are connected.'],
+      ['not-sent', '⚠️ Kovalo could not be reached. Please check again in a moment.'],
+    ] as const)('a check that learns nothing (%s) stays on the unknown view and says why', async (reason, note) => {
+      const answers: Array<(outcome: WithdrawalOutcome) => void> = [];
+      await submit(() => new Promise<WithdrawalOutcome>((resolve) => answers.push(resolve)));
+      await waitForAnswer();
+      checkAgain();
+      await act(async () => answers[1]({ ok: false, reason }));
+      expect(screen.getByRole('dialog', { name: 'No answer yet' })).toBeTruthy();
+      expect(textOf(screen.getByRole('alert'))).toBe(note);
+      // The first attempt failing after the check was sent says nothing over it.
+      checkAgain();
+      await act(async () => answers[0]({ ok: false, reason: 'balance' }));
+      expect(screen.getByRole('dialog', { name: 'Processing…' })).toBeTruthy();
+    });
+
+    test('a check the cloud answers with a refusal is definite: back to the form with why', async () => {
+      const answers: Array<(outcome: WithdrawalOutcome) => void> = [];
+      await submit(() => new Promise<WithdrawalOutcome>((resolve) => answers.push(resolve)));
+      await waitForAnswer();
+      checkAgain();
+      await act(async () => answers[1]({ ok: false, reason: 'balance' }));
+      expect(screen.getByRole('dialog', { name: '💸 Withdraw' })).toBeTruthy();
+      expect(textOf(screen.getByRole('alert'))).toBe('⚠️ Amount exceeds your available balance.');
+    });
+
+    test('the unknown view is left by its own button, and a late acceptance is still recorded', async () => {
+      const later = answerLater();
+      const { onClose } = await submit(later.host);
+      await waitForAnswer();
+      user.escape();
+      expect(onClose).not.toHaveBeenCalled();
+      user.click(screen.getByRole('button', { name: 'Back to Dashboard' }));
+      expect(onClose).toHaveBeenCalledTimes(1);
+      await act(async () => {
+        later.handed()?.keepRecord('withdrawal-late');
+        later.answer({ ok: true });
+      });
+      expect(storedWithdrawals()).toEqual([expect.objectContaining({ entryId: 'withdrawal-late' })]);
+    });
   });
 
   test('typing a new amount clears the message', async () => {

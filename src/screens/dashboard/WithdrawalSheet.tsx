@@ -3,7 +3,7 @@ import { ModalSheet } from '../../ui/ModalSheet';
 import { useWithdrawalRequest } from './useWithdrawalRequest';
 import type { WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
 import { WithdrawalForm } from './WithdrawalForm';
-import { ProcessingView, RequestSubmittedView, TaskRequirementView } from './WithdrawalStatusViews';
+import { ProcessingView, RequestSubmittedView, TaskRequirementView, UnknownOutcomeView } from './WithdrawalStatusViews';
 import styles from './WithdrawalSheet.module.css';
 
 export type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
@@ -17,8 +17,9 @@ export interface WithdrawalSheetProps {
 
 /**
  * The bottom sheet in which the user asks for a payout. Only the form offers a
- * way out by Escape or the backdrop: the processing view runs to its end, and
- * the requirement and confirmation views are left by their own buttons.
+ * way out by Escape or the backdrop: the processing view runs to its end (or
+ * to the end of its wait for the cloud's answer), and the requirement, the
+ * unknown-outcome and the confirmation views are left by their own buttons.
  */
 export function WithdrawalSheet({ balance = 0, onClose, onWithdraw }: WithdrawalSheetProps) {
   const available = Number.isFinite(balance) ? balance : 0;
@@ -48,6 +49,15 @@ export function WithdrawalSheet({ balance = 0, onClose, onWithdraw }: Withdrawal
         <TaskRequirementView titleId={titleId} completed={request.completed} onStartWorking={onClose} onGoBack={request.backToForm} />
       )}
       {view === 'processing' && <ProcessingView titleId={titleId} />}
+      {view === 'unknown' && (
+        <UnknownOutcomeView
+          titleId={titleId}
+          amount={request.submittedAmount}
+          note={request.unknownNote}
+          onCheckAgain={request.checkAgain}
+          onClose={onClose}
+        />
+      )}
       {view === 'done' && <RequestSubmittedView titleId={titleId} amount={request.submittedAmount} onBackToDashboard={onClose} />}
     </ModalSheet>
   );

@@ -1,9 +1,10 @@
 // The sheet's views after the form: too few tasks yet, the request under way,
-// and the request recorded.
+// a request whose answer did not come in time, and the request recorded.
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { useDashboardText } from './dashboardText';
 import { formatRupees } from '../../lib/money';
 import { SheetTitle } from '../../ui/SheetHeader';
+import type { UnknownOutcomeNote } from './useWithdrawalRequest';
 import { WITHDRAWAL_TASK_REQUIREMENT, taskProgressPercent } from './withdrawalRules';
 import sheet from './WithdrawalSheet.module.css';
 import styles from './WithdrawalStatusViews.module.css';
@@ -65,6 +66,39 @@ export function ProcessingView({ titleId }: { titleId: string }) {
       <span className={styles.spinner} aria-hidden="true" />
       <SheetTitle id={titleId}>{t('processing')}</SheetTitle>
       <p className={styles.lead}>{text('please_wait_submit')}</p>
+    </div>
+  );
+}
+
+export interface UnknownOutcomeViewProps {
+  titleId: string;
+  amount: number;
+  /** Why the last check learnt nothing, if one was made. */
+  note: UnknownOutcomeNote;
+  onCheckAgain: () => void;
+  onClose: () => void;
+}
+
+/** A request whose answer did not come in time: not shown as sent, and offered to be asked about again. */
+export function UnknownOutcomeView({ titleId, amount, note, onCheckAgain, onClose }: UnknownOutcomeViewProps) {
+  const { t } = useLanguage();
+  const { text } = useDashboardText();
+  return (
+    <div className={styles.centered}>
+      <span className={styles.bigIcon} aria-hidden="true">
+        ⏳
+      </span>
+      <SheetTitle id={titleId}>{text('unknown_title')}</SheetTitle>
+      <p className={styles.lead}>{text('unknown_lead', { amount: formatRupees(amount) })}</p>
+      <p role="alert" className={styles.lead}>
+        {note === 'offline' ? text('unknown_offline') : note === 'not-sent' ? text('unknown_not_sent') : ''}
+      </p>
+      <button type="button" className={`btn-green ${sheet.submit}`} onClick={onCheckAgain}>
+        {text('check_again')}
+      </button>
+      <button type="button" className={styles.linkButton} onClick={onClose}>
+        {t('back_to_dashboard')}
+      </button>
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // the messages the rule modules give in English turned into theirs.
 import { useAreaText, type AreaText, type TextValues } from '../../i18n/areaText';
 import { DASHBOARD_TRANSLATIONS, type DashboardTextKey } from '../../i18n/dashboardTranslations';
-import { SAVE_FAILED_MESSAGE, NOT_SENT_MESSAGE, REFUSED_MESSAGE, TASKS_NOT_COUNTED_MESSAGE } from './useWithdrawalRequest';
+import { SAVE_FAILED_MESSAGE, NOT_SENT_MESSAGE, OFFLINE_MESSAGE, REFUSED_MESSAGE, TASKS_NOT_COUNTED_MESSAGE } from './useWithdrawalRequest';
 import { EXCEEDS_BALANCE_MESSAGE, MIN_WITHDRAWAL_AMOUNT, MINIMUM_MESSAGE, NO_METHOD_MESSAGE, WITHDRAWAL_TASK_REQUIREMENT } from './withdrawalRules';
 
 export type DashboardText = AreaText<DashboardTextKey>;
@@ -17,6 +17,7 @@ const MESSAGES: ReadonlyMap<string, readonly [DashboardTextKey, TextValues?]> = 
   [EXCEEDS_BALANCE_MESSAGE, ['exceeds_message']],
   [SAVE_FAILED_MESSAGE, ['save_failed_message']],
   [NOT_SENT_MESSAGE, ['not_sent_message']],
+  [OFFLINE_MESSAGE, ['offline_message']],
   [REFUSED_MESSAGE, ['refused_message']],
   [TASKS_NOT_COUNTED_MESSAGE, ['tasks_not_counted_message', { count: WITHDRAWAL_TASK_REQUIREMENT }]],
 ]);

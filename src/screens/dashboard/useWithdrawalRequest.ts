@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { createWithdrawalRequestId } from '../../data';
+import { createWithdrawalRequestId, isFirebaseConfigured } from '../../data';
+import { isOffline } from '../../platform/connection';
 import { KEY_ACC, KEY_BANK, KEY_UPI, readText } from '../../store/localStore';
 import { countCompletedTasks, prependWithdrawal, readWithdrawals, type StoredEntry, type WithdrawalRecord } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
 import { useWithdrawalOutcomes } from './useWithdrawalOutcomes';
 import {
   EXCEEDS_BALANCE_MESSAGE,
+  WITHDRAWAL_ANSWER_TIMEOUT_MS,
   WITHDRAWAL_PROCESSING_MS,
   WITHDRAWAL_TASK_REQUIREMENT,
   checkWithdrawal,
@@ -16,16 +18,21 @@ import {
   type WithdrawalCheck,
 } from './withdrawalRules';
 
-export type WithdrawalView = 'form' | 'requirement' | 'processing' | 'done';
+export type WithdrawalView = 'form' | 'requirement' | 'processing' | 'unknown' | 'done';
+
+/** Why the last check of a request whose answer never came learnt nothing: no network, or no cloud reached. */
+export type UnknownOutcomeNote = 'offline' | 'not-sent' | null;
 
 export const SAVE_FAILED_MESSAGE = '⚠️ Your request could not be saved on this device. Please try again.';
 export const NOT_SENT_MESSAGE = '⚠️ Your request could not be sent. Please try again.';
+export const OFFLINE_MESSAGE = '⚠️ You are offline. A withdrawal needs an internet connection: connect and try again. Nothing was sent.';
 export const REFUSED_MESSAGE = '⚠️ Your request was refused. Please contact support.';
 export const TASKS_NOT_COUNTED_MESSAGE = `⚠️ Withdrawals need ${WITHDRAWAL_TASK_REQUIREMENT} tasks credited to your account, and not all of yours are credited yet. Rewards still on their way count once they arrive: please try again later.`;
 
 /** What the form says when a request did not go through; nothing was debited in any case. */
 const FAILURE_MESSAGES: Readonly<Record<WithdrawalFailure, string>> = {
   'not-saved': SAVE_FAILED_MESSAGE,
+  offline: OFFLINE_MESSAGE,
   'not-sent': NOT_SENT_MESSAGE,
   // The device showed enough, the cloud holds less: its figure arrives with the listener.
   balance: EXCEEDS_BALANCE_MESSAGE,
@@ -49,10 +56,14 @@ export interface WithdrawalRequest {
   /** The one message the form shows, if any. */
   message: string | null;
   recent: StoredEntry<WithdrawalRecord>[];
+  /** The amount of the request under way, or last accepted. */
   submittedAmount: number;
+  unknownNote: UnknownOutcomeNote;
   changeAmount: (text: string) => void;
   chooseMethod: (method: PayoutMethod) => void;
   submit: () => void;
+  /** Asks the cloud again about the request whose answer never came, under its id. */
+  checkAgain: () => void;
   backToForm: () => void;
 }
 
@@ -61,6 +72,8 @@ interface OpenRequest {
   requestId: string;
   amount: number;
   method: PayoutMethod;
+  /** True once an attempt went unanswered for the whole wait: it may have debited. */
+  unanswered: boolean;
 }
 
 /**
@@ -90,6 +103,11 @@ export function useWithdrawalRequest(
   const [requestError, setRequestError] = useState<string | null>(null);
   const mounted = useRef(true);
   const openRequest = useRef<OpenRequest | null>(null);
+  // The host's hand-over as last drawn: a check sent later goes the same way.
+  const onWithdrawRef = useRef(onWithdraw);
+  useEffect(() => {
+    onWithdrawRef.current = onWithdraw;
+  }, [onWithdraw]);
   // Decisions the operators made since a request was recorded show in the recent list.
   useWithdrawalOutcomes(() => setRecent(readWithdrawals()));
 
@@ -111,48 +129,89 @@ export function useWithdrawalRequest(
     setRequestError(null);
   };
 
+  // Each attempt at sending has a number: only the latest speaks for a failure
+  // (an earlier one's acceptance still counts, since the id is the same).
+  const attempts = useRef(0);
+  const [unknownNote, setUnknownNote] = useState<UnknownOutcomeNote>(null);
+
+  const send = (request: OpenRequest, payout: PayoutDetails) => {
+    attempts.current += 1;
+    const attempt = attempts.current;
+    const { amount, method: chosen } = request;
+    const keepRecord = (entryId?: string, debited: number = amount) => {
+      const saved = prependWithdrawal(makeWithdrawalRecord(debited, chosen, payout, new Date(), entryId));
+      if (!saved.ok) console.error('Failed to save withdrawal request', saved.error);
+      return saved;
+    };
+    let answered = false;
+    // No answer in time: the request may still go through (the cloud SDK keeps
+    // trying), so the sheet says the outcome is not known rather than spin on.
+    const timer = setTimeout(() => {
+      if (answered || attempt !== attempts.current) return;
+      request.unanswered = true;
+      if (!mounted.current) return;
+      setUnknownNote(null);
+      setView('unknown');
+    }, WITHDRAWAL_ANSWER_TIMEOUT_MS);
+    const settle = (outcome: WithdrawalOutcome) => {
+      answered = true;
+      clearTimeout(timer);
+      if (outcome.ok && openRequest.current === request) openRequest.current = null;
+      if (!mounted.current) return;
+      if (outcome.ok) {
+        setRecent(readWithdrawals());
+        setSubmittedAmount(amount);
+        setView('done');
+        return;
+      }
+      if (attempt !== attempts.current) return;
+      // Still no word from the cloud about a request that may have debited: it stays unknown.
+      if (request.unanswered && (outcome.reason === 'offline' || outcome.reason === 'not-sent')) {
+        setUnknownNote(outcome.reason);
+        setView('unknown');
+        return;
+      }
+      setRequestError(FAILURE_MESSAGES[outcome.reason]);
+      setView('form');
+    };
+    onWithdrawRef.current({ amount, method: chosen, requestId: request.requestId, keepRecord }).then(settle, (error: unknown) => {
+      console.error('Failed to send withdrawal request', error);
+      settle({ ok: false, reason: 'not-sent' });
+    });
+  };
+
   const submit = () => {
     if (view !== 'form' || !check.valid) return;
     if (completed < WITHDRAWAL_TASK_REQUIREMENT) {
       setView('requirement');
       return;
     }
+    // Said at once, before the processing view: nothing would be sent.
+    if (isFirebaseConfigured && isOffline()) {
+      setRequestError(OFFLINE_MESSAGE);
+      return;
+    }
     setView('processing');
     const amount = check.amount;
     const chosen = method;
     const payout = details;
-    const handOver = onWithdraw;
     const retried = openRequest.current;
     const request: OpenRequest =
       retried && retried.amount === amount && retried.method === chosen
         ? retried
-        : { requestId: createWithdrawalRequestId(), amount, method: chosen };
+        : { requestId: createWithdrawalRequestId(), amount, method: chosen, unanswered: false };
     openRequest.current = request;
+    setSubmittedAmount(amount);
     // A plain timer, not tied to the sheet: a request that has started is
     // sent and, once accepted, recorded even if the sheet is gone by then.
-    setTimeout(() => {
-      const keepRecord = (entryId?: string, debited: number = amount) => {
-        const saved = prependWithdrawal(makeWithdrawalRecord(debited, chosen, payout, new Date(), entryId));
-        if (!saved.ok) console.error('Failed to save withdrawal request', saved.error);
-        return saved;
-      };
-      const settle = (outcome: WithdrawalOutcome) => {
-        if (outcome.ok && openRequest.current === request) openRequest.current = null;
-        if (!mounted.current) return;
-        if (!outcome.ok) {
-          setRequestError(FAILURE_MESSAGES[outcome.reason]);
-          setView('form');
-          return;
-        }
-        setRecent(readWithdrawals());
-        setSubmittedAmount(amount);
-        setView('done');
-      };
-      handOver({ amount, method: chosen, requestId: request.requestId, keepRecord }).then(settle, (error: unknown) => {
-        console.error('Failed to send withdrawal request', error);
-        settle({ ok: false, reason: 'not-sent' });
-      });
-    }, WITHDRAWAL_PROCESSING_MS);
+    setTimeout(() => send(request, payout), WITHDRAWAL_PROCESSING_MS);
+  };
+
+  const checkAgain = () => {
+    const request = openRequest.current;
+    if (view !== 'unknown' || !request) return;
+    setView('processing');
+    send(request, details);
   };
 
   return {
@@ -165,9 +224,11 @@ export function useWithdrawalRequest(
     message: requestError ?? (amountText !== '' ? check.message : null),
     recent,
     submittedAmount,
+    unknownNote,
     changeAmount,
     chooseMethod: setMethod,
     submit,
+    checkAgain,
     backToForm: () => setView('form'),
   };
 }

@@ -26,11 +26,12 @@ export interface WithdrawalHandOver {
 }
 
 /**
- * Why a request did not go through: the device could not keep it, the cloud
- * could not be reached (or failed), the cloud holds less than the amount, the
- * cloud has counted fewer tasks than a withdrawal needs, or the cloud refused
- * it. In every case nothing was debited.
+ * Why a request did not go through: the device could not keep it, the device
+ * has no network (so it was not sent), the cloud could not be reached (or
+ * failed), the cloud holds less than the amount, the cloud has counted fewer
+ * tasks than a withdrawal needs, or the cloud refused it. In every case this
+ * attempt debited nothing.
  */
-export type WithdrawalFailure = 'not-saved' | 'not-sent' | 'balance' | 'tasks' | 'refused';
+export type WithdrawalFailure = 'not-saved' | 'offline' | 'not-sent' | 'balance' | 'tasks' | 'refused';
 
 export type WithdrawalOutcome = { ok: true } | { ok: false; reason: WithdrawalFailure };

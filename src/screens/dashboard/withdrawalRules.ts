@@ -9,6 +9,11 @@ export { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT };
 export const QUICK_WITHDRAWAL_AMOUNTS: readonly number[] = Object.freeze([100, 200, 500, 1000]);
 /** How long "Processing…" shows before the request is recorded. */
 export const WITHDRAWAL_PROCESSING_MS = 2200;
+/**
+ * How long the sheet waits for the cloud's answer to a request before it says
+ * the outcome is not known yet (and offers to ask again under the same id).
+ */
+export const WITHDRAWAL_ANSWER_TIMEOUT_MS = 15000;
 
 export const NO_METHOD_MESSAGE = '⚠️ No payment method saved. Go to Settings → Bank/UPI first.';
 export const MINIMUM_MESSAGE = `⚠️ Minimum withdrawal is ₹${MIN_WITHDRAWAL_AMOUNT}.`;

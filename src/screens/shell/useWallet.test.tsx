@@ -219,6 +219,22 @@ describe('withdraw', () => {
     expect(cloudCalls()).toEqual([['requestWithdrawal', { identifier: PHONE, amount: 500, method: 'bank', requestId: 'r-1' }]]);
   });
 
+  test('with a cloud and no network, nothing is sent, kept or debited: the outcome says offline', async () => {
+    stage('cloud gives no totals');
+    ANSWERS.accepted();
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
+    const keepRecord = vi.fn(() => ({ ok: true as const }));
+    const { result } = renderWallet();
+    let got: unknown;
+    await act(async () => {
+      got = await result.current.withdraw({ amount: 500, method: 'upi', requestId: 'r-1', keepRecord });
+    });
+    expect(got).toEqual({ ok: false, reason: 'offline' });
+    expect(sendWithdrawal).not.toHaveBeenCalled();
+    expect(keepRecord).not.toHaveBeenCalled();
+    expect(result.current.figures.balance).toBe(50.5);
+  });
+
   test('with a cloud but no account left on the device, nothing is sent, kept or debited', async () => {
     stage('no user key');
     const keepRecord = vi.fn(() => ({ ok: true as const }));

@@ -30,6 +30,7 @@ import { roundMoney } from '../../lib/money';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
 import { storedUserKey } from '../../store/storedUser';
+import { isOffline } from '../../platform/connection';
 import { creditWithoutCloud, debitLocally, moneyMagnitude, profileFigures, type ShellFigures } from './shellFigures';
 import { useClaimOutbox } from './useClaimOutbox';
 
@@ -159,6 +160,8 @@ export function useWallet(): Wallet {
         return { ok: true };
       }
       if (!userKey) return { ok: false, reason: 'not-sent' };
+      // With no network the request would only wait in the cloud SDK's retries: it is not sent.
+      if (isOffline()) return { ok: false, reason: 'offline' };
       let receipt: WithdrawalReceipt | undefined;
       try {
         receipt = await requestWithdrawal({ identifier: userKey, amount, method, requestId });
