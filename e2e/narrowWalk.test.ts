@@ -121,7 +121,7 @@ describe.each(LANGS)('at 360 px in %s', (lang) => {
 
     await openSettings(page, lang);
     const methodRow = page.getByRole('button', { name: new RegExp(`^${APP[lang].bank_upi.replace('/', '\\/')}`) });
-    expect(await methodRow.innerText()).toContain('SBI ****9012');
+    expect(await methodRow.innerText()).toContain(settings.payout_bank_line.replace('{bank}', 'SBI').replace('{last}', '9012'));
     expect(await methodRow.innerText()).not.toContain(settings.not_set);
 
     await page.getByRole('button', { name: new RegExp(`^${APP[lang].edit_profile}`) }).click();

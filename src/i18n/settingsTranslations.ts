@@ -199,7 +199,7 @@ const hi: Record<SettingsTextKey, string> = {
 
   // The screen's rows and the profile card
   not_set: 'सेट नहीं है',
-  payout_bank_line: '{bank} ****{last}',
+  payout_bank_line: '{bank} खाता ****{last}',
   payout_bank_only: 'बैंक खाता ****{last}',
   user_details: 'यूज़र की जानकारी',
   user_details_sub: 'वॉलेट {wallet} · कमाई {earned}',
