@@ -1,0 +1,153 @@
+// A withdrawal in the cloud build while the connection goes, against the
+// local emulators. The connection is cut for the page itself: its requests to
+// the cloud's origins fail or hang (routes), and where the phone would know,
+// its own connectivity signal says offline too, as the app reads it
+// (`navigator.onLine` and the "offline" event). Either way the sheet says what
+// it knows within 20 s, and once the connection is back the request is debited
+// once, whatever was sent meanwhile.
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees, waitForPath } from './harness';
+import { clearEmulators, listDocs, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
+
+const PHONE = '9876543210';
+const PROFILE = `users/${PHONE}`;
+const LEDGER = `wallet_ledger/${PHONE}/transactions`;
+
+const { phoneContext, closeContexts } = browserForFile();
+
+beforeEach(async () => {
+  await clearEmulators(cloudTarget());
+});
+
+afterEach(async () => {
+  await closeContexts();
+});
+
+/** The cloud's own addresses: the emulators' origins (Firestore, Auth). */
+function cloudOrigins(): string[] {
+  const { firestoreHost, authUrl } = cloudTarget();
+  return [`http://${firestoreHost}`, new URL(authUrl).origin];
+}
+
+/** Records of `count` finished tasks, as the workspace stores them. */
+function finishedTasks(count: number): string {
+  const day = new Date().toISOString().slice(0, 10);
+  return JSON.stringify(Array.from({ length: count }, (_, index) => ({ id: index, date: day, ts: new Date().toISOString(), reward: 105 })));
+}
+
+/** Signed in, onboarding done, 35 tasks and a UPI id on the device, ₹1,000 and 35 tasks in the cloud. */
+async function openShell(): Promise<Page> {
+  const context = await phoneContext();
+  const page = await context.newPage();
+  await page.goto(cloudUrl('/login'));
+  await page.getByLabel('Full Name').fill('Asha');
+  await page.getByLabel('Mobile Number').fill(PHONE);
+  await page.getByRole('button', { name: /Get Started/ }).click();
+  await waitForPath(page, '/onboarding-1', 20000);
+  const cloud = { walletBalance: 1000, totalEarned: 1000, taskCount: 35, upi: 'asha@upi' };
+  await seedDoc(PROFILE, { ...(await readDoc(PROFILE, cloudTarget())), ...cloud }, cloudTarget());
+  await page.evaluate((tasks) => {
+    localStorage.setItem('bv_onboarding_complete', 'true');
+    localStorage.setItem('bv_completed', tasks);
+    localStorage.setItem('bv_upi', 'asha@upi');
+  }, finishedTasks(35));
+  await page.goto(cloudUrl('/main'));
+  await expect.poll(() => page.getByTestId('dashboard-balance').innerText(), { timeout: 15000 }).toBe(rupees(1000));
+  return page;
+}
+
+type Cut = 'failing' | 'hanging';
+
+/**
+ * Cuts the page off the cloud: its requests there fail at once, or hang
+ * unanswered (a network that takes requests and never answers). With
+ * `signal`, the page's own connectivity signal says offline as well. Gives
+ * the way back: the signal says online, new requests go through, and hung
+ * ones go on to the cloud as they would once the network answers again.
+ */
+async function cutConnection(page: Page, cut: Cut, signal: boolean): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  const handler = (route: Route) => {
+    if (cut === 'failing') return route.abort('internetdisconnected');
+    held.push(route);
+    return Promise.resolve();
+  };
+  for (const origin of cloudOrigins()) await page.route(`${origin}/**`, handler);
+  if (signal) await setSignal(page, false);
+  return async () => {
+    for (const origin of cloudOrigins()) await page.unroute(`${origin}/**`, handler);
+    if (signal) await setSignal(page, true);
+    await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
+  };
+}
+
+/** The page's own word on its connection, as an app in a phone hears it. */
+function setSignal(page: Page, online: boolean): Promise<void> {
+  return page.evaluate((online) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+    window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+  }, online);
+}
+
+async function withdrawals(): Promise<unknown[]> {
+  return (await listDocs(LEDGER, cloudTarget())).filter((entry) => (entry.data as { type?: string }).type === 'withdrawal');
+}
+
+async function askFor600(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '💳 Withdraw' }).click();
+  const sheet = page.getByRole('dialog', { name: '💸 Withdraw' });
+  await sheet.getByLabel('Enter Amount').fill('600');
+  await sheet.getByRole('button', { name: '💸 Withdraw ₹600.00' }).click();
+}
+
+describe('a withdrawal while the connection goes', () => {
+  test('the phone goes offline while the request is processing: within 20 s the sheet says nothing was sent; once back, the request is debited once', async () => {
+    const page = await openShell();
+    await askFor600(page);
+    await page.getByRole('dialog', { name: 'Processing…' }).waitFor();
+    const reconnect = await cutConnection(page, 'failing', true);
+    const cutAt = Date.now();
+
+    const form = page.getByRole('dialog', { name: '💸 Withdraw' });
+    await form.getByText('You are offline. A withdrawal needs an internet connection').waitFor({ timeout: 20000 });
+    expect(Date.now() - cutAt).toBeLessThan(20000);
+    expect(await page.getByTestId('dashboard-balance').innerText()).toBe(rupees(1000));
+    expect((await readLocalStorage(page)).bv_withdrawals).toBeUndefined();
+
+    await reconnect();
+    await form.getByRole('button', { name: '💸 Withdraw ₹600.00' }).click();
+    await page.getByRole('dialog', { name: 'Request Submitted!' }).waitFor({ timeout: 20000 });
+    await expect.poll(() => page.getByTestId('dashboard-balance').innerText(), { timeout: 10000 }).toBe(rupees(400));
+    expect(await withdrawals()).toHaveLength(1);
+    expect(await readDoc(PROFILE, cloudTarget())).toMatchObject({ walletBalance: 400, totalWithdrawn: 600 });
+  });
+
+  test('the network stops answering once the request is on its way: within 20 s "No answer yet", nothing shown as sent; once back, one debit however often it was asked', async () => {
+    const page = await openShell();
+    await askFor600(page);
+    await page.getByRole('dialog', { name: 'Processing…' }).waitFor();
+    // The phone still believes it is online: only the answers stop.
+    const reconnect = await cutConnection(page, 'hanging', false);
+    const cutAt = Date.now();
+
+    const unknown = page.getByRole('dialog', { name: 'No answer yet' });
+    await unknown.waitFor({ timeout: 20000 });
+    expect(Date.now() - cutAt).toBeLessThan(20000);
+    expect(await unknown.innerText()).toContain(`Your request for ${rupees(600)} has had no answer yet.`);
+    expect(await page.getByTestId('dashboard-balance').innerText()).toBe(rupees(1000));
+    expect((await readLocalStorage(page)).bv_withdrawals).toBeUndefined();
+    expect(await withdrawals()).toHaveLength(0);
+
+    // Back: the requests that hung go on to the cloud, and the user checks again besides.
+    await reconnect();
+    await unknown.getByRole('button', { name: 'Check again' }).click();
+    await page.getByRole('dialog', { name: 'Request Submitted!' }).waitFor({ timeout: 30000 });
+    await expect.poll(() => page.getByTestId('dashboard-balance').innerText(), { timeout: 10000 }).toBe(rupees(400));
+    // Give a late commit of the first attempt its time: there is still one debit.
+    await page.waitForTimeout(3000);
+    expect(await withdrawals()).toHaveLength(1);
+    expect(await readDoc(PROFILE, cloudTarget())).toMatchObject({ walletBalance: 400, totalWithdrawn: 600 });
+    expect(JSON.parse((await readLocalStorage(page)).bv_withdrawals ?? '[]')).toHaveLength(1);
+  });
+});
