@@ -7,12 +7,11 @@
 // once, whatever was sent meanwhile.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees, waitForPath } from './harness';
-import { clearEmulators, listDocs, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
+import { browserForFile, cloudTarget, readLocalStorage, rupees } from './harness';
+import { clearEmulators, listDocs, readDoc } from '../src/data/testing/emulatorAdmin';
+import { CLOUD_PHONE, CLOUD_PROFILE as PROFILE, openCloudShell } from './cloudShellSteps';
 
-const PHONE = '9876543210';
-const PROFILE = `users/${PHONE}`;
-const LEDGER = `wallet_ledger/${PHONE}/transactions`;
+const LEDGER = `wallet_ledger/${CLOUD_PHONE}/transactions`;
 
 const { phoneContext, closeContexts } = browserForFile();
 
@@ -30,31 +29,8 @@ function cloudOrigins(): string[] {
   return [`http://${firestoreHost}`, new URL(authUrl).origin];
 }
 
-/** Records of `count` finished tasks, as the workspace stores them. */
-function finishedTasks(count: number): string {
-  const day = new Date().toISOString().slice(0, 10);
-  return JSON.stringify(Array.from({ length: count }, (_, index) => ({ id: index, date: day, ts: new Date().toISOString(), reward: 105 })));
-}
-
-/** Signed in, onboarding done, 35 tasks and a UPI id on the device, ₹1,000 and 35 tasks in the cloud. */
 async function openShell(): Promise<Page> {
-  const context = await phoneContext();
-  const page = await context.newPage();
-  await page.goto(cloudUrl('/login'));
-  await page.getByLabel('Full Name').fill('Asha');
-  await page.getByLabel('Mobile Number').fill(PHONE);
-  await page.getByRole('button', { name: /Get Started/ }).click();
-  await waitForPath(page, '/onboarding-1', 20000);
-  const cloud = { walletBalance: 1000, totalEarned: 1000, taskCount: 35, upi: 'asha@upi' };
-  await seedDoc(PROFILE, { ...(await readDoc(PROFILE, cloudTarget())), ...cloud }, cloudTarget());
-  await page.evaluate((tasks) => {
-    localStorage.setItem('bv_onboarding_complete', 'true');
-    localStorage.setItem('bv_completed', tasks);
-    localStorage.setItem('bv_upi', 'asha@upi');
-  }, finishedTasks(35));
-  await page.goto(cloudUrl('/main'));
-  await expect.poll(() => page.getByTestId('dashboard-balance').innerText(), { timeout: 15000 }).toBe(rupees(1000));
-  return page;
+  return openCloudShell(await phoneContext(), { walletBalance: 1000, totalEarned: 1000 });
 }
 
 type Cut = 'failing' | 'hanging';

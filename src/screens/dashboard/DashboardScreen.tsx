@@ -24,6 +24,8 @@ export interface DashboardScreenProps {
   completedCount?: number;
   /** Rupees of task rewards the cloud has not confirmed yet; not part of the balance until it has. */
   pendingReward?: number;
+  /** Changes whenever the cloud profile's wallet moves: the operators' decisions are read again. */
+  walletMark?: string;
   onStartWork?: () => void;
   onWithdraw?: () => void;
   /** Opens the wallet history. */
@@ -53,6 +55,7 @@ export function DashboardScreen({
   totalEarned = 0,
   completedCount = 0,
   pendingReward = 0,
+  walletMark,
   onStartWork,
   onWithdraw,
   onOpenHistory,
@@ -69,7 +72,7 @@ export function DashboardScreen({
   const proofBusyRef = useRef(false);
   // The operators' decisions on the device's requests land in the stored list; draw again with them.
   const [, redraw] = useReducer((drawn: number) => drawn + 1, 0);
-  useWithdrawalOutcomes(redraw);
+  useWithdrawalOutcomes(redraw, walletMark);
 
   // The histories change under the screen (a claimed task, a recorded
   // withdrawal), so every drawing reads them afresh.

@@ -76,11 +76,11 @@ function MovementRow({ row, text, lang, withBalance }: { row: PassbookRow; text:
  * cloud it lists the ledger with the balance each movement left; without one
  * the device's own tasks and withdrawals, and says what it cannot show.
  */
-export function PassbookBody({ onBack }: PassbookScreenProps) {
+export function PassbookBody({ onBack, walletMark }: PassbookScreenProps) {
   const { t } = useLanguage();
   const words = useAreaText(PASSBOOK_TRANSLATIONS);
   const { lang, text } = words;
-  const { state, source, loadMore, retry } = usePassbook();
+  const { state, source, loadMore, retry } = usePassbook(walletMark);
   const headingId = useId();
   const headingRef = useRef<HTMLHeadingElement>(null);
 

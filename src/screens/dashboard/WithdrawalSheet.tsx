@@ -10,6 +10,8 @@ export type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '.
 
 export interface WithdrawalSheetProps {
   balance?: number;
+  /** Changes whenever the cloud profile's wallet moves: the recent requests' decisions are read again. */
+  walletMark?: string;
   onClose: () => void;
   /** Sends the request (and keeps its record); the sheet shows what came of it. */
   onWithdraw: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome>;
@@ -21,9 +23,9 @@ export interface WithdrawalSheetProps {
  * to the end of its wait for the cloud's answer), and the requirement, the
  * unknown-outcome and the confirmation views are left by their own buttons.
  */
-export function WithdrawalSheet({ balance = 0, onClose, onWithdraw }: WithdrawalSheetProps) {
+export function WithdrawalSheet({ balance = 0, walletMark, onClose, onWithdraw }: WithdrawalSheetProps) {
   const available = Number.isFinite(balance) ? balance : 0;
-  const request = useWithdrawalRequest(available, onWithdraw);
+  const request = useWithdrawalRequest(available, onWithdraw, walletMark);
   const titleId = useId();
   const { view } = request;
 

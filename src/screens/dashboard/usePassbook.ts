@@ -52,7 +52,7 @@ function devicePager(): (cursor: Cursor | undefined) => Promise<Page> {
  * answer that comes after the screen has gone, or after a newer request, is
  * dropped; a page never lands twice.
  */
-export function usePassbook(): Passbook {
+export function usePassbook(walletMark?: string): Passbook {
   const source = isFirebaseConfigured ? 'cloud' : 'device';
   const [fetchPage] = useState(() => (source === 'cloud' ? cloudPage : devicePager()));
   const [state, setState] = useState<PassbookState>({ status: 'loading' });
@@ -95,6 +95,29 @@ export function usePassbook(): Passbook {
       liveRef.current = false;
     };
   }, [load]);
+
+  // The cloud's wallet moved while the list is open (an operator's decision, a
+  // credit): its first page is read again, with the payouts' standing.
+  // The rows stay on view until the new page is in; a failure keeps them.
+  const shownMark = useRef(walletMark);
+  useEffect(() => {
+    if (walletMark === shownMark.current || source !== 'cloud') return;
+    shownMark.current = walletMark;
+    if (busyRef.current) return;
+    busyRef.current = true;
+    fetchPage(undefined).then(
+      (page) => {
+        busyRef.current = false;
+        if (!liveRef.current) return;
+        nextRef.current = page.next;
+        setState({ status: 'ready', rows: page.rows, more: page.next === undefined ? 'none' : 'idle' });
+      },
+      (error: unknown) => {
+        busyRef.current = false;
+        console.error('Failed to load the wallet history', error);
+      },
+    );
+  }, [walletMark, source, fetchPage]);
 
   return { state, source, loadMore: useCallback(() => load(false), [load]), retry: useCallback(() => load(true), [load]) };
 }

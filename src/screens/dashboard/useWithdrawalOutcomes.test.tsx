@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { getPayoutOutcomes } from '../../data';
 import { seedStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
@@ -86,4 +86,58 @@ test('decisions the device cannot keep are logged, not announced', async () => {
   const onSettled = await mount();
   expect(onSettled).not.toHaveBeenCalled();
   expect(log).toHaveBeenCalledWith('Failed to keep payout outcomes', expect.any(DOMException));
+});
+
+describe('asking again while requests wait', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const setVisibility = (state: DocumentVisibilityState) => {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(state);
+    document.dispatchEvent(new Event('visibilitychange'));
+  };
+
+  test("a move of the cloud profile's wallet asks at once; the same mark again does not", async () => {
+    seedStore({ bv_withdrawals: REQUESTS });
+    const { rerender } = renderHook(({ mark }) => useWithdrawalOutcomes(undefined, mark), { initialProps: { mark: 'w1|t1' } });
+    await act(async () => {});
+    expect(askCloud).toHaveBeenCalledTimes(1);
+    rerender({ mark: 'w1|t1' });
+    await act(async () => {});
+    expect(askCloud).toHaveBeenCalledTimes(1);
+    // An operator's rejection credits the amount back: a new entry moves the wallet.
+    rerender({ mark: 'reversal-e3|t2' });
+    await act(async () => {});
+    expect(askCloud).toHaveBeenCalledTimes(2);
+  });
+
+  test('every 30 s while a request is pending and the app is in view; not while hidden; at once when back in view', async () => {
+    seedStore({ bv_withdrawals: REQUESTS });
+    await mount();
+    expect(askCloud).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(29_000));
+    expect(askCloud).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTime(1_000));
+    expect(askCloud).toHaveBeenCalledTimes(2);
+
+    setVisibility('hidden');
+    await act(async () => vi.advanceTimersByTime(90_000));
+    expect(askCloud).toHaveBeenCalledTimes(2);
+    await act(async () => setVisibility('visible'));
+    expect(askCloud).toHaveBeenCalledTimes(3);
+  });
+
+  test('once nothing is pending, nothing is asked any more', async () => {
+    seedStore({ bv_withdrawals: [REQUESTS[0]] });
+    askCloud.mockResolvedValue({ e3: { status: 'paid', decidedAt: DECIDED } });
+    await mount();
+    await act(async () => vi.advanceTimersByTime(30_000));
+    await act(async () => vi.advanceTimersByTime(120_000));
+    // The one answer settled the only pending request.
+    expect(askCloud).toHaveBeenCalledTimes(1);
+  });
 });

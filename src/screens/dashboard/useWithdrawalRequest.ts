@@ -94,6 +94,7 @@ interface OpenRequest {
 export function useWithdrawalRequest(
   available: number,
   onWithdraw: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome>,
+  walletMark?: string,
 ): WithdrawalRequest {
   const [amountText, setAmountText] = useState('');
   const [method, setMethod] = useState<PayoutMethod>(() => preselectedMethod(readPayoutDetails()));
@@ -109,7 +110,7 @@ export function useWithdrawalRequest(
     onWithdrawRef.current = onWithdraw;
   }, [onWithdraw]);
   // Decisions the operators made since a request was recorded show in the recent list.
-  useWithdrawalOutcomes(() => setRecent(readWithdrawals()));
+  useWithdrawalOutcomes(() => setRecent(readWithdrawals()), walletMark);
 
   // Settings may have changed the payout details or the task history since the
   // last drawing, so both are read afresh each time.

@@ -53,7 +53,7 @@ function SignedInShell() {
   const { userName, phone, uid } = readStoredUser();
   // Settings saves the name and phone on the device; drawing again shows them in the header.
   const [, redraw] = useReducer((drawn: number) => drawn + 1, 0);
-  const { figures, pendingReward, credit, withdraw, mirrorProfile } = useWallet();
+  const { figures, pendingReward, credit, withdraw, mirrorProfile, walletMark } = useWallet();
   useProfileMirror({ phone, uid, onProfile: mirrorProfile });
 
   const [tab, setTab] = useState<TabKey>(START_TAB);
@@ -114,7 +114,7 @@ function SignedInShell() {
   const body = (() => {
     switch (bodyScreen) {
       case 'passbook':
-        return <PassbookScreen onBack={leavePassbook} />;
+        return <PassbookScreen onBack={leavePassbook} walletMark={walletMark} />;
       case 'referral':
         return <ReferralTeamScreen userName={userName} />;
       case 'settings':
@@ -132,6 +132,7 @@ function SignedInShell() {
             totalEarned={figures.totalEarned}
             completedCount={figures.completedCount}
             pendingReward={pendingReward}
+            walletMark={walletMark}
             // "Start Work" keeps the body where it was.
             onStartWork={() => show('Daily Task', 'task', false)}
             onWithdraw={() => setSheetOpen(true)}
@@ -157,7 +158,9 @@ function SignedInShell() {
         {body}
       </main>
       {/* A withdrawal is waited for: the sheet shows it submitted only once it is. */}
-      {sheetOpen && <WithdrawalSheet balance={figures.balance} onClose={() => setSheetOpen(false)} onWithdraw={withdraw} />}
+      {sheetOpen && (
+        <WithdrawalSheet balance={figures.balance} walletMark={walletMark} onClose={() => setSheetOpen(false)} onWithdraw={withdraw} />
+      )}
       <ShellNav items={NAV_ITEMS} active={nav} onSelect={(next) => show(tabForNav(next), next, true)} />
     </m.div>
   );

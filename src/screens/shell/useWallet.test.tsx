@@ -313,4 +313,17 @@ describe('mirrorProfile', () => {
     expect(localStorage.getItem('bv_balance')).toBe(stored.balance);
     expect(localStorage.getItem('bv_total_earned')).toBe(stored.earned);
   });
+
+  test("the wallet mark follows the profile's last movement and write, so a decision elsewhere is noticed", () => {
+    stage('no cloud');
+    const { result } = renderWallet();
+    expect(result.current.walletMark).toBe('');
+    act(() => result.current.mirrorProfile({ walletBalance: 80, walletEntryId: 'withdrawal-r-1', updatedAt: '2026-03-05T10:00:00.000Z' }));
+    const afterRequest = result.current.walletMark;
+    act(() => result.current.mirrorProfile({ walletBalance: 80, walletEntryId: 'withdrawal-r-1', updatedAt: '2026-03-05T10:00:00.000Z' }));
+    expect(result.current.walletMark).toBe(afterRequest);
+    // An operator's rejection credits the amount back under an entry of its own.
+    act(() => result.current.mirrorProfile({ walletBalance: 680, walletEntryId: 'reversal-withdrawal-r-1', updatedAt: '2026-03-05T11:00:00.000Z' }));
+    expect(result.current.walletMark).not.toBe(afterRequest);
+  });
 });

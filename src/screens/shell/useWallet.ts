@@ -61,6 +61,12 @@ export interface Wallet {
    * as amounts, since a document edited by hand may hold anything.
    */
   mirrorProfile: (profile: Readonly<Record<string, unknown>>) => void;
+  /**
+   * Names the cloud profile's last wallet movement as mirrored (its entry and
+   * moment); it changes whenever the wallet moves in the cloud, by this device
+   * or by the operators, so screens know to read what depends on it again.
+   */
+  walletMark: string;
 }
 
 /** Why the cloud did not take a request, as the sheet tells the user. */
@@ -69,6 +75,12 @@ function withdrawalFailure(error: unknown): WithdrawalFailure {
   if (isDataError(error, 'TOO_FEW_TASKS')) return 'tasks';
   if (isDataError(error, 'PERMISSION_DENIED') || isDataError(error, 'INVALID_ARGUMENT')) return 'refused';
   return 'not-sent';
+}
+
+/** The profile's last wallet movement and the moment of its last write, as one text. */
+function profileWalletMark(profile: Readonly<Record<string, unknown>>): string {
+  const part = (value: unknown) => (typeof value === 'string' ? value : '');
+  return `${part(profile.walletEntryId)}|${part(profile.updatedAt)}`;
 }
 
 function readStoredFigures(): ShellFigures {
@@ -94,7 +106,14 @@ export function useWallet(): Wallet {
     if (change.totalEarned !== undefined) writeTextSafely(KEY_TOTAL_EARNED, String(change.totalEarned));
   }, []);
 
-  const mirrorProfile = useCallback((profile: Readonly<Record<string, unknown>>) => keep(profileFigures(profile)), [keep]);
+  const [walletMark, setWalletMark] = useState('');
+  const mirrorProfile = useCallback(
+    (profile: Readonly<Record<string, unknown>>) => {
+      keep(profileFigures(profile));
+      setWalletMark(profileWalletMark(profile));
+    },
+    [keep],
+  );
 
   // One claim of the outbox paid: the cloud's totals and task count become the
   // shell's. Resolves once the cloud has the claim, by this call or an earlier one.
@@ -181,5 +200,5 @@ export function useWallet(): Wallet {
     [keep],
   );
 
-  return { figures, pendingReward: outbox.pendingReward, credit, withdraw, mirrorProfile };
+  return { figures, pendingReward: outbox.pendingReward, credit, withdraw, mirrorProfile, walletMark };
 }
