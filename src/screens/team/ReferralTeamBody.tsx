@@ -1,11 +1,12 @@
 import { useState } from 'react';
 import { DEPLOYMENT_SETTINGS } from '../../data';
 import { isNativeShell } from '../../platform/nativeShell';
+import { pageOrigin } from '../../platform/pageOrigin';
 import { appendTeamMember, readTeam } from '../../store/histories';
 import type { StoreWriteResult } from '../../store/localStore';
 import { AppLogo } from '../../ui/AppLogo';
 import { AddMemberForm } from './AddMemberForm';
-import { invitationLink, invitationText } from './invitation';
+import { invitationAddress, invitationLink, invitationText } from '../../lib/invitation';
 import { ReferralCodeCard } from './ReferralCodeCard';
 import type { ReferralTeamScreenProps } from './ReferralTeamScreenProps';
 import { useLanguage } from '../../i18n/LanguageProvider';
@@ -28,19 +29,6 @@ interface FormTarget {
 const DIRECT_MEMBER: FormTarget = { parentId: ROOT_PARENT_ID, parentName: '' };
 
 /**
- * The address invitation links point at: the deployment's public address,
- * else, in a plain browser, the address the app itself was opened from. In
- * the phone app without one there is no link: the web view's own origin
- * opens nothing for the person invited, and the line alone still carries
- * the code.
- */
-function invitationAddress(): string {
-  if (DEPLOYMENT_SETTINGS.publicAppUrl !== '') return DEPLOYMENT_SETTINGS.publicAppUrl;
-  if (isNativeShell() || typeof window === 'undefined') return '';
-  return window.location.origin;
-}
-
-/**
  * The "refer" screen: the user's code and invitation, and the team tree the
  * user builds by hand, with the commissions worked out from it. None of its
  * figures is wallet money.
@@ -55,7 +43,7 @@ export function ReferralTeamBody({ userName = '' }: ReferralTeamScreenProps) {
   const { t } = useLanguage();
   const words = useTeamText();
 
-  const copyInvitation = () => copy(invitationText(code, invitationLink(code, invitationAddress())));
+  const copyInvitation = () => copy(invitationText(code, invitationLink(code, invitationAddress(DEPLOYMENT_SETTINGS.publicAppUrl, isNativeShell(), pageOrigin()))));
   const inviteDirect = () => setForm(DIRECT_MEMBER);
   const addUnder = (parentId: string, parentName: string) => setForm({ parentId, parentName });
 

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
-import { invitationLink } from './invitation';
+import { invitationLink } from '../../lib/invitation';
 import { readJoinCode, REFERRAL_CODE_PATTERN } from '../../lib/referralCodes';
 import { generateReferralCode } from './referralCode';
 

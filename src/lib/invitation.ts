@@ -1,6 +1,6 @@
-// What the copy buttons put on the clipboard: a line of invitation and a link
-// to the app that carries the user's code.
-import { JOIN_CODE_PARAM } from '../../lib/referralCodes';
+// What an invitation says: a line of invitation and a link to the app that
+// carries the user's code, as the team screen copies it and Settings shares it.
+import { JOIN_CODE_PARAM } from './referralCodes';
 
 export const JOIN_PATH = '/join';
 
@@ -26,8 +26,26 @@ export function invitationLink(code: string, appAddress: string): string | undef
   return address.toString();
 }
 
+/** The invitation line: with the user's code when there is one. */
+export function invitationLine(code: string): string {
+  return code.trim() === '' ? 'Join kovalo and start earning ₹5,000/day!' : `Join kovalo using my code ${code} and start earning ₹5,000/day!`;
+}
+
 /** The clipboard text; without a link, the invitation line alone. */
 export function invitationText(code: string, link: string | undefined): string {
-  const line = `Join kovalo using my code ${code} and start earning ₹5,000/day!`;
+  const line = invitationLine(code);
   return link === undefined ? line : `${line}\n${link}`;
+}
+
+/**
+ * The address invitation links point at: the deployment's public address,
+ * else, in a plain browser, the address the app itself was opened from. In
+ * the phone app without one there is no link: the web view's own origin
+ * opens nothing for the person invited, and the line alone still carries
+ * the code.
+ */
+export function invitationAddress(publicAppUrl: string, nativeShell: boolean, pageOrigin: string | undefined): string {
+  if (publicAppUrl !== '') return publicAppUrl;
+  if (nativeShell || pageOrigin === undefined) return '';
+  return pageOrigin;
 }

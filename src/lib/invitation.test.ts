@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { invitationLink, invitationText } from './invitation';
+import { invitationAddress, invitationLine, invitationLink, invitationText } from './invitation';
 
 test.each([
   ['https://kovalo.example', 'https://kovalo.example/join?ref=BVNILO1234'],
@@ -39,4 +39,23 @@ test('the invitation is the line, a line break and the link', () => {
 
 test('without a link the invitation is the line alone', () => {
   expect(invitationText('BVTESA4321', undefined)).toBe('Join kovalo using my code BVTESA4321 and start earning ₹5,000/day!');
+});
+
+test.each([
+  ['a code', 'BVNILO1234', 'Join kovalo using my code BVNILO1234 and start earning ₹5,000/day!'],
+  // Settings may share before the team screen ever made a code.
+  ['no code yet', '', 'Join kovalo and start earning ₹5,000/day!'],
+  ['a code of blanks', '  ', 'Join kovalo and start earning ₹5,000/day!'],
+])('the invitation line with %s', (_case, code, line) => {
+  expect(invitationLine(code)).toBe(line);
+});
+
+test.each([
+  ['the deployment address wins', 'https://app.kovalo.example', false, 'http://127.0.0.1:4173', 'https://app.kovalo.example'],
+  ['in the phone app too', 'https://app.kovalo.example', true, 'https://localhost', 'https://app.kovalo.example'],
+  ['a browser without one: the page it was opened from', '', false, 'http://127.0.0.1:4173', 'http://127.0.0.1:4173'],
+  ["the phone app without one: none, its web view's origin opens nothing elsewhere", '', true, 'https://localhost', ''],
+  ['outside a browser: none', '', false, undefined, ''],
+])('the invitation address: %s', (_case, publicUrl, native, origin, address) => {
+  expect(invitationAddress(publicUrl, native, origin)).toBe(address);
 });
