@@ -33,6 +33,9 @@ describe('readSettings', () => {
       VITE_PAYMENT_PROOF_URL: 'https://proof.example.org',
       VITE_COMMUNITY_CHANNEL_URL: 'https://t.me/example',
       VITE_PUBLIC_APP_URL: 'https://app.example.org',
+      VITE_SUPPORT_EMAIL: 'help@example.org',
+      VITE_SUPPORT_WHATSAPP: '+91 80 0000 0000',
+      VITE_STORE_URL: 'https://play.google.com/store/apps/details?id=app.example',
       VITE_KYC_PUBLIC_KEY: ' {"kty":"RSA"} ',
     };
     for (const [name, value] of Object.entries(values)) vi.stubEnv(name, value);
@@ -52,6 +55,9 @@ describe('readSettings', () => {
       paymentProofUrl: 'https://proof.example.org',
       communityChannelUrl: 'https://t.me/example',
       publicAppUrl: 'https://app.example.org',
+      supportEmail: 'help@example.org',
+      supportWhatsapp: '+91 80 0000 0000',
+      storeUrl: 'https://play.google.com/store/apps/details?id=app.example',
       kycPublicKey: '{"kty":"RSA"}',
     });
   });

@@ -27,6 +27,11 @@ export interface Settings {
   paymentProofUrl: string;
   communityChannelUrl: string;
   publicAppUrl: string;
+  /** The support team's e-mail address and messaging (WhatsApp) number, as Help shows them. */
+  supportEmail: string;
+  supportWhatsapp: string;
+  /** The app's page in the phone's app store, which "Rate the App" opens in the phone app. */
+  storeUrl: string;
   /**
    * The operators' public key for sealed identity details (an RSA-OAEP-256
    * JWK as JSON text); empty when the deployment stores them as typed.
@@ -84,6 +89,9 @@ export function readSettings(sources: EnvSource[] = defaultSources()): Settings 
     paymentProofUrl: get('VITE_PAYMENT_PROOF_URL'),
     communityChannelUrl: get('VITE_COMMUNITY_CHANNEL_URL'),
     publicAppUrl: get('VITE_PUBLIC_APP_URL'),
+    supportEmail: get('VITE_SUPPORT_EMAIL'),
+    supportWhatsapp: get('VITE_SUPPORT_WHATSAPP'),
+    storeUrl: get('VITE_STORE_URL'),
     kycPublicKey: get('VITE_KYC_PUBLIC_KEY'),
   };
 }
@@ -110,6 +118,9 @@ export interface DeploymentSettings {
   paymentProofUrl: string;
   communityChannelUrl: string;
   publicAppUrl: string;
+  supportEmail: string;
+  supportWhatsapp: string;
+  storeUrl: string;
 }
 
 export const DEPLOYMENT_SETTINGS: Readonly<DeploymentSettings> = Object.freeze({
@@ -117,4 +128,7 @@ export const DEPLOYMENT_SETTINGS: Readonly<DeploymentSettings> = Object.freeze({
   paymentProofUrl: settings.paymentProofUrl,
   communityChannelUrl: settings.communityChannelUrl,
   publicAppUrl: settings.publicAppUrl,
+  supportEmail: settings.supportEmail,
+  supportWhatsapp: settings.supportWhatsapp,
+  storeUrl: settings.storeUrl,
 });

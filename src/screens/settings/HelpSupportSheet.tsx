@@ -1,7 +1,9 @@
+import type { MouseEvent } from 'react';
+import { openExternal } from '../../platform/openExternal';
 import { PageViewer } from '../shared/PageViewer';
 import { SettingsSheet } from './SettingsSheet';
 import { useSettingsText } from './settingsMessages';
-import { HELP_ENTRIES, HELP_VALUES } from './settingsTexts';
+import { HELP_ENTRIES, HELP_VALUES, SUPPORT_CONTACTS } from './settingsTexts';
 import type { SupportPage } from './useSupportChat';
 import styles from './SimpleSheets.module.css';
 import sheet from './settingsSheets.module.css';
@@ -18,6 +20,11 @@ export interface HelpSupportSheetProps {
   onClose: () => void;
 }
 
+function openChat(event: MouseEvent<HTMLAnchorElement>) {
+  event.preventDefault();
+  openExternal(event.currentTarget.href);
+}
+
 export function HelpSupportSheet({ onContactSupport, busy, message, page, onClosePage, onClose }: HelpSupportSheetProps) {
   const t = useSettingsText();
   return (
@@ -28,6 +35,21 @@ export function HelpSupportSheet({ onContactSupport, busy, message, page, onClos
           <p className={styles.answer}>{t(entry.answer, HELP_VALUES)}</p>
         </div>
       ))}
+      {/* The mail app opens from its own link; the chat leaves the app for WhatsApp (or its page) the way every outside link does. */}
+      <ul className={styles.contacts}>
+        <li>
+          <a className={styles.contactLink} href={SUPPORT_CONTACTS.mailto}>
+            {t('help_email_line', { email: SUPPORT_CONTACTS.email })}
+          </a>
+        </li>
+        {SUPPORT_CONTACTS.chat ? (
+          <li>
+            <a className={styles.contactLink} href={SUPPORT_CONTACTS.chat} target="_blank" rel="noopener noreferrer" onClick={openChat}>
+              {t('help_chat_line', { whatsapp: SUPPORT_CONTACTS.whatsapp })}
+            </a>
+          </li>
+        ) : null}
+      </ul>
       {message ? (
         <p className={sheet.failure} role="alert">
           {message}

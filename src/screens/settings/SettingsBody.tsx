@@ -41,6 +41,7 @@ import { UserDetailsSheet } from './UserDetailsSheet';
 import { useAccountActions } from './useAccountActions';
 import { useSettingsProfile } from './useSettingsProfile';
 import { useMyDataDownload, type MyDataDownload } from './useMyDataDownload';
+import { useShareApp } from './useShareApp';
 import { useSupportChat } from './useSupportChat';
 import type { SettingsScreenProps } from './SettingsScreenProps';
 import styles from './SettingsBody.module.css';
@@ -91,6 +92,7 @@ export function SettingsBody({ userName = '', onProfileSaved }: SettingsScreenPr
   const support = useSupportChat(displayedName, savedPhone);
   const account = useAccountActions(navigate);
   const myData = useMyDataDownload(userKey);
+  const shareApp = useShareApp();
   const { figures, kyc } = profile;
   const kycStatus = localMessage(kycStatusLabel(kyc), st);
 
@@ -168,8 +170,11 @@ export function SettingsBody({ userName = '', onProfileSaved }: SettingsScreenPr
       <SettingsCard heading={t('support')}>
         <SettingsRow icon="❓" label={t('help_support')} sublabel={st('help_support_sub')} onPress={() => open('help')} />
         <SettingsRow icon="📋" label={t('terms')} sublabel={st('terms_sub')} onPress={() => open('terms')} />
-        <SettingsRow icon="⭐" label={t('rate_app')} sublabel={st('rate_app_sub')} />
-        <SettingsRow icon="📤" label={t('share_app')} sublabel={st('share_app_sub')} />
+        {shareApp.canRate && <SettingsRow icon="⭐" label={t('rate_app')} sublabel={st('rate_app_sub')} onPress={shareApp.rate} />}
+        <SettingsRow icon="📤" label={t('share_app')} sublabel={st('share_app_sub')} onPress={() => void shareApp.share(st('share_app_sub'))} />
+        <p role="status" className={shareApp.notice ? styles.rowNote : 'visually-hidden'}>
+          {shareApp.notice === 'copied' ? st('share_copied') : shareApp.notice === 'failed' ? st('share_failed') : ''}
+        </p>
       </SettingsCard>
 
       <SettingsCard heading={t('account_actions')}>
@@ -243,6 +248,8 @@ export function SettingsBody({ userName = '', onProfileSaved }: SettingsScreenPr
       {sheet === 'logOut' && <LogOutSheet busy={account.busy} onLogOut={() => void account.logOut()} onClose={close} />}
       {sheet === 'delete' && (
         <DeleteAccountSheet
+          balance={figures.wallet}
+          download={{ state: myData.state, onPress: () => void myData.download() }}
           cloud={account.cloud}
           busy={account.busy}
           failure={account.failure}

@@ -1,23 +1,25 @@
 // The help and policy sheets' entries as keys of the settings' tables, with
 // the figures their texts are filled with, and the language list.
 import type { SettingsTextKey } from '../../i18n/settingsTranslations';
+import { DEPLOYMENT_SETTINGS } from '../../data';
 import { MIN_WITHDRAWAL_AMOUNT } from '../../lib/moneyLimits';
+import { supportContacts } from './supportContacts';
 
 export interface HelpEntry {
   question: SettingsTextKey;
   answer: SettingsTextKey;
 }
 
-export const SUPPORT_EMAIL = 'support@kovalo.app';
-export const SUPPORT_WHATSAPP = '+91 80 4718 2290';
+/** The support team's contacts: the deployment's, else the built-in ones. */
+export const SUPPORT_CONTACTS = Object.freeze(supportContacts(DEPLOYMENT_SETTINGS));
 
 /** What the help answers and the policies are filled with. */
-export const HELP_VALUES = Object.freeze({ min: String(MIN_WITHDRAWAL_AMOUNT), email: SUPPORT_EMAIL, whatsapp: SUPPORT_WHATSAPP });
+export const HELP_VALUES = Object.freeze({ min: String(MIN_WITHDRAWAL_AMOUNT), email: SUPPORT_CONTACTS.email, whatsapp: SUPPORT_CONTACTS.whatsapp });
 
 export const HELP_ENTRIES: readonly HelpEntry[] = Object.freeze([
   { question: 'help_withdraw_q', answer: 'help_withdraw_a' },
   { question: 'help_credit_q', answer: 'help_credit_a' },
-  { question: 'help_rejected_q', answer: 'help_rejected_a' },
+  { question: 'help_task_q', answer: 'help_task_a' },
   { question: 'help_reach_q', answer: 'help_reach_a' },
 ]);
 
