@@ -421,7 +421,17 @@ function overflowingText(page: Page, within = '#root'): Promise<string[]> {
       if (box.width === 0) continue;
       const text = (element.textContent ?? '').trim().slice(0, 30);
       const leaf = element.children.length === 0 && text !== '';
-      if (leaf && element.scrollWidth > element.clientWidth + 1 && element.clientWidth > 0) found.push(`"${text}" is ${element.scrollWidth} px wide in ${element.clientWidth} px`);
+      // The text's own extent against the box it sits in (inside the border): a
+      // control's unseen touch area, wider than a small control, is no text.
+      if (leaf && element.clientWidth > 0) {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        const drawn = range.getBoundingClientRect();
+        const inner = box.left + element.clientLeft;
+        if (drawn.width > 0 && (drawn.right > inner + element.clientWidth + 1 || drawn.left < inner - 1)) {
+          found.push(`"${text}" is ${Math.round(drawn.width)} px wide in ${element.clientWidth} px`);
+        }
+      }
       if (box.right > window.innerWidth + 1 && text !== '') found.push(`"${text}" reaches ${Math.round(box.right)} px of ${window.innerWidth}`);
     }
     return found;

@@ -50,7 +50,7 @@ describe('the wallet history on the device', () => {
     // Los Angeles is the phone's zone; the history speaks India's time.
     expect((await rows(page).first().innerText()).replace(/\s+/g, ' ')).toContain('Task reward · PDF Editing 1 Mar 2026, 11:51 am +₹105.00');
     expect((await rows(page).nth(11).innerText()).replace(/\s+/g, ' ')).toContain('Withdrawal 1 Mar 2026, 11:40 am Pending −₹500.00');
-    expect(await page.getByText(/balance after each movement are not kept/).count()).toBe(1);
+    expect(await page.getByText(/the balance after each movement is not kept/).count()).toBe(1);
 
     await page.getByRole('button', { name: 'Show more' }).click();
     await page.getByText('That is every movement.').waitFor();

@@ -115,9 +115,10 @@ describe('a withdrawal while the connection goes', () => {
     expect((await readLocalStorage(page)).bv_withdrawals).toBeUndefined();
     expect(await withdrawals()).toHaveLength(0);
 
-    // Back: the requests that hung go on to the cloud, and the user checks again besides.
-    await reconnect();
+    // The user checks again as the connection comes back: the check and the
+    // requests that hung all go on to the cloud, under the same request id.
     await unknown.getByRole('button', { name: 'Check again' }).click();
+    await reconnect();
     await page.getByRole('dialog', { name: 'Request Submitted!' }).waitFor({ timeout: 30000 });
     await expect.poll(() => page.getByTestId('dashboard-balance').innerText(), { timeout: 10000 }).toBe(rupees(400));
     // Give a late commit of the first attempt its time: there is still one debit.
