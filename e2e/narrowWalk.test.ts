@@ -171,6 +171,42 @@ describe.each(LANGS)('at 360 px in %s', (lang) => {
     expect(await sheet.innerText()).not.toContain(settings.kyc_submit_failed);
   });
 
+  test('Share App shares or copies the invitation and says which; no Rate the App on the web; Help opens mail and chat; Delete names what it gives up', async () => {
+    const page = await open(360, lang, {
+      ...SIGNED_IN,
+      bv_ref_code: 'BVKSHI1234',
+      bv_withdrawals: JSON.stringify([{ id: 1, amount: 500, method: 'UPI · k@okaxis', status: 'pending', date: new Date().toISOString() }]),
+    });
+    // What the page's share sheet was handed, or what went on its clipboard.
+    await page.evaluate(() => {
+      const handed: unknown[] = [];
+      (window as unknown as { __handed: unknown[] }).__handed = handed;
+      Object.defineProperty(navigator, 'share', { configurable: true, value: undefined });
+      Object.defineProperty(navigator, 'clipboard', { configurable: true, value: { writeText: async (text: string) => void handed.push(text) } });
+    });
+    await openSettings(page, lang);
+    expect(await page.getByRole('button', { name: new RegExp(`^${APP[lang].rate_app}`) }).count()).toBe(0);
+
+    await page.getByRole('button', { name: new RegExp(`^${APP[lang].share_app}`) }).click();
+    await page.getByText(settings.share_copied).waitFor();
+    const handed = await page.evaluate(() => (window as unknown as { __handed: unknown[] }).__handed);
+    expect(handed).toEqual([`Join kovalo using my code BVKSHI1234 and start earning ₹5,000/day!\n${new URL(localUrl('/')).origin}/join?ref=BVKSHI1234`]);
+
+    await page.getByRole('button', { name: new RegExp(`^${APP[lang].help_support}`) }).click();
+    const help = page.getByRole('dialog', { name: settings.help_title });
+    expect(await help.getByRole('link', { name: /support@kovalo\.app/ }).getAttribute('href')).toBe('mailto:support@kovalo.app');
+    expect(await help.getByRole('link', { name: /\+91 80 4718 2290/ }).getAttribute('href')).toBe('https://wa.me/918047182290');
+    await page.keyboard.press('Escape');
+    await help.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: new RegExp(`^${APP[lang].delete_account}`) }).click();
+    const remove = page.getByRole('dialog', { name: settings.delete_title });
+    const givesUp = await remove.getByTestId('delete-gives-up').innerText();
+    expect(givesUp).toContain(settings.delete_balance.replace('{balance}', rupees(800)));
+    expect(givesUp).toContain(rupees(500));
+    expect(await remove.getByRole('button', { name: settings.delete_download_first }).isVisible()).toBe(true);
+  });
+
   test('a streak bonus claimed on the device is in the wallet history, and the history adds up to the balance', async () => {
     const today = new Date().toISOString().slice(0, 10);
     const tasks = Array.from({ length: 10 }, (_, n) => ({
