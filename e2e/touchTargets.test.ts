@@ -5,7 +5,10 @@
 // unseen. The hit test is the browser's own (`elementFromPoint`).
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { ENGLISH } from '../src/i18n/translations';
+import { HINDI } from '../src/i18n/hindi';
 import { browserForFile, localUrl, mainNav, seedLocalStorage } from './harness';
+import { TASK_NAMES, openDailyTasks } from './taskSteps';
 
 const { phoneContext } = browserForFile();
 
@@ -117,32 +120,36 @@ describe('every control is at least 44 × 44 px to the touch at 360 px', () => {
     expect(found).toEqual({ signIn: [], onboarding1: [], onboarding3: [] });
   });
 
-  test('the shell and its body screens', async () => {
-    const page = await openApp('/main');
+  test.each(['en', 'hi'])('the shell and its body screens (%s)', async (lang) => {
+    const page = await openApp('/main', { ...SIGNED_IN, bv_lang_code: lang });
     await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
     const found: Record<string, Miss[]> = { dashboard: await undersized(page) };
 
-    for (const [tab, name] of [
-      ['Daily Task', 'dailyTasks'],
-      ['Analytics', 'analytics'],
-      ['Achievements', 'achievements'],
+    // The top tabs and the bottom items by their places, in either language.
+    const tabs = page.locator('.top-tabs .top-tab');
+    const navItem = (index: number) => mainNav(page).getByRole('button').nth(index);
+    for (const [index, name] of [
+      [1, 'dailyTasks'],
+      [2, 'analytics'],
+      [3, 'achievements'],
     ] as const) {
-      await page.locator('.top-tabs').getByRole('button', { name: tab }).click();
+      await tabs.nth(index).click();
       await page.waitForTimeout(400);
       found[name] = await undersized(page);
     }
     // Each visit of the team screen opens with its form for a new member.
-    await pressNav(page, /REFER/);
+    await navItem(2).click();
     await page.getByRole('dialog').waitFor();
     found.teamForm = await undersized(page, '[role="dialog"]');
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     found.team = await undersized(page);
-    await pressNav(page, /SETTING/);
+    await navItem(3).click();
     await page.getByText(/^kovalo v1\.0\.0/).waitFor();
     found.settings = await undersized(page);
-    await pressNav(page, /HOME/);
-    await page.getByRole('button', { name: /Wallet history/ }).click();
+    await navItem(0).click();
+    await page.getByTestId('dashboard-balance').waitFor();
+    await page.getByRole('button', { name: lang === 'hi' ? HINDI.wallet_history : ENGLISH.wallet_history }).click();
     await page.getByTestId('passbook-row').first().waitFor();
     found.walletHistory = await undersized(page);
 
@@ -173,6 +180,41 @@ describe('every control is at least 44 × 44 px to the touch at 360 px', () => {
     await page.getByRole('button', { name: 'Add a member under Ravi' }).click();
     await page.getByRole('dialog').waitFor();
     found.addMemberUnder = await undersized(page, '[role="dialog"]');
+
+    expect(Object.fromEntries(Object.entries(found).filter(([, misses]) => misses.length > 0))).toEqual({});
+  });
+
+  test('the Daily Tasks guide, the style picker and the workspace of each style', async () => {
+    const page = await openApp('/main');
+    await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
+    const names = TASK_NAMES.en;
+    await openDailyTasks(page);
+    await page.getByRole('button', { name: names.guideButton }).click();
+    await page.getByRole('dialog').waitFor();
+    const found: Record<string, Miss[]> = { guide: await undersized(page, '[role="dialog"]') };
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    for (const [style, title] of [
+      [names.startResume, names.resumeTitle],
+      [names.startPdf, names.pdfTitle],
+    ] as const) {
+      await page.getByRole('button', { name: names.startCard }).first().click();
+      const picker = page.getByRole('dialog', { name: names.picker });
+      await picker.waitFor();
+      found.picker = await undersized(page, '[role="dialog"]');
+      await picker.getByRole('button', { name: style }).click();
+      await page.getByRole('dialog', { name: title }).waitFor();
+      await page.waitForTimeout(400);
+      found[title] = await undersized(page, '[role="dialog"]');
+      // The workspace is left by its back button, one stage at a time.
+      const open = page.getByRole('dialog');
+      for (let step = 0; step < 3 && (await open.count()) > 0; step += 1) {
+        await open.getByRole('button', { name: names.goBack }).click();
+        await page.waitForTimeout(400);
+      }
+      await open.waitFor({ state: 'detached' });
+    }
 
     expect(Object.fromEntries(Object.entries(found).filter(([, misses]) => misses.length > 0))).toEqual({});
   });
