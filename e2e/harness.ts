@@ -213,3 +213,17 @@ export interface MyDataCopy extends Record<string, unknown> {
   payouts: Array<Record<string, unknown>> | null;
   device: { histories: Record<string, unknown>; keys: Record<string, string> };
 }
+
+/**
+ * The page's own word on its connection, as an app in a phone hears it:
+ * `navigator.onLine` and the "offline"/"online" event. A window's offline
+ * emulation does not say it the same way in every chromium build (150 reports
+ * online in a page loaded while offline), so journeys say it themselves,
+ * beside cutting the requests. It lasts until the page loads again.
+ */
+export function tellPageOnline(page: Page, online: boolean): Promise<void> {
+  return page.evaluate((online) => {
+    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
+    window.dispatchEvent(new Event(online ? 'online' : 'offline'));
+  }, online);
+}

@@ -7,7 +7,7 @@
 // once, whatever was sent meanwhile.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { browserForFile, cloudTarget, readLocalStorage, rupees } from './harness';
+import { browserForFile, cloudTarget, readLocalStorage, rupees, tellPageOnline } from './harness';
 import { clearEmulators, listDocs, readDoc } from '../src/data/testing/emulatorAdmin';
 import { CLOUD_PHONE, CLOUD_PROFILE as PROFILE, openCloudShell } from './cloudShellSteps';
 
@@ -50,20 +50,12 @@ async function cutConnection(page: Page, cut: Cut, signal: boolean): Promise<() 
     return Promise.resolve();
   };
   for (const origin of cloudOrigins()) await page.route(`${origin}/**`, handler);
-  if (signal) await setSignal(page, false);
+  if (signal) await tellPageOnline(page, false);
   return async () => {
     for (const origin of cloudOrigins()) await page.unroute(`${origin}/**`, handler);
-    if (signal) await setSignal(page, true);
+    if (signal) await tellPageOnline(page, true);
     await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
   };
-}
-
-/** The page's own word on its connection, as an app in a phone hears it. */
-function setSignal(page: Page, online: boolean): Promise<void> {
-  return page.evaluate((online) => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
-    window.dispatchEvent(new Event(online ? 'online' : 'offline'));
-  }, online);
 }
 
 async function withdrawals(): Promise<unknown[]> {
