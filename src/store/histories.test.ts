@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
+  COMPLETED_PAGE_SIZE,
   appendTeamMember,
   countCompletedTasks,
   countTeamMembers,
   prependCompletedTask,
   prependWithdrawal,
+  readCompletedEntries,
   readCompletedTasks,
   readTeam,
   readWithdrawals,
@@ -92,13 +94,42 @@ describe('counts', () => {
 });
 
 describe('writers', () => {
-  test.each([
-    ['bv_completed', () => prependCompletedTask(TASK), TASK],
-    ['bv_withdrawals', () => prependWithdrawal(WITHDRAWAL), WITHDRAWAL],
-  ] as const)('%s: the new record goes first; damaged entries stay where they were', (key, write, record) => {
-    localStorage.setItem(key, JSON.stringify(DAMAGED));
-    expect(write()).toEqual({ ok: true });
-    expect(stored(key)).toEqual([record, ...DAMAGED]);
+  test('bv_withdrawals: the new record goes first; damaged entries stay where they were', () => {
+    localStorage.setItem('bv_withdrawals', JSON.stringify(DAMAGED));
+    expect(prependWithdrawal(WITHDRAWAL)).toEqual({ ok: true });
+    expect(stored('bv_withdrawals')).toEqual([WITHDRAWAL, ...DAMAGED]);
+  });
+
+  test('the task history: a new record goes in front of the newest page, the list of older versions stays as it is', () => {
+    localStorage.setItem('bv_completed', JSON.stringify(DAMAGED));
+    expect(prependCompletedTask(TASK)).toEqual({ ok: true });
+    expect(prependCompletedTask({ ...TASK, id: 8 })).toEqual({ ok: true });
+    expect(stored('bv_completed')).toEqual(DAMAGED);
+    expect(stored('bv_completed_p1')).toEqual([{ ...TASK, id: 8 }, TASK]);
+    expect(readCompletedEntries()).toEqual([{ ...TASK, id: 8 }, TASK, ...DAMAGED]);
+    expect(countCompletedTasks()).toBe(2 + DAMAGED.length);
+  });
+
+  test('the task history: a full page leads to a new one, and every page is read newest first', () => {
+    const ids = Array.from({ length: COMPLETED_PAGE_SIZE * 2 + 1 }, (_, index) => index + 1);
+    for (const id of ids) expect(prependCompletedTask({ ...TASK, id })).toEqual({ ok: true });
+    expect(localStorage.getItem('bv_completed_pages')).toBe('3');
+    expect(stored('bv_completed_p1')).toHaveLength(COMPLETED_PAGE_SIZE);
+    expect(stored('bv_completed_p3')).toEqual([{ ...TASK, id: ids.length }]);
+    expect(readCompletedTasks().map((record) => record.id)).toEqual([...ids].reverse());
+  });
+
+  test('the task history: a new page whose count cannot be stored goes again, and the claim says so', () => {
+    for (let id = 1; id <= COMPLETED_PAGE_SIZE; id += 1) prependCompletedTask({ ...TASK, id });
+    const realSetItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === 'bv_completed_pages') throw new DOMException('quota', 'QuotaExceededError');
+      realSetItem.call(this, key, value);
+    });
+    expect(prependCompletedTask({ ...TASK, id: 999 })).toMatchObject({ ok: false, storageFull: true });
+    vi.restoreAllMocks();
+    expect(localStorage.getItem('bv_completed_p2')).toBeNull();
+    expect(countCompletedTasks()).toBe(COMPLETED_PAGE_SIZE);
   });
 
   test('the team: a new member goes last', () => {
@@ -119,7 +150,7 @@ describe('writers', () => {
 
   test('records are stored with their fields in order', () => {
     prependCompletedTask(TASK);
-    const [first] = stored('bv_completed') as Record<string, unknown>[];
+    const [first] = stored('bv_completed_p1') as Record<string, unknown>[];
     expect(Object.keys(first)).toEqual(['id', 'date', 'ts', 'name', 'taskTitle', 'type', 'category', 'reward']);
   });
 

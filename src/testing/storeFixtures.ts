@@ -31,6 +31,25 @@ export function storedList(key: string): unknown[] | null {
   return text === null ? null : (JSON.parse(text) as unknown[]);
 }
 
+/**
+ * The task history as the device holds it, newest first: its pages (the
+ * newest last), then the list under bv_completed; null when none is stored.
+ * A list that does not parse counts as empty.
+ */
+export function storedTaskHistory(): unknown[] | null {
+  const pages = Number(localStorage.getItem('bv_completed_pages') ?? 0);
+  const texts = [...Array.from({ length: pages }, (_, index) => localStorage.getItem(`bv_completed_p${pages - index}`)), localStorage.getItem('bv_completed')];
+  if (texts.every((text) => text === null)) return null;
+  return texts.flatMap((text) => {
+    try {
+      const list: unknown = JSON.parse(text ?? '[]');
+      return Array.isArray(list) ? (list as unknown[]) : [];
+    } catch {
+      return [];
+    }
+  });
+}
+
 export const PHONE = '9876543210';
 
 /** A user who signed in and finished onboarding on this device. */

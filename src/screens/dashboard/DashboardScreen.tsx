@@ -9,7 +9,8 @@ import { formatRupees } from '../../lib/money';
 import { trimmedText } from '../../lib/records';
 import { showAlert } from '../../platform/alerts';
 import { readCompletedTasks, readWithdrawals } from '../../store/histories';
-import { KEY_STREAK_CLAIM_DATE, KEY_USER_ID, readText, writeTextSafely } from '../../store/localStore';
+import { KEY_USER_ID, readText } from '../../store/localStore';
+import { isStreakDayTaken, noteStreakDayPaid } from '../../store/localWallet';
 import { PageViewer } from '../shared/PageViewer';
 import { calendarCells, payoutFigures, type PayoutFigures, streakBonus, streakLength, thisWeekEarnings, weekBarPercent, weeklyShare } from './dashboardFigures';
 import { HowItWorksCard } from './HowItWorksCard';
@@ -60,7 +61,8 @@ export function DashboardScreen({
 }: DashboardScreenProps) {
   const { t } = useLanguage();
   const words = useDashboardText();
-  const [claim, setClaim] = useState<StreakClaim>(() => (readText(KEY_STREAK_CLAIM_DATE) === toDayKey() ? 'claimed' : 'open'));
+  // A day after the clock went back counts as paid too: a day is never paid twice.
+  const [claim, setClaim] = useState<StreakClaim>(() => (isStreakDayTaken(toDayKey()) ? 'claimed' : 'open'));
   // A second press can arrive before the claiming state is drawn; the ref sees it.
   const claimingRef = useRef(false);
   const [proofPage, setProofPage] = useState<ProofPage | null>(null);
@@ -89,7 +91,7 @@ export function DashboardScreen({
       claimingRef.current = false;
       // The day is stored even when the screen has gone meanwhile, so the
       // next dashboard shows the bonus as claimed.
-      if (yes) writeTextSafely(KEY_STREAK_CLAIM_DATE, day);
+      if (yes) noteStreakDayPaid(day);
       setClaim(yes ? 'claimed' : 'failed');
     };
     const answer = onStreakClaim(bonus);

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { TEXT_BOUNDS } from '../../lib/textBounds';
 import { isFirebaseConfigured, updateUserProfile } from '../../data';
 import { KEY_ACC, KEY_BANK, KEY_IFSC, KEY_UPI, writeTextSafely } from '../../store/localStore';
 import { LabelledField } from './LabelledField';
@@ -75,10 +76,11 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
         onChange={change('upi')}
         error={shown('upi') ?? shown('method')}
         autoComplete="off"
+        maxLength={TEXT_BOUNDS.upiId}
         inputRef={upiRef}
       />
       <p className={sheet.divider}>{t('or_bank_account')}</p>
-      <LabelledField label={t('bank_name')} placeholder={t('bank_name_placeholder')} value={form.bankName} onChange={change('bankName')} autoComplete="off" />
+      <LabelledField label={t('bank_name')} placeholder={t('bank_name_placeholder')} value={form.bankName} onChange={change('bankName')} autoComplete="off" maxLength={TEXT_BOUNDS.bankName} />
       <LabelledField
         label={t('account_no')}
         placeholder={t('account_no_placeholder')}
@@ -87,6 +89,7 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
         onChange={change('accNo')}
         error={shown('accNo')}
         autoComplete="off"
+        maxLength={TEXT_BOUNDS.accountNumber}
         inputRef={accNoRef}
       />
       <LabelledField
@@ -96,6 +99,7 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
         onChange={(value) => change('ifsc')(toIfscInput(value))}
         error={shown('ifsc')}
         autoComplete="off"
+        maxLength={TEXT_BOUNDS.ifsc}
         inputRef={ifscRef}
       />
       <SheetSaveButton label={t('save_payment')} saving={saving} failure={failure} onPress={() => void save()} />

@@ -14,7 +14,7 @@
 // debits nothing and says why. A withdrawal is sent under the sheet's request
 // id, so a retry after a lost answer debits nothing twice: the cloud answers
 // it with the entry of the first debit, kept on the device once.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   claimStreakBonus,
   claimTaskReward,
@@ -27,9 +27,10 @@ import type { DayKey } from '../../lib/dayKeys';
 import type { PendingClaim, TaskClaim } from '../../store/claimOutbox';
 import { countCompletedTasks } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
-import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
+import { KEY_BALANCE, KEY_COMPLETED, KEY_TOTAL_EARNED, writeTextSafely } from '../../store/localStore';
+import { payLocalStreakBonus, readWalletTotals, recordLocalWithdrawal } from '../../store/localWallet';
 import { storedUserKey } from '../../store/storedUser';
-import { creditWithoutCloud, debitLocally, profileFigures, type ShellFigures } from './shellFigures';
+import { profileFigures, type ShellFigures } from './shellFigures';
 import { useClaimOutbox } from './useClaimOutbox';
 
 /**
@@ -70,11 +71,12 @@ function withdrawalFailure(error: unknown): WithdrawalFailure {
 }
 
 function readStoredFigures(): ShellFigures {
-  return {
-    balance: readDecimal(KEY_BALANCE),
-    totalEarned: readDecimal(KEY_TOTAL_EARNED),
-    completedCount: countCompletedTasks(),
-  };
+  return { ...readWalletTotals(), completedCount: countCompletedTasks() };
+}
+
+/** Whether a change of this key (null: the whole store) changes the wallet's figures. */
+function changesFigures(key: string | null): boolean {
+  return key === null || key === KEY_BALANCE || key === KEY_TOTAL_EARNED || key.startsWith(KEY_COMPLETED);
 }
 
 export function useWallet(): Wallet {
@@ -91,6 +93,29 @@ export function useWallet(): Wallet {
     if (change.balance !== undefined) writeTextSafely(KEY_BALANCE, String(change.balance));
     if (change.totalEarned !== undefined) writeTextSafely(KEY_TOTAL_EARNED, String(change.totalEarned));
   }, []);
+
+  // Without a cloud, the store holds the figures and is written by one step
+  // per movement (localWallet); the shell draws what it holds, re-read after
+  // each of its own movements and whenever another window of the app has
+  // moved money.
+  const drawStored = useCallback(() => {
+    figuresRef.current = readStoredFigures();
+    setFigures(figuresRef.current);
+  }, []);
+  useEffect(() => {
+    const changed = (event: StorageEvent) => {
+      if (!changesFigures(event.key)) return;
+      // With a cloud the task count is the cloud's; the amounts another
+      // window wrote are the cloud's latest answer there.
+      if (isFirebaseConfigured) {
+        const { balance, totalEarned } = readWalletTotals();
+        figuresRef.current = { ...figuresRef.current, balance, totalEarned };
+        setFigures(figuresRef.current);
+      } else drawStored();
+    };
+    window.addEventListener('storage', changed);
+    return () => window.removeEventListener('storage', changed);
+  }, [drawStored]);
 
   const mirrorProfile = useCallback((profile: Readonly<Record<string, unknown>>) => keep(profileFigures(profile)), [keep]);
 
@@ -116,9 +141,11 @@ export function useWallet(): Wallet {
     async (...[type, amount, source]: CreditArgs) => {
       const userKey = storedUserKey();
       if (!isFirebaseConfigured) {
-        if (type === 'task_reward') keep({ completedCount: figuresRef.current.completedCount + 1 });
-        keep(creditWithoutCloud(figuresRef.current, amount));
-        return true;
+        // A task's record and reward were stored together by the workspace
+        // before it handed the claim on; a day's bonus is paid here.
+        const paid = type === 'task_reward' || payLocalStreakBonus(source.day, amount).paid;
+        drawStored();
+        return paid;
       }
       // With a cloud, money moves only under an account it knows: one cleared
       // from the device meanwhile (a log-out in another window) moves nothing.
@@ -138,17 +165,17 @@ export function useWallet(): Wallet {
         return false;
       }
     },
-    [keep, outbox],
+    [keep, outbox, drawStored],
   );
 
   const withdraw = useCallback(
     async ({ amount, method, requestId, keepRecord }: WithdrawalHandOver): Promise<WithdrawalOutcome> => {
       const userKey = storedUserKey();
       if (!isFirebaseConfigured) {
-        // The device is the whole record: kept first, then debited.
-        if (!keepRecord().ok) return { ok: false, reason: 'not-saved' };
-        keep({ balance: debitLocally(figuresRef.current.balance, amount) });
-        return { ok: true };
+        // The device is the whole record: kept and debited in one step, or neither.
+        const kept = recordLocalWithdrawal(amount, () => keepRecord());
+        drawStored();
+        return kept.ok ? { ok: true } : { ok: false, reason: 'not-saved' };
       }
       if (!userKey) return { ok: false, reason: 'not-sent' };
       let receipt: WithdrawalReceipt | undefined;
@@ -167,7 +194,7 @@ export function useWallet(): Wallet {
       keepRecord(entryId, receipt.amount);
       return { ok: true };
     },
-    [keep],
+    [keep, drawStored],
   );
 
   return { figures, pendingReward: outbox.pendingReward, credit, withdraw, mirrorProfile };
