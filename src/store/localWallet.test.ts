@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { completedTask, storedTaskHistory } from '../testing/storeFixtures';
-import { COMPLETED_PAGE_SIZE, prependCompletedTask, prependWithdrawal, readWithdrawals, type WithdrawalRecord } from './histories';
+import { COMPLETED_PAGE_SIZE, prependCompletedTask, prependWithdrawal, readCompletedTasks, readWithdrawals, type CompletedTaskRecord, type WithdrawalRecord } from './histories';
 import { isStreakDayTaken, noteStreakDayPaid, payLocalStreakBonus, recordLocalTaskClaim, recordLocalWithdrawal } from './localWallet';
+
+function completedTask({ id, reward = 105 }: { id: number; reward?: number }): CompletedTaskRecord {
+  const name = `PDF Editing Task #${id}`;
+  return { id, date: '2026-03-05', ts: '2026-03-05T06:30:00.000Z', name, taskTitle: name, type: 'PDF Editing', category: 'Finance', reward };
+}
 
 const WITHDRAWAL: WithdrawalRecord = { id: 1, amount: 30, method: 'UPI · asha@upi', status: 'pending', date: '2026-03-05T10:00:00.000Z' };
 
@@ -44,7 +48,7 @@ describe('a task claim', () => {
     expect(recordLocalTaskClaim(completedTask({ id: 2, reward: 0.1 }))).toEqual({ ok: true });
     expect(localStorage.getItem('bv_balance')).toBe('500.1');
     expect(localStorage.getItem('bv_total_earned')).toBe('195.1');
-    expect(storedTaskHistory()?.map((record) => (record as { id: number }).id)).toEqual([2, 1]);
+    expect(readCompletedTasks().map((record) => record.id)).toEqual([2, 1]);
   });
 
   test.each([0, 1, 2])('a store that is full after %i writes keeps neither the record nor the reward', (allowed) => {
