@@ -45,6 +45,11 @@ export const KEY_LANG = 'bv_lang';
 export const KEY_LANG_CODE = 'bv_lang_code';
 export const KEY_NOTIF = 'bv_notif';
 export const KEY_SOUND = 'bv_sound';
+/**
+ * Kept in the phone app's preferences alone, never in the web view's storage:
+ * the durable keys were moved there. No clearing removes it.
+ */
+export const KEY_DURABLE_MOVED = 'bv_durable_moved';
 /** Obsolete dark-mode key: nothing writes it and every start removes it. */
 export const KEY_DARK = 'bv_dark';
 
@@ -182,6 +187,40 @@ function localStorageOrThrow(): Storage {
 // seen. The records are handed out in a copy of the list; no reader changes
 // an entry.
 const parsedLists = new Map<string, { text: string; list: unknown[] }>();
+
+/** The keys the web view's own storage holds; none when it fails. */
+export function localStorageKeys(): string[] {
+  const keys: string[] = [];
+  try {
+    const store = storage();
+    if (!store) return keys;
+    for (let i = 0; i < store.length; i += 1) {
+      const key = store.key(i);
+      if (key !== null) keys.push(key);
+    }
+  } catch {
+    return [];
+  }
+  return keys;
+}
+
+/** A key's text in the web view's own storage, wherever the store now keeps it; null when absent or failing. */
+export function readRawLocal(key: string): string | null {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** Removes a key from the web view's own storage; a failure is ignored. */
+export function removeRawLocal(key: string): void {
+  try {
+    storage()?.removeItem(key);
+  } catch {
+    // Left behind: the next start drops it again.
+  }
+}
 
 /** Plain read: null when the key is absent. Throws when the storage does. */
 export function getItem(key: string): string | null {
@@ -382,18 +421,7 @@ export function clearForLogOut(): void {
  */
 export function clearForDeleteAccount(): void {
   const binding = readDeviceBinding();
-  const store = storage();
-  let keys: string[] = [];
-  try {
-    if (store) {
-      for (let i = 0; i < store.length; i += 1) {
-        const key = store.key(i);
-        if (key !== null && key.startsWith(KEY_PREFIX)) keys.push(key);
-      }
-    }
-  } catch {
-    keys = [];
-  }
+  const keys = localStorageKeys().filter((key) => key.startsWith(KEY_PREFIX));
   const durableKeys = durable ? [...durable.values.keys()] : [];
   for (const key of new Set([...keys, ...durableKeys, ...completedPageKeys(), ...ALL_KEYS])) removeSafely(key);
   restoreDeviceBinding(binding);
