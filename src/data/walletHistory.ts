@@ -41,6 +41,8 @@ export interface WalletHistoryEntry {
   day?: string;
   /** A withdrawal's standing with the operators: no payout record yet means pending. */
   payout?: PayoutStanding;
+  /** A withdrawal's kind of payout ("upi" or "bank"; the details themselves stay on the device). */
+  method?: 'upi' | 'bank';
   /** A reversal's withdrawal (its entry id). */
   withdrawalEntryId?: string;
 }
@@ -88,6 +90,7 @@ function entryOf(id: string, raw: unknown): WalletHistoryEntry {
   if (entry.type === 'task_reward' && taskType) entry.taskType = taskType;
   if (entry.type === 'streak_bonus' && day) entry.day = day;
   if (entry.type === 'withdrawal_reversal' && withdrawalEntryId) entry.withdrawalEntryId = withdrawalEntryId;
+  if (entry.type === 'withdrawal' && (data.method === 'upi' || data.method === 'bank')) entry.method = data.method;
   return entry;
 }
 

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
   COMPLETED_PAGE_SIZE,
+  addMissingWithdrawals,
   appendTeamMember,
   countCompletedTasks,
   countTeamMembers,
@@ -208,4 +209,21 @@ test.each<[string, unknown, boolean]>([
   ['null', null, false],
 ])('isStorageFullError: %s → %s', (_what, error, full) => {
   expect(isStorageFullError(error)).toBe(full);
+});
+
+describe('addMissingWithdrawals', () => {
+  const at = (entryId: string | undefined, date: string): WithdrawalRecord => ({ ...WITHDRAWAL, date, ...(entryId ? { entryId } : {}) });
+  test('adds the requests the list does not name, each in its place by date; known ones and damaged entries stay', () => {
+    const kept = [at('e4', '2026-03-04T00:00:00.000Z'), null, at(undefined, '2026-03-02T00:00:00.000Z')];
+    localStorage.setItem('bv_withdrawals', JSON.stringify(kept));
+    const result = addMissingWithdrawals([at('e5', '2026-03-05T00:00:00.000Z'), at('e4', '2026-03-04T00:00:00.000Z'), at('e1', '2026-03-01T00:00:00.000Z'), at('e3', '2026-03-03T00:00:00.000Z')]);
+    expect(result).toEqual({ ok: true, added: 3 });
+    expect((stored('bv_withdrawals') as Array<{ entryId?: string } | null>).map((entry) => (entry === null ? null : (entry.entryId ?? 'no id')))).toEqual(['e5', 'e4', null, 'e3', 'no id', 'e1']);
+  });
+
+  test('nothing missing: nothing is written', () => {
+    const spy = vi.spyOn(Storage.prototype, 'setItem');
+    expect(addMissingWithdrawals([])).toEqual({ ok: true, added: 0 });
+    expect(spy).not.toHaveBeenCalled();
+  });
 });

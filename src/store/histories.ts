@@ -180,6 +180,25 @@ export function settleWithdrawals(statuses: Readonly<Record<string, WithdrawalSt
   return { ...tryWriteJsonList(KEY_WITHDRAWALS, settled), changed };
 }
 
+/**
+ * Adds the requests the cloud holds that the list does not name by entry id
+ * (one whose commit landed while the app was closed, say), each where its
+ * date puts it in the newest-first list. Gives how many were added; nothing
+ * is written when there are none.
+ */
+export function addMissingWithdrawals(records: readonly WithdrawalRecord[]): StoreWriteResult & { added: number } {
+  const list = readJsonList(KEY_WITHDRAWALS);
+  const known = new Set(list.flatMap((entry) => (isRecord(entry) && typeof entry.entryId === 'string' ? [entry.entryId] : [])));
+  const missing = records.filter((record) => record.entryId !== undefined && !known.has(record.entryId));
+  if (missing.length === 0) return { ok: true, added: 0 };
+  for (const record of missing) {
+    const before = list.findIndex((entry) => isRecord(entry) && typeof entry.date === 'string' && entry.date < record.date);
+    list.splice(before === -1 ? list.length : before, 0, record);
+    known.add(record.entryId as string);
+  }
+  return { ...tryWriteJsonList(KEY_WITHDRAWALS, list), added: missing.length };
+}
+
 export function readTeam(): StoredEntry<TeamMember>[] {
   return readEntries<TeamMember>(KEY_TEAM);
 }

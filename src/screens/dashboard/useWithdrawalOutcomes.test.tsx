@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { getPayoutOutcomes } from '../../data';
-import { seedStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
+import { getPayoutOutcomes, getWalletHistoryPage, type WalletHistoryEntry } from '../../data';
+import { PHONE, seedStore, signedInStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
 import { useWithdrawalOutcomes } from './useWithdrawalOutcomes';
 
 // Only the data module's call to the cloud is staged; whether a cloud is configured is the test's to say.
@@ -12,8 +12,10 @@ vi.mock('../../data', async (importOriginal) => ({
     return cloud.configured;
   },
   getPayoutOutcomes: vi.fn(),
+  getWalletHistoryPage: vi.fn(),
 }));
 const askCloud = vi.mocked(getPayoutOutcomes);
+const readLedger = vi.mocked(getWalletHistoryPage);
 
 const DECIDED = '2026-03-05T10:00:00.000Z';
 const REQUESTS = [
@@ -26,6 +28,7 @@ const REQUESTS = [
 beforeEach(() => {
   cloud.configured = true;
   askCloud.mockReset().mockResolvedValue({});
+  readLedger.mockReset().mockResolvedValue({ entries: [] });
 });
 
 afterEach(() => {
@@ -86,4 +89,31 @@ test('decisions the device cannot keep are logged, not announced', async () => {
   const onSettled = await mount();
   expect(onSettled).not.toHaveBeenCalled();
   expect(log).toHaveBeenCalledWith('Failed to keep payout outcomes', expect.any(DOMException));
+});
+
+describe('requests the device never recorded', () => {
+  // Committed while the app was closed: the cloud has the debit, the device no record.
+  const LANDED: WalletHistoryEntry = { id: 'withdrawal-r-9', type: 'withdrawal', amount: -500, balanceAfter: 40, createdAt: '2026-03-04T12:00:00.000Z', method: 'upi', payout: 'pending' };
+  const REWARD: WalletHistoryEntry = { id: 'task-1', type: 'task_reward', amount: 105, balanceAfter: 540, createdAt: '2026-03-04T11:00:00.000Z' };
+
+  test('are found in the newest page of the wallet history and kept in their place, with the saved label', async () => {
+    seedStore(signedInStore({ bv_withdrawals: REQUESTS, bv_upi: 'asha@upi' }));
+    readLedger.mockResolvedValue({ entries: [LANDED, REWARD, { ...LANDED, id: 'e3', payout: 'paid' }] });
+    const onSettled = await mount();
+    expect(readLedger.mock.calls).toEqual([[PHONE]]);
+    const stored = storedList('bv_withdrawals') as Array<Record<string, unknown>>;
+    expect(stored[0]).toEqual({ id: Date.parse(LANDED.createdAt), amount: 500, method: 'UPI · asha@upi', status: 'pending', date: LANDED.createdAt, entryId: 'withdrawal-r-9' });
+    // The known request is not added twice; the page's decision on it lands.
+    expect(stored.slice(1)).toEqual([{ ...REQUESTS[0], status: 'paid' }, ...REQUESTS.slice(1)]);
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
+  test('a wallet history that cannot be read leaves the list as it is and still asks about the pending ones', async () => {
+    seedStore(signedInStore({ bv_withdrawals: REQUESTS }));
+    readLedger.mockRejectedValue(Object.assign(new Error('offline'), { code: 'UNAVAILABLE' }));
+    const onSettled = await mount();
+    expect(storedList('bv_withdrawals')).toEqual(REQUESTS);
+    expect(askCloud.mock.calls).toEqual([[['e3', 'e2']]]);
+    expect(onSettled).not.toHaveBeenCalled();
+  });
 });
