@@ -62,10 +62,10 @@ describe('getWalletHistoryPage', () => {
     expect(page).toEqual({
       entries: [
         { id: 'odd', type: 'task_reward', createdAt: at(7) },
-        { id: 'wPending', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(6), payout: 'pending' },
+        { id: 'wPending', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(6), payout: 'pending', method: 'upi' },
         { id: 'reversal-wRejected', type: 'withdrawal_reversal', amount: 500, balanceAfter: 500, createdAt: at(5), withdrawalEntryId: 'wRejected' },
-        { id: 'wRejected', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(4), payout: 'rejected' },
-        { id: 'wPaid', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(3), payout: 'paid' },
+        { id: 'wRejected', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(4), payout: 'rejected', method: 'bank' },
+        { id: 'wPaid', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(3), payout: 'paid', method: 'upi' },
         { id: 'streak-2026-03-05', type: 'streak_bonus', amount: 40, balanceAfter: 190, createdAt: at(2), day: '2026-03-05' },
         { id: 'task-a1', type: 'task_reward', amount: 150, balanceAfter: 150, createdAt: at(1), taskType: 'resume' },
       ] satisfies WalletHistoryEntry[],
