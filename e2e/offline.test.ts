@@ -6,7 +6,7 @@
 // app's routes: a file the build lacks is still the server's 404.
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, localUrl, mainNav, readLocalStorage, rupees, seedLocalStorage } from './harness';
+import { browserForFile, localUrl, mainNav, readLocalStorage, rupees, seedLocalStorage, storedTaskHistory } from './harness';
 import { firstContentfulPaint, untilWorkerControls } from './offlineSteps';
 import { doPdfTask, openDailyTasks } from './taskSteps';
 
@@ -53,7 +53,7 @@ describe('a returning user with the network off', () => {
     await workspace.waitFor({ state: 'detached', timeout: 8000 });
     const store = await readLocalStorage(page);
     expect(store.bv_balance).toBe(String(Math.round((240.5 + reward) * 100) / 100));
-    expect(JSON.parse(store.bv_completed)).toHaveLength(1);
+    expect(storedTaskHistory(store)).toHaveLength(1);
   });
 
   test("a route opened straight is the page; the build's files, the task documents among them, come from the worker", async () => {
