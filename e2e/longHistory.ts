@@ -4,8 +4,7 @@
 // dashboard's first drawing after a navigation to the shell, and the claim's
 // interaction (the press on the claim button to the next paint, as the
 // browser's Event Timing reports it).
-import type { Browser, Page } from 'playwright-core';
-import { PHONE_VIEWPORT } from './harness';
+import type { BrowserContext, Page } from 'playwright-core';
 import { doPdfTask, openDailyTasks } from './taskSteps';
 
 export const LONG_HISTORY = 20_000;
@@ -67,8 +66,8 @@ const historyText = (page: Page) =>
   });
 
 /** Opens the shell on a device holding `records` finished tasks with the CPU slowed, and claims one task. */
-export async function measureHistoryCost(browser: Browser, baseUrl: string, records: number): Promise<HistoryCost> {
-  const context = await browser.newContext({ viewport: PHONE_VIEWPORT, deviceScaleFactor: 2, isMobile: true, hasTouch: true, serviceWorkers: 'block' });
+export async function measureHistoryCost(openContext: () => Promise<BrowserContext>, baseUrl: string, records: number): Promise<HistoryCost> {
+  const context = await openContext();
   try {
     await context.addInitScript(WATCH_PAGE);
     const page = await context.newPage();

@@ -5,7 +5,7 @@
 import path from 'node:path';
 import process from 'node:process';
 import { serve } from '../bench/web/staticServer.mjs';
-import { launchBrowser } from '../e2e/harness';
+import { launchBrowser, newPhoneContext } from '../e2e/harness';
 import { CPU_SLOWDOWN, LONG_HISTORY, measureHistoryCost, type HistoryCost } from '../e2e/longHistory';
 import { countArgument } from './lib/argument.mjs';
 
@@ -20,7 +20,7 @@ const browser = await launchBrowser();
 try {
   for (const records of [0, LONG_HISTORY]) {
     const costs: HistoryCost[] = [];
-    for (let run = 0; run < runs; run += 1) costs.push(await measureHistoryCost(browser, server.url, records));
+    for (let run = 0; run < runs; run += 1) costs.push(await measureHistoryCost(() => newPhoneContext(browser), server.url, records));
     const { storedBefore, storedAfter, oldListUntouched } = costs[0];
     console.log(
       `${records} records, CPU ${CPU_SLOWDOWN}× slower (${dir}): dashboard ${median(costs.map((cost) => cost.dashboardMs))} ms ` +
