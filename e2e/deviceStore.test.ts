@@ -197,17 +197,21 @@ describe('huge stored input', () => {
 });
 
 describe('a year of history on a slow phone', () => {
-  test(`with ${LONG_HISTORY} records and the CPU ${CPU_SLOWDOWN}× slower a claim answers within 100 ms and leaves the old list alone`, async () => {
+  test(`with ${LONG_HISTORY} records and the CPU ${CPU_SLOWDOWN}× slower a claim answers within 100 ms, the old list is parsed once and left alone`, async () => {
     const base = localUrl('/');
     const none = await measureHistoryCost(() => phoneContext(), base, 0);
     const long = await measureHistoryCost(() => phoneContext(), base, LONG_HISTORY);
     console.log(
-      `CPU ${CPU_SLOWDOWN}× slower: with no history the dashboard ${none.dashboardMs} ms, a claim ${none.claimMs} ms; ` +
-        `with ${LONG_HISTORY} records the dashboard ${long.dashboardMs} ms, a claim ${long.claimMs} ms`,
+      `CPU ${CPU_SLOWDOWN}× slower: with no history the dashboard ${none.dashboardMs} ms (${none.dashboardAgainMs} ms at the next start), ` +
+        `a claim ${none.claimMs} ms; with ${LONG_HISTORY} records the dashboard ${long.dashboardMs} ms (${long.dashboardAgainMs} ms), a claim ${long.claimMs} ms`,
     );
     expect(long.claimMs).toBeLessThanOrEqual(100);
     expect(long.oldListUntouched).toBe(true);
     // The claim wrote one record's worth, not the history again.
     expect(long.storedAfter - long.storedBefore).toBeLessThan(1000);
+    // The dashboard's figures come from the history's summary: the long list
+    // is parsed at the first start only, and not at all at the next.
+    expect(long.longParses).toBe(1);
+    expect(long.longParsesAgain).toBe(0);
   });
 });

@@ -31,6 +31,12 @@ export const SIGNED_IN = { bv_name: 'Asha', bv_phone: '9876543210', bv_onboardin
 // no compiler's helper ends up in a page that has none.
 const WATCH_PAGE = `
   window.interactions = [];
+  window.longParses = 0;
+  const parse = JSON.parse;
+  JSON.parse = function (text, reviver) {
+    if (typeof text === 'string' && text.length > 1000000) window.longParses += 1;
+    return parse.call(this, text, reviver);
+  };
   const look = () => {
     if (document.querySelector('[data-testid="dashboard-balance"]')) window.dashboardAt = performance.now();
     else requestAnimationFrame(look);
@@ -46,6 +52,11 @@ const WATCH_PAGE = `
 export interface HistoryCost {
   /** From the navigation's start to the first frame with the dashboard's balance. */
   dashboardMs: number;
+  /** The same at the next start, after the claim. */
+  dashboardAgainMs: number;
+  /** How often a text of over a million characters was parsed: from the first start to the claim, and at the next start. */
+  longParses: number;
+  longParsesAgain: number;
   /** The claim's interaction; the browser reports none under 16 ms, which counts as 16. */
   claimMs: number;
   /** The characters the task history's keys held before the claim and after it. */
@@ -99,8 +110,18 @@ export async function measureHistoryCost(openContext: () => Promise<BrowserConte
       pressedAt,
     );
     const after = await historyText(page);
+    const longParses = await page.evaluate(() => (window as unknown as { longParses: number }).longParses);
+    await page.goto(new URL('/main', baseUrl).href);
+    await page.getByTestId('dashboard-balance').waitFor({ timeout: 60000 });
+    const { dashboardAgainMs, longParsesAgain } = await page.evaluate(() => {
+      const watched = window as unknown as { dashboardAt: number; longParses: number };
+      return { dashboardAgainMs: watched.dashboardAt, longParsesAgain: watched.longParses };
+    });
     return {
       dashboardMs: Math.round(dashboardMs),
+      dashboardAgainMs: Math.round(dashboardAgainMs),
+      longParses,
+      longParsesAgain,
       claimMs: Math.max(16, ...durations),
       storedBefore: before.length,
       storedAfter: after.length,

@@ -24,7 +24,8 @@ try {
     const { storedBefore, storedAfter, oldListUntouched } = costs[0];
     console.log(
       `${records} records, CPU ${CPU_SLOWDOWN}× slower (${dir}): dashboard ${median(costs.map((cost) => cost.dashboardMs))} ms ` +
-        `[${costs.map((cost) => cost.dashboardMs).join(', ')}], claim ${median(costs.map((cost) => cost.claimMs))} ms ` +
+        `[${costs.map((cost) => cost.dashboardMs).join(', ')}], at the next start ${median(costs.map((cost) => cost.dashboardAgainMs))} ms ` +
+        `[${costs.map((cost) => cost.dashboardAgainMs).join(', ')}], claim ${median(costs.map((cost) => cost.claimMs))} ms ` +
         `[${costs.map((cost) => cost.claimMs).join(', ')}]; history ${storedBefore} → ${storedAfter} characters, ` +
         `bv_completed ${oldListUntouched ? 'untouched' : 'rewritten'}`,
     );

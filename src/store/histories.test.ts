@@ -10,6 +10,7 @@ import {
   prependWithdrawal,
   readCompletedEntries,
   readCompletedTasks,
+  readTaskDays,
   readTeam,
   readWithdrawals,
   settleWithdrawals,
@@ -225,5 +226,52 @@ describe('addMissingWithdrawals', () => {
     const spy = vi.spyOn(Storage.prototype, 'setItem');
     expect(addMissingWithdrawals([])).toEqual({ ok: true, added: 0 });
     expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the task history in sum', () => {
+  const task = (date: unknown, reward: unknown, id = 1) => ({ ...TASK, id, date, reward });
+
+  test('one entry per stored date with its rupees, over the pages and the old list; every entry counted', () => {
+    localStorage.setItem('bv_completed', JSON.stringify([task('2026-03-04', 100), null, task('2026-03-03', '50.5'), task(7, 100)]));
+    prependCompletedTask(task('2026-03-04', 0.1, 2) as CompletedTaskRecord);
+    prependCompletedTask(task('2026-03-05', 200, 3) as CompletedTaskRecord);
+    expect(readTaskDays()).toEqual([
+      { date: '2026-03-05', reward: 200 },
+      { date: '2026-03-04', reward: 100.1 },
+      { date: '2026-03-03', reward: 50.5 },
+    ]);
+    expect(countCompletedTasks()).toBe(6);
+  });
+
+  /** The module as a fresh start of the app loads it: nothing summed in memory yet. */
+  async function freshStart() {
+    vi.resetModules();
+    return import('./histories');
+  }
+
+  const longList = (reward: number) => JSON.stringify(Array.from({ length: 400 }, (_, index) => task(`2026-02-${String((index % 28) + 1).padStart(2, '0')}`, reward, index)));
+
+  test('a long list is summed once: the next start reads its kept summary instead of parsing it', async () => {
+    localStorage.setItem('bv_completed', longList(10));
+    const first = await freshStart();
+    expect(first.countCompletedTasks()).toBe(400);
+    expect(localStorage.getItem('bv_completed_summary')).not.toBeNull();
+
+    const next = await freshStart();
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(next.countCompletedTasks()).toBe(400);
+    expect(next.readTaskDays()).toHaveLength(28);
+    const parsedLong = parse.mock.calls.filter(([text]) => typeof text === 'string' && text.length > 20_000);
+    expect(parsedLong).toEqual([]);
+  });
+
+  test('a list changed since its summary was kept is summed again', async () => {
+    localStorage.setItem('bv_completed', longList(10));
+    (await freshStart()).countCompletedTasks();
+    // Same length, other rewards: the kept summary no longer names it.
+    localStorage.setItem('bv_completed', longList(20));
+    const next = await freshStart();
+    expect(next.readTaskDays().every((day) => day.reward > 0 && day.reward % 20 === 0)).toBe(true);
   });
 });

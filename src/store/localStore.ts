@@ -16,6 +16,8 @@ export const KEY_COMPLETED = 'bv_completed';
  * a claim writes only the newest page, not the whole history (see histories.ts).
  */
 export const KEY_COMPLETED_PAGES = 'bv_completed_pages';
+/** What the task history's long lists hold in sum, so a start need not parse them (see histories.ts). */
+export const KEY_COMPLETED_SUMMARY = 'bv_completed_summary';
 export const KEY_WITHDRAWALS = 'bv_withdrawals';
 export const KEY_TEAM = 'bv_team';
 export const KEY_UPI = 'bv_upi';
@@ -61,7 +63,7 @@ export const ALL_KEYS: readonly string[] = Object.freeze([
   KEY_COMPLETED, KEY_WITHDRAWALS, KEY_TEAM, KEY_UPI, KEY_BANK, KEY_ACC, KEY_IFSC,
   KEY_STREAK_CLAIM_DATE, KEY_SEEN_ACH, KEY_BLOCK_MESSAGE, KEY_DEVICE_ID, KEY_DEVICE_PHONE,
   KEY_DONE_IDS, KEY_REF_CODE, KEY_JOIN_CODE, KEY_LANG, KEY_LANG_CODE, KEY_NOTIF, KEY_SOUND, KEY_DARK,
-  KEY_DONE_IDS_DAY, KEY_CLAIM_OUTBOX, KEY_COMPLETED_PAGES,
+  KEY_DONE_IDS_DAY, KEY_CLAIM_OUTBOX, KEY_COMPLETED_PAGES, KEY_COMPLETED_SUMMARY,
 ]);
 
 const COMPLETED_PAGE_PREFIX = `${KEY_COMPLETED}_p`;
@@ -77,9 +79,9 @@ export function completedPageCount(): number {
   return Number.isInteger(pages) && pages > 0 ? pages : 0;
 }
 
-/** The page count and every page key: they go with `bv_completed` whenever it goes. */
+/** The page count, every page key and the summary: they go with `bv_completed` whenever it goes. */
 function completedPageKeys(): string[] {
-  return [KEY_COMPLETED_PAGES, ...Array.from({ length: completedPageCount() }, (_, index) => completedPageKey(index + 1))];
+  return [KEY_COMPLETED_PAGES, KEY_COMPLETED_SUMMARY, ...Array.from({ length: completedPageCount() }, (_, index) => completedPageKey(index + 1))];
 }
 
 /** The keys that `clearAccountData` removes, in this order. */

@@ -8,7 +8,7 @@ import { toDayKey } from '../../lib/dayKeys';
 import { formatRupees } from '../../lib/money';
 import { trimmedText } from '../../lib/records';
 import { showAlert } from '../../platform/alerts';
-import { readCompletedTasks, readWithdrawals } from '../../store/histories';
+import { readTaskDays, readWithdrawals } from '../../store/histories';
 import { KEY_USER_ID, readText } from '../../store/localStore';
 import { isStreakDayTaken, noteStreakDayPaid } from '../../store/localWallet';
 import { PageViewer } from '../shared/PageViewer';
@@ -76,7 +76,8 @@ export function DashboardScreen({
   // The histories change under the screen (a claimed task, a recorded
   // withdrawal), so every drawing reads them afresh.
   const now = new Date();
-  const records = readCompletedTasks();
+  // One entry per day with its rupees: all the figures below need of the history.
+  const records = readTaskDays();
   const withdrawals = readWithdrawals();
   const streak = streakLength(records, now);
   const bonus = streakBonus(streak);
