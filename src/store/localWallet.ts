@@ -34,9 +34,6 @@ export function readWalletTotals(): WalletTotals {
   return { balance: readDecimal(KEY_BALANCE), totalEarned: readDecimal(KEY_TOTAL_EARNED) };
 }
 
-/** The keys a movement's figures are written to: they change in every window at once. */
-export const WALLET_FIGURE_KEYS: readonly string[] = Object.freeze([KEY_BALANCE, KEY_TOTAL_EARNED, KEY_STREAK_CLAIM_DATE]);
-
 function rawText(key: string): string | null {
   try {
     return getItem(key);

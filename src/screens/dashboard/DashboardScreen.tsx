@@ -93,7 +93,8 @@ export function DashboardScreen({
       // The day is stored even when the screen has gone meanwhile, so the
       // next dashboard shows the bonus as claimed.
       if (yes) noteStreakDayPaid(day);
-      setClaim(yes ? 'claimed' : 'failed');
+      // Refused because another window took the day's bonus first: it is claimed all the same.
+      setClaim(yes || isStreakDayTaken(day) ? 'claimed' : 'failed');
     };
     const answer = onStreakClaim(bonus);
     if (answer === undefined) {

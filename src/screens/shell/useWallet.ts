@@ -2,8 +2,10 @@
 // completed count) and the one way money moves. With a cloud, a movement goes
 // there first and the totals it returns become the shell's figures and the
 // stored ones; the cloud pays a task claim and a day's bonus once, so a claim
-// sent again credits nothing twice. Without a cloud the device changes its own
-// figures.
+// sent again credits nothing twice. Without a cloud the store's local wallet
+// is the one writer of the figures (each movement's record and figures in one
+// step, read afresh), and the shell draws what the store holds, also when
+// another window of the app has moved money.
 //
 // A task reward the cloud has not paid is never shown as paid: it waits in the
 // claim outbox, shown as pending, until the cloud has it. A streak bonus the
