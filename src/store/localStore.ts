@@ -117,14 +117,16 @@ export interface DeviceBinding {
 }
 
 /**
- * The keys whose loss loses money or identity: who the user is, the device
+ * The keys whose loss loses money or identity: who the user is (with the
+ * end of their onboarding, so a start after storage pressure goes on where
+ * they were), the device
  * and its binding, the wallet's figures and histories, the payout details,
  * the unpaid claims, the last paid streak day and the referral codes. In the
  * phone app they live where the OS keeps them (see `installDurableKeys`); a web
  * view's own storage may be reclaimed under storage pressure.
  */
 export const DURABLE_KEYS: readonly string[] = Object.freeze([
-  KEY_NAME, KEY_PHONE, KEY_USER_ID, KEY_BALANCE, KEY_TOTAL_EARNED, KEY_COMPLETED, KEY_WITHDRAWALS, KEY_TEAM,
+  KEY_NAME, KEY_PHONE, KEY_USER_ID, KEY_ONBOARDING_COMPLETE, KEY_BALANCE, KEY_TOTAL_EARNED, KEY_COMPLETED, KEY_WITHDRAWALS, KEY_TEAM,
   KEY_UPI, KEY_BANK, KEY_ACC, KEY_IFSC, KEY_STREAK_CLAIM_DATE, KEY_DEVICE_ID, KEY_DEVICE_PHONE,
   KEY_CLAIM_OUTBOX, KEY_REF_CODE, KEY_JOIN_CODE, KEY_COMPLETED_PAGES,
 ]);
