@@ -15,24 +15,21 @@
 // never throw: the result says whether the record was kept and, if not, whether
 // the storage is full.
 import type { DayKey } from '../lib/dayKeys';
-import { toAmount } from '../lib/money';
 import { isRecord } from '../lib/records';
 import {
   KEY_COMPLETED,
   KEY_COMPLETED_PAGES,
-  KEY_COMPLETED_SUMMARY,
   completedPageCount,
   completedPageKey,
-  readText,
   removeSafely,
   tryWriteText,
-  writeTextSafely,
   KEY_TEAM,
   KEY_WITHDRAWALS,
   readJsonList,
   tryWriteJsonList,
   type StoreWriteResult,
 } from './localStore';
+import { historyKeys, summaryOf } from './historySummary';
 
 export type TaskType = 'PDF Editing' | 'Resume Filling';
 export type TaskCategory = 'Finance' | 'Career';
@@ -125,84 +122,6 @@ export function readCompletedEntries(): unknown[] {
 
 export function readCompletedTasks(): StoredEntry<CompletedTaskRecord>[] {
   return readCompletedEntries().filter(isRecord);
-}
-
-// What the dashboard and the wallet need of the history is small: how many
-// entries it holds and the rupees earned on each day. A year's history takes
-// a slow phone longer to parse than the whole dashboard takes to draw, so
-// each list's summary is kept beside it (in memory, and for a long list under
-// `bv_completed_summary` as well), named by the list's length and its first
-// and last characters: the next start reads it instead of the list. A list
-// whose text has changed since is read and summed again.
-
-/** Entries and the rupees of each day (the stored `date` text) of one stored list. */
-interface ListSummary {
-  count: number;
-  days: Array<[date: string, rupees: number]>;
-}
-
-interface KeptSummary extends ListSummary {
-  length: number;
-  edges: string;
-}
-
-/** A list shorter than this is summed again at each start rather than its summary stored. */
-const SUMMARY_KEPT_FROM = 20_000;
-
-const summaries = new Map<string, { text: string; summary: ListSummary }>();
-
-function edgesOf(text: string): string {
-  return `${text.slice(0, 80)}\u0000${text.slice(-80)}`;
-}
-
-function keptSummaries(): Record<string, unknown> {
-  const text = readText(KEY_COMPLETED_SUMMARY);
-  if (text === null) return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
-}
-
-function isKeptSummaryOf(kept: unknown, text: string): kept is KeptSummary {
-  if (!isRecord(kept) || kept.length !== text.length || kept.edges !== edgesOf(text)) return false;
-  return typeof kept.count === 'number' && Array.isArray(kept.days);
-}
-
-function summed(list: readonly unknown[]): ListSummary {
-  const days = new Map<string, number>();
-  for (const entry of list) {
-    if (!isRecord(entry) || typeof entry.date !== 'string') continue;
-    days.set(entry.date, (days.get(entry.date) ?? 0) + toAmount(entry.reward));
-  }
-  return { count: list.length, days: [...days] };
-}
-
-function summaryOf(key: string): ListSummary {
-  const text = readText(key);
-  if (text === null) return { count: 0, days: [] };
-  const known = summaries.get(key);
-  if (known?.text === text) return known.summary;
-  const kept = text.length >= SUMMARY_KEPT_FROM ? keptSummaries()[key] : undefined;
-  let summary: ListSummary;
-  if (isKeptSummaryOf(kept, text)) {
-    summary = { count: kept.count, days: kept.days };
-  } else {
-    summary = summed(readJsonList(key));
-    if (text.length >= SUMMARY_KEPT_FROM) {
-      // A store too full for it only means the sum is made again next time.
-      const all = { ...keptSummaries(), [key]: { ...summary, length: text.length, edges: edgesOf(text) } };
-      writeTextSafely(KEY_COMPLETED_SUMMARY, JSON.stringify(all));
-    }
-  }
-  summaries.set(key, { text, summary });
-  return summary;
-}
-
-function historyKeys(): string[] {
-  return [...Array.from({ length: completedPageCount() }, (_, index) => completedPageKey(index + 1)), KEY_COMPLETED];
 }
 
 /** How many tasks the device has recorded as completed: every stored entry, 0 when nothing is readable. */
