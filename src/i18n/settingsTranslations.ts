@@ -16,6 +16,12 @@ const en = {
   account_number_invalid: 'Account number must be 9 to 18 digits.',
   ifsc_required: 'Please enter the IFSC code of your bank branch.',
   ifsc_invalid: 'IFSC code must be 11 characters, like SBIN0001234.',
+  upi_characters: 'A UPI ID holds only letters, digits, ".", "-", "_" and one "@".',
+  account_confirm_required: 'Please type the account number again.',
+  account_confirm_mismatch: 'The two account numbers are not the same.',
+  ifsc_unknown_bank: 'No bank has this IFSC code. Please check it on your passbook or cheque.',
+  ifsc_unknown_branch: 'No branch has this IFSC code. Please check it on your passbook or cheque.',
+  ifsc_check_unavailable: 'The IFSC code could not be checked just now. Please try again.',
   payout_save_failed: 'Payment details could not be saved. Please try again.',
   kyc_name_required: 'Please enter your full name as on your ID.',
   aadhaar_required: 'Please enter your 12-digit Aadhaar number.',
@@ -89,6 +95,9 @@ const en = {
   account_no_placeholder: 'Account number',
   ifsc_code: 'IFSC Code',
   ifsc_placeholder: 'e.g. SBIN0001234',
+  account_no_confirm: 'Account No. again',
+  account_no_confirm_placeholder: 'Type the account number again',
+  ifsc_bank_found: 'Bank: {bank}',
   save_payment: 'Save Payment Details',
 
   // Verification
@@ -125,6 +134,7 @@ const en = {
 
   // Help & Support
   help_title: '❓ Help & Support',
+  fee_warning: '🛡️ Kovalo never asks for a fee, a deposit or an OTP to pay out your earnings. Anyone who does is not Kovalo: do not pay and do not share the OTP.',
   help_question: 'Q: {question}',
   help_withdraw_q: 'How do I withdraw my earnings?',
   help_withdraw_a: 'Save your UPI ID or bank account under Bank Account / UPI and complete your KYC verification. Then press Withdraw on the dashboard and ask for ₹{min} or more.',
@@ -166,6 +176,12 @@ const hi: Record<SettingsTextKey, string> = {
   account_number_invalid: 'खाता नंबर 9 से 18 अंकों का होना चाहिए।',
   ifsc_required: 'कृपया अपनी बैंक शाखा का IFSC कोड लिखें।',
   ifsc_invalid: 'IFSC कोड 11 अक्षरों का होना चाहिए, जैसे SBIN0001234।',
+  upi_characters: 'UPI ID में सिर्फ़ अक्षर, अंक, ".", "-", "_" और एक "@" होते हैं।',
+  account_confirm_required: 'कृपया खाता नंबर दोबारा लिखें।',
+  account_confirm_mismatch: 'दोनों खाता नंबर एक जैसे नहीं हैं।',
+  ifsc_unknown_bank: 'इस IFSC कोड का कोई बैंक नहीं है। कृपया अपनी पासबुक या चेक पर देखकर जाँचें।',
+  ifsc_unknown_branch: 'इस IFSC कोड की कोई शाखा नहीं है। कृपया अपनी पासबुक या चेक पर देखकर जाँचें।',
+  ifsc_check_unavailable: 'IFSC कोड अभी जाँचा नहीं जा सका। कृपया फिर से कोशिश करें।',
   payout_save_failed: 'भुगतान की जानकारी सेव नहीं हो सकी। कृपया फिर से कोशिश करें।',
   kyc_name_required: 'कृपया अपना पूरा नाम वैसा ही लिखें जैसा आपके पहचान पत्र पर है।',
   aadhaar_required: 'कृपया अपना 12 अंकों का Aadhaar नंबर लिखें।',
@@ -239,6 +255,9 @@ const hi: Record<SettingsTextKey, string> = {
   account_no_placeholder: 'खाता नंबर',
   ifsc_code: 'IFSC कोड',
   ifsc_placeholder: 'जैसे SBIN0001234',
+  account_no_confirm: 'खाता नंबर दोबारा',
+  account_no_confirm_placeholder: 'खाता नंबर दोबारा लिखें',
+  ifsc_bank_found: 'बैंक: {bank}',
   save_payment: 'भुगतान की जानकारी सेव करें',
 
   // Verification
@@ -275,6 +294,7 @@ const hi: Record<SettingsTextKey, string> = {
 
   // Help & Support
   help_title: '❓ मदद और सहायता',
+  fee_warning: '🛡️ Kovalo आपकी कमाई भेजने के लिए कभी कोई फ़ीस, जमा राशि या OTP नहीं माँगता। जो माँगे वह Kovalo नहीं है: पैसे न दें और OTP किसी को न बताएँ।',
   help_question: 'सवाल: {question}',
   help_withdraw_q: 'मैं अपनी कमाई कैसे निकालूँ?',
   help_withdraw_a: 'बैंक खाता / UPI में अपनी UPI ID या बैंक खाता सेव करें और अपना KYC सत्यापन पूरा करें। फिर डैशबोर्ड पर "पैसे निकालें" दबाएँ और ₹{min} या उससे ज़्यादा माँगें।',
