@@ -122,7 +122,7 @@ describe("the operators' command and the open app", () => {
     const stored = JSON.parse((await readLocalStorage(page)).bv_withdrawals);
     expect(stored[0]).toMatchObject({ amount: 600, status: 'pending', entryId: request.entry });
 
-    await ops(['--yes', 'withdrawals', 'mark-paid', request.entry, '--ref', 'UTR-4411']);
+    await ops(['--yes', 'withdrawals', 'mark-paid', request.entry, '--mode', 'imps', '--ref', '504411223344']);
     await page.getByRole('button', { name: 'Back to Dashboard' }).click();
     await page.getByRole('button', { name: '💳 Withdraw' }).click();
     const recent = page.getByRole('dialog', { name: '💸 Withdraw' }).getByRole('region', { name: 'Recent Withdrawals' });

@@ -14,6 +14,7 @@ import { deletionsList, deletionsPurge } from './verbs/deletions';
 import { KYC_STATUSES, kycApprove, kycList, kycReject, kycShow } from './verbs/kyc';
 import { reconcile } from './verbs/reconcile';
 import { stats } from './verbs/stats';
+import { PAYOUT_MODES } from '../src/lib/payoutReference';
 import { PAYOUT_STATUSES, withdrawalsList, withdrawalsMarkPaid, withdrawalsReject } from './verbs/withdrawals';
 
 interface GlobalOptions {
@@ -121,7 +122,8 @@ function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Com
     .command('mark-paid')
     .description('record a withdrawal as paid')
     .argument('<entry>', 'the entry id (or PHONE/ENTRY)')
-    .requiredOption('--ref <text>', "the payment's reference")
+    .requiredOption('--ref <text>', "the bank's reference: 12 digits for UPI or IMPS, a 16-character NEFT UTR, a 22-character RTGS UTR")
+    .addOption(new Option('--mode <mode>', 'how the money was sent').choices([...PAYOUT_MODES]).makeOptionMandatory())
     .action(action(withdrawalsMarkPaid as Verb));
   withdrawals
     .command('reject')

@@ -118,7 +118,7 @@ async function run(world: World, call: Call): Promise<Observed> {
     }
     case 'decide': {
       const entry = `${phone}/${world.withdrawalIds[call.who][call.withdrawal]}`;
-      const args = call.verdict === 'reject' ? ['reject', entry, '--reason', 'UPI id does not exist'] : ['mark-paid', entry, '--ref', 'UTR-1'];
+      const args = call.verdict === 'reject' ? ['reject', entry, '--reason', 'UPI id does not exist'] : ['mark-paid', entry, '--mode', 'upi', '--ref', '412345678901'];
       const decided = await ops(['--yes', 'withdrawals', ...args], { env: { GCLOUD_PROJECT: MODEL_PROJECT } });
       return decided.code === 0 ? { answer: 'accepted' } : { answer: 'refused', codes: [decided.stderr.trim()] };
     }

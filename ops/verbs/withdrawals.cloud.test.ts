@@ -79,17 +79,24 @@ describe('deciding a request', () => {
   test('mark-paid records the payout for its owner to read, and leaves the wallet alone', async () => {
     const { client, ids } = await requests(PHONE, [600], 'upi', { upi: 'asha@upi' });
     const wallet = await readDoc(`users/${PHONE}`);
-    const paid = await run(['withdrawals', 'mark-paid', ids[0], '--ref', ' UTR-881 ']);
+    const paid = await run(['withdrawals', 'mark-paid', ids[0], '--mode', 'neft', '--ref', ' sbin118123456789 ']);
     expect(paid).toMatchObject({ code: 0, stderr: '' });
 
     expect(await readDoc(`payouts/${ids[0]}`)).toEqual({
-      status: 'paid', phone: PHONE, entryId: ids[0], amount: 600, ref: 'UTR-881', decidedAt: AT, decidedBy: TEST_OPERATOR,
+      status: 'paid', phone: PHONE, entryId: ids[0], amount: 600, ref: 'SBIN118123456789', mode: 'neft', decidedAt: AT, decidedBy: TEST_OPERATOR,
     });
     expect(await readDoc(`users/${PHONE}`)).toEqual(wallet);
     expect(await auditEntries()).toEqual([
-      { verb: 'withdrawals mark-paid', target: `payouts/${ids[0]}`, operator: TEST_OPERATOR, at: AT, before: { status: 'pending' }, after: { status: 'paid', ref: 'UTR-881' } },
+      {
+        verb: 'withdrawals mark-paid',
+        target: `payouts/${ids[0]}`,
+        operator: TEST_OPERATOR,
+        at: AT,
+        before: { status: 'pending' },
+        after: { status: 'paid', ref: 'SBIN118123456789', mode: 'neft' },
+      },
     ]);
-    await expect(client.data.getPayoutOutcomes(ids)).resolves.toEqual({ [ids[0]]: { status: 'paid', decidedAt: AT } });
+    await expect(client.data.getPayoutOutcomes(ids)).resolves.toEqual({ [ids[0]]: { status: 'paid', decidedAt: AT, ref: 'SBIN118123456789', mode: 'neft' } });
   });
 
   test("an older app's request under an automatic id is listed and decided by its bare id beside one named after its request", async () => {
@@ -104,12 +111,12 @@ describe('deciding a request', () => {
     const listed = JSON.parse((await run(['--json', 'withdrawals', 'list'])).stdout);
     expect(listed.map((row: { entry: string }) => row.entry).sort()).toEqual([older, ids[0]].sort());
     expect(await run(['withdrawals', 'reject', older, '--reason', 'UPI id does not exist'])).toMatchObject({ code: 0, stderr: '' });
-    expect(await run(['withdrawals', 'mark-paid', ids[0], '--ref', 'UTR-2'])).toMatchObject({ code: 0, stderr: '' });
+    expect(await run(['withdrawals', 'mark-paid', ids[0], '--mode', 'upi', '--ref', '412345678901'])).toMatchObject({ code: 0, stderr: '' });
 
     expect(await readDoc(`users/${PHONE}`)).toMatchObject({ walletBalance: 4400, totalWithdrawn: 600, walletEntryId: `reversal-${older}` });
     await expect(client.data.getPayoutOutcomes([older, ids[0]])).resolves.toEqual({
-      [older]: { status: 'rejected', decidedAt: AT },
-      [ids[0]]: { status: 'paid', decidedAt: AT },
+      [older]: { status: 'rejected', decidedAt: AT, reason: 'UPI id does not exist', creditedBack: { amount: 500, at: AT } },
+      [ids[0]]: { status: 'paid', decidedAt: AT, ref: '412345678901', mode: 'upi' },
     });
   });
 
@@ -133,19 +140,36 @@ describe('deciding a request', () => {
         after: { status: 'rejected', reason: 'UPI id does not exist', walletBalance: 5000, totalWithdrawn: 0 },
       },
     ]);
-    await expect(client.data.getPayoutOutcomes(ids)).resolves.toEqual({ [ids[0]]: { status: 'rejected', decidedAt: AT } });
+    await expect(client.data.getPayoutOutcomes(ids)).resolves.toEqual({
+      [ids[0]]: { status: 'rejected', decidedAt: AT, reason: 'UPI id does not exist', creditedBack: { amount: 600, at: AT } },
+    });
     // The rules accept the app's next movement after the operators' one.
     await expect(client.data.requestWithdrawal({ identifier: PHONE, amount: 5000, method: 'upi', requestId: randomUUID() })).resolves.toMatchObject({ totals: { walletBalance: 0 } });
   });
 
   test.each([
-    { refusal: 'an entry id nobody has', entry: () => 'AbCdEfGhIjKlMnOpQrSt', args: ['mark-paid', '--ref', 'UTR-1'], says: /No withdrawal has the entry id AbCdEfGhIjKlMnOpQrSt/ },
-    { refusal: 'a text that is no entry id', entry: () => 'a b', args: ['mark-paid', '--ref', 'UTR-1'], says: /"a b" is not a withdrawal's entry id/ },
+    { refusal: 'an entry id nobody has', entry: () => 'AbCdEfGhIjKlMnOpQrSt', args: ['mark-paid', '--mode', 'imps', '--ref', '412345678901'], says: /No withdrawal has the entry id AbCdEfGhIjKlMnOpQrSt/ },
+    { refusal: 'a text that is no entry id', entry: () => 'a b', args: ['mark-paid', '--mode', 'imps', '--ref', '412345678901'], says: /"a b" is not a withdrawal's entry id/ },
     { refusal: 'a ledger entry that is no withdrawal', entry: () => `${PHONE}/streak-2026-03-05`, args: ['reject', '--reason', 'x'], says: /No withdrawal has the entry id streak-2026-03-05/ },
-    { refusal: 'a request paid already', entry: (ids: string[]) => ids[0], decided: 'paid', args: ['mark-paid', '--ref', 'UTR-2'], says: /was paid already/ },
+    { refusal: 'a request paid already', entry: (ids: string[]) => ids[0], decided: 'paid', args: ['mark-paid', '--mode', 'upi', '--ref', '412345678902'], says: /was paid already/ },
     { refusal: 'rejecting a request paid already', entry: (ids: string[]) => ids[0], decided: 'paid', args: ['reject', '--reason', 'late'], says: /was paid already/ },
-    { refusal: 'paying a request rejected already', entry: (ids: string[]) => ids[0], decided: 'rejected', args: ['mark-paid', '--ref', 'UTR-2'], says: /was rejected already/ },
-    { refusal: 'a reference of blanks', entry: (ids: string[]) => ids[0], args: ['mark-paid', '--ref', '  '], says: /--ref needs a text/ },
+    { refusal: 'paying a request rejected already', entry: (ids: string[]) => ids[0], decided: 'rejected', args: ['mark-paid', '--mode', 'upi', '--ref', '412345678902'], says: /was rejected already/ },
+    { refusal: 'a reference of blanks', entry: (ids: string[]) => ids[0], args: ['mark-paid', '--mode', 'upi', '--ref', '  '], says: /--ref needs a text/ },
+    { refusal: 'a reference without its mode', entry: (ids: string[]) => ids[0], args: ['mark-paid', '--ref', '412345678901'], says: /required option '--mode <mode>'/ },
+    { refusal: 'a mode no bank has', entry: (ids: string[]) => ids[0], args: ['mark-paid', '--mode', 'cash', '--ref', '412345678901'], says: /Allowed choices are upi, imps, neft, rtgs/ },
+    // Each refusal names every shape that would have been accepted.
+    ...[
+      ['upi', 'UTR-1'],
+      ['imps', '41234567890'],
+      ['neft', '412345678901'],
+      ['rtgs', 'SBIN118123456789'],
+    ].map(([mode, ref]) => ({
+      refusal: `a ${mode} reference of another shape (${ref})`,
+      entry: (ids: string[]) => ids[0],
+      decided: undefined,
+      args: ['mark-paid', '--mode', mode, '--ref', ref],
+      says: new RegExp(`"${ref}" is not a ${mode.toUpperCase()} reference: a UPI or IMPS reference is 12 digits, an NEFT UTR 16 letters or digits, an RTGS UTR 22 letters or digits`),
+    })),
     { refusal: 'a rejection without a reason', entry: (ids: string[]) => ids[0], args: ['reject'], says: /required option '--reason <text>'/ },
   ])('refuses $refusal and writes nothing', async ({ entry, decided, args, says }) => {
     const { ids } = await requests(PHONE, [600], 'upi', { upi: 'asha@upi' });
@@ -167,9 +191,9 @@ describe('deciding a request', () => {
     const script = await ops(['withdrawals', 'reject', ids[0], '--reason', 'x']);
     expect(script.code).toBe(1);
     expect(script.stderr).toMatch(/^ops: Reject withdrawal .* pass --yes/);
-    const asked = await ops(['withdrawals', 'mark-paid', ids[1], '--ref', 'UTR-1'], { answer: 'yes' });
+    const asked = await ops(['withdrawals', 'mark-paid', ids[1], '--mode', 'rtgs', '--ref', 'SBINR52026030500012345'], { answer: 'yes' });
     expect(asked.code).toBe(0);
-    expect(asked.asked[0]).toMatch(new RegExp(`^Record withdrawal ${ids[1]} of ₹700\\.00 for ${PHONE} as paid \\(reference UTR-1\\)\\?`));
+    expect(asked.asked[0]).toMatch(new RegExp(`^Record withdrawal ${ids[1]} of ₹700\\.00 for ${PHONE} as paid by RTGS \\(reference SBINR52026030500012345\\)\\?`));
     expect((await payouts()).map((doc) => doc.id)).toEqual([ids[1]]);
   });
 });

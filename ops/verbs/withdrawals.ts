@@ -6,6 +6,7 @@
 import type { DocumentData, DocumentReference, DocumentSnapshot, Firestore, Query } from 'firebase-admin/firestore';
 import { LEDGER_ENTRIES_COLLECTION, PAYOUTS_COLLECTION, USERS_COLLECTION, WALLET_LEDGER_COLLECTION, ledgerEntryPath } from '../../src/data/collections';
 import { roundMoney, toAmount } from '../../src/lib/money';
+import { PAYOUT_MODES, PAYOUT_REFERENCE_SHAPES, checkPayoutReference, isPayoutMode } from '../../src/lib/payoutReference';
 import { trimmedText } from '../../src/lib/records';
 import { REVERSAL_PREFIX, WITHDRAWAL_REVERSAL } from '../../src/lib/walletReconciliation';
 import { dayArg, requiredText } from '../args';
@@ -86,6 +87,7 @@ export async function withdrawalsList(ctx: OpsContext, options: WithdrawalListOp
         kycStatus: typeof profile?.kycStatus === 'string' ? profile.kycStatus : 'none',
         status: statusOf(payout),
         ref: payout.data()?.ref ?? null,
+        mode: payout.data()?.mode ?? null,
         reason: payout.data()?.reason ?? null,
       };
     })
@@ -127,21 +129,28 @@ async function decidable(ctx: OpsContext, entryArg: string): Promise<{ entryRef:
   return { entryRef, phone, amount };
 }
 
-export async function withdrawalsMarkPaid(ctx: OpsContext, entryArg: string, options: { ref?: string }): Promise<void> {
-  const reference = requiredText(options.ref, '--ref');
+export async function withdrawalsMarkPaid(ctx: OpsContext, entryArg: string, options: { ref?: string; mode?: string }): Promise<void> {
+  const typed = requiredText(options.ref, '--ref');
+  const mode = options.mode;
+  if (!isPayoutMode(mode)) refuse(`--mode is one of ${PAYOUT_MODES.join(', ')}: the way the money was sent.`);
+  // The user's receipt shows this reference to the bank: only a shape the bank gives is recorded.
+  const reference = checkPayoutReference(mode, typed);
+  if (reference === undefined) {
+    refuse(`--ref "${typed}" is not a ${mode.toUpperCase()} reference: ${PAYOUT_REFERENCE_SHAPES}.`);
+  }
   const { entryRef, phone, amount } = await decidable(ctx, entryArg);
-  await ctx.confirm(`Record withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} as paid (reference ${reference})?`);
+  await ctx.confirm(`Record withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} as paid by ${mode.toUpperCase()} (reference ${reference})?`);
   const at = ctx.now().toISOString();
   const decision = await ctx.db.runTransaction(async (tx) => {
     const ref = payoutRef(ctx.db, entryRef.id);
     const payout = await tx.get(ref);
     if (payout.exists) refuse(`Withdrawal ${entryRef.id} was ${statusOf(payout)} meanwhile; nothing was changed.`);
-    const record = { status: 'paid', phone, entryId: entryRef.id, amount, ref: reference, decidedAt: at, decidedBy: ctx.operator };
+    const record = { status: 'paid', phone, entryId: entryRef.id, amount, ref: reference, mode, decidedAt: at, decidedBy: ctx.operator };
     tx.create(ref, record);
-    writeAudit(tx, ctx, { verb: 'withdrawals mark-paid', target: ref.path, before: { status: 'pending' }, after: { status: 'paid', ref: reference } });
+    writeAudit(tx, ctx, { verb: 'withdrawals mark-paid', target: ref.path, before: { status: 'pending' }, after: { status: 'paid', ref: reference, mode } });
     return record;
   });
-  ctx.report(decision, fields([['Paid', `${rupees(amount)} to ${phone}`], ['entry', entryRef.id], ['reference', reference]]));
+  ctx.report(decision, fields([['Paid', `${rupees(amount)} to ${phone}`], ['entry', entryRef.id], ['mode', mode.toUpperCase()], ['reference', reference]]));
 }
 
 export async function withdrawalsReject(ctx: OpsContext, entryArg: string, options: { reason?: string }): Promise<void> {

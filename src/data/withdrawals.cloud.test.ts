@@ -158,12 +158,20 @@ describe('getPayoutOutcomes', () => {
     const paid = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() });
     const rejected = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() });
     const pending = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() });
-    await seedDoc(`payouts/${paid?.entryId}`, { status: 'paid', phone: PHONE, ref: 'UTR-1', decidedAt: '2026-03-05T10:00:00.000Z' });
-    await seedDoc(`payouts/${rejected?.entryId}`, { status: 'rejected', phone: PHONE, reason: 'x', decidedAt: '2026-03-05T11:00:00.000Z' });
+    const older = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() });
+    await seedDoc(`payouts/${paid?.entryId}`, { status: 'paid', phone: PHONE, ref: 'SBIN118123456789', mode: 'neft', decidedAt: '2026-03-05T10:00:00.000Z' });
+    await seedDoc(`payouts/${rejected?.entryId}`, {
+      status: 'rejected', phone: PHONE, amount: 500, reason: ' UPI id does not exist ', decidedAt: '2026-03-05T11:00:00.000Z',
+    });
+    // A decision recorded before the mode was asked for, with a reference of any text and an odd mode.
+    await seedDoc(`payouts/${older?.entryId}`, { status: 'paid', phone: PHONE, ref: 'UTR-1', mode: 'cash', decidedAt: '2026-03-04T10:00:00.000Z' });
 
-    await expect(client.data.getPayoutOutcomes([paid!.entryId, rejected!.entryId, pending!.entryId, 'not an id'])).resolves.toEqual({
-      [paid!.entryId]: { status: 'paid', decidedAt: '2026-03-05T10:00:00.000Z' },
-      [rejected!.entryId]: { status: 'rejected', decidedAt: '2026-03-05T11:00:00.000Z' },
+    await expect(client.data.getPayoutOutcomes([paid!.entryId, rejected!.entryId, pending!.entryId, older!.entryId, 'not an id'])).resolves.toEqual({
+      [paid!.entryId]: { status: 'paid', decidedAt: '2026-03-05T10:00:00.000Z', ref: 'SBIN118123456789', mode: 'neft' },
+      [rejected!.entryId]: {
+        status: 'rejected', decidedAt: '2026-03-05T11:00:00.000Z', reason: 'UPI id does not exist', creditedBack: { amount: 500, at: '2026-03-05T11:00:00.000Z' },
+      },
+      [older!.entryId]: { status: 'paid', decidedAt: '2026-03-04T10:00:00.000Z', ref: 'UTR-1' },
     });
   });
 

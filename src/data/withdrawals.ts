@@ -5,6 +5,7 @@
 // once the cloud has committed its debit, so the device never records a
 // request the operators cannot see.
 import { toAmount } from '../lib/money';
+import { isPayoutMode, type PayoutMode } from '../lib/payoutReference';
 import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction } from './cloud';
 import { PAYOUTS_COLLECTION, ledgerEntryPath } from './collections';
@@ -47,6 +48,13 @@ export interface PayoutOutcome {
   status: PayoutStatus;
   /** When the operators decided, ISO 8601. */
   decidedAt: string;
+  /** A paid one's reference at the bank, and how it was sent (absent for decisions recorded without them). */
+  ref?: string;
+  mode?: PayoutMode;
+  /** A rejected one's reason. */
+  reason?: string;
+  /** A rejected one's amount credited back to the wallet, and when (in the decision's own commit). */
+  creditedBack?: { amount: number; at: string };
 }
 
 const ENTRY_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
@@ -119,10 +127,24 @@ export async function requestWithdrawal(request: WithdrawalRequest): Promise<Wit
   }
 }
 
+const textField = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
+
 function outcomeOf(raw: unknown): PayoutOutcome | undefined {
   const payout = asRecord(raw);
   if (payout.status !== 'paid' && payout.status !== 'rejected') return undefined;
-  return { status: payout.status, decidedAt: typeof payout.decidedAt === 'string' ? payout.decidedAt : '' };
+  const outcome: PayoutOutcome = { status: payout.status, decidedAt: textField(payout.decidedAt) ?? '' };
+  if (payout.status === 'paid') {
+    const ref = textField(payout.ref);
+    if (ref) outcome.ref = ref;
+    if (isPayoutMode(payout.mode)) outcome.mode = payout.mode;
+  } else {
+    const reason = textField(payout.reason);
+    if (reason) outcome.reason = reason;
+    // The amount goes back in the same commit that records the rejection.
+    const amount = toAmount(payout.amount);
+    if (amount > 0) outcome.creditedBack = { amount, at: outcome.decidedAt };
+  }
+  return outcome;
 }
 
 /**
