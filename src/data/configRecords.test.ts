@@ -178,7 +178,7 @@ describe('normalizePayoutsConfig', () => {
     [{}, {}],
     [null, {}],
   ])('%j reads as %j', (raw, config) => {
-    expect(normalizePayoutsConfig(raw)).toEqual(config);
+    expect(rc.normalizePayoutsConfig(raw)).toEqual(config);
   });
 });
 
