@@ -134,7 +134,6 @@ const en = {
 
   // Help & Support
   help_title: '❓ Help & Support',
-  fee_warning: '🛡️ Kovalo never asks for a fee, a deposit or an OTP to pay out your earnings. Anyone who does is not Kovalo: do not pay and do not share the OTP.',
   help_question: 'Q: {question}',
   help_withdraw_q: 'How do I withdraw my earnings?',
   help_withdraw_a: 'Save your UPI ID or bank account under Bank Account / UPI and complete your KYC verification. Then press Withdraw on the dashboard and ask for ₹{min} or more.',
@@ -294,7 +293,6 @@ const hi: Record<SettingsTextKey, string> = {
 
   // Help & Support
   help_title: '❓ मदद और सहायता',
-  fee_warning: '🛡️ Kovalo आपकी कमाई भेजने के लिए कभी कोई फ़ीस, जमा राशि या OTP नहीं माँगता। जो माँगे वह Kovalo नहीं है: पैसे न दें और OTP किसी को न बताएँ।',
   help_question: 'सवाल: {question}',
   help_withdraw_q: 'मैं अपनी कमाई कैसे निकालूँ?',
   help_withdraw_a: 'बैंक खाता / UPI में अपनी UPI ID या बैंक खाता सेव करें और अपना KYC सत्यापन पूरा करें। फिर डैशबोर्ड पर "पैसे निकालें" दबाएँ और ₹{min} या उससे ज़्यादा माँगें।',
