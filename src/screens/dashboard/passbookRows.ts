@@ -28,6 +28,13 @@ export interface PassbookRow {
   /** A streak bonus's day, YYYY-MM-DD. */
   day?: string;
   payout?: PayoutStanding;
+  /** A withdrawal's ledger entry (with a cloud), which names its payout. */
+  entryId?: string;
+  /** A withdrawal's method: the cloud's kind, or the device's masked label as stored. */
+  method?: 'upi' | 'bank';
+  methodLabel?: string;
+  /** A withdrawal's moment of request as its receipt gives it: the server's time where the entry has one. */
+  requestedAt?: string;
 }
 
 const KINDS: readonly PassbookKind[] = ['task_reward', 'streak_bonus', 'withdrawal', 'withdrawal_reversal'];
@@ -56,6 +63,12 @@ export function rowFromLedger(entry: WalletHistoryEntry): PassbookRow {
   if (taskType) row.taskType = taskType;
   if (entry.day) row.day = entry.day;
   if (entry.payout) row.payout = entry.payout;
+  if (row.kind === 'withdrawal') {
+    row.entryId = entry.id;
+    if (entry.method) row.method = entry.method;
+    // The server's time of the write where the entry carries it; older entries have the device's text alone.
+    row.requestedAt = momentOf(entry.recordedAt) || row.at;
+  }
   return row;
 }
 
@@ -82,9 +95,12 @@ export function rowsFromDevice(
     rows.push(row);
   });
   withdrawals.forEach((request, index) => {
-    const row: PassbookRow = { key: `withdrawal-${index}`, kind: 'withdrawal', at: momentOf(request.date), payout: payoutOf(request.status) };
+    const at = momentOf(request.date);
+    const row: PassbookRow = { key: `withdrawal-${index}`, kind: 'withdrawal', at, payout: payoutOf(request.status), requestedAt: at };
     const amount = readAmount(request.amount);
     if (amount !== undefined) row.amount = -Math.abs(amount);
+    if (typeof request.method === 'string' && request.method !== '') row.methodLabel = request.method;
+    if (typeof request.entryId === 'string' && request.entryId !== '') row.entryId = request.entryId;
     rows.push(row);
   });
   // A stable sort keeps each list's own order among equal (and missing) moments.
