@@ -69,11 +69,13 @@ export function WithdrawalReceiptSheet({ row, source, onClose, now }: Withdrawal
           <h3 className={styles.stepsHeading}>{text('receipt_steps')}</h3>
           <ol className={styles.steps} data-testid="receipt-steps">
             {words.steps.map((step) => (
-              <li key={step.title} className={step.alert ? styles.late : undefined} role={step.alert ? 'alert' : undefined}>
+              <li key={step.title} className={step.alert ? styles.late : undefined}>
                 <strong>{step.title}</strong>
                 {step.when && <span>{step.when}</span>}
                 {step.details.map((detail) => (
-                  <span key={detail}>{detail}</span>
+                  <span key={detail} role={step.alert ? 'alert' : undefined}>
+                    {detail}
+                  </span>
                 ))}
               </li>
             ))}

@@ -44,15 +44,15 @@ export function maskUpiId(upi: string): string {
 /**
  * The stored payout label with the address masked. A UPI label carries the
  * whole id ("UPI · ravi@okaxis"), a bank one only the last four digits
- * already ("Bank · SBI ****1234"), which is kept; any other text is reduced
- * to its first word, as it cannot be known to be safe to show.
+ * already ("Bank · SBI ****1234"), which is kept; any other text gives '',
+ * as it cannot be known to be safe to show.
  */
 export function maskMethodLabel(label: string): string {
   const upi = /^UPI · (.+)$/.exec(label);
   if (upi) return `UPI · ${maskUpiId(upi[1].trim())}`;
   const bank = /^Bank · (.*)\*{4}(.{0,4})$/.exec(label);
   if (bank) return `Bank · ${bank[1]}****${bank[2]}`;
-  return label.split(/\s/)[0] ?? '';
+  return '';
 }
 
 /** When a request made at `requestedAt` is due, or undefined without a processing time or a moment. */
@@ -73,8 +73,8 @@ export interface ReceiptSources {
 }
 
 export function buildReceipt({ row, deviceLabel, outcome, processingHours, now = new Date() }: ReceiptSources): Receipt {
-  const label = deviceLabel ?? row.methodLabel;
-  const method: ReceiptMethod = label ? { kind: 'label', label: maskMethodLabel(label) } : row.method ? { kind: row.method } : { kind: 'unknown' };
+  const label = maskMethodLabel(deviceLabel ?? row.methodLabel ?? '');
+  const method: ReceiptMethod = label ? { kind: 'label', label } : row.method ? { kind: row.method } : { kind: 'unknown' };
   const requestedAt = row.requestedAt ?? row.at;
   const receipt: Receipt = { method, requestedAt, step: { kind: 'pending', late: false } };
   if (row.amount !== undefined) receipt.amount = Math.abs(row.amount);
