@@ -51,10 +51,7 @@ describe('getWalletHistoryPage', () => {
       wPaid: { type: 'withdrawal', amount: -500, balanceAfter: 0, totalEarnedAfter: 190, createdAt: at(3), source: 'withdraw', method: 'upi' },
       wRejected: { type: 'withdrawal', amount: -500, balanceAfter: 0, totalEarnedAfter: 190, createdAt: at(4), source: 'withdraw', method: 'bank' },
       'reversal-wRejected': { type: 'withdrawal_reversal', amount: 500, balanceAfter: 500, totalEarnedAfter: 190, createdAt: at(5), source: 'ops', withdrawalEntryId: 'wRejected' },
-      // A withdrawal written with the server's time beside the device's text.
-      wPending: {
-        type: 'withdrawal', amount: -500, balanceAfter: 0, totalEarnedAfter: 190, createdAt: at(6), recordedAt: new Date(at(7)), source: 'withdraw', method: 'upi',
-      },
+      wPending: { type: 'withdrawal', amount: -500, balanceAfter: 0, totalEarnedAfter: 190, createdAt: at(6), source: 'withdraw', method: 'upi' },
       // Edited by hand: nothing in it is taken for a figure.
       odd: { type: 'task_reward', amount: '150', balanceAfter: null, createdAt: at(7) },
     });
@@ -65,7 +62,7 @@ describe('getWalletHistoryPage', () => {
     expect(page).toEqual({
       entries: [
         { id: 'odd', type: 'task_reward', createdAt: at(7) },
-        { id: 'wPending', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(6), recordedAt: at(7), method: 'upi', payout: 'pending' },
+        { id: 'wPending', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(6), method: 'upi', payout: 'pending' },
         { id: 'reversal-wRejected', type: 'withdrawal_reversal', amount: 500, balanceAfter: 500, createdAt: at(5), withdrawalEntryId: 'wRejected' },
         { id: 'wRejected', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(4), method: 'bank', payout: 'rejected' },
         { id: 'wPaid', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(3), method: 'upi', payout: 'paid' },

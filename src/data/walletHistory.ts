@@ -45,8 +45,6 @@ export interface WalletHistoryEntry {
   withdrawalEntryId?: string;
   /** A withdrawal's payout method as the user chose it. */
   method?: 'upi' | 'bank';
-  /** The server's time of the write, ISO 8601, for entries that carry one. */
-  recordedAt?: string;
 }
 
 /** Where the next page starts. Opaque to callers: they hand back what they were given. */
@@ -93,8 +91,6 @@ function entryOf(id: string, raw: unknown): WalletHistoryEntry {
   if (entry.type === 'streak_bonus' && day) entry.day = day;
   if (entry.type === 'withdrawal_reversal' && withdrawalEntryId) entry.withdrawalEntryId = withdrawalEntryId;
   if (entry.type === 'withdrawal' && (data.method === 'upi' || data.method === 'bank')) entry.method = data.method;
-  const recordedAt = momentText(data.recordedAt);
-  if (recordedAt) entry.recordedAt = recordedAt;
   return entry;
 }
 

@@ -97,10 +97,7 @@ describe('with a cloud', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(now));
     vi.mocked(getPayoutsConfig).mockResolvedValue(processingHours === undefined ? {} : { processingHours });
-    // The server's time of the request is the one the receipt counts from.
-    vi.mocked(getWalletHistoryPage).mockResolvedValue({
-      entries: [withdrawal('withdrawal-r3', 'pending', { createdAt: '2026-03-05T03:58:00.000Z', recordedAt: REQUESTED })],
-    });
+    vi.mocked(getWalletHistoryPage).mockResolvedValue({ entries: [withdrawal('withdrawal-r3', 'pending')] });
     renderPassbook();
     const dialog = await openReceipt();
     await waitFor(() => expect(stepsOf(dialog)).toEqual(['Requested | 5 Mar 2026, 9:30 am', step]));

@@ -33,8 +33,6 @@ export interface PassbookRow {
   /** A withdrawal's method: the cloud's kind, or the device's masked label as stored. */
   method?: 'upi' | 'bank';
   methodLabel?: string;
-  /** A withdrawal's moment of request as its receipt gives it: the server's time where the entry has one. */
-  requestedAt?: string;
 }
 
 const KINDS: readonly PassbookKind[] = ['task_reward', 'streak_bonus', 'withdrawal', 'withdrawal_reversal'];
@@ -66,8 +64,6 @@ export function rowFromLedger(entry: WalletHistoryEntry): PassbookRow {
   if (row.kind === 'withdrawal') {
     row.entryId = entry.id;
     if (entry.method) row.method = entry.method;
-    // The server's time of the write where the entry carries it; older entries have the device's text alone.
-    row.requestedAt = momentOf(entry.recordedAt) || row.at;
   }
   return row;
 }
@@ -95,8 +91,7 @@ export function rowsFromDevice(
     rows.push(row);
   });
   withdrawals.forEach((request, index) => {
-    const at = momentOf(request.date);
-    const row: PassbookRow = { key: `withdrawal-${index}`, kind: 'withdrawal', at, payout: payoutOf(request.status), requestedAt: at };
+    const row: PassbookRow = { key: `withdrawal-${index}`, kind: 'withdrawal', at: momentOf(request.date), payout: payoutOf(request.status) };
     const amount = readAmount(request.amount);
     if (amount !== undefined) row.amount = -Math.abs(amount);
     if (typeof request.method === 'string' && request.method !== '') row.methodLabel = request.method;

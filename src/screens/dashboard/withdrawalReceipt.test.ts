@@ -48,7 +48,6 @@ const row = (fields: Partial<PassbookRow> = {}): PassbookRow => ({
   payout: 'pending',
   entryId: 'withdrawal-r1',
   method: 'upi',
-  requestedAt: REQUESTED,
   ...fields,
 });
 const PAID: PayoutOutcome = { status: 'paid', decidedAt: '2026-03-06T06:30:00.000Z', ref: '412345678901', mode: 'imps' };
@@ -85,7 +84,7 @@ describe('buildReceipt', () => {
   });
 
   test('the amount as asked for, the moment of the request and the request id', () => {
-    expect(buildReceipt({ row: row({ amount: -500.5, requestedAt: '2026-03-05T04:00:01.000Z' }) })).toMatchObject({
+    expect(buildReceipt({ row: row({ amount: -500.5, at: '2026-03-05T04:00:01.000Z' }) })).toMatchObject({
       amount: 500.5,
       requestedAt: '2026-03-05T04:00:01.000Z',
       entryId: 'withdrawal-r1',

@@ -75,7 +75,8 @@ export interface ReceiptSources {
 export function buildReceipt({ row, deviceLabel, outcome, processingHours, now = new Date() }: ReceiptSources): Receipt {
   const label = maskMethodLabel(deviceLabel ?? row.methodLabel ?? '');
   const method: ReceiptMethod = label ? { kind: 'label', label } : row.method ? { kind: row.method } : { kind: 'unknown' };
-  const requestedAt = row.requestedAt ?? row.at;
+  // The history's moment of the entry: the server's time of the write where it has one.
+  const requestedAt = row.at;
   const receipt: Receipt = { method, requestedAt, step: { kind: 'pending', late: false } };
   if (row.amount !== undefined) receipt.amount = Math.abs(row.amount);
   if (row.entryId) receipt.entryId = row.entryId;
