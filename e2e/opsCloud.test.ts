@@ -3,13 +3,11 @@
 // the app open in chromium at a phone viewport: a block reaches the open app,
 // a paid withdrawal shows as paid, and a release lets the user's new phone in
 // and keeps every other device out.
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { REPO_ROOT } from './appServer';
 import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, seedLocalStorage, waitForPath } from './harness';
 import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
+import { ops } from './opsSteps';
 
 const PHONE = '9876543210';
 const PROFILE = `users/${PHONE}`;
@@ -24,36 +22,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await closeContexts();
 });
-
-interface OpsResult {
-  code: number | null;
-  stdout: string;
-  stderr: string;
-}
-
-/** One run of the operators' command on the journeys' emulators, without a terminal. */
-function runOps(args: string[]): Promise<OpsResult> {
-  const { firestoreHost, projectId } = cloudTarget();
-  return new Promise((resolve, reject) => {
-    const child = spawn(path.join(REPO_ROOT, 'node_modules', '.bin', 'tsx'), ['ops/main.ts', '--as', 'e2e-operator', ...args], {
-      cwd: REPO_ROOT,
-      env: { PATH: process.env.PATH, HOME: process.env.HOME, FIRESTORE_EMULATOR_HOST: firestoreHost, GCLOUD_PROJECT: projectId },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => resolve({ code, stdout, stderr }));
-  });
-}
-
-async function ops(args: string[]): Promise<string> {
-  const result = await runOps(args);
-  if (result.code !== 0) throw new Error(`ops ${args.join(' ')} exited with ${result.code}: ${result.stderr}`);
-  return result.stdout;
-}
 
 async function phone(seed?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext();

@@ -97,6 +97,16 @@ describe('the checks', () => {
     expect(within(dialog).getByText('Bank: State Bank of India')).toBeTruthy();
   });
 
+  test('a refused IFSC code put right loses its message as it is typed', async () => {
+    const { fill, field, save } = await openPaymentDetails();
+    await fill({ 'Account No.': '30123456789', 'Account No. again': '30123456789', 'IFSC Code': 'ABCD0123456' });
+    await save();
+    await waitFor(() => expect(field('IFSC Code').getAttribute('aria-invalid')).toBe('true'));
+    await fill({ 'IFSC Code': 'SBIN0000691' });
+    expect(field('IFSC Code').getAttribute('aria-invalid')).toBeNull();
+    expect(field('Bank Name').value).toBe('State Bank of India');
+  });
+
   test('details an older version saved unchecked are shown for correction, and kept until corrected', async () => {
     const saved = { bv_upi: 'asha kumari@okaxis', bv_bank: '', bv_acc: '30123456789', bv_ifsc: 'ABCD0123456' };
     const { field, dialog } = await openPaymentDetails(saved);

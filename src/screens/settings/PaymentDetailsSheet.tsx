@@ -65,7 +65,7 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
   const accNoConfirmRef = useRef<HTMLInputElement>(null);
   const ifscRef = useRef<HTMLInputElement>(null);
   // "A UPI ID or an account number" is shown by the UPI field.
-  const { shown, refuse, clear } = useFieldErrors<PayoutField>([
+  const { shown, refuse, clear, forget } = useFieldErrors<PayoutField>([
     ['method', upiRef],
     ['upi', upiRef],
     ['accNo', accNoRef],
@@ -87,10 +87,10 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
 
   const changeIfsc = (typed: string) => {
     const ifsc = toIfscInput(typed);
-    setForm((current) => {
-      const bankName = current.bankName.trim() === '' && directory ? bankNameForIfsc(ifsc, directory) : '';
-      return { ...current, ifsc, bankName: bankName || current.bankName };
-    });
+    const found = directory ? bankNameForIfsc(ifsc, directory) : '';
+    // A code now known puts right what the last save refused about it.
+    if (found) forget('ifsc');
+    setForm((current) => ({ ...current, ifsc, bankName: current.bankName.trim() === '' && found ? found : current.bankName }));
   };
 
   const save = async () => {

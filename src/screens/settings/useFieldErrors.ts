@@ -23,5 +23,13 @@ export function useFieldErrors<Field extends string>(inputs: ReadonlyArray<reado
       if (focus) inputs.find(([field]) => refused[field])?.[1].current?.focus();
     },
     clear: () => setErrors({}),
+    /** Drops one field's message, once what it refused has been put right. */
+    forget: (field: Field) =>
+      setErrors((current) => {
+        if (!current[field]) return current;
+        const rest = { ...current };
+        delete rest[field];
+        return rest;
+      }),
   };
 }
