@@ -4,8 +4,9 @@
 // the address masked, and copies as text where there is no share sheet.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
 import { browserForFile, localUrl, seedLocalStorage } from './harness';
-import { openReceipt, receiptText, savePayableBankAccount } from './payoutSteps';
+import { openPaymentDetails, openReceipt, receiptText, savePayableBankAccount } from './payoutSteps';
 
 const { phoneContext } = browserForFile();
 
@@ -54,5 +55,24 @@ describe('a receipt on the device', () => {
     await receipt.getByText('Receipt copied. Paste it where you need it.').waitFor();
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     expect(copied.split('\n').slice(0, 3)).toEqual(['Kovalo withdrawal receipt', 'Amount: ₹500.00', 'Paid to: UPI · as••••@okaxis']);
+  });
+});
+
+describe('accessibility', () => {
+  test('axe finds nothing on a receipt, nor on the Payment Details sheet with its new refusals showing', async () => {
+    const request = { id: 1, amount: 500, method: 'Bank · SBI ****6789', status: 'pending', date: '2026-03-01T06:10:30.000Z' };
+    const page = await openShell({ bv_withdrawals: JSON.stringify([request]) });
+    await openReceipt(page);
+    await expectNoAxeViolations(page, { include: '[role="dialog"]' });
+    await page.keyboard.press('Escape');
+
+    const sheet = await openPaymentDetails(page);
+    await sheet.getByLabel('UPI ID').fill('asha+1@okaxis');
+    await sheet.getByLabel('Account No.', { exact: true }).fill('30123456789');
+    await sheet.getByLabel('IFSC Code').fill('SBIN0999999');
+    await sheet.getByRole('button', { name: 'Save Payment Details' }).click();
+    await sheet.getByText('No branch has this IFSC code. Please check it on your passbook or cheque.').waitFor();
+    await sheet.getByText('Please type the account number again.').waitFor();
+    await expectNoAxeViolations(page, { include: '[role="dialog"]' });
   });
 });
