@@ -40,8 +40,8 @@ export async function savePayableBankAccount(page: Page): Promise<void> {
   expect(await sheet.getByLabel('UPI ID').getAttribute('aria-invalid')).toBe('true');
 
   await sheet.getByLabel('UPI ID').fill('');
-  await sheet.getByLabel('Account No.', { exact: true }).fill(ACCOUNT);
-  await sheet.getByLabel('Account No. again').fill(ACCOUNT);
+  await sheet.getByLabel('Account No.').fill(ACCOUNT);
+  await sheet.getByLabel('Confirm account number').fill(ACCOUNT);
   await sheet.getByLabel('IFSC Code').fill('ABCD0123456');
   await save();
   await sheet.getByText('No bank has this IFSC code. Please check it on your passbook or cheque.').waitFor();

@@ -68,7 +68,7 @@ describe('accessibility', () => {
 
     const sheet = await openPaymentDetails(page);
     await sheet.getByLabel('UPI ID').fill('asha+1@okaxis');
-    await sheet.getByLabel('Account No.', { exact: true }).fill('30123456789');
+    await sheet.getByLabel('Account No.').fill('30123456789');
     await sheet.getByLabel('IFSC Code').fill('SBIN0999999');
     await sheet.getByRole('button', { name: 'Save Payment Details' }).click();
     await sheet.getByText('No branch has this IFSC code. Please check it on your passbook or cheque.').waitFor();
