@@ -120,7 +120,7 @@ async function creditOnce(cloud: Cloud, identifier: unknown, credit: Credit): Pr
       },
       { merge: true },
     );
-    tx.set(entryRef, { ...credit.meta, ...ledgerEntry(credit.type, change, totals), ...credit.key });
+    tx.set(entryRef, { ...credit.meta, ...ledgerEntry(credit.type, change, totals), recordedAt: now, ...credit.key });
     return { totals, taskCount, credited: true };
   });
 }
