@@ -6,6 +6,7 @@ import { Command, CommanderError, Option } from 'commander';
 import { connect, resolveTarget, type Connection } from './connect';
 import { makeContext, type OpsContext } from './context';
 import type { OpsIo } from './io';
+import { terminalSafe } from './terminalText';
 import { isRefusal } from './refusal';
 import { block, release, unblock } from './verbs/account';
 import { configSet, configShow } from './verbs/config';
@@ -44,7 +45,7 @@ function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Com
       writeOut: (text) => io.stdout(text),
       writeErr: (text) => io.stderr(text),
       // Commander's own refusals (an unknown verb, a missing option) as one line too.
-      outputError: (text, write) => write(`ops: ${oneLine(text.replace(/^error: /, ''))}\n`),
+      outputError: (text, write) => write(`ops: ${terminalSafe(oneLine(text.replace(/^error: /, '')))}\n`),
     });
 
   const action =
@@ -182,7 +183,7 @@ export async function runOps(argv: readonly string[], io: OpsIo): Promise<number
       return error.exitCode === 0 || error.code === 'commander.helpDisplayed' ? 0 : error.exitCode || 1;
     }
     const reason = isRefusal(error) ? error.message : `failed: ${error instanceof Error ? error.message : String(error)}`;
-    io.stderr(`ops: ${oneLine(reason)}\n`);
+    io.stderr(`ops: ${terminalSafe(oneLine(reason))}\n`);
     return 1;
   } finally {
     await connection?.close();

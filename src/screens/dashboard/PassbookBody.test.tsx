@@ -32,7 +32,7 @@ const FIRST_PAGE: WalletHistoryPage = {
     entry({ id: 'task-b', type: 'task_reward', amount: 105, balanceAfter: 2460.5, taskType: 'pdf', createdAt: '' }),
     entry({ id: 'odd', type: 'bonus_by_hand' }),
   ],
-  next: { after: [AT, 'odd'] },
+  next: { phase: 'recorded', after: [AT, 'odd'] },
 };
 
 function renderPassbook(store: StoreSeed = signedInStore(), onBack = vi.fn()) {

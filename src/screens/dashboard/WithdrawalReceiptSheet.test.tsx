@@ -58,7 +58,7 @@ describe('with a cloud', () => {
     const dialog = await openReceipt();
 
     await waitFor(() => expect(within(dialog).getByTestId('receipt-amount').textContent).toBe('₹500.00'));
-    expect(getPayoutOutcomes).toHaveBeenCalledWith(['withdrawal-r1']);
+    expect(getPayoutOutcomes).toHaveBeenCalledWith(['withdrawal-r1'], '9876543210');
     expect(within(dialog).getByTestId('receipt-method').textContent).toBe('UPI · ra••••@okaxis');
     expect(dialog.textContent).not.toContain('ravi.kumar');
     expect(within(dialog).getByText('withdrawal-r1')).toBeTruthy();

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { getPayoutOutcomes, isFirebaseConfigured } from '../../data';
 import { readWithdrawals, settleWithdrawals, type WithdrawalStatus } from '../../store/histories';
+import { storedUserKey } from '../../store/storedUser';
 
 /**
  * With a cloud, asks once per mount what the operators decided about the
@@ -21,9 +22,10 @@ export function useWithdrawalOutcomes(onSettled?: () => void): void {
     const pending = readWithdrawals().flatMap((entry) =>
       entry.status === 'pending' && typeof entry.entryId === 'string' ? [entry.entryId] : [],
     );
-    if (pending.length === 0) return;
+    const userKey = storedUserKey();
+    if (pending.length === 0 || !userKey) return;
     let live = true;
-    void getPayoutOutcomes(pending).then((outcomes) => {
+    void getPayoutOutcomes(pending, userKey).then((outcomes) => {
       const statuses: Record<string, WithdrawalStatus> = {};
       for (const [entryId, outcome] of Object.entries(outcomes)) statuses[entryId] = outcome.status;
       if (Object.keys(statuses).length === 0) return;

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { getPayoutOutcomes, getPayoutsConfig, isFirebaseConfigured } from '../../data';
+import { getPayoutOutcomes, getPayoutsConfig, isFirebaseConfigured, type PayoutOutcome, type PayoutsConfig } from '../../data';
 import { readWithdrawals } from '../../store/histories';
+import { storedUserKey } from '../../store/storedUser';
 import type { PassbookRow } from './passbookRows';
 import { buildReceipt, type Receipt } from './withdrawalReceipt';
 
@@ -25,7 +26,10 @@ export function useWithdrawalReceipt(row: PassbookRow, now?: () => Date): Receip
     if (!cloud) return;
     let live = true;
     const entryId = row.entryId as string;
-    void Promise.all([getPayoutOutcomes([entryId]), getPayoutsConfig()]).then(([outcomes, config]) => {
+    const userKey = storedUserKey();
+    // Without an account on the device there is no owner to ask for: the history's own standing is shown.
+    const decisions = userKey ? getPayoutOutcomes([entryId], userKey) : Promise.resolve({});
+    void Promise.all([decisions, getPayoutsConfig()]).then(([outcomes, config]: [Record<string, PayoutOutcome>, PayoutsConfig]) => {
       if (!live) return;
       setReceipt(
         buildReceipt({ row, deviceLabel: deviceLabelOf(entryId), outcome: outcomes[entryId], processingHours: config.processingHours, now: now?.() }),
