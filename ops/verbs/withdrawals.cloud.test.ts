@@ -96,7 +96,7 @@ describe('withdrawals list', () => {
     const hostile = 'asha@upi\u001b[2K\r₹50,000.00\u202e';
     await requests(PHONE, [500], 'upi', { upi: hostile });
     const shown = (await run(['withdrawals', 'list'])).stdout;
-    expect(shown).not.toMatch(/[\u001b\r\u202e]/);
+    for (const raw of ['\u001b', '\r', '\u202e']) expect(shown).not.toContain(raw);
     expect(shown).toContain('UPI asha@upi\\x1B[2K\\x0D₹50,000.00\\u202E');
     const [row] = JSON.parse((await run(['--json', 'withdrawals', 'list'])).stdout);
     expect(row.payTo).toBe(`UPI ${hostile}`);
