@@ -85,6 +85,13 @@ describe('claimTaskReward', () => {
     expect(await profile()).toMatchObject({ walletBalance: 155, totalEarned: 155, totalWithdrawn: 0 });
   });
 
+  test("the claim's sample and its three answers as typed go on the entry, under the rules", async () => {
+    const client = await signedUpClient(PHONE);
+    const answers = ['INV-2026-007', ' ishita banerjee ', 'x'.repeat(200)];
+    await claimTask(client, 'c-answers', 150, { sampleId: 7, sampleType: 'pdf', answers, claimedAt: '2026-03-05T10:00:00.000Z' });
+    expect((await listDocs(LEDGER))[0].data).toMatchObject({ type: 'task_reward', sampleId: 7, sampleType: 'pdf', answers });
+  });
+
   test('meta adds to the entry but never replaces its own fields', async () => {
     const client = await signedUpClient(PHONE);
     await claimTask(client, 'c1', 150, { type: 'withdrawal', amount: 9000, claimId: 'other', source: 'elsewhere', note: 'kept' });
