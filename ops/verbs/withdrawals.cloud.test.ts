@@ -50,8 +50,8 @@ describe('withdrawals list', () => {
     expect(pending.map((row: { entry: string }) => row.entry).sort()).toEqual([asha.ids[1], ravi.ids[0]].sort());
 
     const table = (await run(['withdrawals', 'list', '--status', 'paid'])).stdout.split('\n');
-    expect(table[0]).toMatch(/^ENTRY\s+PHONE\s+AMOUNT\s+REQUESTED\s+PAY TO\s+KYC\s+STATUS$/);
-    expect(table[1]).toMatch(new RegExp(`^${asha.ids[0]}\\s+${PHONE}\\s+₹600\\.00\\s+\\S+\\s+UPI asha@upi\\s+approved\\s+paid$`));
+    expect(table[0]).toMatch(/^ENTRY\s+PHONE\s+AMOUNT\s+REQUESTED\s+PAY TO\s+KYC\s+STATUS\s+SIGNALS$/);
+    expect(table[1]).toMatch(new RegExp(`^${asha.ids[0]}\\s+${PHONE}\\s+₹600\\.00\\s+\\S+\\s+UPI asha@upi\\s+approved\\s+paid\\s+—$`));
   });
 
   test('--since counts the day in India time', async () => {
@@ -169,7 +169,8 @@ describe('deciding a request', () => {
     expect(script.stderr).toMatch(/^ops: Reject withdrawal .* pass --yes/);
     const asked = await ops(['withdrawals', 'mark-paid', ids[1], '--ref', 'UTR-1'], { answer: 'yes' });
     expect(asked.code).toBe(0);
-    expect(asked.asked[0]).toMatch(new RegExp(`^Record withdrawal ${ids[1]} of ₹700\\.00 for ${PHONE} as paid \\(reference UTR-1\\)\\?`));
+    // The review's summary comes first (its signals are tested with the review).
+    expect(asked.asked[0]).toMatch(new RegExp(`^Review of ${PHONE}: no signal found .*\\nRecord withdrawal ${ids[1]} of ₹700\\.00 for ${PHONE} as paid \\(reference UTR-1\\)\\?`));
     expect((await payouts()).map((doc) => doc.id)).toEqual([ids[1]]);
   });
 });

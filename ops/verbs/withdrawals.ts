@@ -13,6 +13,7 @@ import { writeAudit } from '../audit';
 import type { OpsContext } from '../context';
 import { fields, rupees, table } from '../format';
 import { refuse } from '../refusal';
+import { reviewSummary, signalKindsOf } from './review';
 
 export const PAYOUT_STATUSES = ['pending', 'paid', 'rejected'] as const;
 type PayoutStatus = (typeof PAYOUT_STATUSES)[number];
@@ -90,12 +91,15 @@ export async function withdrawalsList(ctx: OpsContext, options: WithdrawalListOp
       };
     })
     .filter((row) => status === undefined || row.status === status);
+  // The review's signals per owner: the kinds found, or none.
+  const signals = await signalKindsOf(ctx, rows.map((row) => row.phone));
+  const listed = rows.map((row) => ({ ...row, signals: signals.get(row.phone) ?? [] }));
 
   ctx.report(
-    rows,
+    listed,
     table(
-      ['ENTRY', 'PHONE', 'AMOUNT', 'REQUESTED', 'PAY TO', 'KYC', 'STATUS'],
-      rows.map((row) => [row.entry, row.phone, rupees(row.amount), row.requestedAt, row.payTo, row.kycStatus, row.status]),
+      ['ENTRY', 'PHONE', 'AMOUNT', 'REQUESTED', 'PAY TO', 'KYC', 'STATUS', 'SIGNALS'],
+      listed.map((row) => [row.entry, row.phone, rupees(row.amount), row.requestedAt, row.payTo, row.kycStatus, row.status, row.signals.join(', ')]),
     ),
   );
 }
@@ -130,7 +134,8 @@ async function decidable(ctx: OpsContext, entryArg: string): Promise<{ entryRef:
 export async function withdrawalsMarkPaid(ctx: OpsContext, entryArg: string, options: { ref?: string }): Promise<void> {
   const reference = requiredText(options.ref, '--ref');
   const { entryRef, phone, amount } = await decidable(ctx, entryArg);
-  await ctx.confirm(`Record withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} as paid (reference ${reference})?`);
+  const summary = await reviewSummary(ctx, phone);
+  await ctx.confirm(`${summary}\nRecord withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} as paid (reference ${reference})?`);
   const at = ctx.now().toISOString();
   const decision = await ctx.db.runTransaction(async (tx) => {
     const ref = payoutRef(ctx.db, entryRef.id);
