@@ -3,6 +3,8 @@
 // hide text, are shown as visible escapes instead of acting on the terminal.
 // JSON output stays exact; only the text for people goes through here.
 
+// Matching control characters is the point here.
+// eslint-disable-next-line no-control-regex
 const UNSAFE = /[\u0000-\u001f\u007f-\u009f\u061c\u200b-\u200f\u2028-\u202e\u2060-\u2069\ufeff]/g;
 
 export function printable(text: string): string {
