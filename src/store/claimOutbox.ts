@@ -31,7 +31,7 @@ export interface TaskClaim {
    * The three answers as typed, each cut to its longest recorded length, in
    * the sample's field order. Claims kept by an older app have none.
    */
-  answers?: string[];
+  answers?: readonly string[];
   /** The moment of the claim, ISO 8601 in UTC with milliseconds (the record's `ts`). */
   claimedAt: string;
 }
