@@ -21,6 +21,7 @@ export interface StoredProfile {
 
 export interface StoredJoin {
   code: string;
+  /** The sign-in uid that joined; empty for a member known only by the code its profile names. */
   uid: string;
   phone: string;
 }
@@ -56,7 +57,7 @@ export interface Directory {
 }
 
 /** The profile fields the review reads of every profile. */
-export const DIRECTORY_PROFILE_FIELDS = ['uid', 'deviceId', 'upi', 'accNo', 'ifsc', 'taskCount'] as const;
+export const DIRECTORY_PROFILE_FIELDS = ['uid', 'deviceId', 'upi', 'accNo', 'ifsc', 'taskCount', 'referredBy'] as const;
 
 function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
   const list = map.get(key);
@@ -83,6 +84,12 @@ export function buildDirectory(source: DirectorySource): Directory {
     push(joinUids, join.phone, join.uid);
     push(joinsOf, join.code, join);
   }
+  // A profile names the code it came through; one whose join record is
+  // missing (written by hand, or removed) is a member all the same.
+  for (const { phone, data } of source.profiles) {
+    const code = trimmedText(data.referredBy);
+    if (code && !(joinsOf.get(code) ?? []).some((join) => join.phone === phone)) push(joinsOf, code, { code, uid: '', phone });
+  }
   const codesOf = new Map<string, string[]>();
   for (const { code, ownerPhone } of source.codes) if (ownerPhone) push(codesOf, ownerPhone, code);
 
@@ -90,7 +97,7 @@ export function buildDirectory(source: DirectorySource): Directory {
   const byDevice = new Map<string, Set<string>>();
   const byPayout = new Map<string, Set<string>>();
   // A join may name a phone whose profile is gone: its sign-in still used a device.
-  const phones = new Set([...source.profiles.map((profile) => profile.phone), ...joinUids.keys()]);
+  const phones = new Set([...source.profiles.map((profile) => profile.phone), ...joinUids.keys()].filter(Boolean));
   const dataOf = new Map(source.profiles.map((profile) => [profile.phone, profile.data]));
   for (const phone of phones) {
     const data = dataOf.get(phone) ?? {};

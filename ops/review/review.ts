@@ -50,11 +50,19 @@ export async function loadClaims(db: Firestore, phone: string): Promise<Recorded
   const entries = await db
     .collection(ledgerEntriesPath(phone))
     .where('type', '==', 'task_reward')
-    .select('recordedAt', 'createdAt', 'sampleId', 'sampleType', 'answers')
+    .select('recordedAt', 'createdAt', 'claimedAt', 'sampleId', 'sampleType', 'answers')
     .get();
   return entries.docs.map((doc) => {
     const data = doc.data();
-    return { entryId: doc.id, time: entryTime(data), sampleId: data.sampleId, sampleType: data.sampleType, answers: data.answers };
+    const claimedAt = typeof data.claimedAt === 'string' ? Date.parse(data.claimedAt) : Number.NaN;
+    return {
+      entryId: doc.id,
+      time: entryTime(data),
+      ...(Number.isFinite(claimedAt) ? { claimedAt } : {}),
+      sampleId: data.sampleId,
+      sampleType: data.sampleType,
+      answers: data.answers,
+    };
   });
 }
 

@@ -43,15 +43,23 @@ describe('claim pace', () => {
     expect(claimPace(claimsAt(offsets))).toMatchObject(pace);
   });
 
+  test("fast claims the device claimed further apart are counted, and named as perhaps sent late from the outbox", () => {
+    // Claimed a minute apart offline, paid 2.1 s apart once back online; the third claimed at once too.
+    const offline = claimsAt([0, 2100, 4200]).map((claim, index) => ({ ...claim, claimedAt: T0 - 600_000 + [0, 60_000, 62_000][index] }));
+    const pace = claimPace(offline);
+    expect(pace).toMatchObject({ fast: 2, queued: 1 });
+    expect(fastClaimsSignal(pace)?.detail).toMatch(/^2 of 3 claims \(100%\) came within 4 s of the one before \(1 claimed further apart by the device's clock: sent late from its outbox\?\); /);
+  });
+
   test('the busiest hour is the clock hour in India: 08:20 and 08:40 UTC are 13:00 and 14:00 there', () => {
     const pace = claimPace(claimsAt([20 * 60_000, 40 * 60_000, 41 * 60_000]));
     expect(pace.busiestHour).toEqual({ hour: '2026-03-05 14:00 IST', claims: 2 });
   });
 
   test.each([
-    ['two fast claims are no signal', [0, 2000, 4000], false],
-    ['three fast claims among many slow ones are no signal', [0, 2000, 4000, 6000, ...Array.from({ length: 20 }, (_, index) => 100_000 * (index + 1))], false],
-    ['three fast of four gaps are one', [0, 2000, 4000, 6000, 100_000], true],
+    ['one fast claim is no signal', [0, 2000, 60_000], false],
+    ['two fast claims among many slow ones are no signal', [0, 2000, 4000, ...Array.from({ length: 20 }, (_, index) => 100_000 * (index + 1))], false],
+    ['two fast of three gaps are one', [0, 2000, 4000, 100_000], true],
   ])('%s', (_what, offsets, signals) => {
     expect(fastClaimsSignal(claimPace(claimsAt(offsets))) !== undefined).toBe(signals);
   });
@@ -177,6 +185,24 @@ describe('links in the directory', () => {
       }),
     );
     expect(referralClusterSignal(directory, 'owner') !== undefined).toBe(signals);
+  });
+
+  test('a profile naming the code is a member even without its join record, and counted once with one', () => {
+    const directory = buildDirectory(
+      source({
+        profiles: [
+          { phone: 'owner', data: { deviceId: 'd-owner' } },
+          { phone: 'joined', data: { deviceId: 'farm', referredBy: 'BV0001' } },
+          { phone: 'named', data: { deviceId: 'farm', referredBy: 'BV0001' } },
+        ],
+        codes: [{ code: 'BV0001', ownerPhone: 'owner' }],
+        joins: [{ code: 'BV0001', uid: 'u-joined', phone: 'joined' }],
+      }),
+    );
+    expect(referralClusterSignal(directory, 'owner')).toMatchObject({
+      members: [expect.objectContaining({ phone: 'joined' }), expect.objectContaining({ phone: 'named' })],
+      sameDevice: [{ deviceId: 'farm', phones: ['joined', 'named'] }],
+    });
   });
 
   test("a member paid to the owner's address is named", () => {

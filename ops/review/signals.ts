@@ -20,7 +20,7 @@ export interface Signal {
 /** A claim is fast when it came within this long of the one before: twice the cloud's own bound. */
 export const FAST_CLAIM_GAP_MS = 2 * MIN_TASK_CLAIM_INTERVAL_MS;
 /** Fast claims count as a signal from this many on, and from this share of all gaps on. */
-export const FAST_CLAIMS_AT_LEAST = 3;
+export const FAST_CLAIMS_AT_LEAST = 2;
 export const FAST_CLAIMS_SHARE = 0.2;
 /** Claims whose answers differ from the reference count as a signal from this many on, and from this share on. */
 export const MISMATCHES_AT_LEAST = 2;
@@ -37,6 +37,8 @@ export interface RecordedClaim {
   entryId: string;
   /** The entry's time (the server's where the entry has it), ms since the epoch. */
   time: number | undefined;
+  /** The device's time of the claim (`claimedAt`), ms since the epoch, when the entry records it. */
+  claimedAt?: number;
   sampleId: unknown;
   sampleType: unknown;
   answers: unknown;
@@ -60,17 +62,27 @@ export interface ClaimPace {
   share: number;
   /** The most claims in a row, each fast after the one before (1 when none is fast). */
   longestRun: number;
+  /**
+   * Fast claims whose device times lie further apart: claimed slowly, sent
+   * together from the outbox after the phone was offline. The device's clock
+   * is the client's word, so they still count as fast.
+   */
+  queued: number;
   busiestHour: { hour: string; claims: number } | null;
 }
 
 export function claimPace(claims: readonly RecordedClaim[]): ClaimPace {
-  const times = claims.flatMap((claim) => (claim.time === undefined ? [] : [claim.time])).sort((a, b) => a - b);
+  const timed = claims.filter((claim) => claim.time !== undefined).sort((a, b) => (a.time as number) - (b.time as number));
+  const times = timed.map((claim) => claim.time as number);
   let fast = 0;
+  let queued = 0;
   let run = 1;
   let longestRun = times.length > 0 ? 1 : 0;
   for (let index = 1; index < times.length; index += 1) {
     if (times[index] - times[index - 1] <= FAST_CLAIM_GAP_MS) {
       fast += 1;
+      const [before, after] = [timed[index - 1].claimedAt, timed[index].claimedAt];
+      if (before !== undefined && after !== undefined && Math.abs(after - before) > FAST_CLAIM_GAP_MS) queued += 1;
       run += 1;
       longestRun = Math.max(longestRun, run);
     } else {
@@ -82,16 +94,17 @@ export function claimPace(claims: readonly RecordedClaim[]): ClaimPace {
   let busiestHour: ClaimPace['busiestHour'] = null;
   for (const [hour, count] of hours) if (!busiestHour || count > busiestHour.claims) busiestHour = { hour, claims: count };
   const gaps = Math.max(0, times.length - 1);
-  return { claims: times.length, fast, share: gaps ? fast / gaps : 0, longestRun, busiestHour };
+  return { claims: times.length, fast, share: gaps ? fast / gaps : 0, longestRun, queued, busiestHour };
 }
 
 export function fastClaimsSignal(pace: ClaimPace): Signal | undefined {
   if (pace.fast < FAST_CLAIMS_AT_LEAST || pace.share < FAST_CLAIMS_SHARE) return undefined;
   const busiest = pace.busiestHour ? `; busiest hour ${pace.busiestHour.hour} with ${plural(pace.busiestHour.claims, 'claim')}` : '';
+  const queued = pace.queued ? ` (${pace.queued} claimed further apart by the device's clock: sent late from its outbox?)` : '';
   return {
     kind: 'fast-claims',
     detail:
-      `${pace.fast} of ${pace.claims} claims (${percent(pace.share)}) came within ${FAST_CLAIM_GAP_MS / 1000} s of the one before; ` +
+      `${pace.fast} of ${pace.claims} claims (${percent(pace.share)}) came within ${FAST_CLAIM_GAP_MS / 1000} s of the one before${queued}; ` +
       `longest run ${pace.longestRun} in a row${busiest}: faster than a person reads and types a sample`,
     gapMs: FAST_CLAIM_GAP_MS,
     ...pace,

@@ -81,7 +81,8 @@ export function claims(phone: string, plan: ClaimPlan): FixtureDoc[] {
         balanceAfter: 150 * (index + 1),
         totalEarnedAfter: 150 * (index + 1),
         createdAt: new Date(time).toISOString(),
-        ...(older ? {} : { recordedAt: new Date(time), answers: plan.answers(index, sampleType, sampleId) }),
+        // The app's claims record the device's moment of the claim, here a moment before the server's.
+        ...(older ? {} : { recordedAt: new Date(time), answers: plan.answers(index, sampleType, sampleId), claimedAt: new Date(time - 300).toISOString() }),
         source: 'task_complete',
         claimId: `${phone}-${index}`,
         sampleId,

@@ -59,7 +59,7 @@ describe('review', () => {
 
   test("the fast claimer: pace on the server's time (the older entries' own), and answers unlike the reference", async () => {
     const review = await reviewOf(FAST);
-    expect(signal(review, 'fast-claims')).toMatchObject({ claims: 40, fast: 39, share: 1, longestRun: 40, gapMs: 4000, busiestHour: { claims: 40 } });
+    expect(signal(review, 'fast-claims')).toMatchObject({ claims: 40, fast: 39, share: 1, longestRun: 40, queued: 0, gapMs: 4000, busiestHour: { claims: 40 } });
     expect(signal(review, 'fast-claims').detail).toMatch(/^39 of 40 claims \(100%\) came within 4 s of the one before.*longest run 40 in a row; busiest hour 2026-02-23 17:00 IST with 40 claims: faster than a person reads and types a sample$/);
     // The five claims of an older app recorded no answers and are not judged.
     expect(signal(review, 'answers-mismatch')).toMatchObject({ recorded: 35, mismatched: 35, share: 1 });
