@@ -17,11 +17,8 @@
 // Runs under tsx, as it shares the review's fixture with the tests.
 //
 // Usage: npm run bench:review [-- --profiles 10000 --pending 200 --claims 60 --rounds 3]
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import { loadavg } from 'node:os';
 import process from 'node:process';
-import { fileURLToPath } from 'node:url';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { reviewProfile } from '../ops/review/review.ts';
@@ -29,15 +26,13 @@ import { EXPECTED_SIGNALS, FAST, FIXTURE_NOW, GENUINE, RING, TREE_OWNER, claims,
 import { startEmulators } from './emulators.mjs';
 import { argument } from './lib/argument.mjs';
 import { median } from './lib/median.mjs';
+import { opsEnv, opsRun, seconds, seedInBatches } from './lib/opsBench.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PROFILES = argument('profiles', 10_000);
 const PENDING = argument('pending', 200);
 const CLAIMS = argument('claims', 60);
 const ROUNDS = argument('rounds', 3);
 const PAID = 100;
-const BATCH = 450;
-const BATCHES_AT_ONCE = 8;
 const DAY_MS = 86_400_000;
 /** The fixture's profiles that ask for a withdrawal too. */
 const FIXTURE_REQUESTERS = [RING[0], FAST, TREE_OWNER, GENUINE];
@@ -96,35 +91,7 @@ function fillerDocs() {
   return docs;
 }
 
-async function seed(db, docs) {
-  const batches = [];
-  for (let start = 0; start < docs.length; start += BATCH) batches.push(docs.slice(start, start + BATCH));
-  let next = 0;
-  const worker = async () => {
-    while (next < batches.length) {
-      const batch = db.batch();
-      for (const [docPath, data] of batches[next++]) batch.set(db.doc(docPath), data);
-      await batch.commit();
-    }
-  };
-  await Promise.all(Array.from({ length: BATCHES_AT_ONCE }, worker));
-}
 
-/** The operators' command in a process of its own, as an operator runs it. */
-function opsRun(args, env) {
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['ops/main.ts', ...args], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => resolve({ code, stdout, stderr, ms: performance.now() - started }));
-  });
-}
-
-const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const summary = (times) => `median ${seconds(median(times))} of ${times.length} (${times.map(seconds).join(', ')})`;
 
 const emu = await startEmulators();
@@ -132,12 +99,11 @@ const app = initializeApp({ projectId: emu.projectId }, 'bench-review');
 try {
   const db = getFirestore(app);
   db.settings({ host: emu.firestoreHost, ssl: false });
-  const env = { ...process.env, FIRESTORE_EMULATOR_HOST: emu.firestoreHost, GCLOUD_PROJECT: emu.projectId };
-  for (const name of Object.keys(env)) if (name.startsWith('VITE_') || name === 'GOOGLE_APPLICATION_CREDENTIALS') delete env[name];
+  const env = opsEnv(emu);
 
   const seedStarted = performance.now();
   const docs = [...fixture, ...fillerDocs()];
-  await seed(db, docs);
+  await seedInBatches(db, docs);
   const profiles = (await db.collection('users').count().get()).data().count;
   check(profiles === PROFILES, `${profiles} profiles seeded, not ${PROFILES}`);
   process.stdout.write(`Seeded ${PROFILES} profiles (${docs.length} documents: sessions, ledgers, referral joins, ${PENDING} pending and ${PAID} paid withdrawals) in ${seconds(performance.now() - seedStarted)}\n`);
