@@ -5,6 +5,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { USERS_COLLECTION, ledgerEntriesPath } from '../../src/data/collections';
 import { toAmount } from '../../src/lib/money';
+import { inTurns } from '../inTurns';
 import { loadDirectory, type Directory } from './directory';
 import { entryTime } from './entryTime';
 import {
@@ -123,16 +124,8 @@ export async function reviewProfile(db: Firestore, phone: string, now: Date): Pr
 /** The reviews of many profiles, each once, on one directory. */
 export async function reviewProfiles(db: Firestore, phones: readonly string[], now: Date): Promise<Map<string, Review>> {
   const unique = [...new Set(phones)];
-  const reviews = new Map<string, Review>();
-  if (unique.length === 0) return reviews;
+  if (unique.length === 0) return new Map();
   const directory = await loadDirectory(db);
-  let next = 0;
-  const worker = async () => {
-    while (next < unique.length) {
-      const phone = unique[next++];
-      reviews.set(phone, await reviewWith(db, directory, phone, now));
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(LEDGERS_AT_ONCE, unique.length) }, worker));
-  return reviews;
+  const reviews = await inTurns(unique, LEDGERS_AT_ONCE, (phone) => reviewWith(db, directory, phone, now));
+  return new Map(reviews.map((each) => [each.phone, each]));
 }
