@@ -105,16 +105,23 @@ describe('review', () => {
     const done = await run(['review', FAST]);
     expect(done).toMatchObject({ code: 0, stderr: '' });
     const lines = done.stdout.split('\n');
-    expect(lines[0]).toBe(`Review of: ${FAST}`);
+    expect(lines[0]).toBe(`Review of ${FAST}`);
     expect(done.stdout).toMatch(/^signals:\s+fast-claims, answers-mismatch$/m);
     expect(done.stdout).toMatch(/^fast-claims\s+39 of 40 claims/m);
-    expect(done.stdout).toContain(`e.g. task-${FAST}-10: pdf sample 11, invoiceRef typed "\\u001b[2Jwiped", reference "INV-2026-011"`);
+    expect(done.stdout).toMatch(/^answers-mismatch {2}35 of 35 claims .*\n {18}e\.g\. task-9200000001-10: pdf sample 11, invoiceRef typed "\\u001b\[2Jwiped", reference "INV-2026-011"$/m);
     expect(done.stdout).not.toContain('\u001b');
     expect(done.stdout).toMatch(/Signals are evidence, not proof: the decision on a payout is yours\.\n$/);
 
     const genuine = await run(['review', GENUINE]);
     expect(genuine.stdout).toMatch(/^signals:\s+none found$/m);
-    expect(genuine.stdout).not.toMatch(/^SIGNAL/m);
+    expect(genuine.stdout).toBe(
+      `Review of ${GENUINE}\n` +
+        'profile: created 2026-01-24 (40 days ago), 40 tasks, earned ₹6,000.00, balance ₹600.00, withdrawn ₹0.00, active, KYC none\n' +
+        'claims:  24 task rewards, 0 within 4 s of the one before (0%), longest run 1; busiest hour 2026-02-23 17:00 IST (4)\n' +
+        'answers: 20 claims recorded their answers, 0 differ from the reference (0%)\n' +
+        'signals: none found\n\n' +
+        'Signals are evidence, not proof: the decision on a payout is yours.\n',
+    );
   });
 
   test.each([

@@ -5,7 +5,7 @@
 // signals, in brief.
 import { phoneArg } from '../args';
 import type { OpsContext } from '../context';
-import { fields, rupees, table, type Cell } from '../format';
+import { fields, rupees } from '../format';
 import { refuse } from '../refusal';
 import { printable } from '../review/printable';
 import { reviewProfile, reviewProfiles, type Review } from '../review/review';
@@ -36,21 +36,25 @@ function exampleLine(example: AnswerExample): string {
   return `${example.entryId}: ${sample}, ${example.field} typed "${printable(example.typed ?? '')}", reference "${printable(example.expected ?? '')}"`;
 }
 
+/** Each signal's kind beside its reason, the examples of differing answers indented under it. */
+function signalLines(review: Review): string {
+  const width = Math.max(...review.signals.map((signal) => signal.kind.length));
+  const lines = review.signals.flatMap((signal) => [
+    `${signal.kind.padEnd(width)}  ${signal.detail}`,
+    ...(signal.kind === 'answers-mismatch' ? (signal.examples as AnswerExample[]).map((example) => `${' '.repeat(width)}  e.g. ${exampleLine(example)}`) : []),
+  ]);
+  return `\n${lines.join('\n')}\n`;
+}
+
 function reviewText(review: Review): string {
   const head = fields([
-    ['Review of', review.phone],
     ['profile', review.profile.exists ? profileLine(review) : 'no profile (deleted or never created)'],
     ['claims', paceLine(review)],
     ['answers', answersLine(review)],
     ['signals', review.signals.length === 0 ? 'none found' : review.signals.map((signal) => signal.kind).join(', ')],
   ]);
-  const rows: Cell[][] = [];
-  for (const signal of review.signals) {
-    rows.push([signal.kind, signal.detail]);
-    if (signal.kind === 'answers-mismatch') for (const example of signal.examples as AnswerExample[]) rows.push(['', `e.g. ${exampleLine(example)}`]);
-  }
-  const found = rows.length ? `\n${table(['SIGNAL', 'WHAT WAS FOUND'], rows)}` : '';
-  return `${head}${found}\nSignals are evidence, not proof: the decision on a payout is yours.\n`;
+  const found = review.signals.length ? signalLines(review) : '';
+  return `Review of ${review.phone}\n${head}${found}\nSignals are evidence, not proof: the decision on a payout is yours.\n`;
 }
 
 export async function review(ctx: OpsContext, phoneText: string): Promise<void> {
