@@ -122,7 +122,8 @@ export async function loadDirectory(db: Firestore): Promise<Directory> {
   const [users, sessions, joins, codes] = await Promise.all([
     db.collection(USERS_COLLECTION).select(...DIRECTORY_PROFILE_FIELDS).get(),
     db.collection(SESSIONS_COLLECTION).select('deviceId').get(),
-    db.collectionGroup(REFERRAL_JOINS_COLLECTION).select('phone').get(),
+    // Every join names a phone: the range on it is served by the group index on joins' phone.
+    db.collectionGroup(REFERRAL_JOINS_COLLECTION).where('phone', '>', '').select('phone').get(),
     db.collection(REFERRAL_CODES_COLLECTION).select('ownerPhone').get(),
   ]);
   return buildDirectory({
