@@ -21,6 +21,7 @@ import type { OpsContext } from '../context';
 import { fields, rupees, table } from '../format';
 import { decisionsOf, decisionsOfEach, payoutRef, statusOf } from '../payouts';
 import { refuse } from '../refusal';
+import { reviewSummary, signalKindsOf } from './review';
 
 export const PAYOUT_STATUSES = ['pending', 'paid', 'rejected'] as const;
 
@@ -125,12 +126,15 @@ export async function withdrawalsList(ctx: OpsContext, options: WithdrawalListOp
       };
     })
     .filter((row) => status === undefined || row.status === status);
+  // The review's signals per owner: the kinds found, or none.
+  const signals = await signalKindsOf(ctx, rows.map((row) => row.phone));
+  const listed = rows.map((row) => ({ ...row, signals: signals.get(row.phone) ?? [] }));
 
   ctx.report(
-    rows,
+    listed,
     table(
-      ['ENTRY', 'PHONE', 'AMOUNT', 'REQUESTED', 'PAY TO', 'ACCOUNT', 'KYC', 'STATUS'],
-      rows.map((row) => [row.entry, row.phone, rupees(row.amount), row.requestedAt, row.payTo, row.account, row.kycStatus, row.status]),
+      ['ENTRY', 'PHONE', 'AMOUNT', 'REQUESTED', 'PAY TO', 'ACCOUNT', 'KYC', 'STATUS', 'SIGNALS'],
+      listed.map((row) => [row.entry, row.phone, rupees(row.amount), row.requestedAt, row.payTo, row.account, row.kycStatus, row.status, row.signals.join(', ')]),
     ),
   );
 }
@@ -186,7 +190,8 @@ async function stillPending(tx: Transaction, ctx: OpsContext, ref: DocumentRefer
 export async function withdrawalsMarkPaid(ctx: OpsContext, entryArg: string, options: { ref?: string }): Promise<void> {
   const reference = requiredText(options.ref, '--ref');
   const { entryRef, phone, amount, standing } = await decidable(ctx, entryArg);
-  await ctx.confirm(`${standing} Record withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} as paid (reference ${reference})?`);
+  const summary = await reviewSummary(ctx, phone);
+  await ctx.confirm(`${summary}\n${standing} Record withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} as paid (reference ${reference})?`);
   const at = ctx.now().toISOString();
   const decision = await ctx.db.runTransaction(async (tx) => {
     const ref = payoutRef(ctx.db, phone, entryRef.id);
