@@ -14,6 +14,7 @@ import { configSeed } from './verbs/configSeed';
 import { deletionsList, deletionsPurge } from './verbs/deletions';
 import { KYC_STATUSES, kycApprove, kycList, kycReject, kycShow } from './verbs/kyc';
 import { reconcile } from './verbs/reconcile';
+import { review } from './verbs/review';
 import { stats } from './verbs/stats';
 import { PAYOUT_MODES } from '../src/lib/payoutReference';
 import { PAYOUT_STATUSES, withdrawalsList, withdrawalsMarkPaid, withdrawalsReject } from './verbs/withdrawals';
@@ -34,7 +35,7 @@ function oneLine(text: string): string {
 
 function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Command) => Promise<void>): Command {
   const program = new Command('ops')
-    .description("Kovalo's operators' command: accounts, verifications, configuration, withdrawals, deletions, reconciliation and statistics.")
+    .description("Kovalo's operators' command: accounts, verifications, configuration, withdrawals and their review, deletions, reconciliation and statistics.")
     .option('--project <id>', 'the project id (else GCLOUD_PROJECT, else the credentials file)')
     .option('--as <name>', 'the operator name the audit records (else the OS user)')
     .option('--json', 'print the result as JSON, for scripts')
@@ -146,6 +147,12 @@ function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Com
     .description("check one profile's wallet totals and task count (all profiles, without one) against its ledger and payouts; exits 1 when any differ")
     .argument('[phone]')
     .action(action(reconcile as Verb));
+
+  program
+    .command('review')
+    .description("what to weigh before paying: the account's age, tasks and earnings, and the signals of farming found (linked devices and payouts, claim pace, answers, referrals)")
+    .argument('<phone>')
+    .action(action(review as Verb));
 
   program
     .command('stats')

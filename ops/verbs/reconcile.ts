@@ -14,6 +14,7 @@ import {
   type WalletReconciliation,
 } from '../../src/lib/walletReconciliation';
 import { phoneArg } from '../args';
+import { inTurns } from '../inTurns';
 import type { OpsContext } from '../context';
 import { rupees, table } from '../format';
 import { refuse } from '../refusal';
@@ -31,20 +32,6 @@ async function reconcileOne(db: Firestore, phone: string, profile: DocumentData 
   const withdrawals = ledger.docs.filter((doc) => doc.data().type === WITHDRAWAL).map((doc) => doc.id);
   const payouts = await phoneDecisions(db, phone, withdrawals);
   return reconcileWallet(phone, profile, ledger.docs.map(stored), [...payouts.values()].map(stored));
-}
-
-/** Runs `work` on every item, at most `limit` at a time, keeping the order. */
-async function inTurns<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
-  const results: R[] = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const index = next++;
-      results[index] = await work(items[index]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
 }
 
 /** Every profile, a page at a time in id order, then the ledgers that have no profile left. */

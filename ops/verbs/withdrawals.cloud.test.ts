@@ -55,8 +55,8 @@ describe('withdrawals list', () => {
     expect(pending.map((row: { entry: string }) => row.entry).sort()).toEqual([asha.ids[1], ravi.ids[0]].sort());
 
     const table = (await run(['withdrawals', 'list', '--status', 'paid'])).stdout.split('\n');
-    expect(table[0]).toMatch(/^ENTRY\s+PHONE\s+AMOUNT\s+REQUESTED\s+PAY TO\s+ACCOUNT\s+KYC\s+STATUS$/);
-    expect(table[1]).toMatch(new RegExp(`^${asha.ids[0]}\\s+${PHONE}\\s+₹600\\.00\\s+\\S+\\s+UPI asha@upi\\s+active\\s+approved\\s+paid$`));
+    expect(table[0]).toMatch(/^ENTRY\s+PHONE\s+AMOUNT\s+REQUESTED\s+PAY TO\s+ACCOUNT\s+KYC\s+STATUS\s+SIGNALS$/);
+    expect(table[1]).toMatch(new RegExp(`^${asha.ids[0]}\\s+${PHONE}\\s+₹600\\.00\\s+\\S+\\s+UPI asha@upi\\s+active\\s+approved\\s+paid\\s+—$`));
   });
 
   test("--since and the listing go by the server's time of each request, an older entry's own time in India when it has no other", async () => {
@@ -87,16 +87,16 @@ describe('withdrawals list', () => {
     await seedDoc(`users/${PHONE}`, { ...(await readDoc(`users/${PHONE}`)), blocked: false, status: 'blocked' });
     const [row] = JSON.parse((await run(['--json', 'withdrawals', 'list'])).stdout);
     expect(row).toMatchObject({ account: 'blocked', blocked: true, kycStatus: 'pending' });
-    expect((await run(['withdrawals', 'list'])).stdout.split('\n')[1]).toMatch(/\sblocked\s+pending\s+pending$/);
+    expect((await run(['withdrawals', 'list'])).stdout.split('\n')[1]).toMatch(/\sblocked\s+pending\s+pending\s/);
     const asked = await ops(['withdrawals', 'mark-paid', ids[0], '--mode', 'upi', '--ref', '412345678901'], { answer: 'no' });
-    expect(asked.asked[0]).toMatch(/^Account BLOCKED, KYC pending, requested \S+\. Record withdrawal/);
+    expect(asked.asked[0]).toMatch(/\nAccount BLOCKED, KYC pending, requested \S+\. Record withdrawal/);
   });
 
   test('stored text that would steer the terminal is shown escaped, and --json keeps it exact', async () => {
     const hostile = 'asha@upi\u001b[2K\r₹50,000.00\u202e';
     await requests(PHONE, [500], 'upi', { upi: hostile });
     const shown = (await run(['withdrawals', 'list'])).stdout;
-    expect(shown).not.toMatch(/[\u001b\r\u202e]/);
+    for (const raw of ['\u001b', '\r', '\u202e']) expect(shown).not.toContain(raw);
     expect(shown).toContain('UPI asha@upi\\x1B[2K\\x0D₹50,000.00\\u202E');
     const [row] = JSON.parse((await run(['--json', 'withdrawals', 'list'])).stdout);
     expect(row.payTo).toBe(`UPI ${hostile}`);
@@ -231,7 +231,10 @@ describe('deciding a request', () => {
     expect(script.stderr).toMatch(/^ops: Account active, KYC none, requested \S+\. Reject withdrawal .* pass --yes/);
     const asked = await ops(['withdrawals', 'mark-paid', ids[1], '--mode', 'rtgs', '--ref', 'SBINR52026030500012345'], { answer: 'yes' });
     expect(asked.code).toBe(0);
-    expect(asked.asked[0]).toMatch(new RegExp(`Record withdrawal ${ids[1]} of ₹700\\.00 for ${PHONE} as paid by RTGS \\(reference SBINR52026030500012345\\)\\?`));
+    // The review's summary comes first (its signals are tested with the review), then the account's standing.
+    expect(asked.asked[0]).toMatch(
+      new RegExp(`^Review of ${PHONE}: no signal found .*\\nAccount active, KYC none, requested \\S+\\. Record withdrawal ${ids[1]} of ₹700\\.00 for ${PHONE} as paid by RTGS \\(reference SBINR52026030500012345\\)\\?`),
+    );
     expect((await payouts()).map((doc) => doc.id)).toEqual([ids[1]]);
   });
 

@@ -22,6 +22,7 @@ import type { OpsContext } from '../context';
 import { fields, rupees, table } from '../format';
 import { decisionsOf, decisionsOfEach, payoutRef, statusOf } from '../payouts';
 import { refuse } from '../refusal';
+import { reviewSummary, signalKindsOf } from './review';
 
 export const PAYOUT_STATUSES = ['pending', 'paid', 'rejected'] as const;
 
@@ -127,12 +128,15 @@ export async function withdrawalsList(ctx: OpsContext, options: WithdrawalListOp
       };
     })
     .filter((row) => status === undefined || row.status === status);
+  // The review's signals per owner: the kinds found, or none.
+  const signals = await signalKindsOf(ctx, rows.map((row) => row.phone));
+  const listed = rows.map((row) => ({ ...row, signals: signals.get(row.phone) ?? [] }));
 
   ctx.report(
-    rows,
+    listed,
     table(
-      ['ENTRY', 'PHONE', 'AMOUNT', 'REQUESTED', 'PAY TO', 'ACCOUNT', 'KYC', 'STATUS'],
-      rows.map((row) => [row.entry, row.phone, rupees(row.amount), row.requestedAt, row.payTo, row.account, row.kycStatus, row.status]),
+      ['ENTRY', 'PHONE', 'AMOUNT', 'REQUESTED', 'PAY TO', 'ACCOUNT', 'KYC', 'STATUS', 'SIGNALS'],
+      listed.map((row) => [row.entry, row.phone, rupees(row.amount), row.requestedAt, row.payTo, row.account, row.kycStatus, row.status, row.signals.join(', ')]),
     ),
   );
 }
@@ -195,7 +199,8 @@ export async function withdrawalsMarkPaid(ctx: OpsContext, entryArg: string, opt
     refuse(`--ref "${typed}" is not a ${mode.toUpperCase()} reference: ${PAYOUT_REFERENCE_SHAPES}.`);
   }
   const { entryRef, phone, amount, standing } = await decidable(ctx, entryArg);
-  await ctx.confirm(`${standing} Record withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} as paid by ${mode.toUpperCase()} (reference ${reference})?`);
+  const summary = await reviewSummary(ctx, phone);
+  await ctx.confirm(`${summary}\n${standing} Record withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} as paid by ${mode.toUpperCase()} (reference ${reference})?`);
   const at = ctx.now().toISOString();
   const decision = await ctx.db.runTransaction(async (tx) => {
     const ref = payoutRef(ctx.db, phone, entryRef.id);

@@ -1874,6 +1874,11 @@ const LEGITIMATE: Legitimate[] = [
     expect: [[`wallet_ledger/${PHONE}/transactions/task-c-0002`, { sampleId: 7, answers: ['INV-2041', 'x'.repeat(200), '  1,250.00 '] }]],
   },
   {
+    write: 'a task reward whose answers are 200 Devanagari letters and 198 letters with an emoji (200 UTF-16 units each)',
+    setup: () => seedOwner(RICH),
+    act: () => taskClaim('c-0002', 150, { entry: { sampleId: 7, sampleType: 'resume', answers: ['क'.repeat(200), `${'a'.repeat(198)}😀`, 'x'] } })(owner()),
+  },
+  {
     write: 'the owner reads and lists its payouts filed under its phone',
     setup: () => seed(env, { [`payouts/${PHONE}/entries/withdrawal-r-1`]: PAID_PAYOUT }),
     act: async () => {

@@ -86,6 +86,13 @@ describe('claimTaskReward', () => {
     expect(await profile()).toMatchObject({ walletBalance: 155, totalEarned: 155, totalWithdrawn: 0 });
   });
 
+  test("the claim's sample and its three answers as typed go on the entry, under the rules", async () => {
+    const client = await signedUpClient(PHONE);
+    const answers = ['INV-2026-007', ' ishita banerjee ', 'x'.repeat(200)];
+    await claimTask(client, 'c-answers', 150, { sampleId: 7, sampleType: 'pdf', answers, claimedAt: '2026-03-05T10:00:00.000Z' });
+    expect((await listDocs(LEDGER))[0].data).toMatchObject({ type: 'task_reward', sampleId: 7, sampleType: 'pdf', answers });
+  });
+
   test("meta adds the sample and the answers to the entry, never replaces its own fields and leaves out what an entry does not hold", async () => {
     const client = await signedUpClient(PHONE);
     const long = 'x'.repeat(250);

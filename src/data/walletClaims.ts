@@ -6,6 +6,7 @@
 // and nothing is credited again. The security rules refuse an entry id that
 // exists, so even a client that skipped the read could not be paid twice.
 import { isDayKey, toDayKey } from '../lib/dayKeys';
+import { recordableAnswers } from '../lib/taskAnswers';
 import { MAX_STREAK_BONUS, MAX_TASK_REWARD } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { ledgerEntryPath } from './collections';
@@ -24,21 +25,15 @@ import {
 /** The fields a task reward's entry may hold beside its own. */
 const TASK_ENTRY_DETAILS = ['sampleId', 'sampleType', 'claimedAt', 'answers'] as const;
 
-/** An answer as the entry keeps it: as typed, cut to 200 characters. */
-export const MAX_RECORDED_ANSWER_LENGTH = 200;
-
 function taskEntryDetails(meta: Record<string, unknown>): Record<string, unknown> {
   const details: Record<string, unknown> = {};
   for (const field of TASK_ENTRY_DETAILS) if (Object.hasOwn(meta, field)) details[field] = meta[field];
   if (typeof details.sampleId !== 'number' || !Number.isInteger(details.sampleId)) delete details.sampleId;
   if (details.sampleType !== 'pdf' && details.sampleType !== 'resume') delete details.sampleType;
   if (typeof details.claimedAt !== 'string' || details.claimedAt.length > 40) delete details.claimedAt;
-  const answers = details.answers;
-  if (Array.isArray(answers) && answers.length === 3 && answers.every((answer) => typeof answer === 'string')) {
-    details.answers = answers.map((answer: string) => answer.slice(0, MAX_RECORDED_ANSWER_LENGTH));
-  } else {
-    delete details.answers;
-  }
+  const answers = recordableAnswers(details.answers);
+  if (answers) details.answers = answers;
+  else delete details.answers;
   return details;
 }
 

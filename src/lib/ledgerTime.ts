@@ -5,8 +5,9 @@
 // reader that orders, filters or shows an entry's moment goes through here,
 // so the two never mix by accident.
 
-/** A database time stamp as ISO text (client or admin SDK alike: both have toDate), or '' for anything else. */
+/** A database time stamp as ISO text (client or admin SDK alike: both have toDate; a Date as it is), or '' for anything else. */
 export function timestampText(value: unknown): string {
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? '' : value.toISOString();
   if (typeof value !== 'object' || value === null) return '';
   const toDate = (value as { toDate?: unknown }).toDate;
   if (typeof toDate !== 'function') return '';
@@ -24,4 +25,10 @@ export function entryMoment(entry: Readonly<Record<string, unknown>>): string {
 /** Whether the entry carries the server's time of its write. */
 export function hasServerTime(entry: Readonly<Record<string, unknown>>): boolean {
   return timestampText(entry.recordedAt) !== '';
+}
+
+/** The entry's moment in milliseconds since 1970, or undefined when it holds none that reads. */
+export function entryMillis(entry: Readonly<Record<string, unknown>>): number | undefined {
+  const ms = Date.parse(entryMoment(entry));
+  return Number.isFinite(ms) ? ms : undefined;
 }
