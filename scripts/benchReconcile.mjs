@@ -66,12 +66,12 @@ function wallet(phone) {
     balance -= amount;
     withdrawn += amount;
     entry(id, { type: 'withdrawal', amount: -amount, balanceAfter: balance, totalEarnedAfter: earned, source: 'withdraw', method: 'upi' });
-    if (decision === 'paid') docs.push([`payouts/${id}`, { status: 'paid', phone, entryId: id, amount, ref: 'UTR-1', decidedAt: at }]);
+    if (decision === 'paid') docs.push([`payouts/${phone}/entries/${id}`, { status: 'paid', phone, entryId: id, amount, ref: 'UTR-1', decidedAt: at }]);
     if (decision === 'rejected') {
       balance += amount;
       withdrawn -= amount;
       entry(`reversal-${id}`, { type: 'withdrawal_reversal', amount, balanceAfter: balance, totalEarnedAfter: earned, source: 'ops', withdrawalEntryId: id });
-      docs.push([`payouts/${id}`, { status: 'rejected', phone, entryId: id, amount, reason: 'x', reversalEntryId: `reversal-${id}`, decidedAt: at }]);
+      docs.push([`payouts/${phone}/entries/${id}`, { status: 'rejected', phone, entryId: id, amount, reason: 'x', reversalEntryId: `reversal-${id}`, decidedAt: at }]);
     }
   });
   docs.push([`users/${phone}`, { phone, walletBalance: balance, totalEarned: earned, totalWithdrawn: withdrawn, taskCount: rewards, blocked: false, status: 'active' }]);

@@ -60,7 +60,7 @@ function ordinaryClaims(phone, count) {
 
 function withdrawal(phone, id, paid) {
   const docs = [[`wallet_ledger/${phone}/transactions/${id}`, { type: 'withdrawal', amount: -600, balanceAfter: 0, totalEarnedAfter: 9000, createdAt: FIXTURE_NOW.toISOString(), source: 'withdraw', method: 'upi' }]];
-  if (paid) docs.push([`payouts/${id}`, { status: 'paid', phone, entryId: id, amount: 600, ref: 'UTR-1', decidedAt: FIXTURE_NOW.toISOString() }]);
+  if (paid) docs.push([`payouts/${phone}/entries/${id}`, { status: 'paid', phone, entryId: id, amount: 600, ref: 'UTR-1', decidedAt: FIXTURE_NOW.toISOString() }]);
   return docs;
 }
 

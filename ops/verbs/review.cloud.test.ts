@@ -108,7 +108,7 @@ describe('review', () => {
     expect(lines[0]).toBe(`Review of ${FAST}`);
     expect(done.stdout).toMatch(/^signals:\s+fast-claims, answers-mismatch$/m);
     expect(done.stdout).toMatch(/^fast-claims\s+39 of 40 claims/m);
-    expect(done.stdout).toMatch(/^answers-mismatch {2}35 of 35 claims .*\n {18}e\.g\. task-9200000001-10: pdf sample 11, invoiceRef typed "\\u001b\[2Jwiped", reference "INV-2026-011"$/m);
+    expect(done.stdout).toMatch(/^answers-mismatch {2}35 of 35 claims .*\n {18}e\.g\. task-9200000001-10: pdf sample 11, invoiceRef typed "\\x1B\[2Jwiped", reference "INV-2026-011"$/m);
     expect(done.stdout).not.toContain('\u001b');
     expect(done.stdout).toMatch(/Signals are evidence, not proof: the decision on a payout is yours\.\n$/);
 
@@ -163,8 +163,8 @@ describe('the signals before a payout', () => {
     const paid = await run(['withdrawals', 'mark-paid', fast, '--mode', 'upi', '--ref', '412345678901'], 'yes');
     expect(paid).toMatchObject({ code: 0, stderr: '' });
     expect(paid.asked).toHaveLength(1);
-    expect(paid.asked[0]).toMatch(new RegExp(`^Review of ${FAST}: 2 signal\\(s\\):\\n  fast-claims: 39 of 40 claims .*\\n  answers-mismatch: 35 of 35 claims .*\\nRecord withdrawal ${fast} of ₹600\\.00 for ${FAST} as paid`));
-    expect(await readDoc(`payouts/${fast}`)).toMatchObject({ status: 'paid' });
+    expect(paid.asked[0]).toMatch(new RegExp(`^Review of ${FAST}: 2 signal\\(s\\):\\n  fast-claims: 39 of 40 claims .*\\n  answers-mismatch: 35 of 35 claims .*\\nAccount active, KYC none, requested \\S+\\. Record withdrawal ${fast} of ₹600\\.00 for ${FAST} as paid`));
+    expect(await readDoc(`payouts/${FAST}/entries/${fast}`)).toMatchObject({ status: 'paid' });
 
     const genuine = await requested(GENUINE);
     const asked = (await run(['withdrawals', 'mark-paid', genuine, '--mode', 'upi', '--ref', '412345678902'], 'no')).asked;

@@ -11,6 +11,7 @@
 // the device's own clock.
 import { FieldValue, Timestamp, type DocumentData, type DocumentReference, type Firestore, type Query, type QueryDocumentSnapshot, type Transaction } from 'firebase-admin/firestore';
 import { LEDGER_ENTRIES_COLLECTION, USERS_COLLECTION, WALLET_LEDGER_COLLECTION, ledgerEntryPath } from '../../src/data/collections';
+import { isUserBlocked } from '../../src/data/blockedAccount';
 import { entryMoment, hasServerTime } from '../../src/lib/ledgerTime';
 import { roundMoney, toAmount } from '../../src/lib/money';
 import { PAYOUT_MODES, PAYOUT_REFERENCE_SHAPES, checkPayoutReference, isPayoutMode } from '../../src/lib/payoutReference';
@@ -46,15 +47,11 @@ function payTo(method: unknown, profile: DocumentData | undefined): string {
   return [upi && `UPI ${upi}`, bank && `Bank ${bank}`].filter(Boolean).join(' / ') || '(no payout details saved)';
 }
 
-/** Whether the operators blocked the profile: either flag, as the app reads them. */
-function isBlockedProfile(profile: DocumentData | undefined): boolean {
-  return profile?.blocked === true || profile?.status === 'blocked';
-}
 
 /** The account's standing for the operator: "blocked", "active", or "no profile". */
 function accountOf(profile: DocumentData | undefined): string {
   if (!profile) return 'no profile';
-  return isBlockedProfile(profile) ? 'blocked' : 'active';
+  return isUserBlocked(profile) ? 'blocked' : 'active';
 }
 
 function kycOf(profile: DocumentData | undefined): string {
@@ -119,7 +116,7 @@ export async function withdrawalsList(ctx: OpsContext, options: WithdrawalListOp
         method: entry.method === 'upi' || entry.method === 'bank' ? entry.method : null,
         payTo: payTo(entry.method, profile),
         account: accountOf(profile),
-        blocked: isBlockedProfile(profile),
+        blocked: isUserBlocked(profile),
         kycStatus: kycOf(profile),
         status: statusOf(payout),
         ref: payout?.data()?.ref ?? null,

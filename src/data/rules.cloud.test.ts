@@ -91,6 +91,7 @@ const BLOCKED_BY_STATUS = { blocked: false, status: 'blocked', blockReason: 'Dup
 const BLOCK_FORMS = [
   ['blocked true', BLOCKED],
   ['status "blocked" alone', BLOCKED_BY_STATUS],
+  ['status "Blocked" in capitals', { ...BLOCKED_BY_STATUS, status: 'Blocked' }],
 ] as const;
 const LEGACY_WALLET = { walletBalance: 80, taskCount: 1 };
 const LEGACY_DROPS = ['totalEarned', 'totalWithdrawn'];
