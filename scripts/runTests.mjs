@@ -136,7 +136,7 @@ function budgetStep(name, limitKib) {
     const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
     let text;
     let ok = false;
-    let note = '';
+    let note;
     // The JSON comes last; the builds' warnings, if any, come before it.
     const start = output.search(/^\{$/m);
     let figures;
