@@ -42,10 +42,10 @@ async function mount(onSettled = vi.fn()) {
 }
 
 test("asks about the pending requests the cloud knows, writes the operators' decisions into them and says so", async () => {
-  seedStore({ bv_withdrawals: REQUESTS });
+  seedStore({ bv_withdrawals: REQUESTS, bv_phone: '9876543210' });
   askCloud.mockResolvedValue({ e3: { status: 'paid', decidedAt: DECIDED }, e2: { status: 'rejected', decidedAt: DECIDED } });
   const onSettled = await mount();
-  expect(askCloud.mock.calls).toEqual([[['e3', 'e2']]]);
+  expect(askCloud.mock.calls).toEqual([[['e3', 'e2'], '9876543210']]);
   expect(storedList('bv_withdrawals')?.map((entry) => (entry as { status: string }).status)).toEqual(['paid', 'pending', 'rejected', 'paid']);
   expect(onSettled).toHaveBeenCalledTimes(1);
 });
@@ -55,13 +55,13 @@ test.each([
   ['no pending request with an entry id', true, [REQUESTS[1], REQUESTS[3]]],
 ])('%s: nothing is asked', async (_label, configured, stored) => {
   cloud.configured = configured;
-  seedStore({ bv_withdrawals: stored });
+  seedStore({ bv_withdrawals: stored, bv_phone: '9876543210' });
   await mount();
   expect(askCloud).not.toHaveBeenCalled();
 });
 
 test('nothing decided yet: the list is left alone and nothing is announced', async () => {
-  seedStore({ bv_withdrawals: REQUESTS });
+  seedStore({ bv_withdrawals: REQUESTS, bv_phone: '9876543210' });
   const write = vi.spyOn(Storage.prototype, 'setItem');
   const onSettled = await mount();
   expect(write).not.toHaveBeenCalled();
@@ -69,7 +69,7 @@ test('nothing decided yet: the list is left alone and nothing is announced', asy
 });
 
 test('a decision another screen stored first, while this one was asking, is still announced', async () => {
-  seedStore({ bv_withdrawals: [REQUESTS[0]] });
+  seedStore({ bv_withdrawals: [REQUESTS[0]], bv_phone: '9876543210' });
   askCloud.mockImplementation(async () => {
     // The dashboard under the sheet asked at the same moment and stored the answer first.
     localStorage.setItem('bv_withdrawals', JSON.stringify([{ ...REQUESTS[0], status: 'paid' }]));
@@ -80,7 +80,7 @@ test('a decision another screen stored first, while this one was asking, is stil
 });
 
 test('decisions the device cannot keep are logged, not announced', async () => {
-  seedStore({ bv_withdrawals: REQUESTS });
+  seedStore({ bv_withdrawals: REQUESTS, bv_phone: '9876543210' });
   askCloud.mockResolvedValue({ e3: { status: 'paid', decidedAt: DECIDED } });
   const log = vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {

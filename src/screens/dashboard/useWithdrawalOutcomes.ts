@@ -44,7 +44,7 @@ export function useWithdrawalOutcomes(onSettled?: () => void): void {
       const pending = readWithdrawals().flatMap((entry) =>
         entry.status === 'pending' && typeof entry.entryId === 'string' ? [entry.entryId] : [],
       );
-      const outcomes = pending.length === 0 ? {} : await getPayoutOutcomes(pending);
+      const outcomes = pending.length === 0 ? {} : await getPayoutOutcomes(pending, storedUserKey() ?? '');
       const statuses: Record<string, WithdrawalStatus> = {};
       for (const [entryId, outcome] of Object.entries(outcomes)) statuses[entryId] = outcome.status;
       let decided = false;

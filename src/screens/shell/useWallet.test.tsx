@@ -19,7 +19,8 @@ const sendWithdrawal = vi.mocked(requestWithdrawal);
 const UID = 'uid-7f3a9c21b4';
 const DAY = '2026-03-05';
 const CLAIMED_AT = '2026-03-05T10:00:00.000Z';
-const CLAIM = { claimId: 'claim-1', sampleId: 7, sampleType: 'pdf', claimedAt: CLAIMED_AT } as const;
+const ANSWERS = ['INV-2026-007', 'Ishita Banerjee', '36900'];
+const CLAIM = { claimId: 'claim-1', sampleId: 7, sampleType: 'pdf', answers: ANSWERS, claimedAt: CLAIMED_AT } as const;
 const LEDGER_ERROR = new Error('transaction aborted');
 const CLOUD_TOTALS = { walletBalance: 999.5, totalEarned: 1500, totalWithdrawn: 40, updatedAt: '2026-03-05T10:00:00.000Z' };
 
@@ -95,7 +96,7 @@ interface MoneyCase {
 
 const taskClaim = (identifier: string) => [
   'claimTaskReward',
-  { identifier, claimId: 'claim-1', reward: 120, meta: { sampleId: 7, sampleType: 'pdf', claimedAt: CLAIMED_AT } },
+  { identifier, claimId: 'claim-1', reward: 120, meta: { sampleId: 7, sampleType: 'pdf', answers: ANSWERS, claimedAt: CLAIMED_AT } },
 ];
 const STREAK_CLAIM = ['claimStreakBonus', { identifier: PHONE, day: DAY, bonus: 20 }];
 
@@ -297,6 +298,18 @@ describe('a task reward the cloud did not pay', () => {
     expect(claimTask.mock.calls).toEqual([[taskClaim(PHONE)[1]]]);
     expect(again.result.current.figures).toEqual({ balance: 999.5, totalEarned: 1500, completedCount: 3 });
     expect(again.result.current.pendingReward).toBe(0);
+    expect(waiting()).toEqual([]);
+  });
+
+  test('a claim an older app kept without answers is sent without them', async () => {
+    const { answers: _none, ...older } = CLAIM;
+    localStorage.setItem('bv_claim_outbox', JSON.stringify([{ ...older, reward: 120, identifier: PHONE, attempts: 2 }]));
+    stage('cloud totals');
+    renderWallet();
+    await act(async () => {});
+    expect(claimTask.mock.calls).toEqual([
+      [{ identifier: PHONE, claimId: 'claim-1', reward: 120, meta: { sampleId: 7, sampleType: 'pdf', claimedAt: CLAIMED_AT } }],
+    ]);
     expect(waiting()).toEqual([]);
   });
 });

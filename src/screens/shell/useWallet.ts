@@ -124,9 +124,10 @@ export function useWallet(): Wallet {
   // One claim of the outbox paid: the cloud's totals and task count become the
   // shell's. Resolves once the cloud has the claim, by this call or an earlier one.
   const payClaim = useCallback(
-    async ({ identifier, claimId, reward, sampleId, sampleType, claimedAt }: PendingClaim) => {
+    async ({ identifier, claimId, reward, sampleId, sampleType, answers, claimedAt }: PendingClaim) => {
       try {
-        const outcome = await claimTaskReward({ identifier, claimId, reward, meta: { sampleId, sampleType, claimedAt } });
+        const meta = { sampleId, sampleType, ...(answers ? { answers } : {}), claimedAt };
+        const outcome = await claimTaskReward({ identifier, claimId, reward, meta });
         // No outcome means the connection could not be opened: nothing was sent.
         if (!outcome) throw new Error('The cloud connection is not open');
         keep({ balance: outcome.totals.walletBalance, totalEarned: outcome.totals.totalEarned, completedCount: outcome.taskCount });

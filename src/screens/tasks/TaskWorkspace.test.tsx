@@ -137,7 +137,14 @@ describe('claiming', () => {
     expect(storedTaskHistory()).toEqual([record, ...kept]);
     expect(onComplete).toHaveBeenCalledTimes(1);
     const [claim] = onComplete.mock.calls[0];
-    expect(claim).toEqual({ claimId: expect.stringMatching(/^[A-Za-z0-9_-]{1,100}$/), reward: 600, sampleId: 7, sampleType: 'pdf', claimedAt: NOON.toISOString() });
+    expect(claim).toEqual({
+      claimId: expect.stringMatching(/^[A-Za-z0-9_-]{1,100}$/),
+      reward: 600,
+      sampleId: 7,
+      sampleType: 'pdf',
+      answers: ['INV-2026-007', 'Ishita Banerjee', '36900'],
+      claimedAt: NOON.toISOString(),
+    });
     // Without a cloud the record and its reward are stored in one step.
     expect(localStorage.getItem('bv_balance')).toBe('600');
     expect(localStorage.getItem('bv_total_earned')).toBe('600');
@@ -162,15 +169,22 @@ describe('claiming', () => {
     const { onComplete } = renderWorkspace({ type: 'resume' });
     expect(title()).toBe('Resume filling');
     expect(screen.getByText('Resume preview')).toBeTruthy();
-    type('Full name', 'Ritika Sinha');
+    // Typed in another order than the fields show: the claim keeps the fields' order.
+    type('Key skills', `  ${'Python, '.repeat(40)}`);
     type('Email', 'not an address');
-    type('Key skills', 'Python');
+    type('Full name', 'Ritika Sinha');
     press('Submit resume task');
     press('Claim ₹600 Reward');
     expect(storedTaskHistory()).toEqual([
       expect.objectContaining({ id: 57, name: 'Resume Filling Task #57', taskTitle: 'Resume Filling Task #57', type: 'Resume Filling', category: 'Career', reward: 600 }),
     ]);
-    expect(onComplete.mock.calls[0][0]).toMatchObject({ reward: 600, sampleId: 57, sampleType: 'resume' });
+    expect(onComplete.mock.calls[0][0]).toMatchObject({
+      reward: 600,
+      sampleId: 57,
+      sampleType: 'resume',
+      // As typed, blanks and all, each cut to 200 characters.
+      answers: ['Ritika Sinha', 'not an address', `  ${'Python, '.repeat(40)}`.slice(0, 200)],
+    });
   });
 
   test('a double tap, the back button and Escape after a claim pay nothing more and lead to no second claim', () => {

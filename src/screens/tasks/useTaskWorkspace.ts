@@ -2,6 +2,7 @@
 // answers, the stage, and the claim, which can happen once per workspace.
 import { startTransition, useEffect, useRef, useState } from 'react';
 import { createClaimId, isFirebaseConfigured } from '../../data';
+import { PDF_ANSWER_FIELDS, RESUME_ANSWER_FIELDS } from '../../lib/taskReferences';
 import { TASKS_TRANSLATIONS } from '../../i18n/tasksTranslations';
 import { showAlert } from '../../platform/alerts';
 import type { TaskClaim, TaskSampleType } from '../../store/claimOutbox';
@@ -69,7 +70,11 @@ export function useTaskWorkspace({ type: startType, stage: startStage, onClose, 
   const sample = samples[type];
   const reward = sampleReward(sample);
 
-  const answers = type === 'pdf' ? Object.values(pdfAnswers) : Object.values(resumeAnswers);
+  // In the sample's field order, as the claim records them.
+  const answers =
+    type === 'pdf'
+      ? PDF_ANSWER_FIELDS.map((field) => pdfAnswers[field])
+      : RESUME_ANSWER_FIELDS.map((field) => resumeAnswers[field]);
 
   const setAnswer = (name: string, value: string) => {
     if (type === 'pdf') setPdfAnswers((current) => ({ ...current, [name]: value }));
@@ -109,7 +114,7 @@ export function useTaskWorkspace({ type: startType, stage: startStage, onClose, 
       }
       claimed.current = true;
       setStage('claimed');
-      startTransition(() => onComplete(taskClaim(sample, reward, createClaimId(), ts)));
+      startTransition(() => onComplete(taskClaim(sample, reward, createClaimId(), ts, answers)));
       closeTimer.current = setTimeout(onClose, CLOSE_AFTER_CLAIM_MS);
       return;
     }
@@ -120,7 +125,7 @@ export function useTaskWorkspace({ type: startType, stage: startStage, onClose, 
     // What the host draws in answer (the wallet's figures, the cards) lies
     // under this workspace: as a transition, it waits until the claimed stage
     // has been painted. The host's own work still runs here and now.
-    startTransition(() => onComplete(taskClaim(sample, reward, createClaimId(), ts)));
+    startTransition(() => onComplete(taskClaim(sample, reward, createClaimId(), ts, answers)));
     const written = prependCompletedTask(record);
     if (!written.ok) showAlert(text(written.storageFull ? 'history_full' : 'history_not_saved'));
     closeTimer.current = setTimeout(onClose, CLOSE_AFTER_CLAIM_MS);
