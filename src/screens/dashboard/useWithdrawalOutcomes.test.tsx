@@ -113,7 +113,7 @@ describe('requests the device never recorded', () => {
     readLedger.mockRejectedValue(Object.assign(new Error('offline'), { code: 'UNAVAILABLE' }));
     const onSettled = await mount();
     expect(storedList('bv_withdrawals')).toEqual(REQUESTS);
-    expect(askCloud.mock.calls).toEqual([[['e3', 'e2']]]);
+    expect(askCloud.mock.calls).toEqual([[['e3', 'e2'], '9876543210']]);
     expect(onSettled).not.toHaveBeenCalled();
   });
 });
