@@ -312,7 +312,7 @@ async function scanDailyTasks(page: Page, lang: JourneyLanguage = 'en'): Promise
       for (let step = 0; step < 3 && (await open.count()) > 0; step += 1) {
         const before = await heading();
         await open.getByRole('button', { name: names.goBack }).click();
-        await expect.poll(heading).not.toBe(before);
+        await expect.poll(heading, { timeout: 10000 }).not.toBe(before);
       }
       await open.waitFor({ state: 'detached' });
     }

@@ -153,7 +153,7 @@ export async function serveStatic(root: string, options: ServeOptions = {}): Pro
         return;
       }
       const urlPath = new URL(request.url ?? '/', 'http://localhost').pathname;
-      let file: string | null = null;
+      let file: string | null;
       let status = 200;
       const mount = mounts.find(([prefix]) => urlPath.startsWith(prefix));
       if (mount) {

@@ -10,6 +10,8 @@ import type { Page, Response } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, readLocalStorage } from './harness';
 import { clearEmulators, listDocs, readDoc } from '../src/data/testing/emulatorAdmin';
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../src/lib/moneyLimits';
+import { answerMatches } from '../src/lib/taskAnswers';
+import { referenceAnswers } from '../src/lib/taskReferences';
 import { claimAndLeave, doPdfTask, openDailyTasks, signInAndOpenShell } from './taskSteps';
 
 const PHONE = '9876543210';
@@ -96,6 +98,13 @@ describe('task rewards at the pace of a person', () => {
         `${secondPaidAt - firstPaidAt} ms apart on the cloud's clock (the bound is ${MIN_TASK_CLAIM_INTERVAL_MS} ms; card to claim ${first.runMs} and ${second.runMs} ms).`,
     );
     expect(await profile()).toMatchObject({ walletBalance: first.reward + second.reward, taskCount: 2 });
+    // Each entry records its sample and the answers as typed, which the operators' review finds equal to the sample's reference.
+    for (const { data } of await entries()) {
+      const reference = referenceAnswers(data.sampleType, data.sampleId);
+      expect(reference).toBeDefined();
+      expect(data.answers).toHaveLength(3);
+      expect(reference!.every(({ field, expected }, index) => answerMatches(field, (data.answers as string[])[index], expected))).toBe(true);
+    }
     expect(secondPaidAt - firstPaidAt).toBeGreaterThanOrEqual(MIN_TASK_CLAIM_INTERVAL_MS);
     // Nothing the person did was refused.
     expect(sent.slice(sentBefore)).toEqual([200, 200]);

@@ -147,6 +147,16 @@ export function readLocalStorage(page: Page): Promise<Record<string, string>> {
   });
 }
 
+/**
+ * The task history in a copy of the device store, newest first: the pages of
+ * newer records (the newest page last), then the list under bv_completed.
+ */
+export function storedTaskHistory(store: Readonly<Record<string, string>>): Array<Record<string, unknown>> {
+  const pages = Number(store.bv_completed_pages ?? 0);
+  const texts = [...Array.from({ length: pages }, (_, index) => store[`bv_completed_p${pages - index}`]), store.bv_completed];
+  return texts.flatMap((text) => (text === undefined ? [] : (JSON.parse(text) as Array<Record<string, unknown>>)));
+}
+
 /** Records every request the context makes from now on (including failed ones). */
 export function recordRequests(context: BrowserContext): Request[] {
   const seen: Request[] = [];

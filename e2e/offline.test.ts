@@ -6,8 +6,8 @@
 // app's routes: a file the build lacks is still the server's 404.
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, localUrl, mainNav, readLocalStorage, rupees, seedLocalStorage } from './harness';
-import { firstContentfulPaint, untilWorkerControls } from './offlineSteps';
+import { browserForFile, localUrl, mainNav, readLocalStorage, rupees, seedLocalStorage, storedTaskHistory } from './harness';
+import { firstContentfulPaint, setNetwork, untilWorkerControls } from './offlineSteps';
 import { doPdfTask, openDailyTasks } from './taskSteps';
 
 const { phoneContext } = browserForFile();
@@ -33,7 +33,7 @@ async function visitedOnce(): Promise<{ context: BrowserContext; page: Page }> {
 describe('a returning user with the network off', () => {
   test('sees the splash and their dashboard, opens Daily Tasks and a task, and a claim pays on the device', async () => {
     const { context, page } = await visitedOnce();
-    await context.setOffline(true);
+    await setNetwork(context, 'offline');
     const started = Date.now();
     await page.goto(localUrl('/'));
     await page.getByText('Complete tasks and earn money').waitFor();
@@ -53,12 +53,12 @@ describe('a returning user with the network off', () => {
     await workspace.waitFor({ state: 'detached', timeout: 8000 });
     const store = await readLocalStorage(page);
     expect(store.bv_balance).toBe(String(Math.round((240.5 + reward) * 100) / 100));
-    expect(JSON.parse(store.bv_completed)).toHaveLength(1);
+    expect(storedTaskHistory(store)).toHaveLength(1);
   });
 
   test("a route opened straight is the page; the build's files, the task documents among them, come from the worker", async () => {
     const { context, page } = await visitedOnce();
-    await context.setOffline(true);
+    await setNetwork(context, 'offline');
     await page.goto(localUrl('/main/tasks'));
     await mainNav(page).waitFor({ timeout: 20000 });
 
@@ -87,7 +87,7 @@ describe('a returning user with the network off', () => {
     expect(testPage?.fromServiceWorker()).toBe(false);
 
     // Offline: no answer at all, rather than the app where a document should be.
-    await context.setOffline(true);
+    await setNetwork(context, 'offline');
     const offline = await page.goto(localUrl('/pdfs/task-missing.pdf')).then(
       (response) => `answered ${response?.status()}`,
       () => 'no network',

@@ -9,7 +9,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees, tellPageOnline } from './harness';
 import { clearEmulators, listDocs, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
-import { untilWorkerControls } from './offlineSteps';
+import { setNetwork, untilWorkerControls } from './offlineSteps';
 import { doPdfTask, openDailyTasks, signInAndOpenShell } from './taskSteps';
 
 const PHONE = '9876543210';
@@ -76,7 +76,7 @@ describe('the cloud build with no signal', () => {
     await untilWorkerControls(page);
     await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
 
-    await context.setOffline(true);
+    await setNetwork(context, 'offline');
     await page.goto(cloudUrl('/'));
     await page.getByText('Complete tasks and earn money').waitFor();
     await page.getByTestId('dashboard-balance').waitFor({ timeout: 20000 });
@@ -91,7 +91,7 @@ describe('the cloud build with no signal', () => {
     expect(waiting.reward).toBe(reward);
     expect(await listDocs(LEDGER, cloudTarget())).toEqual([]);
 
-    await context.setOffline(false);
+    await setNetwork(context, 'online');
     await expect.poll(async () => (await listDocs(LEDGER, cloudTarget())).length, { timeout: 30000 }).toBe(1);
     await expect.poll(async () => (await readLocalStorage(page)).bv_claim_outbox ?? '[]', { timeout: 20000 }).toBe('[]');
     const [entry] = await listDocs(LEDGER, cloudTarget());
@@ -117,7 +117,7 @@ describe('the cloud build with no signal', () => {
     await page.getByLabel('Full Name').waitFor();
     await untilWorkerControls(page);
 
-    await context.setOffline(true);
+    await setNetwork(context, 'offline');
     await page.goto(cloudUrl('/login'));
     // A page loaded while the window is offline does not hear so in every chromium build.
     await tellPageOnline(page, false);
@@ -132,8 +132,7 @@ describe('the cloud build with no signal', () => {
     expect(new URL(page.url()).pathname).toBe('/login');
 
     // Back online, the same press signs in.
-    await context.setOffline(false);
-    await tellPageOnline(page, true);
+    await setNetwork(context, 'online');
     await page.getByRole('button', { name: /Get Started/ }).click();
     await page.waitForURL((url) => url.pathname === '/onboarding-1', { timeout: 20000 });
     expect(await readDoc(PROFILE, cloudTarget())).toMatchObject({ phone: PHONE });

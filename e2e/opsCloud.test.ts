@@ -6,8 +6,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, seedLocalStorage, waitForPath } from './harness';
-import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
+import { clearEmulators, listDocs, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
 import { ops } from './opsSteps';
+import { doPdfTask, openDailyTasks } from './taskSteps';
 
 const PHONE = '9876543210';
 const PROFILE = `users/${PHONE}`;
@@ -23,8 +24,29 @@ afterEach(async () => {
   await closeContexts();
 });
 
-async function phone(seed?: Record<string, string>): Promise<{ context: BrowserContext; page: Page }> {
+const DAY_MS = 86_400_000;
+
+/**
+ * A page whose device clock runs `offsetMs` away from the real one: Date and
+ * Date.now say so, while timers run as they do (the cloud keeps the real time).
+ */
+const SKEWED_CLOCK = (offsetMs: number) => {
+  const RealDate = Date;
+  class DeviceDate extends RealDate {
+    constructor(...args: ConstructorParameters<DateConstructor> | []) {
+      if (args.length === 0) super(RealDate.now() + offsetMs);
+      else super(...(args as ConstructorParameters<DateConstructor>));
+    }
+    static now(): number {
+      return RealDate.now() + offsetMs;
+    }
+  }
+  globalThis.Date = DeviceDate as DateConstructor;
+};
+
+async function phone(seed?: Record<string, string>, clockOffsetMs = 0): Promise<{ context: BrowserContext; page: Page }> {
   const context = await phoneContext();
+  if (clockOffsetMs !== 0) await context.addInitScript(SKEWED_CLOCK, clockOffsetMs);
   if (seed) await seedLocalStorage(context, seed, new URL(cloudUrl()).origin);
   return { context, page: await context.newPage() };
 }
@@ -40,8 +62,8 @@ async function signIn(page: Page, number = PHONE): Promise<void> {
  * Signed in through the sign-in screen, onboarding done, the shell open with
  * `local` on the device and the profile's fields of `cloud` set before it opens.
  */
-async function openShell(local: Record<string, string> = {}, cloud: Record<string, unknown> = {}): Promise<Page> {
-  const { page } = await phone();
+async function openShell(local: Record<string, string> = {}, cloud: Record<string, unknown> = {}, clockOffsetMs = 0): Promise<Page> {
+  const { page } = await phone(undefined, clockOffsetMs);
   await signIn(page);
   await waitForPath(page, '/onboarding-1', 20000);
   await seedDoc(PROFILE, { ...(await readDoc(PROFILE, cloudTarget())), ...cloud }, cloudTarget());
@@ -90,7 +112,7 @@ describe("the operators' command and the open app", () => {
     const stored = JSON.parse((await readLocalStorage(page)).bv_withdrawals);
     expect(stored[0]).toMatchObject({ amount: 600, status: 'pending', entryId: request.entry });
 
-    await ops(['--yes', 'withdrawals', 'mark-paid', request.entry, '--ref', 'UTR-4411']);
+    await ops(['--yes', 'withdrawals', 'mark-paid', request.entry, '--mode', 'imps', '--ref', '504411223344']);
     await page.getByRole('button', { name: 'Back to Dashboard' }).click();
     await page.getByRole('button', { name: '💳 Withdraw' }).click();
     const recent = page.getByRole('dialog', { name: '💸 Withdraw' }).getByRole('region', { name: 'Recent Withdrawals' });
@@ -102,6 +124,36 @@ describe("the operators' command and the open app", () => {
     await expect.poll(() => page.getByTestId('dashboard-payout').innerText(), { timeout: 10000 }).toBe('₹600.00');
     expect(await page.getByText('Last withdrawal processed').isVisible()).toBe(true);
     expect(await page.getByTestId('counter-pending').locator('strong').innerText()).toBe('0');
+  });
+
+  test("a device whose clock is two days behind claims and withdraws as any other; the operators see the server's day", async () => {
+    const page = await openShell({ bv_completed: finishedTasks(35), bv_upi: 'asha@upi' }, { walletBalance: 1000, totalEarned: 1000, taskCount: 35, upi: 'asha@upi' }, -2 * DAY_MS);
+    expect(await page.evaluate(() => Date.now())).toBeLessThan(Date.now() - DAY_MS);
+    await expect.poll(() => page.getByTestId('dashboard-balance').innerText(), { timeout: 10000 }).toBe('₹1,000.00');
+
+    await openDailyTasks(page);
+    const { reward } = await doPdfTask(page);
+    await expect.poll(async () => (await readDoc(PROFILE, cloudTarget()))?.walletBalance, { timeout: 15000 }).toBe(1000 + reward);
+    await page.getByRole('dialog', { name: 'PDF editing' }).getByRole('button', { name: 'Go back' }).click();
+    await page.getByRole('navigation', { name: 'Sections' }).getByRole('button', { name: 'Dashboard' }).click();
+
+    await page.getByRole('button', { name: '💳 Withdraw' }).click();
+    const sheet = page.getByRole('dialog', { name: '💸 Withdraw' });
+    await sheet.getByLabel('Enter Amount').fill('600');
+    await sheet.getByRole('button', { name: '💸 Withdraw ₹600.00' }).click();
+    await page.getByRole('dialog', { name: 'Request Submitted!' }).waitFor({ timeout: 20000 });
+
+    const entries = await listDocs(`wallet_ledger/${PHONE}/transactions`, cloudTarget());
+    expect(entries.map((entry) => entry.data.type).sort()).toEqual(['task_reward', 'withdrawal']);
+    for (const { data } of entries) {
+      // The device's own moment is kept as written; the server's is beside it.
+      expect(Date.now() - Date.parse(String(data.createdAt))).toBeGreaterThan(DAY_MS);
+      expect(Math.abs(Date.now() - (data.recordedAt as Date).getTime())).toBeLessThan(120_000);
+    }
+    const kolkataDay = (moment: number) => new Date(moment + 5.5 * 3_600_000).toISOString().slice(0, 10);
+    const [request] = JSON.parse(await ops(['--json', 'withdrawals', 'list', '--since', kolkataDay(Date.now())]));
+    expect(request).toMatchObject({ phone: PHONE, amount: 600, status: 'pending' });
+    expect(kolkataDay(Date.parse(request.requestedAt))).toBe(kolkataDay(Date.now()));
   });
 
   test('kyc reject, then approve: the sheet shows the reason, then "✅ KYC verified" at its next opening', async () => {

@@ -1,5 +1,5 @@
-// The operators' command run as an operator runs it (`npm run ops -- …` is tsx
-// on ops/main.ts), against the journeys' emulators and without a terminal.
+// The operators' command run the way an operator runs it (`npm run ops -- …`
+// is tsx on ops/main.ts), on the journeys' emulators and without a terminal.
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { REPO_ROOT } from './appServer';
@@ -29,8 +29,10 @@ export function runOps(args: string[]): Promise<OpsResult> {
   });
 }
 
+/** A run that must succeed: its output. */
 export async function ops(args: string[]): Promise<string> {
   const result = await runOps(args);
   if (result.code !== 0) throw new Error(`ops ${args.join(' ')} exited with ${result.code}: ${result.stderr}`);
   return result.stdout;
 }
+

@@ -1,11 +1,11 @@
 // The Daily Tasks screen and the task workspace in the local-only build, at
 // the phone's 390 px and at the frame's 430 px maximum: a task done from a card
-// to its claim, the list back about 2 s later, the record in bv_completed and
+// to its claim, the list back about 2 s later, the record in the task history and
 // the reward on the device; and how fast one task can honestly be done.
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../src/lib/moneyLimits';
-import { browserForFile, localUrl, readLocalStorage, seedLocalStorage } from './harness';
+import { browserForFile, localUrl, readLocalStorage, seedLocalStorage, storedTaskHistory } from './harness';
 import { claimAndLeave, doPdfTask, openDailyTasks } from './taskSteps';
 
 const { phoneContext } = browserForFile();
@@ -47,7 +47,7 @@ describe('a task from a card to its claim', () => {
     expect(closedAfter).toBeLessThan(6000);
 
     const store = await readLocalStorage(page);
-    const [record, ...rest] = JSON.parse(store.bv_completed) as Array<Record<string, unknown>>;
+    const [record, ...rest] = storedTaskHistory(store);
     expect(rest).toEqual([]);
     expect(Object.keys(record)).toEqual(['id', 'date', 'ts', 'name', 'taskTitle', 'type', 'category', 'reward']);
     expect(record).toMatchObject({ id: sampleId, name: `PDF Editing Task #${sampleId}`, type: 'PDF Editing', category: 'Finance', reward });
@@ -84,6 +84,6 @@ describe('a task from a card to its claim', () => {
     );
     expect(person.interval).toBeGreaterThan(machine.interval);
     expect(person.interval).toBeGreaterThan(MIN_TASK_CLAIM_INTERVAL_MS);
-    expect(JSON.parse((await readLocalStorage(page)).bv_completed)).toHaveLength(4);
+    expect(storedTaskHistory(await readLocalStorage(page))).toHaveLength(4);
   });
 });

@@ -6,7 +6,7 @@
 // follow. The emulators are read as their owner, bypassing the rules.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees } from './harness';
+import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees, storedTaskHistory } from './harness';
 import { clearEmulators, listDocs, readDoc } from '../src/data/testing/emulatorAdmin';
 import { doPdfTask, openDailyTasks, signInAndOpenShell } from './taskSteps';
 
@@ -65,7 +65,7 @@ describe('a claimed task reward in the cloud', () => {
     expect(await text(page, 'counter-completed')).toBe('✅ 1 Completed');
     expect(await text(page, 'counter-streak')).toBe('🔥 1d Streak');
     const store = await readLocalStorage(page);
-    expect(JSON.parse(store.bv_completed)).toHaveLength(1);
+    expect(storedTaskHistory(store)).toHaveLength(1);
     expect(Number(store.bv_balance)).toBe(reward);
   });
 
@@ -74,7 +74,7 @@ describe('a claimed task reward in the cloud', () => {
     const { reward, workspace } = await doPdfTask(page, { claim: (button) => button.dblclick() });
     await workspace.waitFor({ state: 'detached', timeout: 8000 });
     await expectPaidOnce(page, reward);
-    expect(JSON.parse((await readLocalStorage(page)).bv_completed)).toHaveLength(1);
+    expect(storedTaskHistory(await readLocalStorage(page))).toHaveLength(1);
   });
 
   test('a claim whose answer never came is sent again at the next start and paid once', async () => {

@@ -6,6 +6,7 @@ import { Command, CommanderError, Option } from 'commander';
 import { connect, resolveTarget, type Connection } from './connect';
 import { makeContext, type OpsContext } from './context';
 import type { OpsIo } from './io';
+import { terminalSafe } from './terminalText';
 import { isRefusal } from './refusal';
 import { block, release, unblock } from './verbs/account';
 import { configSet, configShow } from './verbs/config';
@@ -13,7 +14,9 @@ import { configSeed } from './verbs/configSeed';
 import { deletionsList, deletionsPurge } from './verbs/deletions';
 import { KYC_STATUSES, kycApprove, kycList, kycReject, kycShow } from './verbs/kyc';
 import { reconcile } from './verbs/reconcile';
+import { review } from './verbs/review';
 import { stats } from './verbs/stats';
+import { PAYOUT_MODES } from '../src/lib/payoutReference';
 import { PAYOUT_STATUSES, withdrawalsList, withdrawalsMarkPaid, withdrawalsReject } from './verbs/withdrawals';
 
 interface GlobalOptions {
@@ -32,7 +35,7 @@ function oneLine(text: string): string {
 
 function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Command) => Promise<void>): Command {
   const program = new Command('ops')
-    .description("Kovalo's operators' command: accounts, verifications, configuration, withdrawals, deletions, reconciliation and statistics.")
+    .description("Kovalo's operators' command: accounts, verifications, configuration, withdrawals and their review, deletions, reconciliation and statistics.")
     .option('--project <id>', 'the project id (else GCLOUD_PROJECT, else the credentials file)')
     .option('--as <name>', 'the operator name the audit records (else the OS user)')
     .option('--json', 'print the result as JSON, for scripts')
@@ -43,7 +46,7 @@ function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Com
       writeOut: (text) => io.stdout(text),
       writeErr: (text) => io.stderr(text),
       // Commander's own refusals (an unknown verb, a missing option) as one line too.
-      outputError: (text, write) => write(`ops: ${oneLine(text.replace(/^error: /, ''))}\n`),
+      outputError: (text, write) => write(`ops: ${terminalSafe(oneLine(text.replace(/^error: /, '')))}\n`),
     });
 
   const action =
@@ -121,7 +124,8 @@ function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Com
     .command('mark-paid')
     .description('record a withdrawal as paid')
     .argument('<entry>', 'the entry id (or PHONE/ENTRY)')
-    .requiredOption('--ref <text>', "the payment's reference")
+    .requiredOption('--ref <text>', "the bank's reference: 12 digits for UPI or IMPS, a 16-character NEFT UTR, a 22-character RTGS UTR")
+    .addOption(new Option('--mode <mode>', 'how the money was sent').choices([...PAYOUT_MODES]).makeOptionMandatory())
     .action(action(withdrawalsMarkPaid as Verb));
   withdrawals
     .command('reject')
@@ -143,6 +147,12 @@ function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Com
     .description("check one profile's wallet totals and task count (all profiles, without one) against its ledger and payouts; exits 1 when any differ")
     .argument('[phone]')
     .action(action(reconcile as Verb));
+
+  program
+    .command('review')
+    .description("what to weigh before paying: the account's age, tasks and earnings, and the signals of farming found (linked devices and payouts, claim pace, answers, referrals)")
+    .argument('<phone>')
+    .action(action(review as Verb));
 
   program
     .command('stats')
@@ -180,7 +190,7 @@ export async function runOps(argv: readonly string[], io: OpsIo): Promise<number
       return error.exitCode === 0 || error.code === 'commander.helpDisplayed' ? 0 : error.exitCode || 1;
     }
     const reason = isRefusal(error) ? error.message : `failed: ${error instanceof Error ? error.message : String(error)}`;
-    io.stderr(`ops: ${oneLine(reason)}\n`);
+    io.stderr(`ops: ${terminalSafe(oneLine(reason))}\n`);
     return 1;
   } finally {
     await connection?.close();

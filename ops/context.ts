@@ -3,6 +3,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import type { OpsIo } from './io';
 import { refuse } from './refusal';
+import { terminalSafeLines } from './terminalText';
 
 export interface OpsContext {
   db: Firestore;
@@ -34,12 +35,13 @@ export function makeContext({ db, io, operator, json, yes }: ContextOptions): Op
     now: io.now,
     async confirm(question) {
       if (yes) return;
-      if (!io.interactive) refuse(`${question} This cannot be undone: pass --yes to go ahead without a terminal to ask on.`);
-      const answer = await io.ask(`${question} Type "yes" to go ahead: `);
+      const asked = terminalSafeLines(question);
+      if (!io.interactive) refuse(`${asked} This cannot be undone: pass --yes to go ahead without a terminal to ask on.`);
+      const answer = await io.ask(`${asked} Type "yes" to go ahead: `);
       if (answer.trim().toLowerCase() !== 'yes') refuse('Not confirmed; nothing was changed.');
     },
     report(result, human) {
-      io.stdout(json ? `${JSON.stringify(result, null, 2)}\n` : human);
+      io.stdout(json ? `${JSON.stringify(result, null, 2)}\n` : terminalSafeLines(human));
     },
   };
 }

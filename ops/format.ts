@@ -1,12 +1,13 @@
 // What the command prints for people: aligned tables and short lines. Scripts
 // pass --json and get the same facts as data.
 import { formatRupees, toAmount } from '../src/lib/money';
+import { terminalSafe } from './terminalText';
 
 export type Cell = string | number | boolean | null | undefined;
 
 function cellText(value: Cell): string {
   if (value === null || value === undefined || value === '') return '—';
-  return String(value).replace(/\s+/g, ' ');
+  return terminalSafe(String(value)).replace(/\s+/g, ' ');
 }
 
 /** Columns padded to their widest cell; "(none)" for no rows. */

@@ -2,8 +2,9 @@
 // (new, sent twice at once, resent after a lost answer, too soon after the
 // last reward), streak bonuses (of the server's day and of others),
 // withdrawals (fitting, too large, too small, before the tasks a withdrawal
-// needs, sent twice at once, resent after a lost answer) and operators'
-// decisions, on two profiles. Each sequence runs through
+// needs, sent twice at once, resent after a lost answer, sent by one profile
+// under the other's request id) and operators' decisions, blocks and
+// unblocks, on two profiles. Each sequence runs through
 // the data layer and the operators' command on the emulator under the
 // project's rules, and after every step each call's answer and the profile's
 // figures must be what the pure model says, and reconciliation must find the
@@ -27,7 +28,7 @@ import { reconcileWallet } from '../src/lib/walletReconciliation';
 import { closeClients, signedUpClient, type SignedInClient } from '../src/data/testing/cloudClients';
 import { clearAuth, clearFirestore, emulatorTarget, listDocs, readDoc, setRules, type EmulatorTarget } from '../src/data/testing/emulatorAdmin';
 import { utcDays, type UtcDays } from '../src/data/testing/utcDays';
-import { ledgerEntriesPath } from '../src/data/collections';
+import { ledgerEntriesPath, payoutEntriesPath } from '../src/data/collections';
 import { afterTheClaimBound, seedEarnedWallet } from '../src/data/testing/walletFixtures';
 import {
   actionsArbitrary,
@@ -118,9 +119,20 @@ async function run(world: World, call: Call): Promise<Observed> {
     }
     case 'decide': {
       const entry = `${phone}/${world.withdrawalIds[call.who][call.withdrawal]}`;
-      const args = call.verdict === 'reject' ? ['reject', entry, '--reason', 'UPI id does not exist'] : ['mark-paid', entry, '--ref', 'UTR-1'];
+      const args = call.verdict === 'reject' ? ['reject', entry, '--reason', 'UPI id does not exist'] : ['mark-paid', entry, '--mode', 'upi', '--ref', '412345678901'];
       const decided = await ops(['--yes', 'withdrawals', ...args], { env: { GCLOUD_PROJECT: MODEL_PROJECT } });
       return decided.code === 0 ? { answer: 'accepted' } : { answer: 'refused', codes: [decided.stderr.trim()] };
+    }
+    case 'block': {
+      const args = call.blocked ? ['block', phone, '--reason', 'Duplicate accounts'] : ['unblock', phone];
+      const changed = await ops(['--yes', ...args], { env: { GCLOUD_PROJECT: MODEL_PROJECT } });
+      return changed.code === 0 ? { answer: 'accepted' } : { answer: 'refused', codes: [changed.stderr.trim()] };
+    }
+    case 'reuse': {
+      const settled = await Promise.allSettled([
+        client.data.requestWithdrawal({ identifier: phone, amount: call.amount, method: 'upi', requestId: call.requestId }),
+      ]);
+      return refusalOf(settled) ?? { answer: 'withdrawn', debited: answersOf(settled).map((receipt) => receipt!.debited) };
     }
   }
 }
@@ -134,11 +146,12 @@ function matches(expected: Expected, observed: Observed): boolean {
 
 /** Each profile's figures as stored, and reconciliation of each with its ledger and the payouts. */
 async function cloudWallets(world: World) {
-  const [payouts, ...wallets] = await Promise.all([
-    listDocs('payouts', world.target),
-    ...PHONES.map((phone) => Promise.all([readDoc(`users/${phone}`, world.target), listDocs(ledgerEntriesPath(phone), world.target)] as const)),
-  ]);
-  return wallets.map(([profile, entries], who) => {
+  const wallets = await Promise.all(
+    PHONES.map((phone) =>
+      Promise.all([readDoc(`users/${phone}`, world.target), listDocs(ledgerEntriesPath(phone), world.target), listDocs(payoutEntriesPath(phone), world.target)] as const),
+    ),
+  );
+  return wallets.map(([profile, entries, payouts], who) => {
     const stored = profile ?? {};
     return {
       figures: { walletBalance: stored.walletBalance, totalEarned: stored.totalEarned, totalWithdrawn: stored.totalWithdrawn, taskCount: stored.taskCount },

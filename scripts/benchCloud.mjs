@@ -26,30 +26,32 @@
 // takes to give its first report and to report an operator's change, and the
 // sign-in state listener its first call and a change.
 //
-// Usage: npm run bench:cloud [-- --rounds 3 --curve 20,50,100,200 --workers 4 --deadline 180]
-// (--rounds 0 runs the sign-in curve alone, --curve none the movements alone).
+// Usage: npm run bench:cloud [-- --rounds 3 --curve 20,50,100,200 --workers 4 --deadline 180 --movements 25 --samples 20]
+// (--rounds 0 runs the sign-in curve alone, --curve none the movements alone;
+// --samples is the listener reports timed per round).
 //
 // Each simulated device loads its own copy of the data module through Vite's
 // module runner, so every client has its own cloud app, sign-in and storage.
 // The devices of a burst are spread over worker threads (--workers): real
 // phones each have a processor of their own, and a few hundred clients on one
 // thread would measure that thread rather than the cloud.
+import { randomUUID } from 'node:crypto';
 import { EventEmitter, once } from 'node:events';
 import process from 'node:process';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import { deleteApp, getApps, setLogLevel } from 'firebase/app';
 import { startEmulators } from './emulators.mjs';
-import { argument } from './lib/argument.mjs';
+import { argument, countArgument } from './lib/argument.mjs';
 import { median } from './lib/median.mjs';
 import { startModuleServer } from './lib/viteModules.mjs';
 
-const MOVEMENTS = 25;
+const MOVEMENTS = countArgument('movements', 25);
 const WITHDRAWAL = 500;
 // Enough for every withdrawal of a round and of the sequential comparison,
 // with half a rupee left so the last one is not at zero.
 const OPENING_BALANCE = 2 * MOVEMENTS * WITHDRAWAL + 0.5;
 const TASKS_DONE = 35;
-const LISTENER_SAMPLES = 20;
+const LISTENER_SAMPLES = countArgument('samples', 20);
 const PHONE = '9876543210';
 const CURVE = [20, 50, 100, 200];
 const LAYOUTS = [
@@ -297,7 +299,9 @@ async function main() {
       { ...stored, walletBalance: OPENING_BALANCE, totalEarned: OPENING_BALANCE, taskCount: TASKS_DONE },
       target,
     );
-    const withdraw = () => owner.data.requestWithdrawal({ identifier: PHONE, amount: WITHDRAWAL, method: 'upi' });
+    // Every withdrawal is a request of its own, as a press of the button is:
+    // the request id is what lets a resend debit nothing twice.
+    const withdraw = () => owner.data.requestWithdrawal({ identifier: PHONE, amount: WITHDRAWAL, method: 'upi', requestId: randomUUID() });
     return { owner, withdraw };
   };
 

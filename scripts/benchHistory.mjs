@@ -1,7 +1,8 @@
 #!/usr/bin/env node
-// Cost of the completed-task history in the device store, where every claim
-// reads the whole list, parses it, puts the new record in front and writes it
-// all back. Times each step in the system chromium's own localStorage (the
+// Cost of a whole completed-task list in the device store, as versions before
+// the history's pages kept it: every claim read the whole list, parsed it, put
+// the new record in front and wrote it all back (npm run bench:long-history
+// measures the app as it is now). Times each step in the system chromium's own localStorage (the
 // store the app really uses, with its quota) at 1,000, 10,000 and 20,000
 // records, as the medians of several runs, and finds how many records fit
 // before the browser refuses the write.

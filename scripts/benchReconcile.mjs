@@ -10,23 +10,17 @@
 // names that profile and exits with 1.
 //
 // Usage: npm run bench:reconcile [-- --profiles 1000 --entries 50 --rounds 3]
-import { spawn } from 'node:child_process';
-import path from 'node:path';
 import process from 'node:process';
-import { fileURLToPath } from 'node:url';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { startEmulators } from './emulators.mjs';
 import { argument } from './lib/argument.mjs';
 import { median } from './lib/median.mjs';
+import { opsEnv, opsRun, seconds, seedInBatches } from './lib/opsBench.mjs';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const PROFILES = argument('profiles', 1000);
 const ENTRIES = argument('entries', 50);
 const ROUNDS = argument('rounds', 3);
-/** Writes per batch, under the database's 500, and batches in flight at once. */
-const BATCH = 450;
-const BATCHES_AT_ONCE = 8;
 const WITHDRAWALS = [
   { amount: 500, decision: 'rejected' },
   { amount: 600, decision: 'paid' },
@@ -72,12 +66,12 @@ function wallet(phone) {
     balance -= amount;
     withdrawn += amount;
     entry(id, { type: 'withdrawal', amount: -amount, balanceAfter: balance, totalEarnedAfter: earned, source: 'withdraw', method: 'upi' });
-    if (decision === 'paid') docs.push([`payouts/${id}`, { status: 'paid', phone, entryId: id, amount, ref: 'UTR-1', decidedAt: at }]);
+    if (decision === 'paid') docs.push([`payouts/${phone}/entries/${id}`, { status: 'paid', phone, entryId: id, amount, ref: 'UTR-1', decidedAt: at }]);
     if (decision === 'rejected') {
       balance += amount;
       withdrawn -= amount;
       entry(`reversal-${id}`, { type: 'withdrawal_reversal', amount, balanceAfter: balance, totalEarnedAfter: earned, source: 'ops', withdrawalEntryId: id });
-      docs.push([`payouts/${id}`, { status: 'rejected', phone, entryId: id, amount, reason: 'x', reversalEntryId: `reversal-${id}`, decidedAt: at }]);
+      docs.push([`payouts/${phone}/entries/${id}`, { status: 'rejected', phone, entryId: id, amount, reason: 'x', reversalEntryId: `reversal-${id}`, decidedAt: at }]);
     }
   });
   docs.push([`users/${phone}`, { phone, walletBalance: balance, totalEarned: earned, totalWithdrawn: withdrawn, taskCount: rewards, blocked: false, status: 'active' }]);
@@ -87,43 +81,16 @@ function wallet(phone) {
 async function seed(db) {
   const docs = [];
   for (let index = 0; index < PROFILES; index += 1) docs.push(...wallet(phoneOf(index)));
-  const batches = [];
-  for (let start = 0; start < docs.length; start += BATCH) batches.push(docs.slice(start, start + BATCH));
-  let next = 0;
-  const worker = async () => {
-    while (next < batches.length) {
-      const batch = db.batch();
-      for (const [docPath, data] of batches[next++]) batch.set(db.doc(docPath), data);
-      await batch.commit();
-    }
-  };
-  await Promise.all(Array.from({ length: BATCHES_AT_ONCE }, worker));
+  await seedInBatches(db, docs);
   return docs.length;
 }
-
-/** The operators' command in a process of its own, as an operator runs it. */
-function opsRun(args, env) {
-  const started = performance.now();
-  return new Promise((resolve, reject) => {
-    const child = spawn(path.join(ROOT, 'node_modules', '.bin', 'tsx'), ['ops/main.ts', ...args], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
-    let stdout = '';
-    let stderr = '';
-    child.stdout.on('data', (chunk) => (stdout += chunk));
-    child.stderr.on('data', (chunk) => (stderr += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) => resolve({ code, stdout, stderr, ms: performance.now() - started }));
-  });
-}
-
-const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 
 const emu = await startEmulators();
 const app = initializeApp({ projectId: emu.projectId }, 'bench-reconcile');
 try {
   const db = getFirestore(app);
   db.settings({ host: emu.firestoreHost, ssl: false });
-  const env = { ...process.env, FIRESTORE_EMULATOR_HOST: emu.firestoreHost, GCLOUD_PROJECT: emu.projectId };
-  for (const name of Object.keys(env)) if (name.startsWith('VITE_') || name === 'GOOGLE_APPLICATION_CREDENTIALS') delete env[name];
+  const env = opsEnv(emu);
 
   const seedStarted = performance.now();
   const written = await seed(db);

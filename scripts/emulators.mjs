@@ -292,7 +292,7 @@ export async function startEmulators({
       // A port the caller fixed stays taken however often we try.
       const fixed = [firestorePort, authPort].filter(Boolean);
       if (fixed.includes(error.port)) {
-        throw new Error(`Port ${error.port} on ${HOST} is in use: stop whatever listens there and start again.\n${error.message}`);
+        throw new Error(`Port ${error.port} on ${HOST} is in use: stop whatever listens there and start again.\n${error.message}`, { cause: error });
       }
       if (attempt >= PORT_ATTEMPTS) throw error;
       if (echo) process.stderr.write(`[emulators] a port was taken before the emulators bound it; trying fresh ports\n`);

@@ -322,7 +322,7 @@ async function writeManifestIcons() {
   }
 }
 
-let androidImages = [];
+let androidImages;
 try {
   const icon = await render(ICON_SIZE);
   await write('kovalo-logo.png', toPalettePng(icon), ICON_SIZE);

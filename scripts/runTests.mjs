@@ -23,6 +23,10 @@ import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+// The type check runs on TypeScript 7 (its own, native compiler); the
+// `typescript` package stays on 6 for the lint's parser and import-cycle rule,
+// which need the compiler's JavaScript API that 7 no longer has.
+const TSC_7 = path.join(root, 'node_modules', 'typescript-7', 'bin', 'tsc');
 const inCi = /^(1|true)$/i.test(process.env.CI ?? '');
 const serial = process.env.KOVALO_TESTS_SERIAL === '1';
 const colour = process.env.FORCE_COLOR ?? (process.stdout.isTTY ? '1' : '0');
@@ -136,7 +140,7 @@ function budgetStep(name, limitKib) {
     const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
     let text;
     let ok = false;
-    let note = '';
+    let note;
     // The JSON comes last; the builds' warnings, if any, come before it.
     const start = output.search(/^\{$/m);
     let figures;
@@ -209,7 +213,7 @@ async function filesByProject() {
 const [checks, files] = await Promise.all([
   stage([
     ['lint (eslint .)', checkStep('lint (eslint .)', bin('eslint'), ['.'])],
-    ['typecheck (tsc -b)', checkStep('typecheck (tsc -b)', bin('tsc'), ['-b'])],
+    ['typecheck (tsc -b)', checkStep('typecheck (tsc -b)', process.execPath, [TSC_7, '-b'])],
     [
       `byte budget (first screen JS + CSS ≤ ${FIRST_SCREEN_BUDGET_KIB} KiB gzip)`,
       budgetStep(`byte budget (first screen JS + CSS ≤ ${FIRST_SCREEN_BUDGET_KIB} KiB gzip)`, FIRST_SCREEN_BUDGET_KIB),

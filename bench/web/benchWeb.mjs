@@ -38,7 +38,9 @@
 // Lighthouse, playwright-core for the sessions) and never downloads a
 // browser: CHROME_PATH or CHROMIUM_PATH, else chromium on the PATH, else
 // /usr/bin/chromium.
-//   npm run bench:web [-- --runs 5] [-- --only paint,interactions,returning] [-- --against main]
+//   npm run bench:web [-- --runs 5] [-- --only paint,interactions,returning] [-- --against main] [-- --cpu 4,6]
+// (--cpu: the CPU slow-downs of the sessions and the returning user, instead
+// of 4 and 6 for the sessions and 1 and 4 for the returning user)
 import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdtemp, rm, symlink } from 'node:fs/promises';
@@ -269,6 +271,13 @@ async function main() {
   }
   const wants = (part) => only.includes(part);
   const against = textArgument('against');
+  const cpuList = textArgument('cpu')?.split(',').map(Number);
+  if (cpuList && !cpuList.every((rate) => Number.isFinite(rate) && rate >= 1)) {
+    console.error('--cpu takes slow-down rates of 1 or more, separated by commas (4,6).');
+    process.exit(2);
+  }
+  const sessionRates = cpuList ?? CPU_RATES;
+  const returningRates = cpuList ?? RETURNING_CPU_RATES;
   const executable = chromePath();
   if (!existsSync(executable)) {
     console.error(`No chromium at ${executable}: install Debian's chromium or set CHROME_PATH; the benchmark never downloads one.`);
@@ -344,10 +353,10 @@ async function main() {
         ]
       : [];
     const sessionTargets = wants('interactions')
-      ? CPU_RATES.flatMap((cpu) => builds.map((build) => ({ cpu, build, sessions: [], failed: [] })))
+      ? sessionRates.flatMap((cpu) => builds.map((build) => ({ cpu, build, sessions: [], failed: [] })))
       : [];
     const returningTargets = wants('returning') && emulators
-      ? RETURNING_CPU_RATES.flatMap((cpu) =>
+      ? returningRates.flatMap((cpu) =>
           builds.filter((build) => build.kind === 'configured').map((build) => ({ build, cpu, figures: [], failed: [] })),
         )
       : [];

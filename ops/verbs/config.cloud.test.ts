@@ -37,6 +37,13 @@ describe('config set', () => {
       audited: [{ videoUrl: null }, { videoUrl: 'https://www.youtube.com/embed/abc123' }],
     },
     {
+      change: "the payouts' processing time is stored as a number of hours, which the app reads",
+      args: ['payouts', 'processingHours= 48 '],
+      stored: undefined,
+      after: { processingHours: 48, createdAt: AT, updatedAt: AT },
+      audited: [{ processingHours: null }, { processingHours: 48 }],
+    },
+    {
       change: 'an empty value removes the field, so the built-in one applies',
       args: ['telegram', 'channelName='],
       stored: { channelName: 'Kovalo News', bonusLabel: '+₹20', createdAt: STAMP },
@@ -64,7 +71,11 @@ describe('config set', () => {
   });
 
   test.each([
-    ['a document the app does not read', ['payouts', 'x=1'], /There is no config\/payouts; the documents are how_to_work, telegram, support, payment_proof/],
+    ['a document the app does not read', ['payout', 'x=1'], /There is no config\/payout; the documents are how_to_work, telegram, support, payment_proof, payouts/],
+    ['a processing time of no hours', ['payouts', 'processingHours=0'], /processingHours is a whole number of hours from 1 to 720; "0" is not/],
+    ['a processing time in days', ['payouts', 'processingHours=2d'], /processingHours is a whole number of hours from 1 to 720; "2d" is not/],
+    ['a processing time with a fraction', ['payouts', 'processingHours=1.5'], /processingHours is a whole number of hours/],
+    ['a processing time past 30 days', ['payouts', 'processingHours=721'], /processingHours is a whole number of hours from 1 to 720/],
     ['a field the document does not have', ['support', 'adminPin=1234'], /config\/support has no field "adminPin"; its fields are supportUrl, pageTitle/],
     ['an older field name', ['support', 'url=https://desk.kovalo.example'], /has no field "url"/],
     ['a pair without "="', ['support', 'supportUrl'], /"supportUrl" is not FIELD=VALUE/],
@@ -89,6 +100,10 @@ describe('config set', () => {
     await as(['config', 'set', 'support', 'supportUrl=https://desk.kovalo.example/chat', 'pageTitle=Help desk']);
     await as(['config', 'set', 'how_to_work', 'videoUrl=https://youtu.be/abc123', 'pageUrl=https://guide.kovalo.example/']);
     const app = await newClient();
+    // No processing time set: no date is promised.
+    await expect(app.data.getPayoutsConfig()).resolves.toEqual({});
+    await as(['config', 'set', 'payouts', 'processingHours=36']);
+    await expect(app.data.getPayoutsConfig()).resolves.toEqual({ processingHours: 36 });
     await expect(app.data.getSupportConfig()).resolves.toEqual({ supportUrl: 'https://desk.kovalo.example/chat', pageTitle: 'Help desk' });
     await expect(app.data.getHowToWorkConfig()).resolves.toEqual({
       videoUrl: 'https://www.youtube.com/embed/abc123',

@@ -11,7 +11,9 @@ import {
   isTelegramLink,
   normalizeHowToWorkConfig,
   normalizePaymentProofConfig,
+  normalizePayoutsConfig,
   normalizeSupportConfig,
+  MAX_PROCESSING_HOURS,
   normalizeTelegramConfig,
   toYoutubeEmbedUrl,
   type ConfigDefaults,
@@ -22,7 +24,9 @@ import type { OpsContext } from '../context';
 import { table } from '../format';
 import { refuse } from '../refusal';
 
-type FieldKind = 'address' | 'support-address' | 'video' | 'text';
+type FieldKind = 'address' | 'support-address' | 'video' | 'text' | 'hours';
+/** What a field holds: texts, and the processing time as a whole number of hours. */
+export type ConfigValue = string | number;
 
 interface ConfigDoc {
   /** The fields an operator may set, and what each holds. */
@@ -30,8 +34,8 @@ interface ConfigDoc {
   /** Older names the app still reads for a field. */
   aliases: Readonly<Record<string, string>>;
   /** The built-in record: what the app uses while the document is missing. */
-  builtIn(defaults: ConfigDefaults): Readonly<Record<string, string>>;
-  normalize(raw: unknown, defaults: ConfigDefaults): Record<string, string>;
+  builtIn(defaults: ConfigDefaults): Readonly<Record<string, ConfigValue>>;
+  normalize(raw: unknown, defaults: ConfigDefaults): Record<string, ConfigValue>;
   /** The deployment setting behind each seeded field's default. */
   seeded: Readonly<Record<string, keyof Settings | null>>;
 }
@@ -66,6 +70,15 @@ export const CONFIG_DOCS: Readonly<Record<string, ConfigDoc>> = {
     builtIn: (defaults) => defaults.paymentProof,
     normalize: (raw, defaults) => ({ ...normalizePaymentProofConfig(raw, defaults.paymentProof) }),
     seeded: { proofUrl: 'paymentProofUrl', pageTitle: null },
+  },
+  // How long the operators take to pay a request out. The app promises a
+  // date only while it is set, so it has no built-in value and is not seeded.
+  payouts: {
+    fields: { processingHours: 'hours' },
+    aliases: {},
+    builtIn: () => ({}),
+    normalize: (raw) => ({ ...normalizePayoutsConfig(raw) }),
+    seeded: {},
   },
 };
 
@@ -114,12 +127,17 @@ function httpsAddress(value: string): boolean {
  * The value to store for one field, or a refusal saying why it cannot be used.
  * `null` stands for "remove the field" (the app then uses its built-in value).
  */
-export function checkConfigValue(name: string, field: string, raw: string, defaults: ConfigDefaults): string | null {
+export function checkConfigValue(name: string, field: string, raw: string, defaults: ConfigDefaults): ConfigValue | null {
   const doc = configDoc(name);
   const kind = doc.fields[field];
   if (!kind) refuse(`config/${name} has no field "${field}"; its fields are ${Object.keys(doc.fields).join(', ')}.`);
   const value = raw.trim();
   if (value === '') return null;
+  if (kind === 'hours') {
+    const hours = /^[0-9]{1,4}$/.test(value) ? Number(value) : NaN;
+    if (!(hours >= 1 && hours <= MAX_PROCESSING_HOURS)) refuse(`${field} is a whole number of hours from 1 to ${MAX_PROCESSING_HOURS}; "${value}" is not.`);
+    return hours;
+  }
   let stored = value;
   if (kind !== 'text') {
     if (!httpsAddress(value)) refuse(`${field} must be an https address; "${value}" is not one.`);
@@ -165,7 +183,7 @@ export async function configShow(ctx: OpsContext, name: string | undefined, opti
   for (const each of names) configDoc(each);
   const defaults = configDefaults(await deploymentSettings(ctx, options.mode));
   const snapshots = await ctx.db.getAll(...names.map((each) => ctx.db.collection(CONFIG_COLLECTION).doc(each)));
-  const result: Record<string, { exists: boolean; stored: FieldValues; inUse: Record<string, string> }> = {};
+  const result: Record<string, { exists: boolean; stored: FieldValues; inUse: Record<string, ConfigValue> }> = {};
   let human = '';
   snapshots.forEach((snapshot, index) => {
     const each = names[index];
@@ -178,7 +196,7 @@ export async function configShow(ctx: OpsContext, name: string | undefined, opti
     human += `config/${each}${snapshot.exists ? '' : ' (missing: the app uses its built-in record)'}\n`;
     human += table(
       ['FIELD', 'STORED', 'THE APP USES'],
-      fieldNames.map((field) => [field, field in stored ? storedText(field, stored[field]) : '', inUse[field] ?? '']),
+      fieldNames.map((field) => [field, field in stored ? storedText(field, stored[field]) : '', String(inUse[field] ?? '')]),
     );
     human += '\n';
   });

@@ -7,7 +7,7 @@ import { writeAudit, type FieldValues } from '../audit';
 import type { OpsContext } from '../context';
 import { table } from '../format';
 import { refuse } from '../refusal';
-import { CONFIG_DOCS, LEGACY_PIN_FIELD, SETTING_NAMES, checkConfigValue, deploymentSettings, type ConfigShowOptions } from './config';
+import { CONFIG_DOCS, LEGACY_PIN_FIELD, SETTING_NAMES, checkConfigValue, deploymentSettings, type ConfigShowOptions, type ConfigValue } from './config';
 
 /** Where the access code older deployments kept in the public support document goes. */
 const OPERATORS_SETTINGS = { collection: 'ops_config', doc: 'admin' };
@@ -34,7 +34,7 @@ export async function configSeed(ctx: OpsContext, options: ConfigShowOptions): P
   const settings = await deploymentSettings(ctx, options.mode);
   const defaults = configDefaults(settings);
   const skipped: SeedStep[] = [];
-  const values: Record<string, Record<string, string>> = {};
+  const values: Record<string, Record<string, ConfigValue>> = {};
   for (const name of SEEDED_DOCS) {
     const record = CONFIG_DOCS[name].builtIn(defaults);
     values[name] = {};
@@ -46,7 +46,7 @@ export async function configSeed(ctx: OpsContext, options: ConfigShowOptions): P
         continue;
       }
       try {
-        values[name][field] = checkConfigValue(name, field, value, defaults) ?? value;
+        values[name][field] = checkConfigValue(name, field, String(value), defaults) ?? value;
       } catch (error) {
         refuse(`${settingName ?? field} cannot be seeded: ${(error as Error).message}`);
       }
@@ -74,7 +74,7 @@ export async function configSeed(ctx: OpsContext, options: ConfigShowOptions): P
         write[field] = value;
         before[field] = stored[field] ?? null;
         after[field] = value;
-        done.push({ doc: name, field, action: !snapshot.exists ? 'created with' : telegramSupport ? 'replaced' : 'added', note: value });
+        done.push({ doc: name, field, action: !snapshot.exists ? 'created with' : telegramSupport ? 'replaced' : 'added', note: String(value) });
       }
       if (name === 'support' && LEGACY_PIN_FIELD in stored) {
         // The access code was readable by anyone; keep it where only operators can read it.

@@ -5,7 +5,8 @@
 // code, and its daily sign-in entries. What stays is the audit entry, which
 // records how much went, never what it said.
 import { Timestamp, type DocumentReference, type Firestore } from 'firebase-admin/firestore';
-import { DAILY_LOGIN_COLLECTION, DAY_USERS_COLLECTION, PAYOUTS_COLLECTION, REFERRAL_CODES_COLLECTION, REFERRAL_JOINS_COLLECTION, USERS_COLLECTION, ledgerEntriesPath } from '../../src/data/collections';
+import { phoneDecisions, requestIdsOf } from '../payouts';
+import { DAILY_LOGIN_COLLECTION, DAY_USERS_COLLECTION, REFERRAL_CODES_COLLECTION, REFERRAL_JOINS_COLLECTION, USERS_COLLECTION, ledgerEntriesPath } from '../../src/data/collections';
 import { toAmount } from '../../src/lib/money';
 import { phoneArg } from '../args';
 import { writeAudit } from '../audit';
@@ -32,25 +33,28 @@ interface Holdings {
 /** Everything the cloud holds under a number, found by where each kind lives. */
 async function holdingsOf(db: Firestore, phone: string): Promise<Holdings> {
   const profile = db.collection(USERS_COLLECTION).doc(phone);
-  const [ledger, payouts, codes, joined, entries] = await Promise.all([
+  const [ledger, codes, joined, entries, requestIds] = await Promise.all([
     db.collection(ledgerEntriesPath(phone)).get(),
-    db.collection(PAYOUTS_COLLECTION).where('phone', '==', phone).get(),
     db.collection(REFERRAL_CODES_COLLECTION).where('ownerPhone', '==', phone).get(),
     db.collectionGroup(REFERRAL_JOINS_COLLECTION).where('phone', '==', phone).get(),
     db.collectionGroup(DAY_USERS_COLLECTION).where('phone', '==', phone).get(),
+    requestIdsOf(db, phone),
   ]);
+  const withdrawals = ledger.docs.filter((doc) => doc.data().type === 'withdrawal').map((doc) => doc.id);
+  const payouts = await phoneDecisions(db, phone, withdrawals);
   const codeJoins = await Promise.all(codes.docs.map((code) => code.ref.collection(REFERRAL_JOINS_COLLECTION).listDocuments()));
-  const decided = new Set(payouts.docs.map((payout) => payout.id));
+  const decided = new Set(payouts.keys());
   return {
     phone,
     profile,
     ledger: ledger.docs.map((doc) => doc.ref),
-    payouts: payouts.docs.map((doc) => doc.ref),
+    // The request ids it claimed go too: each names the phone.
+    payouts: [...[...payouts.values()].map((doc) => doc.ref), ...requestIds],
     referralCodes: codes.docs.map((doc) => doc.ref),
     joins: [...codeJoins.flat(), ...joined.docs.map((doc) => doc.ref)],
     // The "users" group also holds the profiles themselves; only the day entries count here.
     dayEntries: entries.docs.filter((doc) => doc.ref.parent.parent?.parent.id === DAILY_LOGIN_COLLECTION).map((doc) => doc.ref),
-    undecided: ledger.docs.filter((doc) => doc.data().type === 'withdrawal' && !decided.has(doc.id)).map((doc) => doc.id),
+    undecided: withdrawals.filter((id) => !decided.has(id)),
   };
 }
 

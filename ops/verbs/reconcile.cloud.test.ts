@@ -43,7 +43,7 @@ describe('reconcile', () => {
     await busyWallet(OTHER);
     const decide = (verb: string, entry: string, ...rest: string[]) => ops(['--yes', 'withdrawals', verb, entry, ...rest]);
     expect((await decide('reject', asha.withdrawals[0], '--reason', 'UPI id does not exist')).code).toBe(0);
-    expect((await decide('mark-paid', asha.withdrawals[1], '--ref', 'UTR-1')).code).toBe(0);
+    expect((await decide('mark-paid', asha.withdrawals[1], '--mode', 'upi', '--ref', '412345678901')).code).toBe(0);
     // The app moves on after the reversal.
     await afterTheClaimBound(PHONE);
     await asha.client.data.claimTaskReward({ identifier: PHONE, claimId: 'c37', reward: 105 });

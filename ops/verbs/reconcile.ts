@@ -5,7 +5,8 @@
 // both figures, and the run then exits with 1, so a scheduled check fails
 // loudly.
 import { FieldPath, type DocumentData, type DocumentSnapshot, type Firestore, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
-import { PAYOUTS_COLLECTION, USERS_COLLECTION, WALLET_LEDGER_COLLECTION, ledgerEntriesPath } from '../../src/data/collections';
+import { USERS_COLLECTION, WALLET_LEDGER_COLLECTION, ledgerEntriesPath } from '../../src/data/collections';
+import { phoneDecisions } from '../payouts';
 import {
   WITHDRAWAL,
   reconcileWallet,
@@ -13,6 +14,7 @@ import {
   type WalletReconciliation,
 } from '../../src/lib/walletReconciliation';
 import { phoneArg } from '../args';
+import { inTurns } from '../inTurns';
 import type { OpsContext } from '../context';
 import { rupees, table } from '../format';
 import { refuse } from '../refusal';
@@ -24,34 +26,12 @@ const AT_ONCE = 25;
 
 const stored = (doc: DocumentSnapshot<DocumentData>): StoredDoc => ({ id: doc.id, data: doc.data() ?? {} });
 
-/** One wallet: its ledger, and the payouts named after its withdrawals or naming its phone. */
+/** One wallet: its ledger, and the operators' decisions on its withdrawals. */
 async function reconcileOne(db: Firestore, phone: string, profile: DocumentData | undefined): Promise<WalletReconciliation> {
-  const [ledger, named] = await Promise.all([
-    db.collection(ledgerEntriesPath(phone)).get(),
-    db.collection(PAYOUTS_COLLECTION).where('phone', '==', phone).get(),
-  ]);
-  const payouts = new Map(named.docs.map((doc) => [doc.id, stored(doc)]));
-  // A payout written by hand may lack the phone: look for each withdrawal's by its id too.
-  const unfound = ledger.docs.filter((doc) => doc.data().type === WITHDRAWAL && !payouts.has(doc.id));
-  if (unfound.length > 0) {
-    const byId = await db.getAll(...unfound.map((doc) => db.collection(PAYOUTS_COLLECTION).doc(doc.id)));
-    for (const payout of byId) if (payout.exists) payouts.set(payout.id, stored(payout));
-  }
-  return reconcileWallet(phone, profile, ledger.docs.map(stored), [...payouts.values()]);
-}
-
-/** Runs `work` on every item, at most `limit` at a time, keeping the order. */
-async function inTurns<T, R>(items: readonly T[], limit: number, work: (item: T) => Promise<R>): Promise<R[]> {
-  const results: R[] = new Array(items.length);
-  let next = 0;
-  const worker = async () => {
-    while (next < items.length) {
-      const index = next++;
-      results[index] = await work(items[index]);
-    }
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, worker));
-  return results;
+  const ledger = await db.collection(ledgerEntriesPath(phone)).get();
+  const withdrawals = ledger.docs.filter((doc) => doc.data().type === WITHDRAWAL).map((doc) => doc.id);
+  const payouts = await phoneDecisions(db, phone, withdrawals);
+  return reconcileWallet(phone, profile, ledger.docs.map(stored), [...payouts.values()].map(stored));
 }
 
 /** Every profile, a page at a time in id order, then the ledgers that have no profile left. */

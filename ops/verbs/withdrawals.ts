@@ -1,21 +1,31 @@
 // Withdrawals: every `withdrawal` ledger entry across users, and the
-// operators' decision on each in payouts/{entryId}. A payout document exists
-// only once a request is decided; the owner may read it, so the app shows the
-// request as paid or rejected. A rejection gives the money back as one
+// operators' decision on each, filed under the owner's phone and the entry
+// (payouts/{phone}/entries/{entryId}; see ../payouts.ts for the decisions
+// filed before, keyed by the entry alone). A payout document exists only once
+// a request is decided; the owner may read it, so the app shows the request
+// as paid or rejected. A rejection gives the money back as one
 // `withdrawal_reversal` movement in the same commit as the decision.
-import type { DocumentData, DocumentReference, DocumentSnapshot, Firestore, Query } from 'firebase-admin/firestore';
-import { LEDGER_ENTRIES_COLLECTION, PAYOUTS_COLLECTION, USERS_COLLECTION, WALLET_LEDGER_COLLECTION, ledgerEntryPath } from '../../src/data/collections';
+//
+// A request's moment is the server's time of its write (`recordedAt`); only
+// entries written before the app stamped it fall back to their `createdAt`,
+// the device's own clock.
+import { FieldValue, Timestamp, type DocumentData, type DocumentReference, type Firestore, type Query, type QueryDocumentSnapshot, type Transaction } from 'firebase-admin/firestore';
+import { LEDGER_ENTRIES_COLLECTION, USERS_COLLECTION, WALLET_LEDGER_COLLECTION, ledgerEntryPath } from '../../src/data/collections';
+import { isUserBlocked } from '../../src/data/blockedAccount';
+import { entryMoment, hasServerTime } from '../../src/lib/ledgerTime';
 import { roundMoney, toAmount } from '../../src/lib/money';
+import { PAYOUT_MODES, PAYOUT_REFERENCE_SHAPES, checkPayoutReference, isPayoutMode } from '../../src/lib/payoutReference';
 import { trimmedText } from '../../src/lib/records';
 import { REVERSAL_PREFIX, WITHDRAWAL_REVERSAL } from '../../src/lib/walletReconciliation';
 import { dayArg, requiredText } from '../args';
 import { writeAudit } from '../audit';
 import type { OpsContext } from '../context';
 import { fields, rupees, table } from '../format';
+import { decisionsOf, decisionsOfEach, payoutRef, statusOf } from '../payouts';
 import { refuse } from '../refusal';
+import { reviewSummary, signalKindsOf } from './review';
 
 export const PAYOUT_STATUSES = ['pending', 'paid', 'rejected'] as const;
-type PayoutStatus = (typeof PAYOUT_STATUSES)[number];
 
 /** The owner's digits of a ledger entry: wallet_ledger/{digits}/transactions/{id}. */
 function ownerOf(ref: DocumentReference): string | undefined {
@@ -23,18 +33,9 @@ function ownerOf(ref: DocumentReference): string | undefined {
   return wallet && wallet.parent.id === WALLET_LEDGER_COLLECTION ? wallet.id : undefined;
 }
 
-/** The Asia/Kolkata midnight that starts a reporting day, as the ledger's ISO stamps compare. */
-function kolkataDayStart(day: string): string {
-  return new Date(`${day}T00:00:00.000+05:30`).toISOString();
-}
-
-function payoutRef(db: Firestore, entryId: string): DocumentReference {
-  return db.collection(PAYOUTS_COLLECTION).doc(entryId);
-}
-
-function statusOf(payout: DocumentSnapshot): PayoutStatus {
-  const status = payout.data()?.status;
-  return status === 'paid' || status === 'rejected' ? status : 'pending';
+/** The Asia/Kolkata midnight that starts a reporting day. */
+function kolkataDayStart(day: string): Date {
+  return new Date(`${day}T00:00:00.000+05:30`);
 }
 
 /** What the request would be paid to: the profile's details for the method the user chose. */
@@ -46,11 +47,42 @@ function payTo(method: unknown, profile: DocumentData | undefined): string {
   return [upi && `UPI ${upi}`, bank && `Bank ${bank}`].filter(Boolean).join(' / ') || '(no payout details saved)';
 }
 
-/** Every withdrawal entry, newest first (the collection-group index on type and createdAt serves it). */
-function withdrawalsQuery(db: Firestore, since?: string): Query {
-  let query: Query = db.collectionGroup(LEDGER_ENTRIES_COLLECTION).where('type', '==', 'withdrawal');
-  if (since) query = query.where('createdAt', '>=', kolkataDayStart(since));
-  return query.orderBy('createdAt', 'desc');
+
+/** The account's standing for the operator: "blocked", "active", or "no profile". */
+function accountOf(profile: DocumentData | undefined): string {
+  if (!profile) return 'no profile';
+  return isUserBlocked(profile) ? 'blocked' : 'active';
+}
+
+function kycOf(profile: DocumentData | undefined): string {
+  return typeof profile?.kycStatus === 'string' && profile.kycStatus !== '' ? profile.kycStatus : 'none';
+}
+
+const withdrawalEntries = (db: Firestore): Query =>
+  db.collectionGroup(LEDGER_ENTRIES_COLLECTION).where('type', '==', 'withdrawal');
+
+/**
+ * Every withdrawal entry, newest first on the server's time. Since a day,
+ * the entries stamped by the server from that day's start on (the
+ * collection-group index on type and recordedAt), and the earlier entries
+ * without that stamp whose device time says they are as recent.
+ */
+async function withdrawalDocs(db: Firestore, since?: string): Promise<QueryDocumentSnapshot[]> {
+  let docs: QueryDocumentSnapshot[];
+  if (since) {
+    const start = kolkataDayStart(since);
+    const [stamped, older] = await Promise.all([
+      withdrawalEntries(db).where('recordedAt', '>=', Timestamp.fromDate(start)).get(),
+      withdrawalEntries(db).where('createdAt', '>=', start.toISOString()).get(),
+    ]);
+    docs = [...stamped.docs, ...older.docs.filter((doc) => !hasServerTime(doc.data()))];
+  } else {
+    docs = (await withdrawalEntries(db).get()).docs;
+  }
+  const moment = (doc: QueryDocumentSnapshot) => entryMoment(doc.data());
+  return docs
+    .filter((doc) => ownerOf(doc.ref) !== undefined)
+    .sort((a, b) => (moment(a) === moment(b) ? 0 : moment(a) < moment(b) ? 1 : -1));
 }
 
 export interface WithdrawalListOptions {
@@ -64,8 +96,8 @@ export async function withdrawalsList(ctx: OpsContext, options: WithdrawalListOp
   if (status !== undefined && !(PAYOUT_STATUSES as readonly string[]).includes(status)) {
     refuse(`--status is one of ${PAYOUT_STATUSES.join(', ')}; "${status}" is not.`);
   }
-  const entries = (await withdrawalsQuery(ctx.db, since).get()).docs.filter((doc) => ownerOf(doc.ref) !== undefined);
-  const payouts = entries.length ? await ctx.db.getAll(...entries.map((doc) => payoutRef(ctx.db, doc.id))) : [];
+  const entries = await withdrawalDocs(ctx.db, since);
+  const payouts = await decisionsOfEach(ctx.db, entries.map((doc) => [ownerOf(doc.ref) as string, doc.id] as const));
   const phones = [...new Set(entries.map((doc) => ownerOf(doc.ref) as string))];
   const profiles = phones.length ? await ctx.db.getAll(...phones.map((phone) => ctx.db.collection(USERS_COLLECTION).doc(phone))) : [];
   const profileOf = new Map(profiles.map((snapshot) => [snapshot.id, snapshot.data()]));
@@ -80,22 +112,28 @@ export async function withdrawalsList(ctx: OpsContext, options: WithdrawalListOp
         entry: doc.id,
         phone,
         amount: Math.abs(toAmount(entry.amount)),
-        requestedAt: typeof entry.createdAt === 'string' ? entry.createdAt : '',
+        requestedAt: entryMoment(entry),
         method: entry.method === 'upi' || entry.method === 'bank' ? entry.method : null,
         payTo: payTo(entry.method, profile),
-        kycStatus: typeof profile?.kycStatus === 'string' ? profile.kycStatus : 'none',
+        account: accountOf(profile),
+        blocked: isUserBlocked(profile),
+        kycStatus: kycOf(profile),
         status: statusOf(payout),
-        ref: payout.data()?.ref ?? null,
-        reason: payout.data()?.reason ?? null,
+        ref: payout?.data()?.ref ?? null,
+        mode: payout?.data()?.mode ?? null,
+        reason: payout?.data()?.reason ?? null,
       };
     })
     .filter((row) => status === undefined || row.status === status);
+  // The review's signals per owner: the kinds found, or none.
+  const signals = await signalKindsOf(ctx, rows.map((row) => row.phone));
+  const listed = rows.map((row) => ({ ...row, signals: signals.get(row.phone) ?? [] }));
 
   ctx.report(
-    rows,
+    listed,
     table(
-      ['ENTRY', 'PHONE', 'AMOUNT', 'REQUESTED', 'PAY TO', 'KYC', 'STATUS'],
-      rows.map((row) => [row.entry, row.phone, rupees(row.amount), row.requestedAt, row.payTo, row.kycStatus, row.status]),
+      ['ENTRY', 'PHONE', 'AMOUNT', 'REQUESTED', 'PAY TO', 'ACCOUNT', 'KYC', 'STATUS', 'SIGNALS'],
+      listed.map((row) => [row.entry, row.phone, rupees(row.amount), row.requestedAt, row.payTo, row.account, row.kycStatus, row.status, row.signals.join(', ')]),
     ),
   );
 }
@@ -106,9 +144,10 @@ async function findWithdrawal(ctx: OpsContext, entryArg: string): Promise<Docume
   const parts = text.split('/');
   if (!/^[A-Za-z0-9_-]{1,100}(\/[A-Za-z0-9_-]{1,100})?$/.test(text)) refuse(`"${entryArg}" is not a withdrawal's entry id.`);
   if (parts.length === 2) return ctx.db.doc(ledgerEntryPath(parts[0], parts[1]));
-  // Entry ids are the cloud's automatic ids, unique across users: find the one
-  // by reading the withdrawals' names only (on the listing's index).
-  const found = (await withdrawalsQuery(ctx.db).select().get()).docs.filter(
+  // A request id belongs to one phone from the moment it is used, but entries
+  // from before that (and the first app versions' automatic ids) may share an
+  // id across users: find every one by reading the withdrawals' names only.
+  const found = (await withdrawalEntries(ctx.db).select().get()).docs.filter(
     (doc) => doc.id === text && ownerOf(doc.ref) !== undefined,
   );
   if (found.length === 0) refuse(`No withdrawal has the entry id ${text}.`);
@@ -116,45 +155,72 @@ async function findWithdrawal(ctx: OpsContext, entryArg: string): Promise<Docume
   return found[0].ref;
 }
 
-async function decidable(ctx: OpsContext, entryArg: string): Promise<{ entryRef: DocumentReference; phone: string; amount: number }> {
+interface Decidable {
+  entryRef: DocumentReference;
+  phone: string;
+  amount: number;
+  /** What the operator should see before deciding: the account's standing and its verification. */
+  standing: string;
+}
+
+async function decidable(ctx: OpsContext, entryArg: string): Promise<Decidable> {
   const entryRef = await findWithdrawal(ctx, entryArg);
-  const [entry, payout] = await ctx.db.getAll(entryRef, payoutRef(ctx.db, entryRef.id));
   const phone = ownerOf(entryRef) as string;
+  const [entry, profile] = await ctx.db.getAll(entryRef, ctx.db.collection(USERS_COLLECTION).doc(phone));
   if (!entry.exists || entry.data()?.type !== 'withdrawal') refuse(`No withdrawal has the entry id ${entryRef.id}.`);
   const amount = Math.abs(toAmount(entry.data()?.amount));
   if (!(amount > 0)) refuse(`Withdrawal ${entryRef.id} holds no amount.`);
-  if (payout.exists) refuse(`Withdrawal ${entryRef.id} was ${statusOf(payout)} already (${String(payout.data()?.decidedAt ?? '')}).`);
-  return { entryRef, phone, amount };
+  const decision = (await decisionsOf(ctx.db, phone, [entryRef.id])).get(entryRef.id);
+  if (decision) refuse(`Withdrawal ${entryRef.id} was ${statusOf(decision)} already (${String(decision.data()?.decidedAt ?? '')}).`);
+  const data = profile.data();
+  const account = accountOf(data);
+  const standing = `Account ${account === 'blocked' ? 'BLOCKED' : account}, KYC ${kycOf(data)}, requested ${entryMoment(entry.data() ?? {}) || 'at an unknown time'}.`;
+  return { entryRef, phone, amount, standing };
 }
 
-export async function withdrawalsMarkPaid(ctx: OpsContext, entryArg: string, options: { ref?: string }): Promise<void> {
-  const reference = requiredText(options.ref, '--ref');
-  const { entryRef, phone, amount } = await decidable(ctx, entryArg);
-  await ctx.confirm(`Record withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} as paid (reference ${reference})?`);
+/** A decision is filed only while none exists under the phone nor, for an older request, under its bare id. */
+async function stillPending(tx: Transaction, ctx: OpsContext, ref: DocumentReference, phone: string, entryId: string): Promise<void> {
+  const filed = await tx.get(ref);
+  if (filed.exists) refuse(`Withdrawal ${entryId} was ${statusOf(filed)} meanwhile; nothing was changed.`);
+  const earlier = (await decisionsOf(ctx.db, phone, [entryId])).get(entryId);
+  if (earlier) refuse(`Withdrawal ${entryId} was ${statusOf(earlier)} already; nothing was changed.`);
+}
+
+export async function withdrawalsMarkPaid(ctx: OpsContext, entryArg: string, options: { ref?: string; mode?: string }): Promise<void> {
+  const typed = requiredText(options.ref, '--ref');
+  const mode = options.mode;
+  if (!isPayoutMode(mode)) refuse(`--mode is one of ${PAYOUT_MODES.join(', ')}: the way the money was sent.`);
+  // The user's receipt shows this reference to the bank: only a shape the bank gives is recorded.
+  const reference = checkPayoutReference(mode, typed);
+  if (reference === undefined) {
+    refuse(`--ref "${typed}" is not a ${mode.toUpperCase()} reference: ${PAYOUT_REFERENCE_SHAPES}.`);
+  }
+  const { entryRef, phone, amount, standing } = await decidable(ctx, entryArg);
+  const summary = await reviewSummary(ctx, phone);
+  await ctx.confirm(`${summary}\n${standing} Record withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} as paid by ${mode.toUpperCase()} (reference ${reference})?`);
   const at = ctx.now().toISOString();
   const decision = await ctx.db.runTransaction(async (tx) => {
-    const ref = payoutRef(ctx.db, entryRef.id);
-    const payout = await tx.get(ref);
-    if (payout.exists) refuse(`Withdrawal ${entryRef.id} was ${statusOf(payout)} meanwhile; nothing was changed.`);
-    const record = { status: 'paid', phone, entryId: entryRef.id, amount, ref: reference, decidedAt: at, decidedBy: ctx.operator };
+    const ref = payoutRef(ctx.db, phone, entryRef.id);
+    await stillPending(tx, ctx, ref, phone, entryRef.id);
+    const record = { status: 'paid', phone, entryId: entryRef.id, amount, ref: reference, mode, decidedAt: at, decidedBy: ctx.operator };
     tx.create(ref, record);
-    writeAudit(tx, ctx, { verb: 'withdrawals mark-paid', target: ref.path, before: { status: 'pending' }, after: { status: 'paid', ref: reference } });
+    writeAudit(tx, ctx, { verb: 'withdrawals mark-paid', target: ref.path, before: { status: 'pending' }, after: { status: 'paid', ref: reference, mode } });
     return record;
   });
-  ctx.report(decision, fields([['Paid', `${rupees(amount)} to ${phone}`], ['entry', entryRef.id], ['reference', reference]]));
+  ctx.report(decision, fields([['Paid', `${rupees(amount)} to ${phone}`], ['entry', entryRef.id], ['mode', mode.toUpperCase()], ['reference', reference]]));
 }
 
 export async function withdrawalsReject(ctx: OpsContext, entryArg: string, options: { reason?: string }): Promise<void> {
   const reason = requiredText(options.reason, '--reason');
-  const { entryRef, phone, amount } = await decidable(ctx, entryArg);
-  await ctx.confirm(`Reject withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} and credit the amount back to the wallet?`);
+  const { entryRef, phone, amount, standing } = await decidable(ctx, entryArg);
+  await ctx.confirm(`${standing} Reject withdrawal ${entryRef.id} of ${rupees(amount)} for ${phone} and credit the amount back to the wallet?`);
   const at = ctx.now().toISOString();
   const outcome = await ctx.db.runTransaction(async (tx) => {
-    const ref = payoutRef(ctx.db, entryRef.id);
+    const ref = payoutRef(ctx.db, phone, entryRef.id);
     const profileRef = ctx.db.collection(USERS_COLLECTION).doc(phone);
     const reversalRef = ctx.db.doc(ledgerEntryPath(phone, `${REVERSAL_PREFIX}${entryRef.id}`));
-    const [payout, profile, reversal] = await tx.getAll(ref, profileRef, reversalRef);
-    if (payout.exists) refuse(`Withdrawal ${entryRef.id} was ${statusOf(payout)} meanwhile; nothing was changed.`);
+    await stillPending(tx, ctx, ref, phone, entryRef.id);
+    const [profile, reversal] = await tx.getAll(profileRef, reversalRef);
     if (reversal.exists) refuse(`Withdrawal ${entryRef.id} was credited back already.`);
     if (!profile.exists) refuse(`No profile for ${phone}: there is no wallet to credit the amount back to.`);
     const stored = profile.data() ?? {};
@@ -177,6 +243,7 @@ export async function withdrawalsReject(ctx: OpsContext, entryArg: string, optio
       balanceAfter: after.walletBalance,
       totalEarnedAfter: after.totalEarned,
       createdAt: at,
+      recordedAt: FieldValue.serverTimestamp(),
       source: 'ops',
       withdrawalEntryId: entryRef.id,
     });

@@ -15,6 +15,8 @@ import {
   SESSIONS_COLLECTION,
   USERS_COLLECTION,
   ledgerEntryPath,
+  payoutPath,
+  withdrawalRequestPath,
 } from './collections';
 
 const rules = readFileSync(path.resolve(import.meta.dirname, '../../firestore.rules'), 'utf8');
@@ -25,7 +27,9 @@ test.each([
   ['a profile', USERS_COLLECTION, `${USERS_COLLECTION}/*`],
   ['a sign-in session', SESSIONS_COLLECTION, `${SESSIONS_COLLECTION}/*`],
   ['a configuration document', CONFIG_COLLECTION, `${CONFIG_COLLECTION}/*`],
-  ['a payout', PAYOUTS_COLLECTION, `${PAYOUTS_COLLECTION}/*`],
+  ['a payout filed before payouts were kept per phone', PAYOUTS_COLLECTION, `${PAYOUTS_COLLECTION}/*`],
+  ["a phone's payout", PAYOUTS_COLLECTION, payoutPath('*', '*')],
+  ["a withdrawal's request id", 'withdrawal_requests', withdrawalRequestPath('*')],
   ['a referral code', REFERRAL_CODES_COLLECTION, `${REFERRAL_CODES_COLLECTION}/*`],
   ["a code's join", REFERRAL_JOINS_COLLECTION, `${REFERRAL_JOINS_COLLECTION}/*`],
   ['a day of sign-ins', DAILY_LOGIN_COLLECTION, `${DAILY_LOGIN_COLLECTION}/*`],

@@ -5,7 +5,9 @@
 //
 //   users/{digits}                                  a user's profile
 //   wallet_ledger/{profile id}/transactions/{id}    the profile's ledger entries
-//   payouts/{ledger entry id}                       a withdrawal's outcome
+//   payouts/{digits}/entries/{ledger entry id}      a withdrawal's outcome
+//   payouts/{ledger entry id}                       one filed before, keyed by the entry alone
+//   withdrawal_requests/{request id}                the phone a request id belongs to
 //   config/{name}                                   a configuration document
 //   sessions/{uid}                                  a sign-in's device
 //   referral_codes/{code}/joins/{uid}               a code and the sign-ins that came with it
@@ -17,6 +19,9 @@ export const WALLET_LEDGER_COLLECTION = 'wallet_ledger';
 /** Under `wallet_ledger/{profile id}`: one document per movement. */
 export const LEDGER_ENTRIES_COLLECTION = 'transactions';
 export const PAYOUTS_COLLECTION = 'payouts';
+/** Under `payouts/{digits}`: one document per decided withdrawal of that phone. */
+export const PAYOUT_ENTRIES_COLLECTION = 'entries';
+export const WITHDRAWAL_REQUESTS_COLLECTION = 'withdrawal_requests';
 export const CONFIG_COLLECTION = 'config';
 export const SESSIONS_COLLECTION = 'sessions';
 export const REFERRAL_CODES_COLLECTION = 'referral_codes';
@@ -36,4 +41,24 @@ export function ledgerEntriesPath(profileId: string): string {
 /** `wallet_ledger/{profileId}/transactions/{entryId}`: one ledger entry. */
 export function ledgerEntryPath(profileId: string, entryId: string): string {
   return `${ledgerEntriesPath(profileId)}/${entryId}`;
+}
+
+/** `payouts/{digits}/entries`: the operators' decisions on one phone's withdrawals. */
+export function payoutEntriesPath(phone: string): string {
+  return `${PAYOUTS_COLLECTION}/${phone}/${PAYOUT_ENTRIES_COLLECTION}`;
+}
+
+/** `payouts/{digits}/entries/{entryId}`: the decision on one withdrawal. */
+export function payoutPath(phone: string, entryId: string): string {
+  return `${payoutEntriesPath(phone)}/${entryId}`;
+}
+
+/** `payouts/{entryId}`: a decision filed before payouts were kept per phone. */
+export function legacyPayoutPath(entryId: string): string {
+  return `${PAYOUTS_COLLECTION}/${entryId}`;
+}
+
+/** `withdrawal_requests/{requestId}`: which phone a request id belongs to. */
+export function withdrawalRequestPath(requestId: string): string {
+  return `${WITHDRAWAL_REQUESTS_COLLECTION}/${requestId}`;
 }

@@ -165,6 +165,23 @@ describe('normalizePaymentProofConfig', () => {
   });
 });
 
+describe('normalizePayoutsConfig', () => {
+  test.each([
+    [{ processingHours: 48 }, { processingHours: 48 }],
+    [{ processingHours: 1 }, { processingHours: 1 }],
+    [{ processingHours: 720 }, { processingHours: 720 }],
+    // Anything the operators' command would not have written promises no date.
+    [{ processingHours: 0 }, {}],
+    [{ processingHours: 721 }, {}],
+    [{ processingHours: 1.5 }, {}],
+    [{ processingHours: '48' }, {}],
+    [{}, {}],
+    [null, {}],
+  ])('%j reads as %j', (raw, config) => {
+    expect(rc.normalizePayoutsConfig(raw)).toEqual(config);
+  });
+});
+
 describe('defaults', () => {
   test('come from the deployment settings and are frozen', () => {
     expect(rc.DEFAULT_SUPPORT_CONFIG).toEqual({ supportUrl: SUPPORT, pageTitle: 'Contact Support' });

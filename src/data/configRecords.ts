@@ -24,6 +24,14 @@ export interface SupportConfig {
   pageTitle: string;
 }
 
+/** How the operators pay withdrawals out: the hours within which a request is paid; absent when no time is promised. */
+export interface PayoutsConfig {
+  processingHours?: number;
+}
+
+/** The longest processing time the operators can set: 30 days. */
+export const MAX_PROCESSING_HOURS = 720;
+
 export interface PaymentProofConfig {
   proofUrl: string;
   pageTitle: string;
@@ -182,4 +190,10 @@ export function normalizePaymentProofConfig(
     proofUrl: isAddress(doc.proofUrl) ? doc.proofUrl.trim() : isAddress(doc.url) ? doc.url.trim() : defaults.proofUrl,
     pageTitle: textOr(doc.pageTitle, defaults.pageTitle),
   };
+}
+
+/** A whole number of hours from 1 to 30 days, as stored; anything else promises no time. */
+export function normalizePayoutsConfig(raw: unknown): PayoutsConfig {
+  const hours = asRecord(raw).processingHours;
+  return typeof hours === 'number' && Number.isInteger(hours) && hours >= 1 && hours <= MAX_PROCESSING_HOURS ? { processingHours: hours } : {};
 }

@@ -21,6 +21,7 @@
 //   checkUserAccountStatus            allowed (the profile read gave absent)
 //   getHowToWorkConfig                the normalised empty record
 //   getTelegramConfig, getSupportConfig, getPaymentProofConfig
+//   getPayoutsConfig                  no processing time (no date is promised)
 //                                     the normalised defaults (also, without
 //                                     a log line, for a missing document)
 //   initializeFirestoreData           nothing to give; it writes nothing, the
@@ -103,6 +104,7 @@ export {
   getTelegramConfig,
   getSupportConfig,
   getPaymentProofConfig,
+  getPayoutsConfig,
 } from './remoteConfig';
 export {
   isDirectVideoUrl,
@@ -111,6 +113,7 @@ export {
   type TelegramConfig,
   type SupportConfig,
   type PaymentProofConfig,
+  type PayoutsConfig,
 } from './configRecords';
 
 export {

@@ -80,7 +80,7 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       ensureUserWalletTotals: await data.ensureUserWalletTotals('9876543210', 50),
       saveUserKycDetails: await data.saveUserKycDetails('9876543210', { fullName: 'A' }),
       requestWithdrawal: await data.requestWithdrawal({ identifier: '9876543210', amount: 500, method: 'upi', requestId: 'r-1' }),
-      getPayoutOutcomes: await data.getPayoutOutcomes(['w1']),
+      getPayoutOutcomes: await data.getPayoutOutcomes(['w1'], '9876543210'),
       readDayTotals: await data.readDayTotals('2026-03-05'),
       requestAccountDeletion: await data.requestAccountDeletion('9876543210'),
       signOutUser: await data.signOutUser(),

@@ -14,6 +14,7 @@ import {
   DEFAULT_TELEGRAM_CONFIG,
   normalizeHowToWorkConfig,
   normalizePaymentProofConfig,
+  normalizePayoutsConfig,
   normalizeSupportConfig,
   normalizeTelegramConfig,
 } from './configRecords';
@@ -85,6 +86,21 @@ export function getPaymentProofConfig() {
     missing: DEFAULT_PAYMENT_PROOF_CONFIG,
     fallback: DEFAULT_PAYMENT_PROOF_CONFIG,
     failure: 'Failed to get payment proof config',
+  });
+}
+
+/**
+ * The operators' processing time for withdrawals, from which a pending
+ * request's expected date is worked out. Missing, unreadable or no cloud: no
+ * time is promised.
+ */
+export function getPayoutsConfig() {
+  return readConfig({
+    docId: 'payouts',
+    normalize: normalizePayoutsConfig,
+    missing: {},
+    fallback: {},
+    failure: 'Failed to get payouts config',
   });
 }
 

@@ -86,6 +86,13 @@ const BLOCKED = {
   blockedAt: STAMP,
   blockedBy: 'ops@kovalo',
 };
+// Either of the operators' flags blocks a profile.
+const BLOCKED_BY_STATUS = { blocked: false, status: 'blocked', blockReason: 'Duplicate accounts' };
+const BLOCK_FORMS = [
+  ['blocked true', BLOCKED],
+  ['status "blocked" alone', BLOCKED_BY_STATUS],
+  ['status "Blocked" in capitals', { ...BLOCKED_BY_STATUS, status: 'Blocked' }],
+] as const;
 const LEGACY_WALLET = { walletBalance: 80, taskCount: 1 };
 const LEGACY_DROPS = ['totalEarned', 'totalWithdrawn'];
 const DAY_SO_FAR = {
@@ -176,8 +183,14 @@ async function seedOwner(fields: Record<string, unknown> = {}, ...dropped: strin
 const merge = (db: Firestore, docPath: string, fields: Record<string, unknown>) =>
   setDoc(doc(db, docPath), fields, { merge: true });
 
+// A withdrawal is named after its request as the app names it, unless the row says otherwise.
+let requestsMade = 0;
 const movement = (type: MovementType, amount: number, extra: Partial<Parameters<typeof writeMovement>[2]> = {}) =>
-  (db: Firestore) => writeMovement(db, PHONE, { type, amount, ...extra });
+  (db: Firestore) => {
+    const requestId = `r-auto-${(requestsMade += 1)}`;
+    const named = type === 'withdrawal' && extra.id === undefined ? { id: `withdrawal-${requestId}`, entry: { requestId } } : { entry: {} };
+    return writeMovement(db, PHONE, { type, amount, ...named, ...extra, entry: { ...named.entry, ...extra.entry } });
+  };
 
 const taskClaim = (claimId: string, reward: number, options: ClaimOptions = {}) =>
   (db: Firestore) => writeClaim(db, PHONE, { kind: 'task', claimId, reward } satisfies ClaimWrite, options);
@@ -211,6 +224,13 @@ const seedBonusPaidToday = async () => {
   await seedPaidClaims();
   await seed(env, { [`wallet_ledger/${PHONE}/transactions/streak-${today}`]: paidBonusEntry(today) });
 };
+/** The owner's withdrawal under request id r-1, its id claimed for the owner's phone. */
+const seedFirstUsersRequest = () =>
+  seed(env, {
+    [`users/${PHONE}`]: profileRecord({ ...RICH, walletBalance: 500, totalWithdrawn: 1000, walletEntryId: 'withdrawal-r-1' }),
+    [`wallet_ledger/${PHONE}/transactions/withdrawal-r-1`]: { ...WITHDRAWAL_ENTRY, balanceAfter: 500, requestId: 'r-1' },
+    'withdrawal_requests/r-1': { phone: PHONE, recordedAt: new Date(STAMP) },
+  });
 /** The owner's wallet with a task reward paid at `msAgo` before now on the shared clock. */
 const seedRewardedAgo = (msAgo: number) => seedOwner({ ...RICH, lastTaskRewardAt: new Date(Date.now() - msAgo) });
 
@@ -940,7 +960,7 @@ const ATTACKS: Attack[] = [
       // Sent again after the first answer was lost: the entry is there, so nothing more moves.
       ['the owner writes a request again over its entry', { id: 'withdrawal-r-1', entry: { requestId: 'r-1' } }, RICH],
       // The same request under another name debits again only where a new withdrawal would.
-      ['the same request again under another name, past the balance', { entry: { requestId: 'r-1' } }, { ...RICH, walletBalance: 400 }],
+      ['the same request again under another name, past the balance', { id: 'withdrawal-r-1c', entry: { requestId: 'r-1c' } }, { ...RICH, walletBalance: 400 }],
       ['the same request again under another name, before 35 tasks', { id: 'withdrawal-r-1b', entry: { requestId: 'r-1b' } }, { ...RICH, taskCount: 34 }],
     ] as const
   ).map(
@@ -959,6 +979,153 @@ const ATTACKS: Attack[] = [
     attack: "the owner rewrites a request's entry to a smaller amount",
     setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/withdrawal-r-1`]: { ...WITHDRAWAL_ENTRY, requestId: 'r-1' } }),
     attempt: () => updateDoc(doc(owner(), 'wallet_ledger', PHONE, 'transactions', 'withdrawal-r-1'), { amount: -1 }),
+  },
+
+  // A blocked account: frozen where money and identity are concerned, by
+  // either of the operators' flags, however the client writes.
+  ...BLOCK_FORMS.flatMap(([form, block]): Attack[] =>
+    (
+      [
+        ['claims a task reward', () => taskClaim('c-0002', 150)(owner())],
+        ["claims today's streak bonus", () => streakClaim(TODAY, 10)(owner())],
+        ['asks for a withdrawal', () => movement('withdrawal', -500)(owner())],
+        ['changes its UPI id', () => merge(owner(), `users/${PHONE}`, { upi: 'new@upi', updatedAt: LATER })],
+        ['removes its payout details without asking for deletion', () => merge(owner(), `users/${PHONE}`, { ...removed(PAYOUT), updatedAt: LATER })],
+        ['submits its identity details', () => merge(owner(), `users/${PHONE}`, { ...SUBMITTED, updatedAt: LATER })],
+        ['claims its referral code', () => setDoc(doc(owner(), 'referral_codes', CODE), codeRecord())],
+        ['backfills a missing total', () => merge(owner(), `users/${PHONE}`, { totalWithdrawn: 0, updatedAt: LATER })],
+        ['asks for deletion and sets a new UPI id in the same write', () =>
+          merge(owner(), `users/${PHONE}`, { deletionRequestedAt: serverTimestamp(), upi: 'new@upi', updatedAt: LATER })],
+      ] as const
+    ).map(([what, attempt]): Attack => ({
+      attack: `a blocked owner (${form}) ${what}`,
+      // The backfill row starts from a profile that lacks the withdrawn total.
+      setup: () => seedOwner({ ...RICH, ...PAYOUT, ...block }, ...(what.startsWith('backfills') ? ['totalWithdrawn'] : [])),
+      attempt,
+    })),
+  ),
+  {
+    attack: 'a ledger entry filed for a blocked profile beside an unrelated profile write',
+    setup: () => seedOwner({ ...RICH, ...BLOCKED }),
+    attempt: () => {
+      const db = owner();
+      const batch = writeBatch(db);
+      batch.set(doc(db, 'users', PHONE), { walletEntryId: 'task-c-9', updatedAt: LATER }, { merge: true });
+      batch.set(doc(db, 'wallet_ledger', PHONE, 'transactions', 'task-c-9'), { ...LEDGER_ENTRY, claimId: 'c-9', recordedAt: serverTimestamp() });
+      return batch.commit();
+    },
+  },
+
+  // Time is the server's: an entry carries the moment of its write, not one the client picks.
+  ...(
+    [
+      ['a task reward whose entry has no server time', taskClaim('c-0002', 150, { entry: { recordedAt: undefined } })],
+      ['a task reward whose entry is dated 400 days back', taskClaim('c-0002', 150, { entry: { recordedAt: new Date(Date.now() - 400 * 86_400_000) } })],
+      ['a task reward whose entry carries the device clock as a time stamp', taskClaim('c-0002', 150, { entry: { recordedAt: new Date() } })],
+      ['a withdrawal whose entry has no server time', movement('withdrawal', -500, { entry: { recordedAt: undefined } })],
+      ['a withdrawal whose entry gives its time as text', movement('withdrawal', -500, { entry: { recordedAt: STAMP } })],
+    ] as const
+  ).map(([what, write]): Attack => ({ attack: what, setup: () => seedOwner(RICH), attempt: () => write(owner()) })),
+
+  // Whole paise: each amount, each total and each change exact.
+  ...(
+    [
+      ['a withdrawal of 500.005 that takes 500.00 off the balance', movement('withdrawal', -500.005, { totals: { walletBalance: 500, totalWithdrawn: 1000 } })],
+      ['a withdrawal of 500.004 that takes 500.00 off the balance', movement('withdrawal', -500.004, { totals: { walletBalance: 500, totalWithdrawn: 1000 } })],
+      ['a withdrawal whose balance drops a paisa less than its amount', movement('withdrawal', -500, { totals: { walletBalance: 500.01 } })],
+      ['a withdrawal that counts a paisa less as withdrawn', movement('withdrawal', -500, { totals: { totalWithdrawn: 999.99 } })],
+      ['a task reward whose totals rise a paisa more', taskClaim('c-0002', 150, { profile: { walletBalance: 1150.01, totalEarned: 1650.01 }, entry: { balanceAfter: 1150.01, totalEarnedAfter: 1650.01 } })],
+      ['a streak bonus of 0.125 credited as 0.13', streakClaim(TODAY, 0.125, { profile: { walletBalance: 1000.13, totalEarned: 1500.13 }, entry: { balanceAfter: 1000.13, totalEarnedAfter: 1500.13 } })],
+      ['a streak bonus of 0.125 credited as 0.12', streakClaim(TODAY, 0.125, { profile: { walletBalance: 1000.12, totalEarned: 1500.12 }, entry: { balanceAfter: 1000.12, totalEarnedAfter: 1500.12 } })],
+      ['a streak bonus whose total carries a fraction of a paisa', streakClaim(TODAY, 10, { profile: { walletBalance: 1010.004, totalEarned: 1510 }, entry: { balanceAfter: 1010.004 } })],
+    ] as const
+  ).map(([what, write]): Attack => ({ attack: what, setup: () => seedPaidClaims(), attempt: () => write(owner()) })),
+
+  // A request id belongs to the first profile that used it.
+  {
+    attack: "a second user files a withdrawal under the first user's request id",
+    setup: async () => {
+      await seedFirstUsersRequest();
+      await seedAccount(env, RICH, { uid: STRANGER_UID, device: STRANGER_DEVICE, phone: OTHER_PHONE });
+    },
+    attempt: () =>
+      writeMovement(stranger(), OTHER_PHONE, { type: 'withdrawal', amount: -500, id: 'withdrawal-r-1', entry: { requestId: 'r-1' } }),
+  },
+  {
+    attack: "a second user files the first user's request id without claiming it",
+    setup: async () => {
+      await seedFirstUsersRequest();
+      await seedAccount(env, RICH, { uid: STRANGER_UID, device: STRANGER_DEVICE, phone: OTHER_PHONE });
+    },
+    attempt: () =>
+      writeMovement(stranger(), OTHER_PHONE, { type: 'withdrawal', amount: -500, id: 'withdrawal-r-1', entry: { requestId: 'r-1' }, request: false }),
+  },
+  ...(
+    [
+      ['a withdrawal that does not claim its request id', { request: false }],
+      ['a withdrawal whose request id is claimed for another phone', { request: { phone: OTHER_PHONE } }],
+      ['a withdrawal whose request claim carries the device clock', { request: { recordedAt: new Date() } }],
+      ['a withdrawal whose request claim carries more than the phone and time', { request: { name: 'Asha' } }],
+      ['a withdrawal under an automatic id, as the first app versions wrote them', { id: 'AbCdEfGhIjKlMnOpQr12' }],
+    ] as const
+  ).map(([what, extra]): Attack => ({ attack: what, setup: () => seedOwner(RICH), attempt: () => movement('withdrawal', -500, extra)(owner()) })),
+  {
+    attack: 'a request id claimed on its own, without a withdrawal',
+    attempt: () => setDoc(doc(owner(), 'withdrawal_requests', 'r-9'), { phone: PHONE, recordedAt: serverTimestamp() }),
+  },
+  {
+    attack: "a request id's claim rewritten to another phone",
+    setup: seedFirstUsersRequest,
+    attempt: () => setDoc(doc(stranger(), 'withdrawal_requests', 'r-1'), { phone: OTHER_PHONE, recordedAt: serverTimestamp() }),
+  },
+  {
+    attack: "the owner deletes its request id's claim",
+    setup: seedFirstUsersRequest,
+    attempt: () => deleteDoc(doc(owner(), 'withdrawal_requests', 'r-1')),
+  },
+  {
+    attack: 'a stranger reads whose request an id is',
+    setup: seedFirstUsersRequest,
+    attempt: () => getDoc(doc(stranger(), 'withdrawal_requests', 'r-1')),
+  },
+
+  // What a task reward's entry records beside the movement.
+  ...(
+    [
+      ['four answers', { answers: ['a', 'b', 'c', 'd'] }],
+      ['two answers', { answers: ['a', 'b'] }],
+      ['an answer of 201 characters', { answers: ['a', 'x'.repeat(201), 'c'] }],
+      ['an answer that is no text', { answers: ['a', 42, 'c'] }],
+      ['answers as one text', { answers: 'a, b, c' }],
+      ['a sample of a kind the app has not', { sampleType: 'video' }],
+      ['a sample id that is no number', { sampleId: 'x' }],
+      ['a field of its own (a blob)', { note: 'x'.repeat(10_000) }],
+    ] as const
+  ).map(([what, entry]): Attack => ({
+    attack: `a task reward whose entry holds ${what}`,
+    setup: () => seedOwner(RICH),
+    attempt: () => taskClaim('c-0002', 150, { entry })(owner()),
+  })),
+  {
+    attack: "a withdrawal whose entry holds a field of its own",
+    setup: () => seedOwner(RICH),
+    attempt: () => movement('withdrawal', -500, { entry: { upi: 'thief@upi' } })(owner()),
+  },
+
+  // Decisions filed per phone.
+  {
+    attack: "a stranger reads the owner's payout filed under the phone",
+    setup: () => seed(env, { [`payouts/${PHONE}/entries/withdrawal-r-1`]: PAID_PAYOUT }),
+    attempt: () => getDoc(doc(stranger(), 'payouts', PHONE, 'entries', 'withdrawal-r-1')),
+  },
+  {
+    attack: "a stranger lists the owner's payouts filed under the phone",
+    setup: () => seed(env, { [`payouts/${PHONE}/entries/withdrawal-r-1`]: PAID_PAYOUT }),
+    attempt: () => getDocs(collection(stranger(), 'payouts', PHONE, 'entries')),
+  },
+  {
+    attack: 'the owner files its own payout as paid under its phone',
+    attempt: () => setDoc(doc(owner(), 'payouts', PHONE, 'entries', 'withdrawal-r-1'), PAID_PAYOUT),
   },
 
   // Withdrawals: the operators decide them and write every reversal.
@@ -1322,8 +1489,8 @@ const LEGITIMATE: Legitimate[] = [
     }),
   ),
   {
-    write: 'a bonus of 0.125 on an empty wallet (rounded to 0.13)',
-    act: () => streakClaim(TODAY, 0.125)(owner()),
+    write: 'a bonus of 0.13 on an empty wallet',
+    act: () => streakClaim(TODAY, 0.13)(owner()),
     expect: [[`users/${PHONE}`, { walletBalance: 0.13, totalEarned: 0.13 }]],
   },
   {
@@ -1663,6 +1830,79 @@ const LEGITIMATE: Legitimate[] = [
     setup: () => seed(env, { [`wallet_ledger/${PHONE}/transactions/e1`]: LEDGER_ENTRY }),
     act: async () => expect((await getDocs(collection(owner(), 'wallet_ledger', PHONE, 'transactions'))).size).toBe(1),
   },
+  {
+    write: 'a blocked owner reads its profile (the app shows the blocked screen from it)',
+    setup: () => seedOwner({ ...RICH, ...BLOCKED }),
+    act: async () => expect((await getDoc(doc(owner(), 'users', PHONE))).data()).toMatchObject({ blocked: true }),
+  },
+  ...BLOCK_FORMS.map(([form, block]): Legitimate => ({
+    write: `a blocked owner (${form}) asks for deletion, which takes its payout and identity details off`,
+    setup: () => seedOwner({ ...RICH, ...PAYOUT, ...SUBMITTED, ...block }),
+    act: () =>
+      merge(owner(), `users/${PHONE}`, { ...removed(PAYOUT), ...removed(IDENTITY_DETAILS), deletionRequestedAt: serverTimestamp(), updatedAt: LATER }),
+    expect: [[`users/${PHONE}`, { blocked: block.blocked, walletBalance: 1000 }]],
+  })),
+  {
+    write: 'an owner the operators unblocked claims, takes the bonus and withdraws again',
+    setup: () => seedOwner({ ...RICH, ...BLOCKED, blocked: false, status: 'active' }),
+    act: async () => {
+      await taskClaim('c-0002', 150)(owner());
+      await streakClaim(TODAY, 10)(owner());
+      await movement('withdrawal', -500, { id: 'withdrawal-r-7', entry: { requestId: 'r-7' } })(owner());
+    },
+    expect: [[`users/${PHONE}`, { walletBalance: 660, totalEarned: 1660, totalWithdrawn: 1000, taskCount: 36 }]],
+  },
+  {
+    write: 'a claim and a withdrawal from a device whose clock is two days off (the entry keeps the server time)',
+    setup: () => seedOwner(RICH),
+    act: async () => {
+      const skewed = new Date(Date.now() - 2 * 86_400_000).toISOString();
+      await taskClaim('c-0002', 150, { entry: { createdAt: skewed } })(owner());
+      await movement('withdrawal', -500, { id: 'withdrawal-r-8', entry: { requestId: 'r-8', createdAt: skewed } })(owner());
+      const entry = await peek(env, `wallet_ledger/${PHONE}/transactions/withdrawal-r-8`);
+      const recorded = (entry?.recordedAt as Timestamp).toMillis();
+      expect(Math.abs(recorded - Date.now())).toBeLessThan(60_000);
+    },
+    expect: [[`withdrawal_requests/r-8`, { phone: PHONE }]],
+  },
+  {
+    write: 'a task reward recording its sample and the three answers as typed (200 characters at most)',
+    setup: () => seedOwner(RICH),
+    act: () =>
+      taskClaim('c-0002', 150, {
+        entry: { sampleId: 7, sampleType: 'pdf', claimedAt: STAMP, answers: ['INV-2041', 'x'.repeat(200), '  1,250.00 '] },
+      })(owner()),
+    expect: [[`wallet_ledger/${PHONE}/transactions/task-c-0002`, { sampleId: 7, answers: ['INV-2041', 'x'.repeat(200), '  1,250.00 '] }]],
+  },
+  {
+    write: 'a task reward whose answers are 200 Devanagari letters and 198 letters with an emoji (200 UTF-16 units each)',
+    setup: () => seedOwner(RICH),
+    act: () => taskClaim('c-0002', 150, { entry: { sampleId: 7, sampleType: 'resume', answers: ['क'.repeat(200), `${'a'.repeat(198)}😀`, 'x'] } })(owner()),
+  },
+  {
+    write: 'the owner reads and lists its payouts filed under its phone',
+    setup: () => seed(env, { [`payouts/${PHONE}/entries/withdrawal-r-1`]: PAID_PAYOUT }),
+    act: async () => {
+      expect((await getDoc(doc(owner(), 'payouts', PHONE, 'entries', 'withdrawal-r-1'))).data()).toMatchObject({ status: 'paid' });
+      expect((await getDoc(doc(owner(), 'payouts', PHONE, 'entries', 'withdrawal-r-2'))).exists()).toBe(false);
+      expect((await getDocs(collection(owner(), 'payouts', PHONE, 'entries'))).size).toBe(1);
+    },
+  },
+  {
+    write: 'the owner pages its ledger by the server time, newest first',
+    setup: async () => {
+      await seedOwner(RICH);
+      await taskClaim('c-0002', 150)(owner());
+      await seed(env, { [`users/${PHONE}`]: profileRecord({ ...RICH, walletBalance: 1150, totalEarned: 1650, taskCount: 36 }) });
+      await taskClaim('c-0003', 150)(owner());
+    },
+    act: async () => {
+      const ledger = collection(owner(), 'wallet_ledger', PHONE, 'transactions');
+      const found = await getDocs(query(ledger, orderBy('recordedAt', 'desc'), orderBy(documentId(), 'desc'), limit(21)));
+      expect(found.docs.map((entry) => entry.id)).toEqual(['task-c-0003', 'task-c-0002']);
+    },
+  },
+
 ];
 
 beforeAll(async () => {

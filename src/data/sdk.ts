@@ -43,6 +43,8 @@ export type {
   DocumentReference,
   DocumentSnapshot,
   Firestore,
+  QueryConstraint,
+  QueryDocumentSnapshot,
   Transaction,
   Unsubscribe,
 } from 'firebase/firestore';

@@ -40,7 +40,7 @@ describe('claimTaskReward', () => {
   test('credits the reward, raises the task count by one and writes the keyed entry, all in one commit', async () => {
     const client = await signedUpClient(PHONE);
     const before = Date.now();
-    const outcome = await claimTask(client, 'sample-57-a', 600, { sampleId: 57, taskType: 'resume' });
+    const outcome = await claimTask(client, 'sample-57-a', 600, { sampleId: 57, sampleType: 'resume' });
 
     expect(outcome).toEqual({
       totals: { walletBalance: 600, totalEarned: 600, totalWithdrawn: 0, updatedAt: expect.stringMatching(ISO_STAMP) },
@@ -68,10 +68,11 @@ describe('claimTaskReward', () => {
           balanceAfter: 600,
           totalEarnedAfter: 600,
           createdAt: expect.stringMatching(ISO_STAMP),
+          recordedAt: lastMovementAt,
           source: 'task_complete',
           claimId: 'sample-57-a',
           sampleId: 57,
-          taskType: 'resume',
+          sampleType: 'resume',
         },
       },
     ]);
@@ -85,16 +86,26 @@ describe('claimTaskReward', () => {
     expect(await profile()).toMatchObject({ walletBalance: 155, totalEarned: 155, totalWithdrawn: 0 });
   });
 
-  test('meta adds to the entry but never replaces its own fields', async () => {
+  test("the claim's sample and its three answers as typed go on the entry, under the rules", async () => {
     const client = await signedUpClient(PHONE);
-    await claimTask(client, 'c1', 150, { type: 'withdrawal', amount: 9000, claimId: 'other', source: 'elsewhere', note: 'kept' });
-    expect((await listDocs(LEDGER))[0].data).toMatchObject({
-      type: 'task_reward',
-      amount: 150,
-      claimId: 'c1',
-      source: 'task_complete',
-      note: 'kept',
+    const answers = ['INV-2026-007', ' ishita banerjee ', 'x'.repeat(200)];
+    await claimTask(client, 'c-answers', 150, { sampleId: 7, sampleType: 'pdf', answers, claimedAt: '2026-03-05T10:00:00.000Z' });
+    expect((await listDocs(LEDGER))[0].data).toMatchObject({ type: 'task_reward', sampleId: 7, sampleType: 'pdf', answers });
+  });
+
+  test("meta adds the sample and the answers to the entry, never replaces its own fields and leaves out what an entry does not hold", async () => {
+    const client = await signedUpClient(PHONE);
+    const long = 'x'.repeat(250);
+    await claimTask(client, 'c1', 150, {
+      type: 'withdrawal', amount: 9000, claimId: 'other', source: 'elsewhere', note: 'dropped',
+      sampleId: 4, sampleType: 'pdf', answers: ['INV-1', long, ' 1,250 '],
     });
+    const { data } = (await listDocs(LEDGER))[0];
+    expect(data).toMatchObject({
+      type: 'task_reward', amount: 150, claimId: 'c1', source: 'task_complete', sampleId: 4, sampleType: 'pdf',
+      answers: ['INV-1', 'x'.repeat(200), ' 1,250 '],
+    });
+    expect(data).not.toHaveProperty('note');
   });
 
   test('a repeated claim credits nothing and reports what the cloud holds now', async () => {

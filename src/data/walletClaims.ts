@@ -6,6 +6,7 @@
 // and nothing is credited again. The security rules refuse an entry id that
 // exists, so even a client that skipped the read could not be paid twice.
 import { isDayKey, toDayKey } from '../lib/dayKeys';
+import { recordableAnswers } from '../lib/taskAnswers';
 import { MAX_STREAK_BONUS, MAX_TASK_REWARD } from '../lib/moneyLimits';
 import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { ledgerEntryPath } from './collections';
@@ -21,6 +22,21 @@ import {
   type WalletTransactionType,
 } from './walletLedger';
 
+/** The fields a task reward's entry may hold beside its own. */
+const TASK_ENTRY_DETAILS = ['sampleId', 'sampleType', 'claimedAt', 'answers'] as const;
+
+function taskEntryDetails(meta: Record<string, unknown>): Record<string, unknown> {
+  const details: Record<string, unknown> = {};
+  for (const field of TASK_ENTRY_DETAILS) if (Object.hasOwn(meta, field)) details[field] = meta[field];
+  if (typeof details.sampleId !== 'number' || !Number.isInteger(details.sampleId)) delete details.sampleId;
+  if (details.sampleType !== 'pdf' && details.sampleType !== 'resume') delete details.sampleType;
+  if (typeof details.claimedAt !== 'string' || details.claimedAt.length > 40) delete details.claimedAt;
+  const answers = recordableAnswers(details.answers);
+  if (answers) details.answers = answers;
+  else delete details.answers;
+  return details;
+}
+
 /** What a claim id may hold: it becomes part of a document id. */
 const CLAIM_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
 
@@ -34,7 +50,12 @@ export interface TaskRewardClaim {
   claimId: string;
   /** Rupees, above 0 and at most the largest task reward. */
   reward: number;
-  /** Further fields for the ledger entry (the sample, its type); they never replace the entry's own fields. */
+  /**
+   * What the entry records beside the movement: the sample's id and type,
+   * when it was claimed, the three answers as typed. Other fields are left
+   * out (the rules refuse an entry that holds them), and none replaces the
+   * entry's own fields.
+   */
   meta?: Record<string, unknown>;
 }
 
@@ -120,7 +141,7 @@ async function creditOnce(cloud: Cloud, identifier: unknown, credit: Credit): Pr
       },
       { merge: true },
     );
-    tx.set(entryRef, { ...credit.meta, ...ledgerEntry(credit.type, change, totals), ...credit.key });
+    tx.set(entryRef, { ...credit.meta, ...ledgerEntry(credit.type, change, totals), recordedAt: now, ...credit.key });
     return { totals, taskCount, credited: true };
   });
 }
@@ -148,7 +169,7 @@ export async function claimTaskReward(claim: TaskRewardClaim): Promise<TaskClaim
       amount: reward,
       entryId: `${TASK_ENTRY_PREFIX}${claimId}`,
       countsTask: true,
-      meta: asRecord(meta),
+      meta: taskEntryDetails(asRecord(meta)),
       key: { source: 'task_complete', claimId },
     });
   } catch (error) {

@@ -43,6 +43,32 @@ describe('getWalletHistoryPage', () => {
     expect(pages.at(-1)?.next).toBeUndefined();
   });
 
+  test("orders by the server's time of each entry whatever the device's clock said, the entries from before that field last, across pages", async () => {
+    const client = await signedUpClient(PHONE);
+    await seedEntries({
+      // Written by a device whose clock ran a year behind and one a year ahead.
+      'task-late-clock': { type: 'task_reward', amount: 150, balanceAfter: 300, createdAt: '2025-03-05T04:00:00.000Z', recordedAt: new Date(at(30)) },
+      'task-early-clock': { type: 'task_reward', amount: 150, balanceAfter: 150, createdAt: '2027-03-05T04:00:00.000Z', recordedAt: new Date(at(20)) },
+      'task-newest': { type: 'task_reward', amount: 150, balanceAfter: 450, createdAt: at(1), recordedAt: new Date(at(40)) },
+      // From app versions that stamped only the device's moment.
+      'task-old-1': { type: 'task_reward', amount: 105, balanceAfter: 105, createdAt: at(-20) },
+      'task-old-2': { type: 'task_reward', amount: 105, balanceAfter: 210, createdAt: at(-10) },
+    });
+    const ids: string[] = [];
+    const moments: string[] = [];
+    let page = await client.data.getWalletHistoryPage(PHONE, undefined, 2);
+    for (;;) {
+      ids.push(...page!.entries.map((entry) => entry.id));
+      moments.push(...page!.entries.map((entry) => entry.createdAt));
+      if (!page?.next) break;
+      page = await client.data.getWalletHistoryPage(PHONE, page.next, 2);
+    }
+    expect(ids).toEqual(['task-newest', 'task-late-clock', 'task-early-clock', 'task-old-2', 'task-old-1']);
+    expect(moments).toEqual([at(40), at(30), at(20), at(-10), at(-20)]);
+    const records = await client.data.getCloudAccountRecords(PHONE);
+    expect(records?.ledger.map((entry) => entry.id)).toEqual(ids);
+  });
+
   test("reads each kind of movement as the writers store it, a withdrawal with its payout's standing", async () => {
     const client = await signedUpClient(PHONE);
     await seedEntries({
@@ -62,10 +88,10 @@ describe('getWalletHistoryPage', () => {
     expect(page).toEqual({
       entries: [
         { id: 'odd', type: 'task_reward', createdAt: at(7) },
-        { id: 'wPending', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(6), payout: 'pending' },
+        { id: 'wPending', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(6), method: 'upi', payout: 'pending' },
         { id: 'reversal-wRejected', type: 'withdrawal_reversal', amount: 500, balanceAfter: 500, createdAt: at(5), withdrawalEntryId: 'wRejected' },
-        { id: 'wRejected', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(4), payout: 'rejected' },
-        { id: 'wPaid', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(3), payout: 'paid' },
+        { id: 'wRejected', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(4), method: 'bank', payout: 'rejected' },
+        { id: 'wPaid', type: 'withdrawal', amount: -500, balanceAfter: 0, createdAt: at(3), method: 'upi', payout: 'paid' },
         { id: 'streak-2026-03-05', type: 'streak_bonus', amount: 40, balanceAfter: 190, createdAt: at(2), day: '2026-03-05' },
         { id: 'task-a1', type: 'task_reward', amount: 150, balanceAfter: 150, createdAt: at(1), taskType: 'resume' },
       ] satisfies WalletHistoryEntry[],

@@ -4,12 +4,16 @@
 // the profile, and the payouts named after the owner's withdrawals), so they
 // add no read path to the rules.
 //
-// The order is the entries' `createdAt`, the ISO 8601 text every writer stores
-// (the app in the transaction that moves the money, the operators' command in
-// a reversal's). The document id breaks ties, so a page boundary never drops
-// or repeats an entry that shares its moment with another. The collection
-// query on one field (and the id in the same direction) is served by the
-// automatic single-field index: no composite index is needed.
+// The order is the server's time of each entry's write (`recordedAt`, which
+// the rules require of every new entry), so a device whose clock is days off
+// cannot move its entries up or down the list. Entries written before that
+// field existed have only the device's `createdAt` text: they all came
+// before every entry that has it, so the passbook lists them last, in their
+// own order, once the entries with the server's time have run out. The
+// document id breaks ties, so a page boundary never drops or repeats an entry
+// that shares its moment with another. Each query on one field (and the id
+// in the same direction) is served by the automatic single-field index: no
+// composite index is needed.
 //
 // Each entry carries the balance its own transaction left (`balanceAfter`);
 // the passbook shows that figure as stored, never a sum of its own.
@@ -17,8 +21,10 @@ import { asRecord } from './values';
 import { getCloud, type Cloud } from './cloud';
 import { toDataError } from './dataError';
 import { ownProfileRef } from './ownProfile';
-import type { DocumentSnapshot } from './sdk';
-import { PAYOUTS_COLLECTION, ledgerEntriesPath } from './collections';
+import { ledgerEntriesPath } from './collections';
+import { entryMoment, hasServerTime } from '../lib/ledgerTime';
+import { readPayoutRecord } from './withdrawals';
+import type { QueryConstraint, QueryDocumentSnapshot } from './sdk';
 
 export const WALLET_HISTORY_PAGE_SIZE = 20;
 
@@ -33,7 +39,7 @@ export interface WalletHistoryEntry {
   amount?: number;
   /** The balance the movement left; absent when the entry holds no number. */
   balanceAfter?: number;
-  /** When the entry was written, ISO 8601 in UTC; '' when it holds none. */
+  /** When the entry was written, ISO 8601 in UTC: the server's time, else the device's for an older entry; '' when it holds none. */
   createdAt: string;
   /** A task reward's sample kind as the workspace names it ("pdf", "resume"). */
   taskType?: string;
@@ -41,13 +47,17 @@ export interface WalletHistoryEntry {
   day?: string;
   /** A withdrawal's standing with the operators: no payout record yet means pending. */
   payout?: PayoutStanding;
+  /** A withdrawal's kind of payout ("upi" or "bank"; the details themselves stay on the device). */
+  method?: 'upi' | 'bank';
   /** A reversal's withdrawal (its entry id). */
   withdrawalEntryId?: string;
 }
 
 /** Where the next page starts. Opaque to callers: they hand back what they were given. */
 export interface WalletHistoryCursor {
-  readonly after: readonly [createdAt: unknown, id: string];
+  /** Entries with the server's time first, then the older ones on the device's. */
+  readonly phase: 'recorded' | 'legacy';
+  readonly after: readonly [moment: unknown, id: string];
 }
 
 export interface WalletHistoryPage {
@@ -77,7 +87,7 @@ function momentText(value: unknown): string {
 
 function entryOf(id: string, raw: unknown): WalletHistoryEntry {
   const data = asRecord(raw);
-  const entry: WalletHistoryEntry = { id, type: typeof data.type === 'string' ? data.type : '', createdAt: momentText(data.createdAt) };
+  const entry: WalletHistoryEntry = { id, type: typeof data.type === 'string' ? data.type : '', createdAt: entryMoment(data) };
   const amount = numberOrNone(data.amount);
   const balanceAfter = numberOrNone(data.balanceAfter);
   if (amount !== undefined) entry.amount = amount;
@@ -88,21 +98,55 @@ function entryOf(id: string, raw: unknown): WalletHistoryEntry {
   if (entry.type === 'task_reward' && taskType) entry.taskType = taskType;
   if (entry.type === 'streak_bonus' && day) entry.day = day;
   if (entry.type === 'withdrawal_reversal' && withdrawalEntryId) entry.withdrawalEntryId = withdrawalEntryId;
+  if (entry.type === 'withdrawal' && (data.method === 'upi' || data.method === 'bank')) entry.method = data.method;
   return entry;
 }
 
-function standingOf(snapshot: DocumentSnapshot): PayoutStanding {
-  if (!snapshot.exists()) return 'pending';
-  const status = asRecord(snapshot.data()).status;
+function standingOf(record: Record<string, unknown> | undefined): PayoutStanding {
+  const status = record?.status;
   return status === 'paid' || status === 'rejected' ? status : 'pending';
 }
 
-/** The operators' record of each withdrawal among `entries`, read one by one (a client may not list payouts). */
-async function readPayouts(cloud: Cloud, entries: ReadonlyArray<{ id: string; type?: unknown }>): Promise<Map<string, DocumentSnapshot>> {
-  const { sdk, db } = cloud;
+/** The operators' record of each withdrawal among `entries` of `phone`, read one by one; a pending one has none. */
+async function readPayouts(
+  cloud: Cloud,
+  phone: string,
+  entries: ReadonlyArray<{ id: string; type?: unknown }>,
+): Promise<Map<string, Record<string, unknown> | undefined>> {
   const ids = entries.filter((entry) => entry.type === 'withdrawal').map((entry) => entry.id);
-  const snapshots = await Promise.all(ids.map((id) => sdk.getDoc(sdk.doc(db, PAYOUTS_COLLECTION, id))));
-  return new Map(ids.map((id, index) => [id, snapshots[index]]));
+  const records = await Promise.all(ids.map((id) => readPayoutRecord(cloud, phone, id)));
+  return new Map(ids.map((id, index) => [id, records[index]]));
+}
+
+/**
+ * Up to `wanted` entries of the ledger that lack the server's time, in the
+ * device's order from `after` on. Entries that have it come up in this order
+ * too (their createdAt is a text like any other) and are passed over: they
+ * were listed before.
+ */
+async function legacyEntries(
+  cloud: Cloud,
+  ledgerPath: string,
+  wanted: number,
+  after?: readonly [unknown, string],
+): Promise<QueryDocumentSnapshot[]> {
+  const { sdk, db } = cloud;
+  const ledger = sdk.collection(db, ledgerPath);
+  const order = [sdk.orderBy('createdAt', 'desc'), sdk.orderBy(sdk.documentId(), 'desc')];
+  const batch = Math.max(wanted, 20);
+  const found: QueryDocumentSnapshot[] = [];
+  let from = after;
+  for (;;) {
+    const constraints: QueryConstraint[] = [...order, ...(from ? [sdk.startAfter(...from)] : []), sdk.limit(batch)];
+    const read = await sdk.getDocs(sdk.query(ledger, ...constraints));
+    for (const snapshot of read.docs) {
+      if (!hasServerTime(snapshot.data())) found.push(snapshot);
+      if (found.length === wanted) return found;
+    }
+    const last = read.docs.at(-1);
+    if (read.docs.length < batch || !last) return found;
+    from = [last.get('createdAt'), last.id];
+  }
 }
 
 /**
@@ -124,24 +168,34 @@ export async function getWalletHistoryPage(
   try {
     const profileRef = await ownProfileRef(cloud, identifier);
     const size = Math.max(1, Math.floor(pageSize));
-    const ledger = sdk.collection(db, ledgerEntriesPath(profileRef.id));
-    const order = [sdk.orderBy('createdAt', 'desc'), sdk.orderBy(sdk.documentId(), 'desc')];
+    const ledgerPath = ledgerEntriesPath(profileRef.id);
     // One entry more than the page shows tells whether another page follows.
-    const found = await sdk.getDocs(
-      cursor
-        ? sdk.query(ledger, ...order, sdk.startAfter(...cursor.after), sdk.limit(size + 1))
-        : sdk.query(ledger, ...order, sdk.limit(size + 1)),
-    );
-    const shown = found.docs.slice(0, size);
+    let found: QueryDocumentSnapshot[] = [];
+    const phase: WalletHistoryCursor['phase'] = cursor?.phase === 'legacy' ? 'legacy' : 'recorded';
+    if (phase === 'recorded') {
+      const ledger = sdk.collection(db, ledgerPath);
+      const order = [sdk.orderBy('recordedAt', 'desc'), sdk.orderBy(sdk.documentId(), 'desc')];
+      const from = cursor ? [sdk.startAfter(...cursor.after)] : [];
+      found = (await sdk.getDocs(sdk.query(ledger, ...order, ...from, sdk.limit(size + 1)))).docs;
+    }
+    if (found.length <= size) {
+      // The entries with the server's time have run out: the older ones follow.
+      const older = await legacyEntries(cloud, ledgerPath, size + 1 - found.length, phase === 'legacy' ? cursor?.after : undefined);
+      found = [...found, ...older];
+    }
+    const shown = found.slice(0, size);
     const entries = shown.map((snapshot) => entryOf(snapshot.id, snapshot.data()));
-    const payouts = await readPayouts(cloud, entries);
+    const payouts = await readPayouts(cloud, profileRef.id, entries);
     for (const entry of entries) {
-      const payout = payouts.get(entry.id);
-      if (payout) entry.payout = standingOf(payout);
+      if (payouts.has(entry.id)) entry.payout = standingOf(payouts.get(entry.id));
     }
     const last = shown.at(-1);
     const page: WalletHistoryPage = { entries };
-    if (found.docs.length > size && last) page.next = { after: [last.get('createdAt'), last.id] };
+    if (found.length > size && last) {
+      page.next = hasServerTime(last.data())
+        ? { phase: 'recorded', after: [last.get('recordedAt'), last.id] }
+        : { phase: 'legacy', after: [last.get('createdAt'), last.id] };
+    }
     return page;
   } catch (error) {
     console.error('Failed to read wallet history', error);
@@ -158,7 +212,6 @@ function plainData(value: unknown): unknown {
   return Object.fromEntries(Object.entries(value).map(([key, field]) => [key, plainData(field)]));
 }
 
-const momentOf = (entry: Record<string, unknown>): string => (typeof entry.createdAt === 'string' ? entry.createdAt : '');
 
 /** The passbook's order: the later moment first, the larger id first among equal moments. */
 function newestFirst(momentA: string, idA: string, momentB: string, idB: string): number {
@@ -192,14 +245,18 @@ export async function getCloudAccountRecords(identifier: string): Promise<CloudA
       sdk.getDoc(profileRef),
       sdk.getDocs(sdk.collection(db, ledgerEntriesPath(profileRef.id))),
     ]);
-    // Read whole, not by the passbook's order, so an entry without a moment is not left out.
+    // Read whole, not by the passbook's queries, so an entry without a moment
+    // is not left out; ordered by the server's time, the device's for older
+    // entries (all of which came first).
+    const rank = (data: Record<string, unknown>) => (hasServerTime(data) ? 1 : 0);
     const entries = ledger.docs
-      .map((snapshot) => ({ id: snapshot.id, ...(plainData(snapshot.data()) as Record<string, unknown>) }))
-      .sort((a, b) => newestFirst(momentOf(a), a.id, momentOf(b), b.id));
-    const payoutSnapshots = await readPayouts(cloud, entries);
-    const payouts = [...payoutSnapshots.values()]
-      .filter((snapshot) => snapshot.exists())
-      .map((snapshot) => ({ id: snapshot.id, ...(plainData(snapshot.data()) as Record<string, unknown>) }));
+      .map((snapshot) => ({ raw: snapshot.data(), id: snapshot.id }))
+      .sort((a, b) => rank(b.raw) - rank(a.raw) || newestFirst(entryMoment(a.raw), a.id, entryMoment(b.raw), b.id))
+      .map(({ raw, id }) => ({ id, ...(plainData(raw) as Record<string, unknown>) }));
+    const payoutRecords = await readPayouts(cloud, profileRef.id, entries);
+    const payouts = [...payoutRecords.entries()].flatMap(([id, record]) =>
+      record ? [{ id, ...(plainData(record) as Record<string, unknown>) }] : [],
+    );
     return {
       profile: profile.exists() ? (plainData(profile.data()) as Record<string, unknown>) : null,
       ledger: entries,

@@ -24,7 +24,7 @@ const CREDIT_TYPES: readonly string[] = ['task_reward', 'streak_bonus'];
 const DEBIT_TYPES: readonly string[] = ['withdrawal'];
 
 export interface MovementResult {
-  /** The signed change: the magnitude, negative for a withdrawal (not rounded). */
+  /** The signed change in whole paise: the magnitude, negative for a withdrawal. */
   change: number;
   walletBalance: number;
   totalEarned: number;
@@ -41,7 +41,9 @@ export function computeMovement(stored: Record<string, unknown>, type: string, a
   if (!CREDIT_TYPES.includes(type) && !DEBIT_TYPES.includes(type)) {
     throw dataError('INVALID_ARGUMENT', `Unknown wallet transaction type "${type}"`);
   }
-  const magnitude = Math.abs(amount);
+  // Money moves in whole paise: the entry's amount is exactly what the
+  // totals move by, and the security rules hold every figure to that.
+  const magnitude = roundMoney(Math.abs(amount));
   const change = DEBIT_TYPES.includes(type) ? -magnitude : magnitude;
   let totalEarned = toAmount(stored.totalEarned);
   let totalWithdrawn = toAmount(stored.totalWithdrawn);
@@ -61,7 +63,12 @@ export function storedTotals(profile: Record<string, unknown>): WalletTotals {
   };
 }
 
-/** The fields every ledger entry holds: the movement and the totals it left. */
+/**
+ * The fields every ledger entry holds: the movement and the totals it left.
+ * The writer adds `recordedAt`, the server's time of the write, which the
+ * rules require; `createdAt` is the device's moment, shown where nothing
+ * better is known.
+ */
 export function ledgerEntry(type: string, change: number, totals: WalletTotals): Record<string, unknown> {
   return {
     type,

@@ -44,12 +44,34 @@ describe('requestWithdrawal', () => {
           balanceAfter: 399.5,
           totalEarnedAfter: 1500,
           createdAt: expect.stringMatching(ISO_STAMP),
+          recordedAt: stored.lastMovementAt,
           source: 'withdraw',
           method: 'bank',
           requestId: REQUEST_ID,
         },
       },
     ]);
+    // The request id is the owner's from now on.
+    expect(await readDoc(`withdrawal_requests/${REQUEST_ID}`)).toEqual({ phone: PHONE, recordedAt: stored.lastMovementAt });
+  });
+
+  test("an amount is debited in whole paise, exactly as the entry records it", async () => {
+    const client = await accountWith({ walletBalance: 1000, totalEarned: 1500, totalWithdrawn: 500 });
+    const receipt = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500.006, method: 'upi', requestId: REQUEST_ID });
+    expect(receipt).toMatchObject({ amount: 500.01, totals: { walletBalance: 499.99, totalWithdrawn: 1000.01 } });
+    expect((await listDocs(LEDGER))[0].data).toMatchObject({ amount: -500.01, balanceAfter: 499.99 });
+  });
+
+  test("a request id another phone has used is refused, and that phone's withdrawal stays as it was", async () => {
+    const client = await accountWith({ walletBalance: 1000, totalEarned: 1500, totalWithdrawn: 500 });
+    await seedDoc(`withdrawal_requests/${REQUEST_ID}`, { phone: '9123456780', recordedAt: new Date() });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: REQUEST_ID })).rejects.toMatchObject({
+      code: 'PERMISSION_DENIED',
+    });
+    expect(error).toHaveBeenCalled();
+    expect(await listDocs(LEDGER)).toEqual([]);
+    expect(await readDoc(`withdrawal_requests/${REQUEST_ID}`)).toMatchObject({ phone: '9123456780' });
   });
 
   test.each([
@@ -158,20 +180,37 @@ describe('getPayoutOutcomes', () => {
     const paid = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() });
     const rejected = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() });
     const pending = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() });
-    await seedDoc(`payouts/${paid?.entryId}`, { status: 'paid', phone: PHONE, ref: 'UTR-1', decidedAt: '2026-03-05T10:00:00.000Z' });
-    await seedDoc(`payouts/${rejected?.entryId}`, { status: 'rejected', phone: PHONE, reason: 'x', decidedAt: '2026-03-05T11:00:00.000Z' });
+    const older = await client.data.requestWithdrawal({ identifier: PHONE, amount: 500, method: 'upi', requestId: newRequestId() });
+    // Decisions filed under the phone, and one filed before decisions were kept per phone.
+    await seedDoc(`payouts/${PHONE}/entries/${paid?.entryId}`, { status: 'paid', phone: PHONE, ref: 'SBIN118123456789', mode: 'neft', decidedAt: '2026-03-05T10:00:00.000Z' });
+    await seedDoc(`payouts/${rejected?.entryId}`, {
+      status: 'rejected', phone: PHONE, amount: 500, reason: ' UPI id does not exist ', decidedAt: '2026-03-05T11:00:00.000Z',
+    });
+    // A decision recorded before the mode was asked for, with a reference of any text and an odd mode.
+    await seedDoc(`payouts/${PHONE}/entries/${older?.entryId}`, { status: 'paid', phone: PHONE, ref: 'UTR-1', mode: 'cash', decidedAt: '2026-03-04T10:00:00.000Z' });
 
-    await expect(client.data.getPayoutOutcomes([paid!.entryId, rejected!.entryId, pending!.entryId, 'not an id'])).resolves.toEqual({
-      [paid!.entryId]: { status: 'paid', decidedAt: '2026-03-05T10:00:00.000Z' },
-      [rejected!.entryId]: { status: 'rejected', decidedAt: '2026-03-05T11:00:00.000Z' },
+    await expect(client.data.getPayoutOutcomes([paid!.entryId, rejected!.entryId, pending!.entryId, older!.entryId, 'not an id'], PHONE)).resolves.toEqual({
+      [paid!.entryId]: { status: 'paid', decidedAt: '2026-03-05T10:00:00.000Z', ref: 'SBIN118123456789', mode: 'neft' },
+      [rejected!.entryId]: {
+        status: 'rejected', decidedAt: '2026-03-05T11:00:00.000Z', reason: 'UPI id does not exist', creditedBack: { amount: 500, at: '2026-03-05T11:00:00.000Z' },
+      },
+      [older!.entryId]: { status: 'paid', decidedAt: '2026-03-04T10:00:00.000Z', ref: 'UTR-1' },
     });
   });
 
-  test("someone else's payout cannot be read: logged, and everything reads as pending", async () => {
+  test("a decision about someone else's withdrawal of the same entry id is not this one's: the request stays pending", async () => {
     await seedDoc('payouts/w1', { status: 'paid', phone: '9123456780', decidedAt: '2026-03-05T10:00:00.000Z' });
     const client = await signedUpClient(PHONE);
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    await expect(client.data.getPayoutOutcomes(['w1'])).resolves.toEqual({});
+    await expect(client.data.getPayoutOutcomes(['w1'], PHONE)).resolves.toEqual({});
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  test("another phone's decisions cannot be read: logged, and everything reads as pending", async () => {
+    await seedDoc('payouts/9123456780/entries/w1', { status: 'paid', phone: '9123456780', decidedAt: '2026-03-05T10:00:00.000Z' });
+    const client = await signedUpClient(PHONE);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(client.data.getPayoutOutcomes(['w1'], '9123456780')).resolves.toEqual({});
     expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to read payouts']);
   });
 });

@@ -1,14 +1,18 @@
 // Withdrawal requests and what became of them. A request is one `withdrawal`
-// movement whose ledger entry names the payout method the user chose; the
-// operators decide it in payouts/{entryId} (paid, or rejected with the money
+// movement whose ledger entry names the payout method the user chose, and
+// whose request id is claimed for the phone in the same commit
+// (withdrawal_requests/{requestId}); the operators decide it in
+// payouts/{phone}/entries/{entryId} (paid, or rejected with the money
 // credited back), which the owner may read. A request counts as sent only
 // once the cloud has committed its debit, so the device never records a
 // request the operators cannot see.
 import { toAmount } from '../lib/money';
+import { isPayoutMode, type PayoutMode } from '../lib/payoutReference';
 import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from '../lib/moneyLimits';
-import { getCloud, runCloudTransaction } from './cloud';
-import { PAYOUTS_COLLECTION, ledgerEntryPath } from './collections';
+import { getCloud, runCloudTransaction, type Cloud } from './cloud';
+import { ledgerEntryPath, legacyPayoutPath, payoutPath, withdrawalRequestPath } from './collections';
 import { dataError, toDataError } from './dataError';
+import { ownProfileRef } from './ownProfile';
 import { createRandomId } from './deviceBinding';
 import { resolveUserDoc } from './userProfiles';
 import { asRecord, storedCount } from './values';
@@ -47,6 +51,13 @@ export interface PayoutOutcome {
   status: PayoutStatus;
   /** When the operators decided, ISO 8601. */
   decidedAt: string;
+  /** A paid one's reference at the bank, and how it was sent (absent for decisions recorded without them). */
+  ref?: string;
+  mode?: PayoutMode;
+  /** A rejected one's reason. */
+  reason?: string;
+  /** A rejected one's amount credited back to the wallet, and when (in the decision's own commit). */
+  creditedBack?: { amount: number; at: string };
 }
 
 const ENTRY_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
@@ -109,8 +120,12 @@ export async function requestWithdrawal(request: WithdrawalRequest): Promise<Wit
       }
       const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, 'withdrawal', amount);
       const after: WalletTotals = { walletBalance, totalEarned, totalWithdrawn, updatedAt: new Date().toISOString() };
-      tx.set(profileRef, { ...after, walletEntryId: entryId, lastMovementAt: sdk.serverTimestamp() }, { merge: true });
-      tx.set(entryRef, { ...ledgerEntry('withdrawal', change, after), source: 'withdraw', method, requestId });
+      const now = sdk.serverTimestamp();
+      tx.set(profileRef, { ...after, walletEntryId: entryId, lastMovementAt: now }, { merge: true });
+      tx.set(entryRef, { ...ledgerEntry('withdrawal', change, after), recordedAt: now, source: 'withdraw', method, requestId });
+      // The request id is this phone's from now on: the rules refuse any
+      // other profile's entry under it (the document is create-only).
+      tx.set(sdk.doc(db, withdrawalRequestPath(requestId)), { phone: profileRef.id, recordedAt: now });
       return { totals: after, entryId, amount: Math.abs(change), debited: true };
     });
   } catch (error) {
@@ -119,27 +134,65 @@ export async function requestWithdrawal(request: WithdrawalRequest): Promise<Wit
   }
 }
 
+const textField = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined);
+
 function outcomeOf(raw: unknown): PayoutOutcome | undefined {
   const payout = asRecord(raw);
   if (payout.status !== 'paid' && payout.status !== 'rejected') return undefined;
-  return { status: payout.status, decidedAt: typeof payout.decidedAt === 'string' ? payout.decidedAt : '' };
+  const outcome: PayoutOutcome = { status: payout.status, decidedAt: textField(payout.decidedAt) ?? '' };
+  if (payout.status === 'paid') {
+    const ref = textField(payout.ref);
+    if (ref) outcome.ref = ref;
+    if (isPayoutMode(payout.mode)) outcome.mode = payout.mode;
+  } else {
+    const reason = textField(payout.reason);
+    if (reason) outcome.reason = reason;
+    // The amount goes back in the same commit that records the rejection.
+    const amount = toAmount(payout.amount);
+    if (amount > 0) outcome.creditedBack = { amount, at: outcome.decidedAt };
+  }
+  return outcome;
 }
 
 /**
- * The operators' decisions on the given requests, by entry id; a request
- * without one is still pending and is left out. Gives an empty record without
- * a cloud or after a logged failure (the requests then read as pending).
+ * The operators' record of one withdrawal of `phone`: the one filed under
+ * the phone, else one filed before payouts were kept per phone, if that one
+ * names the same phone. A record of another phone's withdrawal that happens
+ * to share the entry id is none of this one's (the rules refuse to show it,
+ * and that refusal only means "not decided here"). Gives the record's data,
+ * or undefined while the request is pending.
  */
-export async function getPayoutOutcomes(entryIds: readonly string[]): Promise<Record<string, PayoutOutcome>> {
-  const cloud = await getCloud();
-  const ids = [...new Set(entryIds.filter((id) => typeof id === 'string' && ENTRY_ID_PATTERN.test(id)))];
-  if (!cloud || ids.length === 0) return {};
+export async function readPayoutRecord(cloud: Cloud, phone: string, entryId: string): Promise<Record<string, unknown> | undefined> {
   const { sdk, db } = cloud;
+  const filed = await sdk.getDoc(sdk.doc(db, payoutPath(phone, entryId)));
+  if (filed.exists()) return asRecord(filed.data());
   try {
-    const snapshots = await Promise.all(ids.map((id) => sdk.getDoc(sdk.doc(db, PAYOUTS_COLLECTION, id))));
+    const earlier = await sdk.getDoc(sdk.doc(db, legacyPayoutPath(entryId)));
+    const data = earlier.exists() ? asRecord(earlier.data()) : undefined;
+    return data && data.phone === phone ? data : undefined;
+  } catch (error) {
+    if (toDataError(error).code === 'PERMISSION_DENIED') return undefined;
+    throw error;
+  }
+}
+
+/**
+ * The operators' decisions on the given requests of the signed-in user (the
+ * phone digits, or the sign-in uid while no phone is stored), by entry id; a
+ * request without one is still pending and is left out. Gives an empty
+ * record without a cloud or after a logged failure (the requests then read
+ * as pending).
+ */
+export async function getPayoutOutcomes(entryIds: readonly string[], identifier: string): Promise<Record<string, PayoutOutcome>> {
+  const cloud = await getCloud();
+  const ids = [...new Set((Array.isArray(entryIds) ? entryIds : []).filter((id) => typeof id === 'string' && ENTRY_ID_PATTERN.test(id)))];
+  if (!cloud || ids.length === 0) return {};
+  try {
+    const phone = (await ownProfileRef(cloud, identifier)).id;
+    const records = await Promise.all(ids.map((id) => readPayoutRecord(cloud, phone, id)));
     const outcomes: Record<string, PayoutOutcome> = {};
-    snapshots.forEach((snapshot, index) => {
-      const outcome = snapshot.exists() ? outcomeOf(snapshot.data()) : undefined;
+    records.forEach((record, index) => {
+      const outcome = record ? outcomeOf(record) : undefined;
       if (outcome) outcomes[ids[index]] = outcome;
     });
     return outcomes;

@@ -30,6 +30,7 @@ const en = {
   device_check_failed: 'Could not verify this device. Please try again.',
   sign_in_failed: 'Sign in failed. Please try again.',
   sign_in_offline: 'You are offline. Signing in needs an internet connection: connect and try again. What you typed stays here.',
+  sign_in_unreachable: 'The cloud could not be reached. Check your connection and try again. What you typed stays here.',
 
   // Onboarding: how it works
   how_title: 'How it works',
@@ -90,6 +91,7 @@ const hi: Record<AuthTextKey, string> = {
   device_check_failed: 'इस डिवाइस की जाँच नहीं हो सकी। कृपया फिर से कोशिश करें।',
   sign_in_failed: 'साइन इन नहीं हो सका। कृपया फिर से कोशिश करें।',
   sign_in_offline: 'आप ऑफ़लाइन हैं। साइन इन के लिए इंटरनेट कनेक्शन चाहिए: कनेक्ट करके फिर से कोशिश करें। आपने जो लिखा है, वह यहीं रहेगा।',
+  sign_in_unreachable: 'क्लाउड से संपर्क नहीं हो सका। अपना कनेक्शन जाँचकर फिर से कोशिश करें। आपने जो लिखा है, वह यहीं रहेगा।',
 
   // Onboarding: how it works
   how_title: 'यह कैसे काम करता है',

@@ -148,6 +148,9 @@ const en = {
   history_full:
     'Your device storage is full, so this task could not be added to your task history. Your reward is still being credited. Free some space on your device.',
   history_not_saved: 'This task could not be added to your task history on this device. Your reward is still being credited.',
+  claim_refused_full:
+    'Your device storage is full, so this reward could not be saved and was not added to your wallet. Free some space on your device, then claim it again.',
+  claim_refused: 'This reward could not be saved on this device and was not added to your wallet. Please claim it again.',
 } satisfies Record<string, string>;
 
 /** A key of the task screens' tables. */
@@ -289,6 +292,9 @@ const hi: Record<TasksTextKey, string> = {
   history_full:
     'आपके डिवाइस की स्टोरेज भर गई है, इसलिए यह टास्क आपके टास्क इतिहास में नहीं जुड़ सका। आपका इनाम फिर भी जमा हो रहा है। अपने डिवाइस पर थोड़ी जगह खाली करें।',
   history_not_saved: 'यह टास्क इस डिवाइस पर आपके टास्क इतिहास में नहीं जुड़ सका। आपका इनाम फिर भी जमा हो रहा है।',
+  claim_refused_full:
+    'आपके डिवाइस की स्टोरेज भर गई है, इसलिए यह इनाम सेव नहीं हो सका और आपके वॉलेट में नहीं जुड़ा। अपने डिवाइस पर थोड़ी जगह खाली करें, फिर इसे दोबारा क्लेम करें।',
+  claim_refused: 'यह इनाम इस डिवाइस पर सेव नहीं हो सका और आपके वॉलेट में नहीं जुड़ा। कृपया इसे दोबारा क्लेम करें।',
 };
 
 export const TASKS_TRANSLATIONS = areaTable(en, hi);

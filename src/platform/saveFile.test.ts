@@ -33,7 +33,7 @@ const methodsCalled = () => calls.map((call) => `${call.plugin}.${call.method}`)
 interface ClickedLink {
   href: string;
   download: string;
-  hidden: boolean;
+  hidden: HTMLElement['hidden'];
   inDocument: boolean;
 }
 

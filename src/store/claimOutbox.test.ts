@@ -47,6 +47,21 @@ describe('which stored entries can be sent', () => {
     expect(pendingClaimsOf([entry])).toHaveLength(sendable ? 1 : 0);
   });
 
+  // An older app kept no answers; a damaged list of them never holds back the reward.
+  test.each([
+    ['three answers', ['a', 'b', 'c'], ['a', 'b', 'c']],
+    ['an answer past 200 characters, cut', ['a', 'b'.repeat(250), 'c'], ['a', 'b'.repeat(200), 'c']],
+    ['none (an older app)', undefined, undefined],
+    ['two answers', ['a', 'b'], undefined],
+    ['an answer that is no text', ['a', 7, 'c'], undefined],
+    ['answers as one text', 'a,b,c', undefined],
+  ])('answers stored as %s: the claim is sendable with %j', (_what, answers, kept) => {
+    const [pending] = pendingClaimsOf([{ ...claim(), answers }]);
+    expect(pending).toBeDefined();
+    expect(pending.answers).toEqual(kept);
+    expect('answers' in pending).toBe(kept !== undefined);
+  });
+
   test('a negative attempt count reads as none', () => {
     expect(pendingClaimsOf([claim({ attempts: -3 })])[0].attempts).toBe(0);
   });

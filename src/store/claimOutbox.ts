@@ -12,6 +12,7 @@
 // later app version stays) and never throw; the result says whether the list
 // was kept.
 import { roundMoney } from '../lib/money';
+import { recordableAnswers } from '../lib/taskAnswers';
 import { isNonEmptyText, isRecord } from '../lib/records';
 import { KEY_CLAIM_OUTBOX, readJsonList, tryWriteJsonList, type StoreWriteResult } from './localStore';
 
@@ -26,6 +27,11 @@ export interface TaskClaim {
   /** The claimed sample. */
   sampleId: number;
   sampleType: TaskSampleType;
+  /**
+   * The three answers as typed, each cut to its longest recorded length, in
+   * the sample's field order. Claims kept by an older app have none.
+   */
+  answers?: readonly string[];
   /** The moment of the claim, ISO 8601 in UTC with milliseconds (the record's `ts`). */
   claimedAt: string;
 }
@@ -50,13 +56,15 @@ function claimIdOf(entry: unknown): unknown {
 /** A stored entry as a pending claim, or undefined when it cannot be sent as it stands. */
 export function toPendingClaim(entry: unknown): PendingClaim | undefined {
   if (!isRecord(entry)) return undefined;
-  const { claimId, identifier, reward, sampleId, sampleType, claimedAt, attempts } = entry;
+  const { claimId, identifier, reward, sampleId, sampleType, claimedAt, attempts, answers } = entry;
   if (!isNonEmptyText(claimId) || !isNonEmptyText(identifier) || !isNonEmptyText(claimedAt)) return undefined;
   if (typeof reward !== 'number' || !Number.isFinite(reward) || reward <= 0) return undefined;
   if (typeof sampleId !== 'number' || !Number.isInteger(sampleId)) return undefined;
   if (sampleType !== 'pdf' && sampleType !== 'resume') return undefined;
   const failed = typeof attempts === 'number' && Number.isInteger(attempts) && attempts > 0 ? attempts : 0;
-  return { claimId, identifier, reward, sampleId, sampleType, claimedAt, attempts: failed };
+  // Answers that cannot be recorded are left out; the claim itself stays payable.
+  const recorded = recordableAnswers(answers);
+  return { claimId, identifier, reward, sampleId, sampleType, claimedAt, attempts: failed, ...(recorded ? { answers: recorded } : {}) };
 }
 
 /** The entries of a stored list that can be sent, oldest first. */

@@ -1,12 +1,16 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import {
+  COMPLETED_PAGE_SIZE,
+  addMissingWithdrawals,
   appendTeamMember,
   countCompletedTasks,
   countTeamMembers,
   prependCompletedTask,
   prependWithdrawal,
+  readCompletedEntries,
   readCompletedTasks,
+  readTaskDays,
   readTeam,
   readWithdrawals,
   settleWithdrawals,
@@ -92,13 +96,42 @@ describe('counts', () => {
 });
 
 describe('writers', () => {
-  test.each([
-    ['bv_completed', () => prependCompletedTask(TASK), TASK],
-    ['bv_withdrawals', () => prependWithdrawal(WITHDRAWAL), WITHDRAWAL],
-  ] as const)('%s: the new record goes first; damaged entries stay where they were', (key, write, record) => {
-    localStorage.setItem(key, JSON.stringify(DAMAGED));
-    expect(write()).toEqual({ ok: true });
-    expect(stored(key)).toEqual([record, ...DAMAGED]);
+  test('bv_withdrawals: the new record goes first; damaged entries stay where they were', () => {
+    localStorage.setItem('bv_withdrawals', JSON.stringify(DAMAGED));
+    expect(prependWithdrawal(WITHDRAWAL)).toEqual({ ok: true });
+    expect(stored('bv_withdrawals')).toEqual([WITHDRAWAL, ...DAMAGED]);
+  });
+
+  test('the task history: a new record goes in front of the newest page, the list of older versions stays as it is', () => {
+    localStorage.setItem('bv_completed', JSON.stringify(DAMAGED));
+    expect(prependCompletedTask(TASK)).toEqual({ ok: true });
+    expect(prependCompletedTask({ ...TASK, id: 8 })).toEqual({ ok: true });
+    expect(stored('bv_completed')).toEqual(DAMAGED);
+    expect(stored('bv_completed_p1')).toEqual([{ ...TASK, id: 8 }, TASK]);
+    expect(readCompletedEntries()).toEqual([{ ...TASK, id: 8 }, TASK, ...DAMAGED]);
+    expect(countCompletedTasks()).toBe(2 + DAMAGED.length);
+  });
+
+  test('the task history: a full page leads to a new one, and every page is read newest first', () => {
+    const ids = Array.from({ length: COMPLETED_PAGE_SIZE * 2 + 1 }, (_, index) => index + 1);
+    for (const id of ids) expect(prependCompletedTask({ ...TASK, id })).toEqual({ ok: true });
+    expect(localStorage.getItem('bv_completed_pages')).toBe('3');
+    expect(stored('bv_completed_p1')).toHaveLength(COMPLETED_PAGE_SIZE);
+    expect(stored('bv_completed_p3')).toEqual([{ ...TASK, id: ids.length }]);
+    expect(readCompletedTasks().map((record) => record.id)).toEqual([...ids].reverse());
+  });
+
+  test('the task history: a new page whose count cannot be stored goes again, and the claim says so', () => {
+    for (let id = 1; id <= COMPLETED_PAGE_SIZE; id += 1) prependCompletedTask({ ...TASK, id });
+    const realSetItem = Storage.prototype.setItem;
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      if (key === 'bv_completed_pages') throw new DOMException('quota', 'QuotaExceededError');
+      realSetItem.call(this, key, value);
+    });
+    expect(prependCompletedTask({ ...TASK, id: 999 })).toMatchObject({ ok: false, storageFull: true });
+    vi.restoreAllMocks();
+    expect(localStorage.getItem('bv_completed_p2')).toBeNull();
+    expect(countCompletedTasks()).toBe(COMPLETED_PAGE_SIZE);
   });
 
   test('the team: a new member goes last', () => {
@@ -119,7 +152,7 @@ describe('writers', () => {
 
   test('records are stored with their fields in order', () => {
     prependCompletedTask(TASK);
-    const [first] = stored('bv_completed') as Record<string, unknown>[];
+    const [first] = stored('bv_completed_p1') as Record<string, unknown>[];
     expect(Object.keys(first)).toEqual(['id', 'date', 'ts', 'name', 'taskTitle', 'type', 'category', 'reward']);
   });
 
@@ -177,4 +210,68 @@ test.each<[string, unknown, boolean]>([
   ['null', null, false],
 ])('isStorageFullError: %s → %s', (_what, error, full) => {
   expect(isStorageFullError(error)).toBe(full);
+});
+
+describe('addMissingWithdrawals', () => {
+  const at = (entryId: string | undefined, date: string): WithdrawalRecord => ({ ...WITHDRAWAL, date, ...(entryId ? { entryId } : {}) });
+  test('adds the requests the list does not name, each in its place by date; known ones and damaged entries stay', () => {
+    const kept = [at('e4', '2026-03-04T00:00:00.000Z'), null, at(undefined, '2026-03-02T00:00:00.000Z')];
+    localStorage.setItem('bv_withdrawals', JSON.stringify(kept));
+    const result = addMissingWithdrawals([at('e5', '2026-03-05T00:00:00.000Z'), at('e4', '2026-03-04T00:00:00.000Z'), at('e1', '2026-03-01T00:00:00.000Z'), at('e3', '2026-03-03T00:00:00.000Z')]);
+    expect(result).toEqual({ ok: true, added: 3 });
+    expect((stored('bv_withdrawals') as Array<{ entryId?: string } | null>).map((entry) => (entry === null ? null : (entry.entryId ?? 'no id')))).toEqual(['e5', 'e4', null, 'e3', 'no id', 'e1']);
+  });
+
+  test('nothing missing: nothing is written', () => {
+    const spy = vi.spyOn(Storage.prototype, 'setItem');
+    expect(addMissingWithdrawals([])).toEqual({ ok: true, added: 0 });
+    expect(spy).not.toHaveBeenCalled();
+  });
+});
+
+describe('the task history in sum', () => {
+  const task = (date: unknown, reward: unknown, id = 1) => ({ ...TASK, id, date, reward });
+
+  test('one entry per stored date with its rupees, over the pages and the old list; every entry counted', () => {
+    localStorage.setItem('bv_completed', JSON.stringify([task('2026-03-04', 100), null, task('2026-03-03', '50.5'), task(7, 100)]));
+    prependCompletedTask(task('2026-03-04', 0.1, 2) as CompletedTaskRecord);
+    prependCompletedTask(task('2026-03-05', 200, 3) as CompletedTaskRecord);
+    expect(readTaskDays()).toEqual([
+      { date: '2026-03-05', reward: 200 },
+      { date: '2026-03-04', reward: 100.1 },
+      { date: '2026-03-03', reward: 50.5 },
+    ]);
+    expect(countCompletedTasks()).toBe(6);
+  });
+
+  /** The module as a fresh start of the app loads it: nothing summed in memory yet. */
+  async function freshStart() {
+    vi.resetModules();
+    return import('./histories');
+  }
+
+  const longList = (reward: number) => JSON.stringify(Array.from({ length: 400 }, (_, index) => task(`2026-02-${String((index % 28) + 1).padStart(2, '0')}`, reward, index)));
+
+  test('a long list is summed once: the next start reads its kept summary instead of parsing it', async () => {
+    localStorage.setItem('bv_completed', longList(10));
+    const first = await freshStart();
+    expect(first.countCompletedTasks()).toBe(400);
+    expect(localStorage.getItem('bv_completed_summary')).not.toBeNull();
+
+    const next = await freshStart();
+    const parse = vi.spyOn(JSON, 'parse');
+    expect(next.countCompletedTasks()).toBe(400);
+    expect(next.readTaskDays()).toHaveLength(28);
+    const parsedLong = parse.mock.calls.filter(([text]) => typeof text === 'string' && text.length > 20_000);
+    expect(parsedLong).toEqual([]);
+  });
+
+  test('a list changed since its summary was kept is summed again', async () => {
+    localStorage.setItem('bv_completed', longList(10));
+    (await freshStart()).countCompletedTasks();
+    // Same length, other rewards: the kept summary no longer names it.
+    localStorage.setItem('bv_completed', longList(20));
+    const next = await freshStart();
+    expect(next.readTaskDays().every((day) => day.reward > 0 && day.reward % 20 === 0)).toBe(true);
+  });
 });

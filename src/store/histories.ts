@@ -19,12 +19,18 @@ import { isRecord } from '../lib/records';
 import {
   KEY_COMPLETED,
   KEY_STREAK_BONUSES,
+  KEY_COMPLETED_PAGES,
+  completedPageCount,
+  completedPageKey,
+  removeSafely,
+  tryWriteText,
   KEY_TEAM,
   KEY_WITHDRAWALS,
   readJsonList,
   tryWriteJsonList,
   type StoreWriteResult,
 } from './localStore';
+import { historyKeys, summaryOf } from './historySummary';
 
 export type TaskType = 'PDF Editing' | 'Resume Filling';
 export type TaskCategory = 'Finance' | 'Career';
@@ -89,21 +95,67 @@ function readEntries<T>(key: string): StoredEntry<T>[] {
   return readJsonList(key).filter(isRecord);
 }
 
-function prepend(key: string, record: object): StoreWriteResult {
-  return tryWriteJsonList(key, [record, ...readJsonList(key)]);
+// The task history grows by one record a claim, for as long as the app is
+// used. Writing it back whole at every claim made a claim on a long history
+// cost far more than the claim itself, so new records go into pages of
+// COMPLETED_PAGE_SIZE records each under their own keys (`bv_completed_p1`,
+// `bv_completed_p2`...; the last page is the newest), and a claim rewrites
+// only the newest page. `bv_completed` itself is read where it stands, as
+// the oldest part of the history: what the app kept before it had pages.
+// Newest first overall: the newest page's records, the older pages', then
+// the list under `bv_completed`.
+
+/** How many records a page of the task history holds before the next one begins. */
+export const COMPLETED_PAGE_SIZE = 200;
+
+/** Every stored list of the task history, newest first. */
+function completedLists(): unknown[][] {
+  const lists: unknown[][] = [];
+  for (let page = completedPageCount(); page >= 1; page -= 1) lists.push(readJsonList(completedPageKey(page)));
+  lists.push(readJsonList(KEY_COMPLETED));
+  return lists;
+}
+
+/** Every stored entry of the task history, newest first, damaged ones included. */
+export function readCompletedEntries(): unknown[] {
+  return completedLists().flat();
 }
 
 export function readCompletedTasks(): StoredEntry<CompletedTaskRecord>[] {
-  return readEntries<CompletedTaskRecord>(KEY_COMPLETED);
+  return readCompletedEntries().filter(isRecord);
 }
 
-/** How many tasks the device has recorded as completed: the list's length, 0 when it is unreadable. */
+/** How many tasks the device has recorded as completed: every stored entry, 0 when nothing is readable. */
 export function countCompletedTasks(): number {
-  return readJsonList(KEY_COMPLETED).length;
+  return historyKeys().reduce((count, key) => count + summaryOf(key).count, 0);
 }
 
+/**
+ * The days of the task history, one entry per stored `date` with the rupees
+ * of all its tasks: what the dashboard's streak, week and calendar need.
+ */
+export function readTaskDays(): Array<{ date: string; reward: number }> {
+  const days = new Map<string, number>();
+  for (const key of historyKeys()) {
+    for (const [date, rupees] of summaryOf(key).days) days.set(date, (days.get(date) ?? 0) + rupees);
+  }
+  return [...days].map(([date, reward]) => ({ date, reward }));
+}
+
+/**
+ * Puts a record in front of the task history; only the newest page is
+ * written, or a new page begun when it is full (the page first, then the
+ * count that makes it part of the history).
+ */
 export function prependCompletedTask(record: CompletedTaskRecord): StoreWriteResult {
-  return prepend(KEY_COMPLETED, record);
+  const pages = completedPageCount();
+  const newest = pages === 0 ? [] : readJsonList(completedPageKey(pages));
+  if (pages > 0 && newest.length < COMPLETED_PAGE_SIZE) return tryWriteJsonList(completedPageKey(pages), [record, ...newest]);
+  const begun = tryWriteJsonList(completedPageKey(pages + 1), [record]);
+  if (!begun.ok) return begun;
+  const counted = tryWriteText(KEY_COMPLETED_PAGES, String(pages + 1));
+  if (!counted.ok) removeSafely(completedPageKey(pages + 1));
+  return counted;
 }
 
 export function readWithdrawals(): StoredEntry<WithdrawalRecord>[] {
@@ -120,7 +172,7 @@ export function prependWithdrawal(record: WithdrawalRecord): StoreWriteResult {
   if (entryId !== undefined && readJsonList(KEY_WITHDRAWALS).some((entry) => isRecord(entry) && entry.entryId === entryId)) {
     return { ok: true };
   }
-  return prepend(KEY_WITHDRAWALS, record);
+  return tryWriteJsonList(KEY_WITHDRAWALS, [record, ...readJsonList(KEY_WITHDRAWALS)]);
 }
 
 /**
@@ -155,6 +207,25 @@ export function readStreakBonuses(): StoredEntry<StreakBonusRecord>[] {
 
 export function prependStreakBonus(record: StreakBonusRecord): StoreWriteResult {
   return prepend(KEY_STREAK_BONUSES, record);
+}
+
+/**
+ * Adds the requests the cloud holds that the list does not name by entry id
+ * (one whose commit landed while the app was closed, say), each where its
+ * date puts it in the newest-first list. Gives how many were added; nothing
+ * is written when there are none.
+ */
+export function addMissingWithdrawals(records: readonly WithdrawalRecord[]): StoreWriteResult & { added: number } {
+  const list = readJsonList(KEY_WITHDRAWALS);
+  const known = new Set(list.flatMap((entry) => (isRecord(entry) && typeof entry.entryId === 'string' ? [entry.entryId] : [])));
+  const missing = records.filter((record) => record.entryId !== undefined && !known.has(record.entryId));
+  if (missing.length === 0) return { ok: true, added: 0 };
+  for (const record of missing) {
+    const before = list.findIndex((entry) => isRecord(entry) && typeof entry.date === 'string' && entry.date < record.date);
+    list.splice(before === -1 ? list.length : before, 0, record);
+    known.add(record.entryId as string);
+  }
+  return { ...tryWriteJsonList(KEY_WITHDRAWALS, list), added: missing.length };
 }
 
 export function readTeam(): StoredEntry<TeamMember>[] {

@@ -2,11 +2,36 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
   ALL_KEYS,
+  KEY_ACC,
+  KEY_BALANCE,
+  KEY_BANK,
   KEY_BLOCK_MESSAGE,
+  KEY_CLAIM_OUTBOX,
+  KEY_COMPLETED,
+  KEY_COMPLETED_PAGES,
   KEY_DEVICE_ID,
   KEY_DEVICE_PHONE,
+  KEY_DONE_IDS,
+  KEY_IFSC,
+  KEY_JOIN_CODE,
+  KEY_LANG_CODE,
+  KEY_NAME,
   KEY_NOTIF,
   KEY_PHONE,
+  KEY_REF_CODE,
+  KEY_STREAK_CLAIM_DATE,
+  KEY_TEAM,
+  KEY_TOTAL_EARNED,
+  KEY_UPI,
+  KEY_USER_ID,
+  KEY_WITHDRAWALS,
+  completedPageKey,
+  forgetDurableKeys,
+  installDurableKeys,
+  isDurableKey,
+  readText,
+  removeItem,
+  setItem,
   clearAccountData,
   clearForDeleteAccount,
   clearForLogOut,
@@ -251,4 +276,99 @@ describe('block message', () => {
     expect(getBlockMessage()).toBe('Blocked for misuse');
     expect(localStorage.getItem(KEY_PHONE)).toBeNull();
   });
+});
+
+describe('length bounds on stored texts', () => {
+  const long = (length: number, unit = 'a') => unit.repeat(length);
+  test.each([
+    ['a name within its bound', KEY_NAME, long(60), long(60)],
+    ['a name beyond it is cut', KEY_NAME, long(1_000_000), long(60)],
+    // A cut never splits a character made of two code units.
+    ['a name of emoji is cut between characters', KEY_NAME, long(100, '😀'), long(60, '😀')],
+    ['a UPI id within its bound', KEY_UPI, `${long(256)}@${long(64, 'b')}`, `${long(256)}@${long(64, 'b')}`],
+    // A payout detail cut short would name another account: it reads as absent.
+    ['a UPI id beyond it reads as absent', KEY_UPI, `${long(1_000_000)}@upi`, null],
+    ['a bank name beyond it', KEY_BANK, long(101), null],
+    ['an account number beyond it', KEY_ACC, long(25, '1'), null],
+    ['an IFSC beyond it', KEY_IFSC, 'SBIN00012345', null],
+    ['a phone beyond it', KEY_PHONE, long(21, '9'), null],
+    ['a key without a bound', KEY_REF_CODE, long(5000), long(5000)],
+  ])('%s', (_what, key, stored, read) => {
+    localStorage.setItem(key, stored);
+    expect(readText(key)).toBe(read);
+  });
+});
+
+describe('lists read again only when their text changed', () => {
+  test('a list changed behind the store, by another window say, is read as it now stands', () => {
+    localStorage.setItem(KEY_TEAM, JSON.stringify([{ id: '1' }]));
+    const first = readJsonList(KEY_TEAM);
+    first.push('changed by a reader');
+    expect(readJsonList(KEY_TEAM)).toEqual([{ id: '1' }]);
+    localStorage.setItem(KEY_TEAM, JSON.stringify([{ id: '1' }, { id: '2' }]));
+    expect(readJsonList(KEY_TEAM)).toEqual([{ id: '1' }, { id: '2' }]);
+    localStorage.removeItem(KEY_TEAM);
+    expect(readJsonList(KEY_TEAM)).toEqual([]);
+  });
+});
+
+describe('durable keys', () => {
+  const sink = { set: vi.fn<(key: string, value: string) => void>(), remove: vi.fn<(key: string) => void>() };
+  beforeEach(() => {
+    sink.set.mockReset();
+    sink.remove.mockReset();
+  });
+  afterEach(() => forgetDurableKeys());
+
+  test('are read from the copy made at start and written through to the sink; the others stay in localStorage', () => {
+    installDurableKeys(new Map([[KEY_DEVICE_ID, 'dev-1'], [KEY_BALANCE, '40']]), sink);
+    expect(readDeviceBinding()).toEqual({ deviceId: 'dev-1' });
+    setItem(KEY_BALANCE, '90');
+    setItem(completedPageKey(3), '[]');
+    setItem(KEY_LANG_CODE, 'hi');
+    removeItem(KEY_DEVICE_ID);
+    expect(readText(KEY_BALANCE)).toBe('90');
+    expect(sink.set.mock.calls).toEqual([[KEY_BALANCE, '90'], [completedPageKey(3), '[]']]);
+    expect(sink.remove.mock.calls).toEqual([[KEY_DEVICE_ID]]);
+    expect(storedEntries()).toEqual({ [KEY_LANG_CODE]: 'hi' });
+  });
+
+  test('every key whose loss loses money or identity is durable', () => {
+    const durable = [
+      KEY_DEVICE_ID, KEY_DEVICE_PHONE, KEY_CLAIM_OUTBOX, KEY_NAME, KEY_PHONE, KEY_USER_ID, KEY_BALANCE, KEY_TOTAL_EARNED,
+      KEY_COMPLETED, KEY_COMPLETED_PAGES, completedPageKey(1), completedPageKey(40), KEY_WITHDRAWALS, KEY_UPI, KEY_BANK,
+      KEY_ACC, KEY_IFSC, KEY_STREAK_CLAIM_DATE, KEY_REF_CODE, KEY_JOIN_CODE, KEY_TEAM,
+    ];
+    expect(durable.filter((key) => !isDurableKey(key))).toEqual([]);
+    expect([KEY_LANG_CODE, KEY_NOTIF, KEY_DONE_IDS].filter(isDurableKey)).toEqual([]);
+  });
+
+  test.each([
+    ['clearAccountData', clearAccountData, { [KEY_DEVICE_ID]: 'dev-1', [KEY_DEVICE_PHONE]: '9876543210', [KEY_TOTAL_EARNED]: '90' }],
+    ['clearForDeleteAccount', clearForDeleteAccount, { [KEY_DEVICE_ID]: 'dev-1', [KEY_DEVICE_PHONE]: '9876543210' }],
+  ])('%s clears them where they live, the task history’s pages included, and keeps the binding', (_name, clear, left) => {
+    const values = new Map([
+      [KEY_DEVICE_ID, 'dev-1'],
+      [KEY_DEVICE_PHONE, '9876543210'],
+      [KEY_NAME, 'Asha'],
+      [KEY_TOTAL_EARNED, '90'],
+      [KEY_COMPLETED_PAGES, '2'],
+      [completedPageKey(1), '[]'],
+      [completedPageKey(2), '[]'],
+    ]);
+    installDurableKeys(values, sink);
+    clear();
+    const kept = Object.fromEntries([...values.keys(), ...ALL_KEYS].flatMap((key) => (readText(key) === null ? [] : [[key, readText(key)]])));
+    expect(kept).toEqual(left);
+  });
+});
+
+test('clearAccountData removes the task history’s pages with the history', () => {
+  localStorage.setItem(KEY_COMPLETED, '[]');
+  localStorage.setItem(KEY_COMPLETED_PAGES, '2');
+  localStorage.setItem(completedPageKey(1), '[]');
+  localStorage.setItem(completedPageKey(2), '[]');
+  localStorage.setItem(KEY_DEVICE_ID, 'dev-1');
+  clearAccountData();
+  expect(storedEntries()).toEqual({ [KEY_DEVICE_ID]: 'dev-1' });
 });

@@ -3,6 +3,7 @@
 // fields the app writes, in their order) and takes overrides, so a test names
 // only what it is about.
 import type { CompletedTaskRecord, TeamMember, WithdrawalRecord } from '../store/histories';
+import { KEY_COMPLETED, KEY_COMPLETED_PAGES, completedPageKey } from '../store/localStore';
 
 /** What a seeded key holds: a text as it stands, anything else as JSON, null for absent. */
 export type StoredValue = string | number | boolean | readonly unknown[] | Readonly<Record<string, unknown>> | null;
@@ -29,6 +30,25 @@ export function storeSnapshot(): Record<string, string> {
 export function storedList(key: string): unknown[] | null {
   const text = localStorage.getItem(key);
   return text === null ? null : (JSON.parse(text) as unknown[]);
+}
+
+/**
+ * The task history as the device holds it, newest first: its pages (the
+ * newest last), then the list under bv_completed; null when none is stored.
+ * A list that does not parse counts as empty.
+ */
+export function storedTaskHistory(): unknown[] | null {
+  const pages = Number(localStorage.getItem(KEY_COMPLETED_PAGES) ?? 0);
+  const texts = [...Array.from({ length: pages }, (_, index) => localStorage.getItem(completedPageKey(pages - index))), localStorage.getItem(KEY_COMPLETED)];
+  if (texts.every((text) => text === null)) return null;
+  return texts.flatMap((text) => {
+    try {
+      const list: unknown = JSON.parse(text ?? '[]');
+      return Array.isArray(list) ? (list as unknown[]) : [];
+    } catch {
+      return [];
+    }
+  });
 }
 
 export const PHONE = '9876543210';

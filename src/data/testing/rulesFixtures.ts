@@ -142,7 +142,17 @@ export interface MovementWrite {
   entryId?: string;
   /** Writes the entry under this id (and points walletEntryId at it) instead of an automatic one. */
   id?: string;
+  /**
+   * A withdrawal's claim of its request id (withdrawal_requests/{requestId}),
+   * written with it as the app does: fields that replace the computed ones, or
+   * false to leave it out. Written only for an entry that names a requestId.
+   */
+  request?: Record<string, unknown> | false;
 }
+
+/** A record without the fields a row set to undefined: the way a row leaves a computed field out. */
+const withoutUndefined = (record: Record<string, unknown>) =>
+  Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined));
 
 const round2 = (value: number) => Math.round((value + Number.EPSILON) * 100) / 100;
 
@@ -179,15 +189,20 @@ export function writeMovement(db: Firestore, phone: string, movement: MovementWr
       { merge: true },
     );
     if (!movement.withoutEntry) {
-      tx.set(entryRef, {
+      const entry: Record<string, unknown> = {
         type: movement.type,
         amount: movement.amount,
         balanceAfter: totals.walletBalance,
         totalEarnedAfter: totals.totalEarned,
         createdAt: STAMP,
+        recordedAt: serverTimestamp(),
         source: reversal ? 'ops' : credit ? (movement.type === 'task_reward' ? 'task_complete' : 'streak_claim') : 'withdraw',
         ...movement.entry,
-      });
+      };
+      tx.set(entryRef, withoutUndefined(entry));
+      if (typeof entry.requestId === 'string' && movement.request !== false) {
+        tx.set(doc(db, 'withdrawal_requests', entry.requestId), { phone, recordedAt: serverTimestamp(), ...movement.request });
+      }
     }
   });
 }
@@ -237,17 +252,18 @@ export function writeClaim(db: Firestore, phone: string, claim: ClaimWrite, opti
     };
     const profile = { ...computed, ...options.profile };
     tx.set(profileRef, { ...profile, updatedAt: STAMP, walletEntryId: entryId }, { merge: true });
-    tx.set(entryRef, {
+    tx.set(entryRef, withoutUndefined({
       type: claim.kind === 'task' ? 'task_reward' : 'streak_bonus',
       amount,
       balanceAfter: profile.walletBalance,
       totalEarnedAfter: profile.totalEarned,
       createdAt: STAMP,
+      recordedAt: serverTimestamp(),
       ...(claim.kind === 'task'
         ? { source: 'task_complete', claimId: claim.claimId }
         : { source: 'streak_claim', day: claim.day }),
       ...options.entry,
-    });
+    }));
   });
 }
 

@@ -23,7 +23,11 @@ export type Action =
   /** fits: at most the balance; tooLarge: above it; belowMinimum: under the smallest withdrawal; twice: sent twice at once. */
   | { kind: 'withdraw'; who: number; size: 'fits' | 'tooLarge' | 'belowMinimum'; fraction: number; method: 'upi' | 'bank'; twice: boolean }
   /** An operator decides one of the profile's pending withdrawals. */
-  | { kind: 'decide'; who: number; verdict: 'reject' | 'pay'; pick: number };
+  | { kind: 'decide'; who: number; verdict: 'reject' | 'pay'; pick: number }
+  /** An operator blocks the profile, or lifts its block. */
+  | { kind: 'block'; who: number }
+  /** The profile asks for a withdrawal under the request id of another profile's accepted one. */
+  | { kind: 'reuse'; who: number; pick: number };
 
 export type Call =
   | { kind: 'claim'; who: number; claimId: string; reward: number; paced: boolean; twice: boolean }
@@ -31,7 +35,11 @@ export type Call =
   /** `amount` in rupees, as the user typed it; `requestId` names the request, the same when it is sent again. */
   | { kind: 'withdraw'; who: number; amount: number; method: 'upi' | 'bank'; requestId: string; twice: boolean }
   /** `withdrawal` is the index of the profile's withdrawal, in the order they were accepted. */
-  | { kind: 'decide'; who: number; verdict: 'reject' | 'pay'; withdrawal: number };
+  | { kind: 'decide'; who: number; verdict: 'reject' | 'pay'; withdrawal: number }
+  /** `blocked`: what the operators set the profile to. */
+  | { kind: 'block'; who: number; blocked: boolean }
+  /** A withdrawal of `amount` rupees under another profile's `requestId`. */
+  | { kind: 'reuse'; who: number; amount: number; requestId: string };
 
 /** What the call must answer. */
 export type Expected =
@@ -54,7 +62,9 @@ export interface ProfileModel {
   rewardRecent: boolean;
   /** The accepted requests, in the order they were debited. */
   withdrawals: Array<{ requestId: string; amount: number; status: 'pending' | 'paid' | 'rejected' }>;
-  lastCall?: Exclude<Call, { kind: 'decide' }>;
+  /** The operators blocked the profile: it takes no movement until they lift it. */
+  blocked: boolean;
+  lastCall?: Exclude<Call, { kind: 'decide' | 'block' | 'reuse' }>;
   nextClaim: number;
   nextRequest: number;
 }
@@ -76,6 +86,7 @@ export function startProfile({ tasks, reward }: Start): ProfileModel {
     bonusDays: [],
     rewardRecent: false,
     withdrawals: [],
+    blocked: false,
     nextClaim: 1,
     nextRequest: 1,
   };
@@ -118,6 +129,13 @@ export function toCall(model: readonly ProfileModel[], action: Action): Call | u
       if (pending.length === 0) return undefined;
       return { kind: 'decide', who: action.who, verdict: action.verdict, withdrawal: pending[action.pick % pending.length] };
     }
+    case 'block':
+      return { kind: 'block', who: action.who, blocked: !profile.blocked };
+    case 'reuse': {
+      const others = model.flatMap((other, index) => (index === action.who ? [] : other.withdrawals.map((each) => each.requestId)));
+      if (others.length === 0) return undefined;
+      return { kind: 'reuse', who: action.who, amount: MIN_WITHDRAWAL_AMOUNT, requestId: others[action.pick % others.length] };
+    }
   }
 }
 
@@ -134,6 +152,8 @@ export function applyCall(model: ProfileModel[], call: Call): Expected {
       if (call.paced) profile.rewardRecent = false;
       const sent = call.twice ? 2 : 1;
       if (profile.paidClaims.includes(call.claimId)) return { answer: 'credited', credited: Array(sent).fill(false) };
+      // A blocked profile takes no reward, however it is sent.
+      if (profile.blocked) return { answer: 'refused', codes: ['PERMISSION_DENIED'] };
       // One reward per bound of the server's clock, however the claim is named.
       if (profile.rewardRecent) return { answer: 'refused', codes: ['PERMISSION_DENIED'] };
       profile.paidClaims.push(call.claimId);
@@ -148,6 +168,7 @@ export function applyCall(model: ProfileModel[], call: Call): Expected {
       // Only the server's own day pays.
       if (call.day !== 'today') return { answer: 'refused', codes: ['PERMISSION_DENIED'] };
       if (profile.bonusDays.includes(call.day)) return { answer: 'credited', credited: [false] };
+      if (profile.blocked) return { answer: 'refused', codes: ['PERMISSION_DENIED'] };
       profile.bonusDays.push(call.day);
       profile.balance += call.bonus * 100;
       profile.earned += call.bonus * 100;
@@ -168,6 +189,7 @@ export function applyCall(model: ProfileModel[], call: Call): Expected {
       ];
       // Either reason may be named when both hold; nothing moves in any case.
       if (codes.length > 0) return { answer: 'refused', codes };
+      if (profile.blocked) return { answer: 'refused', codes: ['PERMISSION_DENIED'] };
       profile.balance -= paise;
       profile.withdrawn += paise;
       profile.withdrawals.push({ requestId: call.requestId, amount: paise, status: 'pending' });
@@ -182,6 +204,19 @@ export function applyCall(model: ProfileModel[], call: Call): Expected {
         profile.withdrawn -= withdrawal.amount;
       }
       return { answer: 'accepted' };
+    }
+    case 'block':
+      profile.blocked = call.blocked;
+      return { answer: 'accepted' };
+    case 'reuse': {
+      // The id belongs to the profile that used it first: the cloud refuses
+      // this one's entry under it, after the checks the app makes first.
+      const paise = Math.round(call.amount * 100);
+      const codes = [
+        ...(paise > profile.balance ? ['BALANCE_TOO_LOW'] : []),
+        ...(profile.tasks < WITHDRAWAL_TASK_REQUIREMENT ? ['TOO_FEW_TASKS'] : []),
+      ];
+      return { answer: 'refused', codes: codes.length > 0 ? codes : ['PERMISSION_DENIED'] };
     }
   }
 }
@@ -240,6 +275,8 @@ export function actionsArbitrary(profiles: number, maxLength: number): fc.Arbitr
       weight: 2,
       arbitrary: fc.record({ kind: fc.constant('decide' as const), who, verdict: fc.constantFrom('reject' as const, 'pay' as const), pick: fc.nat(10) }),
     },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('block' as const), who }) },
+    { weight: 1, arbitrary: fc.record({ kind: fc.constant('reuse' as const), who, pick: fc.nat(10) }) },
   );
   return fc.array(action, { minLength: Math.min(20, Math.ceil(maxLength / 3)), maxLength, size: 'max' });
 }

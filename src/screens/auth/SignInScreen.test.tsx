@@ -4,7 +4,7 @@ import * as data from '../../data';
 import { renderScreen } from '../../testing/renderScreen';
 import { latinWords, spacedText } from '../../testing/latinShare';
 import { seedStore, storeSnapshot } from '../../testing/storeFixtures';
-import { DEVICE_CHECK_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE, SIGN_IN_OFFLINE_MESSAGE } from './runSignIn';
+import { DEVICE_CHECK_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE, SIGN_IN_OFFLINE_MESSAGE, SIGN_IN_UNREACHABLE_MESSAGE } from './runSignIn';
 import { SignInScreen } from './SignInScreen';
 
 // The cloud answers are staged through our own data module; its local
@@ -114,6 +114,8 @@ const deviceConflict = Object.assign(new Error(data.DEVICE_ALREADY_REGISTERED_ME
 const phoneElsewhere = Object.assign(new Error(data.PHONE_REGISTERED_ELSEWHERE_MESSAGE), {
   code: 'PHONE_REGISTERED_ELSEWHERE',
 });
+/** The data layer's word for a cloud it could not reach (the SDK's network failures and timeouts). */
+const unreachable = () => Object.assign(new Error('The cloud could not be reached. Please try again later.'), { code: 'UNAVAILABLE' });
 
 interface Situation {
   situation: string;
@@ -242,6 +244,33 @@ const situations: Situation[] = [
     situation: 'a failing profile save',
     arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(new Error('unavailable')),
     message: SIGN_IN_FAILED_MESSAGE,
+    logged: 'Firebase login failed',
+    store: DEVICE_ID,
+    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile'],
+    to: STAY,
+  },
+  {
+    situation: 'an account check whose cloud could not be reached',
+    arrange: () => cloudCalls.checkUserAccountStatus.mockRejectedValueOnce(unreachable()),
+    message: SIGN_IN_UNREACHABLE_MESSAGE,
+    logged: 'Device check failed',
+    store: DEVICE_ID,
+    calls: CHECKS,
+    to: STAY,
+  },
+  {
+    situation: 'a cloud sign-in whose cloud could not be reached',
+    arrange: () => cloudCalls.ensureAnonymousUser.mockRejectedValueOnce(unreachable()),
+    message: SIGN_IN_UNREACHABLE_MESSAGE,
+    logged: 'Firebase login failed',
+    store: DEVICE_ID,
+    calls: [...CHECKS, 'ensureAnonymousUser'],
+    to: STAY,
+  },
+  {
+    situation: 'a profile save whose cloud could not be reached',
+    arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(unreachable()),
+    message: SIGN_IN_UNREACHABLE_MESSAGE,
     logged: 'Firebase login failed',
     store: DEVICE_ID,
     calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile'],
@@ -556,6 +585,25 @@ describe('SignInScreen without a connection', () => {
     expect(screen.getByRole('alert').textContent).toBe(SIGN_IN_OFFLINE_MESSAGE);
     expect(valueOf(screen.getByLabelText('Full Name'))).toBe('Asha');
     expect(valueOf(screen.getByLabelText('Mobile Number'))).toBe('9876543210');
+    expect(where()).toEqual(STAY);
+  });
+
+  test.each([
+    { lang: 'en', name: 'Full Name', phone: 'Mobile Number', message: SIGN_IN_UNREACHABLE_MESSAGE },
+    { lang: 'hi', name: 'पूरा नाम', phone: 'मोबाइल नंबर', message: 'क्लाउड से संपर्क नहीं हो सका। अपना कनेक्शन जाँचकर फिर से कोशिश करें। आपने जो लिखा है, वह यहीं रहेगा।' },
+  ])('online, but the cloud could not be reached ($lang): it says so, keeps the fields and stays', async (words) => {
+    seedStore({ bv_lang_code: words.lang });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(true);
+    cloudCalls.ensureAnonymousUser.mockRejectedValueOnce(unreachable());
+    const { where } = setup();
+    fireEvent.change(screen.getByLabelText(words.name), { target: { value: 'Asha' } });
+    fireEvent.change(screen.getByLabelText(words.phone), { target: { value: '9876543210' } });
+    fireEvent.submit(screen.getByLabelText(words.name).closest('form')!);
+    await settle();
+    expect(screen.getByRole('alert').textContent).toBe(words.message);
+    expect(valueOf(screen.getByLabelText(words.name))).toBe('Asha');
+    expect(valueOf(screen.getByLabelText(words.phone))).toBe('9876543210');
     expect(where()).toEqual(STAY);
   });
 

@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { TEXT_BOUNDS } from '../../lib/textBounds';
 import { useNavigate } from 'react-router-dom';
 import { getStartRoute } from '../../store/getStartRoute';
 import { PHONE_REGISTERED_ELSEWHERE_MESSAGE, getOrCreateDeviceId, syncDeviceBindingFromServer } from '../../data';
@@ -104,6 +105,7 @@ export function SignInScreen() {
           name="name"
           type="text"
           autoComplete="name"
+          maxLength={TEXT_BOUNDS.name}
           placeholder={text('name_placeholder')}
           value={name}
           onChange={(value) => {
@@ -118,6 +120,7 @@ export function SignInScreen() {
           type="tel"
           inputMode="tel"
           autoComplete="tel"
+          maxLength={TEXT_BOUNDS.phone}
           placeholder={text('phone_placeholder')}
           value={phone}
           onChange={(value) => {
@@ -159,6 +162,7 @@ interface SignInFieldProps {
   type: 'text' | 'tel';
   inputMode?: 'tel';
   autoComplete: string;
+  maxLength: number;
   placeholder: string;
   value: string;
   onChange: (value: string) => void;

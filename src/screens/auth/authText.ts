@@ -5,7 +5,7 @@
 import { DEFAULT_TELEGRAM_CONFIG, DEFAULT_USER_BLOCKED_MESSAGE, DEVICE_ALREADY_REGISTERED_MESSAGE, INVALID_PHONE_MESSAGE, PHONE_REGISTERED_ELSEWHERE_MESSAGE } from '../../data';
 import { useAreaText, type AreaText } from '../../i18n/areaText';
 import { AUTH_TRANSLATIONS, type AuthTextKey } from '../../i18n/authTranslations';
-import { DEVICE_CHECK_FAILED_MESSAGE, NAME_MISSING_MESSAGE, SIGN_IN_FAILED_MESSAGE, SIGN_IN_OFFLINE_MESSAGE } from './runSignIn';
+import { DEVICE_CHECK_FAILED_MESSAGE, NAME_MISSING_MESSAGE, SIGN_IN_FAILED_MESSAGE, SIGN_IN_OFFLINE_MESSAGE, SIGN_IN_UNREACHABLE_MESSAGE } from './runSignIn';
 
 export type AuthText = AreaText<AuthTextKey>;
 
@@ -21,6 +21,7 @@ const MESSAGE_KEYS: ReadonlyMap<string, AuthTextKey> = new Map<string, AuthTextK
   [DEVICE_CHECK_FAILED_MESSAGE, 'device_check_failed'],
   [SIGN_IN_FAILED_MESSAGE, 'sign_in_failed'],
   [SIGN_IN_OFFLINE_MESSAGE, 'sign_in_offline'],
+  [SIGN_IN_UNREACHABLE_MESSAGE, 'sign_in_unreachable'],
   [DEFAULT_USER_BLOCKED_MESSAGE, 'blocked_default'],
   [DEFAULT_TELEGRAM_CONFIG.channelName, 'channel_name'],
   [DEFAULT_TELEGRAM_CONFIG.memberSubtitle, 'channel_subtitle'],

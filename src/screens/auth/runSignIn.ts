@@ -33,6 +33,8 @@ export const SIGN_IN_FAILED_MESSAGE = 'Sign in failed. Please try again.';
 export const NAME_MISSING_MESSAGE = 'Please enter your name.';
 export const SIGN_IN_OFFLINE_MESSAGE =
   'You are offline. Signing in needs an internet connection: connect and try again. What you typed stays here.';
+export const SIGN_IN_UNREACHABLE_MESSAGE =
+  'The cloud could not be reached. Check your connection and try again. What you typed stays here.';
 
 /**
  * Fewer digits than a mobile number has cannot be one. The device binds itself
@@ -67,6 +69,12 @@ export async function runSignIn(name: string, phone: string): Promise<SignInOutc
   // device-only app signs in on the device alone, offline too.)
   const offline = { ok: false, message: SIGN_IN_OFFLINE_MESSAGE } as const;
   if (isFirebaseConfigured && isOffline()) return offline;
+  // A device that says it is online may still reach nothing; the data layer
+  // tells that failure by its code, and the user learns it was the connection.
+  const failed = (error: unknown, otherwise: string): SignInOutcome => {
+    if (isOffline()) return offline;
+    return { ok: false, message: isDataError(error, 'UNAVAILABLE') ? SIGN_IN_UNREACHABLE_MESSAGE : otherwise };
+  };
 
   try {
     const device = await checkDeviceAllowsPhone(deviceId, digits);
@@ -78,7 +86,7 @@ export async function runSignIn(name: string, phone: string): Promise<SignInOutc
     }
   } catch (error) {
     console.error('Device check failed', error);
-    return isOffline() ? offline : { ok: false, message: DEVICE_CHECK_FAILED_MESSAGE };
+    return failed(error, DEVICE_CHECK_FAILED_MESSAGE);
   }
 
   const onboardingFinished = readText(KEY_ONBOARDING_COMPLETE) === 'true';
@@ -116,8 +124,8 @@ export async function runSignIn(name: string, phone: string): Promise<SignInOutc
         return { ok: false, message: PHONE_REGISTERED_ELSEWHERE_MESSAGE };
       }
       console.error('Firebase login failed', error);
-      // The connection went while the sign-in was on its way.
-      return isOffline() ? offline : { ok: false, message: SIGN_IN_FAILED_MESSAGE };
+      // The connection went while the sign-in was on its way, or never reached the cloud.
+      return failed(error, SIGN_IN_FAILED_MESSAGE);
     }
   } else {
     // Without a cloud the device binds itself to its first number.

@@ -253,6 +253,28 @@ describe('streak and its bonus', () => {
     expect(onStreakClaim.mock.calls).toEqual([[40], [40]]);
   });
 
+  test.each([
+    ['today', TODAY],
+    // The clock was moved back after a claim: that later day's bonus covers this one.
+    ['a day after today', '2099-01-01'],
+  ])('a bonus paid for %s shows claimed, with nothing to press', (_when, paidFor) => {
+    seedStore({ bv_completed: tasksOn(daysEndingOn(TODAY, 4)), bv_streak_claim_date: paidFor });
+    renderDashboard({ onStreakClaim: vi.fn() });
+    expect(screen.getByText('Claimed!')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: /^Claim/ })).toBeNull();
+  });
+
+  test('a bonus refused because another window took the day first shows claimed, not failed; the later day stays stored', async () => {
+    seedStore({ bv_completed: tasksOn(daysEndingOn(TODAY, 4)) });
+    const { onStreakClaim, answer } = answerLater();
+    renderDashboard({ onStreakClaim });
+    await userEvent.click(screen.getByRole('button', { name: 'Claim ₹40' }));
+    localStorage.setItem('bv_streak_claim_date', TODAY);
+    await answer(false);
+    expect(screen.getByText('Claimed!')).toBeTruthy();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   test('an answer that comes after the dashboard has gone still stores the day', async () => {
     seedStore({ bv_completed: tasksOn(daysEndingOn(TODAY, 2)) });
     const { onStreakClaim, answer } = answerLater();

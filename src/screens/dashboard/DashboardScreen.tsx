@@ -8,8 +8,9 @@ import { toDayKey } from '../../lib/dayKeys';
 import { formatRupees } from '../../lib/money';
 import { trimmedText } from '../../lib/records';
 import { showAlert } from '../../platform/alerts';
-import { readCompletedTasks, readWithdrawals } from '../../store/histories';
-import { KEY_STREAK_CLAIM_DATE, KEY_USER_ID, readText, writeTextSafely } from '../../store/localStore';
+import { readTaskDays, readWithdrawals } from '../../store/histories';
+import { KEY_USER_ID, readText } from '../../store/localStore';
+import { isStreakDayTaken, noteStreakDayPaid } from '../../store/localWallet';
 import { PageViewer } from '../shared/PageViewer';
 import { calendarCells, payoutFigures, type PayoutFigures, streakBonus, streakLength, thisWeekEarnings, weekBarPercent, weeklyShare } from './dashboardFigures';
 import { HowItWorksCard } from './HowItWorksCard';
@@ -63,7 +64,8 @@ export function DashboardScreen({
 }: DashboardScreenProps) {
   const { t } = useLanguage();
   const words = useDashboardText();
-  const [claim, setClaim] = useState<StreakClaim>(() => (readText(KEY_STREAK_CLAIM_DATE) === toDayKey() ? 'claimed' : 'open'));
+  // A day after the clock went back counts as paid too: a day is never paid twice.
+  const [claim, setClaim] = useState<StreakClaim>(() => (isStreakDayTaken(toDayKey()) ? 'claimed' : 'open'));
   // A second press can arrive before the claiming state is drawn; the ref sees it.
   const claimingRef = useRef(false);
   const [proofPage, setProofPage] = useState<ProofPage | null>(null);
@@ -77,7 +79,8 @@ export function DashboardScreen({
   // The histories change under the screen (a claimed task, a recorded
   // withdrawal), so every drawing reads them afresh.
   const now = new Date();
-  const records = readCompletedTasks();
+  // One entry per day with its rupees: all the figures below need of the history.
+  const records = readTaskDays();
   const withdrawals = readWithdrawals();
   const streak = streakLength(records, now);
   const bonus = streakBonus(streak);
@@ -92,8 +95,9 @@ export function DashboardScreen({
       claimingRef.current = false;
       // The day is stored even when the screen has gone meanwhile, so the
       // next dashboard shows the bonus as claimed.
-      if (yes) writeTextSafely(KEY_STREAK_CLAIM_DATE, day);
-      setClaim(yes ? 'claimed' : 'failed');
+      if (yes) noteStreakDayPaid(day);
+      // Refused because another window took the day's bonus first: it is claimed all the same.
+      setClaim(yes || isStreakDayTaken(day) ? 'claimed' : 'failed');
     };
     const answer = onStreakClaim(bonus);
     if (answer === undefined) {

@@ -32,7 +32,7 @@ const FIRST_PAGE: WalletHistoryPage = {
     entry({ id: 'task-b', type: 'task_reward', amount: 105, balanceAfter: 2460.5, taskType: 'pdf', createdAt: '' }),
     entry({ id: 'odd', type: 'bonus_by_hand' }),
   ],
-  next: { after: [AT, 'odd'] },
+  next: { phase: 'recorded', after: [AT, 'odd'] },
 };
 
 function renderPassbook(store: StoreSeed = signedInStore(), onBack = vi.fn()) {
@@ -71,9 +71,9 @@ describe('with a cloud', () => {
     expect(readPage).toHaveBeenCalledWith('9876543210', undefined);
     expect(rows()).toEqual([
       'Withdrawal returned to wallet The rejected withdrawal was credited back 5 Mar 2026, 8:34 pm +₹500.00 Balance after: ₹1,650.00',
-      'Withdrawal 5 Mar 2026, 8:34 pm Rejected −₹500.00 Balance after: ₹1,150.00',
-      'Withdrawal 5 Mar 2026, 8:34 pm Paid −₹500.00 Balance after: ₹1,650.00',
-      'Withdrawal 5 Mar 2026, 8:34 pm Pending −₹500.50 Balance after: ₹2,150.00',
+      'Withdrawal 5 Mar 2026, 8:34 pm Rejected −₹500.00 Balance after: ₹1,150.00 Receipt',
+      'Withdrawal 5 Mar 2026, 8:34 pm Paid −₹500.00 Balance after: ₹1,650.00 Receipt',
+      'Withdrawal 5 Mar 2026, 8:34 pm Pending −₹500.50 Balance after: ₹2,150.00 Receipt',
       'Streak bonus for 4 Mar 2026 5 Mar 2026, 8:34 pm +₹40.00 Balance after: ₹2,650.50',
       'Task reward · Resume Filling 5 Mar 2026, 8:34 pm +₹150.00 Balance after: ₹2,610.50',
       'Task reward · PDF Editing Date not recorded +₹105.00 Balance after: ₹2,460.50',
@@ -133,7 +133,7 @@ describe('with a cloud', () => {
       renderPassbook(signedInStore({ bv_lang_code: 'hi' }));
       expect(await screen.findAllByTestId('passbook-row')).toHaveLength(1);
       expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('वॉलेट इतिहास');
-      expect(rows()).toEqual(['निकासी 5 मार्च 2026, 8:34 pm अस्वीकृत −₹500.00 इसके बाद बैलेंस: ₹1,150.00']);
+      expect(rows()).toEqual(['निकासी 5 मार्च 2026, 8:34 pm अस्वीकृत −₹500.00 इसके बाद बैलेंस: ₹1,150.00 रसीद']);
       expect(screen.getByRole('list', { name: '1 लेन-देन दिखाया गया' })).toBeTruthy();
       expect(screen.getByRole('button', { name: /वापस/ })).toBeTruthy();
     });
@@ -157,7 +157,7 @@ describe('without a cloud', () => {
     expect(screen.queryByTestId('passbook-balance')).toBeNull();
     // 06:21 down to 06:11, then the request of 06:10:30, then 06:10.
     expect(rows()[0]).toBe('Task reward · PDF Editing 1 Mar 2026, 11:51 am +₹105.00');
-    expect(rows()[11]).toBe('Withdrawal 1 Mar 2026, 11:40 am Pending −₹500.00');
+    expect(rows()[11]).toBe('Withdrawal 1 Mar 2026, 11:40 am Pending −₹500.00 Receipt');
     expect(rows()[12]).toBe('Task reward · PDF Editing 1 Mar 2026, 11:40 am +₹105.00');
 
     await userEvent.click(screen.getByRole('button', { name: 'Show more' }));

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useAreaText, type AreaText } from '../../i18n/areaText';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { PASSBOOK_TRANSLATIONS, type PassbookTextKey } from '../../i18n/passbookTranslations';
@@ -7,6 +7,7 @@ import { formatRupees } from '../../lib/money';
 import { formatBonusDay, formatIndiaMoment, signedRupees, type PassbookRow } from './passbookRows';
 import type { PassbookScreenProps } from './PassbookScreenProps';
 import { usePassbook } from './usePassbook';
+import { WithdrawalReceiptSheet } from './WithdrawalReceiptSheet';
 import styles from './PassbookBody.module.css';
 
 type Text = AreaText<PassbookTextKey>['text'];
@@ -38,11 +39,41 @@ const ICONS: Readonly<Record<PassbookRow['kind'], string>> = {
 
 const PAYOUT_TEXT = { pending: 'status_pending', paid: 'status_paid', rejected: 'status_rejected' } as const;
 
-function MovementRow({ row, text, lang, withBalance }: { row: PassbookRow; text: Text; lang: LanguageCode; withBalance: boolean }) {
+interface MovementRowProps {
+  row: PassbookRow;
+  text: Text;
+  lang: LanguageCode;
+  withBalance: boolean;
+  /** Opens a withdrawal's receipt. */
+  onOpen: (row: PassbookRow) => void;
+}
+
+/** A withdrawal is a button that opens its receipt; every other movement is a plain line. */
+function MovementRow({ row, text, lang, withBalance, onOpen }: MovementRowProps) {
+  if (row.kind !== 'withdrawal') {
+    return (
+      <li className={styles.row} data-testid="passbook-row">
+        <MovementFacts row={row} text={text} lang={lang} withBalance={withBalance} />
+      </li>
+    );
+  }
+  return (
+    <li className={styles.item} data-testid="passbook-row">
+      <button type="button" className={`${styles.row} ${styles.opens}`} onClick={() => onOpen(row)}>
+        <MovementFacts row={row} text={text} lang={lang} withBalance={withBalance} />
+        <span className={styles.receipt}>
+          {text('receipt_open')} <span aria-hidden="true">›</span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function MovementFacts({ row, text, lang, withBalance }: Omit<MovementRowProps, 'onOpen'>) {
   const moment = formatIndiaMoment(row.at, lang);
   const credit = row.amount !== undefined && row.amount >= 0;
   return (
-    <li className={styles.row} data-testid="passbook-row">
+    <>
       <span className={styles.icon} aria-hidden="true">
         {ICONS[row.kind]}
       </span>
@@ -67,7 +98,7 @@ function MovementRow({ row, text, lang, withBalance }: { row: PassbookRow; text:
           </span>
         )}
       </span>
-    </li>
+    </>
   );
 }
 
@@ -83,6 +114,7 @@ export function PassbookBody({ onBack, walletMark }: PassbookScreenProps) {
   const { state, source, loadMore, retry } = usePassbook(walletMark);
   const headingId = useId();
   const headingRef = useRef<HTMLHeadingElement>(null);
+  const [receiptOf, setReceiptOf] = useState<PassbookRow | null>(null);
 
   // A screen of its own: the reader's place starts at its name.
   useEffect(() => {
@@ -124,7 +156,7 @@ export function PassbookBody({ onBack, walletMark }: PassbookScreenProps) {
         <>
           <ul className={styles.list} aria-label={words.count(state.rows.length, { one: 'shown_one', other: 'shown_other' })}>
             {state.rows.map((row) => (
-              <MovementRow key={row.key} row={row} text={text} lang={lang} withBalance={source === 'cloud'} />
+              <MovementRow key={row.key} row={row} text={text} lang={lang} withBalance={source === 'cloud'} onOpen={setReceiptOf} />
             ))}
           </ul>
           <div className={styles.more} role="status">
@@ -143,6 +175,7 @@ export function PassbookBody({ onBack, walletMark }: PassbookScreenProps) {
           )}
         </>
       )}
+      {receiptOf && <WithdrawalReceiptSheet row={receiptOf} source={source} onClose={() => setReceiptOf(null)} />}
     </section>
   );
 }

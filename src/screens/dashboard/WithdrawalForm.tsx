@@ -51,7 +51,8 @@ export function WithdrawalForm({
   onClose,
 }: WithdrawalFormProps) {
   const amountId = useId();
-  const closeLabel = useAreaText(SHARED_TRANSLATIONS).text('close');
+  const shared = useAreaText(SHARED_TRANSLATIONS);
+  const closeLabel = shared.text('close');
   const { t } = useLanguage();
   const words = useDashboardText();
   const { text } = words;
@@ -154,6 +155,10 @@ export function WithdrawalForm({
           </div>
         </div>
       )}
+
+      <p className={styles.feeWarning} data-testid="fee-warning">
+        {shared.text('fee_warning')}
+      </p>
 
       <button type="button" className={`btn-green ${sheet.submit}`} disabled={!check.valid} onClick={onSubmit}>
         {check.valid ? text('withdraw_amount', { amount: formatRupees(check.amount) }) : text('enter_valid_amount')}

@@ -566,6 +566,16 @@ describe('in Hindi', () => {
     const requirement = screen.getByRole('dialog', { name: 'और टास्क पूरे करें' });
     expect(latinWords(spacedText(requirement))).toEqual([]);
   });
+  test.each([
+    ['en', 'Kovalo never asks for a fee, a deposit or an OTP to pay out your earnings.'],
+    ['hi', 'Kovalo आपकी कमाई भेजने के लिए कभी कोई फ़ीस, जमा राशि या ओटीपी नहीं माँगता।'],
+  ])('the form warns, in %s, that payouts never cost a fee, a deposit or an OTP', async (lang, warning) => {
+    await loadLanguage(lang as 'en' | 'hi');
+    seedStore({ bv_lang_code: lang, bv_upi: 'ravi@okaxis' });
+    renderSheet(1000);
+    expect(screen.getByTestId('fee-warning').textContent).toContain(warning);
+  });
+
   test("the sheet's close button is named in Hindi for a screen reader", () => {
     seedStore({ bv_lang_code: 'hi', bv_upi: 'ravi@okaxis' });
     renderSheet(1000);

@@ -28,6 +28,11 @@ export interface PassbookRow {
   /** A streak bonus's day, YYYY-MM-DD. */
   day?: string;
   payout?: PayoutStanding;
+  /** A withdrawal's ledger entry (with a cloud), which names its payout. */
+  entryId?: string;
+  /** A withdrawal's method: the cloud's kind, or the device's masked label as stored. */
+  method?: 'upi' | 'bank';
+  methodLabel?: string;
 }
 
 const KINDS: readonly PassbookKind[] = ['task_reward', 'streak_bonus', 'withdrawal', 'withdrawal_reversal'];
@@ -56,6 +61,10 @@ export function rowFromLedger(entry: WalletHistoryEntry): PassbookRow {
   if (taskType) row.taskType = taskType;
   if (entry.day) row.day = entry.day;
   if (entry.payout) row.payout = entry.payout;
+  if (row.kind === 'withdrawal') {
+    row.entryId = entry.id;
+    if (entry.method) row.method = entry.method;
+  }
   return row;
 }
 
@@ -94,6 +103,8 @@ export function rowsFromDevice(
     const row: PassbookRow = { key: `withdrawal-${index}`, kind: 'withdrawal', at: momentOf(request.date), payout: payoutOf(request.status) };
     const amount = readAmount(request.amount);
     if (amount !== undefined) row.amount = -Math.abs(amount);
+    if (typeof request.method === 'string' && request.method !== '') row.methodLabel = request.method;
+    if (typeof request.entryId === 'string' && request.entryId !== '') row.entryId = request.entryId;
     rows.push(row);
   });
   // A stable sort keeps each list's own order among equal (and missing) moments.

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { WALLET_HISTORY_PAGE_SIZE, getWalletHistoryPage, isFirebaseConfigured, type WalletHistoryCursor } from '../../data';
 import { readCompletedTasks, readStreakBonuses, readWithdrawals } from '../../store/histories';
 import { storedUserKey } from '../../store/storedUser';
+import { followLedgerWithdrawals, readPayoutDetails } from './cloudWithdrawals';
 import { rowFromLedger, rowsFromDevice, type PassbookRow } from './passbookRows';
 
 /** Where the list stands: the first page on its way or refused, then the rows with the state of the next page. */
@@ -33,6 +34,8 @@ async function cloudPage(cursor: Cursor | undefined): Promise<Page> {
   if (!userKey) throw new Error('No account on this device to read the wallet history of');
   const page = await getWalletHistoryPage(userKey, typeof cursor === 'number' ? undefined : cursor);
   if (!page) throw new Error('The cloud connection is not open');
+  // The page also tells the device of requests it never recorded.
+  followLedgerWithdrawals(page.entries, readPayoutDetails());
   return { rows: page.entries.map(rowFromLedger), next: page.next };
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { getPayoutOutcomes } from '../../data';
-import { seedStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
+import { getPayoutOutcomes, getWalletHistoryPage, type WalletHistoryEntry } from '../../data';
+import { PHONE, seedStore, signedInStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
 import { useWithdrawalOutcomes } from './useWithdrawalOutcomes';
 
 // Only the data module's call to the cloud is staged; whether a cloud is configured is the test's to say.
@@ -12,8 +12,10 @@ vi.mock('../../data', async (importOriginal) => ({
     return cloud.configured;
   },
   getPayoutOutcomes: vi.fn(),
+  getWalletHistoryPage: vi.fn(),
 }));
 const askCloud = vi.mocked(getPayoutOutcomes);
+const readLedger = vi.mocked(getWalletHistoryPage);
 
 const DECIDED = '2026-03-05T10:00:00.000Z';
 const REQUESTS = [
@@ -26,6 +28,7 @@ const REQUESTS = [
 beforeEach(() => {
   cloud.configured = true;
   askCloud.mockReset().mockResolvedValue({});
+  readLedger.mockReset().mockResolvedValue({ entries: [] });
 });
 
 afterEach(() => {
@@ -39,10 +42,10 @@ async function mount(onSettled = vi.fn()) {
 }
 
 test("asks about the pending requests the cloud knows, writes the operators' decisions into them and says so", async () => {
-  seedStore({ bv_withdrawals: REQUESTS });
+  seedStore({ bv_withdrawals: REQUESTS, bv_phone: '9876543210' });
   askCloud.mockResolvedValue({ e3: { status: 'paid', decidedAt: DECIDED }, e2: { status: 'rejected', decidedAt: DECIDED } });
   const onSettled = await mount();
-  expect(askCloud.mock.calls).toEqual([[['e3', 'e2']]]);
+  expect(askCloud.mock.calls).toEqual([[['e3', 'e2'], '9876543210']]);
   expect(storedList('bv_withdrawals')?.map((entry) => (entry as { status: string }).status)).toEqual(['paid', 'pending', 'rejected', 'paid']);
   expect(onSettled).toHaveBeenCalledTimes(1);
 });
@@ -52,13 +55,13 @@ test.each([
   ['no pending request with an entry id', true, [REQUESTS[1], REQUESTS[3]]],
 ])('%s: nothing is asked', async (_label, configured, stored) => {
   cloud.configured = configured;
-  seedStore({ bv_withdrawals: stored });
+  seedStore({ bv_withdrawals: stored, bv_phone: '9876543210' });
   await mount();
   expect(askCloud).not.toHaveBeenCalled();
 });
 
 test('nothing decided yet: the list is left alone and nothing is announced', async () => {
-  seedStore({ bv_withdrawals: REQUESTS });
+  seedStore({ bv_withdrawals: REQUESTS, bv_phone: '9876543210' });
   const write = vi.spyOn(Storage.prototype, 'setItem');
   const onSettled = await mount();
   expect(write).not.toHaveBeenCalled();
@@ -66,7 +69,7 @@ test('nothing decided yet: the list is left alone and nothing is announced', asy
 });
 
 test('a decision another screen stored first, while this one was asking, is still announced', async () => {
-  seedStore({ bv_withdrawals: [REQUESTS[0]] });
+  seedStore({ bv_withdrawals: [REQUESTS[0]], bv_phone: '9876543210' });
   askCloud.mockImplementation(async () => {
     // The dashboard under the sheet asked at the same moment and stored the answer first.
     localStorage.setItem('bv_withdrawals', JSON.stringify([{ ...REQUESTS[0], status: 'paid' }]));
@@ -77,7 +80,7 @@ test('a decision another screen stored first, while this one was asking, is stil
 });
 
 test('decisions the device cannot keep are logged, not announced', async () => {
-  seedStore({ bv_withdrawals: REQUESTS });
+  seedStore({ bv_withdrawals: REQUESTS, bv_phone: '9876543210' });
   askCloud.mockResolvedValue({ e3: { status: 'paid', decidedAt: DECIDED } });
   const log = vi.spyOn(console, 'error').mockImplementation(() => {});
   vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
@@ -139,5 +142,32 @@ describe('asking again while requests wait', () => {
     await act(async () => vi.advanceTimersByTime(120_000));
     // The one answer settled the only pending request.
     expect(askCloud).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('requests the device never recorded', () => {
+  // Committed while the app was closed: the cloud has the debit, the device no record.
+  const LANDED: WalletHistoryEntry = { id: 'withdrawal-r-9', type: 'withdrawal', amount: -500, balanceAfter: 40, createdAt: '2026-03-04T12:00:00.000Z', method: 'upi', payout: 'pending' };
+  const REWARD: WalletHistoryEntry = { id: 'task-1', type: 'task_reward', amount: 105, balanceAfter: 540, createdAt: '2026-03-04T11:00:00.000Z' };
+
+  test('are found in the newest page of the wallet history and kept in their place, with the saved label', async () => {
+    seedStore(signedInStore({ bv_withdrawals: REQUESTS, bv_upi: 'asha@upi' }));
+    readLedger.mockResolvedValue({ entries: [LANDED, REWARD, { ...LANDED, id: 'e3', payout: 'paid' }] });
+    const onSettled = await mount();
+    expect(readLedger.mock.calls).toEqual([[PHONE]]);
+    const stored = storedList('bv_withdrawals') as Array<Record<string, unknown>>;
+    expect(stored[0]).toEqual({ id: Date.parse(LANDED.createdAt), amount: 500, method: 'UPI · asha@upi', status: 'pending', date: LANDED.createdAt, entryId: 'withdrawal-r-9' });
+    // The known request is not added twice; the page's decision on it lands.
+    expect(stored.slice(1)).toEqual([{ ...REQUESTS[0], status: 'paid' }, ...REQUESTS.slice(1)]);
+    expect(onSettled).toHaveBeenCalledTimes(1);
+  });
+
+  test('a wallet history that cannot be read leaves the list as it is and still asks about the pending ones', async () => {
+    seedStore(signedInStore({ bv_withdrawals: REQUESTS }));
+    readLedger.mockRejectedValue(Object.assign(new Error('offline'), { code: 'UNAVAILABLE' }));
+    const onSettled = await mount();
+    expect(storedList('bv_withdrawals')).toEqual(REQUESTS);
+    expect(askCloud.mock.calls).toEqual([[['e3', 'e2'], '9876543210']]);
+    expect(onSettled).not.toHaveBeenCalled();
   });
 });

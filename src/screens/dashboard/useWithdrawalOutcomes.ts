@@ -1,6 +1,21 @@
 import { useEffect, useReducer, useRef } from 'react';
-import { getPayoutOutcomes, isFirebaseConfigured } from '../../data';
+import { getPayoutOutcomes, getWalletHistoryPage, isFirebaseConfigured } from '../../data';
 import { readWithdrawals, settleWithdrawals, type WithdrawalStatus } from '../../store/histories';
+import { storedUserKey } from '../../store/storedUser';
+import { followLedgerWithdrawals, readPayoutDetails } from './cloudWithdrawals';
+
+/** Reads the wallet history's newest page and keeps its withdrawals; false when it could not be read. */
+async function followNewestLedgerPage(): Promise<boolean> {
+  const userKey = storedUserKey();
+  if (!userKey) return false;
+  try {
+    const page = await getWalletHistoryPage(userKey);
+    return page ? followLedgerWithdrawals(page.entries, readPayoutDetails()) : false;
+  } catch {
+    // Logged by the data layer; the device's list stands until the next read.
+    return false;
+  }
+}
 
 /**
  * How often the device asks again while requests wait for a decision and the
@@ -11,9 +26,11 @@ import { readWithdrawals, settleWithdrawals, type WithdrawalStatus } from '../..
 export const PAYOUT_RECHECK_MS = 30_000;
 
 /**
- * With a cloud, asks what the operators decided about the device's pending
- * requests (each named by its ledger entry) and writes the decisions into the
- * stored requests, so every screen that reads them shows a request as paid or
+ * With a cloud, adds the requests of the wallet history's newest page that
+ * the device lacks (one whose commit landed while the app was closed), then
+ * asks what the operators decided about the device's pending requests (each
+ * named by its ledger entry) and writes the decisions into the stored
+ * requests, so every screen that reads them shows a request as paid or
  * rejected from then on. It asks at mount, whenever `walletMark` changes (the
  * cloud profile's wallet moved: a new request, a rejection credited back),
  * when the app comes back into view, and every `PAYOUT_RECHECK_MS` while a
@@ -39,23 +56,35 @@ export function useWithdrawalOutcomes(onSettled?: () => void, walletMark?: strin
 
   useEffect(() => {
     if (!isFirebaseConfigured) return;
-    const pending = readWithdrawals().flatMap((entry) =>
-      entry.status === 'pending' && typeof entry.entryId === 'string' ? [entry.entryId] : [],
-    );
-    if (pending.length === 0) return;
     let live = true;
-    void getPayoutOutcomes(pending).then((outcomes) => {
+    void (async () => {
+      // The newest page of the wallet history first: a request the device
+      // never recorded (its commit landed while the app was closed) is among
+      // the newest entries, and the page brings the decisions on the newest
+      // requests along.
+      const followed = await followNewestLedgerPage();
+      const pending = readWithdrawals().flatMap((entry) =>
+        entry.status === 'pending' && typeof entry.entryId === 'string' ? [entry.entryId] : [],
+      );
+      const outcomes = pending.length === 0 ? {} : await getPayoutOutcomes(pending, storedUserKey() ?? '');
       const statuses: Record<string, WithdrawalStatus> = {};
       for (const [entryId, outcome] of Object.entries(outcomes)) statuses[entryId] = outcome.status;
-      if (Object.keys(statuses).length === 0) return;
-      const settled = settleWithdrawals(statuses);
-      if (!settled.ok) console.error('Failed to keep payout outcomes', settled.error);
-      else if (live) settledRef.current?.();
-    });
-    // A hidden app asks nothing; coming back into view asks at once.
-    const timer = setTimeout(() => {
-      if (document.visibilityState !== 'hidden') askAgain();
-    }, PAYOUT_RECHECK_MS);
+      let decided = false;
+      if (Object.keys(statuses).length > 0) {
+        const settled = settleWithdrawals(statuses);
+        if (!settled.ok) console.error('Failed to keep payout outcomes', settled.error);
+        decided = settled.ok;
+      }
+      if ((followed || decided) && live) settledRef.current?.();
+    })();
+    // While a request waits, ask again now and then; a hidden app asks
+    // nothing, and coming back into view asks at once.
+    const waiting = readWithdrawals().some((entry) => entry.status === 'pending' && typeof entry.entryId === 'string');
+    const timer = waiting
+      ? setTimeout(() => {
+          if (document.visibilityState !== 'hidden') askAgain();
+        }, PAYOUT_RECHECK_MS)
+      : undefined;
     return () => {
       live = false;
       clearTimeout(timer);

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { createWithdrawalRequestId, isFirebaseConfigured } from '../../data';
 import { isOffline } from '../../platform/connection';
-import { KEY_ACC, KEY_BANK, KEY_UPI, readText } from '../../store/localStore';
+import { readPayoutDetails } from './cloudWithdrawals';
 import { countCompletedTasks, prependWithdrawal, readWithdrawals, type StoredEntry, type WithdrawalRecord } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
 import { useWithdrawalOutcomes } from './useWithdrawalOutcomes';
@@ -42,9 +42,6 @@ const FAILURE_MESSAGES: Readonly<Record<WithdrawalFailure, string>> = {
   refused: REFUSED_MESSAGE,
 };
 
-function readPayoutDetails(): PayoutDetails {
-  return { upi: readText(KEY_UPI) ?? '', bank: readText(KEY_BANK) ?? '', acc: readText(KEY_ACC) ?? '' };
-}
 
 export interface WithdrawalRequest {
   view: WithdrawalView;

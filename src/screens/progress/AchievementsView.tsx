@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { KEY_COMPLETED, KEY_TEAM, KEY_TOTAL_EARNED, readDecimal, readJsonList } from '../../store/localStore';
+import { readCompletedEntries } from '../../store/histories';
+import { KEY_TEAM, KEY_TOTAL_EARNED, readDecimal, readJsonList } from '../../store/localStore';
 import { readSeenBadges, writeSeenBadges } from '../../store/seenBadges';
 import { BadgeCard } from './BadgeCard';
 import { ProgressHeader } from './ProgressHeader';
@@ -27,7 +28,7 @@ type Chip = 'All' | BadgeCategory;
 function readMeasures(totalEarned: unknown): BadgeMeasures {
   return badgeMeasures(
     {
-      completed: readJsonList(KEY_COMPLETED),
+      completed: readCompletedEntries(),
       team: readJsonList(KEY_TEAM),
       totalEarned,
       storedTotalEarned: readDecimal(KEY_TOTAL_EARNED),

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import { formatMoney } from '../../lib/money';
-import { KEY_COMPLETED, readJsonList } from '../../store/localStore';
+import { readCompletedEntries } from '../../store/histories';
 import { ActivityHeatmap } from './ActivityHeatmap';
 import { analyticsFigures, taskCountText } from './analyticsFigures';
 import { BarChart } from './BarChart';
@@ -22,7 +22,7 @@ const rupees = (value: number) => `₹${formatMoney(value)}`;
  * figures are taken on every drawing.
  */
 export function AnalyticsView({ totalEarned, walletBalance }: AnalyticsScreenProps) {
-  const [history] = useState(() => loadTaskHistory(() => readJsonList(KEY_COMPLETED), new Date()));
+  const [history] = useState(() => loadTaskHistory(() => readCompletedEntries(), new Date()));
   const [range, setRange] = useState<Range>('week');
   const words = useProgressText();
   const { text, lang } = words;

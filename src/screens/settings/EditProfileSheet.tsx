@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { TEXT_BOUNDS } from '../../lib/textBounds';
 import { getBoundPhone, isFirebaseConfigured, updateUserProfile } from '../../data';
 import { phoneDigits } from '../../lib/phone';
 import { KEY_NAME, KEY_PHONE, writeTextSafely } from '../../store/localStore';
@@ -81,6 +82,7 @@ export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, 
         error={nameError ? localMessage(nameError, t) : null}
         autoComplete="name"
         inputRef={nameRef}
+        maxLength={TEXT_BOUNDS.name}
       />
       <LabelledField
         label={app('mobile')}
@@ -88,6 +90,7 @@ export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, 
         placeholder={t('phone_placeholder')}
         value={phone}
         onChange={setPhone}
+        maxLength={TEXT_BOUNDS.phone}
         readOnly={boundPhone !== ''}
         error={phoneError ? localMessage(phoneError, t) : null}
         inputRef={phoneRef}

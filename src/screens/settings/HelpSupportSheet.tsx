@@ -1,5 +1,7 @@
 import type { MouseEvent } from 'react';
 import { openExternal } from '../../platform/openExternal';
+import { useAreaText } from '../../i18n/areaText';
+import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
 import { PageViewer } from '../shared/PageViewer';
 import { SettingsSheet } from './SettingsSheet';
 import { useSettingsText } from './settingsMessages';
@@ -27,8 +29,12 @@ function openChat(event: MouseEvent<HTMLAnchorElement>) {
 
 export function HelpSupportSheet({ onContactSupport, busy, message, page, onClosePage, onClose }: HelpSupportSheetProps) {
   const t = useSettingsText();
+  const shared = useAreaText(SHARED_TRANSLATIONS);
   return (
     <SettingsSheet title={t('help_title')} onClose={onClose}>
+      <p className={sheet.bannerBlue} data-testid="fee-warning">
+        {shared.text('fee_warning')}
+      </p>
       {HELP_ENTRIES.map((entry) => (
         <div key={entry.question}>
           <h3 className={styles.question}>{t('help_question', { question: t(entry.question) })}</h3>

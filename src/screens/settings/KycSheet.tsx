@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { TEXT_BOUNDS } from '../../lib/textBounds';
 import { isFirebaseConfigured, saveUserKycDetails } from '../../data';
 import { KycDocumentButton } from './KycDocumentButton';
 import { checkKycSubmission, maskAadhaar, toPanInput, type KycField, type KycForm, type KycSheetState, type KycSubmission } from './kycRules';
@@ -109,6 +110,7 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
         onChange={change('fullName')}
         error={shown('fullName')}
         autoComplete="off"
+        maxLength={TEXT_BOUNDS.kycFullName}
         inputRef={fullNameRef}
       />
       <LabelledField
@@ -120,6 +122,7 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
         hint={savedAadhaar ? t('kyc_saved_aadhaar', { masked: savedAadhaar }) : null}
         error={shown('aadhaar')}
         autoComplete="off"
+        maxLength={TEXT_BOUNDS.aadhaar}
         inputRef={aadhaarRef}
       />
       <LabelledField
@@ -129,6 +132,7 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
         onChange={change('pan')}
         error={shown('pan')}
         autoComplete="off"
+        maxLength={TEXT_BOUNDS.pan}
         inputRef={panRef}
       />
       <LabelledField
@@ -139,8 +143,9 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
         error={shown('dob')}
         autoComplete="off"
         inputRef={dobRef}
+        maxLength={TEXT_BOUNDS.dateOfBirth}
       />
-      <LabelledField label={t('address_optional')} placeholder={t('address_placeholder')} value={form.address} onChange={change('address')} autoComplete="off" />
+      <LabelledField label={t('address_optional')} placeholder={t('address_placeholder')} value={form.address} onChange={change('address')} autoComplete="off" maxLength={TEXT_BOUNDS.address} />
       <KycDocumentButton
         label={t('upload_aadhaar')}
         accept={DOCUMENT_TYPES}

@@ -16,6 +16,8 @@ export interface LabelledFieldProps {
   hint?: string | null;
   autoComplete?: string;
   inputRef?: Ref<HTMLInputElement>;
+  /** The longest text the field takes; a longer value (pasted, or filled in from elsewhere) is cut. */
+  maxLength?: number;
 }
 
 /** A small bold label above a full-width input; a read-only input is shown dimmed. */
@@ -31,7 +33,9 @@ export function LabelledField({
   hint,
   autoComplete,
   inputRef,
+  maxLength,
 }: LabelledFieldProps) {
+  const bounded = (text: string) => (maxLength !== undefined && text.length > maxLength ? text.slice(0, maxLength) : text);
   const id = useId();
   const hintId = `${id}-hint`;
   const errorId = `${id}-error`;
@@ -48,12 +52,13 @@ export function LabelledField({
         type={kind === 'password' ? 'password' : kind === 'phone' ? 'tel' : 'text'}
         inputMode={inputMode ?? (kind === 'phone' ? 'numeric' : undefined)}
         placeholder={placeholder}
-        value={value}
+        value={bounded(value)}
+        maxLength={maxLength}
         readOnly={readOnly}
         autoComplete={autoComplete}
         aria-invalid={error ? true : undefined}
         aria-describedby={described || undefined}
-        onChange={(event) => onChange?.(event.target.value)}
+        onChange={(event) => onChange?.(bounded(event.target.value))}
       />
       {hint ? (
         <p id={hintId} className={styles.hintLine}>

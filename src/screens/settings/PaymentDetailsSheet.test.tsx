@@ -41,7 +41,27 @@ describe('the checks', () => {
     ['a UPI id of blanks', { 'UPI ID': '   ' }, 'UPI ID', 'Please enter a UPI ID or a bank account number.'],
     ['a UPI id without its handle', { 'UPI ID': 'asha' }, 'UPI ID', 'Please enter a valid UPI ID, like name@upi.'],
     ['an account of 8 digits', { 'Account No.': '12345678', 'IFSC Code': 'SBIN0001234' }, 'Account No.', 'Account number must be 9 to 18 digits.'],
-    ['an account without its IFSC', { 'Account No.': '30123456789' }, 'IFSC Code', 'Please enter the IFSC code of your bank branch.'],
+    ['an account without its IFSC', { 'Account No.': '30123456789', 'Confirm account number': '30123456789' }, 'IFSC Code', 'Please enter the IFSC code of your bank branch.'],
+    ['an account typed once', { 'Account No.': '30123456789', 'IFSC Code': 'SBIN0000691' }, 'Confirm account number', 'Please type the account number again.'],
+    [
+      'an account typed differently the second time',
+      { 'Account No.': '30123456789', 'Confirm account number': '30123456798', 'IFSC Code': 'SBIN0000691' },
+      'Confirm account number',
+      'The two account numbers are not the same.',
+    ],
+    ['a UPI id with a space in it', { 'UPI ID': 'asha kumari@okaxis' }, 'UPI ID', 'A UPI ID holds only letters, digits, ".", "-", "_" and one "@".'],
+    [
+      'an IFSC code of a bank that does not exist',
+      { 'Account No.': '30123456789', 'Confirm account number': '30123456789', 'IFSC Code': 'ABCD0123456' },
+      'IFSC Code',
+      'No bank has this IFSC code. Please check it on your passbook or cheque.',
+    ],
+    [
+      'an IFSC code of a branch that does not exist',
+      { 'Account No.': '30123456789', 'Confirm account number': '30123456789', 'IFSC Code': 'SBIN0999999' },
+      'IFSC Code',
+      'No branch has this IFSC code. Please check it on your passbook or cheque.',
+    ],
   ])('%s: the message stands by its field, which takes the focus, and nothing is saved', async (_label, values, fieldLabel, message) => {
     cloud.configured = true;
     const sheetView = await openPaymentDetails();
@@ -49,7 +69,8 @@ describe('the checks', () => {
     await sheetView.save();
 
     const field = sheetView.field(fieldLabel);
-    expect(field.getAttribute('aria-invalid')).toBe('true');
+    // An IFSC code waits for the list of branches, which the first sheet of a run loads.
+    await waitFor(() => expect(field.getAttribute('aria-invalid')).toBe('true'));
     expect(document.getElementById(field.getAttribute('aria-describedby') ?? '')?.textContent).toBe(`⚠️ ${message}`);
     expect(document.activeElement).toBe(field);
     expect(calls.updateUserProfile).not.toHaveBeenCalled();
@@ -61,6 +82,43 @@ describe('the checks', () => {
     const { fill, field } = await openPaymentDetails();
     await fill({ 'IFSC Code': 'sbin0001234' });
     expect(field('IFSC Code').value).toBe('SBIN0001234');
+  });
+
+  test("a known IFSC code fills in an empty bank name and names the bank under it; a typed name is left alone", async () => {
+    const { fill, field, dialog } = await openPaymentDetails();
+    // The list of branches arrives a moment after the sheet.
+    await waitFor(async () => {
+      await fill({ 'IFSC Code': 'hdfc0000001' });
+      expect(field('Bank Name').value).toBe('HDFC Bank');
+    });
+    expect(within(dialog).getByText('Bank: HDFC Bank')).toBeTruthy();
+    await fill({ 'Bank Name': 'My HDFC', 'IFSC Code': 'SBIN0000691' });
+    expect(field('Bank Name').value).toBe('My HDFC');
+    expect(within(dialog).getByText('Bank: State Bank of India')).toBeTruthy();
+  });
+
+  test('a refused IFSC code put right loses its message as it is typed', async () => {
+    const { fill, field, save } = await openPaymentDetails();
+    await fill({ 'Account No.': '30123456789', 'Confirm account number': '30123456789', 'IFSC Code': 'ABCD0123456' });
+    await save();
+    await waitFor(() => expect(field('IFSC Code').getAttribute('aria-invalid')).toBe('true'));
+    await fill({ 'IFSC Code': 'SBIN0000691' });
+    expect(field('IFSC Code').getAttribute('aria-invalid')).toBeNull();
+    expect(field('Bank Name').value).toBe('State Bank of India');
+  });
+
+  test('details an older version saved unchecked are shown for correction, and kept until corrected', async () => {
+    const saved = { bv_upi: 'asha kumari@okaxis', bv_bank: '', bv_acc: '30123456789', bv_ifsc: 'ABCD0123456' };
+    const { field, dialog } = await openPaymentDetails(saved);
+    expect(field('UPI ID').value).toBe('asha kumari@okaxis');
+    expect(field('Account No.').value).toBe('30123456789');
+    expect(field('IFSC Code').value).toBe('ABCD0123456');
+    expect(await within(dialog).findByText('No bank has this IFSC code. Please check it on your passbook or cheque.')).toBeTruthy();
+    expect(within(dialog).getByText('A UPI ID holds only letters, digits, ".", "-", "_" and one "@".')).toBeTruthy();
+    // The saved account number is not asked for twice, and the focus stays where the sheet put it.
+    expect(within(dialog).queryByLabelText('Confirm account number')).toBeNull();
+    expect(document.activeElement).not.toBe(field('UPI ID'));
+    expect(payoutKeys()).toEqual({ upi: saved.bv_upi, bank: '', acc: saved.bv_acc, ifsc: saved.bv_ifsc });
   });
 });
 
@@ -80,7 +138,7 @@ describe('saving', () => {
     let accept: (handle: { id: string; path: string }) => void = () => {};
     calls.updateUserProfile.mockReturnValue(new Promise((resolve) => (accept = resolve)));
     const { fill, save, dialog } = await openPaymentDetails({ bv_userId: 'uid-123' });
-    await fill({ 'Bank Name': 'SBI', 'Account No.': '3012 3456 789', 'IFSC Code': 'sbin0001234' });
+    await fill({ 'Bank Name': 'SBI', 'Account No.': '3012 3456 789', 'Confirm account number': '30123456789', 'IFSC Code': 'sbin0001234' });
     await save();
 
     expect(calls.updateUserProfile).toHaveBeenCalledWith('9876543210', { upi: '', bankName: 'SBI', accNo: '30123456789', ifsc: 'SBIN0001234' });

@@ -428,6 +428,16 @@ describe('Contact Support', () => {
     expect(sheet('❓ Help & Support')).toBeTruthy();
   });
 
+  test.each([
+    ['en', 'Help & Support', '❓ Help & Support', 'Kovalo never asks for a fee, a deposit or an OTP to pay out your earnings.'],
+    ['hi', 'मदद और सहायता', '❓ मदद और सहायता', 'Kovalo आपकी कमाई भेजने के लिए कभी कोई फ़ीस, जमा राशि या ओटीपी नहीं माँगता।'],
+  ])('in %s, Help & Support opens with the warning that payouts never cost a fee, a deposit or an OTP', async (lang, label, title, warning) => {
+    seedStore({ bv_lang_code: lang });
+    const { user } = await renderSettings();
+    await user.click(row(label));
+    expect(within(sheet(title)).getByTestId('fee-warning').textContent).toContain(warning);
+  });
+
   test('Escape closes the support page only, not the sheet under it', async () => {
     const { user } = await renderSettings();
     await user.click(row('Help & Support'));

@@ -32,3 +32,21 @@ test("the operators' names on their decisions stay out of the copy", () => {
   expect(file.name).toBe('kovalo-my-data-2026-03-05.json');
   expect(JSON.parse(file.text).payouts).toEqual([{ id: 'w1', status: 'paid', ref: 'UTR-1' }]);
 });
+
+test('the task history is given whole: its pages of newer records, newest first, then the list under bv_completed; a damaged part as its text', () => {
+  const file = buildMyDataFile(
+    null,
+    {
+      keys: { bv_completed: '[{"id":1},null]', bv_completed_pages: '2' },
+      taskPages: [
+        ['bv_completed_p2', '[{"id":4}]'],
+        ['bv_completed_p1', '{broken'],
+      ],
+    },
+    new Date('2026-03-05T10:00:00.000Z'),
+  );
+  const { device } = JSON.parse(file.text) as { device: { histories: { completedTasks: unknown[] }; keys: Record<string, string> } };
+  expect(device.histories.completedTasks).toEqual([{ id: 4 }, '{broken', { id: 1 }, null]);
+  expect(device.keys.bv_completed_p2).toBe('(part of the list under device.histories.completedTasks)');
+  expect(device.keys.bv_completed_pages).toBe('2');
+});

@@ -19,6 +19,8 @@ const HISTORY_KEYS = { bv_completed: 'completedTasks', bv_withdrawals: 'withdraw
 export interface DeviceRecords {
   /** Every key of the app's catalogue that the device holds, with its stored text. */
   keys: Readonly<Record<string, string>>;
+  /** The task history's pages of newer records, newest first: key and stored text. */
+  taskPages?: ReadonlyArray<readonly [key: string, text: string]>;
 }
 
 export interface MyDataFile {
@@ -85,6 +87,14 @@ export function buildMyDataFile(cloud: CloudAccountRecords | null, device: Devic
     } else keys[key] = text;
   }
   for (const history of Object.values(HISTORY_KEYS)) histories[history] ??= [];
+  // Newer records are kept in pages in front of the list under bv_completed;
+  // a page that does not parse is given as its text, in its place.
+  const pages = device.taskPages ?? [];
+  if (pages.length > 0) {
+    const parts = [...pages.map(([, text]) => parsedList(text)), histories.completedTasks];
+    histories.completedTasks = parts.flatMap((part) => (Array.isArray(part) ? part : [part]));
+    for (const [key] of pages) keys[key] = '(part of the list under device.histories.completedTasks)';
+  }
 
   const copy = {
     format: MY_DATA_FORMAT,

@@ -1,18 +1,28 @@
 import { describe, expect, test } from 'vitest';
 import { firstError } from './formCheck';
+import type { IfscDirectory } from '../../lib/ifsc';
 import {
+  ACCOUNT_CONFIRM_MISMATCH_MESSAGE,
+  ACCOUNT_CONFIRM_REQUIRED_MESSAGE,
   ACCOUNT_NUMBER_INVALID_MESSAGE,
   IFSC_INVALID_MESSAGE,
   IFSC_REQUIRED_MESSAGE,
+  IFSC_UNKNOWN_BANK_MESSAGE,
+  IFSC_UNKNOWN_BRANCH_MESSAGE,
   PAYOUT_METHOD_REQUIRED_MESSAGE,
+  UPI_CHARACTERS_MESSAGE,
   UPI_INVALID_MESSAGE,
+  bankNameForIfsc,
+  checkIfscBranch,
   checkPayoutDetails,
   toIfscInput,
   type PayoutDetails,
+  type PayoutForm,
 } from './payoutRules';
 
 const EMPTY: PayoutDetails = { upi: '', bankName: '', accNo: '', ifsc: '' };
-const form = (fields: Partial<PayoutDetails>): PayoutDetails => ({ ...EMPTY, ...fields });
+/** The form as filled in, the account number typed twice the same unless told otherwise. */
+const form = (fields: Partial<PayoutForm>): PayoutForm => ({ ...EMPTY, accNoConfirm: fields.accNo ?? '', ...fields });
 
 describe('checkPayoutDetails: what is saved', () => {
   test.each([
@@ -47,7 +57,10 @@ describe('checkPayoutDetails: what is refused', () => {
     ['an account number of blanks', { accNo: '  ', ifsc: 'SBIN0001234' }, { method: PAYOUT_METHOD_REQUIRED_MESSAGE }],
     ['a UPI id without a handle', { upi: 'ravi' }, { upi: UPI_INVALID_MESSAGE }],
     ['a UPI id with an empty handle', { upi: 'ravi@' }, { upi: UPI_INVALID_MESSAGE }],
-    ['a UPI id with a space inside', { upi: 'ravi kumar@okaxis' }, { upi: UPI_INVALID_MESSAGE }],
+    ['a UPI id with a space inside', { upi: 'ravi kumar@okaxis' }, { upi: UPI_CHARACTERS_MESSAGE }],
+    ['a UPI id with a plus sign', { upi: 'ravi+1@okaxis' }, { upi: UPI_CHARACTERS_MESSAGE }],
+    ['a UPI id with a Devanagari letter', { upi: 'रवि@okaxis' }, { upi: UPI_CHARACTERS_MESSAGE }],
+    ['a UPI id with a comma for the dot', { upi: 'ravi,kumar@okaxis' }, { upi: UPI_CHARACTERS_MESSAGE }],
     ['a UPI id with two @', { upi: 'ravi@ok@axis' }, { upi: UPI_INVALID_MESSAGE }],
     ['an e-mail address', { upi: 'ravi@gmail.com' }, { upi: UPI_INVALID_MESSAGE }],
     ['a one-character account part', { upi: 'r@okaxis' }, { upi: UPI_INVALID_MESSAGE }],
@@ -56,6 +69,12 @@ describe('checkPayoutDetails: what is refused', () => {
     ['an account with letters', { accNo: '12345ABC901', ifsc: 'SBIN0001234' }, { accNo: ACCOUNT_NUMBER_INVALID_MESSAGE }],
     ['an account with dashes', { accNo: '1234-5678-901', ifsc: 'SBIN0001234' }, { accNo: ACCOUNT_NUMBER_INVALID_MESSAGE }],
     ['an account without an IFSC', { accNo: '30123456789' }, { ifsc: IFSC_REQUIRED_MESSAGE }],
+    ['an account typed once', { accNo: '30123456789', accNoConfirm: '', ifsc: 'SBIN0001234' }, { accNoConfirm: ACCOUNT_CONFIRM_REQUIRED_MESSAGE }],
+    [
+      'an account typed differently the second time',
+      { accNo: '30123456789', accNoConfirm: '30123456798', ifsc: 'SBIN0001234' },
+      { accNoConfirm: ACCOUNT_CONFIRM_MISMATCH_MESSAGE },
+    ],
     ['an IFSC without the zero', { accNo: '30123456789', ifsc: 'SBIN1001234' }, { ifsc: IFSC_INVALID_MESSAGE }],
     ['an IFSC of 10 characters', { accNo: '30123456789', ifsc: 'SBIN000123' }, { ifsc: IFSC_INVALID_MESSAGE }],
     ['an IFSC with a digit in the bank code', { accNo: '30123456789', ifsc: 'SB1N0001234' }, { ifsc: IFSC_INVALID_MESSAGE }],
@@ -81,4 +100,57 @@ test.each([
   ['', ''],
 ])('the IFSC field turns %j into %j as it is typed', (typed, shown) => {
   expect(toIfscInput(typed)).toBe(shown);
+});
+
+describe('checkPayoutDetails: the account number typed twice', () => {
+  test.each([
+    ['the second typing in other groups of digits', { accNo: '3012 3456 789', accNoConfirm: '30123456789' }, '', true],
+    ['the saved account kept as it was, not typed again', { accNo: '30123456789', accNoConfirm: '' }, '30123456789', true],
+    ['the saved account changed, not typed again', { accNo: '30123456780', accNoConfirm: '' }, '30123456789', false],
+    // An account number that is not one is refused as such, not as a mistyped second copy.
+    ['a bad account typed once', { accNo: '123', accNoConfirm: '' }, '', false],
+  ])('%s', (_name, fields, savedAccNo, ok) => {
+    expect(checkPayoutDetails(form({ ...fields, ifsc: 'SBIN0001234' }), savedAccNo).ok).toBe(ok);
+  });
+
+  test('a bad account number is named by its own field, not the second copy', () => {
+    expect(checkPayoutDetails(form({ accNo: '123', accNoConfirm: '', ifsc: 'SBIN0001234' }))).toEqual({
+      ok: false,
+      errors: { accNo: ACCOUNT_NUMBER_INVALID_MESSAGE },
+    });
+  });
+});
+
+// A small list: one bank with branches 1-3 and 10 and a lettered one, a
+// sub-member bank reached through one of its codes, and a second bank.
+const LIST: IfscDirectory = {
+  banks: { SBIN: 'State Bank of India', HDFC: 'HDFC Bank', AACX: 'Akhand Anand Co.op Bank' },
+  sublets: { HDFC0CAACOB: 'AACX' },
+  branches: { SBIN: ['1.2,6', 'RRBGRB'], HDFC: ['0', 'CAACOB'] },
+};
+const details = (fields: Partial<PayoutDetails>): PayoutDetails => ({ ...EMPTY, accNo: '30123456789', ...fields });
+
+describe('checkIfscBranch', () => {
+  test.each([
+    ['a known branch fills in an empty bank name', { ifsc: 'SBIN0000003' }, { ok: true, value: details({ ifsc: 'SBIN0000003', bankName: 'State Bank of India' }) }],
+    ['a bank name typed by the user is kept', { ifsc: 'SBIN0000010', bankName: 'SBI Main' }, { ok: true, value: details({ ifsc: 'SBIN0000010', bankName: 'SBI Main' }) }],
+    ['a lettered branch', { ifsc: 'SBIN0RRBGRB' }, { ok: true, value: details({ ifsc: 'SBIN0RRBGRB', bankName: 'State Bank of India' }) }],
+    ["a sub-member's code names the sub-member", { ifsc: 'HDFC0CAACOB' }, { ok: true, value: details({ ifsc: 'HDFC0CAACOB', bankName: 'Akhand Anand Co.op Bank' }) }],
+    ['a UPI id alone has no code to check', { accNo: '', upi: 'ravi@okaxis' }, { ok: true, value: details({ accNo: '', upi: 'ravi@okaxis' }) }],
+    ['a bank that does not exist', { ifsc: 'ABCD0000001' }, { ok: false, errors: { ifsc: IFSC_UNKNOWN_BANK_MESSAGE } }],
+    ['a branch between two that exist', { ifsc: 'SBIN0000004' }, { ok: false, errors: { ifsc: IFSC_UNKNOWN_BRANCH_MESSAGE } }],
+    ['a branch past the last', { ifsc: 'SBIN0000011' }, { ok: false, errors: { ifsc: IFSC_UNKNOWN_BRANCH_MESSAGE } }],
+    ["another bank's lettered branch", { ifsc: 'HDFC0RRBGRB' }, { ok: false, errors: { ifsc: IFSC_UNKNOWN_BRANCH_MESSAGE } }],
+  ])('%s', (_name, fields, expected) => {
+    expect(checkIfscBranch(details(fields), LIST)).toEqual(expected);
+  });
+
+  test.each([
+    ['sbin0000001', 'State Bank of India'],
+    ['SBIN000000', ''],
+    ['SBIN0000004', ''],
+    ['XXXX0000001', ''],
+  ])('the bank name for %j as typed is %j', (typed, name) => {
+    expect(bankNameForIfsc(typed, LIST)).toBe(name);
+  });
 });

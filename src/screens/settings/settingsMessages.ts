@@ -8,11 +8,17 @@ import { fillText, type TextValues } from '../../i18n/areaText';
 import { SETTINGS_TRANSLATIONS, type SettingsTextKey } from '../../i18n/settingsTranslations';
 import { NAME_REQUIRED_MESSAGE } from './profileRules';
 import {
+  ACCOUNT_CONFIRM_MISMATCH_MESSAGE,
+  ACCOUNT_CONFIRM_REQUIRED_MESSAGE,
   ACCOUNT_NUMBER_INVALID_MESSAGE,
+  IFSC_CHECK_UNAVAILABLE_MESSAGE,
   IFSC_INVALID_MESSAGE,
+  IFSC_UNKNOWN_BANK_MESSAGE,
+  IFSC_UNKNOWN_BRANCH_MESSAGE,
   IFSC_REQUIRED_MESSAGE,
   PAYOUT_METHOD_REQUIRED_MESSAGE,
   PAYOUT_SAVE_FAILED_MESSAGE,
+  UPI_CHARACTERS_MESSAGE,
   UPI_INVALID_MESSAGE,
 } from './payoutRules';
 import {
@@ -49,6 +55,12 @@ export const MESSAGE_KEYS: ReadonlyMap<string, SettingsTextKey> = new Map<string
   [ACCOUNT_NUMBER_INVALID_MESSAGE, 'account_number_invalid'],
   [IFSC_REQUIRED_MESSAGE, 'ifsc_required'],
   [IFSC_INVALID_MESSAGE, 'ifsc_invalid'],
+  [UPI_CHARACTERS_MESSAGE, 'upi_characters'],
+  [ACCOUNT_CONFIRM_REQUIRED_MESSAGE, 'account_confirm_required'],
+  [ACCOUNT_CONFIRM_MISMATCH_MESSAGE, 'account_confirm_mismatch'],
+  [IFSC_UNKNOWN_BANK_MESSAGE, 'ifsc_unknown_bank'],
+  [IFSC_UNKNOWN_BRANCH_MESSAGE, 'ifsc_unknown_branch'],
+  [IFSC_CHECK_UNAVAILABLE_MESSAGE, 'ifsc_check_unavailable'],
   [PAYOUT_SAVE_FAILED_MESSAGE, 'payout_save_failed'],
   [FULL_NAME_REQUIRED_MESSAGE, 'kyc_name_required'],
   [AADHAAR_REQUIRED_MESSAGE, 'aadhaar_required'],

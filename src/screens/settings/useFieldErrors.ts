@@ -17,13 +17,21 @@ export function useFieldErrors<Field extends string>(inputs: ReadonlyArray<reado
       const message = errors[field];
       return message ? localMessage(message, t) : null;
     },
-    /** Shows the messages; the first field with one takes the focus, so its message is read out. */
-    refuse: (refused: Errors<Field>) => {
+    /** Shows the messages; the first field with one takes the focus (unless told not to), so its message is read out. */
+    refuse: (refused: Errors<Field>, focus = true) => {
       setErrors(refused);
-      inputs.find(([field]) => refused[field])?.[1].current?.focus();
+      if (focus) inputs.find(([field]) => refused[field])?.[1].current?.focus();
     },
     clear: () => setErrors({}),
     /** The field was changed: its message goes, so none stays beside a value that may now be right. */
     dismiss: (field: Field) => setErrors((shownErrors) => (shownErrors[field] === undefined ? shownErrors : { ...shownErrors, [field]: undefined })),
+    /** Drops one field's message, once what it refused has been put right. */
+    forget: (field: Field) =>
+      setErrors((current) => {
+        if (!current[field]) return current;
+        const rest = { ...current };
+        delete rest[field];
+        return rest;
+      }),
   };
 }

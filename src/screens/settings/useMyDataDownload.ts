@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { getCloudAccountRecords, isFirebaseConfigured } from '../../data';
 import { saveTextFile } from '../../platform/saveFile';
-import { ALL_KEYS, readText } from '../../store/localStore';
+import { ALL_KEYS, completedPageCount, completedPageKey, readText } from '../../store/localStore';
 import { buildMyDataFile, type DeviceRecords } from './myDataFile';
 
 export type MyDataDownload = { status: 'idle' | 'busy' | 'failed' } | { status: 'done'; fileName: string };
@@ -12,7 +12,12 @@ function deviceRecords(): DeviceRecords {
     const text = readText(key);
     if (text !== null) keys[key] = text;
   }
-  return { keys };
+  const taskPages: Array<[string, string]> = [];
+  for (let page = completedPageCount(); page >= 1; page -= 1) {
+    const text = readText(completedPageKey(page));
+    if (text !== null) taskPages.push([completedPageKey(page), text]);
+  }
+  return { keys, taskPages };
 }
 
 /**

@@ -283,13 +283,12 @@ describe('closing and the page behind', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
-  test('the framed close button calls the caller at once, without the native bridge', () => {
+  test('the framed close button calls the caller at once, without the native bridge', async () => {
     const { onClose } = renderViewer({ url: FRAMABLE });
     fireEvent.click(screen.getByRole('button', { name: 'Close' }));
-    return act(async () => {}).then(() => {
-      expect(onClose).toHaveBeenCalledTimes(1);
-      expect(bridge.close).not.toHaveBeenCalled();
-    });
+    await act(async () => {});
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(bridge.close).not.toHaveBeenCalled();
   });
 
   test('the page body does not scroll while the viewer is up and gets its own setting back', () => {

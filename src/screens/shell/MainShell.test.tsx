@@ -15,7 +15,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { PHONE, completedTasks, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
 import { runBackSteps } from '../../ui/overlayStack';
 import { MainShell } from './MainShell';
-import { STAND_IN_SAVED_NAME, keptWithdrawalRecords } from './testing/bodyStandIns';
+import { STAND_IN_ANSWERS, STAND_IN_SAVED_NAME, keptWithdrawalRecords } from './testing/bodyStandIns';
 
 // Only the data module's calls to the cloud are staged, so the shell runs on
 // the real rules (who is blocked, with which message); the body screens are
@@ -304,7 +304,7 @@ describe('what the body screens send up reaches the cloud by its names', () => {
       'a claimed task reward, under the claim id the workspace gave it, with its sample',
       'claim reward',
       'count=3',
-      () => [['claimTaskReward', { identifier: PHONE, claimId: expect.stringMatching(CLAIM_ID), reward: 120, meta: { sampleId: 7, sampleType: 'pdf', claimedAt: expect.any(String) } }]],
+      () => [['claimTaskReward', { identifier: PHONE, claimId: expect.stringMatching(CLAIM_ID), reward: 120, meta: { sampleId: 7, sampleType: 'pdf', answers: STAND_IN_ANSWERS, claimedAt: expect.any(String) } }]],
     ],
     ['a streak bonus, under the UTC day of the claim', 'claim bonus', 'count=2', () => [['claimStreakBonus', { identifier: PHONE, day: toDayKey(), bonus: 20 }]]],
     [

@@ -104,8 +104,8 @@ function SignedInShell() {
 
   // Credits move in the background: the screens never wait for them.
   // A task reward is paid under the claim id the workspace gave it, so a claim sent again is paid once.
-  const handleTaskComplete = (reward: number, { claimId, sampleId, sampleType, claimedAt }: TaskClaim) =>
-    void credit('task_reward', reward, { claimId, sampleId, sampleType, claimedAt });
+  const handleTaskComplete = (reward: number, { claimId, sampleId, sampleType, answers, claimedAt }: TaskClaim) =>
+    void credit('task_reward', reward, { claimId, sampleId, sampleType, ...(answers ? { answers } : {}), claimedAt });
   // The bonus is paid once per UTC day, the day the dashboard records its
   // claim under; the dashboard waits for the answer before it shows "Claimed!".
   const handleStreakClaim = (bonus: number) => credit('streak_bonus', bonus, { day: toDayKey() });

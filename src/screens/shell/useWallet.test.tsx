@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
 import { claimStreakBonus, claimTaskReward, requestWithdrawal } from '../../data';
-import { PHONE, completedTasks, seedStore, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
+import { recordLocalTaskClaim } from '../../store/localWallet';
+import { PHONE, completedTask, completedTasks, seedStore, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
 import { useWallet, type CreditArgs } from './useWallet';
 
 // Only the data module's calls to the cloud are staged; everything pure in it
@@ -18,7 +19,8 @@ const sendWithdrawal = vi.mocked(requestWithdrawal);
 const UID = 'uid-7f3a9c21b4';
 const DAY = '2026-03-05';
 const CLAIMED_AT = '2026-03-05T10:00:00.000Z';
-const CLAIM = { claimId: 'claim-1', sampleId: 7, sampleType: 'pdf', claimedAt: CLAIMED_AT } as const;
+const ANSWERS = ['INV-2026-007', 'Ishita Banerjee', '36900'];
+const CLAIM = { claimId: 'claim-1', sampleId: 7, sampleType: 'pdf', answers: ANSWERS, claimedAt: CLAIMED_AT } as const;
 const LEDGER_ERROR = new Error('transaction aborted');
 const CLOUD_TOTALS = { walletBalance: 999.5, totalEarned: 1500, totalWithdrawn: 40, updatedAt: '2026-03-05T10:00:00.000Z' };
 
@@ -94,7 +96,7 @@ interface MoneyCase {
 
 const taskClaim = (identifier: string) => [
   'claimTaskReward',
-  { identifier, claimId: 'claim-1', reward: 120, meta: { sampleId: 7, sampleType: 'pdf', claimedAt: CLAIMED_AT } },
+  { identifier, claimId: 'claim-1', reward: 120, meta: { sampleId: 7, sampleType: 'pdf', answers: ANSWERS, claimedAt: CLAIMED_AT } },
 ];
 const STREAK_CLAIM = ['claimStreakBonus', { identifier: PHONE, day: DAY, bonus: 20 }];
 
@@ -103,7 +105,8 @@ const MONEY_CASES: MoneyCase[] = [
   // A reward the cloud has not paid moves no money on the device: it waits, shown as pending.
   { movement: 'task', situation: 'cloud gives no totals', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true, taken: false },
   { movement: 'task', situation: 'ledger failure', figures: '50.5 200 3', stored: { balance: '50.5', earned: '200' }, cloudCall: taskClaim(PHONE), log: 'Failed to sync task completion to Firebase', waits: true, taken: false },
-  { movement: 'task', situation: 'no cloud', figures: '170.5 320 3', stored: { balance: '170.5', earned: '320' }, taken: true },
+  // Without a cloud the workspace stored the record and its reward in one step before handing the claim on; the wallet draws the store.
+  { movement: 'task', situation: 'no cloud', figures: '50.5 200 2', stored: { balance: '50.5', earned: '200' }, taken: true },
   // With a cloud but no account left on the device (a log-out in another window), nothing moves.
   { movement: 'task', situation: 'no user key', figures: '50.5 200 2', stored: { balance: '50.5', earned: '200' }, taken: false },
   { movement: 'streak', situation: 'no user key', figures: '50.5 200 2', stored: { balance: '50.5', earned: '200' }, taken: false },
@@ -168,13 +171,46 @@ describe('credit', () => {
     expect(result.current.pendingReward).toBe(120);
   });
 
-  test('two quick movements each start from the other’s result, before the hook draws again', async () => {
+  test('without a cloud, the wallet draws the record and reward the workspace stored together', async () => {
     stage('no cloud');
     const { result } = renderWallet();
-    const { credit } = result.current;
-    await act(() => Promise.all([credit(...MOVEMENTS.task), credit(...MOVEMENTS.task), credit(...MOVEMENTS.streak)]));
-    expect(result.current.figures).toEqual({ balance: 310.5, totalEarned: 460, completedCount: 4 });
-    expect(localStorage.getItem('bv_balance')).toBe('310.5');
+    expect(recordLocalTaskClaim(completedTask({ id: 9, reward: 120 })).ok).toBe(true);
+    await act(() => result.current.credit(...MOVEMENTS.task));
+    expect(result.current.figures).toEqual({ balance: 170.5, totalEarned: 320, completedCount: 3 });
+  });
+
+  test('another window’s movements land in the stored figures and in this window’s, whichever writes last', async () => {
+    stage('no cloud');
+    const { result } = renderWallet();
+    // The other window claims a task: its one step writes the store, the storage event tells this one.
+    act(() => {
+      recordLocalTaskClaim(completedTask({ id: 9, reward: 300 }));
+      window.dispatchEvent(new StorageEvent('storage', { key: 'bv_balance' }));
+    });
+    expect(result.current.figures).toEqual({ balance: 350.5, totalEarned: 500, completedCount: 3 });
+    // This window's bonus starts from what is stored, not from what it last drew.
+    localStorage.setItem('bv_balance', '400.5');
+    await act(() => result.current.credit(...MOVEMENTS.streak));
+    expect(localStorage.getItem('bv_balance')).toBe('420.5');
+    expect(result.current.figures.balance).toBe(420.5);
+  });
+
+  test('without a cloud, a day’s bonus is paid once, and never for a day before the last one paid', async () => {
+    stage('no cloud');
+    const { result } = renderWallet();
+    const bonusFor = async (day: string) => {
+      let answer: boolean | undefined;
+      await act(async () => {
+        answer = await result.current.credit('streak_bonus', 20, { day });
+      });
+      return answer;
+    };
+    expect(await bonusFor('2026-03-06')).toBe(true);
+    expect(await bonusFor('2026-03-06')).toBe(false);
+    expect(await bonusFor('2026-03-05')).toBe(false);
+    expect(await bonusFor('2026-03-07')).toBe(true);
+    expect(result.current.figures.balance).toBe(90.5);
+    expect(localStorage.getItem('bv_streak_claim_date')).toBe('2026-03-07');
   });
 });
 
@@ -293,6 +329,18 @@ describe('a task reward the cloud did not pay', () => {
     expect(claimTask.mock.calls).toEqual([[taskClaim(PHONE)[1]]]);
     expect(again.result.current.figures).toEqual({ balance: 999.5, totalEarned: 1500, completedCount: 3 });
     expect(again.result.current.pendingReward).toBe(0);
+    expect(waiting()).toEqual([]);
+  });
+
+  test('a claim an older app kept without answers is sent without them', async () => {
+    const { answers: _none, ...older } = CLAIM;
+    localStorage.setItem('bv_claim_outbox', JSON.stringify([{ ...older, reward: 120, identifier: PHONE, attempts: 2 }]));
+    stage('cloud totals');
+    renderWallet();
+    await act(async () => {});
+    expect(claimTask.mock.calls).toEqual([
+      [{ identifier: PHONE, claimId: 'claim-1', reward: 120, meta: { sampleId: 7, sampleType: 'pdf', claimedAt: CLAIMED_AT } }],
+    ]);
     expect(waiting()).toEqual([]);
   });
 });

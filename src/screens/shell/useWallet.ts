@@ -2,8 +2,10 @@
 // completed count) and the one way money moves. With a cloud, a movement goes
 // there first and the totals it returns become the shell's figures and the
 // stored ones; the cloud pays a task claim and a day's bonus once, so a claim
-// sent again credits nothing twice. Without a cloud the device changes its own
-// figures.
+// sent again credits nothing twice. Without a cloud the store's local wallet
+// is the one writer of the figures (each movement's record and figures in one
+// step, read afresh), and the shell draws what the store holds, also when
+// another window of the app has moved money.
 //
 // A task reward the cloud has not paid is never shown as paid: it waits in the
 // claim outbox, shown as pending, until the cloud has it. A streak bonus the
@@ -14,7 +16,7 @@
 // debits nothing and says why. A withdrawal is sent under the sheet's request
 // id, so a retry after a lost answer debits nothing twice: the cloud answers
 // it with the entry of the first debit, kept on the device once.
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   claimStreakBonus,
   claimTaskReward,
@@ -25,13 +27,13 @@ import {
 } from '../../data';
 import type { DayKey } from '../../lib/dayKeys';
 import type { PendingClaim, TaskClaim } from '../../store/claimOutbox';
-import { countCompletedTasks, prependStreakBonus } from '../../store/histories';
-import { roundMoney } from '../../lib/money';
+import { countCompletedTasks } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
-import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
+import { KEY_BALANCE, KEY_COMPLETED, KEY_TOTAL_EARNED, writeTextSafely } from '../../store/localStore';
+import { payLocalStreakBonus, readWalletTotals, recordLocalWithdrawal } from '../../store/localWallet';
 import { storedUserKey } from '../../store/storedUser';
 import { isOffline } from '../../platform/connection';
-import { creditWithoutCloud, debitLocally, moneyMagnitude, profileFigures, type ShellFigures } from './shellFigures';
+import { profileFigures, type ShellFigures } from './shellFigures';
 import { useClaimOutbox } from './useClaimOutbox';
 
 /**
@@ -84,11 +86,12 @@ function profileWalletMark(profile: Readonly<Record<string, unknown>>): string {
 }
 
 function readStoredFigures(): ShellFigures {
-  return {
-    balance: readDecimal(KEY_BALANCE),
-    totalEarned: readDecimal(KEY_TOTAL_EARNED),
-    completedCount: countCompletedTasks(),
-  };
+  return { ...readWalletTotals(), completedCount: countCompletedTasks() };
+}
+
+/** Whether a change of this key (null: the whole store) changes the wallet's figures. */
+function changesFigures(key: string | null): boolean {
+  return key === null || key === KEY_BALANCE || key === KEY_TOTAL_EARNED || key.startsWith(KEY_COMPLETED);
 }
 
 export function useWallet(): Wallet {
@@ -106,6 +109,29 @@ export function useWallet(): Wallet {
     if (change.totalEarned !== undefined) writeTextSafely(KEY_TOTAL_EARNED, String(change.totalEarned));
   }, []);
 
+  // Without a cloud, the store holds the figures and is written by one step
+  // per movement (localWallet); the shell draws what it holds, re-read after
+  // each of its own movements and whenever another window of the app has
+  // moved money.
+  const drawStored = useCallback(() => {
+    figuresRef.current = readStoredFigures();
+    setFigures(figuresRef.current);
+  }, []);
+  useEffect(() => {
+    const changed = (event: StorageEvent) => {
+      if (!changesFigures(event.key)) return;
+      // With a cloud the task count is the cloud's; the amounts another
+      // window wrote are the cloud's latest answer there.
+      if (isFirebaseConfigured) {
+        const { balance, totalEarned } = readWalletTotals();
+        figuresRef.current = { ...figuresRef.current, balance, totalEarned };
+        setFigures(figuresRef.current);
+      } else drawStored();
+    };
+    window.addEventListener('storage', changed);
+    return () => window.removeEventListener('storage', changed);
+  }, [drawStored]);
+
   const [walletMark, setWalletMark] = useState('');
   const mirrorProfile = useCallback(
     (profile: Readonly<Record<string, unknown>>) => {
@@ -118,9 +144,10 @@ export function useWallet(): Wallet {
   // One claim of the outbox paid: the cloud's totals and task count become the
   // shell's. Resolves once the cloud has the claim, by this call or an earlier one.
   const payClaim = useCallback(
-    async ({ identifier, claimId, reward, sampleId, sampleType, claimedAt }: PendingClaim) => {
+    async ({ identifier, claimId, reward, sampleId, sampleType, answers, claimedAt }: PendingClaim) => {
       try {
-        const outcome = await claimTaskReward({ identifier, claimId, reward, meta: { sampleId, sampleType, claimedAt } });
+        const meta = { sampleId, sampleType, ...(answers ? { answers } : {}), claimedAt };
+        const outcome = await claimTaskReward({ identifier, claimId, reward, meta });
         // No outcome means the connection could not be opened: nothing was sent.
         if (!outcome) throw new Error('The cloud connection is not open');
         keep({ balance: outcome.totals.walletBalance, totalEarned: outcome.totals.totalEarned, completedCount: outcome.taskCount });
@@ -137,16 +164,11 @@ export function useWallet(): Wallet {
     async (...[type, amount, source]: CreditArgs) => {
       const userKey = storedUserKey();
       if (!isFirebaseConfigured) {
-        if (type === 'task_reward') keep({ completedCount: figuresRef.current.completedCount + 1 });
-        keep(creditWithoutCloud(figuresRef.current, amount));
-        // A task is in the task history already; a bonus is kept in a list of its own, so the
-        // device's wallet history lists every rupee of the balance. A list that cannot be
-        // written leaves the credit as it is: the figures are the device's record.
-        if (type === 'streak_bonus') {
-          const kept = prependStreakBonus({ day: source.day, amount: roundMoney(moneyMagnitude(amount)), ts: new Date().toISOString() });
-          if (!kept.ok) console.error('Failed to keep streak bonus record', kept.error);
-        }
-        return true;
+        // A task's record and reward were stored together by the workspace
+        // before it handed the claim on; a day's bonus is paid here.
+        const paid = type === 'task_reward' || payLocalStreakBonus(source.day, amount).paid;
+        drawStored();
+        return paid;
       }
       // With a cloud, money moves only under an account it knows: one cleared
       // from the device meanwhile (a log-out in another window) moves nothing.
@@ -166,17 +188,17 @@ export function useWallet(): Wallet {
         return false;
       }
     },
-    [keep, outbox],
+    [keep, outbox, drawStored],
   );
 
   const withdraw = useCallback(
     async ({ amount, method, requestId, keepRecord }: WithdrawalHandOver): Promise<WithdrawalOutcome> => {
       const userKey = storedUserKey();
       if (!isFirebaseConfigured) {
-        // The device is the whole record: kept first, then debited.
-        if (!keepRecord().ok) return { ok: false, reason: 'not-saved' };
-        keep({ balance: debitLocally(figuresRef.current.balance, amount) });
-        return { ok: true };
+        // The device is the whole record: kept and debited in one step, or neither.
+        const kept = recordLocalWithdrawal(amount, () => keepRecord());
+        drawStored();
+        return kept.ok ? { ok: true } : { ok: false, reason: 'not-saved' };
       }
       if (!userKey) return { ok: false, reason: 'not-sent' };
       // With no network the request would only wait in the cloud SDK's retries: it is not sent.
@@ -197,7 +219,7 @@ export function useWallet(): Wallet {
       keepRecord(entryId, receipt.amount);
       return { ok: true };
     },
-    [keep],
+    [keep, drawStored],
   );
 
   return { figures, pendingReward: outbox.pendingReward, credit, withdraw, mirrorProfile, walletMark };

@@ -3,11 +3,19 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { showAlert } from '../../platform/alerts';
 import type { TaskClaim } from '../../store/claimOutbox';
 import { renderScreen } from '../../testing/renderScreen';
-import { completedTask, storedList, type StoreSeed } from '../../testing/storeFixtures';
+import { completedTask, storedTaskHistory, type StoreSeed } from '../../testing/storeFixtures';
 import { TaskWorkspace, type TaskWorkspaceProps } from './TaskWorkspace';
+import { TASKS_TRANSLATIONS } from '../../i18n/tasksTranslations';
 import { CLOSE_AFTER_CLAIM_MS, FILL_ALL_FIELDS_MESSAGE, HISTORY_FULL_MESSAGE } from './useTaskWorkspace';
 
 vi.mock('../../platform/alerts', () => ({ showAlert: vi.fn() }));
+const cloud = vi.hoisted(() => ({ configured: false }));
+vi.mock('../../data', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../data')>()),
+  get isFirebaseConfigured() {
+    return cloud.configured;
+  },
+}));
 const alertSpy = vi.mocked(showAlert);
 
 // 0.13 picks the seventh sample of each type: PDF #7 (Hard, 600, "~5 mins",
@@ -54,6 +62,7 @@ function toReview() {
 beforeEach(() => {
   vi.useFakeTimers({ now: NOON, toFake: ['Date', 'setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   alertSpy.mockReset();
+  cloud.configured = false;
 });
 
 afterEach(() => {
@@ -125,13 +134,20 @@ describe('claiming', () => {
     press('Claim ₹600 Reward');
 
     const record = { id: 7, date: '2026-03-05', ts: NOON.toISOString(), name: 'PDF Editing Task #7', taskTitle: 'PDF Editing Task #7', type: 'PDF Editing', category: 'Finance', reward: 600 };
-    expect(storedList('bv_completed')).toEqual([record, ...kept]);
+    expect(storedTaskHistory()).toEqual([record, ...kept]);
     expect(onComplete).toHaveBeenCalledTimes(1);
     const [claim] = onComplete.mock.calls[0];
-    expect(claim).toEqual({ claimId: expect.stringMatching(/^[A-Za-z0-9_-]{1,100}$/), reward: 600, sampleId: 7, sampleType: 'pdf', claimedAt: NOON.toISOString() });
-    // The workspace moves no money itself: the wallet is its host's.
-    expect(localStorage.getItem('bv_balance')).toBeNull();
-    expect(localStorage.getItem('bv_total_earned')).toBeNull();
+    expect(claim).toEqual({
+      claimId: expect.stringMatching(/^[A-Za-z0-9_-]{1,100}$/),
+      reward: 600,
+      sampleId: 7,
+      sampleType: 'pdf',
+      answers: ['INV-2026-007', 'Ishita Banerjee', '36900'],
+      claimedAt: NOON.toISOString(),
+    });
+    // Without a cloud the record and its reward are stored in one step.
+    expect(localStorage.getItem('bv_balance')).toBe('600');
+    expect(localStorage.getItem('bv_total_earned')).toBe('600');
 
     expect(screen.getByRole('heading', { name: '🎉 Finalizing Your Reward' })).toBeTruthy();
     expect((button(/Processing Reward/) as HTMLButtonElement).disabled).toBe(true);
@@ -146,22 +162,29 @@ describe('claiming', () => {
     renderWorkspace();
     toReview();
     press('Claim ₹600 Reward');
-    expect(storedList('bv_completed')).toEqual([expect.objectContaining({ date: '2026-03-04', ts: '2026-03-04T20:30:00.000Z' })]);
+    expect(storedTaskHistory()).toEqual([expect.objectContaining({ date: '2026-03-04', ts: '2026-03-04T20:30:00.000Z' })]);
   });
 
   test('sample 57 is recorded as a resume task with one reward everywhere', () => {
     const { onComplete } = renderWorkspace({ type: 'resume' });
     expect(title()).toBe('Resume filling');
     expect(screen.getByText('Resume preview')).toBeTruthy();
-    type('Full name', 'Ritika Sinha');
+    // Typed in another order than the fields show: the claim keeps the fields' order.
+    type('Key skills', `  ${'Python, '.repeat(40)}`);
     type('Email', 'not an address');
-    type('Key skills', 'Python');
+    type('Full name', 'Ritika Sinha');
     press('Submit resume task');
     press('Claim ₹600 Reward');
-    expect(storedList('bv_completed')).toEqual([
+    expect(storedTaskHistory()).toEqual([
       expect.objectContaining({ id: 57, name: 'Resume Filling Task #57', taskTitle: 'Resume Filling Task #57', type: 'Resume Filling', category: 'Career', reward: 600 }),
     ]);
-    expect(onComplete.mock.calls[0][0]).toMatchObject({ reward: 600, sampleId: 57, sampleType: 'resume' });
+    expect(onComplete.mock.calls[0][0]).toMatchObject({
+      reward: 600,
+      sampleId: 57,
+      sampleType: 'resume',
+      // As typed, blanks and all, each cut to 200 characters.
+      answers: ['Ritika Sinha', 'not an address', `  ${'Python, '.repeat(40)}`.slice(0, 200)],
+    });
   });
 
   test('a double tap, the back button and Escape after a claim pay nothing more and lead to no second claim', () => {
@@ -181,21 +204,54 @@ describe('claiming', () => {
     expect(screen.queryByRole('button', { name: /Start PDF Editing Task/ })).toBeNull();
     escape();
     expect(onComplete).toHaveBeenCalledTimes(1);
-    expect(storedList('bv_completed')).toHaveLength(1);
+    expect(storedTaskHistory()).toHaveLength(1);
   });
 
-  test('a history that no longer fits leaves the stored list whole, says so, and still hands the claim on', () => {
+  const quotaExceeded = () =>
+    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+
+  test('with a cloud, a history that no longer fits leaves the stored list whole, says so, and still hands the claim on', () => {
+    cloud.configured = true;
     const { onComplete } = renderWorkspace({}, { bv_completed: [completedTask({ id: 3 })] });
     toReview();
     const before = localStorage.getItem('bv_completed');
-    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    });
+    const setItem = quotaExceeded();
     press('Claim ₹600 Reward');
     setItem.mockRestore();
     expect(alertSpy).toHaveBeenCalledWith(HISTORY_FULL_MESSAGE);
     expect(localStorage.getItem('bv_completed')).toBe(before);
     expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the record', 0],
+    ['the balance after the record', 1],
+    ['the total after the balance', 2],
+  ])('without a cloud, a full store refusing %s refuses the reward and changes nothing; a later claim is paid', (_what, writesLetThrough) => {
+    const seed = { bv_completed: [completedTask({ id: 3 })], bv_balance: '40', bv_total_earned: '90' };
+    const { onComplete } = renderWorkspace({}, seed);
+    toReview();
+    const before = { ...localStorage };
+    const realSetItem = Storage.prototype.setItem;
+    let writes = 0;
+    const setItem = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, key: string, value: string) {
+      writes += 1;
+      if (writes > writesLetThrough) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      realSetItem.call(this, key, value);
+    });
+    press('Claim ₹600 Reward');
+    setItem.mockRestore();
+    expect(alertSpy).toHaveBeenCalledWith(TASKS_TRANSLATIONS.en.claim_refused_full);
+    expect({ ...localStorage }).toEqual(before);
+    expect(onComplete).not.toHaveBeenCalled();
+    // The answers stay; once there is room again the same claim goes through.
+    expect(screen.getByRole('heading', { name: '✨ Task Approved!' })).toBeTruthy();
+    press('Claim ₹600 Reward');
+    expect(onComplete).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem('bv_balance')).toBe('640');
+    expect(storedTaskHistory()).toHaveLength(2);
   });
 
   test('a workspace that went away before its close timer fires closes nothing', () => {

@@ -31,11 +31,12 @@ describe('the record of a claim', () => {
   });
 
   test('the claim handed on names the same sample, reward and moment', () => {
-    expect(taskClaim(sample(57), 600, 'c-1', '2026-03-05T08:00:00.000Z')).toEqual({
+    expect(taskClaim(sample(57), 600, 'c-1', '2026-03-05T08:00:00.000Z', ['Ritika Sinha', ' x ', 'y'.repeat(201)])).toEqual({
       claimId: 'c-1',
       reward: 600,
       sampleId: 57,
       sampleType: 'resume',
+      answers: ['Ritika Sinha', ' x ', 'y'.repeat(200)],
       claimedAt: '2026-03-05T08:00:00.000Z',
     });
   });

@@ -1,5 +1,6 @@
 // What a claim leaves behind: the record of the local task history and the
 // claim handed on to be credited. Both carry the same moment and reward.
+import { recordableAnswers } from '../../lib/taskAnswers';
 import type { TaskClaim } from '../../store/claimOutbox';
 import type { CompletedTaskRecord } from '../../store/histories';
 import { applyRewardFloor } from './taskCatalogue';
@@ -29,6 +30,8 @@ export function completedTaskRecord(sample: TaskSample, reward: number, ts: stri
   };
 }
 
-export function taskClaim(sample: TaskSample, reward: number, claimId: string, ts: string): TaskClaim {
-  return { claimId, reward, sampleId: sample.id, sampleType: sample.type, claimedAt: ts };
+/** The claim handed on to be credited; it records the three answers as typed (each cut to the recorded length). */
+export function taskClaim(sample: TaskSample, reward: number, claimId: string, ts: string, answers: readonly string[]): TaskClaim {
+  const recorded = recordableAnswers(answers);
+  return { claimId, reward, sampleId: sample.id, sampleType: sample.type, ...(recorded ? { answers: recorded } : {}), claimedAt: ts };
 }

@@ -9,6 +9,7 @@ import {
   type TaskSample,
 } from './taskSamples';
 import { seededRandom } from '../../../scripts/lib/seededRandom.mjs';
+import { referenceAnswers } from '../../lib/taskReferences';
 
 const samples = generateTaskSamples();
 const byId = (id: number) => samples[id - 1];
@@ -146,6 +147,18 @@ describe('generateTaskSamples', () => {
     const second = generateTaskSamples();
     expect(second[0]).toMatchObject({ reward: 105, sourceData: { customerName: INVOICE_REFERENCES[0].customerName } });
     expect(second).toEqual(samples);
+  });
+});
+
+describe('the reference answers the review compares with', () => {
+  test('every sample shows the values its id gives the operators\' review, in the fields\' order', () => {
+    for (const sample of generateTaskSamples()) {
+      const shown =
+        sample.type === 'pdf'
+          ? [sample.sourceData.invoiceRef, sample.sourceData.customerName, sample.sourceData.amountDue]
+          : [sample.sourceData.fullName, sample.sourceData.email, sample.sourceData.skills];
+      expect(referenceAnswers(sample.type, sample.id)?.map((answer) => answer.expected)).toEqual(shown);
+    }
   });
 });
 

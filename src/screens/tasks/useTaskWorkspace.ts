@@ -1,11 +1,13 @@
 // The workspace's state and its rules: which sample is current, the typed
 // answers, the stage, and the claim, which can happen once per workspace.
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { createClaimId } from '../../data';
+import { createClaimId, isFirebaseConfigured } from '../../data';
+import { PDF_ANSWER_FIELDS, RESUME_ANSWER_FIELDS } from '../../lib/taskReferences';
 import { TASKS_TRANSLATIONS } from '../../i18n/tasksTranslations';
 import { showAlert } from '../../platform/alerts';
 import type { TaskClaim, TaskSampleType } from '../../store/claimOutbox';
 import { prependCompletedTask } from '../../store/histories';
+import { recordLocalTaskClaim } from '../../store/localWallet';
 import { completedTaskRecord, sampleReward, taskClaim } from './completedTask';
 import { generateTaskSamples, pickRandomSample, type TaskSample } from './taskSamples';
 import type { TasksText } from './tasksText';
@@ -68,7 +70,11 @@ export function useTaskWorkspace({ type: startType, stage: startStage, onClose, 
   const sample = samples[type];
   const reward = sampleReward(sample);
 
-  const answers = type === 'pdf' ? Object.values(pdfAnswers) : Object.values(resumeAnswers);
+  // In the sample's field order, as the claim records them.
+  const answers =
+    type === 'pdf'
+      ? PDF_ANSWER_FIELDS.map((field) => pdfAnswers[field])
+      : RESUME_ANSWER_FIELDS.map((field) => resumeAnswers[field]);
 
   const setAnswer = (name: string, value: string) => {
     if (type === 'pdf') setPdfAnswers((current) => ({ ...current, [name]: value }));
@@ -95,16 +101,32 @@ export function useTaskWorkspace({ type: startType, stage: startStage, onClose, 
 
   const claim = () => {
     if (stage !== 'review' || claimed.current) return;
+    const ts = new Date().toISOString();
+    const record = completedTaskRecord(sample, reward, ts);
+    if (!isFirebaseConfigured) {
+      // The device is the whole record: a reward whose record it cannot keep
+      // is refused, and nothing changes, rather than shown as earned and
+      // lost with the next start. The answers stay for another try.
+      const kept = recordLocalTaskClaim(record);
+      if (!kept.ok) {
+        showAlert(text(kept.storageFull ? 'claim_refused_full' : 'claim_refused'));
+        return;
+      }
+      claimed.current = true;
+      setStage('claimed');
+      startTransition(() => onComplete(taskClaim(sample, reward, createClaimId(), ts, answers)));
+      closeTimer.current = setTimeout(onClose, CLOSE_AFTER_CLAIM_MS);
+      return;
+    }
     claimed.current = true;
     setStage('claimed');
-    const ts = new Date().toISOString();
     // The claim is handed on before the history is written, so that the
     // unpaid claim gets the device's last free space ahead of the history.
     // What the host draws in answer (the wallet's figures, the cards) lies
     // under this workspace: as a transition, it waits until the claimed stage
     // has been painted. The host's own work still runs here and now.
-    startTransition(() => onComplete(taskClaim(sample, reward, createClaimId(), ts)));
-    const written = prependCompletedTask(completedTaskRecord(sample, reward, ts));
+    startTransition(() => onComplete(taskClaim(sample, reward, createClaimId(), ts, answers)));
+    const written = prependCompletedTask(record);
     if (!written.ok) showAlert(text(written.storageFull ? 'history_full' : 'history_not_saved'));
     closeTimer.current = setTimeout(onClose, CLOSE_AFTER_CLAIM_MS);
   };

@@ -12,11 +12,20 @@ import type { SettingsScreenProps } from '../../settings/SettingsScreen';
 import { KEY_NAME } from '../../../store/localStore';
 
 export const STAND_IN_REWARD = 120;
+/** What the stand-in's claims record as typed. */
+export const STAND_IN_ANSWERS = ['INV-2026-007', 'Ishita Banerjee', '36900'];
 /** What the workspace hands on with each claim; every press is a claim of its own. */
 let standInClaims = 0;
 export function standInClaim() {
   standInClaims += 1;
-  return { claimId: `stand-in-claim-${standInClaims}`, reward: STAND_IN_REWARD, sampleId: 7, sampleType: 'pdf', claimedAt: '2026-03-05T10:00:00.000Z' } as const;
+  return {
+    claimId: `stand-in-claim-${standInClaims}`,
+    reward: STAND_IN_REWARD,
+    sampleId: 7,
+    sampleType: 'pdf',
+    answers: [...STAND_IN_ANSWERS],
+    claimedAt: '2026-03-05T10:00:00.000Z',
+  } as const;
 }
 export const STAND_IN_BONUS = 20;
 export const STAND_IN_WITHDRAWAL = 500;

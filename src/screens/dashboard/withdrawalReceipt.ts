@@ -1,0 +1,100 @@
+// What a withdrawal's receipt says, worked out from what is known of the
+// request: its row in the wallet history, the device's own record of it, the
+// operators' decision and their processing time. No React and no storage;
+// `now` is an input, so "late" is decided by the caller's clock.
+import type { PayoutOutcome } from '../../data';
+import type { PayoutMode } from '../../lib/payoutReference';
+import type { PassbookRow } from './passbookRows';
+
+export type ReceiptMethod =
+  | { kind: 'label'; label: string }
+  | { kind: 'upi' | 'bank' }
+  | { kind: 'unknown' };
+
+/** Where the request stands, as its last step. */
+export type ReceiptStep =
+  | { kind: 'paid'; at: string; ref?: string; mode?: PayoutMode }
+  | { kind: 'rejected'; at: string; reason?: string; creditedBack?: { amount: number; at: string } }
+  | { kind: 'pending'; expectedBy?: string; late: boolean };
+
+export interface Receipt {
+  /** Rupees asked for; absent when the record holds no amount. */
+  amount?: number;
+  method: ReceiptMethod;
+  /** The moment of the request, ISO 8601; '' when unknown. */
+  requestedAt: string;
+  /** The request's ledger entry, which support can look up; absent on a device without a cloud. */
+  entryId?: string;
+  step: ReceiptStep;
+}
+
+const HOUR_MS = 60 * 60 * 1000;
+const MASK = '••••';
+
+/**
+ * A UPI id shown back with its account part hidden but for its first two
+ * characters, "ra••••@okaxis"; the handle tells the user which app it is.
+ */
+export function maskUpiId(upi: string): string {
+  const at = upi.lastIndexOf('@');
+  if (at <= 0) return `${upi.slice(0, 2)}${MASK}`;
+  return `${upi.slice(0, Math.min(2, at))}${MASK}${upi.slice(at)}`;
+}
+
+/**
+ * The stored payout label with the address masked. A UPI label carries the
+ * whole id ("UPI · ravi@okaxis"), a bank one only the last four digits
+ * already ("Bank · SBI ****1234"), which is kept; any other text gives '',
+ * as it cannot be known to be safe to show.
+ */
+export function maskMethodLabel(label: string): string {
+  const upi = /^UPI · (.+)$/.exec(label);
+  if (upi) return `UPI · ${maskUpiId(upi[1].trim())}`;
+  const bank = /^Bank · (.*)\*{4}(.{0,4})$/.exec(label);
+  if (bank) return `Bank · ${bank[1]}****${bank[2]}`;
+  return '';
+}
+
+/** When a request made at `requestedAt` is due, or undefined without a processing time or a moment. */
+export function expectedBy(requestedAt: string, processingHours: number | undefined): string | undefined {
+  const time = Date.parse(requestedAt);
+  if (processingHours === undefined || requestedAt === '' || Number.isNaN(time)) return undefined;
+  return new Date(time + processingHours * HOUR_MS).toISOString();
+}
+
+export interface ReceiptSources {
+  row: PassbookRow;
+  /** The device's masked label for the request, when it holds the request. */
+  deviceLabel?: string;
+  /** The operators' decision as read now; absent while pending or unknown. */
+  outcome?: PayoutOutcome;
+  processingHours?: number;
+  now?: Date;
+}
+
+export function buildReceipt({ row, deviceLabel, outcome, processingHours, now = new Date() }: ReceiptSources): Receipt {
+  const label = maskMethodLabel(deviceLabel ?? row.methodLabel ?? '');
+  const method: ReceiptMethod = label ? { kind: 'label', label } : row.method ? { kind: row.method } : { kind: 'unknown' };
+  // The history's moment of the entry: the server's time of the write where it has one.
+  const requestedAt = row.at;
+  const receipt: Receipt = { method, requestedAt, step: { kind: 'pending', late: false } };
+  if (row.amount !== undefined) receipt.amount = Math.abs(row.amount);
+  if (row.entryId) receipt.entryId = row.entryId;
+
+  // The decision read now wins over the standing the list was drawn with.
+  const status = outcome?.status ?? row.payout ?? 'pending';
+  if (status === 'paid') {
+    receipt.step = { kind: 'paid', at: outcome?.decidedAt ?? '', ...(outcome?.ref && { ref: outcome.ref }), ...(outcome?.mode && { mode: outcome.mode }) };
+  } else if (status === 'rejected') {
+    receipt.step = {
+      kind: 'rejected',
+      at: outcome?.decidedAt ?? '',
+      ...(outcome?.reason && { reason: outcome.reason }),
+      ...(outcome?.creditedBack && { creditedBack: outcome.creditedBack }),
+    };
+  } else {
+    const due = expectedBy(requestedAt, processingHours);
+    receipt.step = due ? { kind: 'pending', expectedBy: due, late: now.getTime() > Date.parse(due) } : { kind: 'pending', late: false };
+  }
+  return receipt;
+}
