@@ -206,7 +206,7 @@ export function readStreakBonuses(): StoredEntry<StreakBonusRecord>[] {
 }
 
 export function prependStreakBonus(record: StreakBonusRecord): StoreWriteResult {
-  return prepend(KEY_STREAK_BONUSES, record);
+  return tryWriteJsonList(KEY_STREAK_BONUSES, [record, ...readJsonList(KEY_STREAK_BONUSES)]);
 }
 
 /**
