@@ -10,6 +10,8 @@ import { renderSettings, row, sheet, textOf } from './testing/settingsScreen';
 
 const cloud = vi.hoisted(() => ({ configured: false }));
 vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
+// jsdom keeps no files: the data is handed to the browser as text, as in MyDataDownload.test.tsx.
+vi.mock('../../platform/saveFile', () => ({ saveTextFile: vi.fn(async () => 'saved') }));
 
 beforeEach(() => {
   cloud.configured = false;

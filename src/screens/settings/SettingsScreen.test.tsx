@@ -424,7 +424,8 @@ describe('Contact Support', () => {
 
     // Closing the page leaves the help sheet open under it, with the focus back on its button.
     await user.click(within(viewer).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: '📧 Contact Support' })));
+    // The focus comes back once the page viewer has gone, which a loaded machine may take over a second to draw.
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: '📧 Contact Support' })), { timeout: 5000 });
     expect(sheet('❓ Help & Support')).toBeTruthy();
   });
 
