@@ -6,7 +6,7 @@
 // amounts it moves hold at most two, so paise add up exactly where rupees in
 // binary fractions would not.
 import { formatRupees, roundMoney } from './money';
-import { asRecord, storedCount } from './records';
+import { asRecord, storedCount, storedNumber } from './records';
 
 /** The profile figures the ledger decides. */
 export const RECONCILED_FIGURES = ['walletBalance', 'totalEarned', 'totalWithdrawn', 'taskCount'] as const;
@@ -74,11 +74,6 @@ export const REVERSAL_PREFIX = 'reversal-';
 /** Rupees as whole paise, rounded the way the wallet rounds. */
 function paise(rupees: number): number {
   return Math.round(roundMoney(rupees) * 100);
-}
-
-/** A stored total as the rules read it: a finite number, else 0. */
-function storedMoney(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /** An entry's amount as a magnitude in paise; undefined when it holds none. */
@@ -183,7 +178,7 @@ export function reconcileWallet(
   const stored = asRecord(profile);
   const drifts: FigureDrift[] = [];
   for (const field of RECONCILED_FIGURES) {
-    const value = field === 'taskCount' ? storedCount(stored[field]) : storedMoney(stored[field]);
+    const value = field === 'taskCount' ? storedCount(stored[field]) : storedNumber(stored[field]);
     const differs = field === 'taskCount' ? value !== ledger.taskCount : paise(value) !== Math.round(ledger[field] * 100);
     if (differs) drifts.push({ field, stored: value, ledger: ledger[field] });
   }
