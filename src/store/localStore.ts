@@ -172,23 +172,9 @@ export function readDecimal(key: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** Writes a number as decimal text (the ordinary number-to-text conversion). */
-export function writeDecimal(key: string, value: number): void {
-  setItem(key, String(value));
-}
-
 /** A flag that is on unless its text is exactly "false" (notifications, sound). */
 export function readFlagDefaultOn(key: string): boolean {
   return readText(key) !== 'false';
-}
-
-/** A flag that is on only when its text is exactly "true". */
-export function readFlag(key: string): boolean {
-  return readText(key) === 'true';
-}
-
-export function writeFlag(key: string, value: boolean): void {
-  setItem(key, value ? 'true' : 'false');
 }
 
 /** True when the key holds text that is non-blank after trimming. */
