@@ -18,6 +18,9 @@ export default {
       project: ['**/*.{mjs,ts,tsx,css}'],
     },
   },
+  // The cloud SDK's surface, which the data layer reaches through the module
+  // object it loads (cloud.sdk.getDocs): knip cannot follow that.
+  ignoreIssues: { 'src/data/sdk.ts': ['exports', 'types', 'nsExports', 'nsTypes'] },
   // Asked of the machine when present, to find the emulators it installed.
   ignoreBinaries: ['gcloud'],
   compilers: {

@@ -9,10 +9,10 @@ import { formatRupees, roundMoney } from './money';
 import { asRecord, storedCount, storedNumber } from './records';
 
 /** The profile figures the ledger decides. */
-export const RECONCILED_FIGURES = ['walletBalance', 'totalEarned', 'totalWithdrawn', 'taskCount'] as const;
-export type ReconciledFigure = (typeof RECONCILED_FIGURES)[number];
+const RECONCILED_FIGURES = ['walletBalance', 'totalEarned', 'totalWithdrawn', 'taskCount'] as const;
+type ReconciledFigure = (typeof RECONCILED_FIGURES)[number];
 
-export type WalletFigures = Record<ReconciledFigure, number>;
+type WalletFigures = Record<ReconciledFigure, number>;
 
 /** A document as read: its id and its fields. */
 export interface StoredDoc {
@@ -20,7 +20,7 @@ export interface StoredDoc {
   data: Record<string, unknown>;
 }
 
-export interface FigureDrift {
+interface FigureDrift {
   field: ReconciledFigure;
   /** What the profile holds, read as the security rules read it (anything but a number counts as 0). */
   stored: number;
@@ -28,7 +28,7 @@ export interface FigureDrift {
   ledger: number;
 }
 
-export type LedgerProblemKind =
+type LedgerProblemKind =
   | 'unknown-type'
   | 'no-amount'
   | 'paid-and-credited-back'
@@ -41,7 +41,7 @@ export type LedgerProblemKind =
   | 'reversal-of-no-withdrawal'
   | 'payout-of-no-withdrawal';
 
-export interface LedgerProblem {
+interface LedgerProblem {
   /** The ledger entry (or, for a payout without a withdrawal, the payout) it is about. */
   entry: string;
   kind: LedgerProblemKind;
@@ -65,8 +65,8 @@ export interface WalletReconciliation {
   clean: boolean;
 }
 
-export const TASK_REWARD = 'task_reward';
-export const STREAK_BONUS = 'streak_bonus';
+const TASK_REWARD = 'task_reward';
+const STREAK_BONUS = 'streak_bonus';
 export const WITHDRAWAL = 'withdrawal';
 export const WITHDRAWAL_REVERSAL = 'withdrawal_reversal';
 export const REVERSAL_PREFIX = 'reversal-';

@@ -25,8 +25,8 @@ import {
   type StoreWriteResult,
 } from './localStore';
 
-export type TaskType = 'PDF Editing' | 'Resume Filling';
-export type TaskCategory = 'Finance' | 'Career';
+type TaskType = 'PDF Editing' | 'Resume Filling';
+type TaskCategory = 'Finance' | 'Career';
 
 /** One claimed task in `bv_completed`, newest first. */
 export interface CompletedTaskRecord {

@@ -40,7 +40,7 @@ export const KEY_LANG_CODE = 'bv_lang_code';
 export const KEY_NOTIF = 'bv_notif';
 export const KEY_SOUND = 'bv_sound';
 /** Obsolete dark-mode key: nothing writes it and every start removes it. */
-export const KEY_DARK = 'bv_dark';
+const KEY_DARK = 'bv_dark';
 
 const KEY_PREFIX = 'bv_';
 
@@ -54,7 +54,7 @@ export const ALL_KEYS: readonly string[] = Object.freeze([
 ]);
 
 /** The keys that `clearAccountData` removes, in this order. */
-export const ACCOUNT_KEYS: readonly string[] = Object.freeze([
+const ACCOUNT_KEYS: readonly string[] = Object.freeze([
   KEY_NAME,
   KEY_PHONE,
   KEY_USER_ID,
@@ -73,7 +73,7 @@ export const ACCOUNT_KEYS: readonly string[] = Object.freeze([
 ]);
 
 /** The keys that the settings log-out removes. */
-export const LOGOUT_KEYS: readonly string[] = Object.freeze([
+const LOGOUT_KEYS: readonly string[] = Object.freeze([
   KEY_NAME,
   KEY_PHONE,
   KEY_USER_ID,
@@ -109,7 +109,7 @@ export function setItem(key: string, value: string): void {
 }
 
 /** Plain removal. Throws when the storage does. */
-export function removeItem(key: string): void {
+function removeItem(key: string): void {
   const store = storage();
   if (!store) throw new Error('Local storage is not available');
   store.removeItem(key);
@@ -160,7 +160,7 @@ export function readJsonList<T = unknown>(key: string): T[] {
 }
 
 /** Stores a whole list as JSON text (writers change lists in memory first). */
-export function writeJsonList(key: string, list: readonly unknown[]): void {
+function writeJsonList(key: string, list: readonly unknown[]): void {
   setItem(key, JSON.stringify(list));
 }
 

@@ -16,7 +16,7 @@ import {
   type WithdrawalCheck,
 } from './withdrawalRules';
 
-export type WithdrawalView = 'form' | 'requirement' | 'processing' | 'done';
+type WithdrawalView = 'form' | 'requirement' | 'processing' | 'done';
 
 export const SAVE_FAILED_MESSAGE = '⚠️ Your request could not be saved on this device. Please try again.';
 export const NOT_SENT_MESSAGE = '⚠️ Your request could not be sent. Please try again.';

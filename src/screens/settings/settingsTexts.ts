@@ -8,8 +8,8 @@ export interface HelpEntry {
   answer: SettingsTextKey;
 }
 
-export const SUPPORT_EMAIL = 'support@kovalo.app';
-export const SUPPORT_WHATSAPP = '+91 80 4718 2290';
+const SUPPORT_EMAIL = 'support@kovalo.app';
+const SUPPORT_WHATSAPP = '+91 80 4718 2290';
 
 /** What the help answers and the policies are filled with. */
 export const HELP_VALUES = Object.freeze({ min: String(MIN_WITHDRAWAL_AMOUNT), email: SUPPORT_EMAIL, whatsapp: SUPPORT_WHATSAPP });

@@ -7,7 +7,7 @@ import { reloadPage } from '../../platform/reloadPage';
 import styles from './lazyScreen.module.css';
 
 /** A fixed text, or one looked up in the user's language. */
-export type ScreenText = string | ((t: LanguageContextValue['t']) => string);
+type ScreenText = string | ((t: LanguageContextValue['t']) => string);
 
 export interface LazyScreenOptions<Props extends object> {
   /** How the developer console names the screen when its code cannot be fetched: "Failed to load <name>". */

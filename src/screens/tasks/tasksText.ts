@@ -54,7 +54,7 @@ const DIFFICULTY_KEYS: Readonly<Record<TaskDifficulty, TasksTextKey>> = {
 };
 
 /** The name and tagline keys of each template, in catalogue order. */
-export const TEMPLATE_TEXT_KEYS = [
+const TEMPLATE_TEXT_KEYS = [
   ['template_digitization_name', 'template_digitization_tagline'],
   ['template_watermarking_name', 'template_watermarking_tagline'],
   ['template_invoice_name', 'template_invoice_tagline'],

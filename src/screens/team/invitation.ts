@@ -2,7 +2,7 @@
 // to the app that carries the user's code.
 import { JOIN_CODE_PARAM } from '../../lib/referralCodes';
 
-export const JOIN_PATH = '/join';
+const JOIN_PATH = '/join';
 
 /**
  * The link `/join?ref=CODE` on the app's public address. The code goes
