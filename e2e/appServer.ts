@@ -91,7 +91,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
-export function contentTypeOf(filePath: string): string {
+function contentTypeOf(filePath: string): string {
   return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
 }
 
@@ -128,7 +128,7 @@ async function fileIn(root: string, urlPath: string): Promise<string | null> {
 }
 
 /** Whether an address names a file rather than a route of the app: its last segment has a dot. */
-export function namesAFile(urlPath: string): boolean {
+function namesAFile(urlPath: string): boolean {
   const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
   return last.includes('.');
 }

@@ -78,12 +78,14 @@ describe('a new version of the web build', () => {
       if (frame === page.mainFrame()) navigations += 1;
     });
     await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.update());
-    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting != null, undefined, {
+    // Its state is set in the same task that tells the page's listeners (the app's among them).
+    await page.waitForFunction(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state === 'installed', undefined, {
       timeout: 60000,
       polling: 200,
     });
-    // Give the app every chance to show the notice it must not show yet.
-    await page.waitForTimeout(1000);
+    // The app hears of the waiting worker from the same event, and a frame
+    // drawn since would show a notice it had decided to show.
+    await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
     expect(await page.getByText('A new version is ready').count()).toBe(0);
 
     // Back from the task to the choice of task, and back again out of the workspace.

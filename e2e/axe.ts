@@ -54,7 +54,7 @@ function summarise(result: Result): AxeViolation {
  * contrast check in that moment measures a colour nobody reads; endless ones
  * (a swinging bell) are not waited for.
  */
-export async function settleAnimations(page: Page): Promise<void> {
+async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const finite = document.getAnimations().filter((animation) => {
       const end = animation.effect?.getComputedTiming().endTime;
@@ -82,7 +82,7 @@ export async function axeViolations(page: Page, scope: AxeScope = {}): Promise<A
 }
 
 /** The list a failed scan reports. */
-export function describeViolations(violations: readonly AxeViolation[]): string {
+function describeViolations(violations: readonly AxeViolation[]): string {
   return violations
     .map((violation) => {
       const nodes = violation.nodes.map((node) => `    - ${node.target}\n      ${node.html}\n      ${node.summary}`).join('\n');

@@ -1,7 +1,7 @@
 // The cloud takes one task reward per profile in MIN_TASK_CLAIM_INTERVAL_MS of
 // its own clock. A person doing two tasks as fast as a person can is paid for
-// both without a single refusal; a third claim sent by script one second
-// after the second was paid (from a second tab, whose outbox did not see that
+// both without a single refusal; a third claim sent by script as soon as
+// the second was paid (from a second tab, whose outbox did not see that
 // payment and so keeps no pace after it) is refused, waits on the device as
 // pending and is paid by the outbox once the bound has passed. The emulators
 // are read as their owner, bypassing the rules; they share this machine's clock.
@@ -69,7 +69,7 @@ function commitStatuses(page: Page): number[] {
 }
 
 describe('task rewards at the pace of a person', () => {
-  test('two tasks done as fast as a person can are both paid; a scripted third claim a second later is refused, then paid by the outbox after the bound', async () => {
+  test('two tasks done as fast as a person can are both paid; a scripted third claim right after is refused, then paid by the outbox after the bound', async () => {
     const context = await phoneContext();
     const page = await context.newPage();
     const sent = commitStatuses(page);
@@ -111,10 +111,11 @@ describe('task rewards at the pace of a person', () => {
     await page.close();
     await other.bringToFront();
 
-    // One second after the second payment, a third claim goes in the device's
-    // outbox and the second tab is told the connection is back.
+    // As soon as the second payment is seen, a third claim goes in the
+    // device's outbox and the second tab is told the connection is back: no
+    // wait against the server's clock, so the whole bound is the margin a
+    // slow machine has before the claim would come too late to be refused.
     const third = { claimId: 'scripted-third-claim', identifier: PHONE, reward: 150, sampleId: 3, sampleType: 'pdf', claimedAt: new Date().toISOString(), attempts: 0 };
-    await other.waitForTimeout(Math.max(0, secondPaidAt + 1000 - Date.now()));
     await other.evaluate((claim) => {
       localStorage.setItem('bv_claim_outbox', JSON.stringify([claim]));
       window.dispatchEvent(new Event('online'));

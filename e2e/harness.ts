@@ -10,10 +10,10 @@ import { CHROMIUM_ARGS, chromiumPath, noChromiumMessage } from '../scripts/lib/s
 /** The phone the app is designed for. */
 export const PHONE_VIEWPORT = { width: 390, height: 844 } as const;
 /** A desktop window, where the app sits in its framed column. */
-export const DESKTOP_VIEWPORT = { width: 1280, height: 900 } as const;
+const DESKTOP_VIEWPORT = { width: 1280, height: 900 } as const;
 
 /** Starts the system chromium headless (playwright adds --no-sandbox itself). */
-export async function launchBrowser(): Promise<Browser> {
+async function launchBrowser(): Promise<Browser> {
   const executablePath = chromiumPath();
   if (!existsSync(executablePath)) {
     throw new Error(noChromiumMessage(executablePath));
@@ -31,7 +31,7 @@ export async function launchBrowser(): Promise<Browser> {
 const WITHOUT_WORKER: BrowserContextOptions = { serviceWorkers: 'block' };
 
 /** A phone-sized window: 390 × 844 at 3× with touch. */
-export function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+function newPhoneContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({
     ...WITHOUT_WORKER,
     viewport: { ...PHONE_VIEWPORT },
@@ -43,7 +43,7 @@ export function newPhoneContext(browser: Browser, options: BrowserContextOptions
   });
 }
 
-export function newDesktopContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
+function newDesktopContext(browser: Browser, options: BrowserContextOptions = {}): Promise<BrowserContext> {
   return browser.newContext({ ...WITHOUT_WORKER, viewport: { ...DESKTOP_VIEWPORT }, locale: 'en-IN', ...options });
 }
 

@@ -43,11 +43,14 @@ describe.concurrent('screens in chunks of their own', () => {
     const frames = await recordFrames(page);
     await page.goto(localUrl('/'));
     await waitForPath(page, '/login');
-    // The route has moved on, but the chunk is still held: the splash stays.
-    await page.waitForTimeout(400);
+    // The route has moved on, but the chunk is still held: the splash stays,
+    // frame after frame, for as long as the page draws at /login without it.
+    const atLogin = async () => (await frames()).filter((frame) => frame.path === '/login');
+    await expect.poll(async () => (await atLogin()).length, { timeout: 10000 }).toBeGreaterThanOrEqual(10);
+    expect(gate.asked).toBeGreaterThan(0);
+    expect((await atLogin()).every((frame) => frame.splash)).toBe(true);
     expect(await page.getByText(TAGLINE).isVisible()).toBe(true);
     expect(await page.getByLabel('Full Name').count()).toBe(0);
-    expect(gate.asked).toBeGreaterThan(0);
 
     gate.release();
     await page.getByLabel('Full Name').waitFor();
@@ -120,7 +123,8 @@ describe.concurrent('screens in chunks of their own', () => {
     const page = await context.newPage();
     const frames = await recordFrames(page);
     await page.goto(localUrl('/main'));
-    await page.waitForTimeout(400);
+    // The shell's chunk is asked for and held: nothing of the frame is drawn meanwhile.
+    await expect.poll(() => gate.asked, { timeout: 10000 }).toBeGreaterThan(0);
     expect(await frames()).toEqual([]);
 
     gate.release();

@@ -147,7 +147,8 @@ describe('the shell against the cloud', () => {
 
     await page.goBack();
     await page.waitForLoadState('load');
-    await page.waitForTimeout(500);
+    // The device is signed out: back ends at the sign-in form, never in the shell.
+    await page.getByLabel('Full Name').waitFor({ timeout: 10000 });
     expect(new URL(page.url()).pathname).not.toBe('/main');
     expect(await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).count()).toBe(0);
   });

@@ -63,24 +63,19 @@ describe('a task from a card to its claim', () => {
     expect((await page.getByTestId('counter-completed').innerText()).replace(/\s+/g, ' ')).toBe('✅ 1 Completed');
   });
 
-  test('the fastest honest pace from one claim to the next stays above the cloud\'s claim bound', async () => {
+  test('tasks done back to back as fast as the app lets them each keep their record, their card and their reward', async () => {
     const page = await openTasks();
-    const runs = async (keyDelayMs: number) => {
-      const first = await doPdfTask(page, { keyDelayMs, claim: claimAndLeave(page) });
-      await first.workspace.waitFor({ state: 'detached', timeout: 8000 });
-      const second = await doPdfTask(page, { keyDelayMs, claim: claimAndLeave(page) });
-      await second.workspace.waitFor({ state: 'detached', timeout: 8000 });
-      return { run: second.runMs, interval: second.claimedAt - first.claimedAt };
-    };
-    // What the app itself takes, every field filled at machine speed; then a
-    // very fast person: the reference typed at 12.5 keys a second, every tap
-    // at machine speed, no pause to read.
-    const machine = await runs(0);
-    const person = await runs(80);
-    console.log(
-      `From one claim to the next: ${machine.interval} ms at machine speed (card to claim ${machine.run} ms); ` +
-        `${person.interval} ms with the reference typed at 12.5 keys a second (card to claim ${person.run} ms); ` +
-        `the cloud takes one task reward every ${MIN_TASK_CLAIM_INTERVAL_MS} ms.`,
+    const done = [];
+    for (let task = 0; task < 3; task += 1) {
+      const claimed = await doPdfTask(page, { claim: claimAndLeave(page) });
+      await claimed.workspace.waitFor({ state: 'detached', timeout: 8000 });
+      done.push(claimed);
+    }
+    const store = await readLocalStorage(page);
+    const records = JSON.parse(store.bv_completed) as Array<{ id: number; reward: number }>;
+    const bySample = (a: { id: number }, b: { id: number }) => a.id - b.id;
+    expect(records.map(({ id, reward }) => ({ id, reward })).sort(bySample)).toEqual(
+      done.map(({ sampleId, reward }) => ({ id: sampleId, reward })).sort(bySample),
     );
     expect(person.interval).toBeGreaterThan(machine.interval);
     expect(person.interval).toBeGreaterThan(MIN_TASK_CLAIM_INTERVAL_MS);

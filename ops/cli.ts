@@ -5,7 +5,7 @@
 import { Command, CommanderError, Option } from 'commander';
 import { connect, resolveTarget, type Connection } from './connect';
 import { makeContext, type OpsContext } from './context';
-import type { OpsIo } from './io';
+import { processIo, type OpsIo } from './io';
 import { terminalSafe } from './terminalText';
 import { isRefusal } from './refusal';
 import { block, release, unblock } from './verbs/account';
@@ -161,6 +161,17 @@ function buildProgram(io: OpsIo, run: (verb: Verb, args: unknown[], command: Com
     .action(action(stats as Verb));
 
   return program;
+}
+
+/** Every verb the command parses, a group's verbs under its name (`['kyc', 'approve']`). */
+export function verbPaths(): string[][] {
+  const program = buildProgram(processIo(), async () => {});
+  const paths = (command: Command, above: string[]): string[][] =>
+    command.commands.flatMap((sub) => {
+      const path = [...above, sub.name()];
+      return sub.commands.length > 0 ? paths(sub, path) : [path];
+    });
+  return paths(program, []);
 }
 
 /** Runs one command line; gives the exit status. */

@@ -19,9 +19,6 @@
 // WALLET_MODEL_RUNS, WALLET_MODEL_STEPS and WALLET_MODEL_SEED set the number
 // of sequences, their longest length and the seed (`npm run bench:wallet`
 // runs a long one).
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import fc from 'fast-check';
 import { afterAll, expect, test, vi } from 'vitest';
 import { reconcileWallet } from '../src/lib/walletReconciliation';
@@ -29,7 +26,7 @@ import { closeClients, signedUpClient, type SignedInClient } from '../src/data/t
 import { clearAuth, clearFirestore, emulatorTarget, listDocs, readDoc, setRules, type EmulatorTarget } from '../src/data/testing/emulatorAdmin';
 import { utcDays, type UtcDays } from '../src/data/testing/utcDays';
 import { ledgerEntriesPath, payoutEntriesPath } from '../src/data/collections';
-import { afterTheClaimBound, seedEarnedWallet } from '../src/data/testing/walletFixtures';
+import { LONG_CLAIM_BOUND_MS, afterTheClaimBound, rulesWithClaimBound, seedEarnedWallet } from '../src/data/testing/walletFixtures';
 import {
   actionsArbitrary,
   applyCall,
@@ -44,21 +41,11 @@ import {
 import { ops } from './testing/runOpsForTest';
 
 const MODEL_PROJECT = 'demo-kovalo-wallet-model';
-const TEST_BOUND_MS = 600_000;
+const TEST_BOUND_MS = LONG_CLAIM_BOUND_MS;
 const PHONES = ['9876543210', '9123456780'];
 const RUNS = Number(process.env.WALLET_MODEL_RUNS ?? 8);
 const STEPS = Number(process.env.WALLET_MODEL_STEPS ?? 60);
 const SEED = process.env.WALLET_MODEL_SEED === undefined ? undefined : Number(process.env.WALLET_MODEL_SEED);
-
-const RULES_PATH = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'firestore.rules');
-const BOUND_DEFINITION = /function minTaskClaimIntervalMs\(\) \{ return \d+; \}/g;
-
-/** The project's rules with the task bound alone lengthened. */
-function rulesWithLongBound(): string {
-  const rules = readFileSync(RULES_PATH, 'utf8');
-  expect(rules.match(BOUND_DEFINITION)).toHaveLength(1);
-  return rules.replace(BOUND_DEFINITION, `function minTaskClaimIntervalMs() { return ${TEST_BOUND_MS}; }`);
-}
 
 interface World {
   target: EmulatorTarget;
@@ -189,7 +176,7 @@ const tally = new Map<string, { count: number; ms: number }>();
 afterAll(closeClients);
 
 test(`the wallet agrees with its model, and its ledger with its totals, after every step (${RUNS} sequences of up to ${STEPS} steps)`, async () => {
-  await setRules(rulesWithLongBound(), { ...emulatorTarget(), projectId: MODEL_PROJECT });
+  await setRules(rulesWithClaimBound(TEST_BOUND_MS), { ...emulatorTarget(), projectId: MODEL_PROJECT });
   // Refusals are part of the sequences; the data layer logs each.
   vi.spyOn(console, 'error').mockImplementation(() => {});
   const started = Date.now();

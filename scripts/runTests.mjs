@@ -3,7 +3,8 @@
 // a failure, so one run shows all that is wrong; the exit code is non-zero when
 // anything failed.
 //
-// Order: eslint, tsc and the byte budget; unit + screens under a time zone east of UTC and the
+// Order: eslint, knip (unused files, exports and dependencies), tsc and the
+// byte budget; unit + screens under a time zone east of UTC and the
 // same again west of UTC (the store's histories are dated by the UTC day, the
 // cloud's statistics by the Kolkata day, so day arithmetic must hold on both
 // sides); then the cloud layer against the emulators and the browser journeys.

@@ -14,12 +14,12 @@ import {
 import { trimmedText } from '../../src/lib/records';
 import { payoutKeysOf, type PayoutKey } from './payoutKeys';
 
-export interface StoredProfile {
+interface StoredProfile {
   phone: string;
   data: Readonly<Record<string, unknown>>;
 }
 
-export interface StoredJoin {
+interface StoredJoin {
   code: string;
   /** The sign-in uid that joined; empty for a member known only by the code its profile names. */
   uid: string;
@@ -36,7 +36,7 @@ export interface DirectorySource {
 /** How a profile used a device: bound to it, or signed in on it. */
 export type DeviceUse = 'bound' | 'signed-in';
 
-export interface ProfileFacts {
+interface ProfileFacts {
   phone: string;
   taskCount: number;
   payout: PayoutKey[];
@@ -57,7 +57,7 @@ export interface Directory {
 }
 
 /** The profile fields the review reads of every profile. */
-export const DIRECTORY_PROFILE_FIELDS = ['uid', 'deviceId', 'upi', 'accNo', 'ifsc', 'taskCount', 'referredBy'] as const;
+const DIRECTORY_PROFILE_FIELDS = ['uid', 'deviceId', 'upi', 'accNo', 'ifsc', 'taskCount', 'referredBy'] as const;
 
 function push<K, V>(map: Map<K, V[]>, key: K, value: V): void {
   const list = map.get(key);

@@ -4,7 +4,7 @@
 // code in capitals. Two profiles with one key are paid to one place.
 import { trimmedText } from '../../src/lib/records';
 
-export type PayoutKind = 'upi' | 'bank';
+type PayoutKind = 'upi' | 'bank';
 
 export interface PayoutKey {
   kind: PayoutKind;

@@ -26,7 +26,7 @@ const DAY_MS = 86_400_000;
 /** Ledgers read at once when many profiles are reviewed. */
 const LEDGERS_AT_ONCE = 16;
 
-export interface ProfileSummary {
+interface ProfileSummary {
   exists: boolean;
   createdAt: string | null;
   ageDays: number | null;
@@ -47,7 +47,7 @@ export interface Review {
 }
 
 /** The profile's task rewards, the fields the review reads of each. */
-export async function loadClaims(db: Firestore, phone: string): Promise<RecordedClaim[]> {
+async function loadClaims(db: Firestore, phone: string): Promise<RecordedClaim[]> {
   const entries = await db
     .collection(ledgerEntriesPath(phone))
     .where('type', '==', 'task_reward')
@@ -86,7 +86,7 @@ function summaryOf(data: Readonly<Record<string, unknown>> | undefined, now: Dat
 }
 
 /** The review of one profile, from its own documents and a directory of everyone's links. */
-export function assembleReview(
+function assembleReview(
   directory: Directory,
   phone: string,
   profile: Readonly<Record<string, unknown>> | undefined,

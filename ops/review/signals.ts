@@ -7,8 +7,7 @@ import { answerMatches } from '../../src/lib/taskAnswers';
 import { referenceAnswers } from '../../src/lib/taskReferences';
 import type { DeviceUse, Directory } from './directory';
 
-export const SIGNAL_KINDS = ['shared-device', 'shared-payout', 'fast-claims', 'answers-mismatch', 'referral-cluster'] as const;
-export type SignalKind = (typeof SIGNAL_KINDS)[number];
+export type SignalKind = 'shared-device' | 'shared-payout' | 'fast-claims' | 'answers-mismatch' | 'referral-cluster';
 
 export interface Signal {
   kind: SignalKind;
@@ -18,17 +17,17 @@ export interface Signal {
 }
 
 /** A claim is fast when it came within this long of the one before: twice the cloud's own bound. */
-export const FAST_CLAIM_GAP_MS = 2 * MIN_TASK_CLAIM_INTERVAL_MS;
+const FAST_CLAIM_GAP_MS = 2 * MIN_TASK_CLAIM_INTERVAL_MS;
 /** Fast claims count as a signal from this many on, and from this share of all gaps on. */
-export const FAST_CLAIMS_AT_LEAST = 2;
-export const FAST_CLAIMS_SHARE = 0.2;
+const FAST_CLAIMS_AT_LEAST = 2;
+const FAST_CLAIMS_SHARE = 0.2;
 /** Claims whose answers differ from the reference count as a signal from this many on, and from this share on. */
-export const MISMATCHES_AT_LEAST = 2;
-export const MISMATCH_SHARE = 0.25;
+const MISMATCHES_AT_LEAST = 2;
+const MISMATCH_SHARE = 0.25;
 /** Members with no task done count as a signal from this many on, when they are at least half of the members. */
-export const IDLE_MEMBERS_AT_LEAST = 3;
+const IDLE_MEMBERS_AT_LEAST = 3;
 /** Levels of the referral tree the review walks, as the team screen counts them. */
-export const REFERRAL_LEVELS = 3;
+const REFERRAL_LEVELS = 3;
 /** Examples of differing answers a signal shows. */
 const EXAMPLES = 3;
 
@@ -163,7 +162,7 @@ export function answersMismatchSignal(accuracy: AnswerAccuracy): Signal | undefi
   };
 }
 
-export interface DeviceLink {
+interface DeviceLink {
   phone: string;
   deviceId: string;
   /** How this profile used the device, and how the other one did. */
@@ -213,7 +212,7 @@ export function sharedPayoutSignal(directory: Directory, phone: string): Signal 
   };
 }
 
-export interface ReferralMember {
+interface ReferralMember {
   phone: string;
   level: number;
   code: string;

@@ -20,7 +20,7 @@ export const TREE_MEMBERS = ['9300000011', '9300000012', '9300000013', '93000000
 export const TREE_SECOND_LEVEL = '9300000021';
 export const GENUINE = '9400000001';
 /** A friend the genuine user invited, who works on a phone of their own. */
-export const GENUINE_FRIEND = '9400000002';
+const GENUINE_FRIEND = '9400000002';
 
 export const EXPECTED_SIGNALS: Readonly<Record<string, readonly SignalKind[]>> = {
   ...Object.fromEntries(RING.map((phone) => [phone, ['shared-device', 'shared-payout']])),

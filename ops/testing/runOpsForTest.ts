@@ -33,7 +33,7 @@ export const TEST_OPERATOR = 'asha.ops';
 export const auditEntries = () => listDocs(AUDIT_COLLECTION).then((docs) => docs.map((doc) => doc.data));
 
 /** The environment pointing at the emulators, without the app's own VITE_* settings. */
-export function emulatorEnv(): Record<string, string | undefined> {
+function emulatorEnv(): Record<string, string | undefined> {
   const env: Record<string, string | undefined> = {};
   for (const [name, value] of Object.entries(process.env)) if (!name.startsWith('VITE_')) env[name] = value;
   return env;

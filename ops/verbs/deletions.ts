@@ -14,7 +14,7 @@ import type { OpsContext } from '../context';
 import { rupees, table } from '../format';
 import { refuse } from '../refusal';
 
-export const DELETION_FIELD = 'deletionRequestedAt';
+const DELETION_FIELD = 'deletionRequestedAt';
 /** Deletes per commit, under the database's limit of 500 writes. */
 const BATCH = 400;
 

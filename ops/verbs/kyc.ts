@@ -16,11 +16,11 @@ import { applyChange, profileRef, readProfile } from './account';
 
 export const KYC_STATUSES = ['pending', 'approved', 'rejected'] as const;
 /** A sealed submission's PAN, date of birth, address and document names. */
-export const KYC_SEALED_FIELD = 'kycSealed';
+const KYC_SEALED_FIELD = 'kycSealed';
 /** A sealed submission's Aadhaar number, apart from the rest. */
-export const KYC_AADHAAR_SEALED_FIELD = 'kycAadhaarSealed';
+const KYC_AADHAAR_SEALED_FIELD = 'kycAadhaarSealed';
 /** Why a submission was rejected; the verification sheet shows it. */
-export const KYC_REJECTION_FIELD = 'kycRejectReason';
+const KYC_REJECTION_FIELD = 'kycRejectReason';
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -20,7 +20,7 @@ function monthSoFar(day: string): string[] {
   return Array.from({ length: last }, (_, index) => `${day.slice(0, 8)}${String(index + 1).padStart(2, '0')}`);
 }
 
-export interface MonthTotals {
+interface MonthTotals {
   from: string;
   to: string;
   totalLogins: number;

@@ -7,7 +7,7 @@ import { createRequire } from 'node:module';
 import subsetFont from 'subset-font';
 
 const require = createRequire(import.meta.url);
-export const SPLASH_FONT_SOURCE = require.resolve('@fontsource/inter/files/inter-latin-500-normal.woff2');
+const SPLASH_FONT_SOURCE = require.resolve('@fontsource/inter/files/inter-latin-500-normal.woff2');
 
 /** The face cut to `characters`, as woff2; the same characters give the same bytes. */
 export async function makeSplashFont(characters) {

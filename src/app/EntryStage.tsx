@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 
 /** How long the entry's own screen takes to fade out before the next one is drawn. */
-export const ENTRY_EXIT_MS = 300;
+const ENTRY_EXIT_MS = 300;
 
 export interface EntryStageProps {
   /** The next screen is ready: the one on view plays its exit, then `onLeft` is called. */

@@ -7,7 +7,7 @@ import { loadDataLayer } from './dataLayer';
 import { SPLASH_NAME, SPLASH_TAGLINE } from './splashTexts';
 import styles from './SplashScreen.module.css';
 
-export const SPLASH_DELAY_MS = 2500;
+const SPLASH_DELAY_MS = 2500;
 
 /**
  * The first screen, drawn by the entry script alone: its entrance is a style

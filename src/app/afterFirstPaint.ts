@@ -5,7 +5,7 @@
 export const PICTURE_WAIT_LIMIT_MS = 3000;
 
 /** How long the wait looks for an idle moment before it goes on anyway. */
-export const IDLE_WAIT_LIMIT_MS = 1000;
+const IDLE_WAIT_LIMIT_MS = 1000;
 
 /** A picture as the wait sees it (`decode` where the browser has it). */
 type Picture = Pick<HTMLImageElement, 'complete' | 'addEventListener'> & { decode?: () => Promise<void> };
@@ -27,7 +27,7 @@ export interface PaintClock {
 }
 
 /** The part of the browser's PerformanceObserver the wait uses. */
-export interface PaintObserverClass {
+interface PaintObserverClass {
   readonly supportedEntryTypes?: readonly string[];
   new (callback: (list: { getEntriesByName(name: string): ArrayLike<unknown> }) => void): {
     observe(options: { type: string; buffered: boolean }): void;

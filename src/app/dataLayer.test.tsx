@@ -34,9 +34,9 @@ test('a failed fetch of the data layer is logged once, though start-up and the s
     </MemoryRouter>,
   );
   await startDataLayer();
+  // The failure is logged when the one shared fetch fails; every waiter was
+  // waiting on that same fetch, so each has had its answer by then.
   await vi.waitFor(() => expect(loggedLines(error)).not.toEqual([]));
-  // Every waiter has had its answer by now.
-  await new Promise((resolve) => setTimeout(resolve, 50));
   expect(loggedLines(error)).toEqual(['The data layer could not be loaded']);
 
   network.offline = false;

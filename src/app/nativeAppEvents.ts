@@ -15,7 +15,7 @@ import { loadDataLayer } from './dataLayer';
 // not a place to go back to.
 const FIRST_SCREENS = [/^\/$/, /^\/login$/, /^\/blocked$/, /^\/main(\/|$)/];
 
-export type BackOutcome = 'closed-overlay' | 'screen-step' | 'previous-screen' | 'left-app';
+type BackOutcome = 'closed-overlay' | 'screen-step' | 'previous-screen' | 'left-app';
 
 /** Whether the history holds an entry of this app before the current one. */
 function hasEarlierEntry(): boolean {
@@ -25,7 +25,7 @@ function hasEarlierEntry(): boolean {
 }
 
 /** One press of the back button at `pathname`. */
-export function pressBack(pathname: string, goBack: () => void, leave: () => void = leaveApp): BackOutcome {
+function pressBack(pathname: string, goBack: () => void, leave: () => void = leaveApp): BackOutcome {
   if (closeTopOverlay()) return 'closed-overlay';
   if (runBackSteps()) return 'screen-step';
   if (!FIRST_SCREENS.some((pattern) => pattern.test(pathname)) && hasEarlierEntry()) {

@@ -25,6 +25,19 @@ vi.mock('../platform/nativeApp', () => ({
   },
   leaveApp: native.leaveApp,
 }));
+// The real judge of an opened link, watched: its answer is the moment the app decides where the link leads.
+const judged = vi.hoisted(() => ({ links: [] as Array<{ link: string; route: string | undefined }> }));
+vi.mock('../lib/referralCodes', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../lib/referralCodes')>();
+  return {
+    ...real,
+    joinRouteForLink: (link: string, publicAppUrl?: string) => {
+      const route = real.joinRouteForLink(link, publicAppUrl);
+      judged.links.push({ link, route });
+      return route;
+    },
+  };
+});
 vi.mock('../platform/nativeShell', () => ({ isNativeShell: () => true }));
 vi.mock('../platform/nativePlugins', () => ({
   getEmbeddedWebView: () => {
@@ -102,6 +115,7 @@ beforeEach(() => {
   native.handlers = undefined;
   native.leaveApp.mockReset();
   native.stopped = 0;
+  judged.links = [];
   localStorage.clear();
 });
 
@@ -175,8 +189,9 @@ describe('a link the phone opens the app with', () => {
   ])('%s changes nothing: the app stays where it was', async (link) => {
     renderAt('/main');
     await openLink(link);
-    // Give the settings' lazy load its turn before looking.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    // Once the link is judged (the deployment's settings fetched first), a route would be taken at once.
+    await vi.waitFor(() => expect(judged.links).toEqual([{ link, route: undefined }]));
+    await act(async () => {});
     expect(where()).toBe('/main');
     expect(localStorage.getItem(KEY_JOIN_CODE)).toBeNull();
   });

@@ -20,7 +20,7 @@ export const WALLET_LEDGER_COLLECTION = 'wallet_ledger';
 export const LEDGER_ENTRIES_COLLECTION = 'transactions';
 export const PAYOUTS_COLLECTION = 'payouts';
 /** Under `payouts/{digits}`: one document per decided withdrawal of that phone. */
-export const PAYOUT_ENTRIES_COLLECTION = 'entries';
+const PAYOUT_ENTRIES_COLLECTION = 'entries';
 export const WITHDRAWAL_REQUESTS_COLLECTION = 'withdrawal_requests';
 export const CONFIG_COLLECTION = 'config';
 export const SESSIONS_COLLECTION = 'sessions';

@@ -28,7 +28,7 @@ import { dataError, toDataError } from './dataError';
 import { createRandomId } from './deviceBinding';
 import { getReportingDateKey } from './reportingDate';
 import { COUNTER_FIELDS, sumDayTotals, type CounterField, type DayTotals } from './dayTotals';
-import { asRecord, counter, firstNonEmptyText } from './values';
+import { asRecord, firstNonEmptyText, storedNumber } from './values';
 
 export { sumDayTotals, type DayTotals } from './dayTotals';
 
@@ -106,7 +106,7 @@ function storedEntry(stored: Record<string, unknown>, loginType: LoginType): Dai
     loginType: stored.loginType === LOGIN_TYPE_FIRST_TIME || stored.loginType === LOGIN_TYPE_RETURNING ? stored.loginType : loginType,
     firstLoginAt: textOf(stored.firstLoginAt),
     lastLoginAt: textOf(stored.lastLoginAt),
-    loginCount: counter(stored.loginCount),
+    loginCount: storedNumber(stored.loginCount),
     date: textOf(stored.date),
     updatedAt: textOf(stored.updatedAt),
     countId: textOf(stored.countId),
@@ -154,7 +154,7 @@ export async function recordDailyLogin(
       loginType,
       firstLoginAt: typeof stored.firstLoginAt === 'string' && stored.firstLoginAt ? stored.firstLoginAt : stamp,
       lastLoginAt: stamp,
-      loginCount: counter(stored.loginCount) + 1,
+      loginCount: storedNumber(stored.loginCount) + 1,
       date,
       updatedAt: stamp,
       countId,
@@ -169,7 +169,7 @@ export async function recordDailyLogin(
     if (layout === 'day-document') {
       const storedDay = asRecord(daySnap.data());
       const day: Record<string, unknown> = { date, updatedAt: stamp };
-      for (const field of COUNTER_FIELDS) day[field] = counter(storedDay[field]) + step[field];
+      for (const field of COUNTER_FIELDS) day[field] = storedNumber(storedDay[field]) + step[field];
       if (!daySnap.exists()) day.createdAt = stamp;
       tx.set(dayRef, day, { merge: true });
     } else {

@@ -5,7 +5,7 @@
 // SDK's codes, and a new SDK code lands on UNKNOWN instead of on a caller's
 // string comparison.
 
-export const DATA_ERROR_CODES = [
+const DATA_ERROR_CODES = [
   /** The cloud binds this device to another phone; nothing was written. */
   'DEVICE_ALREADY_REGISTERED',
   /** The number's profile belongs to another device. */

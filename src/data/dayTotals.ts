@@ -1,7 +1,7 @@
 // The day's sign-in figures as summed from its documents. Pure, so that the
 // operators' command on the admin SDK sums what it read exactly as the app
 // does.
-import { asRecord, counter } from './values';
+import { asRecord, storedNumber } from './values';
 
 /** The day's figures: the counters summed over the day document and its shards. */
 export interface DayTotals {
@@ -34,7 +34,7 @@ export function sumDayTotals(date: string, day: unknown, shards: readonly unknow
   const totals: DayTotals = { date, totalLogins: 0, totalUniqueUsers: 0, todayLogin: 0, todayLoginReturn: 0 };
   let updatedAt = latest(undefined, dayFields.updatedAt);
   for (const source of [dayFields, ...shards.map(asRecord)]) {
-    for (const field of COUNTER_FIELDS) totals[field] += counter(source[field]);
+    for (const field of COUNTER_FIELDS) totals[field] += storedNumber(source[field]);
     updatedAt = latest(updatedAt, source.updatedAt);
   }
   if (typeof dayFields.createdAt === 'string' && dayFields.createdAt) totals.createdAt = dayFields.createdAt;

@@ -85,8 +85,9 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       requestAccountDeletion: await data.requestAccountDeletion('9876543210'),
       signOutUser: await data.signOutUser(),
     };
-    // Give any stray asynchronous start a chance to show itself.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Every way to the network opens the one connection first: once that
+    // opening has answered (nothing to open), no stray start is still on its way.
+    expect(await cloud.getCloud()).toBeUndefined();
 
     expect(results).toEqual({
       ensureAnonymousUser: undefined,
@@ -111,7 +112,6 @@ describe.each(Object.keys(COMPLETE) as Array<keyof typeof COMPLETE>)('with %s em
       requestAccountDeletion: undefined,
       signOutUser: undefined,
     });
-    expect(await cloud.getCloud()).toBeUndefined();
     expect(authCallback).not.toHaveBeenCalled();
     expect(profileCallback).not.toHaveBeenCalled();
     stopAuth();

@@ -13,7 +13,7 @@ const IDENTIFIER_REQUIRED_MESSAGE = 'User identifier is required';
 const PHONE_TEXT = /^[+\d\s().-]*\d[+\d\s().-]*$/;
 const OWN_PROFILE_NOT_FOUND_MESSAGE = 'No profile of this user was found.';
 
-export const KYC_STATUS_APPROVED = 'approved';
+const KYC_STATUS_APPROVED = 'approved';
 
 /**
  * Whether the operators have approved the identity verification, in whatever

@@ -164,12 +164,15 @@ describe('who sees what', () => {
     owner.data.listenToReferralCode(CODE, (joined) => early.push(joined))();
     const seen: (number | undefined)[] = [];
     const stop = owner.data.listenToReferralCode(CODE, (joined) => seen.push(joined));
-    await vi.waitFor(() => expect(seen).toEqual([0]), { timeout: 10000 });
+    // A listener left open on the same code: once it has the join, a stopped one would have had it too.
+    const witness: (number | undefined)[] = [];
+    const stopWitness = owner.data.listenToReferralCode(CODE, (joined) => witness.push(joined));
+    await vi.waitFor(() => expect([seen, witness]).toEqual([[0], [0]]), { timeout: 10000 });
     stop();
     await signInThrough(await signedInClient(), CODE);
     expect(await joinedCount()).toBe(1);
-    // Give a report that should not come the time to arrive.
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await vi.waitFor(() => expect(witness.at(-1)).toBe(1), { timeout: 10000 });
+    stopWitness();
     expect(seen).toEqual([0]);
     expect(early).toEqual([]);
   });

@@ -13,14 +13,12 @@ import {
   signInAnonymously,
   signOut,
   type Auth,
-  type User,
 } from 'firebase/auth';
 import { connectFirestoreEmulator, initializeFirestore, type Firestore } from 'firebase/firestore';
 import type { Settings } from './settings';
 
 export {
   collection,
-  deleteDoc,
   deleteField,
   doc,
   documentId,
@@ -39,17 +37,15 @@ export {
   writeBatch,
 } from 'firebase/firestore';
 export type {
-  DocumentData,
   DocumentReference,
   DocumentSnapshot,
   Firestore,
   QueryConstraint,
   QueryDocumentSnapshot,
   Transaction,
-  Unsubscribe,
 } from 'firebase/firestore';
 export { onAuthStateChanged, signInAnonymously, signOut };
-export type { Auth, User };
+export type { Auth };
 
 export interface CloudHandles {
   app: FirebaseApp;

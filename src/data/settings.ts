@@ -106,7 +106,7 @@ export function isConfigComplete(config: Pick<FirebaseWebConfig, 'apiKey' | 'pro
  * configuration gets the constant `false`, which lets the bundler drop the
  * cloud SDK's dynamic import entirely; under Node the settings decide.
  */
-export const CLOUD_IN_BUILD: boolean = typeof __KOVALO_CLOUD__ === 'boolean' ? __KOVALO_CLOUD__ : true;
+const CLOUD_IN_BUILD: boolean = typeof __KOVALO_CLOUD__ === 'boolean' ? __KOVALO_CLOUD__ : true;
 
 export const settings: Settings = readSettings();
 

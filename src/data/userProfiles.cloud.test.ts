@@ -260,7 +260,8 @@ describe('the sign-in does not wait for its statistics', () => {
     const profile = await readDoc(`users/${PHONE}`);
     expect(profile).toMatchObject({ uid: client.uid, deviceId: client.deviceId });
     const date = getReportingDateKey(new Date(profile!.lastLoginAt as string));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // The count's traffic is out and held: it cannot have settled, nor landed.
+    await relay.holdingSome();
     expect(settled).toBe(false);
     expect(await readDoc(`daily_login_stats/${date}/users/${PHONE}`)).toBeUndefined();
 

@@ -21,7 +21,7 @@ const PHONE_ALREADY_IN_USE_MESSAGE = 'This number already belongs to another acc
 const IDENTIFIER_REQUIRED_MESSAGE = 'User identifier is required';
 
 /** Set only by operators; no sign-in and no settings form may change them. */
-export const PROTECTED_PROFILE_FIELDS: readonly string[] = Object.freeze([
+const PROTECTED_PROFILE_FIELDS: readonly string[] = Object.freeze([
   'blocked',
   'status',
   'blockReason',
@@ -31,7 +31,7 @@ export const PROTECTED_PROFILE_FIELDS: readonly string[] = Object.freeze([
 ]);
 
 /** A shallow copy of incoming data without the account-status and verification-status fields. */
-export function stripProtectedFields(data: unknown): Record<string, unknown> {
+function stripProtectedFields(data: unknown): Record<string, unknown> {
   const copy: Record<string, unknown> = {};
   if (!isRecord(data)) return copy;
   for (const [key, value] of Object.entries(data)) {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { MIN_TASK_CLAIM_INTERVAL_MS } from '../lib/moneyLimits';
 import { signedUpClient, freshEmulatorsForEachTest, type SignedInClient } from './testing/cloudClients';
-import { listDocs, readDoc, seedDoc } from './testing/emulatorAdmin';
+import { emulatorTarget, listDocs, readDoc, seedDoc } from './testing/emulatorAdmin';
 import { utcDays, type UtcDays } from './testing/utcDays';
+import { LONG_CLAIM_BOUND_MS, afterTheClaimBound, longBoundProject } from './testing/walletFixtures';
 
 const PHONE = '9876543210';
 const LEDGER = `wallet_ledger/${PHONE}/transactions`;
@@ -10,12 +10,12 @@ const ISO_STAMP = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/;
 
 freshEmulatorsForEachTest();
 
-async function profile() {
-  return (await readDoc(`users/${PHONE}`))!;
+async function profile(target = emulatorTarget()) {
+  return (await readDoc(`users/${PHONE}`, target))!;
 }
 
-async function entryIds(): Promise<string[]> {
-  return (await listDocs(LEDGER)).map((entry) => entry.id).sort();
+async function entryIds(target = emulatorTarget()): Promise<string[]> {
+  return (await listDocs(LEDGER, target)).map((entry) => entry.id).sort();
 }
 
 function silenceErrors() {
@@ -25,11 +25,9 @@ function silenceErrors() {
 const claimTask = (client: SignedInClient, claimId: string, reward = 150, meta?: Record<string, unknown>) =>
   client.data.claimTaskReward({ identifier: PHONE, claimId, reward, meta });
 
-/** Moves the profile's last task reward back past the bound, as if the next claim came later. */
-async function afterTheBound(): Promise<void> {
-  const stored = await profile();
-  await seedDoc(`users/${PHONE}`, { ...stored, lastTaskRewardAt: new Date(Date.now() - MIN_TASK_CLAIM_INTERVAL_MS - 1000) });
-}
+// The claims that must come too soon run where the bound is ten minutes, so
+// that a slow machine cannot let one through; time is moved, never slept.
+const PACED_PROJECT = 'demo-kovalo-claim-bound';
 
 let days: UtcDays;
 beforeEach(async () => {
@@ -153,7 +151,8 @@ describe('claimTaskReward', () => {
   });
 
   test('ten claims and five repeats of one of them, all at once: one is paid, the rest refused as too early until the bound has passed', async () => {
-    const client = await signedUpClient(PHONE);
+    const { target, env } = await longBoundProject(PACED_PROJECT);
+    const client = await signedUpClient(PHONE, 'Asha', { env });
     const error = silenceErrors();
     const ids = Array.from({ length: 10 }, (_, i) => `c${i}`);
     const settled = await Promise.allSettled([
@@ -161,9 +160,9 @@ describe('claimTaskReward', () => {
       ...Array.from({ length: 5 }, () => claimTask(client, 'c3', 105)),
     ]);
 
-    const [paid, ...others] = await entryIds();
+    const [paid, ...others] = await entryIds(target);
     expect(others).toEqual([]);
-    expect(await profile()).toMatchObject({ walletBalance: 105, totalEarned: 105, taskCount: 1, walletEntryId: paid });
+    expect(await profile(target)).toMatchObject({ walletBalance: 105, totalEarned: 105, taskCount: 1, walletEntryId: paid });
     expect(settled.filter((result) => result.status === 'fulfilled' && result.value!.credited)).toHaveLength(1);
     for (const result of settled) {
       if (result.status === 'rejected') expect(client.data.isDataError(result.reason, 'PERMISSION_DENIED')).toBe(true);
@@ -172,24 +171,26 @@ describe('claimTaskReward', () => {
 
     // Past the bound, a refused claim sent again is paid, once.
     const refused = ids.find((id) => `task-${id}` !== paid)!;
-    await afterTheBound();
+    await afterTheClaimBound(PHONE, LONG_CLAIM_BOUND_MS, target);
     await expect(claimTask(client, refused, 105)).resolves.toMatchObject({ credited: true, taskCount: 2 });
     await expect(claimTask(client, refused, 105)).resolves.toMatchObject({ credited: false, taskCount: 2 });
-    expect(await profile()).toMatchObject({ walletBalance: 210, taskCount: 2 });
+    expect(await profile(target)).toMatchObject({ walletBalance: 210, taskCount: 2 });
   }, 120_000);
 
-  test('a claim one second after the previous one is refused, and paid when sent again once the bound has passed on the server clock', async () => {
-    const client = await signedUpClient(PHONE);
+  test('a claim inside the bound is refused, still a minute short of it too, and paid when sent again once the bound has passed', async () => {
+    const { target, env } = await longBoundProject(PACED_PROJECT);
+    const client = await signedUpClient(PHONE, 'Asha', { env });
     await claimTask(client, 'c1', 150);
-    await new Promise((resolve) => setTimeout(resolve, 1000));
     const error = silenceErrors();
     await expect(claimTask(client, 'c2', 150)).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
-    expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to claim task reward']);
-    expect(await profile()).toMatchObject({ walletBalance: 150, taskCount: 1 });
+    await afterTheClaimBound(PHONE, LONG_CLAIM_BOUND_MS - 60_000, target);
+    await expect(claimTask(client, 'c2', 150)).rejects.toMatchObject({ code: 'PERMISSION_DENIED' });
+    expect(error.mock.calls.map((call) => call[0])).toEqual(['Failed to claim task reward', 'Failed to claim task reward']);
+    expect(await profile(target)).toMatchObject({ walletBalance: 150, taskCount: 1 });
 
-    await new Promise((resolve) => setTimeout(resolve, MIN_TASK_CLAIM_INTERVAL_MS));
+    await afterTheClaimBound(PHONE, LONG_CLAIM_BOUND_MS, target);
     await expect(claimTask(client, 'c2', 150)).resolves.toMatchObject({ credited: true, taskCount: 2 });
-    expect(await entryIds()).toEqual(['task-c1', 'task-c2']);
+    expect(await entryIds(target)).toEqual(['task-c1', 'task-c2']);
   });
 
   test.each([

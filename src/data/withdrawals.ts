@@ -68,7 +68,7 @@ const WITHDRAWAL_ENTRY_PREFIX = 'withdrawal-';
 export const createWithdrawalRequestId: () => string = createRandomId;
 
 /** The ledger entry (and payout) id of a request: withdrawal-<requestId>. */
-export function withdrawalEntryId(requestId: string): string {
+function withdrawalEntryId(requestId: string): string {
   return `${WITHDRAWAL_ENTRY_PREFIX}${requestId}`;
 }
 

@@ -28,8 +28,6 @@ const OUTSIDE_PROVIDER: LanguageContextValue = Object.freeze({
 
 const LanguageContext = createContext<LanguageContextValue>(OUTSIDE_PROVIDER);
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
 /** Tables to look texts up in: the app's own, or a small pair in a test. */
 type LookupTables = Readonly<Record<string, Readonly<Record<string, string>> | undefined>>;
 
@@ -41,10 +39,10 @@ type LookupTables = Readonly<Record<string, Readonly<Record<string, string>> | u
  * table has not arrived reads English.
  */
 export function translate(lang: string, key: string, tables: LookupTables = LANGUAGE_TABLES.current()): string {
-  const table = hasOwn(tables, lang) ? tables[lang] : undefined;
-  if (table && hasOwn(table, key)) return table[key];
-  const english = hasOwn(tables, 'en') ? tables.en : undefined;
-  if (english && hasOwn(english, key)) return english[key];
+  const table = Object.hasOwn(tables, lang) ? tables[lang] : undefined;
+  if (table && Object.hasOwn(table, key)) return table[key];
+  const english = Object.hasOwn(tables, 'en') ? tables.en : undefined;
+  if (english && Object.hasOwn(english, key)) return english[key];
   return key;
 }
 
@@ -68,7 +66,7 @@ export function LanguageProvider({ children }: { children: ReactNode }) {
 
   // The page says the language its texts are in: the chosen one once its
   // table is in hand, English until then and for a code without a table.
-  const shown = hasOwn(tables, lang) ? lang : 'en';
+  const shown = Object.hasOwn(tables, lang) ? lang : 'en';
   useEffect(() => applyDocumentLanguage(lang, shown), [lang, shown]);
 
   const t = useCallback((key: TranslationKey) => translate(lang, key, tables), [lang, tables]);

@@ -18,13 +18,11 @@ export function areaTable<Key extends string>(en: Record<Key, string>, hi: Recor
 /** Values for a text's `{name}` places; a number is written in the Indian grouping. */
 export type TextValues = Readonly<Record<string, string | number>>;
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
 /** `text` with each `{name}` that `values` has replaced; the others stay as they are. */
 export function fillText(text: string, values?: TextValues): string {
   if (!values) return text;
   return text.replace(/\{([a-z_]+)\}/g, (place, name: string) => {
-    if (!hasOwn(values, name)) return place;
+    if (!Object.hasOwn(values, name)) return place;
     const value = values[name];
     return typeof value === 'number' ? formatCount(value) : value;
   });

@@ -15,8 +15,6 @@ const FETCHERS: Readonly<Record<LanguageCode, Fetcher>> = {
   hi: () => import('./hindi').then((module) => module.HINDI),
 };
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
 /**
  * One set of tables: what is in hand (at first `initial`), and the fetches on
  * their way. The app uses the one below; a test makes its own with fetchers
@@ -39,7 +37,7 @@ export function createLanguageTables(fetchers: Readonly<Record<string, Fetcher>>
      * lookup falls back to it) and the next request tries again.
      */
     load(code: string): Promise<void> {
-      if (hasOwn(tables, code) || !hasOwn(fetchers, code)) return Promise.resolve();
+      if (Object.hasOwn(tables, code) || !Object.hasOwn(fetchers, code)) return Promise.resolve();
       let pending = fetching.get(code);
       if (!pending) {
         pending = fetchers[code]().then(
@@ -89,5 +87,5 @@ export function loadLanguage(code: string): Promise<void> {
  */
 export async function loadChosenLanguage(tables: LanguageTables = LANGUAGE_TABLES): Promise<void> {
   await Promise.all([tables.load('en'), tables.load(readText(KEY_LANG_CODE) ?? 'en')]);
-  if (!hasOwn(tables.current(), 'en')) throw new Error('The English texts could not be loaded');
+  if (!Object.hasOwn(tables.current(), 'en')) throw new Error('The English texts could not be loaded');
 }

@@ -5,7 +5,7 @@
 // so the hue stays the one the user knows.
 
 /** Contrast that normal-size text needs against its background. */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 
 // The shade is searched a little past the limit, so that a checker rounding
 // the same colours differently still finds it readable.

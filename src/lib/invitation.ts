@@ -2,7 +2,7 @@
 // carries the user's code, as the team screen copies it and Settings shares it.
 import { JOIN_CODE_PARAM } from './referralCodes';
 
-export const JOIN_PATH = '/join';
+const JOIN_PATH = '/join';
 
 /**
  * The link `/join?ref=CODE` on the app's public address. The code goes

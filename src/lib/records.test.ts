@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { asRecord, counter, firstNonEmptyText, isNonEmptyText, isRecord, trimmedText } from './records';
+import { asRecord, firstNonEmptyText, isNonEmptyText, isRecord, storedNumber, trimmedText } from './records';
 
 describe('isRecord and asRecord', () => {
   const record = { a: 1 };
@@ -55,6 +55,6 @@ test.each<[unknown, number]>([
   [Number.POSITIVE_INFINITY, 0],
   [null, 0],
   [undefined, 0],
-])('counter(%j) is %d', (value, expected) => {
-  expect(counter(value)).toBe(expected);
+])('storedNumber(%j) is %d', (value, expected) => {
+  expect(storedNumber(value)).toBe(expected);
 });

@@ -31,8 +31,8 @@ export function firstNonEmptyText(...values: unknown[]): string {
   return '';
 }
 
-/** A whole-number counter as stored; anything that is not a finite number counts as 0. */
-export function counter(value: unknown): number {
+/** A number as stored (a counter, a money total): anything that is not a finite number counts as 0. */
+export function storedNumber(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 

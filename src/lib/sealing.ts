@@ -46,11 +46,11 @@ const SEALED_FIELD_NAMES: readonly (keyof KycSealedFields)[] = Object.freeze([
   'selfieFileName',
 ]);
 
-export const KYC_KEY_ALGORITHM = 'RSA-OAEP-256';
-export const KYC_CONTENT_ALGORITHM = 'A256GCM';
-export const KYC_KEY_BITS = 3072;
-export const KYC_SEAL_TYPE = 'kovalo-kyc';
-export const KYC_SEAL_VERSION = 1;
+const KYC_KEY_ALGORITHM = 'RSA-OAEP-256';
+const KYC_CONTENT_ALGORITHM = 'A256GCM';
+const KYC_KEY_BITS = 3072;
+const KYC_SEAL_TYPE = 'kovalo-kyc';
+const KYC_SEAL_VERSION = 1;
 
 /** The key is not an RSA-OAEP-256 key of 3072 bits of the kind needed (public to seal, private to open). */
 export const KYC_KEY_INVALID_CODE = 'KYC_KEY_INVALID';
@@ -61,9 +61,9 @@ export const KYC_SEAL_WRONG_KEY_CODE = 'KYC_SEAL_WRONG_KEY';
 /** The fields given to seal are not all texts. */
 export const KYC_FIELDS_INVALID_CODE = 'KYC_FIELDS_INVALID';
 /** This runtime offers no WebCrypto (outside a secure context, for one). */
-export const KYC_CRYPTO_UNAVAILABLE_CODE = 'KYC_CRYPTO_UNAVAILABLE';
+const KYC_CRYPTO_UNAVAILABLE_CODE = 'KYC_CRYPTO_UNAVAILABLE';
 
-export type KycSealErrorCode =
+type KycSealErrorCode =
   | typeof KYC_KEY_INVALID_CODE
   | typeof KYC_SEAL_INVALID_CODE
   | typeof KYC_SEAL_WRONG_KEY_CODE

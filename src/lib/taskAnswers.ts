@@ -4,10 +4,10 @@
 import type { AnswerField } from './taskReferences';
 
 /** Answers a claim records: one per field of the sample. */
-export const TASK_ANSWER_COUNT = 3;
+const TASK_ANSWER_COUNT = 3;
 
 /** The longest answer a claim records, in characters; a longer one is cut. */
-export const MAX_TASK_ANSWER_LENGTH = 200;
+const MAX_TASK_ANSWER_LENGTH = 200;
 
 /**
  * An answer cut to at most MAX_TASK_ANSWER_LENGTH UTF-16 units, never in the

@@ -6,13 +6,13 @@
 // amounts it moves hold at most two, so paise add up exactly where rupees in
 // binary fractions would not.
 import { formatRupees, roundMoney } from './money';
-import { asRecord, storedCount } from './records';
+import { asRecord, storedCount, storedNumber } from './records';
 
 /** The profile figures the ledger decides. */
-export const RECONCILED_FIGURES = ['walletBalance', 'totalEarned', 'totalWithdrawn', 'taskCount'] as const;
-export type ReconciledFigure = (typeof RECONCILED_FIGURES)[number];
+const RECONCILED_FIGURES = ['walletBalance', 'totalEarned', 'totalWithdrawn', 'taskCount'] as const;
+type ReconciledFigure = (typeof RECONCILED_FIGURES)[number];
 
-export type WalletFigures = Record<ReconciledFigure, number>;
+type WalletFigures = Record<ReconciledFigure, number>;
 
 /** A document as read: its id and its fields. */
 export interface StoredDoc {
@@ -20,7 +20,7 @@ export interface StoredDoc {
   data: Record<string, unknown>;
 }
 
-export interface FigureDrift {
+interface FigureDrift {
   field: ReconciledFigure;
   /** What the profile holds, read as the security rules read it (anything but a number counts as 0). */
   stored: number;
@@ -28,7 +28,7 @@ export interface FigureDrift {
   ledger: number;
 }
 
-export type LedgerProblemKind =
+type LedgerProblemKind =
   | 'unknown-type'
   | 'no-amount'
   | 'paid-and-credited-back'
@@ -41,7 +41,7 @@ export type LedgerProblemKind =
   | 'reversal-of-no-withdrawal'
   | 'payout-of-no-withdrawal';
 
-export interface LedgerProblem {
+interface LedgerProblem {
   /** The ledger entry (or, for a payout without a withdrawal, the payout) it is about. */
   entry: string;
   kind: LedgerProblemKind;
@@ -65,8 +65,8 @@ export interface WalletReconciliation {
   clean: boolean;
 }
 
-export const TASK_REWARD = 'task_reward';
-export const STREAK_BONUS = 'streak_bonus';
+const TASK_REWARD = 'task_reward';
+const STREAK_BONUS = 'streak_bonus';
 export const WITHDRAWAL = 'withdrawal';
 export const WITHDRAWAL_REVERSAL = 'withdrawal_reversal';
 export const REVERSAL_PREFIX = 'reversal-';
@@ -74,11 +74,6 @@ export const REVERSAL_PREFIX = 'reversal-';
 /** Rupees as whole paise, rounded the way the wallet rounds. */
 function paise(rupees: number): number {
   return Math.round(roundMoney(rupees) * 100);
-}
-
-/** A stored total as the rules read it: a finite number, else 0. */
-function storedMoney(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
 }
 
 /** An entry's amount as a magnitude in paise; undefined when it holds none. */
@@ -183,7 +178,7 @@ export function reconcileWallet(
   const stored = asRecord(profile);
   const drifts: FigureDrift[] = [];
   for (const field of RECONCILED_FIGURES) {
-    const value = field === 'taskCount' ? storedCount(stored[field]) : storedMoney(stored[field]);
+    const value = field === 'taskCount' ? storedCount(stored[field]) : storedNumber(stored[field]);
     const differs = field === 'taskCount' ? value !== ledger.taskCount : paise(value) !== Math.round(ledger[field] * 100);
     if (differs) drifts.push({ field, stored: value, ledger: ledger[field] });
   }

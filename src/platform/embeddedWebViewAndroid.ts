@@ -16,7 +16,7 @@ export type InAppWebView = Pick<InAppBrowserPlugin, 'openInWebView' | 'close'> &
 };
 
 /** The plugin's view as it opens for the page viewer. */
-export function webViewOptions() {
+function webViewOptions() {
   return {
     ...DefaultWebViewOptions,
     showToolbar: true,

@@ -7,7 +7,7 @@
 // from its own package and links none.
 import { isNativeShell } from './nativeShell';
 
-export const WEB_APP_MANIFEST_URL = '/manifest.webmanifest';
+const WEB_APP_MANIFEST_URL = '/manifest.webmanifest';
 
 /** Adds the manifest link to `doc`'s head unless it is there or the app runs in the native shell. */
 export function linkWebAppManifest(doc: Document = document, native: boolean = isNativeShell()): void {

@@ -45,7 +45,7 @@ export interface PendingClaim extends TaskClaim {
 }
 
 /** The first retry comes this long after a failed send; each further one waits twice as long... */
-export const FIRST_RETRY_DELAY_MS = 5_000;
+const FIRST_RETRY_DELAY_MS = 5_000;
 /** ...up to this, so a claim refused for a while is still tried every few minutes. */
 export const LONGEST_RETRY_DELAY_MS = 300_000;
 
@@ -54,7 +54,7 @@ function claimIdOf(entry: unknown): unknown {
 }
 
 /** A stored entry as a pending claim, or undefined when it cannot be sent as it stands. */
-export function toPendingClaim(entry: unknown): PendingClaim | undefined {
+function toPendingClaim(entry: unknown): PendingClaim | undefined {
   if (!isRecord(entry)) return undefined;
   const { claimId, identifier, reward, sampleId, sampleType, claimedAt, attempts, answers } = entry;
   if (!isNonEmptyText(claimId) || !isNonEmptyText(identifier) || !isNonEmptyText(claimedAt)) return undefined;

@@ -32,8 +32,8 @@ import {
 } from './localStore';
 import { historyKeys, summaryOf } from './historySummary';
 
-export type TaskType = 'PDF Editing' | 'Resume Filling';
-export type TaskCategory = 'Finance' | 'Career';
+type TaskType = 'PDF Editing' | 'Resume Filling';
+type TaskCategory = 'Finance' | 'Career';
 
 /** One claimed task in `bv_completed`, newest first. */
 export interface CompletedTaskRecord {

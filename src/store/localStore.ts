@@ -55,7 +55,7 @@ export const KEY_SOUND = 'bv_sound';
  */
 export const KEY_DURABLE_MOVED = 'bv_durable_moved';
 /** Obsolete dark-mode key: nothing writes it and every start removes it. */
-export const KEY_DARK = 'bv_dark';
+const KEY_DARK = 'bv_dark';
 
 const KEY_PREFIX = 'bv_';
 
@@ -87,7 +87,7 @@ function completedPageKeys(): string[] {
 }
 
 /** The keys that `clearAccountData` removes, in this order. */
-export const ACCOUNT_KEYS: readonly string[] = Object.freeze([
+const ACCOUNT_KEYS: readonly string[] = Object.freeze([
   KEY_NAME,
   KEY_PHONE,
   KEY_USER_ID,
@@ -108,7 +108,7 @@ export const ACCOUNT_KEYS: readonly string[] = Object.freeze([
 ]);
 
 /** The keys that the settings log-out removes. */
-export const LOGOUT_KEYS: readonly string[] = Object.freeze([
+const LOGOUT_KEYS: readonly string[] = Object.freeze([
   KEY_NAME,
   KEY_PHONE,
   KEY_USER_ID,
@@ -340,7 +340,7 @@ export function readJsonList<T = unknown>(key: string): T[] {
 }
 
 /** Stores a whole list as JSON text (writers change lists in memory first). */
-export function writeJsonList(key: string, list: readonly unknown[]): void {
+function writeJsonList(key: string, list: readonly unknown[]): void {
   setItem(key, JSON.stringify(list));
 }
 
@@ -352,23 +352,9 @@ export function readDecimal(key: string): number {
   return Number.isFinite(value) ? value : 0;
 }
 
-/** Writes a number as decimal text (the ordinary number-to-text conversion). */
-export function writeDecimal(key: string, value: number): void {
-  setItem(key, String(value));
-}
-
 /** A flag that is on unless its text is exactly "false" (notifications, sound). */
 export function readFlagDefaultOn(key: string): boolean {
   return readText(key) !== 'false';
-}
-
-/** A flag that is on only when its text is exactly "true". */
-export function readFlag(key: string): boolean {
-  return readText(key) === 'true';
-}
-
-export function writeFlag(key: string, value: boolean): void {
-  setItem(key, value ? 'true' : 'false');
 }
 
 /** True when the key holds text that is non-blank after trimming. */

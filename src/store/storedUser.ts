@@ -5,7 +5,7 @@ import { isNonEmptyText } from '../lib/records';
 import { KEY_NAME, KEY_PHONE, KEY_USER_ID, readText } from './localStore';
 
 /** The name shown when none is stored. */
-export const DEFAULT_USER_NAME = 'Nilo';
+const DEFAULT_USER_NAME = 'Nilo';
 
 export interface StoredUser {
   userName: string;

@@ -13,7 +13,7 @@
  * Hindi reader carries them in Latin letters), and "EN", the language
  * switch's name for English in its own script.
  */
-export const ALLOWED_LATIN_TERMS: readonly string[] = Object.freeze([
+const ALLOWED_LATIN_TERMS: readonly string[] = Object.freeze([
   'kovalo',
   'Kovalo',
   'PDF',

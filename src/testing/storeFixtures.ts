@@ -6,7 +6,7 @@ import type { CompletedTaskRecord, TeamMember, WithdrawalRecord } from '../store
 import { KEY_COMPLETED, KEY_COMPLETED_PAGES, completedPageKey } from '../store/localStore';
 
 /** What a seeded key holds: a text as it stands, anything else as JSON, null for absent. */
-export type StoredValue = string | number | boolean | readonly unknown[] | Readonly<Record<string, unknown>> | null;
+type StoredValue = string | number | boolean | readonly unknown[] | Readonly<Record<string, unknown>> | null;
 export type StoreSeed = Readonly<Record<string, StoredValue>>;
 
 export function seedStore(seed: StoreSeed = {}): void {

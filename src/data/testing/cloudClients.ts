@@ -8,7 +8,7 @@ import { afterEach, beforeEach, vi } from 'vitest';
 import { clearEmulators } from './emulatorAdmin';
 import { MemoryStorage, installStorage } from './memoryStorage';
 
-export type DataModule = typeof import('../index');
+type DataModule = typeof import('../index');
 
 export interface Client {
   data: DataModule;

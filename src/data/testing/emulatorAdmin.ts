@@ -74,7 +74,7 @@ function toRestFields(record: Record<string, unknown>): Record<string, RestValue
   return Object.fromEntries(Object.entries(record).map(([key, value]) => [key, toRestValue(value)]));
 }
 
-export function fromRestValue(value: RestValue): unknown {
+function fromRestValue(value: RestValue): unknown {
   if ('nullValue' in value) return null;
   if ('booleanValue' in value) return value.booleanValue;
   if ('integerValue' in value) return Number(value.integerValue);

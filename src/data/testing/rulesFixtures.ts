@@ -31,6 +31,7 @@ import {
   ledgerEntriesPath,
   ledgerEntryPath,
 } from '../collections';
+import { storedNumber } from '../values';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
@@ -306,7 +307,6 @@ export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<
     const entrySnap = await tx.get(entryRef);
     const stored = daySnap.data() ?? {};
     const entry = entrySnap.data() ?? {};
-    const counter = (value: unknown) => (typeof value === 'number' ? value : 0);
     const firstOfDay = !entrySnap.exists();
     const step: Record<string, number> = {
       totalLogins: 1,
@@ -316,7 +316,7 @@ export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<
     };
     if (into === 'day') {
       const day: Record<string, unknown> = { date: DAY, updatedAt: STAMP };
-      for (const [field, by] of Object.entries(step)) day[field] = counter(stored[field]) + by;
+      for (const [field, by] of Object.entries(step)) day[field] = storedNumber(stored[field]) + by;
       if (!daySnap.exists()) day.createdAt = STAMP;
       tx.set(dayRef, { ...day, ...login.counts }, { merge: true });
     } else {
@@ -337,7 +337,7 @@ export function writeDailyLogin(db: Firestore, login: DailyLoginWrite): Promise<
           loginType,
           firstLoginAt: typeof entry.firstLoginAt === 'string' ? entry.firstLoginAt : STAMP,
           lastLoginAt: STAMP,
-          loginCount: counter(entry.loginCount) + 1,
+          loginCount: storedNumber(entry.loginCount) + 1,
           date: DAY,
           updatedAt: STAMP,
           ...(named === null ? {} : { shard: named }),

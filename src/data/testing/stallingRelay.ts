@@ -10,6 +10,8 @@ export interface StallingRelay {
   host: string;
   /** From now on, everything in either direction is held. */
   hold(): void;
+  /** Resolves once something on its way (a request or its answer) is being held. */
+  holdingSome(): Promise<void>;
   /** Passes on what was held, in the order it came, and everything after it. */
   release(): void;
   close(): Promise<void>;
@@ -22,11 +24,17 @@ export async function stallingRelay(targetHost: string): Promise<StallingRelay> 
   let holding = false;
   const held: Array<() => void> = [];
   const sockets = new Set<Socket>();
+  let heldSome: () => void = () => {};
+  let holdingSome = new Promise<void>((resolve) => (heldSome = resolve));
 
   const pass = (from: Socket, to: Socket) => {
     from.on('data', (chunk: Buffer) => {
-      if (holding) held.push(() => to.write(chunk));
-      else to.write(chunk);
+      if (!holding) {
+        to.write(chunk);
+        return;
+      }
+      held.push(() => to.write(chunk));
+      heldSome();
     });
     from.on('close', () => to.destroy());
     from.on('error', () => to.destroy());
@@ -53,8 +61,10 @@ export async function stallingRelay(targetHost: string): Promise<StallingRelay> 
     hold() {
       holding = true;
     },
+    holdingSome: () => holdingSome,
     release() {
       holding = false;
+      holdingSome = new Promise<void>((resolve) => (heldSome = resolve));
       for (const write of held.splice(0)) write();
     },
     async close() {

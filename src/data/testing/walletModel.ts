@@ -11,7 +11,7 @@ import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from '../../lib/mo
 const REWARDS = [105, 150, 200, 260, 300, 520, 600] as const;
 const MIN_WITHDRAWAL = MIN_WITHDRAWAL_AMOUNT * 100;
 
-export type Day = 'today' | 'yesterday' | 'tomorrow';
+type Day = 'today' | 'yesterday' | 'tomorrow';
 
 /** What the generator draws; the model turns each into one concrete call. */
 export type Action =

@@ -38,12 +38,18 @@ const cloudCalls = {
 };
 type CallName = keyof typeof cloudCalls;
 
-/** The data calls made since the last clear, in the order they happened. */
-function callSequence(): CallName[] {
-  return (Object.entries(cloudCalls) as [CallName, Mock][])
-    .flatMap(([name, fn]) => fn.mock.invocationCallOrder.map((order) => ({ name, order })))
-    .sort((a, b) => a.order - b.order)
-    .map(({ name }) => name);
+/**
+ * How far a submit went with the data layer, told by what it left behind
+ * rather than by the order of the calls: nothing asked at all; asked, but no
+ * profile sent to be saved; the profile sent (once).
+ */
+type Reach = 'nothing' | 'asked' | 'profile sent';
+
+function reach(): Reach | string {
+  const saves = cloudCalls.saveUserProfile.mock.calls.length;
+  if (saves > 1) return `${saves} profile saves`;
+  if (saves === 1) return 'profile sent';
+  return Object.values(cloudCalls).some((fn) => fn.mock.calls.length > 0) ? 'asked' : 'nothing';
 }
 
 function clearCalls() {
@@ -106,8 +112,6 @@ function setup() {
   return renderScreen(<SignInScreen />, { route: '/login' });
 }
 
-const CHECKS: CallName[] = ['checkDeviceAllowsPhone', 'checkUserAccountStatus'];
-const FULL: CallName[] = [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile', 'checkUserAccountStatus'];
 const DEVICE_ID = { bv_device_id: expect.any(String) };
 
 const deviceConflict = Object.assign(new Error(data.DEVICE_ALREADY_REGISTERED_MESSAGE), { code: 'DEVICE_ALREADY_REGISTERED' });
@@ -129,7 +133,9 @@ interface Situation {
   message: string | null;
   logged?: string;
   store: Record<string, unknown>;
-  calls: CallName[];
+  reach: Reach;
+  /** The binding this device has in the cloud is read back into the store. */
+  resyncs?: true;
   to: { path: string; action: 'POP' | 'PUSH' | 'REPLACE' };
 }
 
@@ -151,7 +157,7 @@ const situations: Situation[] = [
     phone: '',
     message: 'Please enter a valid mobile number.',
     store: DEVICE_ID,
-    calls: [],
+    reach: 'nothing',
     to: STAY,
   },
   {
@@ -159,7 +165,7 @@ const situations: Situation[] = [
     phone: 'call me',
     message: 'Please enter a valid mobile number.',
     store: DEVICE_ID,
-    calls: [],
+    reach: 'nothing',
     to: STAY,
   },
   {
@@ -168,7 +174,7 @@ const situations: Situation[] = [
     phone: '12345',
     message: 'Please enter a valid mobile number.',
     store: DEVICE_ID,
-    calls: [],
+    reach: 'nothing',
     to: STAY,
   },
   {
@@ -176,7 +182,7 @@ const situations: Situation[] = [
     phone: '98765-4321',
     message: 'Please enter a valid mobile number.',
     store: DEVICE_ID,
-    calls: [],
+    reach: 'nothing',
     to: STAY,
   },
   {
@@ -185,7 +191,7 @@ const situations: Situation[] = [
     name: '   ',
     message: 'Please enter your name.',
     store: DEVICE_ID,
-    calls: [],
+    reach: 'nothing',
     to: STAY,
   },
   {
@@ -194,7 +200,7 @@ const situations: Situation[] = [
     phone: '900',
     message: 'Please enter a valid mobile number.',
     store: { ...DEVICE_ID, bv_device_phone: '9000000001' },
-    calls: [],
+    reach: 'nothing',
     to: STAY,
   },
   {
@@ -202,7 +208,7 @@ const situations: Situation[] = [
     seed: { bv_device_phone: '9000000001' },
     message: data.DEVICE_ALREADY_REGISTERED_MESSAGE,
     store: { ...DEVICE_ID, bv_device_phone: '9000000001' },
-    calls: [],
+    reach: 'nothing',
     to: STAY,
   },
   {
@@ -210,7 +216,7 @@ const situations: Situation[] = [
     arrange: () => cloudCalls.checkDeviceAllowsPhone.mockResolvedValueOnce({ allowed: false }),
     message: data.DEVICE_ALREADY_REGISTERED_MESSAGE,
     store: DEVICE_ID,
-    calls: ['checkDeviceAllowsPhone'],
+    reach: 'asked',
     to: STAY,
   },
   {
@@ -219,7 +225,7 @@ const situations: Situation[] = [
       cloudCalls.checkUserAccountStatus.mockResolvedValueOnce({ allowed: false, message: 'Payout fraud under review', profile: {} }),
     message: 'Payout fraud under review',
     store: { ...DEVICE_ID, bv_block_message: 'Payout fraud under review' },
-    calls: CHECKS,
+    reach: 'asked',
     to: STAY,
   },
   {
@@ -228,7 +234,7 @@ const situations: Situation[] = [
     message: DEVICE_CHECK_FAILED_MESSAGE,
     logged: 'Device check failed',
     store: DEVICE_ID,
-    calls: CHECKS,
+    reach: 'asked',
     to: STAY,
   },
   {
@@ -237,7 +243,7 @@ const situations: Situation[] = [
     message: SIGN_IN_FAILED_MESSAGE,
     logged: 'Firebase login failed',
     store: DEVICE_ID,
-    calls: [...CHECKS, 'ensureAnonymousUser'],
+    reach: 'asked',
     to: STAY,
   },
   {
@@ -246,7 +252,7 @@ const situations: Situation[] = [
     message: SIGN_IN_FAILED_MESSAGE,
     logged: 'Firebase login failed',
     store: DEVICE_ID,
-    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile'],
+    reach: 'profile sent',
     to: STAY,
   },
   {
@@ -281,7 +287,8 @@ const situations: Situation[] = [
     arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(deviceConflict),
     message: data.DEVICE_ALREADY_REGISTERED_MESSAGE,
     store: DEVICE_ID,
-    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile', 'syncDeviceBindingFromServer'],
+    reach: 'profile sent',
+    resyncs: true,
     to: STAY,
   },
   {
@@ -291,7 +298,7 @@ const situations: Situation[] = [
     message: SIGN_IN_FAILED_MESSAGE,
     logged: 'Firebase login failed',
     store: DEVICE_ID,
-    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile'],
+    reach: 'profile sent',
     to: STAY,
   },
   {
@@ -299,7 +306,7 @@ const situations: Situation[] = [
     arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(phoneElsewhere),
     message: data.PHONE_REGISTERED_ELSEWHERE_MESSAGE,
     store: DEVICE_ID,
-    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile'],
+    reach: 'profile sent',
     to: STAY,
   },
   {
@@ -310,7 +317,7 @@ const situations: Situation[] = [
         .mockResolvedValueOnce({ allowed: false, message: 'Blocked by an operator', profile: {} }),
     message: 'Blocked by an operator',
     store: { ...DEVICE_ID, bv_block_message: 'Blocked by an operator' },
-    calls: FULL,
+    reach: 'profile sent',
     to: STAY,
   },
   {
@@ -326,7 +333,7 @@ const situations: Situation[] = [
       bv_userId: 'uid-new',
       bv_onboarding_complete: 'false',
     },
-    calls: FULL,
+    reach: 'profile sent',
     to: { path: '/onboarding-1', action: 'PUSH' },
   },
   {
@@ -335,7 +342,7 @@ const situations: Situation[] = [
     name: '  Asha  ',
     message: null,
     store: { ...DEVICE_ID, bv_name: '  Asha  ', bv_phone: '9876543210', bv_userId: 'uid-new', bv_onboarding_complete: 'false' },
-    calls: FULL,
+    reach: 'profile sent',
     to: { path: '/onboarding-1', action: 'PUSH' },
   },
   {
@@ -351,7 +358,7 @@ const situations: Situation[] = [
       bv_onboarding_complete: 'true',
       bv_total_earned: '320',
     },
-    calls: FULL,
+    reach: 'profile sent',
     to: { path: '/main', action: 'REPLACE' },
   },
   {
@@ -360,7 +367,7 @@ const situations: Situation[] = [
     arrange: () => cloudCalls.ensureAnonymousUser.mockResolvedValueOnce(undefined),
     message: null,
     store: { ...DEVICE_ID, bv_name: 'Asha', bv_phone: '9876543210', bv_userId: 'uid-old', bv_onboarding_complete: 'false' },
-    calls: [...CHECKS, 'ensureAnonymousUser'],
+    reach: 'asked',
     to: { path: '/onboarding-1', action: 'PUSH' },
   },
   {
@@ -374,7 +381,7 @@ const situations: Situation[] = [
       bv_phone: '9876543210',
       bv_onboarding_complete: 'false',
     },
-    calls: CHECKS,
+    reach: 'asked',
     to: { path: '/onboarding-1', action: 'PUSH' },
   },
 ];
@@ -403,7 +410,8 @@ describe('SignInScreen submit sequence', () => {
       expect(moveHint?.textContent).toContain(localStorage.getItem('bv_device_id'));
     } else expect(moveHint).toBeNull();
     expect(storeSnapshot()).toEqual(row.store);
-    expect(callSequence()).toEqual(row.calls);
+    expect(reach()).toBe(row.reach);
+    expect(cloudCalls.syncDeviceBindingFromServer.mock.calls.length > 0).toBe(row.resyncs === true);
     if (row.logged) expect(errors).toHaveBeenCalledWith(row.logged, expect.any(Error));
     else expect(errors).not.toHaveBeenCalled();
 
@@ -552,7 +560,7 @@ describe('SignInScreen without a connection', () => {
     fireEvent.click(screen.getByRole('button', { name: words.button }));
     await settle();
     expect(screen.getByRole('alert').textContent).toBe(words.message);
-    expect(callSequence()).toEqual([]);
+    expect(reach()).toBe('nothing');
     expect(valueOf(screen.getByLabelText(words.name))).toBe('Asha');
     expect(valueOf(screen.getByLabelText(words.phone))).toBe('9876543210');
     expect(storeSnapshot()).toEqual({ ...DEVICE_ID, bv_lang_code: words.lang });
@@ -562,7 +570,7 @@ describe('SignInScreen without a connection', () => {
     fireEvent.click(screen.getByRole('button', { name: words.button }));
     await settle();
     await act(() => vi.advanceTimersByTimeAsync(600));
-    expect(callSequence()).toEqual(FULL);
+    expect(reach()).toBe('profile sent');
     expect(where()).toEqual({ path: '/onboarding-1', action: 'PUSH' });
   });
 

@@ -12,7 +12,7 @@ import type { AuthTextKey } from '../../i18n/authTranslations';
 import styles from './SignInScreen.module.css';
 
 /** Pause between a successful sign-in and the next screen, while the button still spins. */
-export const SIGN_IN_DELAY_MS = 600;
+const SIGN_IN_DELAY_MS = 600;
 
 const PILLS: readonly AuthTextKey[] = ['pill_free', 'pill_payouts', 'pill_secure'];
 

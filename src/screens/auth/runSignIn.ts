@@ -41,7 +41,7 @@ export const SIGN_IN_UNREACHABLE_MESSAGE =
  * to the first number that signs in, so a typo must be stopped here, before
  * the binding is made for good. Longer forms (a country code in front) pass.
  */
-export const MIN_PHONE_DIGITS = 10;
+const MIN_PHONE_DIGITS = 10;
 
 export type SignInOutcome =
   | { ok: false; message: string }

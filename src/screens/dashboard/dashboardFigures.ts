@@ -13,13 +13,13 @@ export type TaskDay = Pick<StoredEntry<CompletedTaskRecord>, 'date' | 'reward'>;
 /** The fields of a stored withdrawal record that the dashboard reads. */
 export type PayoutEntry = Pick<StoredEntry<WithdrawalRecord>, 'amount' | 'status'>;
 
-export const MAX_STREAK_DAYS = 30;
-export const STREAK_BONUS_PER_DAY = 10;
+const MAX_STREAK_DAYS = 30;
+const STREAK_BONUS_PER_DAY = 10;
 /** Seven days at the 5,000-rupee daily figure of the Daily Tasks screen. */
-export const WEEKLY_TARGET = 7 * 5000;
+const WEEKLY_TARGET = 7 * 5000;
 /** The week bar stays visible as a sliver even with nothing earned. */
-export const MIN_BAR_PERCENT = 2;
-export const CALENDAR_DAYS = 21;
+const MIN_BAR_PERCENT = 2;
+const CALENDAR_DAYS = 21;
 
 /** The DayKeys on which at least one task was completed; a record without a text date is skipped. */
 function completedDays(records: readonly TaskDay[]): Set<DayKey> {

@@ -13,8 +13,8 @@ import { readAmount } from '../../lib/money';
 import type { PayoutStanding, WalletHistoryEntry } from '../../data';
 import type { CompletedTaskRecord, StoredEntry, StreakBonusRecord, WithdrawalRecord } from '../../store/histories';
 
-export type PassbookKind = 'task_reward' | 'streak_bonus' | 'withdrawal' | 'withdrawal_reversal' | 'other';
-export type PassbookTaskType = 'pdf' | 'resume';
+type PassbookKind = 'task_reward' | 'streak_bonus' | 'withdrawal' | 'withdrawal_reversal' | 'other';
+type PassbookTaskType = 'pdf' | 'resume';
 
 export interface PassbookRow {
   key: string;

@@ -3,7 +3,7 @@
 // the app.
 
 /** Google Sites serves its pages whole; an extra query key only gets in its way. */
-export const GOOGLE_SITES_HOST = 'sites.google.com';
+const GOOGLE_SITES_HOST = 'sites.google.com';
 
 /** A configured address the dashboard is willing to open. */
 export function isUsableProofUrl(proofUrl: unknown): proofUrl is string {

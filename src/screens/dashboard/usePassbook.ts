@@ -6,7 +6,7 @@ import { followLedgerWithdrawals, readPayoutDetails } from './cloudWithdrawals';
 import { rowFromLedger, rowsFromDevice, type PassbookRow } from './passbookRows';
 
 /** Where the list stands: the first page on its way or refused, then the rows with the state of the next page. */
-export type PassbookState =
+type PassbookState =
   | { status: 'loading' }
   | { status: 'failed' }
   | { status: 'ready'; rows: PassbookRow[]; more: 'none' | 'idle' | 'loading' | 'failed' };

@@ -29,7 +29,7 @@ export interface PayoutDetails {
 }
 
 /** A bank name on its own is no place to send money to. */
-export function hasPayoutMethod(details: PayoutDetails): boolean {
+function hasPayoutMethod(details: PayoutDetails): boolean {
   return details.upi !== '' || details.acc !== '';
 }
 
@@ -49,7 +49,7 @@ export function maskedMethodLabel(method: PayoutMethod, details: PayoutDetails):
 }
 
 /** The amount text as a number: 0 when it is empty or not a number. */
-export function amountValue(amountText: string): number {
+function amountValue(amountText: string): number {
   return toAmount(amountText);
 }
 

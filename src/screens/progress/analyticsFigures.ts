@@ -9,15 +9,14 @@ import { ownEntry, type HistoryRecord } from './historyRecords';
 import { progressText, recordName, taskCategoryName, type ProgressText } from './progressText';
 import { CATEGORY_COLORS, type MonthFigure, type TaskHistory, type WeekdayFigure } from './taskHistory';
 
-export const RECENT_COUNT = 6;
-export const NAME_MAX_CHARS = 22;
-export const HEATMAP_ROW_DAYS = 7;
+const RECENT_COUNT = 6;
+const NAME_MAX_CHARS = 22;
 /** The legend's five steps of green, "Less" to "More". */
 export const HEATMAP_LEGEND_OPACITIES: readonly number[] = Object.freeze([0.15, 0.35, 0.6, 0.85, 1]);
 /** Tint of a recent completion whose category has no colour of its own. */
-export const RECENT_FALLBACK_COLOR = '#7F56D9';
+const RECENT_FALLBACK_COLOR = '#7F56D9';
 
-export interface AnalyticsTile {
+interface AnalyticsTile {
   icon: string;
   label: string;
   value: string;

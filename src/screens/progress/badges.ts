@@ -63,7 +63,7 @@ export const BADGE_CATEGORIES: readonly ('All' | BadgeCategory)[] = Object.freez
   'Loyalty',
 ]);
 
-export const MAX_BADGE_STREAK_DAYS = 60;
+const MAX_BADGE_STREAK_DAYS = 60;
 const DAY_MS = 86_400_000;
 
 export interface BadgeMeasures {
@@ -134,8 +134,6 @@ const BADGE_RULES: readonly BadgeRule[] = Object.freeze([
   rule('day30', '🎖️', 'Monthly Veteran', 'Active for 30 days', 'Legendary', 'Loyalty', 'daysActive', 30),
 ]);
 
-export const BADGE_COUNT = BADGE_RULES.length;
-
 /** The 22 badges for these measures, in grid order. */
 export function buildBadges(measures: BadgeMeasures): Badge[] {
   return BADGE_RULES.map(({ measure, threshold, ...badge }) => {
@@ -189,7 +187,7 @@ export function badgeMeasures(inputs: MeasureInputs, now: Date = new Date()): Ba
   };
 }
 
-export interface CategoryCount {
+interface CategoryCount {
   category: 'All' | BadgeCategory;
   done: number;
   total: number;

@@ -3,7 +3,7 @@
 import { asRecord } from '../../lib/records';
 
 /** A bar that is not 0 stays visible as a stub at least this tall. */
-export const MIN_BAR_PERCENT = 4;
+const MIN_BAR_PERCENT = 4;
 
 export interface BarColumn {
   label: string;

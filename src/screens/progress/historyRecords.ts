@@ -7,7 +7,7 @@ import { toAmount } from '../../lib/money';
 import { isRecord } from '../../lib/records';
 
 /** The category of a record that only carries its task type. */
-export const TYPE_CATEGORY: Readonly<Record<string, string>> = Object.freeze({
+const TYPE_CATEGORY: Readonly<Record<string, string>> = Object.freeze({
   'PDF Editing': 'Finance',
   'Resume Filling': 'Career',
 });

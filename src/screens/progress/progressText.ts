@@ -17,13 +17,11 @@ export function progressText(lang: string): ProgressText {
   return areaText(lang, PROGRESS_TRANSLATIONS);
 }
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
 const CATEGORY_KEYS: Readonly<Record<string, ProgressTextKey>> = TASK_CATEGORY_KEYS;
 
 /** A task category's name in the chosen language; one from outside the catalogue as stored. */
 export function taskCategoryName(category: string, text: ProgressText): string {
-  return hasOwn(CATEGORY_KEYS, category) ? text.text(CATEGORY_KEYS[category]) : category;
+  return Object.hasOwn(CATEGORY_KEYS, category) ? text.text(CATEGORY_KEYS[category]) : category;
 }
 
 // The names the task workspace gives its records ("PDF Editing Task #12").
@@ -56,7 +54,7 @@ export const RARITY_KEYS: Readonly<Record<Rarity, ProgressTextKey>> = Object.fre
 export function badgeTextKeys(id: string): { title: ProgressTextKey; desc: ProgressTextKey } | undefined {
   const title = `badge_${id}`;
   const desc = `${title}_desc`;
-  return hasOwn(PROGRESS_TRANSLATIONS.en, title) && hasOwn(PROGRESS_TRANSLATIONS.en, desc)
+  return Object.hasOwn(PROGRESS_TRANSLATIONS.en, title) && Object.hasOwn(PROGRESS_TRANSLATIONS.en, desc)
     ? { title: title as ProgressTextKey, desc: desc as ProgressTextKey }
     : undefined;
 }

@@ -7,7 +7,7 @@ import { consecutiveDays, dayKeyDaysBack, toDayKey, type DayKey } from '../../li
 import { normalizeForDay, ownEntry, type HistoryRecord } from './historyRecords';
 
 /** Index 0 is Sunday, as `getUTCDay` counts. */
-export const WEEKDAY_LABELS: readonly string[] = Object.freeze(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
+const WEEKDAY_LABELS: readonly string[] = Object.freeze(['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat']);
 
 export const CATEGORY_COLORS: Readonly<Record<string, string>> = Object.freeze({
   Basic: '#7F56D9',
@@ -19,12 +19,12 @@ export const CATEGORY_COLORS: Readonly<Record<string, string>> = Object.freeze({
 });
 
 /** Colour of a category that is not in CATEGORY_COLORS. */
-export const OTHER_CATEGORY_COLOR = '#6b7280';
+const OTHER_CATEGORY_COLOR = '#6b7280';
 
-export const WEEK_DAYS = 7;
-export const MONTHS_SHOWN = 5;
-export const HEATMAP_DAYS = 28;
-export const MAX_STREAK_DAYS = 30;
+const WEEK_DAYS = 7;
+const MONTHS_SHOWN = 5;
+const HEATMAP_DAYS = 28;
+const MAX_STREAK_DAYS = 30;
 
 export interface WeekdayFigure {
   /** Weekday name of the DayKey's own calendar date. */
@@ -43,7 +43,7 @@ export interface MonthFigure {
   earn: number;
 }
 
-export interface CategoryFigure {
+interface CategoryFigure {
   name: string;
   tasks: number;
   earn: number;
@@ -52,7 +52,7 @@ export interface CategoryFigure {
   color: string;
 }
 
-export interface BestDay {
+interface BestDay {
   day: string;
   earn: number;
 }
@@ -82,7 +82,7 @@ export interface TaskHistory {
 }
 
 /** The colour of a category, or the grey of the ones outside the table. */
-export function categoryColor(category: string): string {
+function categoryColor(category: string): string {
   return ownEntry(CATEGORY_COLORS, category) ?? OTHER_CATEGORY_COLOR;
 }
 

@@ -4,7 +4,7 @@ import { SettingsSheet } from './SettingsSheet';
 import { useSettingsText } from './settingsMessages';
 import sheet from './settingsSheets.module.css';
 
-export const MIN_PASSWORD_LENGTH = 6;
+const MIN_PASSWORD_LENGTH = 6;
 
 /**
  * The password form. Sign-in is by name and phone, so the app keeps no

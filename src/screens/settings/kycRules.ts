@@ -51,10 +51,10 @@ export const EMPTY_KYC_FORM: Readonly<KycForm> = Object.freeze({
   selfieFileName: null,
 });
 
-export const KYC_STATUS_APPROVED = 'approved';
-export const KYC_STATUS_PENDING = 'pending';
+const KYC_STATUS_APPROVED = 'approved';
+const KYC_STATUS_PENDING = 'pending';
 /** Set by the operators with a reason (`kycRejectReason`); the user may then submit again. */
-export const KYC_STATUS_REJECTED = 'rejected';
+const KYC_STATUS_REJECTED = 'rejected';
 
 export const KYC_VERIFIED_LABEL = 'Verified';
 export const KYC_UNDER_REVIEW_LABEL = 'Under review';
@@ -62,8 +62,8 @@ export const KYC_REJECTED_LABEL = 'Not approved';
 /** The status before any submission; the verification card follows it with " — required to withdraw your earnings.". */
 export const KYC_START_LABEL = 'Upload Aadhaar & PAN';
 
-export const PAN_PATTERN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
-export const AADHAAR_DIGITS = 12;
+const PAN_PATTERN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
+const AADHAAR_DIGITS = 12;
 
 export const FULL_NAME_REQUIRED_MESSAGE = 'Please enter your full name as on your ID.';
 export const AADHAAR_REQUIRED_MESSAGE = 'Please enter your 12-digit Aadhaar number.';
@@ -126,16 +126,11 @@ function statusOf(value: unknown): string {
   return typeof value === 'string' ? value.toLowerCase() : '';
 }
 
-/** True when the operators approved the profile's verification, in whatever letter case they wrote it. */
-export function isKycApproved(kycStatus: unknown): boolean {
-  return statusOf(kycStatus) === KYC_STATUS_APPROVED;
-}
-
 /**
  * The last four digits of the profile's stored Aadhaar number: the kept
  * `kycAadhaarLast4`, else the end of a number stored in full; '' when none.
  */
-export function storedAadhaarLastFour(profile: unknown): string {
+function storedAadhaarLastFour(profile: unknown): string {
   if (typeof profile !== 'object' || profile === null) return '';
   const { kycAadhaarLast4, kycAadhaar } = profile as Record<string, unknown>;
   const kept = typeof kycAadhaarLast4 === 'string' ? digitsOf(kycAadhaarLast4) : '';

@@ -9,8 +9,8 @@
 import type { CloudAccountRecords } from '../../data';
 import { maskAadhaar } from './kycRules';
 
-export const MY_DATA_FORMAT = 'kovalo-my-data';
-export const MY_DATA_VERSION = 1;
+const MY_DATA_FORMAT = 'kovalo-my-data';
+const MY_DATA_VERSION = 1;
 export const SEALED_FIELD_NOTE = 'sealed: stored encrypted; only Kovalo’s operators can open it';
 
 /** The history keys, given once as lists under `device.histories` rather than again as text. */

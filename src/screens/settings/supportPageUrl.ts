@@ -5,7 +5,7 @@
 import { phoneDigits } from '../../lib/phone';
 
 /** Telegram's hosts: a Telegram chat cannot be shown inside the app, so it never serves as the support page. */
-export const TELEGRAM_HOSTS: readonly string[] = Object.freeze(['t.me', 'telegram.me', 'telegram.org']);
+const TELEGRAM_HOSTS: readonly string[] = Object.freeze(['t.me', 'telegram.me', 'telegram.org']);
 
 /** What Contact Support shows instead of a page when the configured address cannot be used. */
 export const SUPPORT_UNAVAILABLE_MESSAGE = 'Support chat is not available right now. Please try again later.';
@@ -22,7 +22,7 @@ function httpsAddress(address: unknown): URL | null {
 }
 
 /** True for an address on one of Telegram's hosts or their sub-domains, in any letter case. */
-export function isTelegramAddress(address: URL): boolean {
+function isTelegramAddress(address: URL): boolean {
   // The parser gives the host in lower case; "t.me." names the same host as "t.me".
   const host = address.hostname.replace(/\.$/, '');
   return TELEGRAM_HOSTS.some((telegram) => host === telegram || host.endsWith(`.${telegram}`));
@@ -35,7 +35,7 @@ export function isUsableSupportUrl(supportUrl: unknown): supportUrl is string {
 }
 
 /** The digits the support page is told: a 12-digit number beginning with 91 loses the country code; otherwise the last 10. */
-export function supportPhoneDigits(phone: string): string {
+function supportPhoneDigits(phone: string): string {
   const digits = phoneDigits(phone);
   if (digits.length === 12 && digits.startsWith('91')) return digits.slice(2);
   return digits.slice(-10);

@@ -4,7 +4,7 @@ import { countCompletedTasks } from '../../store/histories';
 import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
 import { EMPTY_KYC_FORM, aadhaarLastFour, fillKycFromProfile, type KycForm, type KycSheetState, type KycSubmission } from './kycRules';
 
-export interface SettingsFigures {
+interface SettingsFigures {
   wallet: number;
   earned: number;
   completed: number;

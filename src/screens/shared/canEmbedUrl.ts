@@ -3,7 +3,7 @@
  * framed, and a refused frame shows the user nothing useful. Any sub-domain of
  * an entry counts as the entry.
  */
-export const NO_FRAME_HOSTS: readonly string[] = Object.freeze([
+const NO_FRAME_HOSTS: readonly string[] = Object.freeze([
   'sites.google.com',
   'drive.google.com',
   'docs.google.com',

@@ -2,11 +2,12 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { useAreaText } from '../../i18n/areaText';
 import { useLanguage, type LanguageContextValue } from '../../i18n/LanguageProvider';
 import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
+import { fetchOnce } from '../../lib/fetchOnce';
 import { reloadPage } from '../../platform/reloadPage';
 import styles from './lazyScreen.module.css';
 
 /** A fixed text, or one looked up in the user's language. */
-export type ScreenText = string | ((t: LanguageContextValue['t']) => string);
+type ScreenText = string | ((t: LanguageContextValue['t']) => string);
 
 export interface LazyScreenOptions<Props extends object> {
   /** How the developer console names the screen when its code cannot be fetched: "Failed to load <name>". */
@@ -38,18 +39,7 @@ const textOf = (text: ScreenText, t: LanguageContextValue['t']) => (typeof text 
  * offers a fresh page at the same address, which the device store outlives.
  */
 export function lazyScreen<Props extends object>({ name, load, heading, waiting }: LazyScreenOptions<Props>): LazyScreen<Props> {
-  // The route switch keeps its chunks the same way (src/app/screenChunk.ts),
-  // in the entry script; using that record here would make the first screen's
-  // script export it to the shell's chunk, bytes the first paint waits for.
-  let screen: ComponentType<Props> | undefined;
-  let fetching: Promise<ComponentType<Props>> | undefined;
-  const fetchOnce = () => {
-    fetching ??= load().then((loaded) => {
-      screen = loaded;
-      return loaded;
-    });
-    return fetching;
-  };
+  const chunk = fetchOnce(load);
 
   function LazyScreen(props: Props) {
     const { t } = useLanguage();
@@ -57,10 +47,10 @@ export function lazyScreen<Props extends object>({ name, load, heading, waiting 
     const [status, setStatus] = useState<'loading' | 'ready' | 'failed'>('loading');
 
     useEffect(() => {
-      if (screen) return undefined;
+      if (chunk.loaded()) return undefined;
       // An answer that comes after the screen has gone is dropped.
       let shown = true;
-      fetchOnce().then(
+      chunk.load().then(
         () => {
           if (shown) setStatus('ready');
         },
@@ -74,7 +64,7 @@ export function lazyScreen<Props extends object>({ name, load, heading, waiting 
       };
     }, []);
 
-    const Loaded = screen;
+    const Loaded = chunk.loaded();
     if (Loaded) return <Loaded {...props} />;
     if (status === 'failed') {
       return (
@@ -94,5 +84,5 @@ export function lazyScreen<Props extends object>({ name, load, heading, waiting 
     );
   }
   LazyScreen.displayName = `Lazy(${name})`;
-  return Object.assign(LazyScreen, { load: fetchOnce });
+  return Object.assign(LazyScreen, { load: chunk.load });
 }

@@ -28,7 +28,7 @@ export function viewerMode({ url, loading = false, native, base }: ViewerModeInp
 }
 
 /** Title-bar height used when the bar cannot be measured. */
-export const FALLBACK_TITLE_BAR_HEIGHT = 56;
+const FALLBACK_TITLE_BAR_HEIGHT = 56;
 
 /**
  * Physical pixels from the top of the screen that the native web view must

@@ -8,7 +8,7 @@ import { useTasksText, type TasksText } from './tasksText';
 import styles from './WorkspaceActiveStage.module.css';
 
 /** An example address for the e-mail field; the domain can never receive mail. */
-export const EMAIL_PLACEHOLDER = 'name@example.com';
+const EMAIL_PLACEHOLDER = 'name@example.com';
 
 export interface WorkspaceActiveStageProps {
   sample: TaskSample;

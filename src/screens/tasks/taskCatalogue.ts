@@ -39,9 +39,9 @@ export interface CatalogueTask extends TaskTemplate {
 export const TASK_CATALOGUE_SIZE = 50;
 
 // One above the round figure on purpose: 101, 251 and 501.
-export const MIN_REWARD_EASY = 101;
-export const MIN_REWARD_MEDIUM = 251;
-export const MIN_REWARD_HARD = 501;
+const MIN_REWARD_EASY = 101;
+const MIN_REWARD_MEDIUM = 251;
+const MIN_REWARD_HARD = 501;
 
 /**
  * The reward a task pays: at least the floor of its difficulty. A value that is

@@ -12,17 +12,15 @@ import {
 } from '../../lib/taskReferences';
 import { DIFFICULTY_LEVELS, TIME_ESTIMATES, applyRewardFloor, type TaskDifficulty } from './taskCatalogue';
 
-export { CANDIDATE_PROFILES, INVOICE_REFERENCES, type CandidateProfile, type InvoiceReference } from '../../lib/taskReferences';
+export { CANDIDATE_PROFILES, INVOICE_REFERENCES } from '../../lib/taskReferences';
 
-export type TaskSampleType = 'pdf' | 'resume';
-
-export interface ResumeSourceData extends CandidateProfile {
+interface ResumeSourceData extends CandidateProfile {
   /** Name, education, experience and "Skills: …", one per line. */
   readonly resumeText: string;
 }
 
 /** What a sample takes from the difficulty and time tables. */
-export interface SampleLevel {
+interface SampleLevel {
   /** Rupees, before the floor (which no sample reward falls under). */
   reward: number;
   /** Filled stars, of three. */
@@ -54,8 +52,8 @@ export interface ResumeTaskSample extends SampleLevel {
 
 export type TaskSample = PdfTaskSample | ResumeTaskSample;
 
-export const PDF_SAMPLE_DESCRIPTION = 'Extract and correct invoice data from PDF documents';
-export const RESUME_SAMPLE_DESCRIPTION = 'Fill candidate resume template with formatted data';
+const PDF_SAMPLE_DESCRIPTION = 'Extract and correct invoice data from PDF documents';
+const RESUME_SAMPLE_DESCRIPTION = 'Fill candidate resume template with formatted data';
 export const RESUME_EDIT_INSTRUCTIONS =
   'Check grammar, correct formatting, and ensure skills and experience are properly summarized. Preserve technical keywords and shorten long sentences.';
 

@@ -11,8 +11,6 @@ import { TASKS_TRANSLATIONS, type TasksTextKey } from '../../i18n/tasksTranslati
 import type { TranslationKey } from '../../i18n/translations';
 import { TASK_TEMPLATES, type CatalogueTask, type TaskCategory, type TaskDifficulty } from './taskCatalogue';
 
-const hasOwn = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
-
 /** The lookup of the task screens' texts, a text's places filled from its values. */
 export type TasksText = AreaText<TasksTextKey>['text'];
 
@@ -43,7 +41,7 @@ export function useTasksText(): TasksTexts {
 export function fillParts(template: string, parts: Readonly<Record<string, ReactNode>>): ReactNode[] {
   return template.split(/(\{[a-z_]+\})/).map((piece, index) => {
     const name = /^\{([a-z_]+)\}$/.exec(piece)?.[1];
-    return name !== undefined && hasOwn(parts, name) ? createElement(Fragment, { key: index }, parts[name]) : piece;
+    return name !== undefined && Object.hasOwn(parts, name) ? createElement(Fragment, { key: index }, parts[name]) : piece;
   });
 }
 
@@ -56,7 +54,7 @@ const DIFFICULTY_KEYS: Readonly<Record<TaskDifficulty, TasksTextKey>> = {
 };
 
 /** The name and tagline keys of each template, in catalogue order. */
-export const TEMPLATE_TEXT_KEYS = [
+const TEMPLATE_TEXT_KEYS = [
   ['template_digitization_name', 'template_digitization_tagline'],
   ['template_watermarking_name', 'template_watermarking_tagline'],
   ['template_invoice_name', 'template_invoice_tagline'],
@@ -70,11 +68,11 @@ export const TEMPLATE_TEXT_KEYS = [
 ] as const satisfies ReadonlyArray<readonly [TasksTextKey, TasksTextKey]>;
 
 export function categoryText(category: string, text: TasksText): string {
-  return hasOwn(CATEGORY_KEYS, category) ? text(CATEGORY_KEYS[category as TaskCategory]) : category;
+  return Object.hasOwn(CATEGORY_KEYS, category) ? text(CATEGORY_KEYS[category as TaskCategory]) : category;
 }
 
 export function difficultyText(label: string, text: TasksText): string {
-  return hasOwn(DIFFICULTY_KEYS, label) ? text(DIFFICULTY_KEYS[label as TaskDifficulty]) : label;
+  return Object.hasOwn(DIFFICULTY_KEYS, label) ? text(DIFFICULTY_KEYS[label as TaskDifficulty]) : label;
 }
 
 /**

@@ -29,7 +29,6 @@ export interface ResumeAnswers {
 // The alerts' English texts, as the tests and the table know them.
 export const FILL_ALL_FIELDS_MESSAGE = TASKS_TRANSLATIONS.en.fill_all_fields;
 export const HISTORY_FULL_MESSAGE = TASKS_TRANSLATIONS.en.history_full;
-export const HISTORY_NOT_SAVED_MESSAGE = TASKS_TRANSLATIONS.en.history_not_saved;
 
 /** How long the "claimed" stage shows before the workspace closes itself. */
 export const CLOSE_AFTER_CLAIM_MS = 2000;

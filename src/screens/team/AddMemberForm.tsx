@@ -10,7 +10,6 @@ import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
 import styles from './AddMemberForm.module.css';
 
 export const STORAGE_FULL_MESSAGE = TEAM_TRANSLATIONS.en.storage_full;
-export const STORAGE_FAILED_MESSAGE = TEAM_TRANSLATIONS.en.storage_failed;
 
 export interface AddMemberFormProps {
   /** "root" for a direct member, else the id of the member to join under. */

@@ -3,10 +3,10 @@
 // and be typed back without surprises, whatever script the name is written in.
 import { randomWholeNumber } from './teamMember';
 
-export const REFERRAL_CODE_PREFIX = 'BV';
-export const REFERRAL_CODE_LETTERS = 4;
-export const MIN_REFERRAL_NUMBER = 1000;
-export const MAX_REFERRAL_NUMBER = 9999;
+const REFERRAL_CODE_PREFIX = 'BV';
+const REFERRAL_CODE_LETTERS = 4;
+const MIN_REFERRAL_NUMBER = 1000;
+const MAX_REFERRAL_NUMBER = 9999;
 
 /**
  * The first four Latin letters of a name, upper-cased. The name is
@@ -15,7 +15,7 @@ export const MAX_REFERRAL_NUMBER = 9999;
  * other scripts, and Latin letters with no plain base such as ß or ø) is
  * skipped, and the letters after it still count.
  */
-export function codeLetters(name: string): string {
+function codeLetters(name: string): string {
   const plain = name.normalize('NFD').replace(/[^A-Za-z]/g, '');
   return plain.slice(0, REFERRAL_CODE_LETTERS).toUpperCase();
 }

@@ -18,7 +18,7 @@ export type TeamLevel = 1 | 2 | 3;
 export const COMMISSION_PERCENT: Readonly<Record<LevelKey, number>> = Object.freeze({ L1: 10, L2: 5, L3: 2 });
 
 /** Rupees credited per task of a team member when commissions are worked out. */
-export const MEMBER_TASK_VALUE = 10;
+const MEMBER_TASK_VALUE = 10;
 
 /** Direct (level-1) members wanted. */
 export const TEAM_GOAL = 3;
@@ -27,28 +27,28 @@ export const TEAM_GOAL = 3;
 export const MEMBER_TEAM_SIZE = 3;
 
 /** The deepest level of the tree. */
-export const MAX_TEAM_LEVEL: TeamLevel = 3;
+const MAX_TEAM_LEVEL: TeamLevel = 3;
 
 /** The goal bar stays visible as a sliver even with nobody invited. */
-export const MIN_GOAL_BAR_PERCENT = 2;
+const MIN_GOAL_BAR_PERCENT = 2;
 
 /** How long the copy button shows its confirmation. */
 export const COPIED_INDICATOR_MS = 2000;
 
-export interface LevelStyle {
+interface LevelStyle {
   label: string;
   /** A hex colour, so a screen can add an alpha channel for tints. */
   accent: string;
 }
 
-export const LEVEL_STYLES: Readonly<Record<LevelKey, Readonly<LevelStyle>>> = Object.freeze({
+const LEVEL_STYLES: Readonly<Record<LevelKey, Readonly<LevelStyle>>> = Object.freeze({
   L1: Object.freeze({ label: TEAM_EN.level_1, accent: '#00c37e' }),
   L2: Object.freeze({ label: TEAM_EN.level_2, accent: '#4361ee' }),
   L3: Object.freeze({ label: TEAM_EN.level_3, accent: '#7F56D9' }),
 });
 
 /** Who each level is, as the commission rows describe it. */
-export const LEVEL_DESCRIPTIONS: Readonly<Record<LevelKey, string>> = Object.freeze({
+const LEVEL_DESCRIPTIONS: Readonly<Record<LevelKey, string>> = Object.freeze({
   L1: TEAM_EN.level_1_desc,
   L2: TEAM_EN.level_2_desc,
   L3: TEAM_EN.level_3_desc,
@@ -93,7 +93,7 @@ function memberTasks(member: TreeMember): number {
   return typeof member.tasks === 'number' && Number.isFinite(member.tasks) ? member.tasks : 0;
 }
 
-export interface TeamLevels<M> {
+interface TeamLevels<M> {
   L1: M[];
   L2: M[];
   L3: M[];
@@ -106,7 +106,7 @@ export interface TeamLevels<M> {
  * level-1 or level-2 member (gone, or deeper than level 3) are in no level:
  * they count as members but earn nothing.
  */
-export function teamLevels<M extends TreeMember>(team: readonly M[]): TeamLevels<DrawnMember<M>> {
+function teamLevels<M extends TreeMember>(team: readonly M[]): TeamLevels<DrawnMember<M>> {
   const drawable = team.filter((entry): entry is DrawnMember<M> => isDrawable(entry));
   const L1 = drawable.filter((member) => member.parentId === ROOT_PARENT_ID);
   const placed = new Set<DrawnMember<M>>(L1);

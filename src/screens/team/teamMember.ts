@@ -6,8 +6,8 @@ import type { TeamMember } from '../../store/histories';
 /** The parent id of the user's own invites. */
 export const ROOT_PARENT_ID = 'root';
 
-export const MIN_MEMBER_TASKS = 1;
-export const MAX_MEMBER_TASKS = 15;
+const MIN_MEMBER_TASKS = 1;
+const MAX_MEMBER_TASKS = 15;
 
 /**
  * A whole number from `min` to `max`, both included, each equally likely when

@@ -9,7 +9,7 @@ import { KEY_PHONE, KEY_REF_CODE, readText, writeTextSafely } from '../../store/
 import { generateReferralCode } from './referralCode';
 
 /** How many codes one visit tries before it keeps the one in hand and waits for the next visit. */
-export const MAX_CODE_CLAIMS = 5;
+const MAX_CODE_CLAIMS = 5;
 
 /**
  * The stored code, or a new one made from the name and stored, so the code is
@@ -17,7 +17,7 @@ export const MAX_CODE_CLAIMS = 5;
  * rule is kept here as it stands: without a cloud nothing checks it, and with
  * one the claim makes a fresh code in its place.
  */
-export function readOrMakeReferralCode(userName: string): string {
+function readOrMakeReferralCode(userName: string): string {
   const stored = readText(KEY_REF_CODE);
   if (stored !== null && stored.trim() !== '') return stored;
   const code = generateReferralCode(userName);

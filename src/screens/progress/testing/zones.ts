@@ -3,8 +3,8 @@
 // "Asia/Calcutta"); tests whose figures differ by zone pick theirs by `ZONE`.
 const offsetAt = (instant: string) => new Date(instant).getTimezoneOffset();
 
-export const IN_KOLKATA = offsetAt('2026-03-08T19:00:00Z') === -330;
-export const IN_LOS_ANGELES = offsetAt('2026-03-09T04:00:00Z') === 420 && offsetAt('2026-01-15T12:00:00Z') === 480;
+const IN_KOLKATA = offsetAt('2026-03-08T19:00:00Z') === -330;
+const IN_LOS_ANGELES = offsetAt('2026-03-09T04:00:00Z') === 420 && offsetAt('2026-01-15T12:00:00Z') === 480;
 
 export type Zone = 'kolkata' | 'losAngeles';
 export const ZONE: Zone | null = IN_KOLKATA ? 'kolkata' : IN_LOS_ANGELES ? 'losAngeles' : null;

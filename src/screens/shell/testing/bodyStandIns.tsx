@@ -11,12 +11,12 @@ import type { ReferralTeamScreenProps } from '../../team/ReferralTeamScreen';
 import type { SettingsScreenProps } from '../../settings/SettingsScreen';
 import { KEY_NAME } from '../../../store/localStore';
 
-export const STAND_IN_REWARD = 120;
+const STAND_IN_REWARD = 120;
 /** What the stand-in's claims record as typed. */
 export const STAND_IN_ANSWERS = ['INV-2026-007', 'Ishita Banerjee', '36900'];
 /** What the workspace hands on with each claim; every press is a claim of its own. */
 let standInClaims = 0;
-export function standInClaim() {
+function standInClaim() {
   standInClaims += 1;
   return {
     claimId: `stand-in-claim-${standInClaims}`,
@@ -27,8 +27,8 @@ export function standInClaim() {
     claimedAt: '2026-03-05T10:00:00.000Z',
   } as const;
 }
-export const STAND_IN_BONUS = 20;
-export const STAND_IN_WITHDRAWAL = 500;
+const STAND_IN_BONUS = 20;
+const STAND_IN_WITHDRAWAL = 500;
 /** The entry ids the stand-in sheet was asked to keep a record with (undefined: a record of the device alone). */
 export const keptWithdrawalRecords: Array<string | undefined> = [];
 
@@ -135,7 +135,7 @@ export function SettingsStandIn({ userName, onProfileSaved }: SettingsScreenProp
 }
 
 /** The request id the stand-in sheet sends its withdrawal under. */
-export const STAND_IN_REQUEST_ID = 'request-1';
+const STAND_IN_REQUEST_ID = 'request-1';
 
 export function WithdrawalSheetStandIn({ balance, onClose, onWithdraw }: WithdrawalSheetProps) {
   return (
