@@ -11,7 +11,7 @@ export const CLOUD_PHONE = '9876543210';
 export const CLOUD_PROFILE = `users/${CLOUD_PHONE}`;
 
 /** Records of `count` finished tasks, as the workspace stores them. */
-export function finishedTasks(count: number): string {
+function finishedTasks(count: number): string {
   const day = new Date().toISOString().slice(0, 10);
   return JSON.stringify(Array.from({ length: count }, (_, index) => ({ id: index, date: day, ts: new Date().toISOString(), reward: 105 })));
 }

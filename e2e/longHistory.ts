@@ -14,7 +14,7 @@ const NOW = Date.parse('2026-03-09T04:00:00.000Z');
 const REWARDS = [105, 150, 200, 260, 300, 520, 600];
 
 /** `count` task records, newest first, one every 28 minutes back from `now`, as the app writes them. */
-export function taskHistory(count: number, now = NOW): Array<Record<string, unknown>> {
+function taskHistory(count: number, now = NOW): Array<Record<string, unknown>> {
   return Array.from({ length: count }, (_, index) => {
     const ts = new Date(now - (index + 1) * 1_700_000).toISOString();
     const pdf = index % 5 < 3;
@@ -24,7 +24,7 @@ export function taskHistory(count: number, now = NOW): Array<Record<string, unkn
   });
 }
 
-export const SIGNED_IN = { bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'true', bv_balance: '1000', bv_total_earned: '1000' };
+const SIGNED_IN = { bv_name: 'Asha', bv_phone: '9876543210', bv_onboarding_complete: 'true', bv_balance: '1000', bv_total_earned: '1000' };
 
 // Runs in the page before its scripts: notes when the dashboard's balance is
 // first in a frame, and every interaction the browser times. Given as text, so

@@ -214,6 +214,7 @@ async function filesByProject() {
 const [checks, files] = await Promise.all([
   stage([
     ['lint (eslint .)', checkStep('lint (eslint .)', bin('eslint'), ['.'])],
+    ['unused files, exports and dependencies (knip)', checkStep('unused files, exports and dependencies (knip)', bin('knip'), [])],
     ['typecheck (tsc -b)', checkStep('typecheck (tsc -b)', process.execPath, [TSC_7, '-b'])],
     [
       `byte budget (first screen JS + CSS ≤ ${FIRST_SCREEN_BUDGET_KIB} KiB gzip)`,

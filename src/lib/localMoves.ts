@@ -12,7 +12,7 @@ export interface WalletTotals {
  * An amount as the ledger takes it: its magnitude. A non-numeric or infinite
  * amount counts as 0, so a bad value can never turn the balance into NaN.
  */
-export function moneyMagnitude(amount: unknown): number {
+function moneyMagnitude(amount: unknown): number {
   return Math.abs(toAmount(amount));
 }
 

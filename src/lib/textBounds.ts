@@ -22,4 +22,3 @@ export const TEXT_BOUNDS = Object.freeze({
   message: 1000,
 });
 
-export type BoundedField = keyof typeof TEXT_BOUNDS;

@@ -63,7 +63,7 @@ function knownSummary(key: string, text: string): HistorySummary | undefined {
  * Takes the summary of the list `text` under `key`; a long list's is kept
  * beside it (a store too full for it only means the sum is made again).
  */
-export function keepHistorySummary(key: string, text: string, summary: HistorySummary): void {
+function keepHistorySummary(key: string, text: string, summary: HistorySummary): void {
   summaries.set(key, { text, summary });
   if (text.length < SUMMARY_KEPT_FROM) return;
   const all = { ...keptSummaries(), [key]: { ...summary, length: text.length, edges: edgesOf(text) } };

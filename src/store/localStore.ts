@@ -129,7 +129,7 @@ export interface DeviceBinding {
  * phone app they live where the OS keeps them (see `installDurableKeys`); a web
  * view's own storage may be reclaimed under storage pressure.
  */
-export const DURABLE_KEYS: readonly string[] = Object.freeze([
+const DURABLE_KEYS: readonly string[] = Object.freeze([
   KEY_NAME, KEY_PHONE, KEY_USER_ID, KEY_ONBOARDING_COMPLETE, KEY_BALANCE, KEY_TOTAL_EARNED, KEY_COMPLETED, KEY_WITHDRAWALS, KEY_TEAM,
   KEY_UPI, KEY_BANK, KEY_ACC, KEY_IFSC, KEY_STREAK_CLAIM_DATE, KEY_DEVICE_ID, KEY_DEVICE_PHONE,
   KEY_CLAIM_OUTBOX, KEY_REF_CODE, KEY_JOIN_CODE, KEY_COMPLETED_PAGES,

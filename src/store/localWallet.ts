@@ -86,7 +86,7 @@ export type StreakPayment = { paid: true } | { paid: false; reason: 'already-pai
  * The last day a streak bonus was paid for on this device, or undefined.
  * A stored text that is no day counts as none.
  */
-export function lastStreakDay(): DayKey | undefined {
+function lastStreakDay(): DayKey | undefined {
   const stored = readText(KEY_STREAK_CLAIM_DATE);
   return isDayKey(stored) ? stored : undefined;
 }

@@ -149,7 +149,7 @@ const situations: Situation[] = [
     phone: '9876543210',
     message: 'Please enter your name.',
     store: DEVICE_ID,
-    calls: [],
+    reach: 'nothing',
     to: STAY,
   },
   {
@@ -261,7 +261,7 @@ const situations: Situation[] = [
     message: SIGN_IN_UNREACHABLE_MESSAGE,
     logged: 'Device check failed',
     store: DEVICE_ID,
-    calls: CHECKS,
+    reach: 'asked',
     to: STAY,
   },
   {
@@ -270,7 +270,7 @@ const situations: Situation[] = [
     message: SIGN_IN_UNREACHABLE_MESSAGE,
     logged: 'Firebase login failed',
     store: DEVICE_ID,
-    calls: [...CHECKS, 'ensureAnonymousUser'],
+    reach: 'asked',
     to: STAY,
   },
   {
@@ -279,7 +279,7 @@ const situations: Situation[] = [
     message: SIGN_IN_UNREACHABLE_MESSAGE,
     logged: 'Firebase login failed',
     store: DEVICE_ID,
-    calls: [...CHECKS, 'ensureAnonymousUser', 'saveUserProfile'],
+    reach: 'profile sent',
     to: STAY,
   },
   {

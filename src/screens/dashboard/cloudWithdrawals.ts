@@ -16,7 +16,7 @@ export function readPayoutDetails(): PayoutDetails {
 }
 
 /** The ledger's withdrawals as device records, labelled with the payout details the device holds. */
-export function withdrawalsFromLedger(entries: readonly WalletHistoryEntry[], details: PayoutDetails): WithdrawalRecord[] {
+function withdrawalsFromLedger(entries: readonly WalletHistoryEntry[], details: PayoutDetails): WithdrawalRecord[] {
   return entries.flatMap((entry) => {
     const moment = Date.parse(entry.createdAt);
     if (entry.type !== 'withdrawal' || entry.amount === undefined || Number.isNaN(moment)) return [];

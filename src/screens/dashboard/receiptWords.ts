@@ -10,7 +10,7 @@ import type { Receipt, ReceiptMethod } from './withdrawalReceipt';
 
 type Text = AreaText<PassbookTextKey>['text'];
 
-export interface ReceiptStepWords {
+interface ReceiptStepWords {
   title: string;
   /** When, in India's time; '' when not recorded. */
   when: string;

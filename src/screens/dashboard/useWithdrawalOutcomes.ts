@@ -23,7 +23,7 @@ async function followNewestLedgerPage(): Promise<boolean> {
  * brings that at once (`walletMark`); a payment leaves the wallet as it is,
  * so only asking again shows it.
  */
-export const PAYOUT_RECHECK_MS = 30_000;
+const PAYOUT_RECHECK_MS = 30_000;
 
 /**
  * With a cloud, adds the requests of the wallet history's newest page that

@@ -18,7 +18,7 @@ import {
   type WithdrawalCheck,
 } from './withdrawalRules';
 
-export type WithdrawalView = 'form' | 'requirement' | 'processing' | 'unknown' | 'done';
+type WithdrawalView = 'form' | 'requirement' | 'processing' | 'unknown' | 'done';
 
 /** Why the last check of a request whose answer never came learnt nothing: no network, or no cloud reached. */
 export type UnknownOutcomeNote = 'offline' | 'not-sent' | null;

@@ -12,7 +12,7 @@ export type ReceiptMethod =
   | { kind: 'unknown' };
 
 /** Where the request stands, as its last step. */
-export type ReceiptStep =
+type ReceiptStep =
   | { kind: 'paid'; at: string; ref?: string; mode?: PayoutMode }
   | { kind: 'rejected'; at: string; reason?: string; creditedBack?: { amount: number; at: string } }
   | { kind: 'pending'; expectedBy?: string; late: boolean };

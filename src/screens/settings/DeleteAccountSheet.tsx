@@ -8,7 +8,7 @@ import type { MyDataDownload } from './useMyDataDownload';
 import sheet from './settingsSheets.module.css';
 
 /** The requests still waiting for the operators: how many, and their rupees. */
-export function pendingWithdrawals(records: readonly StoredEntry<WithdrawalRecord>[]): { count: number; sum: number } {
+function pendingWithdrawals(records: readonly StoredEntry<WithdrawalRecord>[]): { count: number; sum: number } {
   const pending = records.filter((record) => record.status === 'pending');
   return { count: pending.length, sum: roundMoney(pending.reduce((sum, record) => sum + Math.abs(toAmount(record.amount)), 0)) };
 }

@@ -25,13 +25,13 @@ export type PayoutField = 'method' | 'upi' | 'accNo' | 'accNoConfirm' | 'ifsc';
  * 256 characters), "@", then the provider's handle (a letter, then letters or
  * digits; 2 to 64 characters).
  */
-export const UPI_ID_PATTERN = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}$/;
+const UPI_ID_PATTERN = /^[A-Za-z0-9._-]{2,256}@[A-Za-z][A-Za-z0-9]{1,63}$/;
 /** The only characters a UPI id is made of. */
 const UPI_CHARACTERS = /^[A-Za-z0-9._@-]*$/;
 /** An account number: 9 to 18 digits. */
 const ACCOUNT_NUMBER_PATTERN = /^[0-9]{9,18}$/;
 /** An IFSC code: four letters of the bank, a zero, six letters or digits of the branch. */
-const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
+export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
 export const PAYOUT_METHOD_REQUIRED_MESSAGE = 'Please enter a UPI ID or a bank account number.';
 export const UPI_INVALID_MESSAGE = 'Please enter a valid UPI ID, like name@upi.';

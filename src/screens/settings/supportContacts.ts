@@ -2,8 +2,8 @@
 // own, else the built-in ones, with the addresses that open the mail app and
 // the WhatsApp chat.
 
-export const SUPPORT_EMAIL = 'support@kovalo.app';
-export const SUPPORT_WHATSAPP = '+91 80 4718 2290';
+const SUPPORT_EMAIL = 'support@kovalo.app';
+const SUPPORT_WHATSAPP = '+91 80 4718 2290';
 
 export interface SupportContacts {
   email: string;

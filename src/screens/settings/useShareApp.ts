@@ -12,7 +12,7 @@ import { shareInvitation } from '../../platform/shareInvitation';
 import { KEY_REF_CODE, readText } from '../../store/localStore';
 
 /** The Play Store page of the phone app, when the deployment names no store page of its own. */
-export const STORE_PAGE_URL = 'https://play.google.com/store/apps/details?id=app.kovalo';
+const STORE_PAGE_URL = 'https://play.google.com/store/apps/details?id=app.kovalo';
 
 /** What the Share App row says after a press: copied instead of shared, or not shared at all. */
 export type ShareNotice = 'copied' | 'failed' | null;
