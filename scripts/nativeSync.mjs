@@ -3,7 +3,7 @@
 // version in android/app/version.properties up to package.json's, and copies
 // the build into the Android project with `cap sync android`, which also brings the native
 // plugins' entries up to date. The Gradle build that makes the APK comes after
-// (see the README); it needs a JDK and the Android SDK.
+// (see docs/phone-app.md); it needs a JDK and the Android SDK.
 import { spawn } from 'node:child_process';
 import { runCapacitor } from './lib/capacitorCli.mjs';
 import { writeAndroidVersion } from './writeAndroidVersion.mjs';

@@ -35,7 +35,7 @@ export { sumDayTotals, type DayTotals } from './dayTotals';
 /**
  * How many counter documents a day has: enough for a peak of 50 sign-ins a
  * second at about one write a second each, with room for the unevenness of a
- * random pick (the README's performance section works it out). The security
+ * random pick (docs/performance.md works it out). The security
  * rules allow the same ids, 0 to 63.
  */
 export const DAILY_LOGIN_SHARD_COUNT = 64;

@@ -14,7 +14,7 @@
 //
 // KOVALO_RULES_COST=measure also prints how much room each request leaves
 // (the largest probe it still passes), which is how the figures in the
-// README were found.
+// docs/security.md were found.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
