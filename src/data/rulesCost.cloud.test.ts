@@ -13,7 +13,7 @@
 // calibrated first, on a rule that costs nothing else.
 //
 // KOVALO_RULES_COST=measure also prints how much room each request leaves
-// (the largest probe it still passes), which is how the figures in the
+// (the largest probe it still passes), which is how the figures in
 // docs/security.md were found.
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
