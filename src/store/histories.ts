@@ -16,6 +16,7 @@
 // the storage is full.
 import type { DayKey } from '../lib/dayKeys';
 import { isRecord } from '../lib/records';
+import type { PayoutStatus } from '../lib/wallet';
 import {
   KEY_COMPLETED,
   KEY_STREAK_BONUSES,
@@ -57,7 +58,7 @@ export interface CompletedTaskRecord {
  * the operators' decision (paid, or rejected with the money credited back)
  * replaces it once the device has read it.
  */
-export type WithdrawalStatus = 'pending' | 'paid' | 'rejected';
+export type WithdrawalStatus = PayoutStatus;
 
 /** One payout request in `bv_withdrawals`, newest first. */
 export interface WithdrawalRecord {

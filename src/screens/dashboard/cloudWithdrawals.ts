@@ -6,6 +6,7 @@
 // dashboard's withdrawal figures, read from the list, then follow the cloud.
 import type { WalletHistoryEntry } from '../../data';
 import { toAmount } from '../../lib/money';
+import { PAYOUT_PENDING, WITHDRAWAL } from '../../lib/wallet';
 import { KEY_ACC, KEY_BANK, KEY_UPI, readText } from '../../store/localStore';
 import { addMissingWithdrawals, settleWithdrawals, type WithdrawalRecord, type WithdrawalStatus } from '../../store/histories';
 import { maskedMethodLabel, preselectedMethod, type PayoutDetails } from './withdrawalRules';
@@ -19,12 +20,12 @@ export function readPayoutDetails(): PayoutDetails {
 function withdrawalsFromLedger(entries: readonly WalletHistoryEntry[], details: PayoutDetails): WithdrawalRecord[] {
   return entries.flatMap((entry) => {
     const moment = Date.parse(entry.createdAt);
-    if (entry.type !== 'withdrawal' || entry.amount === undefined || Number.isNaN(moment)) return [];
+    if (entry.type !== WITHDRAWAL || entry.amount === undefined || Number.isNaN(moment)) return [];
     return [{
       id: moment,
       amount: Math.abs(toAmount(entry.amount)),
       method: maskedMethodLabel(entry.method ?? preselectedMethod(details), details),
-      status: entry.payout ?? 'pending',
+      status: entry.payout ?? PAYOUT_PENDING,
       date: new Date(moment).toISOString(),
       entryId: entry.id,
     }];
@@ -37,7 +38,7 @@ export function followLedgerWithdrawals(entries: readonly WalletHistoryEntry[], 
   const added = addMissingWithdrawals(records);
   if (!added.ok) console.error('Failed to keep withdrawal requests', added.error);
   const decided: Record<string, WithdrawalStatus> = {};
-  for (const record of records) if (record.status !== 'pending' && record.entryId) decided[record.entryId] = record.status;
+  for (const record of records) if (record.status !== PAYOUT_PENDING && record.entryId) decided[record.entryId] = record.status;
   const settled = settleWithdrawals(decided);
   if (!settled.ok) console.error('Failed to keep payout outcomes', settled.error);
   return (added.ok && added.added > 0) || (settled.ok && settled.changed > 0);
