@@ -34,6 +34,9 @@ const code = (text: string) => text.replace(/\/\/.*$/gm, '');
 /** Every `entryId.matches('<prefix>.*')` of the rules: the prefixes entries are told apart by. */
 const matchedPrefixes = (text: string) => new Set([...code(text).matchAll(/entryId\.matches\('([A-Za-z_]+-)\.\*'\)/g)].map((m) => m[1]));
 
+/** Every id the rules build as `'<prefix>' + …`, wherever they build one. */
+const builtPrefixes = (text: string) => new Set([...code(text).matchAll(/'([A-Za-z_]+-)'\s*\+/g)].map((m) => m[1]));
+
 /** Every `entryId == '<prefix>' + entry.<field>`: what each keyed entry is named after. */
 const keyedIds = (text: string) =>
   [...code(text).matchAll(/entryId == '([A-Za-z_]+-)' \+ entry\.([A-Za-z]+)/g)].map((m) => [m[1], m[2]] as const);
@@ -49,7 +52,10 @@ function entryFields(text: string): string[] {
 
 describe('the wallet words in firestore.rules', () => {
   test('the rules tell entries apart by exactly the app’s prefixes', () => {
-    expect(matchedPrefixes(rules)).toEqual(new Set([TASK_ENTRY_PREFIX, STREAK_ENTRY_PREFIX, WITHDRAWAL_ENTRY_PREFIX]));
+    const prefixes = new Set([TASK_ENTRY_PREFIX, STREAK_ENTRY_PREFIX, WITHDRAWAL_ENTRY_PREFIX]);
+    expect(matchedPrefixes(rules)).toEqual(prefixes);
+    // The withdrawal request's own rule builds the entry's id too.
+    expect(builtPrefixes(rules)).toEqual(prefixes);
   });
 
   test.each([
