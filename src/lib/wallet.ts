@@ -23,11 +23,6 @@ export function isMovementType(value: unknown): value is MovementType {
   return (MOVEMENT_TYPES as readonly unknown[]).includes(value);
 }
 
-/** A movement that adds to the lifetime earnings. */
-export function isCredit(type: unknown): type is typeof TASK_REWARD | typeof STREAK_BONUS {
-  return type === TASK_REWARD || type === STREAK_BONUS;
-}
-
 /** The `source` each kind of movement's entry carries. */
 export const MOVEMENT_SOURCES: Readonly<Record<MovementType, string>> = {
   [TASK_REWARD]: 'task_complete',
@@ -87,31 +82,50 @@ export interface MovedTotals {
   totalWithdrawn: number;
 }
 
+/** How a movement's magnitude moves each total: added (1), taken off (-1) or left as it is (0). */
+type MovementEffect = Readonly<Record<keyof MovedTotals, 1 | 0 | -1>>;
+
+/**
+ * Rewards and bonuses are earned into the balance; a withdrawal moves its
+ * amount from the balance to the withdrawn total; a reversal gives a rejected
+ * withdrawal back, into the balance and off the withdrawn total, the lifetime
+ * earnings untouched. The app's movements and the reconciliation of a ledger
+ * both add up by this table.
+ */
+export const MOVEMENT_EFFECTS: Readonly<Record<MovementType, MovementEffect>> = {
+  [TASK_REWARD]: { walletBalance: 1, totalEarned: 1, totalWithdrawn: 0 },
+  [STREAK_BONUS]: { walletBalance: 1, totalEarned: 1, totalWithdrawn: 0 },
+  [WITHDRAWAL]: { walletBalance: -1, totalEarned: 0, totalWithdrawn: 1 },
+  [WITHDRAWAL_REVERSAL]: { walletBalance: 1, totalEarned: 0, totalWithdrawn: -1 },
+};
+
 export interface MovementResult extends MovedTotals {
-  /** The signed change in whole paise: the magnitude, negative for a withdrawal. */
+  /** The signed change of the balance in whole paise: the magnitude, negative for a withdrawal. */
   change: number;
 }
 
 /**
- * The totals after one movement, from the stored profile fields. The sign a
- * caller gives does not matter: rewards and bonuses add the magnitude, a
- * withdrawal takes it off the balance (never below 0) and adds it to the
- * withdrawn total, and a reversal gives a withdrawal back: into the balance,
- * off the withdrawn total (never below 0), the lifetime earnings untouched.
- * Missing or non-numeric totals count as 0.
+ * The totals after one movement, from the stored profile fields, by
+ * MOVEMENT_EFFECTS. The sign a caller gives does not matter: only the
+ * magnitude moves. A total taken off never goes below 0, and neither does
+ * the balance. Missing or non-numeric totals count as 0.
  */
 export function computeMovement(stored: Record<string, unknown>, type: MovementType, amount: number): MovementResult {
   // Money moves in whole paise: the entry's amount is exactly what the
   // totals move by, and the security rules hold every figure to that.
   const magnitude = roundMoney(Math.abs(amount));
-  const change = type === WITHDRAWAL ? -magnitude : magnitude;
-  let totalEarned = toAmount(stored.totalEarned);
-  let totalWithdrawn = toAmount(stored.totalWithdrawn);
-  const walletBalance = Math.max(0, roundMoney(toAmount(stored.walletBalance) + change));
-  if (isCredit(type)) totalEarned = roundMoney(totalEarned + magnitude);
-  else if (type === WITHDRAWAL) totalWithdrawn = roundMoney(totalWithdrawn + magnitude);
-  else totalWithdrawn = Math.max(0, roundMoney(totalWithdrawn - magnitude));
-  return { change, walletBalance, totalEarned, totalWithdrawn };
+  const effect = MOVEMENT_EFFECTS[type];
+  const moved = (field: keyof MovedTotals): number => {
+    const value = toAmount(stored[field]);
+    if (effect[field] === 0) return value;
+    return effect[field] > 0 ? roundMoney(value + magnitude) : Math.max(0, roundMoney(value - magnitude));
+  };
+  return {
+    change: effect.walletBalance * magnitude,
+    walletBalance: Math.max(0, moved('walletBalance')),
+    totalEarned: moved('totalEarned'),
+    totalWithdrawn: moved('totalWithdrawn'),
+  };
 }
 
 /**

@@ -7,7 +7,7 @@
 // binary fractions would not.
 import { formatRupees, roundMoney } from './money';
 import { asRecord, storedCount, storedNumber } from './records';
-import { PAYOUT_PAID, PAYOUT_REJECTED, TASK_REWARD, WITHDRAWAL, isCredit, isMovementType, reversedEntryId } from './wallet';
+import { MOVEMENT_EFFECTS, PAYOUT_PAID, PAYOUT_REJECTED, TASK_REWARD, WITHDRAWAL, WITHDRAWAL_REVERSAL, isMovementType, reversedEntryId } from './wallet';
 
 /** The profile figures the ledger decides. */
 const RECONCILED_FIGURES = ['walletBalance', 'totalEarned', 'totalWithdrawn', 'taskCount'] as const;
@@ -108,21 +108,13 @@ export function reconcileWallet(
       problems.push({ entry: id, kind: 'no-amount', detail: `a ${type} entry without an amount` });
       continue;
     }
-    if (isCredit(type)) {
-      totals.earned += amount;
-      totals.balance += amount;
-      if (type === TASK_REWARD) totals.tasks += 1;
-    } else if (type === WITHDRAWAL) {
-      totals.withdrawn += amount;
-      totals.balance -= amount;
-      withdrawals.set(id, amount);
-    } else {
-      // An operator's rejection gives the amount back: in the balance again,
-      // no longer withdrawn.
-      totals.withdrawn -= amount;
-      totals.balance += amount;
-      reversals.set(reversedEntryId(id, entry), { id, amount });
-    }
+    const effect = MOVEMENT_EFFECTS[type];
+    totals.balance += effect.walletBalance * amount;
+    totals.earned += effect.totalEarned * amount;
+    totals.withdrawn += effect.totalWithdrawn * amount;
+    if (type === TASK_REWARD) totals.tasks += 1;
+    else if (type === WITHDRAWAL) withdrawals.set(id, amount);
+    else if (type === WITHDRAWAL_REVERSAL) reversals.set(reversedEntryId(id, entry), { id, amount });
   }
 
   const payoutOf = new Map(payouts.map((payout) => [payout.id, asRecord(payout.data)]));
