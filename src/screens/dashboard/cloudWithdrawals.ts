@@ -6,9 +6,9 @@
 // dashboard's withdrawal figures, read from the list, then follow the cloud.
 import type { WalletHistoryEntry } from '../../data';
 import { toAmount } from '../../lib/money';
-import { PAYOUT_PENDING, WITHDRAWAL } from '../../lib/wallet';
+import { PAYOUT_PENDING, WITHDRAWAL, type PayoutStatus } from '../../lib/wallet';
 import { KEY_ACC, KEY_BANK, KEY_UPI, readText } from '../../store/localStore';
-import { addMissingWithdrawals, settleWithdrawals, type WithdrawalRecord, type WithdrawalStatus } from '../../store/histories';
+import { addMissingWithdrawals, settleWithdrawals, type WithdrawalRecord } from '../../store/histories';
 import { maskedMethodLabel, preselectedMethod, type PayoutDetails } from './withdrawalRules';
 
 /** The saved payout details as the sheet reads them (empty text when absent). */
@@ -37,7 +37,7 @@ export function followLedgerWithdrawals(entries: readonly WalletHistoryEntry[], 
   const records = withdrawalsFromLedger(entries, details);
   const added = addMissingWithdrawals(records);
   if (!added.ok) console.error('Failed to keep withdrawal requests', added.error);
-  const decided: Record<string, WithdrawalStatus> = {};
+  const decided: Record<string, PayoutStatus> = {};
   for (const record of records) if (record.status !== PAYOUT_PENDING && record.entryId) decided[record.entryId] = record.status;
   const settled = settleWithdrawals(decided);
   if (!settled.ok) console.error('Failed to keep payout outcomes', settled.error);

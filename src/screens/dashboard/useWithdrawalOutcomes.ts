@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { getPayoutOutcomes, getWalletHistoryPage, isFirebaseConfigured } from '../../data';
-import { PAYOUT_PENDING } from '../../lib/wallet';
-import { readWithdrawals, settleWithdrawals, type WithdrawalStatus } from '../../store/histories';
+import { PAYOUT_PENDING, type PayoutStatus } from '../../lib/wallet';
+import { readWithdrawals, settleWithdrawals } from '../../store/histories';
 import { storedUserKey } from '../../store/storedUser';
 import { followLedgerWithdrawals, readPayoutDetails } from './cloudWithdrawals';
 
@@ -68,7 +68,7 @@ export function useWithdrawalOutcomes(onSettled?: () => void, walletMark?: strin
         entry.status === PAYOUT_PENDING && typeof entry.entryId === 'string' ? [entry.entryId] : [],
       );
       const outcomes = pending.length === 0 ? {} : await getPayoutOutcomes(pending, storedUserKey() ?? '');
-      const statuses: Record<string, WithdrawalStatus> = {};
+      const statuses: Record<string, PayoutStatus> = {};
       for (const [entryId, outcome] of Object.entries(outcomes)) statuses[entryId] = outcome.status;
       let decided = false;
       if (Object.keys(statuses).length > 0) {
