@@ -17,7 +17,8 @@ import { reconcile } from './verbs/reconcile';
 import { review } from './verbs/review';
 import { stats } from './verbs/stats';
 import { PAYOUT_MODES } from '../src/lib/payoutReference';
-import { PAYOUT_STATUSES, withdrawalsList, withdrawalsMarkPaid, withdrawalsReject } from './verbs/withdrawals';
+import { PAYOUT_STATUSES } from '../src/lib/wallet';
+import { withdrawalsList, withdrawalsMarkPaid, withdrawalsReject } from './verbs/withdrawals';
 
 interface GlobalOptions {
   project?: string;

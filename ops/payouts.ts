@@ -13,8 +13,7 @@ import {
   payoutEntriesPath,
   payoutPath,
 } from '../src/data/collections';
-
-export type PayoutStatus = 'pending' | 'paid' | 'rejected';
+import { payoutStatusOf, type PayoutStatus } from '../src/lib/wallet';
 
 /** Where a new decision on the phone's withdrawal `entryId` is filed. */
 export function payoutRef(db: Firestore, phone: string, entryId: string): DocumentReference {
@@ -58,8 +57,7 @@ export async function decisionsOfEach(
 
 /** What a decision says: paid, rejected, or (no decision, or an odd one) pending. */
 export function statusOf(decision: DocumentSnapshot | undefined): PayoutStatus {
-  const status = decision?.data()?.status;
-  return status === 'paid' || status === 'rejected' ? status : 'pending';
+  return payoutStatusOf(decision?.data()?.status);
 }
 
 /**

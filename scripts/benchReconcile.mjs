@@ -13,6 +13,18 @@
 import process from 'node:process';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import {
+  MOVEMENT_SOURCES,
+  PAYOUT_PAID,
+  PAYOUT_REJECTED,
+  STREAK_BONUS,
+  TASK_REWARD,
+  WITHDRAWAL,
+  WITHDRAWAL_REVERSAL,
+  reversalEntryId,
+  streakEntryId,
+  taskEntryId,
+} from '../src/lib/wallet.ts';
 import { startEmulators } from './emulators.mjs';
 import { argument } from './lib/argument.mjs';
 import { median } from './lib/median.mjs';
@@ -22,9 +34,9 @@ const PROFILES = argument('profiles', 1000);
 const ENTRIES = argument('entries', 50);
 const ROUNDS = argument('rounds', 3);
 const WITHDRAWALS = [
-  { amount: 500, decision: 'rejected' },
-  { amount: 600, decision: 'paid' },
-  { amount: 700, decision: 'paid' },
+  { amount: 500, decision: PAYOUT_REJECTED },
+  { amount: 600, decision: PAYOUT_PAID },
+  { amount: 700, decision: PAYOUT_PAID },
   { amount: 800, decision: undefined },
 ];
 const BONUSES = 5;
@@ -53,25 +65,25 @@ function wallet(phone) {
   for (let index = 0; index < rewards; index += 1) {
     balance += REWARD;
     earned += REWARD;
-    entry(`task-c${index}`, { type: 'task_reward', amount: REWARD, balanceAfter: balance, totalEarnedAfter: earned, source: 'task_complete', claimId: `c${index}` });
+    entry(taskEntryId(`c${index}`), { type: TASK_REWARD, amount: REWARD, balanceAfter: balance, totalEarnedAfter: earned, source: MOVEMENT_SOURCES[TASK_REWARD], claimId: `c${index}` });
   }
   for (let index = 0; index < BONUSES; index += 1) {
     const day = `2026-03-0${index + 1}`;
     balance += 10 * (index + 1);
     earned += 10 * (index + 1);
-    entry(`streak-${day}`, { type: 'streak_bonus', amount: 10 * (index + 1), balanceAfter: balance, totalEarnedAfter: earned, source: 'streak_claim', day });
+    entry(streakEntryId(day), { type: STREAK_BONUS, amount: 10 * (index + 1), balanceAfter: balance, totalEarnedAfter: earned, source: MOVEMENT_SOURCES[STREAK_BONUS], day });
   }
   WITHDRAWALS.forEach(({ amount, decision }, index) => {
     const id = `w${phone}x${index}`;
     balance -= amount;
     withdrawn += amount;
-    entry(id, { type: 'withdrawal', amount: -amount, balanceAfter: balance, totalEarnedAfter: earned, source: 'withdraw', method: 'upi' });
-    if (decision === 'paid') docs.push([`payouts/${phone}/entries/${id}`, { status: 'paid', phone, entryId: id, amount, ref: 'UTR-1', decidedAt: at }]);
-    if (decision === 'rejected') {
+    entry(id, { type: WITHDRAWAL, amount: -amount, balanceAfter: balance, totalEarnedAfter: earned, source: MOVEMENT_SOURCES[WITHDRAWAL], method: 'upi' });
+    if (decision === PAYOUT_PAID) docs.push([`payouts/${phone}/entries/${id}`, { status: PAYOUT_PAID, phone, entryId: id, amount, ref: 'UTR-1', decidedAt: at }]);
+    if (decision === PAYOUT_REJECTED) {
       balance += amount;
       withdrawn -= amount;
-      entry(`reversal-${id}`, { type: 'withdrawal_reversal', amount, balanceAfter: balance, totalEarnedAfter: earned, source: 'ops', withdrawalEntryId: id });
-      docs.push([`payouts/${phone}/entries/${id}`, { status: 'rejected', phone, entryId: id, amount, reason: 'x', reversalEntryId: `reversal-${id}`, decidedAt: at }]);
+      entry(reversalEntryId(id), { type: WITHDRAWAL_REVERSAL, amount, balanceAfter: balance, totalEarnedAfter: earned, source: MOVEMENT_SOURCES[WITHDRAWAL_REVERSAL], withdrawalEntryId: id });
+      docs.push([`payouts/${phone}/entries/${id}`, { status: PAYOUT_REJECTED, phone, entryId: id, amount, reason: 'x', reversalEntryId: reversalEntryId(id), decidedAt: at }]);
     }
   });
   docs.push([`users/${phone}`, { phone, walletBalance: balance, totalEarned: earned, totalWithdrawn: withdrawn, taskCount: rewards, blocked: false, status: 'active' }]);

@@ -22,6 +22,7 @@ import process from 'node:process';
 import { deleteApp, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { reviewProfile } from '../ops/review/review.ts';
+import { MOVEMENT_SOURCES, PAYOUT_PAID, WITHDRAWAL, withdrawalEntryId } from '../src/lib/wallet.ts';
 import { EXPECTED_SIGNALS, FAST, FIXTURE_NOW, GENUINE, RING, TREE_OWNER, claims, copiedAnswers, reviewFixtureDocs } from '../ops/testing/reviewFixture.ts';
 import { startEmulators } from './emulators.mjs';
 import { argument } from './lib/argument.mjs';
@@ -59,8 +60,8 @@ function ordinaryClaims(phone, count) {
 }
 
 function withdrawal(phone, id, paid) {
-  const docs = [[`wallet_ledger/${phone}/transactions/${id}`, { type: 'withdrawal', amount: -600, balanceAfter: 0, totalEarnedAfter: 9000, createdAt: FIXTURE_NOW.toISOString(), source: 'withdraw', method: 'upi' }]];
-  if (paid) docs.push([`payouts/${phone}/entries/${id}`, { status: 'paid', phone, entryId: id, amount: 600, ref: 'UTR-1', decidedAt: FIXTURE_NOW.toISOString() }]);
+  const docs = [[`wallet_ledger/${phone}/transactions/${id}`, { type: WITHDRAWAL, amount: -600, balanceAfter: 0, totalEarnedAfter: 9000, createdAt: FIXTURE_NOW.toISOString(), source: MOVEMENT_SOURCES[WITHDRAWAL], method: 'upi' }]];
+  if (paid) docs.push([`payouts/${phone}/entries/${id}`, { status: PAYOUT_PAID, phone, entryId: id, amount: 600, ref: 'UTR-1', decidedAt: FIXTURE_NOW.toISOString() }]);
   return docs;
 }
 
@@ -77,7 +78,7 @@ function fillerDocs() {
     }]);
     docs.push([`sessions/${uid}`, { deviceId: `device-${phone}`, createdAt: FIXTURE_NOW.toISOString() }]);
     docs.push(...ordinaryClaims(phone, asks ? CLAIMS : 5));
-    if (asks || paid) docs.push(...withdrawal(phone, `withdrawal-${phone}`, paid));
+    if (asks || paid) docs.push(...withdrawal(phone, withdrawalEntryId(phone), paid));
     // Every twentieth invited the next three, who signed up on phones of their own.
     if (index % 20 === 0) {
       const code = `BVU${'ABCDEFGHIJKLMNOPQRSTUVWXYZ'[Math.floor(index / 10_000) % 26]}${String(index % 10_000).padStart(4, '0')}`;
@@ -87,7 +88,7 @@ function fillerDocs() {
       }
     }
   }
-  for (const phone of FIXTURE_REQUESTERS) docs.push(...withdrawal(phone, `withdrawal-${phone}`, false));
+  for (const phone of FIXTURE_REQUESTERS) docs.push(...withdrawal(phone, withdrawalEntryId(phone), false));
   return docs;
 }
 

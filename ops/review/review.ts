@@ -5,6 +5,7 @@
 import type { Firestore } from 'firebase-admin/firestore';
 import { USERS_COLLECTION, ledgerEntriesPath } from '../../src/data/collections';
 import { toAmount } from '../../src/lib/money';
+import { TASK_REWARD } from '../../src/lib/wallet';
 import { inTurns } from '../inTurns';
 import { loadDirectory, type Directory } from './directory';
 import { entryMillis } from '../../src/lib/ledgerTime';
@@ -50,7 +51,7 @@ export interface Review {
 async function loadClaims(db: Firestore, phone: string): Promise<RecordedClaim[]> {
   const entries = await db
     .collection(ledgerEntriesPath(phone))
-    .where('type', '==', 'task_reward')
+    .where('type', '==', TASK_REWARD)
     .select('recordedAt', 'createdAt', 'claimedAt', 'sampleId', 'sampleType', 'answers')
     .get();
   return entries.docs.map((doc) => {

@@ -5,6 +5,7 @@
 // ordinary way. The review tests and the review benchmark seed it; each
 // profile's `expected` is exactly the signals it should show.
 import { referenceAnswers } from '../../src/lib/taskReferences';
+import { MOVEMENT_SOURCES, TASK_REWARD, taskEntryId } from '../../src/lib/wallet';
 import type { SignalKind } from '../review/signals';
 
 export type FixtureDoc = readonly [path: string, data: Record<string, unknown>];
@@ -73,18 +74,19 @@ export function claims(phone: string, plan: ClaimPlan): FixtureDoc[] {
     const sampleType = index % 2 === 0 ? 'pdf' : 'resume';
     const sampleId = sampleType === 'pdf' ? (index % 50) + 1 : 51 + (index % 50);
     const older = index < (plan.olderBefore ?? 0);
+    const claimId = `${phone}-${index}`;
     return [
-      `wallet_ledger/${phone}/transactions/task-${phone}-${index}`,
+      `wallet_ledger/${phone}/transactions/${taskEntryId(claimId)}`,
       {
-        type: 'task_reward',
+        type: TASK_REWARD,
         amount: 150,
         balanceAfter: 150 * (index + 1),
         totalEarnedAfter: 150 * (index + 1),
         createdAt: new Date(time).toISOString(),
         // The app's claims record the device's moment of the claim, here a moment before the server's.
         ...(older ? {} : { recordedAt: new Date(time), answers: plan.answers(index, sampleType, sampleId), claimedAt: new Date(time - 300).toISOString() }),
-        source: 'task_complete',
-        claimId: `${phone}-${index}`,
+        source: MOVEMENT_SOURCES[TASK_REWARD],
+        claimId,
         sampleId,
         sampleType,
       },

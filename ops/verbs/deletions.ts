@@ -8,6 +8,7 @@ import { Timestamp, type DocumentReference, type Firestore } from 'firebase-admi
 import { phoneDecisions, requestIdsOf } from '../payouts';
 import { DAILY_LOGIN_COLLECTION, DAY_USERS_COLLECTION, REFERRAL_CODES_COLLECTION, REFERRAL_JOINS_COLLECTION, USERS_COLLECTION, ledgerEntriesPath } from '../../src/data/collections';
 import { toAmount } from '../../src/lib/money';
+import { WITHDRAWAL } from '../../src/lib/wallet';
 import { phoneArg } from '../args';
 import { writeAudit } from '../audit';
 import type { OpsContext } from '../context';
@@ -40,7 +41,7 @@ async function holdingsOf(db: Firestore, phone: string): Promise<Holdings> {
     db.collectionGroup(DAY_USERS_COLLECTION).where('phone', '==', phone).get(),
     requestIdsOf(db, phone),
   ]);
-  const withdrawals = ledger.docs.filter((doc) => doc.data().type === 'withdrawal').map((doc) => doc.id);
+  const withdrawals = ledger.docs.filter((doc) => doc.data().type === WITHDRAWAL).map((doc) => doc.id);
   const payouts = await phoneDecisions(db, phone, withdrawals);
   const codeJoins = await Promise.all(codes.docs.map((code) => code.ref.collection(REFERRAL_JOINS_COLLECTION).listDocuments()));
   const decided = new Set(payouts.keys());

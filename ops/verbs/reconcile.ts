@@ -7,12 +7,8 @@
 import { FieldPath, type DocumentData, type DocumentSnapshot, type Firestore, type QueryDocumentSnapshot } from 'firebase-admin/firestore';
 import { USERS_COLLECTION, WALLET_LEDGER_COLLECTION, ledgerEntriesPath } from '../../src/data/collections';
 import { phoneDecisions } from '../payouts';
-import {
-  WITHDRAWAL,
-  reconcileWallet,
-  type StoredDoc,
-  type WalletReconciliation,
-} from '../../src/lib/walletReconciliation';
+import { WITHDRAWAL } from '../../src/lib/wallet';
+import { reconcileWallet, type StoredDoc, type WalletReconciliation } from '../../src/lib/walletReconciliation';
 import { phoneArg } from '../args';
 import { inTurns } from '../inTurns';
 import type { OpsContext } from '../context';

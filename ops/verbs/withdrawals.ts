@@ -13,10 +13,21 @@ import { FieldValue, Timestamp, type DocumentData, type DocumentReference, type 
 import { LEDGER_ENTRIES_COLLECTION, USERS_COLLECTION, WALLET_LEDGER_COLLECTION, ledgerEntryPath } from '../../src/data/collections';
 import { isUserBlocked } from '../../src/data/blockedAccount';
 import { entryMoment, hasServerTime } from '../../src/lib/ledgerTime';
-import { roundMoney, toAmount } from '../../src/lib/money';
+import { toAmount } from '../../src/lib/money';
 import { PAYOUT_MODES, PAYOUT_REFERENCE_SHAPES, checkPayoutReference, isPayoutMode } from '../../src/lib/payoutReference';
 import { trimmedText } from '../../src/lib/records';
-import { REVERSAL_PREFIX, WITHDRAWAL_REVERSAL } from '../../src/lib/walletReconciliation';
+import {
+  MOVEMENT_SOURCES,
+  PAYOUT_PAID,
+  PAYOUT_PENDING,
+  PAYOUT_REJECTED,
+  PAYOUT_STATUSES,
+  WITHDRAWAL,
+  WITHDRAWAL_REVERSAL,
+  computeMovement,
+  ledgerEntry,
+  reversalEntryId,
+} from '../../src/lib/wallet';
 import { dayArg, requiredText } from '../args';
 import { writeAudit } from '../audit';
 import type { OpsContext } from '../context';
@@ -24,8 +35,6 @@ import { fields, rupees, table } from '../format';
 import { decisionsOf, decisionsOfEach, payoutRef, statusOf } from '../payouts';
 import { refuse } from '../refusal';
 import { reviewSummary, signalKindsOf } from './review';
-
-export const PAYOUT_STATUSES = ['pending', 'paid', 'rejected'] as const;
 
 /** The owner's digits of a ledger entry: wallet_ledger/{digits}/transactions/{id}. */
 function ownerOf(ref: DocumentReference): string | undefined {
@@ -59,7 +68,7 @@ function kycOf(profile: DocumentData | undefined): string {
 }
 
 const withdrawalEntries = (db: Firestore): Query =>
-  db.collectionGroup(LEDGER_ENTRIES_COLLECTION).where('type', '==', 'withdrawal');
+  db.collectionGroup(LEDGER_ENTRIES_COLLECTION).where('type', '==', WITHDRAWAL);
 
 /**
  * Every withdrawal entry, newest first on the server's time. Since a day,
@@ -167,7 +176,7 @@ async function decidable(ctx: OpsContext, entryArg: string): Promise<Decidable> 
   const entryRef = await findWithdrawal(ctx, entryArg);
   const phone = ownerOf(entryRef) as string;
   const [entry, profile] = await ctx.db.getAll(entryRef, ctx.db.collection(USERS_COLLECTION).doc(phone));
-  if (!entry.exists || entry.data()?.type !== 'withdrawal') refuse(`No withdrawal has the entry id ${entryRef.id}.`);
+  if (!entry.exists || entry.data()?.type !== WITHDRAWAL) refuse(`No withdrawal has the entry id ${entryRef.id}.`);
   const amount = Math.abs(toAmount(entry.data()?.amount));
   if (!(amount > 0)) refuse(`Withdrawal ${entryRef.id} holds no amount.`);
   const decision = (await decisionsOf(ctx.db, phone, [entryRef.id])).get(entryRef.id);
@@ -202,9 +211,9 @@ export async function withdrawalsMarkPaid(ctx: OpsContext, entryArg: string, opt
   const decision = await ctx.db.runTransaction(async (tx) => {
     const ref = payoutRef(ctx.db, phone, entryRef.id);
     await stillPending(tx, ctx, ref, phone, entryRef.id);
-    const record = { status: 'paid', phone, entryId: entryRef.id, amount, ref: reference, mode, decidedAt: at, decidedBy: ctx.operator };
+    const record = { status: PAYOUT_PAID, phone, entryId: entryRef.id, amount, ref: reference, mode, decidedAt: at, decidedBy: ctx.operator };
     tx.create(ref, record);
-    writeAudit(tx, ctx, { verb: 'withdrawals mark-paid', target: ref.path, before: { status: 'pending' }, after: { status: 'paid', ref: reference, mode } });
+    writeAudit(tx, ctx, { verb: 'withdrawals mark-paid', target: ref.path, before: { status: PAYOUT_PENDING }, after: { status: PAYOUT_PAID, ref: reference, mode } });
     return record;
   });
   ctx.report(decision, fields([['Paid', `${rupees(amount)} to ${phone}`], ['entry', entryRef.id], ['mode', mode.toUpperCase()], ['reference', reference]]));
@@ -218,7 +227,7 @@ export async function withdrawalsReject(ctx: OpsContext, entryArg: string, optio
   const outcome = await ctx.db.runTransaction(async (tx) => {
     const ref = payoutRef(ctx.db, phone, entryRef.id);
     const profileRef = ctx.db.collection(USERS_COLLECTION).doc(phone);
-    const reversalRef = ctx.db.doc(ledgerEntryPath(phone, `${REVERSAL_PREFIX}${entryRef.id}`));
+    const reversalRef = ctx.db.doc(ledgerEntryPath(phone, reversalEntryId(entryRef.id)));
     await stillPending(tx, ctx, ref, phone, entryRef.id);
     const [profile, reversal] = await tx.getAll(profileRef, reversalRef);
     if (reversal.exists) refuse(`Withdrawal ${entryRef.id} was credited back already.`);
@@ -231,29 +240,21 @@ export async function withdrawalsReject(ctx: OpsContext, entryArg: string, optio
     };
     // The request is undone: its amount is back in the balance and no longer
     // counts as withdrawn. Lifetime earnings never moved.
-    const after = {
-      walletBalance: roundMoney(before.walletBalance + amount),
-      totalEarned: before.totalEarned,
-      totalWithdrawn: Math.max(0, roundMoney(before.totalWithdrawn - amount)),
-    };
+    const { change, ...after } = computeMovement(stored, WITHDRAWAL_REVERSAL, amount);
     tx.set(profileRef, { ...after, updatedAt: at, walletEntryId: reversalRef.id }, { merge: true });
     tx.create(reversalRef, {
-      type: WITHDRAWAL_REVERSAL,
-      amount,
-      balanceAfter: after.walletBalance,
-      totalEarnedAfter: after.totalEarned,
-      createdAt: at,
+      ...ledgerEntry(WITHDRAWAL_REVERSAL, change, after, at),
       recordedAt: FieldValue.serverTimestamp(),
-      source: 'ops',
+      source: MOVEMENT_SOURCES[WITHDRAWAL_REVERSAL],
       withdrawalEntryId: entryRef.id,
     });
-    const record = { status: 'rejected', phone, entryId: entryRef.id, amount, reason, reversalEntryId: reversalRef.id, decidedAt: at, decidedBy: ctx.operator };
+    const record = { status: PAYOUT_REJECTED, phone, entryId: entryRef.id, amount, reason, reversalEntryId: reversalRef.id, decidedAt: at, decidedBy: ctx.operator };
     tx.create(ref, record);
     writeAudit(tx, ctx, {
       verb: 'withdrawals reject',
       target: ref.path,
-      before: { status: 'pending', walletBalance: before.walletBalance, totalWithdrawn: before.totalWithdrawn },
-      after: { status: 'rejected', reason, walletBalance: after.walletBalance, totalWithdrawn: after.totalWithdrawn },
+      before: { status: PAYOUT_PENDING, walletBalance: before.walletBalance, totalWithdrawn: before.totalWithdrawn },
+      after: { status: PAYOUT_REJECTED, reason, walletBalance: after.walletBalance, totalWithdrawn: after.totalWithdrawn },
     });
     return { ...record, walletBalance: after.walletBalance };
   });

@@ -139,7 +139,6 @@ export {
   type WithdrawalReceipt,
   type PayoutMethodKind,
   type PayoutOutcome,
-  type PayoutStatus,
 } from './withdrawals';
 
 export type { KycDetails } from './kyc';
@@ -153,6 +152,5 @@ export {
   type WalletHistoryEntry,
   type WalletHistoryCursor,
   type WalletHistoryPage,
-  type PayoutStanding,
   type CloudAccountRecords,
 } from './walletHistory';

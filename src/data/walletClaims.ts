@@ -15,12 +15,15 @@ import { createRandomId } from './deviceBinding';
 import { resolveUserDoc } from './userProfiles';
 import { asRecord, storedCount } from './values';
 import {
+  MOVEMENT_SOURCES,
+  STREAK_BONUS,
+  TASK_REWARD,
   computeMovement,
   ledgerEntry,
-  storedTotals,
-  type WalletTotals,
-  type WalletTransactionType,
-} from './walletLedger';
+  streakEntryId,
+  taskEntryId,
+} from '../lib/wallet';
+import { storedTotals, type WalletTotals } from './walletLedger';
 
 /** The fields a task reward's entry may hold beside its own. */
 const TASK_ENTRY_DETAILS = ['sampleId', 'sampleType', 'claimedAt', 'answers'] as const;
@@ -39,9 +42,6 @@ function taskEntryDetails(meta: Record<string, unknown>): Record<string, unknown
 
 /** What a claim id may hold: it becomes part of a document id. */
 const CLAIM_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
-
-const TASK_ENTRY_PREFIX = 'task-';
-const STREAK_ENTRY_PREFIX = 'streak-';
 
 export interface TaskRewardClaim {
   /** The phone digits, or the sign-in uid while no phone is stored. */
@@ -99,7 +99,7 @@ function isCalendarDay(value: unknown): value is string {
 }
 
 interface Credit {
-  type: Extract<WalletTransactionType, 'task_reward' | 'streak_bonus'>;
+  type: typeof TASK_REWARD | typeof STREAK_BONUS;
   amount: number;
   entryId: string;
   countsTask: boolean;
@@ -165,12 +165,12 @@ export async function claimTaskReward(claim: TaskRewardClaim): Promise<TaskClaim
       throw dataError('INVALID_ARGUMENT', `A task reward is above 0 and at most ${MAX_TASK_REWARD} rupees.`);
     }
     return await creditOnce(cloud, identifier, {
-      type: 'task_reward',
+      type: TASK_REWARD,
       amount: reward,
-      entryId: `${TASK_ENTRY_PREFIX}${claimId}`,
+      entryId: taskEntryId(claimId),
       countsTask: true,
       meta: taskEntryDetails(asRecord(meta)),
-      key: { source: 'task_complete', claimId },
+      key: { source: MOVEMENT_SOURCES[TASK_REWARD], claimId },
     });
   } catch (error) {
     console.error('Failed to claim task reward', error);
@@ -194,12 +194,12 @@ export async function claimStreakBonus(claim: StreakBonusClaim): Promise<ClaimOu
       throw dataError('INVALID_ARGUMENT', `A streak bonus is above 0 and at most ${MAX_STREAK_BONUS} rupees.`);
     }
     const { totals, credited } = await creditOnce(cloud, identifier, {
-      type: 'streak_bonus',
+      type: STREAK_BONUS,
       amount: bonus,
-      entryId: `${STREAK_ENTRY_PREFIX}${day}`,
+      entryId: streakEntryId(day),
       countsTask: false,
       meta: {},
-      key: { source: 'streak_claim', day },
+      key: { source: MOVEMENT_SOURCES[STREAK_BONUS], day },
     });
     return { totals, credited };
   } catch (error) {

@@ -23,12 +23,11 @@ import { toDataError } from './dataError';
 import { ownProfileRef } from './ownProfile';
 import { ledgerEntriesPath } from './collections';
 import { entryMoment, hasServerTime } from '../lib/ledgerTime';
+import { STREAK_BONUS, TASK_REWARD, WITHDRAWAL, WITHDRAWAL_REVERSAL, payoutStatusOf, type PayoutStatus } from '../lib/wallet';
 import { readPayoutRecord } from './withdrawals';
 import type { QueryConstraint, QueryDocumentSnapshot } from './sdk';
 
 export const WALLET_HISTORY_PAGE_SIZE = 20;
-
-export type PayoutStanding = 'pending' | 'paid' | 'rejected';
 
 /** One ledger entry as the passbook reads it; fields of an odd kind are left out rather than guessed. */
 export interface WalletHistoryEntry {
@@ -46,7 +45,7 @@ export interface WalletHistoryEntry {
   /** A streak bonus's UTC day, YYYY-MM-DD. */
   day?: string;
   /** A withdrawal's standing with the operators: no payout record yet means pending. */
-  payout?: PayoutStanding;
+  payout?: PayoutStatus;
   /** A withdrawal's kind of payout ("upi" or "bank"; the details themselves stay on the device). */
   method?: 'upi' | 'bank';
   /** A reversal's withdrawal (its entry id). */
@@ -95,16 +94,11 @@ function entryOf(id: string, raw: unknown): WalletHistoryEntry {
   const taskType = textOrNone(data.sampleType);
   const day = textOrNone(data.day);
   const withdrawalEntryId = textOrNone(data.withdrawalEntryId);
-  if (entry.type === 'task_reward' && taskType) entry.taskType = taskType;
-  if (entry.type === 'streak_bonus' && day) entry.day = day;
-  if (entry.type === 'withdrawal_reversal' && withdrawalEntryId) entry.withdrawalEntryId = withdrawalEntryId;
-  if (entry.type === 'withdrawal' && (data.method === 'upi' || data.method === 'bank')) entry.method = data.method;
+  if (entry.type === TASK_REWARD && taskType) entry.taskType = taskType;
+  if (entry.type === STREAK_BONUS && day) entry.day = day;
+  if (entry.type === WITHDRAWAL_REVERSAL && withdrawalEntryId) entry.withdrawalEntryId = withdrawalEntryId;
+  if (entry.type === WITHDRAWAL && (data.method === 'upi' || data.method === 'bank')) entry.method = data.method;
   return entry;
-}
-
-function standingOf(record: Record<string, unknown> | undefined): PayoutStanding {
-  const status = record?.status;
-  return status === 'paid' || status === 'rejected' ? status : 'pending';
 }
 
 /** The operators' record of each withdrawal among `entries` of `phone`, read one by one; a pending one has none. */
@@ -113,7 +107,7 @@ async function readPayouts(
   phone: string,
   entries: ReadonlyArray<{ id: string; type?: unknown }>,
 ): Promise<Map<string, Record<string, unknown> | undefined>> {
-  const ids = entries.filter((entry) => entry.type === 'withdrawal').map((entry) => entry.id);
+  const ids = entries.filter((entry) => entry.type === WITHDRAWAL).map((entry) => entry.id);
   const records = await Promise.all(ids.map((id) => readPayoutRecord(cloud, phone, id)));
   return new Map(ids.map((id, index) => [id, records[index]]));
 }
@@ -187,7 +181,7 @@ export async function getWalletHistoryPage(
     const entries = shown.map((snapshot) => entryOf(snapshot.id, snapshot.data()));
     const payouts = await readPayouts(cloud, profileRef.id, entries);
     for (const entry of entries) {
-      if (payouts.has(entry.id)) entry.payout = standingOf(payouts.get(entry.id));
+      if (payouts.has(entry.id)) entry.payout = payoutStatusOf(payouts.get(entry.id)?.status);
     }
     const last = shown.at(-1);
     const page: WalletHistoryPage = { entries };

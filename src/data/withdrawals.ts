@@ -16,7 +16,18 @@ import { ownProfileRef } from './ownProfile';
 import { createRandomId } from './deviceBinding';
 import { resolveUserDoc } from './userProfiles';
 import { asRecord, storedCount } from './values';
-import { computeMovement, ledgerEntry, storedTotals, type WalletTotals } from './walletLedger';
+import {
+  MOVEMENT_SOURCES,
+  PAYOUT_PAID,
+  PAYOUT_PENDING,
+  WITHDRAWAL,
+  computeMovement,
+  ledgerEntry,
+  payoutStatusOf,
+  withdrawalEntryId,
+  type PayoutDecision,
+} from '../lib/wallet';
+import { storedTotals, type WalletTotals } from './walletLedger';
 
 export type PayoutMethodKind = 'upi' | 'bank';
 
@@ -45,10 +56,8 @@ export interface WithdrawalReceipt {
   debited: boolean;
 }
 
-export type PayoutStatus = 'paid' | 'rejected';
-
 export interface PayoutOutcome {
-  status: PayoutStatus;
+  status: PayoutDecision;
   /** When the operators decided, ISO 8601. */
   decidedAt: string;
   /** A paid one's reference at the bank, and how it was sent (absent for decisions recorded without them). */
@@ -62,15 +71,9 @@ export interface PayoutOutcome {
 
 const ENTRY_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
 const REQUEST_ID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
-const WITHDRAWAL_ENTRY_PREFIX = 'withdrawal-';
 
 /** A new request id: a random UUID where the platform has one, else time and randomness in base 36. */
 export const createWithdrawalRequestId: () => string = createRandomId;
-
-/** The ledger entry (and payout) id of a request: withdrawal-<requestId>. */
-function withdrawalEntryId(requestId: string): string {
-  return `${WITHDRAWAL_ENTRY_PREFIX}${requestId}`;
-}
 
 /**
  * Sends a withdrawal request: debits the wallet and writes its ledger entry in
@@ -118,11 +121,11 @@ export async function requestWithdrawal(request: WithdrawalRequest): Promise<Wit
       if (storedCount(stored.taskCount) < WITHDRAWAL_TASK_REQUIREMENT) {
         throw dataError('TOO_FEW_TASKS', `A withdrawal needs ${WITHDRAWAL_TASK_REQUIREMENT} tasks counted by the cloud.`);
       }
-      const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, 'withdrawal', amount);
+      const { change, walletBalance, totalEarned, totalWithdrawn } = computeMovement(stored, WITHDRAWAL, amount);
       const after: WalletTotals = { walletBalance, totalEarned, totalWithdrawn, updatedAt: new Date().toISOString() };
       const now = sdk.serverTimestamp();
       tx.set(profileRef, { ...after, walletEntryId: entryId, lastMovementAt: now }, { merge: true });
-      tx.set(entryRef, { ...ledgerEntry('withdrawal', change, after), recordedAt: now, source: 'withdraw', method, requestId });
+      tx.set(entryRef, { ...ledgerEntry(WITHDRAWAL, change, after), recordedAt: now, source: MOVEMENT_SOURCES[WITHDRAWAL], method, requestId });
       // The request id is this phone's from now on: the rules refuse any
       // other profile's entry under it (the document is create-only).
       tx.set(sdk.doc(db, withdrawalRequestPath(requestId)), { phone: profileRef.id, recordedAt: now });
@@ -138,9 +141,10 @@ const textField = (value: unknown) => (typeof value === 'string' && value.trim()
 
 function outcomeOf(raw: unknown): PayoutOutcome | undefined {
   const payout = asRecord(raw);
-  if (payout.status !== 'paid' && payout.status !== 'rejected') return undefined;
-  const outcome: PayoutOutcome = { status: payout.status, decidedAt: textField(payout.decidedAt) ?? '' };
-  if (payout.status === 'paid') {
+  const status = payoutStatusOf(payout.status);
+  if (status === PAYOUT_PENDING) return undefined;
+  const outcome: PayoutOutcome = { status, decidedAt: textField(payout.decidedAt) ?? '' };
+  if (status === PAYOUT_PAID) {
     const ref = textField(payout.ref);
     if (ref) outcome.ref = ref;
     if (isPayoutMode(payout.mode)) outcome.mode = payout.mode;

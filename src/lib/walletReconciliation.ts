@@ -7,6 +7,7 @@
 // binary fractions would not.
 import { formatRupees, roundMoney } from './money';
 import { asRecord, storedCount, storedNumber } from './records';
+import { MOVEMENT_EFFECTS, PAYOUT_PAID, PAYOUT_REJECTED, TASK_REWARD, WITHDRAWAL, WITHDRAWAL_REVERSAL, isMovementType, reversedEntryId } from './wallet';
 
 /** The profile figures the ledger decides. */
 const RECONCILED_FIGURES = ['walletBalance', 'totalEarned', 'totalWithdrawn', 'taskCount'] as const;
@@ -65,12 +66,6 @@ export interface WalletReconciliation {
   clean: boolean;
 }
 
-const TASK_REWARD = 'task_reward';
-const STREAK_BONUS = 'streak_bonus';
-export const WITHDRAWAL = 'withdrawal';
-export const WITHDRAWAL_REVERSAL = 'withdrawal_reversal';
-export const REVERSAL_PREFIX = 'reversal-';
-
 /** Rupees as whole paise, rounded the way the wallet rounds. */
 function paise(rupees: number): number {
   return Math.round(roundMoney(rupees) * 100);
@@ -104,8 +99,7 @@ export function reconcileWallet(
   for (const { id, data } of entries) {
     const entry = asRecord(data);
     const type = entry.type;
-    const known = type === TASK_REWARD || type === STREAK_BONUS || type === WITHDRAWAL || type === WITHDRAWAL_REVERSAL;
-    if (!known) {
+    if (!isMovementType(type)) {
       problems.push({ entry: id, kind: 'unknown-type', detail: `an entry of type ${JSON.stringify(type ?? null)}, which moves no known money` });
       continue;
     }
@@ -114,23 +108,13 @@ export function reconcileWallet(
       problems.push({ entry: id, kind: 'no-amount', detail: `a ${type} entry without an amount` });
       continue;
     }
-    if (type === TASK_REWARD || type === STREAK_BONUS) {
-      totals.earned += amount;
-      totals.balance += amount;
-      if (type === TASK_REWARD) totals.tasks += 1;
-    } else if (type === WITHDRAWAL) {
-      totals.withdrawn += amount;
-      totals.balance -= amount;
-      withdrawals.set(id, amount);
-    } else {
-      // An operator's rejection gives the amount back: in the balance again,
-      // no longer withdrawn.
-      totals.withdrawn -= amount;
-      totals.balance += amount;
-      const named = typeof entry.withdrawalEntryId === 'string' ? entry.withdrawalEntryId : undefined;
-      const of = named ?? (id.startsWith(REVERSAL_PREFIX) ? id.slice(REVERSAL_PREFIX.length) : id);
-      reversals.set(of, { id, amount });
-    }
+    const effect = MOVEMENT_EFFECTS[type];
+    totals.balance += effect.walletBalance * amount;
+    totals.earned += effect.totalEarned * amount;
+    totals.withdrawn += effect.totalWithdrawn * amount;
+    if (type === TASK_REWARD) totals.tasks += 1;
+    else if (type === WITHDRAWAL) withdrawals.set(id, amount);
+    else if (type === WITHDRAWAL_REVERSAL) reversals.set(reversedEntryId(id, entry), { id, amount });
   }
 
   const payoutOf = new Map(payouts.map((payout) => [payout.id, asRecord(payout.data)]));
@@ -144,12 +128,12 @@ export function reconcileWallet(
     const status = payout?.status;
     if (!payout) {
       if (reversal) say('credited-back-without-rejection', `credited back (${reversal.id}), but no payout records a rejection`);
-    } else if (status === 'paid') {
+    } else if (status === PAYOUT_PAID) {
       if (reversal) say('paid-and-credited-back', `paid, and credited back too (${reversal.id})`);
       if (typeof payout.amount === 'number' && paise(payout.amount) !== amount) {
         say('paid-other-amount', `paid ${rupeesOf(paise(payout.amount))} for a withdrawal of ${rupeesOf(amount)}`);
       }
-    } else if (status === 'rejected') {
+    } else if (status === PAYOUT_REJECTED) {
       if (!reversal) say('rejected-not-credited-back', `rejected, but its ${rupeesOf(amount)} was never credited back`);
       else if (reversal.amount !== amount) {
         say('credited-back-other-amount', `rejected and credited back ${rupeesOf(reversal.amount)} of ${rupeesOf(amount)}`);

@@ -17,9 +17,9 @@ import {
   type CompletedTaskRecord,
   type TeamMember,
   type WithdrawalRecord,
-  type WithdrawalStatus,
 } from './histories';
 import { isStorageFullError } from './localStore';
+import type { PayoutStatus } from '../lib/wallet';
 
 const TASK: CompletedTaskRecord = {
   id: 7,
@@ -172,7 +172,7 @@ describe('writers', () => {
 });
 
 describe('settleWithdrawals', () => {
-  const request = (entryId: string, status: WithdrawalStatus = 'pending') => ({ ...WITHDRAWAL, entryId, status });
+  const request = (entryId: string, status: PayoutStatus = 'pending') => ({ ...WITHDRAWAL, entryId, status });
 
   test('the decisions land on the requests they name; others, damaged entries and requests of the device alone stay', () => {
     localStorage.setItem('bv_withdrawals', JSON.stringify([request('e3'), WITHDRAWAL, null, request('e2'), request('e1', 'paid')]));

@@ -16,6 +16,7 @@
 // the storage is full.
 import type { DayKey } from '../lib/dayKeys';
 import { isRecord } from '../lib/records';
+import type { PayoutStatus } from '../lib/wallet';
 import {
   KEY_COMPLETED,
   KEY_STREAK_BONUSES,
@@ -52,13 +53,6 @@ export interface CompletedTaskRecord {
   reward: number;
 }
 
-/**
- * Where a request stands: every request is recorded as pending; with a cloud
- * the operators' decision (paid, or rejected with the money credited back)
- * replaces it once the device has read it.
- */
-export type WithdrawalStatus = 'pending' | 'paid' | 'rejected';
-
 /** One payout request in `bv_withdrawals`, newest first. */
 export interface WithdrawalRecord {
   /** Milliseconds since 1970 at the moment the record was made. */
@@ -68,7 +62,7 @@ export interface WithdrawalRecord {
   /** The masked payout label, "UPI · …" or "Bank · … ****1234". */
   method: string;
   /** The app records every request as pending; the operators, who pay it out, mark it paid or rejected. */
-  status: WithdrawalStatus;
+  status: PayoutStatus;
   /** The moment of the request, ISO 8601 in UTC with milliseconds. */
   date: string;
   /** With a cloud: the id of the request's ledger entry, which names its payout. */
@@ -180,7 +174,7 @@ export function prependWithdrawal(record: WithdrawalRecord): StoreWriteResult {
  * id. Entries it does not name, damaged ones included, stay as they are;
  * nothing is written when no status changes.
  */
-export function settleWithdrawals(statuses: Readonly<Record<string, WithdrawalStatus>>): StoreWriteResult & { changed: number } {
+export function settleWithdrawals(statuses: Readonly<Record<string, PayoutStatus>>): StoreWriteResult & { changed: number } {
   const list = readJsonList(KEY_WITHDRAWALS);
   let changed = 0;
   const settled = list.map((entry) => {

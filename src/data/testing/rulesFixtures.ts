@@ -31,6 +31,7 @@ import {
   ledgerEntriesPath,
   ledgerEntryPath,
 } from '../collections';
+import type { MovementType } from '../../lib/wallet';
 import { storedNumber } from '../values';
 
 const REPO_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
@@ -127,7 +128,7 @@ export async function seedSession(env: RulesTestEnvironment, uid: string, device
   await seed(env, { [`sessions/${uid}`]: { deviceId: device, createdAt: STAMP } });
 }
 
-export type MovementType = 'task_reward' | 'streak_bonus' | 'withdrawal' | 'withdrawal_reversal';
+export type { MovementType };
 
 export interface MovementWrite {
   type: MovementType;

@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
+import { MOVEMENT_SOURCES, TASK_REWARD, taskEntryId } from '../../lib/wallet';
 import { USERS_COLLECTION, ledgerEntryPath } from '../collections';
 import { clearAuth, clearFirestore, emulatorTarget, readDoc, seedDoc, setRules, type EmulatorTarget } from './emulatorAdmin';
 
@@ -22,13 +23,13 @@ export async function seedEarnedWallet(phone: string, { tasks, reward }: EarnedW
   const stamp = new Date(Date.now() - 3_600_000);
   const entries = Array.from({ length: tasks }, (_, index) => {
     const earned = reward * (index + 1);
-    return seedDoc(ledgerEntryPath(phone, `task-seed-${index}`), {
-      type: 'task_reward',
+    return seedDoc(ledgerEntryPath(phone, taskEntryId(`seed-${index}`)), {
+      type: TASK_REWARD,
       amount: reward,
       balanceAfter: earned,
       totalEarnedAfter: earned,
       createdAt: stamp.toISOString(),
-      source: 'task_complete',
+      source: MOVEMENT_SOURCES[TASK_REWARD],
       claimId: `seed-${index}`,
     }, target);
   });
@@ -42,7 +43,7 @@ export async function seedEarnedWallet(phone: string, { tasks, reward }: EarnedW
     taskCount: tasks,
     ...(tasks > 0
       ? {
-          walletEntryId: `task-seed-${tasks - 1}`,
+          walletEntryId: taskEntryId(`seed-${tasks - 1}`),
           lastMovementAt: stamp,
           lastTaskRewardAt: new Date(stamp.getTime() - MIN_TASK_CLAIM_INTERVAL_MS),
         }

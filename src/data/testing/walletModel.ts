@@ -6,6 +6,7 @@
 // model's own sums are exact. Only tests import this file.
 import fc from 'fast-check';
 import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from '../../lib/moneyLimits';
+import { PAYOUT_PAID, PAYOUT_PENDING, PAYOUT_REJECTED, type PayoutStatus } from '../../lib/wallet';
 
 /** The amounts a task sample pays (the rules' payableTaskRewards()). */
 const REWARDS = [105, 150, 200, 260, 300, 520, 600] as const;
@@ -61,7 +62,7 @@ export interface ProfileModel {
   /** A reward was paid and the bound has not passed since. */
   rewardRecent: boolean;
   /** The accepted requests, in the order they were debited. */
-  withdrawals: Array<{ requestId: string; amount: number; status: 'pending' | 'paid' | 'rejected' }>;
+  withdrawals: Array<{ requestId: string; amount: number; status: PayoutStatus }>;
   /** The operators blocked the profile: it takes no movement until they lift it. */
   blocked: boolean;
   lastCall?: Exclude<Call, { kind: 'decide' | 'block' | 'reuse' }>;
@@ -125,7 +126,7 @@ export function toCall(model: readonly ProfileModel[], action: Action): Call | u
       };
     }
     case 'decide': {
-      const pending = profile.withdrawals.flatMap((each, index) => (each.status === 'pending' ? [index] : []));
+      const pending = profile.withdrawals.flatMap((each, index) => (each.status === PAYOUT_PENDING ? [index] : []));
       if (pending.length === 0) return undefined;
       return { kind: 'decide', who: action.who, verdict: action.verdict, withdrawal: pending[action.pick % pending.length] };
     }
@@ -192,13 +193,13 @@ export function applyCall(model: ProfileModel[], call: Call): Expected {
       if (profile.blocked) return { answer: 'refused', codes: ['PERMISSION_DENIED'] };
       profile.balance -= paise;
       profile.withdrawn += paise;
-      profile.withdrawals.push({ requestId: call.requestId, amount: paise, status: 'pending' });
+      profile.withdrawals.push({ requestId: call.requestId, amount: paise, status: PAYOUT_PENDING });
       // Two sends at once: one debits, the other finds its entry.
       return { answer: 'withdrawn', debited: call.twice ? [false, true] : [true] };
     }
     case 'decide': {
       const withdrawal = profile.withdrawals[call.withdrawal];
-      withdrawal.status = call.verdict === 'reject' ? 'rejected' : 'paid';
+      withdrawal.status = call.verdict === 'reject' ? PAYOUT_REJECTED : PAYOUT_PAID;
       if (call.verdict === 'reject') {
         profile.balance += withdrawal.amount;
         profile.withdrawn -= withdrawal.amount;

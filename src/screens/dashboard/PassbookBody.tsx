@@ -4,6 +4,7 @@ import { useLanguage } from '../../i18n/LanguageProvider';
 import { PASSBOOK_TRANSLATIONS, type PassbookTextKey } from '../../i18n/passbookTranslations';
 import type { LanguageCode } from '../../i18n/translations';
 import { formatRupees } from '../../lib/money';
+import { PAYOUT_PAID, PAYOUT_PENDING, PAYOUT_REJECTED, STREAK_BONUS, TASK_REWARD, WITHDRAWAL, WITHDRAWAL_REVERSAL } from '../../lib/wallet';
 import { formatBonusDay, formatIndiaMoment, signedRupees, type PassbookRow } from './passbookRows';
 import type { PassbookScreenProps } from './PassbookScreenProps';
 import { usePassbook } from './usePassbook';
@@ -14,15 +15,15 @@ type Text = AreaText<PassbookTextKey>['text'];
 
 function what(row: PassbookRow, text: Text, lang: LanguageCode): string {
   switch (row.kind) {
-    case 'task_reward':
+    case TASK_REWARD:
       if (row.taskType === 'pdf') return `${text('task_reward')} · ${text('task_pdf')}`;
       if (row.taskType === 'resume') return `${text('task_reward')} · ${text('task_resume')}`;
       return text('task_reward');
-    case 'streak_bonus':
+    case STREAK_BONUS:
       return row.day ? text('streak_bonus_day', { day: formatBonusDay(row.day, lang) }) : text('streak_bonus');
-    case 'withdrawal':
+    case WITHDRAWAL:
       return text('withdrawal');
-    case 'withdrawal_reversal':
+    case WITHDRAWAL_REVERSAL:
       return text('withdrawal_reversal');
     default:
       return text('other_movement');
@@ -30,14 +31,14 @@ function what(row: PassbookRow, text: Text, lang: LanguageCode): string {
 }
 
 const ICONS: Readonly<Record<PassbookRow['kind'], string>> = {
-  task_reward: '📄',
-  streak_bonus: '🔥',
-  withdrawal: '💸',
-  withdrawal_reversal: '↩️',
+  [TASK_REWARD]: '📄',
+  [STREAK_BONUS]: '🔥',
+  [WITHDRAWAL]: '💸',
+  [WITHDRAWAL_REVERSAL]: '↩️',
   other: '💼',
 };
 
-const PAYOUT_TEXT = { pending: 'status_pending', paid: 'status_paid', rejected: 'status_rejected' } as const;
+const PAYOUT_TEXT = { [PAYOUT_PENDING]: 'status_pending', [PAYOUT_PAID]: 'status_paid', [PAYOUT_REJECTED]: 'status_rejected' } as const;
 
 interface MovementRowProps {
   row: PassbookRow;
@@ -50,7 +51,7 @@ interface MovementRowProps {
 
 /** A withdrawal is a button that opens its receipt; every other movement is a plain line. */
 function MovementRow({ row, text, lang, withBalance, onOpen }: MovementRowProps) {
-  if (row.kind !== 'withdrawal') {
+  if (row.kind !== WITHDRAWAL) {
     return (
       <li className={styles.row} data-testid="passbook-row">
         <MovementFacts row={row} text={text} lang={lang} withBalance={withBalance} />
@@ -79,7 +80,7 @@ function MovementFacts({ row, text, lang, withBalance }: Omit<MovementRowProps, 
       </span>
       <span className={styles.text}>
         <strong className={styles.what}>{what(row, text, lang)}</strong>
-        {row.kind === 'withdrawal_reversal' && <span>{text('withdrawal_reversal_note')}</span>}
+        {row.kind === WITHDRAWAL_REVERSAL && <span>{text('withdrawal_reversal_note')}</span>}
         {/* India's time, and the machine-readable moment beside it. */}
         {moment ? <time dateTime={row.at}>{moment}</time> : <span>{text('date_unknown')}</span>}
         {row.payout && (

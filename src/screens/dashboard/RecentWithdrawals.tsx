@@ -3,7 +3,8 @@ import { useDashboardText, type DashboardText } from './dashboardText';
 import { useId } from 'react';
 import { formatRupees, toAmount } from '../../lib/money';
 import type { StoredEntry, WithdrawalRecord } from '../../store/histories';
-import { WITHDRAWAL_PAID, WITHDRAWAL_PENDING, WITHDRAWAL_REJECTED, formatWithdrawalDate, withdrawalStatusIcon } from './withdrawalRules';
+import { PAYOUT_PAID, PAYOUT_PENDING, PAYOUT_REJECTED } from '../../lib/wallet';
+import { formatWithdrawalDate, withdrawalStatusIcon } from './withdrawalRules';
 import sheet from './WithdrawalSheet.module.css';
 import styles from './RecentWithdrawals.module.css';
 
@@ -12,11 +13,11 @@ const RECENT_SHOWN = 4;
 /** The word for where a request stands (an unknown status as stored) and its colour. */
 function standing(status: unknown, text: DashboardText): { label: string; tone?: string } {
   switch (status) {
-    case WITHDRAWAL_PENDING:
+    case PAYOUT_PENDING:
       return { label: text.text('status_pending') };
-    case WITHDRAWAL_PAID:
+    case PAYOUT_PAID:
       return { label: text.text('status_paid'), tone: styles.paid };
-    case WITHDRAWAL_REJECTED:
+    case PAYOUT_REJECTED:
       return { label: text.text('status_rejected'), tone: styles.rejected };
     default:
       return { label: String(status ?? '').toUpperCase() };

@@ -6,8 +6,9 @@
 // dashboard's withdrawal figures, read from the list, then follow the cloud.
 import type { WalletHistoryEntry } from '../../data';
 import { toAmount } from '../../lib/money';
+import { PAYOUT_PENDING, WITHDRAWAL, type PayoutStatus } from '../../lib/wallet';
 import { KEY_ACC, KEY_BANK, KEY_UPI, readText } from '../../store/localStore';
-import { addMissingWithdrawals, settleWithdrawals, type WithdrawalRecord, type WithdrawalStatus } from '../../store/histories';
+import { addMissingWithdrawals, settleWithdrawals, type WithdrawalRecord } from '../../store/histories';
 import { maskedMethodLabel, preselectedMethod, type PayoutDetails } from './withdrawalRules';
 
 /** The saved payout details as the sheet reads them (empty text when absent). */
@@ -19,12 +20,12 @@ export function readPayoutDetails(): PayoutDetails {
 function withdrawalsFromLedger(entries: readonly WalletHistoryEntry[], details: PayoutDetails): WithdrawalRecord[] {
   return entries.flatMap((entry) => {
     const moment = Date.parse(entry.createdAt);
-    if (entry.type !== 'withdrawal' || entry.amount === undefined || Number.isNaN(moment)) return [];
+    if (entry.type !== WITHDRAWAL || entry.amount === undefined || Number.isNaN(moment)) return [];
     return [{
       id: moment,
       amount: Math.abs(toAmount(entry.amount)),
       method: maskedMethodLabel(entry.method ?? preselectedMethod(details), details),
-      status: entry.payout ?? 'pending',
+      status: entry.payout ?? PAYOUT_PENDING,
       date: new Date(moment).toISOString(),
       entryId: entry.id,
     }];
@@ -36,8 +37,8 @@ export function followLedgerWithdrawals(entries: readonly WalletHistoryEntry[], 
   const records = withdrawalsFromLedger(entries, details);
   const added = addMissingWithdrawals(records);
   if (!added.ok) console.error('Failed to keep withdrawal requests', added.error);
-  const decided: Record<string, WithdrawalStatus> = {};
-  for (const record of records) if (record.status !== 'pending' && record.entryId) decided[record.entryId] = record.status;
+  const decided: Record<string, PayoutStatus> = {};
+  for (const record of records) if (record.status !== PAYOUT_PENDING && record.entryId) decided[record.entryId] = record.status;
   const settled = settleWithdrawals(decided);
   if (!settled.ok) console.error('Failed to keep payout outcomes', settled.error);
   return (added.ok && added.added > 0) || (settled.ok && settled.changed > 0);

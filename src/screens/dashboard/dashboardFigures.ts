@@ -5,7 +5,7 @@ import { dayKeyDaysBack, type DayKey } from '../../lib/dayKeys';
 import { roundMoney, toAmount } from '../../lib/money';
 import { MAX_STREAK_BONUS } from '../../lib/moneyLimits';
 import type { CompletedTaskRecord, StoredEntry, WithdrawalRecord } from '../../store/histories';
-import { WITHDRAWAL_PAID, WITHDRAWAL_PENDING } from './withdrawalRules';
+import { PAYOUT_PAID, PAYOUT_PENDING } from '../../lib/wallet';
 
 /** The fields of a stored completed-task record that the dashboard reads, of whatever kind they were stored. */
 export type TaskDay = Pick<StoredEntry<CompletedTaskRecord>, 'date' | 'reward'>;
@@ -113,11 +113,11 @@ export interface PayoutFigures {
  * money received, and a rejected one neither.
  */
 export function payoutFigures(withdrawals: readonly PayoutEntry[]): PayoutFigures {
-  const newestPaid = withdrawals.find((entry) => entry.status === WITHDRAWAL_PAID);
+  const newestPaid = withdrawals.find((entry) => entry.status === PAYOUT_PAID);
   let pendingCount = 0;
   let pendingSum = 0;
   for (const entry of withdrawals) {
-    if (entry.status !== WITHDRAWAL_PENDING) continue;
+    if (entry.status !== PAYOUT_PENDING) continue;
     pendingCount += 1;
     pendingSum += toAmount(entry.amount);
   }

@@ -10,10 +10,11 @@
 import type { LanguageCode } from '../../i18n/translations';
 import { isDayKey, toDayKey } from '../../lib/dayKeys';
 import { readAmount } from '../../lib/money';
-import type { PayoutStanding, WalletHistoryEntry } from '../../data';
+import { MOVEMENT_TYPES, STREAK_BONUS, TASK_REWARD, WITHDRAWAL, payoutStatusOf, type MovementType, type PayoutStatus } from '../../lib/wallet';
+import type { WalletHistoryEntry } from '../../data';
 import type { CompletedTaskRecord, StoredEntry, StreakBonusRecord, WithdrawalRecord } from '../../store/histories';
 
-type PassbookKind = 'task_reward' | 'streak_bonus' | 'withdrawal' | 'withdrawal_reversal' | 'other';
+type PassbookKind = MovementType | 'other';
 type PassbookTaskType = 'pdf' | 'resume';
 
 export interface PassbookRow {
@@ -27,7 +28,7 @@ export interface PassbookRow {
   taskType?: PassbookTaskType;
   /** A streak bonus's day, YYYY-MM-DD. */
   day?: string;
-  payout?: PayoutStanding;
+  payout?: PayoutStatus;
   /** A withdrawal's ledger entry (with a cloud), which names its payout. */
   entryId?: string;
   /** A withdrawal's method: the cloud's kind, or the device's masked label as stored. */
@@ -35,10 +36,8 @@ export interface PassbookRow {
   methodLabel?: string;
 }
 
-const KINDS: readonly PassbookKind[] = ['task_reward', 'streak_bonus', 'withdrawal', 'withdrawal_reversal'];
-
 function kindOf(type: unknown): PassbookKind {
-  return KINDS.find((kind) => kind === type) ?? 'other';
+  return MOVEMENT_TYPES.find((kind) => kind === type) ?? 'other';
 }
 
 /** The workspace's sample kinds ("pdf", "resume") and the local history's task types, as one. */
@@ -61,15 +60,11 @@ export function rowFromLedger(entry: WalletHistoryEntry): PassbookRow {
   if (taskType) row.taskType = taskType;
   if (entry.day) row.day = entry.day;
   if (entry.payout) row.payout = entry.payout;
-  if (row.kind === 'withdrawal') {
+  if (row.kind === WITHDRAWAL) {
     row.entryId = entry.id;
     if (entry.method) row.method = entry.method;
   }
   return row;
-}
-
-function payoutOf(status: unknown): PayoutStanding {
-  return status === 'paid' || status === 'rejected' ? status : 'pending';
 }
 
 /**
@@ -85,7 +80,7 @@ export function rowsFromDevice(
 ): PassbookRow[] {
   const rows: PassbookRow[] = [];
   tasks.forEach((task, index) => {
-    const row: PassbookRow = { key: `task-${index}`, kind: 'task_reward', at: momentOf(task.ts) };
+    const row: PassbookRow = { key: `task-${index}`, kind: TASK_REWARD, at: momentOf(task.ts) };
     const reward = readAmount(task.reward);
     if (reward !== undefined) row.amount = Math.abs(reward);
     const taskType = taskTypeOf(task.type);
@@ -93,14 +88,14 @@ export function rowsFromDevice(
     rows.push(row);
   });
   bonuses.forEach((bonus, index) => {
-    const row: PassbookRow = { key: `bonus-${index}`, kind: 'streak_bonus', at: momentOf(bonus.ts) };
+    const row: PassbookRow = { key: `bonus-${index}`, kind: STREAK_BONUS, at: momentOf(bonus.ts) };
     const amount = readAmount(bonus.amount);
     if (amount !== undefined) row.amount = Math.abs(amount);
     if (typeof bonus.day === 'string' && isDayKey(bonus.day)) row.day = bonus.day;
     rows.push(row);
   });
   withdrawals.forEach((request, index) => {
-    const row: PassbookRow = { key: `withdrawal-${index}`, kind: 'withdrawal', at: momentOf(request.date), payout: payoutOf(request.status) };
+    const row: PassbookRow = { key: `withdrawal-${index}`, kind: WITHDRAWAL, at: momentOf(request.date), payout: payoutStatusOf(request.status) };
     const amount = readAmount(request.amount);
     if (amount !== undefined) row.amount = -Math.abs(amount);
     if (typeof request.method === 'string' && request.method !== '') row.methodLabel = request.method;

@@ -5,6 +5,7 @@ import type { AreaText } from '../../i18n/areaText';
 import type { PassbookTextKey } from '../../i18n/passbookTranslations';
 import type { LanguageCode } from '../../i18n/translations';
 import { formatRupees } from '../../lib/money';
+import { PAYOUT_PAID, PAYOUT_REJECTED } from '../../lib/wallet';
 import { formatIndiaMoment } from './passbookRows';
 import type { Receipt, ReceiptMethod } from './withdrawalReceipt';
 
@@ -38,11 +39,11 @@ export function receiptWords(receipt: Receipt, text: Text, lang: LanguageCode): 
   const requestedAt = moment(receipt.requestedAt);
   const steps: ReceiptStepWords[] = [{ title: text('step_requested'), when: requestedAt, details: [] }];
   const { step } = receipt;
-  if (step.kind === 'paid') {
+  if (step.kind === PAYOUT_PAID) {
     const details = [step.ref ? text('receipt_reference', { ref: step.ref }) : text('receipt_reference_unknown')];
     if (step.mode) details.push(text('receipt_mode', { mode: step.mode.toUpperCase() }));
     steps.push({ title: text('step_paid'), when: moment(step.at), details });
-  } else if (step.kind === 'rejected') {
+  } else if (step.kind === PAYOUT_REJECTED) {
     steps.push({ title: text('step_rejected'), when: moment(step.at), details: step.reason ? [text('receipt_reason', { reason: step.reason })] : [] });
     if (step.creditedBack) {
       steps.push({ title: text('step_credited_back', { amount: formatRupees(step.creditedBack.amount) }), when: moment(step.creditedBack.at), details: [] });

@@ -1,6 +1,7 @@
 import { useEffect, useReducer, useRef } from 'react';
 import { getPayoutOutcomes, getWalletHistoryPage, isFirebaseConfigured } from '../../data';
-import { readWithdrawals, settleWithdrawals, type WithdrawalStatus } from '../../store/histories';
+import { PAYOUT_PENDING, type PayoutStatus } from '../../lib/wallet';
+import { readWithdrawals, settleWithdrawals } from '../../store/histories';
 import { storedUserKey } from '../../store/storedUser';
 import { followLedgerWithdrawals, readPayoutDetails } from './cloudWithdrawals';
 
@@ -64,10 +65,10 @@ export function useWithdrawalOutcomes(onSettled?: () => void, walletMark?: strin
       // requests along.
       const followed = await followNewestLedgerPage();
       const pending = readWithdrawals().flatMap((entry) =>
-        entry.status === 'pending' && typeof entry.entryId === 'string' ? [entry.entryId] : [],
+        entry.status === PAYOUT_PENDING && typeof entry.entryId === 'string' ? [entry.entryId] : [],
       );
       const outcomes = pending.length === 0 ? {} : await getPayoutOutcomes(pending, storedUserKey() ?? '');
-      const statuses: Record<string, WithdrawalStatus> = {};
+      const statuses: Record<string, PayoutStatus> = {};
       for (const [entryId, outcome] of Object.entries(outcomes)) statuses[entryId] = outcome.status;
       let decided = false;
       if (Object.keys(statuses).length > 0) {
@@ -79,7 +80,7 @@ export function useWithdrawalOutcomes(onSettled?: () => void, walletMark?: strin
     })();
     // While a request waits, ask again now and then; a hidden app asks
     // nothing, and coming back into view asks at once.
-    const waiting = readWithdrawals().some((entry) => entry.status === 'pending' && typeof entry.entryId === 'string');
+    const waiting = readWithdrawals().some((entry) => entry.status === PAYOUT_PENDING && typeof entry.entryId === 'string');
     const timer = waiting
       ? setTimeout(() => {
           if (document.visibilityState !== 'hidden') askAgain();

@@ -4,6 +4,7 @@
 // `now` is an input, so "late" is decided by the caller's clock.
 import type { PayoutOutcome } from '../../data';
 import type { PayoutMode } from '../../lib/payoutReference';
+import { PAYOUT_PAID, PAYOUT_PENDING, PAYOUT_REJECTED } from '../../lib/wallet';
 import type { PassbookRow } from './passbookRows';
 
 export type ReceiptMethod =
@@ -13,9 +14,9 @@ export type ReceiptMethod =
 
 /** Where the request stands, as its last step. */
 type ReceiptStep =
-  | { kind: 'paid'; at: string; ref?: string; mode?: PayoutMode }
-  | { kind: 'rejected'; at: string; reason?: string; creditedBack?: { amount: number; at: string } }
-  | { kind: 'pending'; expectedBy?: string; late: boolean };
+  | { kind: typeof PAYOUT_PAID; at: string; ref?: string; mode?: PayoutMode }
+  | { kind: typeof PAYOUT_REJECTED; at: string; reason?: string; creditedBack?: { amount: number; at: string } }
+  | { kind: typeof PAYOUT_PENDING; expectedBy?: string; late: boolean };
 
 export interface Receipt {
   /** Rupees asked for; absent when the record holds no amount. */
@@ -77,24 +78,24 @@ export function buildReceipt({ row, deviceLabel, outcome, processingHours, now =
   const method: ReceiptMethod = label ? { kind: 'label', label } : row.method ? { kind: row.method } : { kind: 'unknown' };
   // The history's moment of the entry: the server's time of the write where it has one.
   const requestedAt = row.at;
-  const receipt: Receipt = { method, requestedAt, step: { kind: 'pending', late: false } };
+  const receipt: Receipt = { method, requestedAt, step: { kind: PAYOUT_PENDING, late: false } };
   if (row.amount !== undefined) receipt.amount = Math.abs(row.amount);
   if (row.entryId) receipt.entryId = row.entryId;
 
   // The decision read now wins over the standing the list was drawn with.
-  const status = outcome?.status ?? row.payout ?? 'pending';
-  if (status === 'paid') {
-    receipt.step = { kind: 'paid', at: outcome?.decidedAt ?? '', ...(outcome?.ref && { ref: outcome.ref }), ...(outcome?.mode && { mode: outcome.mode }) };
-  } else if (status === 'rejected') {
+  const status = outcome?.status ?? row.payout ?? PAYOUT_PENDING;
+  if (status === PAYOUT_PAID) {
+    receipt.step = { kind: PAYOUT_PAID, at: outcome?.decidedAt ?? '', ...(outcome?.ref && { ref: outcome.ref }), ...(outcome?.mode && { mode: outcome.mode }) };
+  } else if (status === PAYOUT_REJECTED) {
     receipt.step = {
-      kind: 'rejected',
+      kind: PAYOUT_REJECTED,
       at: outcome?.decidedAt ?? '',
       ...(outcome?.reason && { reason: outcome.reason }),
       ...(outcome?.creditedBack && { creditedBack: outcome.creditedBack }),
     };
   } else {
     const due = expectedBy(requestedAt, processingHours);
-    receipt.step = due ? { kind: 'pending', expectedBy: due, late: now.getTime() > Date.parse(due) } : { kind: 'pending', late: false };
+    receipt.step = due ? { kind: PAYOUT_PENDING, expectedBy: due, late: now.getTime() > Date.parse(due) } : { kind: PAYOUT_PENDING, late: false };
   }
   return receipt;
 }

@@ -2,7 +2,8 @@
 // record it stores. No React and no storage here.
 import { toAmount } from '../../lib/money';
 import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from '../../lib/moneyLimits';
-import type { WithdrawalRecord, WithdrawalStatus } from '../../store/histories';
+import { PAYOUT_PAID, PAYOUT_PENDING, PAYOUT_REJECTED } from '../../lib/wallet';
+import type { WithdrawalRecord } from '../../store/histories';
 
 // The limits are the wallet's, shared with the data layer and the security rules.
 export { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT };
@@ -81,18 +82,10 @@ export function taskProgressPercent(completed: number): number {
   return Math.min((Math.max(completed, 0) / WITHDRAWAL_TASK_REQUIREMENT) * 100, 100);
 }
 
-/**
- * What became of a request. The app records every request as pending; only
- * the operators, who pay the money out, mark one paid or rejected.
- */
-export const WITHDRAWAL_PENDING: WithdrawalStatus = 'pending';
-export const WITHDRAWAL_PAID: WithdrawalStatus = 'paid';
-export const WITHDRAWAL_REJECTED: WithdrawalStatus = 'rejected';
-
 /** The mark of a request in the recent list: done only once it is paid. */
 export function withdrawalStatusIcon(status: unknown): string {
-  if (status === WITHDRAWAL_PAID) return '✅';
-  if (status === WITHDRAWAL_REJECTED) return '❌';
+  if (status === PAYOUT_PAID) return '✅';
+  if (status === PAYOUT_REJECTED) return '❌';
   return '⏳';
 }
 
@@ -107,7 +100,7 @@ export function makeWithdrawalRecord(
     id: now.getTime(),
     amount,
     method: maskedMethodLabel(method, details),
-    status: WITHDRAWAL_PENDING,
+    status: PAYOUT_PENDING,
     date: now.toISOString(),
     ...(entryId ? { entryId } : {}),
   };

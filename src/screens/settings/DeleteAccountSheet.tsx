@@ -1,6 +1,7 @@
 import { useLanguage } from '../../i18n/LanguageProvider';
 import { pluralText } from '../../i18n/plural';
 import { formatRupees, roundMoney, toAmount } from '../../lib/money';
+import { PAYOUT_PENDING } from '../../lib/wallet';
 import { readWithdrawals, type StoredEntry, type WithdrawalRecord } from '../../store/histories';
 import { SettingsSheet } from './SettingsSheet';
 import { localMessage, useSettingsText } from './settingsMessages';
@@ -9,7 +10,7 @@ import sheet from './settingsSheets.module.css';
 
 /** The requests still waiting for the operators: how many, and their rupees. */
 function pendingWithdrawals(records: readonly StoredEntry<WithdrawalRecord>[]): { count: number; sum: number } {
-  const pending = records.filter((record) => record.status === 'pending');
+  const pending = records.filter((record) => record.status === PAYOUT_PENDING);
   return { count: pending.length, sum: roundMoney(pending.reduce((sum, record) => sum + Math.abs(toAmount(record.amount)), 0)) };
 }
 

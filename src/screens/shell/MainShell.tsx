@@ -3,6 +3,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { m } from 'motion/react';
 import { getStartRoute } from '../../store/getStartRoute';
 import { toDayKey } from '../../lib/dayKeys';
+import { STREAK_BONUS, TASK_REWARD } from '../../lib/wallet';
 import type { TaskClaim } from '../../store/claimOutbox';
 import { readStoredUser } from '../../store/storedUser';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
@@ -105,10 +106,10 @@ function SignedInShell() {
   // Credits move in the background: the screens never wait for them.
   // A task reward is paid under the claim id the workspace gave it, so a claim sent again is paid once.
   const handleTaskComplete = (reward: number, { claimId, sampleId, sampleType, answers, claimedAt }: TaskClaim) =>
-    void credit('task_reward', reward, { claimId, sampleId, sampleType, ...(answers ? { answers } : {}), claimedAt });
+    void credit(TASK_REWARD, reward, { claimId, sampleId, sampleType, ...(answers ? { answers } : {}), claimedAt });
   // The bonus is paid once per UTC day, the day the dashboard records its
   // claim under; the dashboard waits for the answer before it shows "Claimed!".
-  const handleStreakClaim = (bonus: number) => credit('streak_bonus', bonus, { day: toDayKey() });
+  const handleStreakClaim = (bonus: number) => credit(STREAK_BONUS, bonus, { day: toDayKey() });
 
   const bodyScreen = onPassbook ? 'passbook' : bodyFor(tab, nav);
   const body = (() => {

@@ -26,6 +26,7 @@ import {
   type WithdrawalReceipt,
 } from '../../data';
 import type { DayKey } from '../../lib/dayKeys';
+import { TASK_REWARD, type STREAK_BONUS } from '../../lib/wallet';
 import type { PendingClaim, TaskClaim } from '../../store/claimOutbox';
 import { countCompletedTasks } from '../../store/histories';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../dashboard/WithdrawalSheet';
@@ -41,8 +42,8 @@ import { useClaimOutbox } from './useClaimOutbox';
  * its claim (id, sample, moment), a streak bonus the UTC day it is for.
  */
 export type CreditArgs =
-  | [type: 'task_reward', amount: number, source: Omit<TaskClaim, 'reward'>]
-  | [type: 'streak_bonus', amount: number, source: { day: DayKey }];
+  | [type: typeof TASK_REWARD, amount: number, source: Omit<TaskClaim, 'reward'>]
+  | [type: typeof STREAK_BONUS, amount: number, source: { day: DayKey }];
 
 export interface Wallet {
   figures: ShellFigures;
@@ -166,14 +167,14 @@ export function useWallet(): Wallet {
       if (!isFirebaseConfigured) {
         // A task's record and reward were stored together by the workspace
         // before it handed the claim on; a day's bonus is paid here.
-        const paid = type === 'task_reward' || payLocalStreakBonus(source.day, amount).paid;
+        const paid = type === TASK_REWARD || payLocalStreakBonus(source.day, amount).paid;
         drawStored();
         return paid;
       }
       // With a cloud, money moves only under an account it knows: one cleared
       // from the device meanwhile (a log-out in another window) moves nothing.
       if (!userKey) return false;
-      if (type === 'task_reward') {
+      if (type === TASK_REWARD) {
         keep({ completedCount: figuresRef.current.completedCount + 1 });
         return outbox.submit({ ...source, reward: amount, identifier: userKey, attempts: 0 });
       }
