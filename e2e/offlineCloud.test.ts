@@ -7,7 +7,7 @@
 // Google's hosts in production).
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees, tellPageOnline } from './harness';
+import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees } from './harness';
 import { clearEmulators, listDocs, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
 import { setNetwork, untilWorkerControls } from './offlineSteps';
 import { doPdfTask, openDailyTasks, signInAndOpenShell } from './taskSteps';
@@ -119,8 +119,6 @@ describe('the cloud build with no signal', () => {
 
     await setNetwork(context, 'offline');
     await page.goto(cloudUrl('/login'));
-    // A page loaded while the window is offline does not hear so in every chromium build.
-    await tellPageOnline(page, false);
     await page.getByLabel('Full Name').fill('Asha');
     await page.getByLabel('Mobile Number').fill(PHONE);
     await page.getByRole('button', { name: /Get Started/ }).click();
