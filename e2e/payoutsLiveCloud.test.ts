@@ -39,7 +39,7 @@ test("a payment and a rejection by the operators reach the open app's payout fig
   const entryOf = (amount: number) => entries.find((entry) => entry.amount === amount)?.entryId ?? '';
 
   // A payment leaves the wallet as it is: the app asks again while requests wait.
-  await ops(['--yes', 'withdrawals', 'mark-paid', entryOf(500), '--ref', 'UTR-500']);
+  await ops(['--yes', 'withdrawals', 'mark-paid', entryOf(500), '--mode', 'neft', '--ref', 'SBIN260104000500']);
   await expect.poll(() => figure(page, 'dashboard-payout'), { timeout: 40000, interval: 500 }).toBe(rupees(500));
   expect(await pendingCount(page)).toBe('2');
 

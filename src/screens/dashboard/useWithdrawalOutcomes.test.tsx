@@ -162,6 +162,21 @@ describe('requests the device never recorded', () => {
     expect(onSettled).toHaveBeenCalledTimes(1);
   });
 
+  test("a request found while the cloud profile's wallet mark moved on is still drawn", async () => {
+    // The live profile arrives while the first round is still reading the
+    // ledger: the new mark starts a second round, which finds nothing new.
+    seedStore(signedInStore({ bv_withdrawals: [], bv_upi: 'asha@upi' }));
+    let answer: (page: { entries: WalletHistoryEntry[] }) => void = () => {};
+    readLedger.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const onSettled = vi.fn();
+    const { rerender } = renderHook(({ mark }) => useWithdrawalOutcomes(onSettled, mark), { initialProps: { mark: '' } });
+    rerender({ mark: 'withdrawal-r-9|t1' });
+    await act(async () => {});
+    await act(async () => answer({ entries: [LANDED] }));
+    expect(storedList('bv_withdrawals')).toHaveLength(1);
+    expect(onSettled).toHaveBeenCalled();
+  });
+
   test('a wallet history that cannot be read leaves the list as it is and still asks about the pending ones', async () => {
     seedStore(signedInStore({ bv_withdrawals: REQUESTS }));
     readLedger.mockRejectedValue(Object.assign(new Error('offline'), { code: 'UNAVAILABLE' }));

@@ -55,9 +55,21 @@ export function useWithdrawalOutcomes(onSettled?: () => void, walletMark?: strin
     return () => document.removeEventListener('visibilitychange', onView);
   }, []);
 
+  // A new wallet mark starts a new round while the last may still be on its
+  // way; what that one found is still news to the screen, so only leaving
+  // the screen silences it.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   useEffect(() => {
     if (!isFirebaseConfigured) return;
     let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
     void (async () => {
       // The newest page of the wallet history first: a request the device
       // never recorded (its commit landed while the app was closed) is among
@@ -76,16 +88,16 @@ export function useWithdrawalOutcomes(onSettled?: () => void, walletMark?: strin
         if (!settled.ok) console.error('Failed to keep payout outcomes', settled.error);
         decided = settled.ok;
       }
-      if ((followed || decided) && live) settledRef.current?.();
-    })();
-    // While a request waits, ask again now and then; a hidden app asks
-    // nothing, and coming back into view asks at once.
-    const waiting = readWithdrawals().some((entry) => entry.status === PAYOUT_PENDING && typeof entry.entryId === 'string');
-    const timer = waiting
-      ? setTimeout(() => {
+      if ((followed || decided) && mounted.current) settledRef.current?.();
+      // While a request waits (one just found included), ask again now and
+      // then; a hidden app asks nothing, and coming back into view asks at once.
+      const waiting = readWithdrawals().some((entry) => entry.status === PAYOUT_PENDING && typeof entry.entryId === 'string');
+      if (live && waiting) {
+        timer = setTimeout(() => {
           if (document.visibilityState !== 'hidden') askAgain();
-        }, PAYOUT_RECHECK_MS)
-      : undefined;
+        }, PAYOUT_RECHECK_MS);
+      }
+    })();
     return () => {
       live = false;
       clearTimeout(timer);
