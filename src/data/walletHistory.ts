@@ -22,7 +22,7 @@ import { getCloud, type Cloud } from './cloud';
 import { toDataError } from './dataError';
 import { ownProfileRef } from './ownProfile';
 import { ledgerEntriesPath } from './collections';
-import { entryMoment, hasServerTime } from '../lib/ledgerTime';
+import { entryMoment, hasServerTime, timestampText } from '../lib/ledgerTime';
 import { STREAK_BONUS, TASK_REWARD, WITHDRAWAL, WITHDRAWAL_REVERSAL, payoutStatusOf, type PayoutStatus } from '../lib/wallet';
 import { readPayoutRecord } from './withdrawals';
 import type { QueryConstraint, QueryDocumentSnapshot } from './sdk';
@@ -75,13 +75,7 @@ function textOrNone(value: unknown): string | undefined {
 
 /** A stored moment as ISO text: the app's texts as they are, a database time stamp converted. */
 function momentText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  const toDate = asRecord(value).toDate;
-  if (typeof toDate === 'function') {
-    const date: unknown = toDate.call(value);
-    if (date instanceof Date && !Number.isNaN(date.getTime())) return date.toISOString();
-  }
-  return '';
+  return typeof value === 'string' ? value : timestampText(value);
 }
 
 function entryOf(id: string, raw: unknown): WalletHistoryEntry {
