@@ -95,6 +95,7 @@ function vitestStep(name, projects, env) {
     let passed = 0;
     let failed = 0;
     const skipped = new Set();
+    const failures = [];
     const notes = [];
     try {
       const result = JSON.parse(await readFile(report, 'utf8'));
@@ -105,12 +106,18 @@ function vitestStep(name, projects, env) {
           if (['pending', 'skipped', 'todo'].includes(test.status)) {
             skipped.add(`${path.relative(root, file.name)} > ${test.fullName}`);
           }
+          if (test.status === 'failed') {
+            failures.push({ test: `${path.relative(root, file.name)} > ${test.fullName}`, why: firstLine(test.failureMessages?.[0]) });
+          }
         }
       }
       // A file that failed to load has no failed test of its own.
       const brokenFiles = result.testResults.filter(
         (file) => file.status === 'failed' && !file.assertionResults.some((test) => test.status === 'failed'),
       );
+      for (const file of brokenFiles) {
+        failures.push({ test: path.relative(root, file.name), why: firstLine(file.message) });
+      }
       if (brokenFiles.length > 0) {
         failed += brokenFiles.length;
         notes.push(`${brokenFiles.length} file(s) failed outside any test`);
@@ -124,8 +131,15 @@ function vitestStep(name, projects, env) {
     }
     if (skipped.size > 0) notes.push(`${skipped.size} skipped`);
     await rm(dir, { recursive: true, force: true });
-    return { output, skipped, rows: [{ name, passed, failed, ms: Date.now() - begin, note: notes.join('; ') }] };
+    return { output, skipped, rows: [{ name, passed, failed, ms: Date.now() - begin, note: notes.join('; '), failures }] };
   };
+}
+
+/** The first line of a failure, without colour codes, short enough for a summary. */
+function firstLine(text) {
+  // eslint-disable-next-line no-control-regex
+  const line = String(text ?? '').replace(/\u001b\[[0-9;]*m/g, '').split('\n').find((part) => part.trim()) ?? '';
+  return line.trim().slice(0, 200);
 }
 
 /**
@@ -265,6 +279,16 @@ for (const row of rows) {
   console.log(
     `${mark} ${row.name.padEnd(width)}  ${String(row.passed).padStart(5)} passed ${String(row.failed).padStart(4)} failed  ${seconds(row.ms).padStart(7)}${row.note ? `  (${row.note})` : ''}`,
   );
+}
+// The failed tests are named again here, at the end, where a log that keeps
+// only its last lines still shows them.
+const failures = rows.flatMap((row) => (row.failures ?? []).map((failure) => ({ ...failure, step: row.name })));
+if (failures.length > 0) {
+  console.log('\nfailed:');
+  for (const failure of failures) {
+    console.log(`  [${failure.step}] ${failure.test}${failure.why ? `\n      ${failure.why}` : ''}`);
+  }
+  console.log('');
 }
 console.log(`total time ${seconds(Date.now() - started)}${serial ? ' (one step at a time)' : ''}`);
 const passed = rows.reduce((sum, row) => sum + row.passed, 0);
