@@ -35,6 +35,10 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.cloud.test.ts', 'scripts/**/*.cloud.test.ts', 'ops/**/*.cloud.test.ts'],
           globalSetup: ['scripts/cloudTestSetup.ts'],
+          // The admin SDK and the benchmarks' processes would otherwise ask the
+          // cloud's metadata server for credentials; the tests talk only to
+          // the emulators, and a slow answer from outside only costs them time.
+          env: { METADATA_SERVER_DETECTION: 'none' },
           fileParallelism: false,
           testTimeout: 30000,
           hookTimeout: 60000,
