@@ -63,6 +63,22 @@ export async function freePorts(count) {
   }
 }
 
+/** Whether something else listens on `port` now (it cannot be bound). */
+async function portIsTaken(port) {
+  const server = createServer();
+  try {
+    await new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, HOST, () => resolve());
+    });
+    return false;
+  } catch (error) {
+    return error?.code === 'EADDRINUSE';
+  } finally {
+    await new Promise((resolve) => server.close(() => resolve()));
+  }
+}
+
 function gcloudSdkRoot() {
   try {
     return execFileSync('gcloud', ['info', '--format=value(installation.sdk_root)'], {
@@ -178,7 +194,7 @@ async function waitUntilServing({ name, child, output, isOurs, takenPort }) {
     if (hasExited(child)) {
       const text = output.join('');
       const message = `The ${name} emulator exited before it was ready:\n${text}`;
-      const port = takenPort(text);
+      const port = await takenPort(text);
       throw port === null ? new Error(message) : new PortTakenError(message, port);
     }
     await sleep(250);
@@ -354,7 +370,11 @@ async function startOnce({ project, launcher, rules, ports, echo }) {
       path.join(workDir, 'firebase.json'),
       '--non-interactive',
     ],
-    { cwd: workDir, env: childEnv },
+    // The CLI keeps a note of its hub per project in the temporary directory,
+    // which every other run for the same project reads and writes too; two
+    // starting at once could read it half written and end with "An unexpected
+    // error has occurred". Each run keeps its own.
+    { cwd: workDir, env: { ...childEnv, TMPDIR: workDir } },
     'auth',
     echo,
   );
@@ -393,11 +413,22 @@ async function startOnce({ project, launcher, rules, ports, echo }) {
         output: authProc.output,
         isOurs: async () =>
           (await answersAsAuth(authUrl)) && (await hubVouchesForAuth(ports.hub, authProc.child.pid, ports.auth)),
-        // The CLI binds the Auth, hub and logging ports, and names the one it could not have.
-        takenPort: (text) => {
+        // The CLI binds the Auth, hub and logging ports, and names the one it
+        // could not have when it found it taken before binding. A port taken
+        // between its check and its bind (another run starting at the same
+        // moment) ends it with only "An unexpected error has occurred": a
+        // port now held by another process is named; when the other run has
+        // let go of it meanwhile, nothing is left to show, and the start
+        // takes fresh ports all the same (a fault that is not a port fails
+        // again there, and the last attempt's message is the one reported).
+        takenPort: async (text) => {
           const named = /Port (\d+) is not open/i.exec(text);
           if (named) return Number(named[1]);
-          return /port taken|EADDRINUSE|address already in use/i.test(text) ? undefined : null;
+          if (/port taken|EADDRINUSE|address already in use/i.test(text)) return undefined;
+          for (const port of [ports.auth, ports.hub, ports.logging]) {
+            if (await portIsTaken(port)) return port;
+          }
+          return /An unexpected error has occurred/i.test(text) ? undefined : null;
         },
       }),
     ]);
