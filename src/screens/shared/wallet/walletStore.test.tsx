@@ -176,7 +176,7 @@ describe('a movement', () => {
     ['with a cloud a bonus is not', 'cloud totals', 'streak', null],
   ] as const)('%s', async (_case, situation, movement, kept) => {
     stage(situation);
-    const { result } = renderWallet();
+    renderWallet();
     await move(movement);
     const stored = localStorage.getItem('bv_streak_bonuses');
     expect(stored === null ? null : JSON.parse(stored)).toEqual(kept);
