@@ -6,7 +6,8 @@ import { renderScreen } from '../../testing/renderScreen';
 import { prependWithdrawal } from '../../store/histories';
 import { completedTasks, seedStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
 import { withdraw } from '../shared/wallet/walletStore';
-import { WithdrawalSheet, type WithdrawalHandOver, type WithdrawalOutcome } from './WithdrawalSheet';
+import type { WithdrawalHandOver, WithdrawalOutcome } from '../shared/wallet/withdrawalHandOver';
+import { WithdrawalSheet } from './WithdrawalSheet';
 
 // Whether a cloud is configured is each test's to say; the data module is otherwise the real one.
 const cloud = vi.hoisted(() => ({ configured: false }));

@@ -6,8 +6,6 @@ import { WithdrawalForm } from './WithdrawalForm';
 import { ProcessingView, RequestSubmittedView, TaskRequirementView, UnknownOutcomeView } from './WithdrawalStatusViews';
 import styles from './WithdrawalSheet.module.css';
 
-export type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../shared/wallet/withdrawalHandOver';
-
 export interface WithdrawalSheetProps {
   balance?: number;
   /** Changes whenever the cloud profile's wallet moves: the recent requests' decisions are read again. */
