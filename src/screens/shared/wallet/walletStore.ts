@@ -35,9 +35,16 @@ import { readAmount } from '../../../lib/money';
 import { isOffline } from '../../../platform/connection';
 import { keepPendingClaim, pendingRewardOf, readPendingClaims, type PendingClaim, type TaskClaim } from '../../../store/claimOutbox';
 import { countCompletedTasks, prependWithdrawal, type WithdrawalRecord } from '../../../store/histories';
-import { KEY_BALANCE, KEY_COMPLETED, KEY_LANG_CODE, KEY_TOTAL_EARNED, readText, writeTextSafely } from '../../../store/localStore';
+import {
+  KEY_BALANCE,
+  KEY_COMPLETED,
+  KEY_LANG_CODE,
+  KEY_TOTAL_EARNED,
+  readText,
+  writeTextSafely,
+  type StoreWriteResult,
+} from '../../../store/localStore';
 import { payLocalStreakBonus, readWalletTotals, recordLocalWithdrawal } from '../../../store/localWallet';
-import type { StoreWriteResult } from '../../../store/localStore';
 import { storedUserKey } from '../../../store/storedUser';
 import { createClaimSender, type ClaimSender } from './claimSender';
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
@@ -117,8 +124,8 @@ function publish(change: Partial<WalletSnapshot>): void {
 
 // Movements run without being waited for; each reads and changes the figures
 // held here, so two quick ones each start from the other's result.
-function keep(change: Partial<WalletFigures>): void {
-  publish({ figures: { ...getWalletSnapshot().figures, ...change } });
+function keep(change: Partial<WalletFigures>, walletMark?: string): void {
+  publish({ figures: { ...getWalletSnapshot().figures, ...change }, ...(walletMark !== undefined ? { walletMark } : {}) });
   // Amounts are kept as decimal text; a refused write leaves the figure on
   // screen. The count is the cloud's or the history's, never stored apart.
   if (change.balance !== undefined) writeTextSafely(KEY_BALANCE, String(change.balance));
@@ -168,8 +175,7 @@ export function subscribeWallet(listener: () => void): () => void {
  * movement the wallet mark.
  */
 export function mirrorProfile(profile: Readonly<Record<string, unknown>>): void {
-  keep(profileFigures(profile));
-  publish({ walletMark: profileWalletMark(profile) });
+  keep(profileFigures(profile), profileWalletMark(profile));
 }
 
 // One claim of the outbox paid: the cloud's totals and task count become the
