@@ -1,5 +1,5 @@
-// The shell's figures, kept apart from React so every rule can be checked on
-// its own.
+// What the shell's profile mirror computes from the device's history, kept
+// apart from React so the rule can be checked on its own.
 import { toAmount } from '../../lib/money';
 import type { CompletedTaskRecord, StoredEntry } from '../../store/histories';
 
