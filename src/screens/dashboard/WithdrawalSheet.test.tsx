@@ -3,8 +3,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { loadLanguage } from '../../i18n/languageTables';
 import { latinWords, spacedText } from '../../testing/latinShare';
 import { renderScreen } from '../../testing/renderScreen';
+import { prependWithdrawal } from '../../store/histories';
 import { completedTasks, seedStore, storedList, withdrawalRecord } from '../../testing/storeFixtures';
-import { WithdrawalSheet, type WithdrawalHandOver, type WithdrawalOutcome } from './WithdrawalSheet';
+import { withdraw } from '../shared/wallet/walletStore';
+import type { WithdrawalHandOver, WithdrawalOutcome } from '../shared/wallet/withdrawalHandOver';
+import { WithdrawalSheet } from './WithdrawalSheet';
 
 // Whether a cloud is configured is each test's to say; the data module is otherwise the real one.
 const cloud = vi.hoisted(() => ({ configured: false }));
@@ -39,12 +42,8 @@ const user = {
   },
 };
 
-/** The host as it is without a cloud: the record is kept, then the device debits itself. */
-async function localHost({ keepRecord }: WithdrawalHandOver): Promise<WithdrawalOutcome> {
-  return keepRecord().ok ? { ok: true } : { ok: false, reason: 'not-saved' };
-}
-
-function renderSheet(balance = 1000, host: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome> = localHost) {
+// Without a cloud the sheet's host is the wallet itself: the record is kept, then the device debits itself.
+function renderSheet(balance = 1000, host: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome> = withdraw) {
   const onClose = vi.fn();
   const onWithdraw = vi.fn(host);
   const view = renderScreen(<WithdrawalSheet balance={balance} onClose={onClose} onWithdraw={onWithdraw} />, { route: '/main' });
@@ -249,7 +248,7 @@ describe('submitting', () => {
     expect(list).toHaveLength(2);
     expect(list[0]).toEqual({ id: Date.now(), amount: 600.5, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date().toISOString() });
     expect(onWithdraw).toHaveBeenCalledTimes(1);
-    expect(onWithdraw).toHaveBeenCalledWith({ amount: 600.5, method: 'upi', requestId: expect.any(String), keepRecord: expect.any(Function) });
+    expect(onWithdraw).toHaveBeenCalledWith({ amount: 600.5, method: 'upi', requestId: expect.any(String), record: list[0] });
 
     const dialog = screen.getByRole('dialog', { name: 'Request Submitted!' });
     expect(textOf(dialog)).toContain('₹600.50 withdrawal is being processed.');
@@ -335,7 +334,16 @@ describe('a request sent to the cloud', () => {
       handed = request;
       return new Promise<WithdrawalOutcome>((resolve) => (answer = resolve));
     };
-    return { host, answer: (outcome: WithdrawalOutcome) => answer(outcome), handed: () => handed };
+    return {
+      host,
+      answer: (outcome: WithdrawalOutcome) => answer(outcome),
+      handed: () => handed,
+      /** The cloud accepts under this entry, and the wallet keeps the sheet's record with it. */
+      accept: (entryId: string) => {
+        if (handed) prependWithdrawal({ ...handed.record, entryId });
+        answer({ ok: true });
+      },
+    };
   }
 
   async function submit(host: (request: WithdrawalHandOver) => Promise<WithdrawalOutcome>) {
@@ -355,8 +363,7 @@ describe('a request sent to the cloud', () => {
     expect(storedWithdrawals()).toBeNull();
 
     await act(async () => {
-      later.handed()?.keepRecord('entry-1');
-      later.answer({ ok: true });
+      later.accept('entry-1');
     });
     expect(screen.getByRole('dialog', { name: 'Request Submitted!' })).toBeTruthy();
     expect(storedWithdrawals()).toEqual([expect.objectContaining({ amount: 600, status: 'pending', entryId: 'entry-1' })]);
@@ -412,8 +419,7 @@ describe('a request sent to the cloud', () => {
     await act(async () => vi.advanceTimersByTime(2200));
     expect(later.handed()?.requestId).toBe(other);
     await act(async () => {
-      later.handed()?.keepRecord(`withdrawal-${other}`);
-      later.answer({ ok: true });
+      later.accept(`withdrawal-${other}`);
     });
     expect(screen.getByRole('dialog', { name: 'Request Submitted!' })).toBeTruthy();
     unmount();
@@ -424,17 +430,6 @@ describe('a request sent to the cloud', () => {
     await act(async () => vi.advanceTimersByTime(2200));
     expect(later.handed()?.requestId).not.toBe(other);
     expect(later.handed()?.requestId).not.toBe(first);
-  });
-
-  test('a request the device holds already, answered again by the cloud, is kept once', async () => {
-    const later = answerLater();
-    await submit(later.host);
-    await act(async () => {
-      later.handed()?.keepRecord('withdrawal-r-1');
-      later.handed()?.keepRecord('withdrawal-r-1', 600);
-      later.answer({ ok: true });
-    });
-    expect(storedWithdrawals()).toEqual([expect.objectContaining({ amount: 600, entryId: 'withdrawal-r-1' })]);
   });
 
   describe('with no network, or no answer in time', () => {
@@ -476,8 +471,7 @@ describe('a request sent to the cloud', () => {
       expect(onWithdraw).toHaveBeenCalledTimes(2);
       expect(later.handed()?.requestId).toBe(first);
       await act(async () => {
-        later.handed()?.keepRecord(`withdrawal-${first}`);
-        later.answer({ ok: true });
+        later.accept(`withdrawal-${first}`);
       });
       expect(screen.getByRole('dialog', { name: 'Request Submitted!' })).toBeTruthy();
       expect(storedWithdrawals()).toEqual([expect.objectContaining({ amount: 600, entryId: `withdrawal-${first}` })]);
@@ -528,8 +522,7 @@ describe('a request sent to the cloud', () => {
       user.click(screen.getByRole('button', { name: 'Back to Dashboard' }));
       expect(onClose).toHaveBeenCalledTimes(1);
       await act(async () => {
-        later.handed()?.keepRecord('withdrawal-late');
-        later.answer({ ok: true });
+        later.accept('withdrawal-late');
       });
       expect(storedWithdrawals()).toEqual([expect.objectContaining({ entryId: 'withdrawal-late' })]);
     });

@@ -1,12 +1,10 @@
 import { useId } from 'react';
 import { ModalSheet } from '../../ui/ModalSheet';
 import { useWithdrawalRequest } from './useWithdrawalRequest';
-import type { WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
+import type { WithdrawalHandOver, WithdrawalOutcome } from '../shared/wallet/withdrawalHandOver';
 import { WithdrawalForm } from './WithdrawalForm';
 import { ProcessingView, RequestSubmittedView, TaskRequirementView, UnknownOutcomeView } from './WithdrawalStatusViews';
 import styles from './WithdrawalSheet.module.css';
-
-export type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
 
 export interface WithdrawalSheetProps {
   balance?: number;

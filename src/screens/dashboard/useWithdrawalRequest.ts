@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { createWithdrawalRequestId, isFirebaseConfigured } from '../../data';
 import { isOffline } from '../../platform/connection';
 import { readPayoutDetails } from './cloudWithdrawals';
-import { countCompletedTasks, prependWithdrawal, readWithdrawals, type StoredEntry, type WithdrawalRecord } from '../../store/histories';
-import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from './withdrawalHandOver';
+import { countCompletedTasks, readWithdrawals, type StoredEntry, type WithdrawalRecord } from '../../store/histories';
+import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../shared/wallet/withdrawalHandOver';
 import { useWithdrawalOutcomes } from './useWithdrawalOutcomes';
 import {
   EXCEEDS_BALANCE_MESSAGE,
@@ -76,7 +76,7 @@ interface OpenRequest {
 /**
  * The withdrawal sheet's state: the form, the view it is on and the request
  * once it is sent. After the processing delay the request goes to
- * `onWithdraw` with its id and the way to keep its record; the processing
+ * `onWithdraw` with its id and the record the device keeps of it; the processing
  * view stays until the answer is in, and only an accepted request shows as
  * submitted.
  *
@@ -136,11 +136,9 @@ export function useWithdrawalRequest(
     attempts.current += 1;
     const attempt = attempts.current;
     const { amount, method: chosen } = request;
-    const keepRecord = (entryId?: string, debited: number = amount) => {
-      const saved = prependWithdrawal(makeWithdrawalRecord(debited, chosen, payout, new Date(), entryId));
-      if (!saved.ok) console.error('Failed to save withdrawal request', saved.error);
-      return saved;
-    };
+    // The device's record as the request stands; the wallet keeps it under
+    // the cloud's entry id once the cloud has accepted it.
+    const record = makeWithdrawalRecord(amount, chosen, payout, new Date());
     let answered = false;
     // No answer in time: the request may still go through (the cloud SDK keeps
     // trying), so the sheet says the outcome is not known rather than spin on.
@@ -172,7 +170,7 @@ export function useWithdrawalRequest(
       setRequestError(FAILURE_MESSAGES[outcome.reason]);
       setView('form');
     };
-    onWithdrawRef.current({ amount, method: chosen, requestId: request.requestId, keepRecord }).then(settle, (error: unknown) => {
+    onWithdrawRef.current({ amount, method: chosen, requestId: request.requestId, record }).then(settle, (error: unknown) => {
       console.error('Failed to send withdrawal request', error);
       settle({ ok: false, reason: 'not-sent' });
     });

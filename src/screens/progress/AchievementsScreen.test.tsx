@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { renderHosted } from './testing/renderHosted';
@@ -6,6 +6,7 @@ import { latinWords, spacedText } from '../../testing/latinShare';
 import { completedTasksOn, seedStore, storedList, teamMember } from '../../testing/storeFixtures';
 import { AchievementsScreen, type AchievementsScreenProps } from './AchievementsScreen';
 import { daysEndingOn } from '../../testing/dayFixtures';
+import { mirrorProfile } from '../shared/wallet/walletStore';
 
 // Tuesday 10 March 2026 at local noon: the same UTC date in every zone the suite runs in.
 const NOW = new Date(2026, 2, 10, 12, 0);
@@ -120,6 +121,15 @@ describe('the seen list and the "NEW" marks', () => {
 });
 
 describe('measures and cards', () => {
+  test("while the tab is open, the wallet's lifetime figure moving (the cloud's word mirrored) redraws the earnings badges", async () => {
+    seedStore({ bv_total_earned: '99', bv_completed: completedTasksOn([TODAY]) });
+    await renderAchievements();
+    expect(state('High Earner')).toBe('locked');
+    act(() => mirrorProfile({ totalEarned: 650 }));
+    expect(state('High Earner')).toBe('unlocked');
+    expect(screen.getAllByTestId('achievements-figure').map(textOf)).toContain('₹650Earned');
+  });
+
   test('lifetime earnings take the larger figure: the strip rounds down, a locked card shows its progress', async () => {
     seedStore({ bv_total_earned: '99', bv_completed: completedTasksOn([TODAY]) });
     await renderAchievements({ totalEarned: 123.45 });

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { readCompletedEntries } from '../../store/histories';
-import { KEY_TEAM, KEY_TOTAL_EARNED, readDecimal, readJsonList } from '../../store/localStore';
+import { KEY_TEAM, readJsonList } from '../../store/localStore';
 import { readSeenBadges, writeSeenBadges } from '../../store/seenBadges';
+import { useWallet } from '../shared/wallet/useWallet';
 import { BadgeCard } from './BadgeCard';
 import { ProgressHeader } from './ProgressHeader';
 import { BADGE_CATEGORY_KEYS, RARITY_KEYS, useProgressText } from './progressText';
@@ -24,14 +25,14 @@ import styles from './AchievementsView.module.css';
 
 type Chip = 'All' | BadgeCategory;
 
-/** The five measures from the device's store as it stands now. */
-function readMeasures(totalEarned: unknown): BadgeMeasures {
+/** The five measures from the device's store and the wallet as they stand now. */
+function readMeasures(totalEarned: unknown, walletTotalEarned: number): BadgeMeasures {
   return badgeMeasures(
     {
       completed: readCompletedEntries(),
       team: readJsonList(KEY_TEAM),
       totalEarned,
-      storedTotalEarned: readDecimal(KEY_TOTAL_EARNED),
+      walletTotalEarned,
     },
     new Date(),
   );
@@ -63,7 +64,8 @@ export function AchievementsView({ totalEarned }: AchievementsScreenProps) {
   // The store and the shell's figures can change while the tab is open, so
   // every drawing measures afresh.
   const { text, count } = useProgressText();
-  const measures = readMeasures(totalEarned);
+  const wallet = useWallet();
+  const measures = readMeasures(totalEarned, wallet.figures.totalEarned);
   const badges = buildBadges(measures);
   const [visit] = useState(() => {
     const stored = readSeenBadges();

@@ -113,12 +113,12 @@ describe('badgeMeasures', () => {
     ['nothing stored', 80, undefined, 80],
     ['a shell figure that is not a number', '500', 20, 20],
     ['NaN from the shell', Number.NaN, 20, 20],
-  ])('lifetime earnings when %s', (_name, totalEarned, storedTotalEarned, balance) => {
-    expect(badgeMeasures({ completed: [], team: [], totalEarned, storedTotalEarned }, now).balance).toBe(balance);
+  ])('lifetime earnings when %s', (_name, totalEarned, walletTotalEarned, balance) => {
+    expect(badgeMeasures({ completed: [], team: [], totalEarned, walletTotalEarned }, now).balance).toBe(balance);
   });
 
   test('earnings of 123.45 unlock "First Hundred" and show 123.45 of 500 for "High Earner"', () => {
-    const badges = buildBadges(badgeMeasures({ completed: [], team: [], totalEarned: 123.45, storedTotalEarned: 100 }, now));
+    const badges = buildBadges(badgeMeasures({ completed: [], team: [], totalEarned: 123.45, walletTotalEarned: 100 }, now));
     expect(badges.find((badge) => badge.id === 'earn100')?.check).toBe(true);
     const next = badges.find((badge) => badge.id === 'earn500');
     expect(next).toMatchObject({ check: false, progress: 123.45, total: 500 });

@@ -149,8 +149,8 @@ export interface MeasureInputs {
   team: readonly unknown[];
   /** The shell's lifetime earnings; anything but a number counts as 0. */
   totalEarned?: unknown;
-  /** The stored lifetime earnings (0 when absent). */
-  storedTotalEarned?: unknown;
+  /** The wallet's lifetime earnings (0 when absent). */
+  walletTotalEarned?: unknown;
 }
 
 /**
@@ -180,7 +180,7 @@ export function badgeMeasures(inputs: MeasureInputs, now: Date = new Date()): Ba
   const shellTotal = typeof inputs.totalEarned === 'number' ? toAmount(inputs.totalEarned) : 0;
   return {
     tasks: inputs.completed.length,
-    balance: Math.max(shellTotal, toAmount(inputs.storedTotalEarned)),
+    balance: Math.max(shellTotal, toAmount(inputs.walletTotalEarned)),
     streak: consecutiveDays(days, MAX_BADGE_STREAK_DAYS, now),
     teamSize: inputs.team.length,
     daysActive: daysActive(inputs.completed, now),

@@ -40,6 +40,7 @@ import { ToggleSwitch } from './ToggleSwitch';
 import { UserDetailsSheet } from './UserDetailsSheet';
 import { useAccountActions } from './useAccountActions';
 import { useSettingsProfile } from './useSettingsProfile';
+import { useWallet } from '../shared/wallet/useWallet';
 import { useMyDataDownload, type MyDataDownload } from './useMyDataDownload';
 import { useShareApp } from './useShareApp';
 import { useSupportChat } from './useSupportChat';
@@ -93,7 +94,8 @@ export function SettingsBody({ userName = '', onProfileSaved }: SettingsScreenPr
   const account = useAccountActions(navigate);
   const myData = useMyDataDownload(userKey);
   const shareApp = useShareApp();
-  const { figures, kyc } = profile;
+  const { kyc } = profile;
+  const { figures } = useWallet();
   const kycStatus = localMessage(kycStatusLabel(kyc), st);
 
   const open = (next: SheetKey) => {
@@ -115,7 +117,7 @@ export function SettingsBody({ userName = '', onProfileSaved }: SettingsScreenPr
   return (
     <div className={styles.screen}>
       <h1 className="visually-hidden">{t('settings')}</h1>
-      <ProfileCard name={displayedName} earned={figures.earned} completed={figures.completed} />
+      <ProfileCard name={displayedName} earned={figures.totalEarned} completed={figures.completedCount} />
 
       {!kyc.verified && (
         <KycCard status={kycStatus} submitted={kyc.submitted} rejected={kyc.rejectReason !== null} onOpen={() => open('kyc')} />
@@ -127,7 +129,7 @@ export function SettingsBody({ userName = '', onProfileSaved }: SettingsScreenPr
         <SettingsRow
           icon="🧾"
           label={st('user_details')}
-          sublabel={st('user_details_sub', { wallet: formatRupees(figures.wallet), earned: formatRupees(figures.earned) })}
+          sublabel={st('user_details_sub', { wallet: formatRupees(figures.balance), earned: formatRupees(figures.totalEarned) })}
           onPress={() => open('userDetails')}
         />
         <SettingsRow icon="🔒" label={t('change_password')} sublabel={st('change_password_sub')} onPress={() => open('password')} />
@@ -207,8 +209,8 @@ export function SettingsBody({ userName = '', onProfileSaved }: SettingsScreenPr
           name={displayedName}
           phone={savedPhone}
           deviceId={readText(KEY_DEVICE_ID) ?? ''}
-          wallet={figures.wallet}
-          earned={figures.earned}
+          wallet={figures.balance}
+          earned={figures.totalEarned}
           onClose={close}
         />
       )}
@@ -248,7 +250,7 @@ export function SettingsBody({ userName = '', onProfileSaved }: SettingsScreenPr
       {sheet === 'logOut' && <LogOutSheet busy={account.busy} onLogOut={() => void account.logOut()} onClose={close} />}
       {sheet === 'delete' && (
         <DeleteAccountSheet
-          balance={figures.wallet}
+          balance={figures.balance}
           download={{ state: myData.state, onPress: () => void myData.download() }}
           cloud={account.cloud}
           busy={account.busy}

@@ -4,6 +4,7 @@ import * as data from '../../data';
 import { completedTasks, seedStore, storeSnapshot, withdrawalRecord } from '../../testing/storeFixtures';
 import { latinWords, spacedText } from '../../testing/latinShare';
 import { backdrop, closeButton, renderSettings, row, sheet, textOf } from './testing/settingsScreen';
+import { mirrorProfile } from '../shared/wallet/walletStore';
 
 const cloud = vi.hoisted(() => ({ configured: false }));
 vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
@@ -204,13 +205,15 @@ describe('the screen', () => {
 });
 
 describe('the cloud profile', () => {
-  test("at mount its figures replace the device's, and the lifetime figure is stored", async () => {
+  test("the figures are the wallet's: the device's first, then what the wallet mirrors from the cloud, never a profile read of its own", async () => {
     cloud.configured = true;
     seedStore({ bv_balance: '10', bv_total_earned: '20' });
-    calls.getUserProfile.mockResolvedValue({ walletBalance: 640.5, totalEarned: 1500 });
+    calls.getUserProfile.mockResolvedValue({ walletBalance: 9999, totalEarned: 9999 });
     await renderSettings();
-    await waitFor(() => expect(textOf(row('User Details'))).toContain('Wallet ₹640.50 · Earned ₹1,500.00'));
-    expect(calls.getUserProfile).toHaveBeenCalledWith('9876543210');
+    await waitFor(() => expect(calls.getUserProfile).toHaveBeenCalledWith('9876543210'));
+    expect(textOf(row('User Details'))).toContain('Wallet ₹10.00 · Earned ₹20.00');
+    act(() => mirrorProfile({ walletBalance: 640.5, totalEarned: 1500 }));
+    expect(textOf(row('User Details'))).toContain('Wallet ₹640.50 · Earned ₹1,500.00');
     expect(localStorage.getItem('bv_total_earned')).toBe('1500');
   });
 
@@ -231,9 +234,8 @@ describe('the cloud profile', () => {
     const { user } = await renderSettings();
     await waitFor(() => expect(calls.getUserProfile).toHaveBeenCalledTimes(1));
 
-    calls.getUserProfile.mockResolvedValueOnce({ walletBalance: 75 });
     await user.click(row('User Details'));
-    await waitFor(() => expect(textOf(sheet('🧾 User Details'))).toContain('₹75.00'));
+    await waitFor(() => expect(calls.getUserProfile).toHaveBeenCalledTimes(2));
 
     let answer: (profile: Record<string, unknown>) => void = () => {};
     calls.getUserProfile.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
@@ -243,7 +245,7 @@ describe('the cloud profile', () => {
     await act(async () => answer({ kycStatus: 'approved', walletBalance: 9999 }));
     expect(calls.getUserProfile).toHaveBeenCalledTimes(3);
     expect(screen.getByRole('button', { name: /Complete KYC documents/ })).toBeTruthy();
-    expect(textOf(row('User Details'))).toContain('Wallet ₹75.00');
+    expect(textOf(row('User Details'))).not.toContain('9,999');
   });
 
   test('User Details shows the sign-in, the number and this device id', async () => {

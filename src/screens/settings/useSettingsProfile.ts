@@ -1,23 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
 import { getUserProfile, type UserProfile } from '../../data';
-import { countCompletedTasks } from '../../store/histories';
-import { KEY_BALANCE, KEY_TOTAL_EARNED, readDecimal, writeTextSafely } from '../../store/localStore';
 import { EMPTY_KYC_FORM, aadhaarLastFour, fillKycFromProfile, type KycForm, type KycSheetState, type KycSubmission } from './kycRules';
-
-interface SettingsFigures {
-  wallet: number;
-  earned: number;
-  completed: number;
-}
 
 const NO_KYC: KycSheetState = { form: EMPTY_KYC_FORM, aadhaarLastFour: '', submitted: false, verified: false, rejectReason: null };
 
-function storedFigures(): SettingsFigures {
-  return { wallet: readDecimal(KEY_BALANCE), earned: readDecimal(KEY_TOTAL_EARNED), completed: countCompletedTasks() };
-}
-
 export interface SettingsProfile {
-  figures: SettingsFigures;
   kyc: KycSheetState;
   setKycForm: (form: KycForm) => void;
   /** After an accepted submission: under review, and a new number is known by its last four digits only. */
@@ -30,23 +17,14 @@ export interface SettingsProfile {
 }
 
 /**
- * The screen's figures and verification state: the device's values first,
- * then the cloud profile's (read once at mount and again whenever a sheet
- * that shows them opens). A profile that cannot be read leaves them as they
- * are.
+ * The screen's verification state, from the cloud profile (read once at mount
+ * and again whenever a sheet that shows it opens). A profile that cannot be
+ * read leaves it as it is. The wallet's figures are the wallet's, not read here.
  */
 export function useSettingsProfile(userKey: string | undefined): SettingsProfile {
-  const [figures, setFigures] = useState<SettingsFigures>(storedFigures);
   const [kyc, setKyc] = useState<KycSheetState>(NO_KYC);
 
   const apply = useCallback((profile: UserProfile) => {
-    const { walletBalance, totalEarned } = profile;
-    setFigures((current) => ({
-      ...current,
-      ...(typeof walletBalance === 'number' && Number.isFinite(walletBalance) ? { wallet: walletBalance } : {}),
-      ...(typeof totalEarned === 'number' && Number.isFinite(totalEarned) ? { earned: totalEarned } : {}),
-    }));
-    if (typeof totalEarned === 'number' && Number.isFinite(totalEarned)) writeTextSafely(KEY_TOTAL_EARNED, String(totalEarned));
     setKyc((current) => fillKycFromProfile(current, profile));
   }, []);
 
@@ -82,5 +60,5 @@ export function useSettingsProfile(userKey: string | undefined): SettingsProfile
     }));
   }, []);
 
-  return { figures, kyc, setKycForm, markSubmitted, refresh };
+  return { kyc, setKycForm, markSubmitted, refresh };
 }

@@ -12,10 +12,10 @@ import {
 import { toDayKey } from '../../lib/dayKeys';
 import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
 import { renderScreen } from '../../testing/renderScreen';
-import { PHONE, completedTasks, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
+import { PHONE, completedTasks, signedInStore, storedList, type StoreSeed } from '../../testing/storeFixtures';
 import { runBackSteps } from '../../ui/overlayStack';
 import { MainShell } from './MainShell';
-import { STAND_IN_ANSWERS, STAND_IN_SAVED_NAME, keptWithdrawalRecords } from './testing/bodyStandIns';
+import { STAND_IN_ANSWERS, STAND_IN_SAVED_NAME, STAND_IN_WITHDRAWAL_RECORD } from './testing/bodyStandIns';
 
 // Only the data module's calls to the cloud are staged, so the shell runs on
 // the real rules (who is blocked, with which message); the body screens are
@@ -88,7 +88,6 @@ beforeEach(() => {
   getProfile.mockReset().mockResolvedValue(undefined);
   backfill.mockReset().mockResolvedValue(undefined);
   sendWithdrawal.mockReset().mockResolvedValue(undefined);
-  keptWithdrawalRecords.length = 0;
   claimTask.mockReset().mockResolvedValue(undefined);
   claimStreak.mockReset().mockResolvedValue(undefined);
   listen.mockReset().mockImplementation(() => () => {});
@@ -285,7 +284,7 @@ describe('tabs and navigation', () => {
     expect(screen.getByRole('dialog', { name: 'WithdrawalSheet' })).toBeTruthy();
     expect(within(sheet).getByRole('status').textContent).toBe('balance=0');
     // Without a cloud the device keeps the request as its own.
-    expect(keptWithdrawalRecords).toEqual([undefined]);
+    expect(storedList('bv_withdrawals')).toEqual([STAND_IN_WITHDRAWAL_RECORD]);
     fireEvent.click(screen.getByRole('button', { name: 'close sheet' }));
     expect(screen.queryByRole('dialog', { name: 'WithdrawalSheet' })).toBeNull();
   });

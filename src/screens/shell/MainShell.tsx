@@ -2,9 +2,6 @@ import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { m } from 'motion/react';
 import { getStartRoute } from '../../store/getStartRoute';
-import { toDayKey } from '../../lib/dayKeys';
-import { STREAK_BONUS, TASK_REWARD } from '../../lib/wallet';
-import type { TaskClaim } from '../../store/claimOutbox';
 import { readStoredUser } from '../../store/storedUser';
 import { DashboardScreen } from '../dashboard/DashboardScreen';
 import { PassbookScreen } from '../dashboard/PassbookScreen';
@@ -16,6 +13,8 @@ import { ReferralTeamScreen } from '../team/ReferralTeamScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { registerBackStep } from '../../ui/overlayStack';
 import { useEntryRedirect } from '../shared/useEntryRedirect';
+import { useWallet } from '../shared/wallet/useWallet';
+import { claimDayBonus, claimTask, mirrorProfile, startWallet, withdraw } from '../shared/wallet/walletStore';
 import { ShellHeader } from './ShellHeader';
 import { ShellNav } from './ShellNav';
 import { ShellTabs } from './ShellTabs';
@@ -32,13 +31,12 @@ import {
   type TabKey,
 } from './shellNavigation';
 import { useProfileMirror } from './useProfileMirror';
-import { useWallet } from './useWallet';
 import styles from './MainShell.module.css';
 
 /**
  * The signed-in frame: header, top tabs, the body screen, the withdrawal sheet
- * and the bottom navigation. It owns the wallet figures, keeps them in step
- * with the cloud profile, and is the only place that moves money. Opened with
+ * and the bottom navigation. It starts the wallet for its life and keeps it in
+ * step with the cloud profile; the body screens move money through it. Opened with
  * no account on the device, it sends the visitor to sign in instead of drawing
  * a frame with nobody behind it.
  */
@@ -54,7 +52,9 @@ function SignedInShell() {
   const { userName, phone, uid } = readStoredUser();
   // Settings saves the name and phone on the device; drawing again shows them in the header.
   const [, redraw] = useReducer((drawn: number) => drawn + 1, 0);
-  const { figures, pendingReward, credit, withdraw, mirrorProfile, walletMark } = useWallet();
+  const { figures, pendingReward, walletMark } = useWallet();
+  // The wallet's outbox sends only while the signed-in shell is up.
+  useEffect(() => startWallet(), []);
   useProfileMirror({ phone, uid, onProfile: mirrorProfile });
 
   const [tab, setTab] = useState<TabKey>(START_TAB);
@@ -103,14 +103,6 @@ function SignedInShell() {
   });
   useEffect(() => registerBackStep(() => backToHome()), []);
 
-  // Credits move in the background: the screens never wait for them.
-  // A task reward is paid under the claim id the workspace gave it, so a claim sent again is paid once.
-  const handleTaskComplete = (reward: number, { claimId, sampleId, sampleType, answers, claimedAt }: TaskClaim) =>
-    void credit(TASK_REWARD, reward, { claimId, sampleId, sampleType, ...(answers ? { answers } : {}), claimedAt });
-  // The bonus is paid once per UTC day, the day the dashboard records its
-  // claim under; the dashboard waits for the answer before it shows "Claimed!".
-  const handleStreakClaim = (bonus: number) => credit(STREAK_BONUS, bonus, { day: toDayKey() });
-
   const bodyScreen = onPassbook ? 'passbook' : bodyFor(tab, nav);
   const body = (() => {
     switch (bodyScreen) {
@@ -121,7 +113,9 @@ function SignedInShell() {
       case 'settings':
         return <SettingsScreen userName={userName} onProfileSaved={redraw} />;
       case 'dailyTasks':
-        return <DailyTasksScreen onTaskComplete={handleTaskComplete} pendingReward={pendingReward} />;
+        // A claim goes to the wallet as the workspace made it, and moves in
+        // the background: the screen never waits for it.
+        return <DailyTasksScreen onTaskComplete={claimTask} pendingReward={pendingReward} />;
       case 'analytics':
         return <AnalyticsScreen totalEarned={figures.totalEarned} walletBalance={figures.balance} />;
       case 'achievements':
@@ -138,7 +132,8 @@ function SignedInShell() {
             onStartWork={() => show('Daily Task', 'task', false)}
             onWithdraw={() => setSheetOpen(true)}
             onOpenHistory={openPassbook}
-            onStreakClaim={handleStreakClaim}
+            // The dashboard waits for the answer before it shows "Claimed!".
+            onStreakClaim={(bonus) => claimDayBonus(bonus)}
           />
         );
     }

@@ -88,7 +88,7 @@ export function DailyTasksContent({ onTaskComplete, pendingReward = 0 }: DailyTa
     // An unreadable list keeps the cards marked as they are.
     const reread = readDoneIds();
     if (reread) setDoneIds(reread);
-    onTaskComplete?.(claim.reward, claim);
+    onTaskComplete?.(claim);
   };
 
   const openGuidePage = () => {

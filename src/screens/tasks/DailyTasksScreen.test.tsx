@@ -25,7 +25,7 @@ const config = (fields: Partial<HowToWorkConfig>): HowToWorkConfig => ({ videoUr
 
 /** The screen once its cards have been fetched. */
 async function renderTasks(store: StoreSeed = {}, props: DailyTasksScreenProps = {}) {
-  const onTaskComplete = vi.fn<(reward: number, claim: TaskClaim) => void>();
+  const onTaskComplete = vi.fn<(claim: TaskClaim) => void>();
   const view = renderScreen(<DailyTasksScreen onTaskComplete={onTaskComplete} {...props} />, { route: '/main', store });
   // The same module the screen fetches; once it is in, the screen draws its cards.
   await act(async () => {
@@ -146,7 +146,7 @@ describe('from a card to a claim', () => {
     press('Claim ₹600 Reward', workspace);
 
     expect(onTaskComplete).toHaveBeenCalledTimes(1);
-    expect(onTaskComplete).toHaveBeenCalledWith(600, expect.objectContaining({ reward: 600, sampleId: 57, sampleType: 'resume' }));
+    expect(onTaskComplete).toHaveBeenCalledWith(expect.objectContaining({ reward: 600, sampleId: 57, sampleType: 'resume' }));
     expect(within(workspace).getByRole('heading', { name: '🎉 Finalizing Your Reward' })).toBeTruthy();
     act(() => vi.advanceTimersByTime(CLOSE_AFTER_CLAIM_MS - 1));
     expect(screen.getByRole('dialog', { name: 'Resume filling' })).toBeTruthy();

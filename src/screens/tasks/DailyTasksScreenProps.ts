@@ -4,8 +4,8 @@
 import type { TaskClaim } from '../../store/claimOutbox';
 
 export interface DailyTasksScreenProps {
-  /** The shell's task-completion handler: the reward in rupees, with the claim it comes from. */
-  onTaskComplete?: (reward: number, claim: TaskClaim) => void;
+  /** Takes a claimed reward on to the wallet, as the workspace made it. */
+  onTaskComplete?: (claim: TaskClaim) => void;
   /** Rupees claimed that the cloud has not confirmed yet. */
   pendingReward?: number;
 }

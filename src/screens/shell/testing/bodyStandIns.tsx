@@ -10,6 +10,7 @@ import type { AchievementsScreenProps } from '../../progress/AchievementsScreen'
 import type { ReferralTeamScreenProps } from '../../team/ReferralTeamScreen';
 import type { SettingsScreenProps } from '../../settings/SettingsScreen';
 import { KEY_NAME } from '../../../store/localStore';
+import { withdrawalRecord } from '../../../testing/storeFixtures';
 
 const STAND_IN_REWARD = 120;
 /** What the stand-in's claims record as typed. */
@@ -29,8 +30,8 @@ function standInClaim() {
 }
 const STAND_IN_BONUS = 20;
 const STAND_IN_WITHDRAWAL = 500;
-/** The entry ids the stand-in sheet was asked to keep a record with (undefined: a record of the device alone). */
-export const keptWithdrawalRecords: Array<string | undefined> = [];
+/** The device's record the stand-in sheet hands on with its request. */
+export const STAND_IN_WITHDRAWAL_RECORD = withdrawalRecord({ amount: STAND_IN_WITHDRAWAL });
 
 export function DashboardStandIn({
   balance,
@@ -79,7 +80,7 @@ export function DailyTasksStandIn({ onTaskComplete, pendingReward }: DailyTasksS
     <section aria-label="DailyTasksScreen">
       <h1>DailyTasksScreen</h1>
       <output aria-label="pending">{`pending=${pendingReward}`}</output>
-      <button type="button" onClick={() => onTaskComplete?.(STAND_IN_REWARD, standInClaim())}>
+      <button type="button" onClick={() => onTaskComplete?.(standInClaim())}>
         claim reward
       </button>
     </section>
@@ -148,10 +149,7 @@ export function WithdrawalSheetStandIn({ balance, onClose, onWithdraw }: Withdra
             amount: STAND_IN_WITHDRAWAL,
             method: 'upi',
             requestId: STAND_IN_REQUEST_ID,
-            keepRecord: (entryId) => {
-              keptWithdrawalRecords.push(entryId);
-              return { ok: true };
-            },
+            record: STAND_IN_WITHDRAWAL_RECORD,
           })
         }
       >

@@ -18,11 +18,11 @@
 // When the device store is full, a claim that cannot be kept there is held in
 // memory and sent all the same; only if that send fails is the user told,
 // since the reward would then not outlive the app.
-import { useAreaText } from '../../i18n/areaText';
-import { SHELL_TRANSLATIONS } from '../../i18n/shellTranslations';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../lib/moneyLimits';
-import { showAlert } from '../../platform/alerts';
+//
+// The sender knows nothing of React or of the screens: the wallet store owns
+// one while the signed-in shell is up and hands it the one way a claim is paid.
+import { MIN_TASK_CLAIM_INTERVAL_MS } from '../../../lib/moneyLimits';
+import { showAlert } from '../../../platform/alerts';
 import {
   dropPendingClaim,
   keepPendingClaim,
@@ -31,38 +31,36 @@ import {
   readPendingClaims,
   retryDelayMs,
   type PendingClaim,
-} from '../../store/claimOutbox';
-import { storedUserKey } from '../../store/storedUser';
+} from '../../../store/claimOutbox';
+import { storedUserKey } from '../../../store/storedUser';
 
 /** A send that has had no answer for this long no longer holds back another. */
 export const UNANSWERED_SEND_MS = 20_000;
 
-export const CLAIM_NOT_KEPT_MESSAGE = SHELL_TRANSLATIONS.en.claim_not_kept;
+/**
+ * Asks the cloud to pay one claim and resolves once the cloud has it (paid
+ * now or before); any rejection leaves the claim waiting.
+ */
+export type PayClaim = (claim: PendingClaim) => Promise<void>;
 
-export interface ClaimOutbox {
-  /** Rupees claimed on the signed-in account that the cloud has not confirmed yet. */
-  pendingReward: number;
+export interface ClaimSender {
   /**
    * Keeps the claim and sends it in its turn; resolves when that send has had
    * its answer, with whether the cloud has the claim now (paid by this send or
    * an earlier one). False when the send failed and the claim waits for its
    * next turn, and at once when the claim is not the signed-in account's or
-   * the shell has gone.
+   * the sender has stopped.
    */
   submit: (claim: PendingClaim) => Promise<boolean>;
-}
-
-type Pay = (claim: PendingClaim) => Promise<void>;
-
-interface ClaimSender {
-  submit: (claim: PendingClaim) => Promise<boolean>;
+  /** Every claim that waits may go again at once, in its turn. */
   sendAll: () => void;
+  /** Rupees claimed on the signed-in account that the cloud has not confirmed yet. */
   pendingReward: () => number;
   stop: () => void;
 }
 
 /** The outbox's sending, apart from React: what waits, what is on its way, and when to send next. */
-function createClaimSender(pay: () => Pay, changed: () => void, notKeptText: () => string): ClaimSender {
+export function createClaimSender(pay: PayClaim, changed: () => void, notKeptText: () => string): ClaimSender {
   // Claims the store could not take, by claim id; they live as long as the app.
   const unsaved = new Map<string, PendingClaim>();
   // When each send now on its way started, by claim id.
@@ -123,7 +121,7 @@ function createClaimSender(pay: () => Pay, changed: () => void, notKeptText: () 
     sending.set(claimId, started);
     let paid = false;
     try {
-      await pay()(claim);
+      await pay(claim);
       paid = true;
       unsaved.delete(claimId);
       dropPendingClaim(claimId);
@@ -156,8 +154,7 @@ function createClaimSender(pay: () => Pay, changed: () => void, notKeptText: () 
         next();
       });
     },
-    // The start of the shell and the return of the connection: every claim
-    // that waits may go again at once, in its turn.
+    // The start of the shell and the return of the connection.
     sendAll() {
       for (const timer of resting.values()) clearTimeout(timer);
       resting.clear();
@@ -172,53 +169,4 @@ function createClaimSender(pay: () => Pay, changed: () => void, notKeptText: () 
       for (const claimId of [...answered.keys()]) tell(claimId, false);
     },
   };
-}
-
-/**
- * `pay` asks the cloud to pay one claim and resolves once the cloud has it
- * (paid now or before); any rejection leaves the claim waiting.
- */
-export function useClaimOutbox(pay: Pay): ClaimOutbox {
-  const [pendingReward, setPendingReward] = useState(0);
-  const payRef = useRef(pay);
-  useEffect(() => {
-    payRef.current = pay;
-  }, [pay]);
-  const sender = useRef<ClaimSender | undefined>(undefined);
-  // The alert speaks the language chosen when it shows.
-  const { text } = useAreaText(SHELL_TRANSLATIONS);
-  const notKeptRef = useRef(text);
-  useEffect(() => {
-    notKeptRef.current = text;
-  }, [text]);
-
-  // Every start of the shell sends what is waiting, and so does the return of
-  // the connection; nothing is sent once the shell has gone.
-  useEffect(() => {
-    const started = createClaimSender(
-      () => payRef.current,
-      () => setPendingReward(started.pendingReward()),
-      () => notKeptRef.current('claim_not_kept'),
-    );
-    sender.current = started;
-    setPendingReward(started.pendingReward());
-    started.sendAll();
-    const online = () => started.sendAll();
-    window.addEventListener('online', online);
-    return () => {
-      window.removeEventListener('online', online);
-      started.stop();
-      if (sender.current === started) sender.current = undefined;
-    };
-  }, []);
-
-  const submit = useCallback(async (claim: PendingClaim): Promise<boolean> => {
-    // A claim that arrives while no sender runs (the shell has just gone) is
-    // kept and sent at the next start.
-    if (sender.current) return sender.current.submit(claim);
-    keepPendingClaim(claim);
-    return false;
-  }, []);
-
-  return { pendingReward, submit };
 }

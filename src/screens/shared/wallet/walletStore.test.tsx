@@ -1,16 +1,23 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { claimStreakBonus, claimTaskReward, requestWithdrawal } from '../../data';
-import { recordLocalTaskClaim } from '../../store/localWallet';
-import { PHONE, completedTask, completedTasks, seedStore, signedInStore, type StoreSeed } from '../../testing/storeFixtures';
-import { useWallet, type CreditArgs } from './useWallet';
+import { claimStreakBonus, claimTaskReward, requestWithdrawal } from '../../../data';
+import { SHELL_TRANSLATIONS } from '../../../i18n/shellTranslations';
+import { showAlert } from '../../../platform/alerts';
+import { recordLocalTaskClaim } from '../../../store/localWallet';
+import type { WithdrawalRecord } from '../../../store/histories';
+import { PHONE, completedTask, completedTasks, seedStore, signedInStore, storedList, withdrawalRecord, type StoreSeed } from '../../../testing/storeFixtures';
+import { useWallet } from './useWallet';
+import * as wallet from './walletStore';
 
 // Only the data module's calls to the cloud are staged; everything pure in it
 // is the real thing.
 const cloud = vi.hoisted(() => ({ configured: false }));
-vi.mock('../../data', async (importOriginal) => (await import('./testing/cloudCalls')).withCloudCallsStaged(importOriginal, cloud));
+vi.mock('../../../data', async (importOriginal) =>
+  (await import('../../../testing/cloudCalls')).stageCloudCalls(['claimTaskReward', 'claimStreakBonus', 'requestWithdrawal'])(importOriginal, cloud),
+);
 // The full-store case tells the user; the alert itself is the platform's.
-vi.mock('../../platform/alerts', () => ({ showAlert: vi.fn() }));
+vi.mock('../../../platform/alerts', () => ({ showAlert: vi.fn() }));
+const alertSpy = vi.mocked(showAlert);
 
 const claimTask = vi.mocked(claimTaskReward);
 const claimStreak = vi.mocked(claimStreakBonus);
@@ -27,10 +34,11 @@ const CLOUD_TOTALS = { walletBalance: 999.5, totalEarned: 1500, totalWithdrawn: 
 type Movement = 'task' | 'streak';
 type Situation = 'cloud totals' | 'cloud gives no totals' | 'ledger failure' | 'no cloud' | 'no user key' | 'uid only';
 
-const MOVEMENTS: Record<Movement, CreditArgs> = {
-  task: ['task_reward', 120, CLAIM],
-  streak: ['streak_bonus', 20, { day: DAY }],
+const MOVEMENTS: Record<Movement, () => Promise<boolean>> = {
+  task: () => wallet.claimTask({ ...CLAIM, reward: 120 }),
+  streak: () => wallet.claimDayBonus(20, DAY),
 };
+const move = (movement: Movement) => act(() => MOVEMENTS[movement]());
 
 /** A device with a balance of 50.5, 200 earned and two finished tasks. */
 function stage(situation: Situation) {
@@ -57,9 +65,33 @@ function cloudCalls(): unknown[][] {
   ];
 }
 
+const running: Array<() => void> = [];
+
+/** The wallet as the signed-in shell has it: started, and drawn through the hook. */
 function renderWallet() {
-  return renderHook(() => useWallet());
+  const stop = wallet.startWallet();
+  const view = renderHook(() => useWallet());
+  let stopped = false;
+  const end = () => {
+    if (stopped) return;
+    stopped = true;
+    view.unmount();
+    stop();
+  };
+  running.push(end);
+  return { ...view, unmount: end };
 }
+
+/** What the device's withdrawal list holds: each record's entry id and amount. */
+const keptWithdrawals = () => (storedList('bv_withdrawals') ?? []).map((record) => [(record as WithdrawalRecord).entryId, (record as WithdrawalRecord).amount]);
+const RECORD = withdrawalRecord({ method: 'Bank · ••••4321' });
+const fullStore = (key?: string) => {
+  const setItem = Storage.prototype.setItem;
+  vi.spyOn(Storage.prototype, 'setItem').mockImplementation(function (this: Storage, name: string, value: string) {
+    if (key !== undefined && name !== key) return setItem.call(this, name, value);
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  });
+};
 
 /** The claim ids waiting in the device's outbox. */
 const waiting = () => JSON.parse(localStorage.getItem('bv_claim_outbox') ?? '[]').map((claim: { claimId: string }) => claim.claimId);
@@ -69,9 +101,11 @@ beforeEach(() => {
   claimTask.mockReset().mockResolvedValue(undefined);
   claimStreak.mockReset().mockResolvedValue(undefined);
   sendWithdrawal.mockReset().mockResolvedValue(undefined);
+  alertSpy.mockReset();
 });
 
 afterEach(() => {
+  for (const end of running.splice(0)) end();
   vi.restoreAllMocks();
 });
 
@@ -118,16 +152,12 @@ const MONEY_CASES: MoneyCase[] = [
   { movement: 'streak', situation: 'no cloud', figures: '70.5 220 2', stored: { balance: '70.5', earned: '220' }, taken: true },
 ];
 
-describe('credit', () => {
+describe('a movement', () => {
   test.each(MONEY_CASES)('$movement with $situation', async ({ movement, situation, figures, stored, cloudCall, log, waits = false, taken }) => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     stage(situation);
     const { result } = renderWallet();
-    let answer: boolean | undefined;
-    await act(async () => {
-      answer = await result.current.credit(...MOVEMENTS[movement]);
-    });
-    expect(answer).toBe(taken);
+    expect(await move(movement)).toBe(taken);
 
     const { balance, totalEarned, completedCount } = result.current.figures;
     expect(`${balance} ${totalEarned} ${completedCount}`).toBe(figures);
@@ -146,10 +176,8 @@ describe('credit', () => {
     ['with a cloud a bonus is not', 'cloud totals', 'streak', null],
   ] as const)('%s', async (_case, situation, movement, kept) => {
     stage(situation);
-    const { result } = renderWallet();
-    await act(async () => {
-      await result.current.credit(...MOVEMENTS[movement]);
-    });
+    renderWallet();
+    await move(movement);
     const stored = localStorage.getItem('bv_streak_bonuses');
     expect(stored === null ? null : JSON.parse(stored)).toEqual(kept);
   });
@@ -158,24 +186,32 @@ describe('credit', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     stage('ledger failure');
     const { result } = renderWallet();
-    vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => {
-      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    });
-    let answer: boolean | undefined;
-    await act(async () => {
-      answer = await result.current.credit(...MOVEMENTS.task);
-    });
+    fullStore();
     // The outbox holds it in memory only, so the stored list never shows it waiting.
+    expect(await move('task')).toBe(false);
     expect(waiting()).toEqual([]);
-    expect(answer).toBe(false);
     expect(result.current.pendingReward).toBe(120);
+  });
+
+  test.each([
+    ['en', SHELL_TRANSLATIONS.en.claim_not_kept],
+    ['hi', SHELL_TRANSLATIONS.hi.claim_not_kept],
+  ])('a claim the full store could not keep, refused once, is told once in the chosen language (%s)', async (lang, told) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    stage('ledger failure');
+    localStorage.setItem('bv_lang_code', lang);
+    renderWallet();
+    fullStore();
+    await move('task');
+    await act(() => vi.waitFor(() => expect(claimTask).toHaveBeenCalledTimes(1)));
+    expect(alertSpy.mock.calls).toEqual([[told]]);
   });
 
   test('without a cloud, the wallet draws the record and reward the workspace stored together', async () => {
     stage('no cloud');
     const { result } = renderWallet();
     expect(recordLocalTaskClaim(completedTask({ id: 9, reward: 120 })).ok).toBe(true);
-    await act(() => result.current.credit(...MOVEMENTS.task));
+    await move('task');
     expect(result.current.figures).toEqual({ balance: 170.5, totalEarned: 320, completedCount: 3 });
   });
 
@@ -190,7 +226,7 @@ describe('credit', () => {
     expect(result.current.figures).toEqual({ balance: 350.5, totalEarned: 500, completedCount: 3 });
     // This window's bonus starts from what is stored, not from what it last drew.
     localStorage.setItem('bv_balance', '400.5');
-    await act(() => result.current.credit(...MOVEMENTS.streak));
+    await move('streak');
     expect(localStorage.getItem('bv_balance')).toBe('420.5');
     expect(result.current.figures.balance).toBe(420.5);
   });
@@ -199,11 +235,7 @@ describe('credit', () => {
     stage('no cloud');
     const { result } = renderWallet();
     const bonusFor = async (day: string) => {
-      let answer: boolean | undefined;
-      await act(async () => {
-        answer = await result.current.credit('streak_bonus', 20, { day });
-      });
-      return answer;
+      return act(() => wallet.claimDayBonus(20, day));
     };
     expect(await bonusFor('2026-03-06')).toBe(true);
     expect(await bonusFor('2026-03-06')).toBe(false);
@@ -242,75 +274,64 @@ describe('withdraw', () => {
   ] as const)('with a cloud, $answer: the device moves money and keeps the record only for an accepted request', async ({ answer, outcome, figures, kept }) => {
     stage('cloud gives no totals');
     ANSWERS[answer]();
-    const keepRecord = vi.fn((_entryId?: string, _amount?: number) => ({ ok: true as const }));
     const { result } = renderWallet();
-    let got: unknown;
-    await act(async () => {
-      got = await result.current.withdraw({ amount: 500, method: 'bank', requestId: 'r-1', keepRecord });
-    });
+    const got = await act(() => wallet.withdraw({ amount: 500, method: 'bank', requestId: 'r-1', record: RECORD }));
     expect(got).toEqual(outcome);
     expect(`${result.current.figures.balance} ${result.current.figures.totalEarned}`).toBe(figures);
     expect(localStorage.getItem('bv_balance')).toBe(figures.split(' ')[0]);
-    expect(keepRecord.mock.calls).toEqual(kept);
+    expect(keptWithdrawals()).toEqual(kept);
     expect(cloudCalls()).toEqual([['requestWithdrawal', { identifier: PHONE, amount: 500, method: 'bank', requestId: 'r-1' }]]);
   });
 
-  test('with a cloud and no network, nothing is sent, kept or debited: the outcome says offline', async () => {
+  test('a retry the cloud answers with the first debit keeps one record, of the amount the cloud debited', async () => {
     stage('cloud gives no totals');
-    ANSWERS.accepted();
-    vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const keepRecord = vi.fn(() => ({ ok: true as const }));
-    const { result } = renderWallet();
-    let got: unknown;
-    await act(async () => {
-      got = await result.current.withdraw({ amount: 500, method: 'upi', requestId: 'r-1', keepRecord });
-    });
-    expect(got).toEqual({ ok: false, reason: 'offline' });
-    expect(sendWithdrawal).not.toHaveBeenCalled();
-    expect(keepRecord).not.toHaveBeenCalled();
-    expect(result.current.figures.balance).toBe(50.5);
-  });
-
-  test('with a cloud but no account left on the device, nothing is sent, kept or debited', async () => {
-    stage('no user key');
-    const keepRecord = vi.fn(() => ({ ok: true as const }));
-    const { result } = renderWallet();
-    let got: unknown;
-    await act(async () => {
-      got = await result.current.withdraw({ amount: 500, method: 'upi', requestId: 'r-1', keepRecord });
-    });
-    expect(got).toEqual({ ok: false, reason: 'not-sent' });
-    expect(result.current.figures.balance).toBe(50.5);
-    expect(keepRecord).not.toHaveBeenCalled();
-    expect(cloudCalls()).toEqual([]);
-  });
-
-  test('with a cloud, a record the device cannot keep does not undo a request the cloud accepted', async () => {
-    stage('cloud gives no totals');
-    ANSWERS.accepted();
-    const { result } = renderWallet();
-    let got: unknown;
-    await act(async () => {
-      got = await result.current.withdraw({ amount: 500, method: 'upi', requestId: 'r-1', keepRecord: () => ({ ok: false, storageFull: true, error: new Error('full') }) });
-    });
-    expect(got).toEqual({ ok: true });
-    expect(result.current.figures.balance).toBe(999.5);
+    sendWithdrawal.mockResolvedValue({ ...RESENT, amount: 450 });
+    renderWallet();
+    await act(() => wallet.withdraw({ amount: 500, method: 'bank', requestId: 'r-1', record: RECORD }));
+    await act(() => wallet.withdraw({ amount: 500, method: 'bank', requestId: 'r-1', record: RECORD }));
+    expect(storedList('bv_withdrawals')).toEqual([{ ...RECORD, amount: 450, entryId: 'withdrawal-r-1' }]);
   });
 
   test.each([
-    ['kept: then debited, floored at 0', true, { ok: true }, 0],
-    ['not kept: nothing is debited', false, { ok: false, reason: 'not-saved' }, 50.5],
-  ] as const)('without a cloud, the record comes first; %s', async (_label, keeps, outcome, balance) => {
-    stage('no cloud');
-    const keepRecord = vi.fn(() => (keeps ? { ok: true as const } : { ok: false as const, storageFull: true, error: new Error('full') }));
+    ['no network: the outcome says offline', 'cloud gives no totals', { ok: false, reason: 'offline' }],
+    ['no account left on the device', 'no user key', { ok: false, reason: 'not-sent' }],
+  ] as const)('with a cloud and %s; nothing is sent, kept or debited', async (_case, situation, outcome) => {
+    stage(situation);
+    ANSWERS.accepted();
+    if (situation !== 'no user key') vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
     const { result } = renderWallet();
-    let got: unknown;
-    await act(async () => {
-      got = await result.current.withdraw({ amount: 500, method: 'upi', requestId: 'r-1', keepRecord });
-    });
+    const got = await act(() => wallet.withdraw({ amount: 500, method: 'upi', requestId: 'r-1', record: RECORD }));
     expect(got).toEqual(outcome);
-    expect(keepRecord.mock.calls).toEqual([[]]);
+    expect(sendWithdrawal).not.toHaveBeenCalled();
+    expect(keptWithdrawals()).toEqual([]);
+    expect(result.current.figures.balance).toBe(50.5);
+  });
+
+  test('with a cloud, a record the device cannot keep does not undo a request the cloud accepted', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    stage('cloud gives no totals');
+    ANSWERS.accepted();
+    const { result } = renderWallet();
+    fullStore('bv_withdrawals');
+    const got = await act(() => wallet.withdraw({ amount: 500, method: 'upi', requestId: 'r-1', record: RECORD }));
+    expect(got).toEqual({ ok: true });
+    expect(result.current.figures.balance).toBe(999.5);
+    expect(localStorage.getItem('bv_withdrawals')).toBeNull();
+  });
+
+  test.each([
+    ['kept: then debited, floored at 0', false, { ok: true }, 0, [[undefined, 500]]],
+    ['not kept: nothing is debited', true, { ok: false, reason: 'not-saved' }, 50.5, []],
+  ] as const)('without a cloud, the record comes first; %s', async (_label, full, outcome, balance, kept) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    stage('no cloud');
+    const { result } = renderWallet();
+    if (full) fullStore('bv_withdrawals');
+    const got = await act(() => wallet.withdraw({ amount: 500, method: 'upi', requestId: 'r-1', record: RECORD }));
+    expect(got).toEqual(outcome);
+    expect(keptWithdrawals()).toEqual(kept);
     expect(result.current.figures.balance).toBe(balance);
+    expect(localStorage.getItem('bv_balance')).toBe(String(balance));
     expect(cloudCalls()).toEqual([]);
   });
 });
@@ -320,7 +341,7 @@ describe('a task reward the cloud did not pay', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     stage('ledger failure');
     const first = renderWallet();
-    await act(() => first.result.current.credit(...MOVEMENTS.task));
+    await move('task');
     first.unmount();
 
     claimTask.mockReset().mockResolvedValue({ totals: CLOUD_TOTALS, taskCount: 3, credited: true });
@@ -355,7 +376,7 @@ describe('mirrorProfile', () => {
   ])('%s', (_label, profile, figures, stored) => {
     stage('no cloud');
     const { result } = renderWallet();
-    act(() => result.current.mirrorProfile(profile));
+    act(() => wallet.mirrorProfile(profile));
     const { balance, totalEarned, completedCount } = result.current.figures;
     expect(`${balance} ${totalEarned} ${completedCount}`).toBe(figures);
     expect(localStorage.getItem('bv_balance')).toBe(stored.balance);
@@ -366,12 +387,66 @@ describe('mirrorProfile', () => {
     stage('no cloud');
     const { result } = renderWallet();
     expect(result.current.walletMark).toBe('');
-    act(() => result.current.mirrorProfile({ walletBalance: 80, walletEntryId: 'withdrawal-r-1', updatedAt: '2026-03-05T10:00:00.000Z' }));
+    act(() => wallet.mirrorProfile({ walletBalance: 80, walletEntryId: 'withdrawal-r-1', updatedAt: '2026-03-05T10:00:00.000Z' }));
     const afterRequest = result.current.walletMark;
-    act(() => result.current.mirrorProfile({ walletBalance: 80, walletEntryId: 'withdrawal-r-1', updatedAt: '2026-03-05T10:00:00.000Z' }));
+    act(() => wallet.mirrorProfile({ walletBalance: 80, walletEntryId: 'withdrawal-r-1', updatedAt: '2026-03-05T10:00:00.000Z' }));
     expect(result.current.walletMark).toBe(afterRequest);
     // An operator's rejection credits the amount back under an entry of its own.
-    act(() => result.current.mirrorProfile({ walletBalance: 680, walletEntryId: 'reversal-withdrawal-r-1', updatedAt: '2026-03-05T11:00:00.000Z' }));
+    act(() => wallet.mirrorProfile({ walletBalance: 680, walletEntryId: 'reversal-withdrawal-r-1', updatedAt: '2026-03-05T11:00:00.000Z' }));
     expect(result.current.walletMark).not.toBe(afterRequest);
+  });
+});
+
+describe('profileFigures', () => {
+  test.each([
+    ['all three', { walletBalance: 80, totalEarned: 120, taskCount: 7 }, { balance: 80, totalEarned: 120, completedCount: 7 }],
+    ['none', { name: 'Asha' }, {}],
+    ['only the balance', { walletBalance: 0 }, { balance: 0 }],
+    ['numeric text', { walletBalance: '45.5' }, { balance: 45.5 }],
+    ['values that are no numbers', { walletBalance: null, totalEarned: 'abc', taskCount: {} }, {}],
+    // Hex text is no amount: it leaves the figure alone instead of reading as 16.
+    ['hex text', { walletBalance: '0x10' }, {}],
+  ])('%s', (_label, profile, expected) => {
+    expect(wallet.profileFigures(profile)).toEqual(expected);
+  });
+});
+
+describe('the store apart from the shell', () => {
+  test('unwatched, it reads the device afresh, and stays the same object while the device holds the same', () => {
+    seedStore(signedInStore({ bv_balance: '50.5', bv_total_earned: '200', bv_completed: completedTasks(2) }));
+    const first = wallet.getWalletSnapshot();
+    expect(wallet.getWalletSnapshot()).toBe(first);
+    localStorage.setItem('bv_balance', '70');
+    const second = wallet.getWalletSnapshot();
+    expect(second).not.toBe(first);
+    expect(second.figures).toEqual({ balance: 70, totalEarned: 200, completedCount: 2 });
+  });
+
+  test('the return of the connection sends a waiting claim again; once the shell has gone it sends nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    stage('ledger failure');
+    const shell = renderWallet();
+    await move('task');
+    expect(claimTask).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      window.dispatchEvent(new Event('online'));
+    });
+    expect(claimTask).toHaveBeenCalledTimes(2);
+    shell.unmount();
+    window.dispatchEvent(new Event('online'));
+    expect(claimTask).toHaveBeenCalledTimes(2);
+  });
+
+  test('a claim made while no shell is up is kept, shown as pending, and sent at the next start', async () => {
+    stage('cloud totals');
+    expect(await wallet.claimTask({ ...CLAIM, reward: 120 })).toBe(false);
+    expect(waiting()).toEqual(['claim-1']);
+    expect(wallet.getWalletSnapshot().pendingReward).toBe(120);
+    expect(claimTask).not.toHaveBeenCalled();
+    const { result } = renderWallet();
+    await act(async () => {});
+    expect(claimTask.mock.calls).toEqual([[taskClaim(PHONE)[1]]]);
+    expect(result.current.pendingReward).toBe(0);
+    expect(result.current.figures).toEqual({ balance: 999.5, totalEarned: 1500, completedCount: 3 });
   });
 });
