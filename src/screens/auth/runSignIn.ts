@@ -33,16 +33,19 @@ import {
  */
 const MIN_PHONE_DIGITS = 10;
 
-/** Why a sign-in did not go ahead, named by the key of its text in the auth tables. */
-export type SignInRefusal =
-  | 'name_missing'
-  | 'phone_invalid'
-  | 'device_registered'
-  | 'phone_elsewhere'
-  | 'device_check_failed'
-  | 'sign_in_failed'
-  | 'sign_in_offline'
-  | 'sign_in_unreachable';
+/** Why a sign-in did not go ahead, each named by the key of its text in the auth tables. */
+export const SIGN_IN_REFUSALS = Object.freeze([
+  'name_missing',
+  'phone_invalid',
+  'device_registered',
+  'phone_elsewhere',
+  'device_check_failed',
+  'sign_in_failed',
+  'sign_in_offline',
+  'sign_in_unreachable',
+] as const);
+
+type SignInRefusal = (typeof SIGN_IN_REFUSALS)[number];
 
 export type SignInOutcome =
   | { ok: false; refusal: SignInRefusal }
