@@ -91,8 +91,6 @@ export {
   isDeviceBoundToOtherPhone,
   checkDeviceAllowsPhone,
   syncDeviceBindingFromServer,
-  type DeviceCheck,
-  type DeviceRefusal,
 } from './deviceBinding';
 export { checkUserAccountStatus, type AccountStatus } from './accountStatus';
 export { isUserBlocked, getBlockedUserMessage } from './blockedAccount';
