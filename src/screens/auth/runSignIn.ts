@@ -25,7 +25,6 @@ import {
   writeTextSafely,
 } from '../../store/localStore';
 
-
 /**
  * Fewer digits than a mobile number has cannot be one. The device binds itself
  * to the first number that signs in, so a typo must be stopped here, before
