@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, test, vi } from 'vitest';
-import { DEFAULT_USER_BLOCKED_MESSAGE, getBlockedUserMessage, isUserBlocked } from './blockedAccount';
+import { getBlockedUserMessage, isUserBlocked } from './blockedAccount';
 
 describe('isUserBlocked', () => {
   test.each([
@@ -23,15 +23,13 @@ describe('getBlockedUserMessage', () => {
   test.each([
     ['blockReason first, trimmed', { blockReason: '  Fraud detected ', blockMessage: 'Other' }, 'Fraud detected'],
     ['a blank reason falls back to the trimmed message', { blockReason: '   ', blockMessage: ' Call us ' }, 'Call us'],
-    ['neither gives the default', {}, DEFAULT_USER_BLOCKED_MESSAGE],
-    ['texts only: a numeric reason does not count', { blockReason: 42, blockMessage: '' }, DEFAULT_USER_BLOCKED_MESSAGE],
-    ['no profile at all', undefined, DEFAULT_USER_BLOCKED_MESSAGE],
+    // No words of the operators: the app shows its own default, in the user's language.
+    ['neither gives no message', {}, ''],
+    ['texts only: a numeric reason does not count', { blockReason: 42, blockMessage: '' }, ''],
+    ['blanks are no message', { blockReason: ' ', blockMessage: '  ' }, ''],
+    ['no profile at all', undefined, ''],
   ])('%s', (_label, profile, expected) => {
     expect(getBlockedUserMessage(profile)).toBe(expected);
-  });
-
-  test('the default text', () => {
-    expect(DEFAULT_USER_BLOCKED_MESSAGE).toBe('Your account has been blocked. Please contact support.');
   });
 });
 

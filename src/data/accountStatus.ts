@@ -7,6 +7,7 @@ import type { UserProfile } from './userProfileTypes';
 export interface AccountStatus {
   allowed: boolean;
   profile?: UserProfile;
+  /** A blocked account's words from the operators; '' when allowed, or when they wrote none and the app's default is shown. */
   message: string;
 }
 

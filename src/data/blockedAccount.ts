@@ -1,10 +1,8 @@
 // How a profile's account-status fields read: whether the account is blocked
 // and what its user is told. Pure, so that the operators' command shows an
-// operator exactly the message the app will show.
+// operator exactly the words the app will show.
 import { USER_STATUS_BLOCKED } from './userProfileTypes';
 import { asRecord, firstNonEmptyText } from './values';
-
-export const DEFAULT_USER_BLOCKED_MESSAGE = 'Your account has been blocked. Please contact support.';
 
 /** Blocked by the truth value `blocked` (a text "true" does not count) or by `status` "blocked" in any case. */
 export function isUserBlocked(profile: unknown): boolean {
@@ -15,7 +13,12 @@ export function isUserBlocked(profile: unknown): boolean {
   return status.toLowerCase() === USER_STATUS_BLOCKED;
 }
 
+/**
+ * The operators' own words to a blocked user, as they wrote them (trimmed);
+ * '' when they wrote none, and the app then shows its own default in the
+ * user's language.
+ */
 export function getBlockedUserMessage(profile: unknown): string {
   const fields = asRecord(profile);
-  return firstNonEmptyText(fields.blockReason, fields.blockMessage) || DEFAULT_USER_BLOCKED_MESSAGE;
+  return firstNonEmptyText(fields.blockReason, fields.blockMessage);
 }

@@ -5,7 +5,6 @@ import { clearEmulators, readDoc, seedDoc } from './testing/emulatorAdmin';
 
 const PHONE = '9876543210';
 const OTHER_PHONE = '9123456780';
-const DEVICE_MESSAGE = 'This device is already registered. Please use your original account.';
 
 freshEmulatorsForEachTest();
 
@@ -23,7 +22,7 @@ describe('checkDeviceAllowsPhone with the cloud', () => {
     const client = await deviceBoundInTheCloud();
     await expect(client.data.checkDeviceAllowsPhone(client.deviceId, OTHER_PHONE)).resolves.toEqual({
       allowed: false,
-      message: DEVICE_MESSAGE,
+      refusal: 'DEVICE_ALREADY_REGISTERED',
     });
     expect(client.storage.getItem(KEY_DEVICE_PHONE)).toBe(PHONE);
     // From now on the device refuses the other phone by itself.
@@ -47,7 +46,7 @@ describe('checkDeviceAllowsPhone with the cloud', () => {
     await clearEmulators();
     await expect(client.data.checkDeviceAllowsPhone(client.deviceId, OTHER_PHONE)).resolves.toEqual({
       allowed: false,
-      message: DEVICE_MESSAGE,
+      refusal: 'DEVICE_ALREADY_REGISTERED',
     });
   });
 
@@ -100,7 +99,8 @@ describe('checkUserAccountStatus', () => {
   test.each([
     ['blocked by the flag', { blocked: true, status: 'active', blockReason: ' Fraud ' }, 'Fraud'],
     ['blocked by the status in capitals', { blocked: false, status: 'BLOCKED', blockMessage: 'Call us' }, 'Call us'],
-    ['blocked without a reason', { status: 'blocked' }, 'Your account has been blocked. Please contact support.'],
+    // No words of the operators: the screens show the app's own default.
+    ['blocked without a reason', { status: 'blocked' }, ''],
   ])('%s: not allowed, with the profile and its message', async (_label, status, message) => {
     const client = await signedUpClient(PHONE);
     await seedDoc(`users/${PHONE}`, { ...(await readDoc(`users/${PHONE}`)), ...status });

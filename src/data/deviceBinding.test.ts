@@ -1,7 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { KEY_DEVICE_ID, KEY_DEVICE_PHONE } from '../store/localStore';
 import { MemoryStorage, installStorage } from './testing/memoryStorage';
-const DEVICE_ALREADY_REGISTERED_MESSAGE = 'This device is already registered. Please use your original account.';
 
 let storage: MemoryStorage;
 let binding: typeof import('./deviceBinding');
@@ -92,8 +91,8 @@ describe('bound phone', () => {
 
 describe('checkDeviceAllowsPhone without a cloud (the local rule only)', () => {
   test.each([
-    ['an empty phone comes first, even on a bound device', '9876543210', '', { allowed: false, message: 'Please enter a valid mobile number.' }],
-    ['bound to another phone', '9876543210', '9123456780', { allowed: false, message: DEVICE_ALREADY_REGISTERED_MESSAGE }],
+    ['an empty phone comes first, even on a bound device', '9876543210', '', { allowed: false, refusal: 'INVALID_PHONE' }],
+    ['bound to another phone', '9876543210', '9123456780', { allowed: false, refusal: 'DEVICE_ALREADY_REGISTERED' }],
     ['bound to this phone', '9876543210', '9876543210', { allowed: true }],
     ['an unbound device is always allowed', null, '9123456780', { allowed: true }],
   ])('%s', async (_label, bound, phone, expected) => {

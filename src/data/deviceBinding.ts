@@ -7,13 +7,10 @@ import { getCloud } from './cloud';
 import { USERS_COLLECTION } from './collections';
 import type { UserProfile } from './userProfileTypes';
 
-export const DEVICE_ALREADY_REGISTERED_MESSAGE = 'This device is already registered. Please use your original account.';
-export const INVALID_PHONE_MESSAGE = 'Please enter a valid mobile number.';
+/** Why the device refuses a number: none was given, or the device serves another. */
+export type DeviceRefusal = 'INVALID_PHONE' | 'DEVICE_ALREADY_REGISTERED';
 
-export interface DeviceCheck {
-  allowed: boolean;
-  message?: string;
-}
+export type DeviceCheck = { allowed: true } | { allowed: false; refusal: DeviceRefusal };
 
 const BASE36 = '0123456789abcdefghijklmnopqrstuvwxyz';
 
@@ -105,16 +102,16 @@ function ownerPhone(owner: DeviceOwner | undefined): string {
 
 export async function checkDeviceAllowsPhone(deviceId: string, phone: string): Promise<DeviceCheck> {
   const wanted = phone === undefined || phone === null ? '' : String(phone);
-  if (wanted === '') return { allowed: false, message: INVALID_PHONE_MESSAGE };
+  if (wanted === '') return { allowed: false, refusal: 'INVALID_PHONE' };
   const bound = getBoundPhone();
-  if (bound !== '' && bound !== wanted) return { allowed: false, message: DEVICE_ALREADY_REGISTERED_MESSAGE };
+  if (bound !== '' && bound !== wanted) return { allowed: false, refusal: 'DEVICE_ALREADY_REGISTERED' };
   if (!deviceId) return { allowed: true };
   const owner = await findUserByDeviceId(deviceId);
   const ownersPhone = ownerPhone(owner);
   if (ownersPhone === '' || ownersPhone === wanted) return { allowed: true };
   // Remember the cloud's binding, so the form's next check refuses locally.
   writeTextSafely(KEY_DEVICE_PHONE, ownersPhone);
-  return { allowed: false, message: DEVICE_ALREADY_REGISTERED_MESSAGE };
+  return { allowed: false, refusal: 'DEVICE_ALREADY_REGISTERED' };
 }
 
 export async function syncDeviceBindingFromServer(deviceId: string): Promise<DeviceOwner | undefined> {

@@ -76,7 +76,6 @@ export {
   getUserProfile,
   updateUserProfile,
   listenToUserProfile,
-  PHONE_REGISTERED_ELSEWHERE_MESSAGE,
 } from './userProfiles';
 
 export {
@@ -92,11 +91,9 @@ export {
   isDeviceBoundToOtherPhone,
   checkDeviceAllowsPhone,
   syncDeviceBindingFromServer,
-  DEVICE_ALREADY_REGISTERED_MESSAGE,
-  INVALID_PHONE_MESSAGE,
 } from './deviceBinding';
 export { checkUserAccountStatus, type AccountStatus } from './accountStatus';
-export { isUserBlocked, getBlockedUserMessage, DEFAULT_USER_BLOCKED_MESSAGE } from './blockedAccount';
+export { isUserBlocked, getBlockedUserMessage } from './blockedAccount';
 
 export {
   initializeFirestoreData,

@@ -178,7 +178,6 @@ describe('saveUserProfile', () => {
     const attempt = first.data.saveUserProfile(again!.uid, { name: 'Ravi', phone: OTHER_PHONE, deviceId: first.deviceId });
     await expect(attempt).rejects.toMatchObject({
       code: 'DEVICE_ALREADY_REGISTERED',
-      message: 'This device is already registered. Please use your original account.',
     });
 
     expect(await readDoc(`users/${OTHER_PHONE}`)).toBeUndefined();
@@ -195,7 +194,6 @@ describe('saveUserProfile', () => {
     const attempt = stranger.data.saveUserProfile(stranger.uid, { name: 'Thief', phone: PHONE, deviceId: stranger.deviceId });
     await expect(attempt).rejects.toMatchObject({
       code: 'PHONE_REGISTERED_ELSEWHERE',
-      message: 'This number is registered on another device. Please contact support.',
     });
 
     expect(await readDoc(`users/${PHONE}`)).toMatchObject({ uid: owner.uid, deviceId: owner.deviceId, name: 'Asha' });

@@ -7,7 +7,7 @@ import { getCloud, runCloudTransaction, type Cloud } from './cloud';
 import { USERS_COLLECTION } from './collections';
 import { dataError, sdkErrorCode, toDataError } from './dataError';
 import { countDailyLogin, LOGIN_TYPE_FIRST_TIME, LOGIN_TYPE_RETURNING } from './dailyLogins';
-import { DEVICE_ALREADY_REGISTERED_MESSAGE, findUserByDeviceId } from './deviceBinding';
+import { findUserByDeviceId } from './deviceBinding';
 import { openListener } from './openListener';
 import { commitJoiningProfile } from './referralCodes';
 import { getReportingDateKey } from './reportingDate';
@@ -15,7 +15,9 @@ import type { DocumentReference } from './sdk';
 import { USER_STATUS_ACTIVE, type DocHandle, type UserProfile } from './userProfileTypes';
 import { asRecord, firstNonEmptyText, isNonEmptyText, isRecord } from './values';
 
-export const PHONE_REGISTERED_ELSEWHERE_MESSAGE = 'This number is registered on another device. Please contact support.';
+// The errors' lines are for the log; a screen words the outcome by the code.
+const DEVICE_ALREADY_REGISTERED_MESSAGE = 'The device is bound to another number.';
+const PHONE_REGISTERED_ELSEWHERE_MESSAGE = "The number's profile belongs to another device.";
 /** A phone change onto a number that already has a profile (it would overwrite that account). */
 const PHONE_ALREADY_IN_USE_MESSAGE = 'This number already belongs to another account.';
 const IDENTIFIER_REQUIRED_MESSAGE = 'User identifier is required';

@@ -269,6 +269,16 @@ describe('block message', () => {
     expect(getBlockMessage()).toBe(stored ?? '');
   });
 
+  test.each([
+    // Earlier versions stored the English default itself; it reads as no words of the operators, so the default is drawn.
+    { stored: 'Your account has been blocked. Please contact support.', read: '' },
+    { stored: 'Your account has been blocked. Please contact support!', read: 'Your account has been blocked. Please contact support!' },
+    { stored: 'Blocked for misuse', read: 'Blocked for misuse' },
+  ])('a stored $stored reads as $read', ({ stored, read }) => {
+    localStorage.setItem(KEY_BLOCK_MESSAGE, stored);
+    expect(getBlockMessage()).toBe(read);
+  });
+
   test('the blocking sequence keeps the message that is set after the clearing', () => {
     seedWholeCatalogue();
     clearAccountData();

@@ -389,14 +389,26 @@ export function clearAccountData(): void {
   removeKeysKeepingBinding([...ACCOUNT_KEYS, ...completedPageKeys()]);
 }
 
-/** Stores a non-empty block message, removes the key otherwise; failures are ignored. */
+/**
+ * Earlier versions stored the app's default block message itself, in English.
+ * The default is now stored as no message and drawn in the chosen language,
+ * so that one old sentence reads as no message too.
+ */
+const LEGACY_DEFAULT_BLOCK_MESSAGE = 'Your account has been blocked. Please contact support.';
+
+/**
+ * Stores the operators' words to a blocked user; an empty one (they wrote none,
+ * and the blocked screen shows the app's default) removes the key. Failures are ignored.
+ */
 export function setBlockMessage(message: string | null | undefined): void {
   if (message) writeTextSafely(KEY_BLOCK_MESSAGE, message);
   else removeSafely(KEY_BLOCK_MESSAGE);
 }
 
+/** The operators' words to a blocked user as stored; '' for none, where the app's default is shown. */
 export function getBlockMessage(): string {
-  return readText(KEY_BLOCK_MESSAGE) ?? '';
+  const stored = readText(KEY_BLOCK_MESSAGE) ?? '';
+  return stored === LEGACY_DEFAULT_BLOCK_MESSAGE ? '' : stored;
 }
 
 /**

@@ -1,7 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DEFAULT_USER_BLOCKED_MESSAGE } from '../../data';
 import { renderScreen } from '../../testing/renderScreen';
 import { storeSnapshot } from '../../testing/storeFixtures';
 import { BlockedScreen } from './BlockedScreen';
@@ -10,7 +9,7 @@ import { SignInScreen } from './SignInScreen';
 describe('BlockedScreen', () => {
   test.each([
     { stored: 'Chargeback on three payouts', shown: 'Chargeback on three payouts' },
-    { stored: null, shown: DEFAULT_USER_BLOCKED_MESSAGE },
+    { stored: null, shown: 'Your account has been blocked. Please contact support.' },
   ])('shows the stored block message, or the default one ($stored)', ({ stored, shown }) => {
     renderScreen(<BlockedScreen />, { route: '/blocked', store: { bv_block_message: stored } });
     expect(screen.getByRole('heading', { name: 'Account Blocked' })).toBeTruthy();
@@ -50,6 +49,8 @@ describe('BlockedScreen', () => {
 
   test.each([
     { stored: null, shown: 'आपका खाता बंद कर दिया गया है। कृपया सहायता टीम से संपर्क करें।' },
+    // Earlier versions stored the English default itself: it is the default still, so it reads in Hindi.
+    { stored: 'Your account has been blocked. Please contact support.', shown: 'आपका खाता बंद कर दिया गया है। कृपया सहायता टीम से संपर्क करें।' },
     // The operators' own words are shown as they wrote them.
     { stored: 'Chargeback on three payouts', shown: 'Chargeback on three payouts' },
   ])('in Hindi the screen is Hindi and says so; the message is $shown', ({ stored, shown }) => {

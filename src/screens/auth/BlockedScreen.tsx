@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { m, useReducedMotion } from 'motion/react';
 import { useNavigate } from 'react-router-dom';
 import { AppLogo } from '../../ui/AppLogo';
-import { DEFAULT_USER_BLOCKED_MESSAGE } from '../../data';
 import { clearAccountData, getBlockMessage } from '../../store/localStore';
 import styles from './BlockedScreen.module.css';
 import { ScreenFade } from '../../ui/ScreenFade';
-import { localAuthMessage, useAuthText } from './authText';
+import { useAuthText } from './authText';
 
 export function BlockedScreen() {
   const navigate = useNavigate();
   const text = useAuthText();
   // Read once when drawn: "Back to Login" clears it while this screen fades out.
-  const [message] = useState(() => getBlockMessage() || DEFAULT_USER_BLOCKED_MESSAGE);
+  // The operators' own words are shown as they wrote them; without any, the app's default in the chosen language.
+  const [message] = useState(getBlockMessage);
   // Asked for less motion, the card is simply there.
   const still = useReducedMotion() === true;
 
@@ -37,7 +37,7 @@ export function BlockedScreen() {
         <h1 id="blocked-heading" className={styles.heading}>
           {text.text('account_blocked')}
         </h1>
-        <p className={styles.message}>{localAuthMessage(message, text)}</p>
+        <p className={styles.message}>{message || text.text('blocked_default')}</p>
         <button type="button" className={`btn-green ${styles.back}`} onClick={backToLogin}>
           {text.text('back_to_login')}
         </button>

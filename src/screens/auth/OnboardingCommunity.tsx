@@ -8,7 +8,7 @@ import { KEY_ONBOARDING_COMPLETE, writeTextSafely } from '../../store/localStore
 import { AuthLayout, LeavingScreen } from './AuthLayout';
 import { onboardingEntryRoute } from './onboardingEntryRoute';
 import { useEntryRedirect } from '../shared/useEntryRedirect';
-import { localAuthMessage, useAuthText } from './authText';
+import { useAuthText } from './authText';
 import styles from './Onboarding.module.css';
 
 export function OnboardingCommunity() {
@@ -42,6 +42,11 @@ export function OnboardingCommunity() {
     navigate('/main');
   }
 
+  // The built-in channel texts are the app's own words, so they follow the
+  // chosen language; a deployment's own texts are shown as it wrote them.
+  const channelName = config.channelName === DEFAULT_TELEGRAM_CONFIG.channelName ? text('channel_name') : config.channelName;
+  const channelSubtitle = config.memberSubtitle === DEFAULT_TELEGRAM_CONFIG.memberSubtitle ? text('channel_subtitle') : config.memberSubtitle;
+
   if (leavingTo) return <LeavingScreen />;
 
   return (
@@ -68,8 +73,8 @@ export function OnboardingCommunity() {
             <Send size={20} />
           </span>
           <span className={styles.channelText}>
-            <strong className={styles.channelName}>{loading ? '…' : localAuthMessage(config.channelName, words)}</strong>
-            <span className={styles.channelSubtitle}>{loading ? text('loading') : localAuthMessage(config.memberSubtitle, words)}</span>
+            <strong className={styles.channelName}>{loading ? '…' : channelName}</strong>
+            <span className={styles.channelSubtitle}>{loading ? text('loading') : channelSubtitle}</span>
           </span>
           <span className={styles.pill}>{config.bonusLabel}</span>
         </div>

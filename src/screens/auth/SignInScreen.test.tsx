@@ -4,7 +4,6 @@ import * as data from '../../data';
 import { renderScreen } from '../../testing/renderScreen';
 import { latinWords, spacedText } from '../../testing/latinShare';
 import { seedStore, storeSnapshot } from '../../testing/storeFixtures';
-import { DEVICE_CHECK_FAILED_MESSAGE, SIGN_IN_FAILED_MESSAGE, SIGN_IN_OFFLINE_MESSAGE, SIGN_IN_UNREACHABLE_MESSAGE } from './runSignIn';
 import { SignInScreen } from './SignInScreen';
 
 // The cloud answers are staged through our own data module; its local
@@ -75,6 +74,14 @@ function deferred<T>() {
 
 const allowed = { allowed: true, message: '' };
 
+// The texts the screen draws in English.
+const DEVICE_REGISTERED = 'This device is already registered. Please use your original account.';
+const PHONE_ELSEWHERE = 'This number is registered on another device. Please contact support.';
+const DEVICE_CHECK_FAILED = 'Could not verify this device. Please try again.';
+const SIGN_IN_FAILED = 'Sign in failed. Please try again.';
+const SIGN_IN_OFFLINE = 'You are offline. Signing in needs an internet connection: connect and try again. What you typed stays here.';
+const SIGN_IN_UNREACHABLE = 'The cloud could not be reached. Check your connection and try again. What you typed stays here.';
+
 const isDisabled = (element: HTMLElement) => (element as HTMLButtonElement).disabled;
 const valueOf = (element: HTMLElement) => (element as HTMLInputElement).value;
 
@@ -114,8 +121,8 @@ function setup() {
 
 const DEVICE_ID = { bv_device_id: expect.any(String) };
 
-const deviceConflict = Object.assign(new Error(data.DEVICE_ALREADY_REGISTERED_MESSAGE), { code: 'DEVICE_ALREADY_REGISTERED' });
-const phoneElsewhere = Object.assign(new Error(data.PHONE_REGISTERED_ELSEWHERE_MESSAGE), {
+const deviceConflict = Object.assign(new Error('The device is bound to another number.'), { code: 'DEVICE_ALREADY_REGISTERED' });
+const phoneElsewhere = Object.assign(new Error("The number's profile belongs to another device."), {
   code: 'PHONE_REGISTERED_ELSEWHERE',
 });
 /** The data layer's word for a cloud it could not reach (the SDK's network failures and timeouts). */
@@ -206,7 +213,7 @@ const situations: Situation[] = [
   {
     situation: 'a device bound here to another phone',
     seed: { bv_device_phone: '9000000001' },
-    message: data.DEVICE_ALREADY_REGISTERED_MESSAGE,
+    message: DEVICE_REGISTERED,
     store: { ...DEVICE_ID, bv_device_phone: '9000000001' },
     reach: 'nothing',
     to: STAY,
@@ -214,7 +221,7 @@ const situations: Situation[] = [
   {
     situation: 'a device the cloud binds to another phone',
     arrange: () => cloudCalls.checkDeviceAllowsPhone.mockResolvedValueOnce({ allowed: false }),
-    message: data.DEVICE_ALREADY_REGISTERED_MESSAGE,
+    message: DEVICE_REGISTERED,
     store: DEVICE_ID,
     reach: 'asked',
     to: STAY,
@@ -229,9 +236,18 @@ const situations: Situation[] = [
     to: STAY,
   },
   {
+    // Without the operators' words the app's default is drawn, and nothing but the device id is stored.
+    situation: 'a blocked account the operators wrote nothing to',
+    arrange: () => cloudCalls.checkUserAccountStatus.mockResolvedValueOnce({ allowed: false, message: '', profile: {} }),
+    message: 'Your account has been blocked. Please contact support.',
+    store: { ...DEVICE_ID },
+    reach: 'asked',
+    to: STAY,
+  },
+  {
     situation: 'a failing account check',
     arrange: () => cloudCalls.checkUserAccountStatus.mockRejectedValueOnce(new Error('offline')),
-    message: DEVICE_CHECK_FAILED_MESSAGE,
+    message: DEVICE_CHECK_FAILED,
     logged: 'Device check failed',
     store: DEVICE_ID,
     reach: 'asked',
@@ -240,7 +256,7 @@ const situations: Situation[] = [
   {
     situation: 'a failing cloud sign-in',
     arrange: () => cloudCalls.ensureAnonymousUser.mockRejectedValueOnce(new Error('auth/network-request-failed')),
-    message: SIGN_IN_FAILED_MESSAGE,
+    message: SIGN_IN_FAILED,
     logged: 'Firebase login failed',
     store: DEVICE_ID,
     reach: 'asked',
@@ -249,7 +265,7 @@ const situations: Situation[] = [
   {
     situation: 'a failing profile save',
     arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(new Error('unavailable')),
-    message: SIGN_IN_FAILED_MESSAGE,
+    message: SIGN_IN_FAILED,
     logged: 'Firebase login failed',
     store: DEVICE_ID,
     reach: 'profile sent',
@@ -258,7 +274,7 @@ const situations: Situation[] = [
   {
     situation: 'an account check whose cloud could not be reached',
     arrange: () => cloudCalls.checkUserAccountStatus.mockRejectedValueOnce(unreachable()),
-    message: SIGN_IN_UNREACHABLE_MESSAGE,
+    message: SIGN_IN_UNREACHABLE,
     logged: 'Device check failed',
     store: DEVICE_ID,
     reach: 'asked',
@@ -267,7 +283,7 @@ const situations: Situation[] = [
   {
     situation: 'a cloud sign-in whose cloud could not be reached',
     arrange: () => cloudCalls.ensureAnonymousUser.mockRejectedValueOnce(unreachable()),
-    message: SIGN_IN_UNREACHABLE_MESSAGE,
+    message: SIGN_IN_UNREACHABLE,
     logged: 'Firebase login failed',
     store: DEVICE_ID,
     reach: 'asked',
@@ -276,7 +292,7 @@ const situations: Situation[] = [
   {
     situation: 'a profile save whose cloud could not be reached',
     arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(unreachable()),
-    message: SIGN_IN_UNREACHABLE_MESSAGE,
+    message: SIGN_IN_UNREACHABLE,
     logged: 'Firebase login failed',
     store: DEVICE_ID,
     reach: 'profile sent',
@@ -285,7 +301,7 @@ const situations: Situation[] = [
   {
     situation: 'a profile save that finds this device on another number',
     arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(deviceConflict),
-    message: data.DEVICE_ALREADY_REGISTERED_MESSAGE,
+    message: DEVICE_REGISTERED,
     store: DEVICE_ID,
     reach: 'profile sent',
     resyncs: true,
@@ -295,7 +311,7 @@ const situations: Situation[] = [
     // The conflict is told by the data error's code alone, never by a message.
     situation: 'a failure whose message merely names the device conflict',
     arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(new Error('DEVICE_ALREADY_REGISTERED')),
-    message: SIGN_IN_FAILED_MESSAGE,
+    message: SIGN_IN_FAILED,
     logged: 'Firebase login failed',
     store: DEVICE_ID,
     reach: 'profile sent',
@@ -304,7 +320,7 @@ const situations: Situation[] = [
   {
     situation: 'a number registered on another device',
     arrange: () => cloudCalls.saveUserProfile.mockRejectedValueOnce(phoneElsewhere),
-    message: data.PHONE_REGISTERED_ELSEWHERE_MESSAGE,
+    message: PHONE_ELSEWHERE,
     store: DEVICE_ID,
     reach: 'profile sent',
     to: STAY,
@@ -406,7 +422,7 @@ describe('SignInScreen submit sequence', () => {
     else expect(screen.getByRole('alert').textContent).toBe(row.message);
     // Only a number held by another device gets this phone's id to give support.
     const moveHint = screen.queryByText(/Give them this device ID/);
-    if (row.message === data.PHONE_REGISTERED_ELSEWHERE_MESSAGE) {
+    if (row.message === PHONE_ELSEWHERE) {
       expect(moveHint?.textContent).toContain(localStorage.getItem('bv_device_id'));
     } else expect(moveHint).toBeNull();
     expect(storeSnapshot()).toEqual(row.store);
@@ -501,7 +517,7 @@ describe('SignInScreen around the sequence', () => {
     user.type('Mobile Number', '9876543211');
     user.submit();
     await settle();
-    expect(screen.getByRole('alert').textContent).toBe(data.DEVICE_ALREADY_REGISTERED_MESSAGE);
+    expect(screen.getByRole('alert').textContent).toBe(DEVICE_REGISTERED);
 
     user.replace('Mobile Number', '9876543210');
     expect(screen.queryByRole('alert')).toBeNull();
@@ -547,7 +563,7 @@ describe('SignInScreen without a connection', () => {
   const HINDI_OFFLINE = 'आप ऑफ़लाइन हैं। साइन इन के लिए इंटरनेट कनेक्शन चाहिए: कनेक्ट करके फिर से कोशिश करें। आपने जो लिखा है, वह यहीं रहेगा।';
 
   test.each([
-    { lang: 'en', name: 'Full Name', phone: 'Mobile Number', button: /Get Started/, message: SIGN_IN_OFFLINE_MESSAGE },
+    { lang: 'en', name: 'Full Name', phone: 'Mobile Number', button: /Get Started/, message: SIGN_IN_OFFLINE },
     { lang: 'hi', name: 'पूरा नाम', phone: 'मोबाइल नंबर', button: /शुरू करें/, message: HINDI_OFFLINE },
   ])('with a cloud, offline ($lang): it says sign-in needs the connection, asks nothing, keeps the fields, and signs in once back', async (words) => {
     seedStore({ bv_lang_code: words.lang });
@@ -590,14 +606,14 @@ describe('SignInScreen without a connection', () => {
     user.type('Mobile Number', '9876543210');
     user.submit();
     await settle();
-    expect(screen.getByRole('alert').textContent).toBe(SIGN_IN_OFFLINE_MESSAGE);
+    expect(screen.getByRole('alert').textContent).toBe(SIGN_IN_OFFLINE);
     expect(valueOf(screen.getByLabelText('Full Name'))).toBe('Asha');
     expect(valueOf(screen.getByLabelText('Mobile Number'))).toBe('9876543210');
     expect(where()).toEqual(STAY);
   });
 
   test.each([
-    { lang: 'en', name: 'Full Name', phone: 'Mobile Number', message: SIGN_IN_UNREACHABLE_MESSAGE },
+    { lang: 'en', name: 'Full Name', phone: 'Mobile Number', message: SIGN_IN_UNREACHABLE },
     { lang: 'hi', name: 'पूरा नाम', phone: 'मोबाइल नंबर', message: 'क्लाउड से संपर्क नहीं हो सका। अपना कनेक्शन जाँचकर फिर से कोशिश करें। आपने जो लिखा है, वह यहीं रहेगा।' },
   ])('online, but the cloud could not be reached ($lang): it says so, keeps the fields and stays', async (words) => {
     seedStore({ bv_lang_code: words.lang });

@@ -2,12 +2,12 @@ import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { TEXT_BOUNDS } from '../../lib/textBounds';
 import { useNavigate } from 'react-router-dom';
 import { getStartRoute } from '../../store/getStartRoute';
-import { PHONE_REGISTERED_ELSEWHERE_MESSAGE, getOrCreateDeviceId, syncDeviceBindingFromServer } from '../../data';
+import { getOrCreateDeviceId, syncDeviceBindingFromServer } from '../../data';
 import { KEY_NAME, KEY_PHONE, readText } from '../../store/localStore';
 import { AuthLayout, LeavingScreen } from './AuthLayout';
-import { SIGN_IN_FAILED_MESSAGE, runSignIn, type SignInOutcome } from './runSignIn';
+import { runSignIn, type SignInOutcome, type SignInRefused } from './runSignIn';
 import { useEntryRedirect } from '../shared/useEntryRedirect';
-import { localAuthMessage, useAuthText, type AuthText } from './authText';
+import { signInRefusalText, useAuthText, type AuthText } from './authText';
 import type { AuthTextKey } from '../../i18n/authTranslations';
 import styles from './SignInScreen.module.css';
 
@@ -29,7 +29,7 @@ export function SignInScreen() {
   const [name, setName] = useState(() => readText(KEY_NAME) ?? '');
   const [phone, setPhone] = useState(() => readText(KEY_PHONE) ?? '');
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState('');
+  const [refused, setRefused] = useState<SignInRefused | null>(null);
   const busyRef = useRef(false);
   const goneRef = useRef(false);
   const timerRef = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -37,8 +37,8 @@ export function SignInScreen() {
 
   // A message below the fold on a short screen is scrolled up to, with the button above it.
   useEffect(() => {
-    if (message !== '') errorRef.current?.scrollIntoView?.({ block: 'nearest' });
-  }, [message]);
+    if (refused) errorRef.current?.scrollIntoView?.({ block: 'nearest' });
+  }, [refused]);
 
   useEffect(() => {
     goneRef.current = false;
@@ -54,20 +54,20 @@ export function SignInScreen() {
     event.preventDefault();
     if (busyRef.current) return;
     busyRef.current = true;
-    setMessage('');
+    setRefused(null);
     setBusy(true);
 
     let outcome: SignInOutcome;
     try {
       outcome = await runSignIn(name, phone);
     } catch (error) {
-      // The sequence turns every expected failure into a message; this is the unexpected rest.
+      // The sequence turns every expected failure into a refusal; this is the unexpected rest.
       console.error('Sign in failed', error);
-      outcome = { ok: false, message: SIGN_IN_FAILED_MESSAGE };
+      outcome = { ok: false, refusal: 'sign_in_failed' };
     }
     if (!outcome.ok) {
       busyRef.current = false;
-      setMessage(outcome.message);
+      setRefused(outcome);
       setBusy(false);
       return;
     }
@@ -110,7 +110,7 @@ export function SignInScreen() {
           value={name}
           onChange={(value) => {
             setName(value);
-            setMessage('');
+            setRefused(null);
           }}
         />
         <SignInField
@@ -125,7 +125,7 @@ export function SignInScreen() {
           value={phone}
           onChange={(value) => {
             setPhone(value);
-            setMessage('');
+            setRefused(null);
           }}
         />
 
@@ -140,12 +140,12 @@ export function SignInScreen() {
           )}
         </button>
         {/* Under the button, so a message never pushes the button out of view. */}
-        {message !== '' && (
+        {refused && (
           <div ref={errorRef}>
             <div className={styles.error} role="alert">
-              {localAuthMessage(message, words)}
+              {signInRefusalText(refused, words)}
             </div>
-            {message === PHONE_REGISTERED_ELSEWHERE_MESSAGE && <MoveAccountHint text={words} />}
+            {refused.refusal === 'phone_elsewhere' && <MoveAccountHint text={words} />}
           </div>
         )}
       </form>

@@ -1,7 +1,4 @@
 import {
-  DEVICE_ALREADY_REGISTERED_MESSAGE,
-  INVALID_PHONE_MESSAGE,
-  PHONE_REGISTERED_ELSEWHERE_MESSAGE,
   checkDeviceAllowsPhone,
   checkUserAccountStatus,
   ensureAnonymousUser,
@@ -28,14 +25,6 @@ import {
   writeTextSafely,
 } from '../../store/localStore';
 
-export const DEVICE_CHECK_FAILED_MESSAGE = 'Could not verify this device. Please try again.';
-export const SIGN_IN_FAILED_MESSAGE = 'Sign in failed. Please try again.';
-export const NAME_MISSING_MESSAGE = 'Please enter your name.';
-export const SIGN_IN_OFFLINE_MESSAGE =
-  'You are offline. Signing in needs an internet connection: connect and try again. What you typed stays here.';
-export const SIGN_IN_UNREACHABLE_MESSAGE =
-  'The cloud could not be reached. Check your connection and try again. What you typed stays here.';
-
 /**
  * Fewer digits than a mobile number has cannot be one. The device binds itself
  * to the first number that signs in, so a typo must be stopped here, before
@@ -43,50 +32,71 @@ export const SIGN_IN_UNREACHABLE_MESSAGE =
  */
 const MIN_PHONE_DIGITS = 10;
 
+/** Why a sign-in did not go ahead, each named by the key of its text in the auth tables. */
+export const SIGN_IN_REFUSALS = Object.freeze([
+  'name_missing',
+  'phone_invalid',
+  'device_registered',
+  'phone_elsewhere',
+  'device_check_failed',
+  'sign_in_failed',
+  'sign_in_offline',
+  'sign_in_unreachable',
+] as const);
+
+type SignInRefusal = (typeof SIGN_IN_REFUSALS)[number];
+
 export type SignInOutcome =
-  | { ok: false; message: string }
+  | { ok: false; refusal: SignInRefusal }
+  /** The account is blocked; `message` holds the operators' own words, '' when they wrote none. */
+  | { ok: false; refusal: 'blocked'; message: string }
   | { ok: true; next: '/main' | '/onboarding-1' };
+
+/** A sign-in that did not go ahead. */
+export type SignInRefused = Extract<SignInOutcome, { ok: false }>;
+
+const refused = (refusal: SignInRefusal): SignInRefused => ({ ok: false, refusal });
 
 /**
  * Checks the device and the account, signs in to the cloud when there is one,
  * and only then records the user on the device. Every refusal or failure comes
- * back as the message to show; the only things written before all tests pass
- * are a block message and the binding the data layer refreshes itself.
+ * back as its code, for the screen to word; the only things written before all
+ * tests pass are a block message and the binding the data layer refreshes itself.
  */
 export async function runSignIn(name: string, phone: string): Promise<SignInOutcome> {
   // A name of blanks would be stored and then read as no name at the next
   // start, which sends the user back here.
-  if (name.trim() === '') return { ok: false, message: NAME_MISSING_MESSAGE };
+  if (name.trim() === '') return refused('name_missing');
   const digits = phoneDigits(phone);
-  if (digits.length < MIN_PHONE_DIGITS) return { ok: false, message: INVALID_PHONE_MESSAGE };
+  if (digits.length < MIN_PHONE_DIGITS) return refused('phone_invalid');
   const deviceId = getOrCreateDeviceId();
 
   // The local binding refuses another number without asking the cloud.
-  if (isDeviceBoundToOtherPhone(digits)) return { ok: false, message: DEVICE_ALREADY_REGISTERED_MESSAGE };
+  if (isDeviceBoundToOtherPhone(digits)) return refused('device_registered');
 
   // With a cloud, signing in is the cloud's to answer: with no network it says
   // so at once, instead of a failure after the calls have given up. (A
   // device-only app signs in on the device alone, offline too.)
-  const offline = { ok: false, message: SIGN_IN_OFFLINE_MESSAGE } as const;
+  const offline = refused('sign_in_offline');
   if (isFirebaseConfigured && isOffline()) return offline;
   // A device that says it is online may still reach nothing; the data layer
   // tells that failure by its code, and the user learns it was the connection.
-  const failed = (error: unknown, otherwise: string): SignInOutcome => {
+  const failed = (error: unknown, otherwise: SignInRefusal): SignInOutcome => {
     if (isOffline()) return offline;
-    return { ok: false, message: isDataError(error, 'UNAVAILABLE') ? SIGN_IN_UNREACHABLE_MESSAGE : otherwise };
+    return refused(isDataError(error, 'UNAVAILABLE') ? 'sign_in_unreachable' : otherwise);
   };
 
   try {
     const device = await checkDeviceAllowsPhone(deviceId, digits);
-    if (!device.allowed) return { ok: false, message: device.message || DEVICE_ALREADY_REGISTERED_MESSAGE };
+    if (!device.allowed) return refused(device.refusal === 'INVALID_PHONE' ? 'phone_invalid' : 'device_registered');
     const status = await checkUserAccountStatus(digits);
     if (!status.allowed) {
       setBlockMessage(status.message);
-      return { ok: false, message: status.message };
+      return { ok: false, refusal: 'blocked', message: status.message };
     }
   } catch (error) {
     console.error('Device check failed', error);
-    return failed(error, DEVICE_CHECK_FAILED_MESSAGE);
+    return failed(error, 'device_check_failed');
   }
 
   const onboardingFinished = readText(KEY_ONBOARDING_COMPLETE) === 'true';
@@ -106,7 +116,7 @@ export async function runSignIn(name: string, phone: string): Promise<SignInOutc
         const status = await checkUserAccountStatus(digits);
         if (!status.allowed) {
           setBlockMessage(status.message);
-          return { ok: false, message: status.message };
+          return { ok: false, refusal: 'blocked', message: status.message };
         }
         writeTextSafely(KEY_USER_ID, user.uid);
       }
@@ -116,16 +126,16 @@ export async function runSignIn(name: string, phone: string): Promise<SignInOutc
         try {
           await syncDeviceBindingFromServer(deviceId);
         } catch {
-          // The message below is what matters; the next attempt asks the cloud again.
+          // The refusal below is what matters; the next attempt asks the cloud again.
         }
-        return { ok: false, message: DEVICE_ALREADY_REGISTERED_MESSAGE };
+        return refused('device_registered');
       }
       if (isDataError(error, 'PHONE_REGISTERED_ELSEWHERE')) {
-        return { ok: false, message: PHONE_REGISTERED_ELSEWHERE_MESSAGE };
+        return refused('phone_elsewhere');
       }
       console.error('Firebase login failed', error);
       // The connection went while the sign-in was on its way, or never reached the cloud.
-      return failed(error, SIGN_IN_FAILED_MESSAGE);
+      return failed(error, 'sign_in_failed');
     }
   } else {
     // Without a cloud the device binds itself to its first number.

@@ -7,7 +7,6 @@ import { showAlert } from '../../platform/alerts';
 import { renderScreen } from '../../testing/renderScreen';
 import { completedTasksOn, seedStore, withdrawalRecord } from '../../testing/storeFixtures';
 import { DashboardScreen, type DashboardScreenProps } from './DashboardScreen';
-import { STREAK_CLAIM_FAILED_MESSAGE } from './StreakCard';
 import { daysEndingOn } from '../../testing/dayFixtures';
 
 // Without a cloud the device asks nobody about its requests.
@@ -242,7 +241,7 @@ describe('streak and its bonus', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'Claim ₹40' }));
     await answer(false);
-    expect(textOf(screen.getByRole('alert'))).toBe(STREAK_CLAIM_FAILED_MESSAGE);
+    expect(textOf(screen.getByRole('alert'))).toBe('The bonus could not be claimed just now. Please try again.');
     expect(screen.queryByText('Claimed!')).toBeNull();
     expect(localStorage.getItem('bv_streak_claim_date')).toBeNull();
 

@@ -1,4 +1,3 @@
-import { DASHBOARD_TRANSLATIONS } from '../../i18n/dashboardTranslations';
 import { useLanguage } from '../../i18n/LanguageProvider';
 import type { CalendarCell } from './dashboardFigures';
 import { useDashboardText } from './dashboardText';
@@ -10,8 +9,6 @@ import styles from './StreakCard.module.css';
  * (by the cloud, or the device without one), or not taken by the last try.
  */
 export type StreakClaim = 'open' | 'claiming' | 'claimed' | 'failed';
-
-export const STREAK_CLAIM_FAILED_MESSAGE = DASHBOARD_TRANSLATIONS.en.claim_failed;
 
 export interface StreakCardProps {
   streak: number;

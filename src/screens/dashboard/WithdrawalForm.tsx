@@ -1,5 +1,6 @@
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { localWithdrawalMessage, useDashboardText } from './dashboardText';
+import { useDashboardText, withdrawalMessageText } from './dashboardText';
+import type { WithdrawalMessage } from './useWithdrawalRequest';
 import { useId } from 'react';
 import { formatRupees, roundMoney } from '../../lib/money';
 import type { StoredEntry, WithdrawalRecord } from '../../store/histories';
@@ -27,7 +28,7 @@ export interface WithdrawalFormProps {
   method: PayoutMethod;
   details: PayoutDetails;
   check: WithdrawalCheck;
-  message: string | null;
+  message: WithdrawalMessage | null;
   recent: readonly StoredEntry<WithdrawalRecord>[];
   onAmountChange: (text: string) => void;
   onChooseMethod: (method: PayoutMethod) => void;
@@ -139,7 +140,7 @@ export function WithdrawalForm({
 
       {message && (
         <div className={styles.message} role="alert">
-          {localWithdrawalMessage(message, words)}
+          {withdrawalMessageText(message, words)}
         </div>
       )}
 

@@ -1,9 +1,9 @@
-// The dashboard's and the withdrawal sheet's texts in the chosen language, and
-// the messages the rule modules give in English turned into theirs.
+// The dashboard's and the withdrawal sheet's texts in the chosen language; the
+// withdrawal form's outcomes come as codes and are worded here.
 import { useAreaText, type AreaText, type TextValues } from '../../i18n/areaText';
 import { DASHBOARD_TRANSLATIONS, type DashboardTextKey } from '../../i18n/dashboardTranslations';
-import { SAVE_FAILED_MESSAGE, NOT_SENT_MESSAGE, OFFLINE_MESSAGE, REFUSED_MESSAGE, TASKS_NOT_COUNTED_MESSAGE } from './useWithdrawalRequest';
-import { EXCEEDS_BALANCE_MESSAGE, MIN_WITHDRAWAL_AMOUNT, MINIMUM_MESSAGE, NO_METHOD_MESSAGE, WITHDRAWAL_TASK_REQUIREMENT } from './withdrawalRules';
+import type { WithdrawalMessage } from './useWithdrawalRequest';
+import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from './withdrawalRules';
 
 export type DashboardText = AreaText<DashboardTextKey>;
 
@@ -11,19 +11,20 @@ export function useDashboardText(): DashboardText {
   return useAreaText(DASHBOARD_TRANSLATIONS);
 }
 
-const MESSAGES: ReadonlyMap<string, readonly [DashboardTextKey, TextValues?]> = new Map<string, readonly [DashboardTextKey, TextValues?]>([
-  [NO_METHOD_MESSAGE, ['no_method_message']],
-  [MINIMUM_MESSAGE, ['minimum_message', { min: String(MIN_WITHDRAWAL_AMOUNT) }]],
-  [EXCEEDS_BALANCE_MESSAGE, ['exceeds_message']],
-  [SAVE_FAILED_MESSAGE, ['save_failed_message']],
-  [NOT_SENT_MESSAGE, ['not_sent_message']],
-  [OFFLINE_MESSAGE, ['offline_message']],
-  [REFUSED_MESSAGE, ['refused_message']],
-  [TASKS_NOT_COUNTED_MESSAGE, ['tasks_not_counted_message', { count: WITHDRAWAL_TASK_REQUIREMENT }]],
-]);
+/** Each of the withdrawal form's outcomes with its text and the figures it is filled with. */
+export const WITHDRAWAL_MESSAGE_TEXTS: Readonly<Record<WithdrawalMessage, readonly [DashboardTextKey, TextValues?]>> = Object.freeze({
+  'no-method': ['no_method_message'],
+  minimum: ['minimum_message', { min: String(MIN_WITHDRAWAL_AMOUNT) }],
+  balance: ['exceeds_message'],
+  'not-saved': ['save_failed_message'],
+  'not-sent': ['not_sent_message'],
+  offline: ['offline_message'],
+  refused: ['refused_message'],
+  tasks: ['tasks_not_counted_message', { count: WITHDRAWAL_TASK_REQUIREMENT }],
+});
 
-/** A message of the withdrawal sheet in the chosen language; one it does not know as it stands. */
-export function localWithdrawalMessage(message: string, text: DashboardText): string {
-  const entry = MESSAGES.get(message);
-  return entry ? text.text(entry[0], entry[1]) : message;
+/** A withdrawal form's outcome in the chosen language. */
+export function withdrawalMessageText(message: WithdrawalMessage, text: DashboardText): string {
+  const [key, values] = WITHDRAWAL_MESSAGE_TEXTS[message];
+  return text.text(key, values);
 }

@@ -6,7 +6,6 @@ import { countCompletedTasks, readWithdrawals, type StoredEntry, type Withdrawal
 import type { WithdrawalFailure, WithdrawalHandOver, WithdrawalOutcome } from '../shared/wallet/withdrawalHandOver';
 import { useWithdrawalOutcomes } from './useWithdrawalOutcomes';
 import {
-  EXCEEDS_BALANCE_MESSAGE,
   WITHDRAWAL_ANSWER_TIMEOUT_MS,
   WITHDRAWAL_PROCESSING_MS,
   WITHDRAWAL_TASK_REQUIREMENT,
@@ -16,6 +15,7 @@ import {
   type PayoutDetails,
   type PayoutMethod,
   type WithdrawalCheck,
+  type WithdrawalRefusal,
 } from './withdrawalRules';
 
 type WithdrawalView = 'form' | 'requirement' | 'processing' | 'unknown' | 'done';
@@ -23,24 +23,14 @@ type WithdrawalView = 'form' | 'requirement' | 'processing' | 'unknown' | 'done'
 /** Why the last check of a request whose answer never came learnt nothing: no network, or no cloud reached. */
 export type UnknownOutcomeNote = 'offline' | 'not-sent' | null;
 
-export const SAVE_FAILED_MESSAGE = '⚠️ Your request could not be saved on this device. Please try again.';
-export const NOT_SENT_MESSAGE = '⚠️ Your request could not be sent. Please try again.';
-export const OFFLINE_MESSAGE = '⚠️ You are offline. A withdrawal needs an internet connection: connect and try again. Nothing was sent.';
-export const REFUSED_MESSAGE = '⚠️ Your request was refused. Please contact support.';
-export const TASKS_NOT_COUNTED_MESSAGE = `⚠️ Withdrawals need ${WITHDRAWAL_TASK_REQUIREMENT} tasks credited to your account, and not all of yours are credited yet. Rewards still on their way count once they arrive: please try again later.`;
-
-/** What the form says when a request did not go through; nothing was debited in any case. */
-const FAILURE_MESSAGES: Readonly<Record<WithdrawalFailure, string>> = {
-  'not-saved': SAVE_FAILED_MESSAGE,
-  offline: OFFLINE_MESSAGE,
-  'not-sent': NOT_SENT_MESSAGE,
-  // The device showed enough, the cloud holds less: its figure arrives with the listener.
-  balance: EXCEEDS_BALANCE_MESSAGE,
-  // The device counts its history, the cloud the tasks it has paid (a reward
-  // still in the claim outbox is not among them yet).
-  tasks: TASKS_NOT_COUNTED_MESSAGE,
-  refused: REFUSED_MESSAGE,
-};
+/**
+ * What the form tells the user: a refusal of the amount, or why a request did
+ * not go through (nothing was debited then). A 'balance' failure is the
+ * device showing enough while the cloud holds less (its figure arrives with
+ * the listener); a 'tasks' failure is the cloud counting only the tasks it has
+ * paid, without a reward still in the claim outbox.
+ */
+export type WithdrawalMessage = WithdrawalRefusal | WithdrawalFailure;
 
 
 export interface WithdrawalRequest {
@@ -51,7 +41,7 @@ export interface WithdrawalRequest {
   completed: number;
   check: WithdrawalCheck;
   /** The one message the form shows, if any. */
-  message: string | null;
+  message: WithdrawalMessage | null;
   recent: StoredEntry<WithdrawalRecord>[];
   /** The amount of the request under way, or last accepted. */
   submittedAmount: number;
@@ -98,7 +88,7 @@ export function useWithdrawalRequest(
   const [view, setView] = useState<WithdrawalView>('form');
   const [recent, setRecent] = useState(() => readWithdrawals());
   const [submittedAmount, setSubmittedAmount] = useState(0);
-  const [requestError, setRequestError] = useState<string | null>(null);
+  const [requestError, setRequestError] = useState<WithdrawalMessage | null>(null);
   const mounted = useRef(true);
   const openRequest = useRef<OpenRequest | null>(null);
   // The host's hand-over as last drawn: a check sent later goes the same way.
@@ -167,7 +157,7 @@ export function useWithdrawalRequest(
         setView('unknown');
         return;
       }
-      setRequestError(FAILURE_MESSAGES[outcome.reason]);
+      setRequestError(outcome.reason);
       setView('form');
     };
     onWithdrawRef.current({ amount, method: chosen, requestId: request.requestId, record }).then(settle, (error: unknown) => {
@@ -184,7 +174,7 @@ export function useWithdrawalRequest(
     }
     // Said at once, before the processing view: nothing would be sent.
     if (isFirebaseConfigured && isOffline()) {
-      setRequestError(OFFLINE_MESSAGE);
+      setRequestError('offline');
       return;
     }
     setView('processing');

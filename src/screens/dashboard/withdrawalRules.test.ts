@@ -1,8 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import {
-  EXCEEDS_BALANCE_MESSAGE,
-  MINIMUM_MESSAGE,
-  NO_METHOD_MESSAGE,
   checkWithdrawal,
   formatWithdrawalDate,
   makeWithdrawalRecord,
@@ -21,17 +18,17 @@ const ACCOUNT_ONLY: PayoutDetails = { upi: '', bank: '', acc: '123456789' };
 
 describe('checkWithdrawal', () => {
   test.each([
-    ['499.99 is under the minimum', '499.99', 1000, UPI, MINIMUM_MESSAGE, false],
+    ['499.99 is under the minimum', '499.99', 1000, UPI, 'minimum', false],
     ['500 of a 500 balance is allowed', '500', 500, UPI, null, true],
-    ['600 of 550.25 exceeds the balance', '600', 550.25, UPI, EXCEEDS_BALANCE_MESSAGE, false],
-    ['no payout method comes first', '600', 1000, NONE, NO_METHOD_MESSAGE, false],
-    ['no payout method, nothing typed yet', '', 1000, NONE, NO_METHOD_MESSAGE, false],
-    ['a bank name alone is no method', '600', 1000, BANK_NAME_ONLY, NO_METHOD_MESSAGE, false],
+    ['600 of 550.25 exceeds the balance', '600', 550.25, UPI, 'balance', false],
+    ['no payout method comes first', '600', 1000, NONE, 'no-method', false],
+    ['no payout method, nothing typed yet', '', 1000, NONE, 'no-method', false],
+    ['a bank name alone is no method', '600', 1000, BANK_NAME_ONLY, 'no-method', false],
     ['an account number without a bank name is a method', '600', 1000, ACCOUNT_ONLY, null, true],
-    ['minimum comes before the balance', '100', 50, UPI, MINIMUM_MESSAGE, false],
-    ['text that is no number reads as 0', 'abc', 1000, UPI, MINIMUM_MESSAGE, false],
+    ['minimum comes before the balance', '100', 50, UPI, 'minimum', false],
+    ['text that is no number reads as 0', 'abc', 1000, UPI, 'minimum', false],
     ['nothing typed: no message and not valid', '', 1000, UPI, null, false],
-    ['a zero balance', '500', 0, UPI, EXCEEDS_BALANCE_MESSAGE, false],
+    ['a zero balance', '500', 0, UPI, 'balance', false],
   ])('%s', (_name, text, balance, details, message, valid) => {
     expect(checkWithdrawal(text, balance, details)).toMatchObject({ message, valid });
   });

@@ -16,9 +16,8 @@ export const WITHDRAWAL_PROCESSING_MS = 2200;
  */
 export const WITHDRAWAL_ANSWER_TIMEOUT_MS = 15000;
 
-export const NO_METHOD_MESSAGE = '⚠️ No payment method saved. Go to Settings → Bank/UPI first.';
-export const MINIMUM_MESSAGE = `⚠️ Minimum withdrawal is ₹${MIN_WITHDRAWAL_AMOUNT}.`;
-export const EXCEEDS_BALANCE_MESSAGE = '⚠️ Amount exceeds your available balance.';
+/** Why the form does not take the amount: no payout method saved, under the minimum, more than the balance. */
+export type WithdrawalRefusal = 'no-method' | 'minimum' | 'balance';
 
 export type PayoutMethod = 'upi' | 'bank';
 
@@ -56,18 +55,18 @@ function amountValue(amountText: string): number {
 
 export interface WithdrawalCheck {
   amount: number;
-  /** The one message for the form, or null; shown only while an amount is typed. */
-  message: string | null;
+  /** What the form tells the user, or null; shown only while an amount is typed. */
+  message: WithdrawalRefusal | null;
   valid: boolean;
 }
 
-/** The first rule that applies gives the message. */
+/** The first rule that applies gives the refusal. */
 export function checkWithdrawal(amountText: string, balance: number, details: PayoutDetails): WithdrawalCheck {
   const amount = amountValue(amountText);
-  let message: string | null = null;
-  if (!hasPayoutMethod(details)) message = NO_METHOD_MESSAGE;
-  else if (amountText !== '' && amount < MIN_WITHDRAWAL_AMOUNT) message = MINIMUM_MESSAGE;
-  else if (amount > balance) message = EXCEEDS_BALANCE_MESSAGE;
+  let message: WithdrawalRefusal | null = null;
+  if (!hasPayoutMethod(details)) message = 'no-method';
+  else if (amountText !== '' && amount < MIN_WITHDRAWAL_AMOUNT) message = 'minimum';
+  else if (amount > balance) message = 'balance';
   const valid = message === null && amount >= MIN_WITHDRAWAL_AMOUNT && amount <= balance;
   return { amount, message, valid };
 }

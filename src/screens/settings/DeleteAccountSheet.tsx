@@ -1,10 +1,11 @@
 import { useLanguage } from '../../i18n/LanguageProvider';
+import type { SettingsTextKey } from '../../i18n/settingsTranslations';
 import { pluralText } from '../../i18n/plural';
 import { formatRupees, roundMoney, toAmount } from '../../lib/money';
 import { PAYOUT_PENDING } from '../../lib/wallet';
 import { readWithdrawals, type StoredEntry, type WithdrawalRecord } from '../../store/histories';
 import { SettingsSheet } from './SettingsSheet';
-import { localMessage, useSettingsText } from './settingsMessages';
+import { useSettingsText } from './settingsMessages';
 import type { MyDataDownload } from './useMyDataDownload';
 import sheet from './settingsSheets.module.css';
 
@@ -22,7 +23,7 @@ export interface DeleteAccountSheetProps {
   /** With a cloud, the operators complete the deletion; the text says so. */
   cloud: boolean;
   busy: boolean;
-  failure: string | null;
+  failure: SettingsTextKey | null;
   onDelete: () => void;
   onClose: () => void;
 }
@@ -64,7 +65,7 @@ export function DeleteAccountSheet({ balance, download, cloud, busy, failure, on
       ) : null}
       {failure ? (
         <p className={sheet.failure} role="alert">
-          {localMessage(failure, t)}
+          {t(failure)}
         </p>
       ) : null}
       <div className={sheet.buttonPair}>

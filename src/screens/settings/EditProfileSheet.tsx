@@ -9,7 +9,8 @@ import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
 import { useCloudFirstSave } from './useCloudFirstSave';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { PROFILE_SAVE_FAILED_MESSAGE, PHONE_INVALID_MESSAGE, localMessage, useSettingsText } from './settingsMessages';
+import type { SettingsTextKey } from '../../i18n/settingsTranslations';
+import { useSettingsText } from './settingsMessages';
 
 export interface EditProfileSheetProps {
   /** The name and phone as saved (the form starts from them). */
@@ -36,9 +37,9 @@ export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, 
   const boundPhone = getBoundPhone();
   const [name, setName] = useState(savedName);
   const [phone, setPhone] = useState(boundPhone || savedPhone);
-  const [nameError, setNameError] = useState<string | null>(null);
-  const [phoneError, setPhoneError] = useState<string | null>(null);
-  const { saving, failure, begin, save: saveCloudFirst } = useCloudFirstSave(PROFILE_SAVE_FAILED_MESSAGE);
+  const [nameError, setNameError] = useState<SettingsTextKey | null>(null);
+  const [phoneError, setPhoneError] = useState<SettingsTextKey | null>(null);
+  const { saving, failure, begin, save: saveCloudFirst } = useCloudFirstSave('profile_save_failed');
   const nameRef = useRef<HTMLInputElement>(null);
   const phoneRef = useRef<HTMLInputElement>(null);
 
@@ -53,7 +54,7 @@ export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, 
       return;
     }
     // An emptied number would send the user to the sign-in screen at the next start.
-    setPhoneError(digits === '' ? PHONE_INVALID_MESSAGE : null);
+    setPhoneError(digits === '' ? 'phone_invalid' : null);
     if (!check.ok) {
       nameRef.current?.focus();
       return;
@@ -79,7 +80,7 @@ export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, 
         placeholder={t('name_placeholder')}
         value={name}
         onChange={setName}
-        error={nameError ? localMessage(nameError, t) : null}
+        error={nameError ? t(nameError) : null}
         autoComplete="name"
         inputRef={nameRef}
         maxLength={TEXT_BOUNDS.name}
@@ -92,7 +93,7 @@ export function EditProfileSheet({ name: savedName, phone: savedPhone, userKey, 
         onChange={setPhone}
         maxLength={TEXT_BOUNDS.phone}
         readOnly={boundPhone !== ''}
-        error={phoneError ? localMessage(phoneError, t) : null}
+        error={phoneError ? t(phoneError) : null}
         inputRef={phoneRef}
       />
       <SheetSaveButton label={app('save_changes')} saving={saving} failure={failure} onPress={() => void save()} />

@@ -6,7 +6,7 @@ import { checkKycSubmission, maskAadhaar, toPanInput, type KycField, type KycFor
 import { LabelledField } from './LabelledField';
 import { SettingsSheet } from './SettingsSheet';
 import { SheetSaveButton } from './SheetSaveButton';
-import { KYC_NEEDS_CLOUD_MESSAGE, KYC_SUBMIT_FAILED_MESSAGE, useSettingsText } from './settingsMessages';
+import { useSettingsText } from './settingsMessages';
 import { useCloudFirstSave } from './useCloudFirstSave';
 import { useFieldErrors } from './useFieldErrors';
 import sheet from './settingsSheets.module.css';
@@ -33,7 +33,7 @@ export interface KycSheetProps {
  */
 export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused, onClose }: KycSheetProps) {
   const t = useSettingsText();
-  const { saving, failure, begin, save } = useCloudFirstSave(KYC_SUBMIT_FAILED_MESSAGE);
+  const { saving, failure, begin, save } = useCloudFirstSave('kyc_submit_failed');
   const fullNameRef = useRef<HTMLInputElement>(null);
   const aadhaarRef = useRef<HTMLInputElement>(null);
   const panRef = useRef<HTMLInputElement>(null);
@@ -164,7 +164,7 @@ export function KycSheet({ state, onFormChange, userKey, onSubmitted, onRefused,
         error={shown('selfie')}
         inputRef={selfieRef}
       />
-      <SheetSaveButton label={t(state.submitted ? 'resubmit_kyc' : 'submit_kyc')} saving={saving} failure={needsCloud ? KYC_NEEDS_CLOUD_MESSAGE : failure} onPress={() => void submit()} />
+      <SheetSaveButton label={t(state.submitted ? 'resubmit_kyc' : 'submit_kyc')} saving={saving} failure={needsCloud ? 'kyc_needs_cloud' : failure} onPress={() => void submit()} />
     </SettingsSheet>
   );
 }

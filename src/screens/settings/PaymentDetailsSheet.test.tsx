@@ -36,6 +36,19 @@ function payoutKeys() {
 }
 
 describe('the checks', () => {
+  test('in Hindi a refusal stands by its field in Hindi', async () => {
+    cloud.configured = true;
+    const { user } = await renderSettings({ bv_lang_code: 'hi' });
+    await user.click(row('बैंक खाता / UPI'));
+    const dialog = sheet('🏦 भुगतान की जानकारी');
+    const upi = within(dialog).getByLabelText('UPI ID') as HTMLInputElement;
+    await user.type(upi, 'asha');
+    await user.click(within(dialog).getByRole('button', { name: 'भुगतान की जानकारी सेव करें' }));
+
+    expect(document.getElementById(upi.getAttribute('aria-describedby') ?? '')?.textContent).toBe('⚠️ कृपया सही UPI ID लिखें, जैसे name@upi।');
+    expect(calls.updateUserProfile).not.toHaveBeenCalled();
+  });
+
   test.each([
     ['only a bank name and an IFSC code', { 'Bank Name': 'SBI', 'IFSC Code': 'SBIN0001234' }, 'UPI ID', 'Please enter a UPI ID or a bank account number.'],
     ['a UPI id of blanks', { 'UPI ID': '   ' }, 'UPI ID', 'Please enter a UPI ID or a bank account number.'],

@@ -6,9 +6,7 @@ import { KEY_ACC, KEY_BANK, KEY_IFSC, KEY_UPI, writeTextSafely } from '../../sto
 import { loadIfscDirectory, useIfscDirectory } from './ifscDirectory';
 import { LabelledField } from './LabelledField';
 import {
-  IFSC_CHECK_UNAVAILABLE_MESSAGE,
   IFSC_PATTERN,
-  PAYOUT_SAVE_FAILED_MESSAGE,
   bankNameForIfsc,
   checkIfscBranch,
   checkPayoutDetails,
@@ -58,7 +56,7 @@ const hasAny = (details: PayoutDetails) => Object.values(details).some((value) =
 export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: PaymentDetailsSheetProps) {
   const t = useSettingsText();
   const [form, setForm] = useState<PayoutForm>({ ...saved, accNoConfirm: '' });
-  const { saving, failure, begin, save: saveCloudFirst } = useCloudFirstSave(PAYOUT_SAVE_FAILED_MESSAGE);
+  const { saving, failure, begin, save: saveCloudFirst } = useCloudFirstSave('payout_save_failed');
   const directory = useIfscDirectory();
   const checkingRef = useRef(false);
   const upiRef = useRef<HTMLInputElement>(null);
@@ -104,8 +102,9 @@ export function PaymentDetailsSheet({ saved, userKey, onSaved, onClose }: Paymen
       checkingRef.current = false;
     }
     const check = checkAll(form, saved.accNo, list);
+    // The list of branches could not be loaded, so the code could not be checked; nothing is saved unchecked.
     if (check.ok && !list && check.value.ifsc !== '') {
-      refuse({ ifsc: IFSC_CHECK_UNAVAILABLE_MESSAGE });
+      refuse({ ifsc: 'ifsc_check_unavailable' });
       return;
     }
     if (!check.ok) {

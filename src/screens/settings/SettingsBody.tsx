@@ -32,7 +32,7 @@ import type { PayoutDetails } from './payoutRules';
 import { payoutSummary } from './payoutSummary';
 import { ProfileCard } from './ProfileCard';
 import { SettingsCard } from './SettingsCard';
-import { localMessage, useSettingsText, type SettingsText } from './settingsMessages';
+import { useSettingsText, type SettingsText } from './settingsMessages';
 import { SettingsRow } from './SettingsRow';
 import { LANGUAGE_LABELS } from './settingsTexts';
 import { TermsSheet } from './TermsSheet';
@@ -96,7 +96,7 @@ export function SettingsBody({ userName = '', onProfileSaved }: SettingsScreenPr
   const shareApp = useShareApp();
   const { kyc } = profile;
   const { figures } = useWallet();
-  const kycStatus = localMessage(kycStatusLabel(kyc), st);
+  const kycStatus = st(kycStatusLabel(kyc));
 
   const open = (next: SheetKey) => {
     openSheet.current = next;
@@ -240,7 +240,7 @@ export function SettingsBody({ userName = '', onProfileSaved }: SettingsScreenPr
         <HelpSupportSheet
           onContactSupport={() => void support.open()}
           busy={support.busy}
-          message={support.message ? localMessage(support.message, st) : null}
+          message={support.message ? st(support.message) : null}
           page={support.page}
           onClosePage={support.closePage}
           onClose={close}

@@ -1,4 +1,5 @@
-import { localMessage, useSettingsText } from './settingsMessages';
+import type { SettingsTextKey } from '../../i18n/settingsTranslations';
+import { useSettingsText } from './settingsMessages';
 import sheet from './settingsSheets.module.css';
 
 export interface SheetSaveButtonProps {
@@ -6,7 +7,7 @@ export interface SheetSaveButtonProps {
   /** While the cloud answers: the button reads "Saving…" and takes no second press. */
   saving: boolean;
   /** Why the last save did not happen, announced above the button. */
-  failure: string | null;
+  failure: SettingsTextKey | null;
   onPress: () => void;
 }
 
@@ -17,7 +18,7 @@ export function SheetSaveButton({ label, saving, failure, onPress }: SheetSaveBu
     <>
       {failure ? (
         <p className={sheet.failure} role="alert">
-          {localMessage(failure, t)}
+          {t(failure)}
         </p>
       ) : null}
       <button type="button" className={`btn-green ${sheet.primary}`} disabled={saving} onClick={onPress}>

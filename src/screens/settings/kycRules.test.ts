@@ -1,16 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import {
-  AADHAAR_CHECK_MESSAGE,
-  AADHAAR_INVALID_MESSAGE,
-  AADHAAR_REQUIRED_MESSAGE,
-  DOB_INVALID_MESSAGE,
-  DOCUMENT_REQUIRED_MESSAGE,
   EMPTY_KYC_FORM,
-  FULL_NAME_REQUIRED_MESSAGE,
-  KYC_START_LABEL,
-  PAN_INVALID_MESSAGE,
-  PAN_REQUIRED_MESSAGE,
-  SELFIE_REQUIRED_MESSAGE,
   aadhaarLastFour,
   checkKycSubmission,
   fillKycFromProfile,
@@ -68,37 +58,37 @@ describe('checkKycSubmission', () => {
     });
 
     test('the masked number typed back is no number', () => {
-      expect(checkKycSubmission(form({ aadhaar: 'XXXX XXXX 0123' }), '0123')).toEqual({ ok: false, errors: { aadhaar: AADHAAR_INVALID_MESSAGE } });
+      expect(checkKycSubmission(form({ aadhaar: 'XXXX XXXX 0123' }), '0123')).toEqual({ ok: false, errors: { aadhaar: 'aadhaar_invalid' } });
     });
   });
 
   test.each([
-    ['an empty name', { fullName: '' }, { fullName: FULL_NAME_REQUIRED_MESSAGE }],
-    ['a name of blanks', { fullName: '   ' }, { fullName: FULL_NAME_REQUIRED_MESSAGE }],
-    ['no Aadhaar number and none stored', { aadhaar: '' }, { aadhaar: AADHAAR_REQUIRED_MESSAGE }],
-    ['11 digits', { aadhaar: '2345 6789 012' }, { aadhaar: AADHAAR_INVALID_MESSAGE }],
-    ['13 digits', { aadhaar: '2345 6789 01234' }, { aadhaar: AADHAAR_INVALID_MESSAGE }],
-    ['12 digits with one mistyped', { aadhaar: '2345 6789 0123' }, { aadhaar: AADHAAR_CHECK_MESSAGE }],
-    ['12 digits with two neighbours swapped', { aadhaar: '2345 6718 0123' }, { aadhaar: AADHAAR_CHECK_MESSAGE }],
-    ['no PAN', { pan: ' ' }, { pan: PAN_REQUIRED_MESSAGE }],
-    ['a PAN with a digit in its first five places', { pan: 'ABC1E1234F' }, { pan: PAN_INVALID_MESSAGE }],
-    ['a PAN ending in a digit', { pan: 'ABCDE12345' }, { pan: PAN_INVALID_MESSAGE }],
-    ['a PAN of 9 characters', { pan: 'ABCDE123F' }, { pan: PAN_INVALID_MESSAGE }],
-    ['a PAN with a blank inside', { pan: 'ABCDE 1234F' }, { pan: PAN_INVALID_MESSAGE }],
-    ['no Aadhaar or PAN document', { aadhaarFileName: null, panFileName: null }, { documents: DOCUMENT_REQUIRED_MESSAGE }],
-    ['document names of blanks', { aadhaarFileName: ' ', panFileName: '' }, { documents: DOCUMENT_REQUIRED_MESSAGE }],
-    ['no selfie', { selfieFileName: null }, { selfie: SELFIE_REQUIRED_MESSAGE }],
-    ['a date of birth of words', { dob: 'fourteenth of May' }, { dob: DOB_INVALID_MESSAGE }],
-    ['a date of birth that is no calendar day', { dob: '31/02/1990' }, { dob: DOB_INVALID_MESSAGE }],
+    ['an empty name', { fullName: '' }, { fullName: 'kyc_name_required' }],
+    ['a name of blanks', { fullName: '   ' }, { fullName: 'kyc_name_required' }],
+    ['no Aadhaar number and none stored', { aadhaar: '' }, { aadhaar: 'aadhaar_required' }],
+    ['11 digits', { aadhaar: '2345 6789 012' }, { aadhaar: 'aadhaar_invalid' }],
+    ['13 digits', { aadhaar: '2345 6789 01234' }, { aadhaar: 'aadhaar_invalid' }],
+    ['12 digits with one mistyped', { aadhaar: '2345 6789 0123' }, { aadhaar: 'aadhaar_check' }],
+    ['12 digits with two neighbours swapped', { aadhaar: '2345 6718 0123' }, { aadhaar: 'aadhaar_check' }],
+    ['no PAN', { pan: ' ' }, { pan: 'pan_required' }],
+    ['a PAN with a digit in its first five places', { pan: 'ABC1E1234F' }, { pan: 'pan_invalid' }],
+    ['a PAN ending in a digit', { pan: 'ABCDE12345' }, { pan: 'pan_invalid' }],
+    ['a PAN of 9 characters', { pan: 'ABCDE123F' }, { pan: 'pan_invalid' }],
+    ['a PAN with a blank inside', { pan: 'ABCDE 1234F' }, { pan: 'pan_invalid' }],
+    ['no Aadhaar or PAN document', { aadhaarFileName: null, panFileName: null }, { documents: 'kyc_document_required' }],
+    ['document names of blanks', { aadhaarFileName: ' ', panFileName: '' }, { documents: 'kyc_document_required' }],
+    ['no selfie', { selfieFileName: null }, { selfie: 'selfie_required' }],
+    ['a date of birth of words', { dob: 'fourteenth of May' }, { dob: 'dob_invalid' }],
+    ['a date of birth that is no calendar day', { dob: '31/02/1990' }, { dob: 'dob_invalid' }],
     [
       'an empty form names every field, in order',
       EMPTY_KYC_FORM,
       {
-        fullName: FULL_NAME_REQUIRED_MESSAGE,
-        aadhaar: AADHAAR_REQUIRED_MESSAGE,
-        pan: PAN_REQUIRED_MESSAGE,
-        documents: DOCUMENT_REQUIRED_MESSAGE,
-        selfie: SELFIE_REQUIRED_MESSAGE,
+        fullName: 'kyc_name_required',
+        aadhaar: 'aadhaar_required',
+        pan: 'pan_required',
+        documents: 'kyc_document_required',
+        selfie: 'selfie_required',
       },
     ],
   ])('%s is refused', (_name, fields, errors) => {
@@ -215,10 +205,10 @@ describe('showing the Aadhaar number back', () => {
 });
 
 test.each([
-  [{ submitted: false, verified: false, rejectReason: null }, KYC_START_LABEL],
-  [{ submitted: true, verified: false, rejectReason: null }, 'Under review'],
-  [{ submitted: true, verified: false, rejectReason: 'Blurred' }, 'Not approved'],
-  [{ submitted: true, verified: true, rejectReason: null }, 'Verified'],
+  [{ submitted: false, verified: false, rejectReason: null }, 'kyc_start_label'],
+  [{ submitted: true, verified: false, rejectReason: null }, 'kyc_under_review_label'],
+  [{ submitted: true, verified: false, rejectReason: 'Blurred' }, 'kyc_rejected_label'],
+  [{ submitted: true, verified: true, rejectReason: null }, 'kyc_verified_label'],
 ])('status label of %j', (flags, label) => {
   expect(kycStatusLabel(flags)).toBe(label);
 });

@@ -5,7 +5,8 @@
 // unless a new one is typed. No React and no storage.
 import { isNonEmptyText, trimmedText } from '../../lib/records';
 import { hasVerhoeffCheckDigit } from '../../lib/verhoeff';
-import { isBlank, type FormCheck } from './formCheck';
+import type { SettingsTextKey } from '../../i18n/settingsTranslations';
+import { isBlank, type FieldErrors, type FormCheck } from './formCheck';
 
 /** The verification form as the sheet holds it; a file is known by its name, null when none is chosen. */
 export interface KycForm {
@@ -56,26 +57,8 @@ const KYC_STATUS_PENDING = 'pending';
 /** Set by the operators with a reason (`kycRejectReason`); the user may then submit again. */
 const KYC_STATUS_REJECTED = 'rejected';
 
-export const KYC_VERIFIED_LABEL = 'Verified';
-export const KYC_UNDER_REVIEW_LABEL = 'Under review';
-export const KYC_REJECTED_LABEL = 'Not approved';
-/** The status before any submission; the verification card follows it with " — required to withdraw your earnings.". */
-export const KYC_START_LABEL = 'Upload Aadhaar & PAN';
-
 const PAN_PATTERN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
 const AADHAAR_DIGITS = 12;
-
-export const FULL_NAME_REQUIRED_MESSAGE = 'Please enter your full name as on your ID.';
-export const AADHAAR_REQUIRED_MESSAGE = 'Please enter your 12-digit Aadhaar number.';
-export const AADHAAR_INVALID_MESSAGE = 'Aadhaar number must be 12 digits.';
-/** Twelve digits whose last is not the check digit of the others: a slip in typing, told before anything is sent. */
-export const AADHAAR_CHECK_MESSAGE = 'Please check the Aadhaar number.';
-export const PAN_REQUIRED_MESSAGE = 'Please enter your PAN number.';
-export const PAN_INVALID_MESSAGE = 'PAN must be 5 letters, 4 digits and 1 letter, like ABCDE1234F.';
-/** A date of birth is optional, but one that is given is a real day that has been. */
-export const DOB_INVALID_MESSAGE = 'Please enter your date of birth as a real date, DD/MM/YYYY.';
-export const DOCUMENT_REQUIRED_MESSAGE = 'Please upload your Aadhaar or PAN document.';
-export const SELFIE_REQUIRED_MESSAGE = 'Please upload a selfie.';
 
 /** The earliest year of birth taken: anything before it is a slip of the keyboard. */
 const EARLIEST_BIRTH_YEAR = 1900;
@@ -163,12 +146,15 @@ export function fillKycFromProfile(state: KycSheetState, profile: unknown): KycS
   return { form, aadhaarLastFour: storedAadhaarLastFour(stored) || state.aadhaarLastFour, submitted, verified, rejectReason };
 }
 
-/** The status line of the KYC row and the verification card. */
-export function kycStatusLabel(state: Pick<KycSheetState, 'submitted' | 'verified' | 'rejectReason'>): string {
-  if (state.verified) return KYC_VERIFIED_LABEL;
-  if (state.rejectReason !== null) return KYC_REJECTED_LABEL;
-  if (state.submitted) return KYC_UNDER_REVIEW_LABEL;
-  return KYC_START_LABEL;
+/**
+ * The status line of the KYC row and the verification card, as its key. Before
+ * any submission the card follows it with " — required to withdraw your earnings.".
+ */
+export function kycStatusLabel(state: Pick<KycSheetState, 'submitted' | 'verified' | 'rejectReason'>): SettingsTextKey {
+  if (state.verified) return 'kyc_verified_label';
+  if (state.rejectReason !== null) return 'kyc_rejected_label';
+  if (state.submitted) return 'kyc_under_review_label';
+  return 'kyc_start_label';
 }
 
 function chosenFile(name: string | null): string | null {
@@ -185,7 +171,7 @@ function chosenFile(name: string | null): string | null {
  * one (`aadhaarLastFour` not empty) and is required otherwise.
  */
 export function checkKycSubmission(form: KycForm, aadhaarLastFourStored: string, now: Date = new Date()): FormCheck<KycField, KycSubmission> {
-  const errors: Partial<Record<KycField, string>> = {};
+  const errors: FieldErrors<KycField> = {};
   const fullName = form.fullName.trim();
   const pan = form.pan.trim().toUpperCase();
   const keepStoredAadhaar = isBlank(form.aadhaar) && aadhaarLastFourStored !== '';
@@ -194,17 +180,19 @@ export function checkKycSubmission(form: KycForm, aadhaarLastFourStored: string,
   const panFileName = chosenFile(form.panFileName);
   const selfieFileName = chosenFile(form.selfieFileName);
 
-  if (fullName === '') errors.fullName = FULL_NAME_REQUIRED_MESSAGE;
+  if (fullName === '') errors.fullName = 'kyc_name_required';
   if (!keepStoredAadhaar) {
-    if (isBlank(form.aadhaar)) errors.aadhaar = AADHAAR_REQUIRED_MESSAGE;
-    else if (aadhaar.length !== AADHAAR_DIGITS) errors.aadhaar = AADHAAR_INVALID_MESSAGE;
-    else if (!hasVerhoeffCheckDigit(aadhaar)) errors.aadhaar = AADHAAR_CHECK_MESSAGE;
+    if (isBlank(form.aadhaar)) errors.aadhaar = 'aadhaar_required';
+    else if (aadhaar.length !== AADHAAR_DIGITS) errors.aadhaar = 'aadhaar_invalid';
+    // A last digit that is not the others' check digit is a slip in typing, told before anything is sent.
+    else if (!hasVerhoeffCheckDigit(aadhaar)) errors.aadhaar = 'aadhaar_check';
   }
-  if (pan === '') errors.pan = PAN_REQUIRED_MESSAGE;
-  else if (!PAN_PATTERN.test(pan)) errors.pan = PAN_INVALID_MESSAGE;
-  if (!isBlank(form.dob) && !isRealDateOfBirth(form.dob, now)) errors.dob = DOB_INVALID_MESSAGE;
-  if (aadhaarFileName === null && panFileName === null) errors.documents = DOCUMENT_REQUIRED_MESSAGE;
-  if (selfieFileName === null) errors.selfie = SELFIE_REQUIRED_MESSAGE;
+  if (pan === '') errors.pan = 'pan_required';
+  else if (!PAN_PATTERN.test(pan)) errors.pan = 'pan_invalid';
+  // A date of birth is optional, but one that is given is a real day that has been.
+  if (!isBlank(form.dob) && !isRealDateOfBirth(form.dob, now)) errors.dob = 'dob_invalid';
+  if (aadhaarFileName === null && panFileName === null) errors.documents = 'kyc_document_required';
+  if (selfieFileName === null) errors.selfie = 'selfie_required';
   if (Object.keys(errors).length > 0) return { ok: false, errors };
 
   const submission: KycSubmission = {

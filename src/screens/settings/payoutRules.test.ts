@@ -2,16 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { firstError } from './formCheck';
 import type { IfscDirectory } from '../../lib/ifsc';
 import {
-  ACCOUNT_CONFIRM_MISMATCH_MESSAGE,
-  ACCOUNT_CONFIRM_REQUIRED_MESSAGE,
-  ACCOUNT_NUMBER_INVALID_MESSAGE,
-  IFSC_INVALID_MESSAGE,
-  IFSC_REQUIRED_MESSAGE,
-  IFSC_UNKNOWN_BANK_MESSAGE,
-  IFSC_UNKNOWN_BRANCH_MESSAGE,
-  PAYOUT_METHOD_REQUIRED_MESSAGE,
-  UPI_CHARACTERS_MESSAGE,
-  UPI_INVALID_MESSAGE,
   bankNameForIfsc,
   checkIfscBranch,
   checkPayoutDetails,
@@ -51,41 +41,41 @@ describe('checkPayoutDetails: what is saved', () => {
 
 describe('checkPayoutDetails: what is refused', () => {
   test.each([
-    ['nothing at all', {}, { method: PAYOUT_METHOD_REQUIRED_MESSAGE }],
-    ['only a bank name and an IFSC code', { bankName: 'SBI', ifsc: 'SBIN0001234' }, { method: PAYOUT_METHOD_REQUIRED_MESSAGE }],
-    ['a UPI id of blanks', { upi: '   ' }, { method: PAYOUT_METHOD_REQUIRED_MESSAGE }],
-    ['an account number of blanks', { accNo: '  ', ifsc: 'SBIN0001234' }, { method: PAYOUT_METHOD_REQUIRED_MESSAGE }],
-    ['a UPI id without a handle', { upi: 'ravi' }, { upi: UPI_INVALID_MESSAGE }],
-    ['a UPI id with an empty handle', { upi: 'ravi@' }, { upi: UPI_INVALID_MESSAGE }],
-    ['a UPI id with a space inside', { upi: 'ravi kumar@okaxis' }, { upi: UPI_CHARACTERS_MESSAGE }],
-    ['a UPI id with a plus sign', { upi: 'ravi+1@okaxis' }, { upi: UPI_CHARACTERS_MESSAGE }],
-    ['a UPI id with a Devanagari letter', { upi: 'रवि@okaxis' }, { upi: UPI_CHARACTERS_MESSAGE }],
-    ['a UPI id with a comma for the dot', { upi: 'ravi,kumar@okaxis' }, { upi: UPI_CHARACTERS_MESSAGE }],
-    ['a UPI id with two @', { upi: 'ravi@ok@axis' }, { upi: UPI_INVALID_MESSAGE }],
-    ['an e-mail address', { upi: 'ravi@gmail.com' }, { upi: UPI_INVALID_MESSAGE }],
-    ['a one-character account part', { upi: 'r@okaxis' }, { upi: UPI_INVALID_MESSAGE }],
-    ['an account of 8 digits', { accNo: '12345678', ifsc: 'SBIN0001234' }, { accNo: ACCOUNT_NUMBER_INVALID_MESSAGE }],
-    ['an account of 19 digits', { accNo: '1234567890123456789', ifsc: 'SBIN0001234' }, { accNo: ACCOUNT_NUMBER_INVALID_MESSAGE }],
-    ['an account with letters', { accNo: '12345ABC901', ifsc: 'SBIN0001234' }, { accNo: ACCOUNT_NUMBER_INVALID_MESSAGE }],
-    ['an account with dashes', { accNo: '1234-5678-901', ifsc: 'SBIN0001234' }, { accNo: ACCOUNT_NUMBER_INVALID_MESSAGE }],
-    ['an account without an IFSC', { accNo: '30123456789' }, { ifsc: IFSC_REQUIRED_MESSAGE }],
-    ['an account typed once', { accNo: '30123456789', accNoConfirm: '', ifsc: 'SBIN0001234' }, { accNoConfirm: ACCOUNT_CONFIRM_REQUIRED_MESSAGE }],
+    ['nothing at all', {}, { method: 'payout_method_required' }],
+    ['only a bank name and an IFSC code', { bankName: 'SBI', ifsc: 'SBIN0001234' }, { method: 'payout_method_required' }],
+    ['a UPI id of blanks', { upi: '   ' }, { method: 'payout_method_required' }],
+    ['an account number of blanks', { accNo: '  ', ifsc: 'SBIN0001234' }, { method: 'payout_method_required' }],
+    ['a UPI id without a handle', { upi: 'ravi' }, { upi: 'upi_invalid' }],
+    ['a UPI id with an empty handle', { upi: 'ravi@' }, { upi: 'upi_invalid' }],
+    ['a UPI id with a space inside', { upi: 'ravi kumar@okaxis' }, { upi: 'upi_characters' }],
+    ['a UPI id with a plus sign', { upi: 'ravi+1@okaxis' }, { upi: 'upi_characters' }],
+    ['a UPI id with a Devanagari letter', { upi: 'रवि@okaxis' }, { upi: 'upi_characters' }],
+    ['a UPI id with a comma for the dot', { upi: 'ravi,kumar@okaxis' }, { upi: 'upi_characters' }],
+    ['a UPI id with two @', { upi: 'ravi@ok@axis' }, { upi: 'upi_invalid' }],
+    ['an e-mail address', { upi: 'ravi@gmail.com' }, { upi: 'upi_invalid' }],
+    ['a one-character account part', { upi: 'r@okaxis' }, { upi: 'upi_invalid' }],
+    ['an account of 8 digits', { accNo: '12345678', ifsc: 'SBIN0001234' }, { accNo: 'account_number_invalid' }],
+    ['an account of 19 digits', { accNo: '1234567890123456789', ifsc: 'SBIN0001234' }, { accNo: 'account_number_invalid' }],
+    ['an account with letters', { accNo: '12345ABC901', ifsc: 'SBIN0001234' }, { accNo: 'account_number_invalid' }],
+    ['an account with dashes', { accNo: '1234-5678-901', ifsc: 'SBIN0001234' }, { accNo: 'account_number_invalid' }],
+    ['an account without an IFSC', { accNo: '30123456789' }, { ifsc: 'ifsc_required' }],
+    ['an account typed once', { accNo: '30123456789', accNoConfirm: '', ifsc: 'SBIN0001234' }, { accNoConfirm: 'account_confirm_required' }],
     [
       'an account typed differently the second time',
       { accNo: '30123456789', accNoConfirm: '30123456798', ifsc: 'SBIN0001234' },
-      { accNoConfirm: ACCOUNT_CONFIRM_MISMATCH_MESSAGE },
+      { accNoConfirm: 'account_confirm_mismatch' },
     ],
-    ['an IFSC without the zero', { accNo: '30123456789', ifsc: 'SBIN1001234' }, { ifsc: IFSC_INVALID_MESSAGE }],
-    ['an IFSC of 10 characters', { accNo: '30123456789', ifsc: 'SBIN000123' }, { ifsc: IFSC_INVALID_MESSAGE }],
-    ['an IFSC with a digit in the bank code', { accNo: '30123456789', ifsc: 'SB1N0001234' }, { ifsc: IFSC_INVALID_MESSAGE }],
+    ['an IFSC without the zero', { accNo: '30123456789', ifsc: 'SBIN1001234' }, { ifsc: 'ifsc_invalid' }],
+    ['an IFSC of 10 characters', { accNo: '30123456789', ifsc: 'SBIN000123' }, { ifsc: 'ifsc_invalid' }],
+    ['an IFSC with a digit in the bank code', { accNo: '30123456789', ifsc: 'SB1N0001234' }, { ifsc: 'ifsc_invalid' }],
     // A good UPI id does not carry a bad account along with it.
-    ['a good UPI id beside a bad account', { upi: 'ravi@okaxis', accNo: '123', ifsc: 'SBIN0001234' }, { accNo: ACCOUNT_NUMBER_INVALID_MESSAGE }],
-    ['a good UPI id beside a bad IFSC', { upi: 'ravi@okaxis', ifsc: 'SBI' }, { ifsc: IFSC_INVALID_MESSAGE }],
-    ['a good UPI id beside an account without its IFSC', { upi: 'ravi@okaxis', accNo: '30123456789' }, { ifsc: IFSC_REQUIRED_MESSAGE }],
+    ['a good UPI id beside a bad account', { upi: 'ravi@okaxis', accNo: '123', ifsc: 'SBIN0001234' }, { accNo: 'account_number_invalid' }],
+    ['a good UPI id beside a bad IFSC', { upi: 'ravi@okaxis', ifsc: 'SBI' }, { ifsc: 'ifsc_invalid' }],
+    ['a good UPI id beside an account without its IFSC', { upi: 'ravi@okaxis', accNo: '30123456789' }, { ifsc: 'ifsc_required' }],
     [
       'every problem at once, in field order',
       { upi: 'ravi', accNo: '12', ifsc: 'X' },
-      { upi: UPI_INVALID_MESSAGE, accNo: ACCOUNT_NUMBER_INVALID_MESSAGE, ifsc: IFSC_INVALID_MESSAGE },
+      { upi: 'upi_invalid', accNo: 'account_number_invalid', ifsc: 'ifsc_invalid' },
     ],
   ])('%s', (_name, fields, errors) => {
     const check = checkPayoutDetails(form(fields));
@@ -116,7 +106,7 @@ describe('checkPayoutDetails: the account number typed twice', () => {
   test('a bad account number is named by its own field, not the second copy', () => {
     expect(checkPayoutDetails(form({ accNo: '123', accNoConfirm: '', ifsc: 'SBIN0001234' }))).toEqual({
       ok: false,
-      errors: { accNo: ACCOUNT_NUMBER_INVALID_MESSAGE },
+      errors: { accNo: 'account_number_invalid' },
     });
   });
 });
@@ -137,10 +127,10 @@ describe('checkIfscBranch', () => {
     ['a lettered branch', { ifsc: 'SBIN0RRBGRB' }, { ok: true, value: details({ ifsc: 'SBIN0RRBGRB', bankName: 'State Bank of India' }) }],
     ["a sub-member's code names the sub-member", { ifsc: 'HDFC0CAACOB' }, { ok: true, value: details({ ifsc: 'HDFC0CAACOB', bankName: 'Akhand Anand Co.op Bank' }) }],
     ['a UPI id alone has no code to check', { accNo: '', upi: 'ravi@okaxis' }, { ok: true, value: details({ accNo: '', upi: 'ravi@okaxis' }) }],
-    ['a bank that does not exist', { ifsc: 'ABCD0000001' }, { ok: false, errors: { ifsc: IFSC_UNKNOWN_BANK_MESSAGE } }],
-    ['a branch between two that exist', { ifsc: 'SBIN0000004' }, { ok: false, errors: { ifsc: IFSC_UNKNOWN_BRANCH_MESSAGE } }],
-    ['a branch past the last', { ifsc: 'SBIN0000011' }, { ok: false, errors: { ifsc: IFSC_UNKNOWN_BRANCH_MESSAGE } }],
-    ["another bank's lettered branch", { ifsc: 'HDFC0RRBGRB' }, { ok: false, errors: { ifsc: IFSC_UNKNOWN_BRANCH_MESSAGE } }],
+    ['a bank that does not exist', { ifsc: 'ABCD0000001' }, { ok: false, errors: { ifsc: 'ifsc_unknown_bank' } }],
+    ['a branch between two that exist', { ifsc: 'SBIN0000004' }, { ok: false, errors: { ifsc: 'ifsc_unknown_branch' } }],
+    ['a branch past the last', { ifsc: 'SBIN0000011' }, { ok: false, errors: { ifsc: 'ifsc_unknown_branch' } }],
+    ["another bank's lettered branch", { ifsc: 'HDFC0RRBGRB' }, { ok: false, errors: { ifsc: 'ifsc_unknown_branch' } }],
   ])('%s', (_name, fields, expected) => {
     expect(checkIfscBranch(details(fields), LIST)).toEqual(expected);
   });

@@ -3,7 +3,7 @@
 // account needs its number, typed twice, and the IFSC code of a branch that
 // exists. No React and no storage.
 import { lookupIfsc, type IfscDirectory } from '../../lib/ifsc';
-import type { FormCheck } from './formCheck';
+import type { FieldErrors, FormCheck } from './formCheck';
 
 /** The payout details as the sheet saves them, under the profile's field names. */
 export interface PayoutDetails {
@@ -33,21 +33,6 @@ const ACCOUNT_NUMBER_PATTERN = /^[0-9]{9,18}$/;
 /** An IFSC code: four letters of the bank, a zero, six letters or digits of the branch. */
 export const IFSC_PATTERN = /^[A-Z]{4}0[A-Z0-9]{6}$/;
 
-export const PAYOUT_METHOD_REQUIRED_MESSAGE = 'Please enter a UPI ID or a bank account number.';
-export const UPI_INVALID_MESSAGE = 'Please enter a valid UPI ID, like name@upi.';
-export const UPI_CHARACTERS_MESSAGE = 'A UPI ID holds only letters, digits, ".", "-", "_" and one "@".';
-export const ACCOUNT_CONFIRM_REQUIRED_MESSAGE = 'Please type the account number again.';
-export const ACCOUNT_CONFIRM_MISMATCH_MESSAGE = 'The two account numbers are not the same.';
-export const IFSC_UNKNOWN_BANK_MESSAGE = 'No bank has this IFSC code. Please check it on your passbook or cheque.';
-export const IFSC_UNKNOWN_BRANCH_MESSAGE = 'No branch has this IFSC code. Please check it on your passbook or cheque.';
-/** The list of branches could not be loaded, so the code could not be checked; nothing is saved unchecked. */
-export const IFSC_CHECK_UNAVAILABLE_MESSAGE = 'The IFSC code could not be checked just now. Please try again.';
-export const ACCOUNT_NUMBER_INVALID_MESSAGE = 'Account number must be 9 to 18 digits.';
-export const IFSC_REQUIRED_MESSAGE = 'Please enter the IFSC code of your bank branch.';
-export const IFSC_INVALID_MESSAGE = 'IFSC code must be 11 characters, like SBIN0001234.';
-/** Shown when the cloud refuses or fails the save; nothing is kept on the device then. */
-export const PAYOUT_SAVE_FAILED_MESSAGE = 'Payment details could not be saved. Please try again.';
-
 /** What the IFSC field shows for what was typed: bank codes are upper case. */
 export function toIfscInput(typed: string): string {
   return typed.toUpperCase();
@@ -70,17 +55,17 @@ export function checkPayoutDetails(form: PayoutForm, savedAccNo = ''): FormCheck
   const accNo = accountDigits(form.accNo);
   const accNoConfirm = accountDigits(form.accNoConfirm);
   const ifsc = form.ifsc.trim().toUpperCase();
-  const errors: Partial<Record<PayoutField, string>> = {};
+  const errors: FieldErrors<PayoutField> = {};
 
-  if (upi === '' && accNo === '') errors.method = PAYOUT_METHOD_REQUIRED_MESSAGE;
-  if (upi !== '' && !UPI_CHARACTERS.test(upi)) errors.upi = UPI_CHARACTERS_MESSAGE;
-  else if (upi !== '' && !UPI_ID_PATTERN.test(upi)) errors.upi = UPI_INVALID_MESSAGE;
-  if (accNo !== '' && !ACCOUNT_NUMBER_PATTERN.test(accNo)) errors.accNo = ACCOUNT_NUMBER_INVALID_MESSAGE;
+  if (upi === '' && accNo === '') errors.method = 'payout_method_required';
+  if (upi !== '' && !UPI_CHARACTERS.test(upi)) errors.upi = 'upi_characters';
+  else if (upi !== '' && !UPI_ID_PATTERN.test(upi)) errors.upi = 'upi_invalid';
+  if (accNo !== '' && !ACCOUNT_NUMBER_PATTERN.test(accNo)) errors.accNo = 'account_number_invalid';
   else if (accNo !== '' && accNo !== accountDigits(savedAccNo) && accNoConfirm !== accNo) {
-    errors.accNoConfirm = accNoConfirm === '' ? ACCOUNT_CONFIRM_REQUIRED_MESSAGE : ACCOUNT_CONFIRM_MISMATCH_MESSAGE;
+    errors.accNoConfirm = accNoConfirm === '' ? 'account_confirm_required' : 'account_confirm_mismatch';
   }
-  if (ifsc !== '' && !IFSC_PATTERN.test(ifsc)) errors.ifsc = IFSC_INVALID_MESSAGE;
-  else if (ifsc === '' && accNo !== '') errors.ifsc = IFSC_REQUIRED_MESSAGE;
+  if (ifsc !== '' && !IFSC_PATTERN.test(ifsc)) errors.ifsc = 'ifsc_invalid';
+  else if (ifsc === '' && accNo !== '') errors.ifsc = 'ifsc_required';
 
   if (Object.keys(errors).length > 0) return { ok: false, errors };
   return { ok: true, value: { upi, bankName, accNo, ifsc } };
@@ -94,8 +79,8 @@ export function checkPayoutDetails(form: PayoutForm, savedAccNo = ''): FormCheck
 export function checkIfscBranch(details: PayoutDetails, directory: IfscDirectory): FormCheck<PayoutField, PayoutDetails> {
   if (details.ifsc === '') return { ok: true, value: details };
   const found = lookupIfsc(directory, details.ifsc);
-  if (found.kind === 'unknown_bank') return { ok: false, errors: { ifsc: IFSC_UNKNOWN_BANK_MESSAGE } };
-  if (found.kind === 'unknown_branch') return { ok: false, errors: { ifsc: IFSC_UNKNOWN_BRANCH_MESSAGE } };
+  if (found.kind === 'unknown_bank') return { ok: false, errors: { ifsc: 'ifsc_unknown_bank' } };
+  if (found.kind === 'unknown_branch') return { ok: false, errors: { ifsc: 'ifsc_unknown_branch' } };
   return { ok: true, value: details.bankName === '' ? { ...details, bankName: found.bankName } : details };
 }
 

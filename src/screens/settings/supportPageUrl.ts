@@ -7,9 +7,6 @@ import { phoneDigits } from '../../lib/phone';
 /** Telegram's hosts: a Telegram chat cannot be shown inside the app, so it never serves as the support page. */
 const TELEGRAM_HOSTS: readonly string[] = Object.freeze(['t.me', 'telegram.me', 'telegram.org']);
 
-/** What Contact Support shows instead of a page when the configured address cannot be used. */
-export const SUPPORT_UNAVAILABLE_MESSAGE = 'Support chat is not available right now. Please try again later.';
-
 function httpsAddress(address: unknown): URL | null {
   if (typeof address !== 'string') return null;
   let url: URL;

@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import type { NavigateFunction } from 'react-router-dom';
 import { isFirebaseConfigured, requestAccountDeletion, signOutUser } from '../../data';
+import type { SettingsTextKey } from '../../i18n/settingsTranslations';
 import { clearForDeleteAccount, clearForLogOut } from '../../store/localStore';
-import { DELETE_FAILED_MESSAGE } from './settingsMessages';
 
 export interface AccountActions {
   /** Whether the cloud takes part (the delete sheet says what then happens). */
   cloud: boolean;
   busy: boolean;
-  failure: string | null;
+  failure: SettingsTextKey | null;
   logOut: () => Promise<void>;
   deleteAccount: (userKey: string | undefined) => Promise<void>;
   reset: () => void;
@@ -33,7 +33,7 @@ async function signOutQuietly(): Promise<void> {
  */
 export function useAccountActions(navigate: NavigateFunction): AccountActions {
   const [busy, setBusy] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<SettingsTextKey | null>(null);
 
   const logOut = async () => {
     setBusy(true);
@@ -51,7 +51,7 @@ export function useAccountActions(navigate: NavigateFunction): AccountActions {
         await requestAccountDeletion(userKey);
       } catch {
         // The data layer has logged why.
-        setFailure(DELETE_FAILED_MESSAGE);
+        setFailure('delete_failed');
         setBusy(false);
         return;
       }

@@ -1,13 +1,14 @@
 import { useState } from 'react';
+import type { SettingsTextKey } from '../../i18n/settingsTranslations';
 
 /**
  * A sheet's save into the signed-in profile: the cloud first, then the
  * device, which keeps the values only once the cloud has them, so the two
- * never tell different stories. Either refusal shows `failureMessage`.
+ * never tell different stories. Either refusal shows the text of `failure`.
  */
-export function useCloudFirstSave(failureMessage: string) {
+export function useCloudFirstSave(failed: SettingsTextKey) {
   const [saving, setSaving] = useState(false);
-  const [failure, setFailure] = useState<string | null>(null);
+  const [failure, setFailure] = useState<SettingsTextKey | null>(null);
   return {
     /** While the cloud answers. */
     saving,
@@ -35,12 +36,12 @@ export function useCloudFirstSave(failureMessage: string) {
         }
         setSaving(false);
         if (!written) {
-          setFailure(failureMessage);
+          setFailure(failed);
           return false;
         }
       }
       if (!keepOnDevice()) {
-        setFailure(failureMessage);
+        setFailure(failed);
         return false;
       }
       return true;

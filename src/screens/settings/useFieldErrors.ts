@@ -1,7 +1,6 @@
 import { useState, type RefObject } from 'react';
-import { localMessage, useSettingsText } from './settingsMessages';
-
-type Errors<Field extends string> = Partial<Record<Field, string>>;
+import type { FieldErrors as Errors } from './formCheck';
+import { useSettingsText } from './settingsMessages';
 
 /**
  * The messages of a sheet's refused check, each shown by its field in the
@@ -14,8 +13,8 @@ export function useFieldErrors<Field extends string>(inputs: ReadonlyArray<reado
   return {
     /** The field's message in the chosen language, or null. */
     shown: (field: Field): string | null => {
-      const message = errors[field];
-      return message ? localMessage(message, t) : null;
+      const code = errors[field];
+      return code ? t(code) : null;
     },
     /** Shows the messages; the first field with one takes the focus (unless told not to), so its message is read out. */
     refuse: (refused: Errors<Field>, focus = true) => {

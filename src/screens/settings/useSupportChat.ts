@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { getSupportConfig } from '../../data';
+import type { SettingsTextKey } from '../../i18n/settingsTranslations';
 import { KEY_NAME, KEY_PHONE, readText } from '../../store/localStore';
-import { SUPPORT_UNAVAILABLE_MESSAGE, buildSupportPageUrl, isUsableSupportUrl } from './supportPageUrl';
+import { buildSupportPageUrl, isUsableSupportUrl } from './supportPageUrl';
 
 export interface SupportPage {
   url: string;
@@ -13,7 +14,7 @@ export interface SupportChat {
   page: SupportPage | null;
   busy: boolean;
   /** Why the page did not open, when it did not. */
-  message: string | null;
+  message: SettingsTextKey | null;
   open: () => Promise<void>;
   closePage: () => void;
   reset: () => void;
@@ -33,7 +34,7 @@ function storedText(key: string): string | undefined {
 export function useSupportChat(displayedName: string, phoneField: string): SupportChat {
   const [page, setPage] = useState<SupportPage | null>(null);
   const [busy, setBusy] = useState(false);
-  const [message, setMessage] = useState<string | null>(null);
+  const [message, setMessage] = useState<SettingsTextKey | null>(null);
 
   const open = async () => {
     if (busy) return;
@@ -45,7 +46,7 @@ export function useSupportChat(displayedName: string, phoneField: string): Suppo
       const name = storedText(KEY_NAME) ?? displayedName;
       const url = isUsableSupportUrl(config.supportUrl) ? buildSupportPageUrl(config.supportUrl, phone, name) : null;
       if (url === null) {
-        setMessage(SUPPORT_UNAVAILABLE_MESSAGE);
+        setMessage('support_unavailable');
         return;
       }
       setPage({ url, title: config.pageTitle });

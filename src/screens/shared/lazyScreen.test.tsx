@@ -3,7 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { reloadPage } from '../../platform/reloadPage';
 import { renderScreen } from '../../testing/renderScreen';
-import { lazyScreen, SCREEN_NOT_LOADED_MESSAGE } from './lazyScreen';
+import { lazyScreen } from './lazyScreen';
+
+const SCREEN_NOT_LOADED = 'This screen could not be loaded. Check your connection and try again.';
 
 vi.mock('../../platform/reloadPage', () => ({ reloadPage: vi.fn() }));
 
@@ -70,7 +72,7 @@ describe('lazyScreen', () => {
     chunk.fail(failure);
 
     const alert = await screen.findByRole('alert');
-    expect(alert.textContent).toContain(SCREEN_NOT_LOADED_MESSAGE);
+    expect(alert.textContent).toContain(SCREEN_NOT_LOADED);
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Figures');
     expect(error).toHaveBeenCalledWith('Failed to load the figures screen', failure);
 
@@ -80,7 +82,7 @@ describe('lazyScreen', () => {
     // Back on the screen in the same page: the same failure, and no second fetch.
     first.unmount();
     render(<View value={2} />);
-    expect((await screen.findByRole('alert')).textContent).toContain(SCREEN_NOT_LOADED_MESSAGE);
+    expect((await screen.findByRole('alert')).textContent).toContain(SCREEN_NOT_LOADED);
     expect(chunk.load).toHaveBeenCalledTimes(1);
   });
 

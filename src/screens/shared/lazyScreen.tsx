@@ -25,8 +25,6 @@ export type LazyScreen<Props extends object> = ComponentType<Props> & {
   load: () => Promise<ComponentType<Props>>;
 };
 
-export const SCREEN_NOT_LOADED_MESSAGE = SHARED_TRANSLATIONS.en.screen_not_loaded;
-
 const textOf = (text: ScreenText, t: LanguageContextValue['t']) => (typeof text === 'string' ? text : text(t));
 
 /**

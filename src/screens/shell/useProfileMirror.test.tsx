@@ -172,7 +172,8 @@ describe('a blocked profile', () => {
     ['refresh', { blocked: true, blockReason: 'Suspicious activity on your account.' }, 'Suspicious activity on your account.'],
     ['listener', { blocked: true, blockReason: 'Suspicious activity on your account.' }, 'Suspicious activity on your account.'],
     ['refresh', { status: 'Blocked', blockMessage: 'Blocked by support.' }, 'Blocked by support.'],
-    ['listener', { status: 'blocked' }, 'Your account has been blocked. Please contact support.'],
+    // No words of the operators: none is stored, and the blocked screen draws the app's default.
+    ['listener', { status: 'blocked' }, null],
   ] as const)('found by the %s (%j): the account is cleared, the reason stored and the route replaced', async (source, blocked, message) => {
     if (source === 'refresh') getProfile.mockResolvedValue(blocked);
     const view = renderMirror({ bv_device_id: 'dev-1', bv_device_phone: PHONE, bv_upi: 'asha@upi' });

@@ -1,15 +1,13 @@
 import { useId, useState, type FormEvent } from 'react';
 import type { StoreWriteResult } from '../../store/localStore';
 import { useLanguage } from '../../i18n/LanguageProvider';
-import { TEAM_TRANSLATIONS, type TeamTextKey } from '../../i18n/teamTranslations';
+import type { TeamTextKey } from '../../i18n/teamTranslations';
 import { ModalSheet } from '../../ui/ModalSheet';
 import { useTeamText } from './teamText';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { useAreaText } from '../../i18n/areaText';
 import { SHARED_TRANSLATIONS } from '../../i18n/sharedTranslations';
 import styles from './AddMemberForm.module.css';
-
-export const STORAGE_FULL_MESSAGE = TEAM_TRANSLATIONS.en.storage_full;
 
 export interface AddMemberFormProps {
   /** "root" for a direct member, else the id of the member to join under. */

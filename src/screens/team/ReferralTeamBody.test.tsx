@@ -6,7 +6,6 @@ import { renderScreen } from '../../testing/renderScreen';
 import { signedInStore, storedList, teamMember } from '../../testing/storeFixtures';
 import { loadLanguage } from '../../i18n/languageTables';
 import { latinWords, spacedText } from '../../testing/latinShare';
-import { STORAGE_FULL_MESSAGE } from './AddMemberForm';
 import { ReferralTeamBody } from './ReferralTeamBody';
 
 // The screen runs on the device alone unless a test turns the cloud on; then
@@ -114,7 +113,7 @@ describe('the add-member form', () => {
     typeInto('Full Name *', 'Tesa Morin');
     submitForm();
     setItem.mockRestore();
-    expect(within(form()!).getByRole('alert').textContent).toBe(STORAGE_FULL_MESSAGE);
+    expect(within(form()!).getByRole('alert').textContent).toBe('This member could not be saved: the device storage is full.');
     expect((within(form()!).getByLabelText('Full Name *') as HTMLInputElement).value).toBe('Tesa Morin');
     expect(treeOutline()).toEqual(['Ada']);
   });
