@@ -32,7 +32,6 @@ export type UnknownOutcomeNote = 'offline' | 'not-sent' | null;
  */
 export type WithdrawalMessage = WithdrawalRefusal | WithdrawalFailure;
 
-
 export interface WithdrawalRequest {
   view: WithdrawalView;
   amountText: string;
