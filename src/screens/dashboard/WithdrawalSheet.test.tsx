@@ -247,7 +247,14 @@ describe('submitting', () => {
     await act(async () => vi.advanceTimersByTime(1));
     const list = storedWithdrawals() as Record<string, unknown>[];
     expect(list).toHaveLength(2);
-    expect(list[0]).toEqual({ id: Date.now(), amount: 600.5, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date().toISOString() });
+    expect(list[0]).toEqual({
+      id: Date.now(),
+      amount: 600.5,
+      method: 'UPI · ravi@okaxis',
+      status: 'pending',
+      date: new Date().toISOString(),
+      payout: { kind: 'upi', upiId: 'ravi@okaxis' },
+    });
     expect(onWithdraw).toHaveBeenCalledTimes(1);
     expect(onWithdraw).toHaveBeenCalledWith({ amount: 600.5, method: 'upi', requestId: expect.any(String), keepRecord: expect.any(Function) });
 
@@ -273,7 +280,8 @@ describe('submitting', () => {
     user.type(amount(), '500');
     user.click(mainButton());
     await act(async () => vi.advanceTimersByTime(2200));
-    expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank · HDFC Bank ****6789' });
+    expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank · HDFC Bank ****6789', payout: { kind: 'bank', bankName: 'HDFC Bank', last4: '6789' } });
+    expect(JSON.stringify(storedWithdrawals())).not.toContain('50100123456789');
     expect(onWithdrawOf().mock.calls[0][0]).toMatchObject({ method: 'bank' });
   });
 
@@ -283,7 +291,7 @@ describe('submitting', () => {
     user.type(amount(), '500');
     user.click(mainButton());
     await act(async () => vi.advanceTimersByTime(2200));
-    expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank ·  ****7890' });
+    expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank ·  ****7890', payout: { kind: 'bank', bankName: '', last4: '7890' } });
   });
 
   test('the request completes after the sheet was removed', async () => {

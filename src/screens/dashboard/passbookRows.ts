@@ -12,7 +12,8 @@ import { isDayKey, toDayKey } from '../../lib/dayKeys';
 import { readAmount } from '../../lib/money';
 import { MOVEMENT_TYPES, STREAK_BONUS, TASK_REWARD, WITHDRAWAL, payoutStatusOf, type MovementType, type PayoutStatus } from '../../lib/wallet';
 import type { WalletHistoryEntry } from '../../data';
-import type { CompletedTaskRecord, StoredEntry, StreakBonusRecord, WithdrawalRecord } from '../../store/histories';
+import type { CompletedTaskRecord, StoredEntry, StreakBonusRecord, WithdrawalPayout, WithdrawalRecord } from '../../store/histories';
+import { storedPayout } from './withdrawalPayout';
 
 type PassbookKind = MovementType | 'other';
 type PassbookTaskType = 'pdf' | 'resume';
@@ -31,9 +32,9 @@ export interface PassbookRow {
   payout?: PayoutStatus;
   /** A withdrawal's ledger entry (with a cloud), which names its payout. */
   entryId?: string;
-  /** A withdrawal's method: the cloud's kind, or the device's masked label as stored. */
+  /** A withdrawal's method: the cloud's kind, or where the device's record says the money goes. */
   method?: 'upi' | 'bank';
-  methodLabel?: string;
+  payTo?: WithdrawalPayout;
 }
 
 function kindOf(type: unknown): PassbookKind {
@@ -98,7 +99,8 @@ export function rowsFromDevice(
     const row: PassbookRow = { key: `withdrawal-${index}`, kind: WITHDRAWAL, at: momentOf(request.date), payout: payoutStatusOf(request.status) };
     const amount = readAmount(request.amount);
     if (amount !== undefined) row.amount = -Math.abs(amount);
-    if (typeof request.method === 'string' && request.method !== '') row.methodLabel = request.method;
+    const payTo = storedPayout(request);
+    if (payTo) row.payTo = payTo;
     if (typeof request.entryId === 'string' && request.entryId !== '') row.entryId = request.entryId;
     rows.push(row);
   });
