@@ -58,18 +58,20 @@ export function signedInStore(overrides: StoreSeed = {}): StoreSeed {
   return { bv_name: 'Asha', bv_phone: PHONE, bv_onboarding_complete: 'true', ...overrides };
 }
 
-/** A claimed PDF task; `ts` follows the `date` unless given. */
+/** A claimed task, PDF unless another type is given; `ts` follows the `date` unless given. */
 export function completedTask(overrides: Partial<CompletedTaskRecord> = {}): CompletedTaskRecord {
   const id = overrides.id ?? 1;
   const date = overrides.date ?? '2026-03-05';
-  const name = overrides.name ?? `PDF Editing Task #${id}`;
+  const type = overrides.type ?? 'PDF Editing';
+  // The name the workspace gives a sample of this type and id.
+  const name = overrides.name ?? `${type} Task #${id}`;
   return {
     id,
     date,
     ts: `${date}T06:30:00.000Z`,
     name,
     taskTitle: name,
-    type: 'PDF Editing',
+    type,
     category: 'Finance',
     reward: 100,
     ...overrides,

@@ -10,6 +10,7 @@
 import type { LanguageCode } from '../../i18n/translations';
 import { isDayKey, toDayKey } from '../../lib/dayKeys';
 import { readAmount } from '../../lib/money';
+import { taskKindOf } from '../../lib/taskTitles';
 import { MOVEMENT_TYPES, STREAK_BONUS, TASK_REWARD, WITHDRAWAL, payoutStatusOf, type MovementType, type PayoutStatus } from '../../lib/wallet';
 import type { WalletHistoryEntry } from '../../data';
 import type { CompletedTaskRecord, StoredEntry, StreakBonusRecord, WithdrawalPayout, WithdrawalRecord } from '../../store/histories';
@@ -43,9 +44,8 @@ function kindOf(type: unknown): PassbookKind {
 
 /** The workspace's sample kinds ("pdf", "resume") and the local history's task types, as one. */
 function taskTypeOf(value: unknown): PassbookTaskType | undefined {
-  if (value === 'pdf' || value === 'PDF Editing') return 'pdf';
-  if (value === 'resume' || value === 'Resume Filling') return 'resume';
-  return undefined;
+  if (value === 'pdf' || value === 'resume') return value;
+  return taskKindOf(value);
 }
 
 function momentOf(value: unknown): string {
