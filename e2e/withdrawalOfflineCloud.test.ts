@@ -52,6 +52,22 @@ async function hangCloud(page: Page): Promise<() => Promise<void>> {
   };
 }
 
+/**
+ * How many commits of a withdrawal's transaction the cloud has accepted from
+ * the page since this was called. A transaction whose read or commit failed
+ * runs again, so an attempt is over only once one of its commits is accepted.
+ */
+function acceptedWithdrawalCommits(page: Page): () => number {
+  let accepted = 0;
+  page.on('requestfinished', (request) => {
+    if (!new URL(request.url()).pathname.endsWith(':commit') || !(request.postData() ?? '').includes('/transactions/withdrawal-')) return;
+    void request.response().then((response) => {
+      if (response?.ok()) accepted += 1;
+    });
+  });
+  return () => accepted;
+}
+
 async function withdrawals(): Promise<unknown[]> {
   return (await listDocs(LEDGER, cloudTarget())).filter((entry) => (entry.data as { type?: string }).type === 'withdrawal');
 }
@@ -87,6 +103,7 @@ describe('a withdrawal while the connection goes', () => {
 
   test('the network stops answering once the request is on its way: within 20 s "No answer yet", nothing shown as sent; once back, one debit however often it was asked', async () => {
     const page = await openShell();
+    const commitsAccepted = acceptedWithdrawalCommits(page);
     await askFor600(page);
     await page.getByRole('dialog', { name: 'Processing…' }).waitFor();
     // The phone still believes it is online: only the answers stop.
@@ -107,8 +124,10 @@ describe('a withdrawal while the connection goes', () => {
     await reconnect();
     await page.getByRole('dialog', { name: 'Request Submitted!' }).waitFor({ timeout: 30000 });
     await expect.poll(() => page.getByTestId('dashboard-balance').innerText(), { timeout: 10000 }).toBe(rupees(400));
-    // Give a late commit of the first attempt its time: there is still one debit.
-    await page.waitForTimeout(3000);
+    // The first attempt and the check each end in an accepted commit: the one
+    // that debits, and one that finds the request debited already and writes
+    // nothing. Once both are in, no late commit is left to debit again.
+    await expect.poll(commitsAccepted, { timeout: 20000 }).toBe(2);
     expect(await withdrawals()).toHaveLength(1);
     expect(await readDoc(PROFILE, cloudTarget())).toMatchObject({ walletBalance: 400, totalWithdrawn: 600 });
     expect(JSON.parse((await readLocalStorage(page)).bv_withdrawals ?? '[]')).toHaveLength(1);
