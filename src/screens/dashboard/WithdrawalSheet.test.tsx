@@ -179,13 +179,14 @@ describe('form view', () => {
     expect(screen.queryByRole('button', { name: /UPI/ })).toBeNull();
   });
 
-  test('five stored withdrawals: the four newest, with date, amount and status', () => {
+  test('five stored withdrawals: the four newest, with date, amount and status, each place read from its fields, else its label', () => {
     seedStore({
       bv_upi: 'ravi@okaxis',
       bv_withdrawals: [
         { id: 5, amount: 1500, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date(2026, 2, 5, 12).toISOString() },
-        { id: 4, amount: 600.5, method: 'Bank · SBI ****7766', status: 'paid', date: new Date(2026, 1, 20, 12).toISOString() },
-        { id: 3, amount: 700, method: 'UPI · ravi@okaxis', status: 'rejected', date: new Date(2026, 1, 10, 12).toISOString() },
+        { id: 4, amount: 600.5, method: 'Bank · SBI ****7766', status: 'paid', date: new Date(2026, 1, 20, 12).toISOString(), payout: { kind: 'bank', bankName: 'SBI', last4: '7766' } },
+        // A label of no form the app writes is shown as it stands.
+        { id: 3, amount: 700, method: 'ravi via GPay', status: 'rejected', date: new Date(2026, 1, 10, 12).toISOString() },
         { id: 2, amount: 800, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date(2026, 0, 3, 12).toISOString() },
         { id: 1, amount: 900, method: 'UPI · oldest@upi', status: 'pending', date: new Date(2025, 11, 1, 12).toISOString() },
       ],
@@ -196,7 +197,7 @@ describe('form view', () => {
     expect(items).toEqual([
       '⏳UPI · ravi@okaxis5 Mar 2026₹1,500.00PENDING',
       '✅Bank · SBI ****776620 Feb 2026₹600.50Paid',
-      '❌UPI · ravi@okaxis10 Feb 2026₹700.00Rejected',
+      '❌ravi via GPay10 Feb 2026₹700.00Rejected',
       '⏳UPI · ravi@okaxis3 Jan 2026₹800.00PENDING',
     ]);
   });
