@@ -116,7 +116,11 @@ describe('a new version of the web build', () => {
     }
 
     // An offer, nothing more: the page stays the running version on its own.
-    await page.waitForTimeout(3000);
+    // The app moves to a new version only by asking the waiting worker to
+    // take over and loading the page once it has; a worker still waiting and
+    // no load since say that it never asked, however long one waits.
+    const standing = await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.waiting?.state ?? null);
+    expect(standing).toBe('installed');
     expect(navigations).toBe(0);
     expect(await runningEntry(page)).toBe(first);
 

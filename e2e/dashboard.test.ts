@@ -162,7 +162,14 @@ describe('a withdrawal from the dashboard', () => {
     const store = await readLocalStorage(page);
     const stored = JSON.parse(store.bv_withdrawals);
     expect(stored).toHaveLength(3);
-    expect(stored[0]).toEqual({ id: NOW.getTime(), amount: 600, method: 'UPI · asha@okaxis', status: 'pending', date: NOW.toISOString() });
+    expect(stored[0]).toEqual({
+      id: NOW.getTime(),
+      amount: 600,
+      method: 'UPI · asha@okaxis',
+      status: 'pending',
+      date: NOW.toISOString(),
+      payout: { kind: 'upi', upiId: 'asha@okaxis' },
+    });
     expect(Number(store.bv_balance)).toBe(900);
 
     await done.getByRole('button', { name: 'Back to Dashboard' }).click();

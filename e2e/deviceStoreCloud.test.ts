@@ -59,7 +59,9 @@ describe('a withdrawal committed while the app was closed', () => {
     expect(await text(page, 'dashboard-pending-sum')).toBe('⏳ Awaiting payout: ₹500.00');
     expect(await page.getByText('No payout yet').isVisible()).toBe(true);
     const stored = JSON.parse((await readLocalStorage(page)).bv_withdrawals) as Array<Record<string, unknown>>;
-    expect(stored).toEqual([{ id: Date.parse(createdAt), amount: 500, method: 'UPI · asha@okaxis', status: 'pending', date: createdAt, entryId: ENTRY }]);
+    expect(stored).toEqual([
+      { id: Date.parse(createdAt), amount: 500, method: 'UPI · asha@okaxis', status: 'pending', date: createdAt, entryId: ENTRY, payout: { kind: 'upi', upiId: 'asha@okaxis' } },
+    ]);
 
     // Once the operators have paid it, the next start shows it paid; it is still there once.
     await seedDoc(`payouts/${ENTRY}`, { status: 'paid', phone: PHONE, entryId: ENTRY, amount: 500, ref: 'UTR1', decidedAt: new Date().toISOString(), decidedBy: 'ravi' }, cloudTarget());

@@ -115,7 +115,14 @@ describe.concurrent('splash and start route', () => {
       requestAnimationFrame(sample);
     });
     await page.goto(localUrl('/'));
-    await page.waitForTimeout(1200);
+    // Read once the entrance has run its course and a frame since has been sampled.
+    await page.locator('.app-container main > div').waitFor();
+    await page.evaluate(async () => {
+      const group = document.querySelector('.app-container main > div');
+      const entrance = group?.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity) ?? [];
+      await Promise.all(entrance.map((animation) => animation.finished));
+      await new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn)));
+    });
     const poses = await page.evaluate(() => (window as unknown as { __poses: Array<{ opacity: number; scale: number }> }).__poses);
     expect(Math.min(...poses.map((pose) => pose.scale))).toBeCloseTo(0.8, 1);
     expect(Math.min(...poses.map((pose) => pose.opacity))).toBeLessThan(0.2);

@@ -1,9 +1,10 @@
 // Shared pieces of the browser journeys: the system chromium, phone and desktop
-// windows, the served app's addresses, and direct access to the device store so
-// a journey starts from a known state instead of clicking through set-up.
+// windows, the served app's addresses, direct access to the device store so
+// a journey starts from a known state instead of clicking through set-up, and
+// the one way every journey takes the network away and gives it back.
 import { existsSync } from 'node:fs';
 import { afterAll, beforeAll } from 'vitest';
-import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type BrowserContextOptions, type Page, type Request, type Route } from 'playwright-core';
 import type { EmulatorTarget } from '../src/data/testing/emulatorAdmin';
 import { CHROMIUM_ARGS, chromiumPath, noChromiumMessage } from '../scripts/lib/systemChromium.mjs';
 
@@ -224,16 +225,50 @@ export interface MyDataCopy extends Record<string, unknown> {
   device: { histories: Record<string, unknown>; keys: Record<string, string> };
 }
 
+/** Every request of an offline context fails as a phone's with no signal does. */
+const noSignal = (route: Route) => route.abort('internetdisconnected');
+
 /**
- * The page's own word on its connection, as an app in a phone hears it:
- * `navigator.onLine` and the "offline"/"online" event. A window's offline
- * emulation does not say it the same way in every chromium build (150 reports
- * online in a page loaded while offline), so journeys say it themselves,
- * beside cutting the requests. It lasts until the page loads again.
+ * Runs in every page of the context, and in every document it opens from now
+ * on: the page's own word for the connection (`navigator.onLine` and the
+ * `online`/`offline` events) says `offline`. The browser's offline switch
+ * reaches these on some chromium builds and not on others (one build leaves a
+ * page the service worker served believing it is online), so the journeys set
+ * them themselves, and a browser that already did sees no second event.
  */
-export function tellPageOnline(page: Page, online: boolean): Promise<void> {
-  return page.evaluate((online) => {
-    Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => online });
-    window.dispatchEvent(new Event(online ? 'online' : 'offline'));
-  }, online);
+function pageSaysOffline(offline: boolean): void {
+  const KEY = '__kovaloE2eOffline';
+  const held = window as unknown as Record<string, boolean | undefined>;
+  const native = Object.getOwnPropertyDescriptor(Navigator.prototype, 'onLine')!;
+  if (held[KEY] === undefined) {
+    Object.defineProperty(held, `${KEY}Native`, { value: native.get, enumerable: false });
+    Object.defineProperty(Navigator.prototype, 'onLine', {
+      configurable: true,
+      get(this: Navigator) {
+        return held[KEY] === undefined ? (native.get!.call(this) as boolean) : !held[KEY];
+      },
+    });
+  }
+  const nativeGet = (held as unknown as Record<string, () => boolean>)[`${KEY}Native`];
+  const browserAgrees = nativeGet.call(navigator) === !offline;
+  const changed = held[KEY] !== offline;
+  held[KEY] = offline;
+  if (changed && !browserAgrees) window.dispatchEvent(new Event(offline ? 'offline' : 'online'));
+}
+
+/**
+ * Takes the context off the network or puts it back, for real on every
+ * chromium build: the browser's offline switch, every request the pages and
+ * the service worker make aborted while off, and the pages told.
+ */
+export async function setNetwork(context: BrowserContext, state: 'offline' | 'online'): Promise<void> {
+  const offline = state === 'offline';
+  await context.setOffline(offline);
+  if (offline) await context.route('**/*', noSignal);
+  else await context.unroute('**/*', noSignal);
+  await context.addInitScript(pageSaysOffline, offline);
+  for (const page of context.pages()) {
+    // A page in the middle of a navigation gets the word from the init script instead.
+    await page.evaluate(pageSaysOffline, offline).catch(() => undefined);
+  }
 }

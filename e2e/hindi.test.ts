@@ -34,12 +34,15 @@ function history(count: number): string {
     Array.from({ length: count }, (_, index) => {
       const moment = new Date(today - (index % 4) * 86_400_000);
       const pdf = index % 2 === 0;
+      // As the workspace records a sample: its name carries the sample's id.
+      const id = pdf ? index + 1 : index + 51;
+      const name = `${pdf ? 'PDF Editing' : 'Resume Filling'} Task #${id}`;
       return {
-        id: index + 1,
+        id,
         date: moment.toISOString().slice(0, 10),
         ts: moment.toISOString(),
-        name: pdf ? `PDF Editing Task #${index + 1}` : `Resume Filling Task #${index + 51}`,
-        taskTitle: pdf ? `PDF Editing Task #${index + 1}` : `Resume Filling Task #${index + 51}`,
+        name,
+        taskTitle: name,
         type: pdf ? 'PDF Editing' : 'Resume Filling',
         category: pdf ? 'Finance' : 'Career',
         reward: 150,

@@ -6,8 +6,8 @@
 // app's routes: a file the build lacks is still the server's 404.
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, localUrl, mainNav, readLocalStorage, rupees, seedLocalStorage, storedTaskHistory } from './harness';
-import { firstContentfulPaint, setNetwork, untilWorkerControls } from './offlineSteps';
+import { browserForFile, localUrl, mainNav, readLocalStorage, rupees, seedLocalStorage, setNetwork, storedTaskHistory } from './harness';
+import { firstContentfulPaint, untilWorkerControls } from './offlineSteps';
 import { doPdfTask, openDailyTasks } from './taskSteps';
 
 const { phoneContext } = browserForFile();

@@ -7,9 +7,9 @@
 // Google's hosts in production).
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees } from './harness';
+import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees, setNetwork } from './harness';
 import { clearEmulators, listDocs, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
-import { setNetwork, untilWorkerControls } from './offlineSteps';
+import { untilWorkerControls } from './offlineSteps';
 import { doPdfTask, openDailyTasks, signInAndOpenShell } from './taskSteps';
 
 const PHONE = '9876543210';

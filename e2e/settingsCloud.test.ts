@@ -6,7 +6,7 @@
 // what the app may clear and ends signed out, with no listener refused after.
 // The emulators are read and written as their owner, as operators would.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { ConsoleMessage, Page } from 'playwright-core';
+import type { ConsoleMessage, Page, Request } from 'playwright-core';
 import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, recordRequests, waitForPath } from './harness';
 import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
 import { signInAndOpenShell } from './taskSteps';
@@ -44,6 +44,23 @@ async function signedInSettings(): Promise<{ page: Page; errors: string[] }> {
   // The settings come with a chunk of their own; the footer is the last thing they draw.
   await page.getByText(/^kovalo v1\.0\.0/).waitFor();
   return { page, errors };
+}
+
+/**
+ * Whether the page's cloud listeners are all closed, as its requests show it:
+ * the listeners travel on one listen channel, and the last request the page
+ * sent on it ends the channel ("TYPE=terminate") and has been answered. A
+ * listener still open keeps the channel (or opens a new one), so its last
+ * request is never an answered end.
+ */
+function listenChannelOf(page: Page): { closed: () => boolean } {
+  let last: Request | undefined;
+  const answered = new Set<Request>();
+  page.on('request', (request) => {
+    if (request.url().includes('/Listen/channel')) last = request;
+  });
+  page.on('requestfinished', (request) => answered.add(request));
+  return { closed: () => last !== undefined && new URL(last.url()).searchParams.get('TYPE') === 'terminate' && answered.has(last) };
 }
 
 async function savePayout(page: Page, upi: string): Promise<void> {
@@ -122,6 +139,7 @@ describe('Delete Account in the cloud', () => {
     await page.getByRole('dialog', { name: '🏦 Payment Details' }).waitFor({ state: 'detached' });
     const signedIn = await readLocalStorage(page);
 
+    const listening = listenChannelOf(page);
     await page.getByRole('button', { name: /^Delete Account/ }).click();
     const sheet = page.getByRole('dialog', { name: '⚠️ Delete Account' });
     expect(await sheet.innerText()).toContain('our team deletes everything else within 30 days');
@@ -149,9 +167,12 @@ describe('Delete Account in the cloud', () => {
     );
     expect(savedUsers).toBe(0);
 
-    // A change to the profile now would reach a listener still open, which the rules would refuse.
+    // A listener still open would hear of a change to the profile, and the
+    // rules would refuse it. Once the page has ended its listen channel no
+    // change can reach it, so the absence of a refusal is sure at once.
+    await expect.poll(() => listening.closed(), { timeout: 10000 }).toBe(true);
     await operatorSets({ name: 'Changed after the deletion request' });
-    await page.waitForTimeout(1000);
     expect(errors).toEqual([]);
+    expect(listening.closed()).toBe(true);
   });
 });

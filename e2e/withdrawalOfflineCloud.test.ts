@@ -1,13 +1,13 @@
 // A withdrawal in the cloud build while the connection goes, against the
-// local emulators. The connection is cut for the page itself: its requests to
-// the cloud's origins fail or hang (routes), and where the phone would know,
-// its own connectivity signal says offline too, as the app reads it
-// (`navigator.onLine` and the "offline" event). Either way the sheet says what
+// local emulators. The phone loses its signal (every request fails and the
+// page hears it is offline, as the app reads it: `navigator.onLine` and the
+// "offline" event), or the network stops answering the page's requests to the
+// cloud while the phone still believes it is online. Either way the sheet says what
 // it knows within 20 s, and once the connection is back the request is debited
 // once, whatever was sent meanwhile.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { browserForFile, cloudTarget, readLocalStorage, rupees, tellPageOnline } from './harness';
+import { browserForFile, cloudTarget, readLocalStorage, rupees, setNetwork } from './harness';
 import { clearEmulators, listDocs, readDoc } from '../src/data/testing/emulatorAdmin';
 import { CLOUD_PHONE, CLOUD_PROFILE as PROFILE, openCloudShell } from './cloudShellSteps';
 
@@ -33,29 +33,39 @@ async function openShell(): Promise<Page> {
   return openCloudShell(await phoneContext(), { walletBalance: 1000, totalEarned: 1000 });
 }
 
-type Cut = 'failing' | 'hanging';
-
 /**
- * Cuts the page off the cloud: its requests there fail at once, or hang
- * unanswered (a network that takes requests and never answers). With
- * `signal`, the page's own connectivity signal says offline as well. Gives
- * the way back: the signal says online, new requests go through, and hung
- * ones go on to the cloud as they would once the network answers again.
+ * The network takes the page's requests to the cloud and never answers them,
+ * while the phone still believes it is online. Gives the way back: new
+ * requests go through, and hung ones go on to the cloud as they would once
+ * the network answers again.
  */
-async function cutConnection(page: Page, cut: Cut, signal: boolean): Promise<() => Promise<void>> {
+async function hangCloud(page: Page): Promise<() => Promise<void>> {
   const held: Route[] = [];
   const handler = (route: Route) => {
-    if (cut === 'failing') return route.abort('internetdisconnected');
     held.push(route);
     return Promise.resolve();
   };
   for (const origin of cloudOrigins()) await page.route(`${origin}/**`, handler);
-  if (signal) await tellPageOnline(page, false);
   return async () => {
     for (const origin of cloudOrigins()) await page.unroute(`${origin}/**`, handler);
-    if (signal) await tellPageOnline(page, true);
     await Promise.all(held.splice(0).map((route) => route.continue().catch(() => undefined)));
   };
+}
+
+/**
+ * How many commits of a withdrawal's transaction the cloud has accepted from
+ * the page since this was called. A transaction whose read or commit failed
+ * runs again, so an attempt is over only once one of its commits is accepted.
+ */
+function acceptedWithdrawalCommits(page: Page): () => number {
+  let accepted = 0;
+  page.on('requestfinished', (request) => {
+    if (!new URL(request.url()).pathname.endsWith(':commit') || !(request.postData() ?? '').includes('/transactions/withdrawal-')) return;
+    void request.response().then((response) => {
+      if (response?.ok()) accepted += 1;
+    });
+  });
+  return () => accepted;
 }
 
 async function withdrawals(): Promise<unknown[]> {
@@ -74,7 +84,7 @@ describe('a withdrawal while the connection goes', () => {
     const page = await openShell();
     await askFor600(page);
     await page.getByRole('dialog', { name: 'Processing…' }).waitFor();
-    const reconnect = await cutConnection(page, 'failing', true);
+    await setNetwork(page.context(), 'offline');
     const cutAt = Date.now();
 
     const form = page.getByRole('dialog', { name: '💸 Withdraw' });
@@ -83,7 +93,7 @@ describe('a withdrawal while the connection goes', () => {
     expect(await page.getByTestId('dashboard-balance').innerText()).toBe(rupees(1000));
     expect((await readLocalStorage(page)).bv_withdrawals).toBeUndefined();
 
-    await reconnect();
+    await setNetwork(page.context(), 'online');
     await form.getByRole('button', { name: '💸 Withdraw ₹600.00' }).click();
     await page.getByRole('dialog', { name: 'Request Submitted!' }).waitFor({ timeout: 20000 });
     await expect.poll(() => page.getByTestId('dashboard-balance').innerText(), { timeout: 10000 }).toBe(rupees(400));
@@ -93,10 +103,11 @@ describe('a withdrawal while the connection goes', () => {
 
   test('the network stops answering once the request is on its way: within 20 s "No answer yet", nothing shown as sent; once back, one debit however often it was asked', async () => {
     const page = await openShell();
+    const commitsAccepted = acceptedWithdrawalCommits(page);
     await askFor600(page);
     await page.getByRole('dialog', { name: 'Processing…' }).waitFor();
     // The phone still believes it is online: only the answers stop.
-    const reconnect = await cutConnection(page, 'hanging', false);
+    const reconnect = await hangCloud(page);
     const cutAt = Date.now();
 
     const unknown = page.getByRole('dialog', { name: 'No answer yet' });
@@ -113,8 +124,10 @@ describe('a withdrawal while the connection goes', () => {
     await reconnect();
     await page.getByRole('dialog', { name: 'Request Submitted!' }).waitFor({ timeout: 30000 });
     await expect.poll(() => page.getByTestId('dashboard-balance').innerText(), { timeout: 10000 }).toBe(rupees(400));
-    // Give a late commit of the first attempt its time: there is still one debit.
-    await page.waitForTimeout(3000);
+    // The first attempt and the check each end in an accepted commit: the one
+    // that debits, and one that finds the request debited already and writes
+    // nothing. Once both are in, no late commit is left to debit again.
+    await expect.poll(commitsAccepted, { timeout: 20000 }).toBe(2);
     expect(await withdrawals()).toHaveLength(1);
     expect(await readDoc(PROFILE, cloudTarget())).toMatchObject({ walletBalance: 400, totalWithdrawn: 600 });
     expect(JSON.parse((await readLocalStorage(page)).bv_withdrawals ?? '[]')).toHaveLength(1);

@@ -31,7 +31,7 @@ const TASK: CompletedTaskRecord = {
   category: 'Finance',
   reward: 120,
 };
-const WITHDRAWAL: WithdrawalRecord = { id: 1772692200000, amount: 600.5, method: 'UPI · ravi@okaxis', status: 'pending', date: '2026-03-05T06:30:00.000Z' };
+const WITHDRAWAL: WithdrawalRecord = { id: 1772692200000, amount: 600.5, method: 'UPI · ravi@okaxis', status: 'pending', date: '2026-03-05T06:30:00.000Z', payout: { kind: 'upi', upiId: 'ravi@okaxis' } };
 const MEMBER: TeamMember = { id: '1772692200000', name: 'Ravi', phone: '', parentId: 'root', joinedAt: '2026-03-05T06:30:00.000Z', tasks: 4, earning: 0 };
 
 // A list an older version or a hand edit could have left: entries that are no

@@ -53,6 +53,12 @@ export interface CompletedTaskRecord {
   reward: number;
 }
 
+/**
+ * Where a request's money goes, by its parts: the UPI id, or the bank's name
+ * and the last four characters of the account number (never the whole number).
+ */
+export type WithdrawalPayout = { kind: 'upi'; upiId: string } | { kind: 'bank'; bankName: string; last4: string };
+
 /** One payout request in `bv_withdrawals`, newest first. */
 export interface WithdrawalRecord {
   /** Milliseconds since 1970 at the moment the record was made. */
@@ -67,6 +73,11 @@ export interface WithdrawalRecord {
   date: string;
   /** With a cloud: the id of the request's ledger entry, which names its payout. */
   entryId?: string;
+  /**
+   * The same place as `method`, by its parts, which is how readers take it.
+   * Requests recorded before this field hold only `method`.
+   */
+  payout: WithdrawalPayout;
 }
 
 /** One member of the referral team in `bv_team`, in the order of adding. */

@@ -8,7 +8,7 @@ function completedTask({ id, reward = 105 }: { id: number; reward?: number }): C
   return { id, date: '2026-03-05', ts: '2026-03-05T06:30:00.000Z', name, taskTitle: name, type: 'PDF Editing', category: 'Finance', reward };
 }
 
-const WITHDRAWAL: WithdrawalRecord = { id: 1, amount: 30, method: 'UPI · asha@upi', status: 'pending', date: '2026-03-05T10:00:00.000Z' };
+const WITHDRAWAL: WithdrawalRecord = { id: 1, amount: 30, method: 'UPI · asha@upi', status: 'pending', date: '2026-03-05T10:00:00.000Z', payout: { kind: 'upi', upiId: 'asha@upi' } };
 
 function everything(): Record<string, string> {
   return { ...localStorage };

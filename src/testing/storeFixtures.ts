@@ -58,18 +58,20 @@ export function signedInStore(overrides: StoreSeed = {}): StoreSeed {
   return { bv_name: 'Asha', bv_phone: PHONE, bv_onboarding_complete: 'true', ...overrides };
 }
 
-/** A claimed PDF task; `ts` follows the `date` unless given. */
+/** A claimed task, PDF unless another type is given; `ts` follows the `date` unless given. */
 export function completedTask(overrides: Partial<CompletedTaskRecord> = {}): CompletedTaskRecord {
   const id = overrides.id ?? 1;
   const date = overrides.date ?? '2026-03-05';
-  const name = overrides.name ?? `PDF Editing Task #${id}`;
+  const type = overrides.type ?? 'PDF Editing';
+  // The name the workspace gives a sample of this type and id.
+  const name = overrides.name ?? `${type} Task #${id}`;
   return {
     id,
     date,
     ts: `${date}T06:30:00.000Z`,
     name,
     taskTitle: name,
-    type: 'PDF Editing',
+    type,
     category: 'Finance',
     reward: 100,
     ...overrides,
@@ -85,10 +87,16 @@ export function completedTasks(count: number, overrides: Partial<CompletedTaskRe
   return Array.from({ length: count }, (_, index) => completedTask({ id: index + 1, ...overrides }));
 }
 
-/** A pending request to a UPI id. */
+/** A pending request to a UPI id; a test that gives another place gives its `method` label and its `payout` alike. */
 export function withdrawalRecord(overrides: Partial<WithdrawalRecord> = {}): WithdrawalRecord {
   const date = overrides.date ?? '2026-03-01T10:00:00.000Z';
-  return { id: Date.parse(date), amount: 500, method: 'UPI · ravi@okaxis', status: 'pending', date, ...overrides };
+  return { id: Date.parse(date), amount: 500, method: 'UPI · ravi@okaxis', status: 'pending', date, payout: { kind: 'upi', upiId: 'ravi@okaxis' }, ...overrides };
+}
+
+/** A request as versions before the payout fields stored it: the label alone says where the money goes. */
+export function labelOnlyWithdrawalRecord(overrides: Partial<Omit<WithdrawalRecord, 'payout'>> = {}): Omit<WithdrawalRecord, 'payout'> {
+  const { payout: _payout, ...record } = withdrawalRecord(overrides);
+  return record;
 }
 
 /** A direct member of the team. */

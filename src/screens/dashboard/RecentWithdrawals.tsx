@@ -4,6 +4,7 @@ import { useId } from 'react';
 import { formatRupees, toAmount } from '../../lib/money';
 import type { StoredEntry, WithdrawalRecord } from '../../store/histories';
 import { PAYOUT_PAID, PAYOUT_PENDING, PAYOUT_REJECTED } from '../../lib/wallet';
+import { payoutLabel, storedPayout } from './withdrawalPayout';
 import { formatWithdrawalDate, withdrawalStatusIcon } from './withdrawalRules';
 import sheet from './WithdrawalSheet.module.css';
 import styles from './RecentWithdrawals.module.css';
@@ -22,6 +23,13 @@ function standing(status: unknown, text: DashboardText): { label: string; tone?:
     default:
       return { label: String(status ?? '').toUpperCase() };
   }
+}
+
+/** Where a request's money went, as the form named it: from its payout fields, else its label as stored. */
+function placeOf(entry: StoredEntry<WithdrawalRecord>): string {
+  const payout = storedPayout(entry);
+  if (payout) return payoutLabel(payout);
+  return typeof entry.method === 'string' ? entry.method : '';
 }
 
 /** The newest requests under the form; nothing at all without one. */
@@ -45,7 +53,7 @@ export function RecentWithdrawals({ entries }: { entries: readonly StoredEntry<W
                 {withdrawalStatusIcon(entry.status)}
               </span>
               <span className={styles.text}>
-                <strong>{typeof entry.method === 'string' ? entry.method : ''}</strong>
+                <strong>{placeOf(entry)}</strong>
                 <span>{formatWithdrawalDate(entry.date, words.locale)}</span>
               </span>
               <span className={styles.side}>

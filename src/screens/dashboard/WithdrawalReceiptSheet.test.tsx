@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { getPayoutOutcomes, getPayoutsConfig, getWalletHistoryPage, type WalletHistoryEntry } from '../../data';
 import { loadLanguage } from '../../i18n/languageTables';
 import { renderScreen } from '../../testing/renderScreen';
-import { signedInStore, withdrawalRecord, type StoreSeed } from '../../testing/storeFixtures';
+import { labelOnlyWithdrawalRecord, signedInStore, withdrawalRecord, type StoreSeed } from '../../testing/storeFixtures';
 import { PassbookBody } from './PassbookBody';
 
 const cloud = vi.hoisted(() => ({ configured: true }));
@@ -54,7 +54,7 @@ describe('with a cloud', () => {
   test("a paid request shows the bank's reference, the mode and the date, with the address the device chose masked", async () => {
     vi.mocked(getWalletHistoryPage).mockResolvedValue({ entries: [withdrawal('withdrawal-r1', 'paid')] });
     vi.mocked(getPayoutOutcomes).mockResolvedValue({ 'withdrawal-r1': { status: 'paid', decidedAt: DECIDED, ref: '412345678901', mode: 'imps' } });
-    renderPassbook(signedInStore({ bv_withdrawals: [withdrawalRecord({ entryId: 'withdrawal-r1', method: 'UPI · ravi.kumar@okaxis' })] }));
+    renderPassbook(signedInStore({ bv_withdrawals: [withdrawalRecord({ entryId: 'withdrawal-r1', method: 'UPI · ravi.kumar@okaxis', payout: { kind: 'upi', upiId: 'ravi.kumar@okaxis' } })] }));
     const dialog = await openReceipt();
 
     await waitFor(() => expect(within(dialog).getByTestId('receipt-amount').textContent).toBe('₹500.00'));
@@ -129,16 +129,19 @@ describe('without a cloud', () => {
     cloud.configured = false;
   });
 
+  const BANK = { method: 'Bank · SBI ****1234', payout: { kind: 'bank', bankName: 'SBI', last4: '1234' } } as const;
   test.each([
-    ['en', 'Withdrawal receipt', 'Requested | 1 Mar 2026, 3:30 pm', 'Shown as this device recorded it, with the device’s time.'],
-    ['hi', 'निकासी की रसीद', 'माँगा गया | 1 मार्च 2026, 3:30 pm', 'जैसा इस डिवाइस ने दर्ज किया, डिवाइस के समय के साथ।'],
-  ])('in %s, the receipt shows what the device recorded, and says so', async (lang, title, requested, note) => {
+    ['en', 'a record with its payout fields', withdrawalRecord(), 'UPI · ra••••@okaxis', 'Withdrawal receipt', 'Requested | 1 Mar 2026, 3:30 pm', 'Shown as this device recorded it, with the device’s time.'],
+    ['hi', 'a record with its payout fields', withdrawalRecord(BANK), 'Bank · SBI ****1234', 'निकासी की रसीद', 'माँगा गया | 1 मार्च 2026, 3:30 pm', 'जैसा इस डिवाइस ने दर्ज किया, डिवाइस के समय के साथ।'],
+    ['en', 'an older record with its label alone', labelOnlyWithdrawalRecord({ method: 'UPI · ravi@okaxis' }), 'UPI · ra••••@okaxis', 'Withdrawal receipt', 'Requested | 1 Mar 2026, 3:30 pm', 'Shown as this device recorded it, with the device’s time.'],
+    ['hi', 'an older record with its label alone', labelOnlyWithdrawalRecord({ method: BANK.method }), 'Bank · SBI ****1234', 'निकासी की रसीद', 'माँगा गया | 1 मार्च 2026, 3:30 pm', 'जैसा इस डिवाइस ने दर्ज किया, डिवाइस के समय के साथ।'],
+  ])('in %s, for %s, the receipt shows what the device recorded, and says so', async (lang, _kind, record, shownMethod, title, requested, note) => {
     await loadLanguage(lang as 'en' | 'hi');
-    renderPassbook(signedInStore({ bv_lang_code: lang, bv_withdrawals: [withdrawalRecord({ method: 'UPI · ravi@okaxis' })] }));
+    renderPassbook(signedInStore({ bv_lang_code: lang, bv_withdrawals: [record] }));
     const dialog = await openReceipt();
     expect(dialog.getAttribute('aria-labelledby')).toBeTruthy();
     expect(within(dialog).getByRole('heading', { name: new RegExp(title) })).toBeTruthy();
-    expect(within(dialog).getByTestId('receipt-method').textContent).toBe('UPI · ra••••@okaxis');
+    expect(within(dialog).getByTestId('receipt-method').textContent).toBe(shownMethod);
     expect(stepsOf(dialog)[0]).toBe(requested);
     expect(within(dialog).getByText(note)).toBeTruthy();
     expect(getPayoutOutcomes).not.toHaveBeenCalled();

@@ -178,13 +178,14 @@ describe('form view', () => {
     expect(screen.queryByRole('button', { name: /UPI/ })).toBeNull();
   });
 
-  test('five stored withdrawals: the four newest, with date, amount and status', () => {
+  test('five stored withdrawals: the four newest, with date, amount and status, each place read from its fields, else its label', () => {
     seedStore({
       bv_upi: 'ravi@okaxis',
       bv_withdrawals: [
         { id: 5, amount: 1500, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date(2026, 2, 5, 12).toISOString() },
-        { id: 4, amount: 600.5, method: 'Bank · SBI ****7766', status: 'paid', date: new Date(2026, 1, 20, 12).toISOString() },
-        { id: 3, amount: 700, method: 'UPI · ravi@okaxis', status: 'rejected', date: new Date(2026, 1, 10, 12).toISOString() },
+        { id: 4, amount: 600.5, method: 'Bank · SBI ****7766', status: 'paid', date: new Date(2026, 1, 20, 12).toISOString(), payout: { kind: 'bank', bankName: 'SBI', last4: '7766' } },
+        // A label of no form the app writes is shown as it stands.
+        { id: 3, amount: 700, method: 'ravi via GPay', status: 'rejected', date: new Date(2026, 1, 10, 12).toISOString() },
         { id: 2, amount: 800, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date(2026, 0, 3, 12).toISOString() },
         { id: 1, amount: 900, method: 'UPI · oldest@upi', status: 'pending', date: new Date(2025, 11, 1, 12).toISOString() },
       ],
@@ -195,7 +196,7 @@ describe('form view', () => {
     expect(items).toEqual([
       '⏳UPI · ravi@okaxis5 Mar 2026₹1,500.00PENDING',
       '✅Bank · SBI ****776620 Feb 2026₹600.50Paid',
-      '❌UPI · ravi@okaxis10 Feb 2026₹700.00Rejected',
+      '❌ravi via GPay10 Feb 2026₹700.00Rejected',
       '⏳UPI · ravi@okaxis3 Jan 2026₹800.00PENDING',
     ]);
   });
@@ -246,7 +247,14 @@ describe('submitting', () => {
     await act(async () => vi.advanceTimersByTime(1));
     const list = storedWithdrawals() as Record<string, unknown>[];
     expect(list).toHaveLength(2);
-    expect(list[0]).toEqual({ id: Date.now(), amount: 600.5, method: 'UPI · ravi@okaxis', status: 'pending', date: new Date().toISOString() });
+    expect(list[0]).toEqual({
+      id: Date.now(),
+      amount: 600.5,
+      method: 'UPI · ravi@okaxis',
+      status: 'pending',
+      date: new Date().toISOString(),
+      payout: { kind: 'upi', upiId: 'ravi@okaxis' },
+    });
     expect(onWithdraw).toHaveBeenCalledTimes(1);
     expect(onWithdraw).toHaveBeenCalledWith({ amount: 600.5, method: 'upi', requestId: expect.any(String), record: list[0] });
 
@@ -272,7 +280,8 @@ describe('submitting', () => {
     user.type(amount(), '500');
     user.click(mainButton());
     await act(async () => vi.advanceTimersByTime(2200));
-    expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank · HDFC Bank ****6789' });
+    expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank · HDFC Bank ****6789', payout: { kind: 'bank', bankName: 'HDFC Bank', last4: '6789' } });
+    expect(JSON.stringify(storedWithdrawals())).not.toContain('50100123456789');
     expect(onWithdrawOf().mock.calls[0][0]).toMatchObject({ method: 'bank' });
   });
 
@@ -282,7 +291,7 @@ describe('submitting', () => {
     user.type(amount(), '500');
     user.click(mainButton());
     await act(async () => vi.advanceTimersByTime(2200));
-    expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank ·  ****7890' });
+    expect(storedWithdrawals()?.[0]).toMatchObject({ method: 'Bank ·  ****7890', payout: { kind: 'bank', bankName: '', last4: '7890' } });
   });
 
   test('the request completes after the sheet was removed', async () => {

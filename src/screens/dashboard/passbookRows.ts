@@ -10,9 +10,11 @@
 import type { LanguageCode } from '../../i18n/translations';
 import { isDayKey, toDayKey } from '../../lib/dayKeys';
 import { readAmount } from '../../lib/money';
+import { taskKindOf } from '../../lib/taskTitles';
 import { MOVEMENT_TYPES, STREAK_BONUS, TASK_REWARD, WITHDRAWAL, payoutStatusOf, type MovementType, type PayoutStatus } from '../../lib/wallet';
 import type { WalletHistoryEntry } from '../../data';
-import type { CompletedTaskRecord, StoredEntry, StreakBonusRecord, WithdrawalRecord } from '../../store/histories';
+import type { CompletedTaskRecord, StoredEntry, StreakBonusRecord, WithdrawalPayout, WithdrawalRecord } from '../../store/histories';
+import { storedPayout } from './withdrawalPayout';
 
 type PassbookKind = MovementType | 'other';
 type PassbookTaskType = 'pdf' | 'resume';
@@ -31,9 +33,9 @@ export interface PassbookRow {
   payout?: PayoutStatus;
   /** A withdrawal's ledger entry (with a cloud), which names its payout. */
   entryId?: string;
-  /** A withdrawal's method: the cloud's kind, or the device's masked label as stored. */
+  /** A withdrawal's method: the cloud's kind, or where the device's record says the money goes. */
   method?: 'upi' | 'bank';
-  methodLabel?: string;
+  payTo?: WithdrawalPayout;
 }
 
 function kindOf(type: unknown): PassbookKind {
@@ -42,9 +44,8 @@ function kindOf(type: unknown): PassbookKind {
 
 /** The workspace's sample kinds ("pdf", "resume") and the local history's task types, as one. */
 function taskTypeOf(value: unknown): PassbookTaskType | undefined {
-  if (value === 'pdf' || value === 'PDF Editing') return 'pdf';
-  if (value === 'resume' || value === 'Resume Filling') return 'resume';
-  return undefined;
+  if (value === 'pdf' || value === 'resume') return value;
+  return taskKindOf(value);
 }
 
 function momentOf(value: unknown): string {
@@ -98,7 +99,8 @@ export function rowsFromDevice(
     const row: PassbookRow = { key: `withdrawal-${index}`, kind: WITHDRAWAL, at: momentOf(request.date), payout: payoutStatusOf(request.status) };
     const amount = readAmount(request.amount);
     if (amount !== undefined) row.amount = -Math.abs(amount);
-    if (typeof request.method === 'string' && request.method !== '') row.methodLabel = request.method;
+    const payTo = storedPayout(request);
+    if (payTo) row.payTo = payTo;
     if (typeof request.entryId === 'string' && request.entryId !== '') row.entryId = request.entryId;
     rows.push(row);
   });

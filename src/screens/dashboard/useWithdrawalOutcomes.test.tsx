@@ -156,7 +156,7 @@ describe('requests the device never recorded', () => {
     const onSettled = await mount();
     expect(readLedger.mock.calls).toEqual([[PHONE]]);
     const stored = storedList('bv_withdrawals') as Array<Record<string, unknown>>;
-    expect(stored[0]).toEqual({ id: Date.parse(LANDED.createdAt), amount: 500, method: 'UPI · asha@upi', status: 'pending', date: LANDED.createdAt, entryId: 'withdrawal-r-9' });
+    expect(stored[0]).toEqual({ id: Date.parse(LANDED.createdAt), amount: 500, method: 'UPI · asha@upi', status: 'pending', date: LANDED.createdAt, entryId: 'withdrawal-r-9', payout: { kind: 'upi', upiId: 'asha@upi' } });
     // The known request is not added twice; the page's decision on it lands.
     expect(stored.slice(1)).toEqual([{ ...REQUESTS[0], status: 'paid' }, ...REQUESTS.slice(1)]);
     expect(onSettled).toHaveBeenCalledTimes(1);

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
 import { getPayoutOutcomes, getPayoutsConfig, isFirebaseConfigured, type PayoutOutcome, type PayoutsConfig } from '../../data';
-import { readWithdrawals } from '../../store/histories';
+import { readWithdrawals, type WithdrawalPayout } from '../../store/histories';
 import { storedUserKey } from '../../store/storedUser';
 import type { PassbookRow } from './passbookRows';
+import { storedPayout } from './withdrawalPayout';
 import { buildReceipt, type Receipt } from './withdrawalReceipt';
 
-/** The device's own masked label for the request its entry id names, if it holds it. */
-function deviceLabelOf(entryId: string | undefined): string | undefined {
+/** Where the device's own record of the request its entry id names says the money goes, if it holds it. */
+function devicePayoutOf(entryId: string | undefined): WithdrawalPayout | undefined {
   if (!entryId) return undefined;
-  const record = readWithdrawals().find((entry) => entry.entryId === entryId);
-  return typeof record?.method === 'string' && record.method !== '' ? record.method : undefined;
+  return storedPayout(readWithdrawals().find((entry) => entry.entryId === entryId));
 }
 
 /**
@@ -32,7 +32,7 @@ export function useWithdrawalReceipt(row: PassbookRow, now?: () => Date): Receip
     void Promise.all([decisions, getPayoutsConfig()]).then(([outcomes, config]: [Record<string, PayoutOutcome>, PayoutsConfig]) => {
       if (!live) return;
       setReceipt(
-        buildReceipt({ row, deviceLabel: deviceLabelOf(entryId), outcome: outcomes[entryId], processingHours: config.processingHours, now: now?.() }),
+        buildReceipt({ row, devicePayout: devicePayoutOf(entryId), outcome: outcomes[entryId], processingHours: config.processingHours, now: now?.() }),
       );
     });
     return () => {

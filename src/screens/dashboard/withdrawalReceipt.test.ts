@@ -4,30 +4,7 @@ import { PASSBOOK_TRANSLATIONS } from '../../i18n/passbookTranslations';
 import type { PayoutOutcome } from '../../data';
 import type { PassbookRow } from './passbookRows';
 import { receiptShareText } from './receiptWords';
-import { buildReceipt, expectedBy, maskMethodLabel, maskUpiId } from './withdrawalReceipt';
-
-describe('the address shown back', () => {
-  test.each([
-    ['ravi.kumar@okaxis', 'ra••••@okaxis'],
-    ['r@ybl', 'r••••@ybl'],
-    ['9876543210@paytm', '98••••@paytm'],
-    ['noaddress', 'no••••'],
-  ])('UPI id %j reads %j', (upi, shown) => {
-    expect(maskUpiId(upi)).toBe(shown);
-  });
-
-  test.each([
-    ['UPI · ravi.kumar@okaxis', 'UPI · ra••••@okaxis'],
-    ['Bank · SBI ****1234', 'Bank · SBI ****1234'],
-    ['Bank ·  ****6789', 'Bank ·  ****6789'],
-    ['Bank · SBI ****12', 'Bank · SBI ****12'],
-    // A label of no known form may hold an address: none of it is shown.
-    ['ravi@okaxis via app', ''],
-    ['UPI ravi@okaxis', ''],
-  ])('label %j reads %j', (label, shown) => {
-    expect(maskMethodLabel(label)).toBe(shown);
-  });
-});
+import { buildReceipt, expectedBy } from './withdrawalReceipt';
 
 test.each([
   ['2026-03-05T04:00:00.000Z', 48, '2026-03-07T04:00:00.000Z'],
@@ -74,11 +51,10 @@ describe('buildReceipt', () => {
   });
 
   test.each([
-    ["the device's label, masked", { deviceLabel: 'UPI · ravi.kumar@okaxis' }, { kind: 'label', label: 'UPI · ra••••@okaxis' }],
-    ["the device's own record", { row: row({ method: undefined, methodLabel: 'Bank · SBI ****1234' }) }, { kind: 'label', label: 'Bank · SBI ****1234' }],
+    ["the device's record, masked", { devicePayout: { kind: 'upi', upiId: 'ravi.kumar@okaxis' } as const }, { kind: 'label', label: 'UPI · ra••••@okaxis' }],
+    ["the device's own row", { row: row({ method: undefined, payTo: { kind: 'bank', bankName: 'SBI', last4: '1234' } as const }) }, { kind: 'label', label: 'Bank · SBI ****1234' }],
     ["the cloud's kind alone", {}, { kind: 'upi' }],
     ['nothing known', { row: row({ method: undefined }) }, { kind: 'unknown' }],
-    ['a label of no known form falls back to the kind', { deviceLabel: 'ravi@okaxis' }, { kind: 'upi' }],
   ])('the method: %s', (_name, sources, method) => {
     expect(buildReceipt({ row: row(), ...sources }).method).toEqual(method);
   });
@@ -125,7 +101,7 @@ describe('the text that is shared', () => {
       ],
     ],
   ] as const)('in %s, one fact to a line, the address masked', (lang, outcome, lines) => {
-    const receipt = buildReceipt({ row: row(), deviceLabel: 'UPI · ravi.kumar@okaxis', outcome });
+    const receipt = buildReceipt({ row: row(), devicePayout: { kind: 'upi', upiId: 'ravi.kumar@okaxis' }, outcome });
     const { text } = areaText(lang, PASSBOOK_TRANSLATIONS);
     const shared = receiptShareText(receipt, text, lang);
     expect(shared.split('\n')).toEqual(lines);

@@ -5,7 +5,9 @@
 import type { PayoutOutcome } from '../../data';
 import type { PayoutMode } from '../../lib/payoutReference';
 import { PAYOUT_PAID, PAYOUT_PENDING, PAYOUT_REJECTED } from '../../lib/wallet';
+import type { WithdrawalPayout } from '../../store/histories';
 import type { PassbookRow } from './passbookRows';
+import { maskedPayoutLabel } from './withdrawalPayout';
 
 export type ReceiptMethod =
   | { kind: 'label'; label: string }
@@ -30,31 +32,6 @@ export interface Receipt {
 }
 
 const HOUR_MS = 60 * 60 * 1000;
-const MASK = '••••';
-
-/**
- * A UPI id shown back with its account part hidden but for its first two
- * characters, "ra••••@okaxis"; the handle tells the user which app it is.
- */
-export function maskUpiId(upi: string): string {
-  const at = upi.lastIndexOf('@');
-  if (at <= 0) return `${upi.slice(0, 2)}${MASK}`;
-  return `${upi.slice(0, Math.min(2, at))}${MASK}${upi.slice(at)}`;
-}
-
-/**
- * The stored payout label with the address masked. A UPI label carries the
- * whole id ("UPI · ravi@okaxis"), a bank one only the last four digits
- * already ("Bank · SBI ****1234"), which is kept; any other text gives '',
- * as it cannot be known to be safe to show.
- */
-export function maskMethodLabel(label: string): string {
-  const upi = /^UPI · (.+)$/.exec(label);
-  if (upi) return `UPI · ${maskUpiId(upi[1].trim())}`;
-  const bank = /^Bank · (.*)\*{4}(.{0,4})$/.exec(label);
-  if (bank) return `Bank · ${bank[1]}****${bank[2]}`;
-  return '';
-}
 
 /** When a request made at `requestedAt` is due, or undefined without a processing time or a moment. */
 export function expectedBy(requestedAt: string, processingHours: number | undefined): string | undefined {
@@ -65,17 +42,21 @@ export function expectedBy(requestedAt: string, processingHours: number | undefi
 
 export interface ReceiptSources {
   row: PassbookRow;
-  /** The device's masked label for the request, when it holds the request. */
-  deviceLabel?: string;
+  /** Where the device's own record of the request says the money goes, when it holds the request. */
+  devicePayout?: WithdrawalPayout;
   /** The operators' decision as read now; absent while pending or unknown. */
   outcome?: PayoutOutcome;
   processingHours?: number;
   now?: Date;
 }
 
-export function buildReceipt({ row, deviceLabel, outcome, processingHours, now = new Date() }: ReceiptSources): Receipt {
-  const label = maskMethodLabel(deviceLabel ?? row.methodLabel ?? '');
-  const method: ReceiptMethod = label ? { kind: 'label', label } : row.method ? { kind: row.method } : { kind: 'unknown' };
+export function buildReceipt({ row, devicePayout, outcome, processingHours, now = new Date() }: ReceiptSources): Receipt {
+  const payout = devicePayout ?? row.payTo;
+  const method: ReceiptMethod = payout
+    ? { kind: 'label', label: maskedPayoutLabel(payout) }
+    : row.method
+      ? { kind: row.method }
+      : { kind: 'unknown' };
   // The history's moment of the entry: the server's time of the write where it has one.
   const requestedAt = row.at;
   const receipt: Receipt = { method, requestedAt, step: { kind: PAYOUT_PENDING, late: false } };

@@ -7,6 +7,7 @@ import {
   maxAmountText,
   preselectedMethod,
   taskProgressPercent,
+  withdrawalPayout,
   withdrawalStatusIcon,
   type PayoutDetails,
 } from './withdrawalRules';
@@ -39,12 +40,13 @@ describe('checkWithdrawal', () => {
 });
 
 test.each([
-  ['a UPI id', 'upi', UPI, 'UPI · ravi@okaxis'],
-  ['a bank account', 'bank', { upi: '', bank: 'HDFC Bank', acc: '50100123456789' }, 'Bank · HDFC Bank ****6789'],
-  ['an account without a bank name', 'bank', ACCOUNT_ONLY, 'Bank ·  ****6789'],
-  ['an account number shorter than four', 'bank', { upi: '', bank: 'SBI', acc: '42' }, 'Bank · SBI ****42'],
-] as const)('masked label of %s', (_name, method, details, label) => {
+  ['a UPI id', 'upi', UPI, 'UPI · ravi@okaxis', { kind: 'upi', upiId: 'ravi@okaxis' }],
+  ['a bank account', 'bank', { upi: '', bank: 'HDFC Bank', acc: '50100123456789' }, 'Bank · HDFC Bank ****6789', { kind: 'bank', bankName: 'HDFC Bank', last4: '6789' }],
+  ['an account without a bank name', 'bank', ACCOUNT_ONLY, 'Bank ·  ****6789', { kind: 'bank', bankName: '', last4: '6789' }],
+  ['an account number shorter than four', 'bank', { upi: '', bank: 'SBI', acc: '42' }, 'Bank · SBI ****42', { kind: 'bank', bankName: 'SBI', last4: '42' }],
+] as const)('masked label and payout fields of %s: never more of an account number than its last four', (_name, method, details, label, payout) => {
   expect(maskedMethodLabel(method, details)).toBe(label);
+  expect(withdrawalPayout(method, details)).toEqual(payout);
 });
 
 test.each([
@@ -77,8 +79,15 @@ test.each([
 test('a withdrawal record has its fields in order, dated by the moment it is made', () => {
   const now = new Date('2026-03-05T08:30:00.250Z');
   const record = makeWithdrawalRecord(600.5, 'bank', { upi: 'a@b', bank: 'SBI', acc: '99887766' }, now);
-  expect(record).toEqual({ id: now.getTime(), amount: 600.5, method: 'Bank · SBI ****7766', status: 'pending', date: '2026-03-05T08:30:00.250Z' });
-  expect(Object.keys(record)).toEqual(['id', 'amount', 'method', 'status', 'date']);
+  expect(record).toEqual({
+    id: now.getTime(),
+    amount: 600.5,
+    method: 'Bank · SBI ****7766',
+    status: 'pending',
+    date: '2026-03-05T08:30:00.250Z',
+    payout: { kind: 'bank', bankName: 'SBI', last4: '7766' },
+  });
+  expect(Object.keys(record)).toEqual(['id', 'amount', 'method', 'status', 'date', 'payout']);
 });
 
 test.each([

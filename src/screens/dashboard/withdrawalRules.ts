@@ -3,7 +3,8 @@
 import { toAmount } from '../../lib/money';
 import { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT } from '../../lib/moneyLimits';
 import { PAYOUT_PAID, PAYOUT_PENDING, PAYOUT_REJECTED } from '../../lib/wallet';
-import type { WithdrawalRecord } from '../../store/histories';
+import type { WithdrawalPayout, WithdrawalRecord } from '../../store/histories';
+import { payoutLabel } from './withdrawalPayout';
 
 // The limits are the wallet's, shared with the data layer and the security rules.
 export { MIN_WITHDRAWAL_AMOUNT, WITHDRAWAL_TASK_REQUIREMENT };
@@ -42,10 +43,14 @@ export function lastFour(accountNumber: string): string {
   return accountNumber.slice(-4);
 }
 
+/** Where a request to `method` sends the money: of a bank account, only the last four characters are kept. */
+export function withdrawalPayout(method: PayoutMethod, details: PayoutDetails): WithdrawalPayout {
+  return method === 'upi' ? { kind: 'upi', upiId: details.upi } : { kind: 'bank', bankName: details.bank, last4: lastFour(details.acc) };
+}
+
 /** The label stored with a request: "UPI · id" or "Bank · name ****1234". */
 export function maskedMethodLabel(method: PayoutMethod, details: PayoutDetails): string {
-  if (method === 'upi') return `UPI · ${details.upi}`;
-  return `Bank · ${details.bank} ****${lastFour(details.acc)}`;
+  return payoutLabel(withdrawalPayout(method, details));
 }
 
 /** The amount text as a number: 0 when it is empty or not a number. */
@@ -95,13 +100,15 @@ export function makeWithdrawalRecord(
   now: Date = new Date(),
   entryId?: string,
 ): WithdrawalRecord {
+  const payout = withdrawalPayout(method, details);
   return {
     id: now.getTime(),
     amount,
-    method: maskedMethodLabel(method, details),
+    method: payoutLabel(payout),
     status: PAYOUT_PENDING,
     date: now.toISOString(),
     ...(entryId ? { entryId } : {}),
+    payout,
   };
 }
 

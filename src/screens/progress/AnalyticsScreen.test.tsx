@@ -180,7 +180,7 @@ describe('with a history', () => {
     const recent = screen.getAllByTestId('analytics-recent').map(partsOf);
     expect(recent).toHaveLength(6);
     expect(recent[0]).toBe('📄 PDF Editing Task #1 10 Mar · Finance +₹100');
-    expect(recent[1]).toBe('📄 PDF Editing Task #2 10 Mar · Career +₹50');
+    expect(recent[1]).toBe('📄 Resume Filling Task #2 10 Mar · Career +₹50');
     expect(recent[5]).toBe('📄 PDF Editing Task #6 12 Feb · Finance +₹600');
   });
 

@@ -165,13 +165,18 @@ describe('recent completions', () => {
   });
 });
 
-test.each([
-  ['PDF Editing Task #12', 'PDF एडिटिंग टास्क #12'],
-  ['Resume Filling Task #3', 'रिज़्यूमे टास्क #3'],
-  // A name the workspace did not write is shown as stored.
-  ['Invoice Correction', 'Invoice Correction'],
-])('in Hindi the recent task %j reads %j; its category and day are Hindi too', (name, shown) => {
-  const [row] = analyticsFigures(loadTaskHistory([claim('2026-03-30', 100, { name })], now), {}, 'hi').recent;
+test.each<[string, Record<string, unknown>, string]>([
+  ['a PDF sample', { id: 12, type: 'PDF Editing', name: 'PDF Editing Task #12' }, 'PDF एडिटिंग टास्क #12'],
+  ['a resume sample', { id: 53, type: 'Resume Filling', name: 'Resume Filling Task #53' }, 'रिज़्यूमे टास्क #53'],
+  // The fields do not give the stored name: it is shown as stored.
+  ['a name the workspace did not write', { id: 12, type: 'PDF Editing', name: 'Invoice Correction' }, 'Invoice Correction'],
+  ['a name of another sample than its id', { id: 7, type: 'PDF Editing', name: 'PDF Editing Task #12' }, 'PDF Editing Task #12'],
+  ['a name of another type than its own', { id: 12, type: 'Resume Filling', name: 'PDF Editing Task #12' }, 'PDF Editing Task #12'],
+  ['a record without a type', { id: 12, type: undefined, name: 'PDF Editing Task #12' }, 'PDF Editing Task #12'],
+  ['an id kept as text', { id: '12', type: 'PDF Editing', name: 'PDF Editing Task #12' }, 'PDF Editing Task #12'],
+  ['a type of no sample kind', { id: 12, type: 'Design', name: 'Design Task #12' }, 'Design Task #12'],
+])('in Hindi the recent task of %s reads %j; its category and day are Hindi too', (_kind, fields, shown) => {
+  const [row] = analyticsFigures(loadTaskHistory([claim('2026-03-30', 100, fields)], now), {}, 'hi').recent;
   expect(row.name).toBe(shown);
   expect(row.category).toBe('वित्त');
   expect(row.when).toBe(new Intl.DateTimeFormat('hi-IN', { day: 'numeric', month: 'short' }).format(new Date('2026-03-30T12:00:00.000Z')));

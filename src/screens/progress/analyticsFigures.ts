@@ -175,7 +175,7 @@ function heatmapCells(history: TaskHistory, formats: DateFormats): HeatmapCell[]
 function recentRows(records: readonly HistoryRecord[], text: ProgressText, formats: DateFormats): RecentRow[] {
   return records.slice(0, RECENT_COUNT).map((record, index) => ({
     key: String(index),
-    name: shortName(recordName(record.name, text)),
+    name: shortName(recordName(record, text)),
     when: claimDayText(record, formats),
     category: taskCategoryName(record.category, text),
     color: ownEntry(CATEGORY_COLORS, record.category) ?? RECENT_FALLBACK_COLOR,

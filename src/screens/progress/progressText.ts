@@ -4,6 +4,7 @@
 import { areaText, useAreaText, type AreaText } from '../../i18n/areaText';
 import { PROGRESS_TRANSLATIONS, type ProgressTextKey } from '../../i18n/progressTranslations';
 import { TASK_CATEGORY_KEYS } from '../../i18n/taskCategories';
+import { taskKindOf, taskTitle } from '../../lib/taskTitles';
 import type { BadgeCategory, Rarity } from './badges';
 
 export type ProgressText = AreaText<ProgressTextKey>;
@@ -24,14 +25,25 @@ export function taskCategoryName(category: string, text: ProgressText): string {
   return Object.hasOwn(CATEGORY_KEYS, category) ? text.text(CATEGORY_KEYS[category]) : category;
 }
 
-// The names the task workspace gives its records ("PDF Editing Task #12").
-const RECORD_NAME = /^(PDF Editing|Resume Filling) Task #([0-9]+)$/;
+const RECORD_NAME_KEYS = Object.freeze({ pdf: 'record_pdf_task', resume: 'record_resume_task' } as const);
 
-/** A completed task's name in the chosen language when the workspace wrote it; any other as stored. */
-export function recordName(name: string, text: ProgressText): string {
-  const match = RECORD_NAME.exec(name);
-  if (!match) return name;
-  return text.text(match[1] === 'PDF Editing' ? 'record_pdf_task' : 'record_resume_task', { number: match[2] });
+/** The fields of a stored completed task that say what it was; any of them may be of any kind. */
+interface NamedRecord {
+  name: string;
+  type?: unknown;
+  id?: unknown;
+}
+
+/**
+ * A completed task's name in the chosen language, worked out from its task
+ * type and sample id when its stored name is the one the workspace gave those;
+ * any other record (older, foreign or edited) shows its name as stored.
+ */
+export function recordName(record: NamedRecord, text: ProgressText): string {
+  const kind = taskKindOf(record.type);
+  const { id } = record;
+  if (!kind || typeof id !== 'number' || !Number.isSafeInteger(id) || id < 0 || record.name !== taskTitle(kind, id)) return record.name;
+  return text.text(RECORD_NAME_KEYS[kind], { number: String(id) });
 }
 
 export const BADGE_CATEGORY_KEYS: Readonly<Record<'All' | BadgeCategory, ProgressTextKey>> = Object.freeze({

@@ -1,6 +1,7 @@
 // What a claim leaves behind: the record of the local task history and the
 // claim handed on to be credited. Both carry the same moment and reward.
 import { recordableAnswers } from '../../lib/taskAnswers';
+import { TASK_TYPE_NAMES } from '../../lib/taskTitles';
 import type { TaskClaim } from '../../store/claimOutbox';
 import type { CompletedTaskRecord } from '../../store/histories';
 import { applyRewardFloor } from './taskCatalogue';
@@ -24,7 +25,7 @@ export function completedTaskRecord(sample: TaskSample, reward: number, ts: stri
     ts,
     name: sample.title,
     taskTitle: sample.title,
-    type: pdf ? 'PDF Editing' : 'Resume Filling',
+    type: TASK_TYPE_NAMES[sample.type],
     category: pdf ? 'Finance' : 'Career',
     reward,
   };

@@ -10,6 +10,7 @@ import {
   type CandidateProfile,
   type InvoiceReference,
 } from '../../lib/taskReferences';
+import { taskTitle } from '../../lib/taskTitles';
 import { DIFFICULTY_LEVELS, TIME_ESTIMATES, applyRewardFloor, type TaskDifficulty } from './taskCatalogue';
 
 export { CANDIDATE_PROFILES, INVOICE_REFERENCES } from '../../lib/taskReferences';
@@ -86,7 +87,7 @@ export function generateTaskSamples(): TaskSample[] {
     samples.push({
       id,
       type: 'pdf',
-      title: `PDF Editing Task #${id}`,
+      title: taskTitle('pdf', id),
       description: PDF_SAMPLE_DESCRIPTION,
       ...sampleLevel(i),
       sourceData: { invoiceRef, customerName, amountDue, billingStatus },
@@ -99,7 +100,7 @@ export function generateTaskSamples(): TaskSample[] {
     samples.push({
       id,
       type: 'resume',
-      title: `Resume Filling Task #${id}`,
+      title: taskTitle('resume', id),
       description: RESUME_SAMPLE_DESCRIPTION,
       editInstructions: RESUME_EDIT_INSTRUCTIONS,
       ...sampleLevel(i),
