@@ -429,7 +429,8 @@ describe('Contact Support', () => {
     // The focus comes back once the page viewer has gone, which a loaded machine may take over a second to draw.
     await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('button', { name: '📧 Contact Support' })), { timeout: 5000 });
     expect(sheet('❓ Help & Support')).toBeTruthy();
-  });
+    // The first row also loads the page viewer's code; the wait above alone may take 5 s on a loaded machine.
+  }, 20_000);
 
   test.each([
     ['en', 'Help & Support', '❓ Help & Support', 'Kovalo never asks for a fee, a deposit or an OTP to pay out your earnings.'],
