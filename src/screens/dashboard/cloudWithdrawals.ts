@@ -9,8 +9,7 @@ import { toAmount } from '../../lib/money';
 import { PAYOUT_PENDING, WITHDRAWAL, type PayoutStatus } from '../../lib/wallet';
 import { KEY_ACC, KEY_BANK, KEY_UPI, readText } from '../../store/localStore';
 import { addMissingWithdrawals, settleWithdrawals, type WithdrawalRecord } from '../../store/histories';
-import { payoutLabel } from './withdrawalPayout';
-import { preselectedMethod, withdrawalPayout, type PayoutDetails } from './withdrawalRules';
+import { makeWithdrawalRecord, preselectedMethod, type PayoutDetails } from './withdrawalRules';
 
 /** The saved payout details as the sheet reads them (empty text when absent). */
 export function readPayoutDetails(): PayoutDetails {
@@ -22,16 +21,8 @@ function withdrawalsFromLedger(entries: readonly WalletHistoryEntry[], details: 
   return entries.flatMap((entry) => {
     const moment = Date.parse(entry.createdAt);
     if (entry.type !== WITHDRAWAL || entry.amount === undefined || Number.isNaN(moment)) return [];
-    const payout = withdrawalPayout(entry.method ?? preselectedMethod(details), details);
-    return [{
-      id: moment,
-      amount: Math.abs(toAmount(entry.amount)),
-      method: payoutLabel(payout),
-      status: entry.payout ?? PAYOUT_PENDING,
-      date: new Date(moment).toISOString(),
-      entryId: entry.id,
-      payout,
-    }];
+    const record = makeWithdrawalRecord(Math.abs(toAmount(entry.amount)), entry.method ?? preselectedMethod(details), details, new Date(moment), entry.id);
+    return [{ ...record, status: entry.payout ?? PAYOUT_PENDING }];
   });
 }
 

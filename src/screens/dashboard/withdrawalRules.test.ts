@@ -3,7 +3,6 @@ import {
   checkWithdrawal,
   formatWithdrawalDate,
   makeWithdrawalRecord,
-  maskedMethodLabel,
   maxAmountText,
   preselectedMethod,
   taskProgressPercent,
@@ -11,6 +10,7 @@ import {
   withdrawalStatusIcon,
   type PayoutDetails,
 } from './withdrawalRules';
+import { payoutLabel } from './withdrawalPayout';
 
 const UPI: PayoutDetails = { upi: 'ravi@okaxis', bank: '', acc: '' };
 const NONE: PayoutDetails = { upi: '', bank: '', acc: '' };
@@ -45,7 +45,7 @@ test.each([
   ['an account without a bank name', 'bank', ACCOUNT_ONLY, 'Bank ·  ****6789', { kind: 'bank', bankName: '', last4: '6789' }],
   ['an account number shorter than four', 'bank', { upi: '', bank: 'SBI', acc: '42' }, 'Bank · SBI ****42', { kind: 'bank', bankName: 'SBI', last4: '42' }],
 ] as const)('masked label and payout fields of %s: never more of an account number than its last four', (_name, method, details, label, payout) => {
-  expect(maskedMethodLabel(method, details)).toBe(label);
+  expect(payoutLabel(withdrawalPayout(method, details))).toBe(label);
   expect(withdrawalPayout(method, details)).toEqual(payout);
 });
 

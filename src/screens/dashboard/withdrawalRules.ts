@@ -48,11 +48,6 @@ export function withdrawalPayout(method: PayoutMethod, details: PayoutDetails): 
   return method === 'upi' ? { kind: 'upi', upiId: details.upi } : { kind: 'bank', bankName: details.bank, last4: lastFour(details.acc) };
 }
 
-/** The label stored with a request: "UPI · id" or "Bank · name ****1234". */
-export function maskedMethodLabel(method: PayoutMethod, details: PayoutDetails): string {
-  return payoutLabel(withdrawalPayout(method, details));
-}
-
 /** The amount text as a number: 0 when it is empty or not a number. */
 function amountValue(amountText: string): number {
   return toAmount(amountText);
