@@ -78,6 +78,12 @@ export function cloudTarget(): EmulatorTarget {
   };
 }
 
+/** The cloud's own addresses: the emulators' origins (Firestore, Auth). */
+export function cloudOrigins(): string[] {
+  const { firestoreHost, authUrl } = cloudTarget();
+  return [`http://${firestoreHost}`, new URL(authUrl).origin];
+}
+
 /**
  * One chromium per test file: launched before the file's tests, closed after
  * them together with every window the file opened through it.

@@ -7,7 +7,7 @@
 // Google's hosts in production).
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees, setNetwork } from './harness';
+import { browserForFile, cloudOrigins, cloudTarget, cloudUrl, readLocalStorage, rupees, setNetwork } from './harness';
 import { clearEmulators, listDocs, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
 import { untilWorkerControls } from './offlineSteps';
 import { doPdfTask, openDailyTasks, signInAndOpenShell } from './taskSteps';
@@ -25,12 +25,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await closeContexts();
 });
-
-/** The cloud's own addresses: the emulators' origins (Firestore, Auth). */
-function cloudOrigins(): string[] {
-  const { firestoreHost, authUrl } = cloudTarget();
-  return [`http://${firestoreHost}`, new URL(authUrl).origin];
-}
 
 /** Whatever the worker did with the cloud's traffic: answered it, fetched it itself. */
 function watchWorkerOnCloud(context: BrowserContext): { answered: string[]; fetched: string[]; cloudResponses: () => number } {

@@ -7,7 +7,7 @@
 // once, whatever was sent meanwhile.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { browserForFile, cloudTarget, readLocalStorage, rupees, setNetwork } from './harness';
+import { browserForFile, cloudOrigins, cloudTarget, readLocalStorage, rupees, setNetwork } from './harness';
 import { clearEmulators, listDocs, readDoc } from '../src/data/testing/emulatorAdmin';
 import { CLOUD_PHONE, CLOUD_PROFILE as PROFILE, openCloudShell } from './cloudShellSteps';
 
@@ -22,12 +22,6 @@ beforeEach(async () => {
 afterEach(async () => {
   await closeContexts();
 });
-
-/** The cloud's own addresses: the emulators' origins (Firestore, Auth). */
-function cloudOrigins(): string[] {
-  const { firestoreHost, authUrl } = cloudTarget();
-  return [`http://${firestoreHost}`, new URL(authUrl).origin];
-}
 
 async function openShell(): Promise<Page> {
   return openCloudShell(await phoneContext(), { walletBalance: 1000, totalEarned: 1000 });
