@@ -14,6 +14,7 @@ import { SETTINGS_TRANSLATIONS } from '../src/i18n/settingsTranslations';
 import { DASHBOARD_TRANSLATIONS } from '../src/i18n/dashboardTranslations';
 import { SHARED_TRANSLATIONS } from '../src/i18n/sharedTranslations';
 import { browserForFile, localUrl, mainNav, readLocalStorage, rupees, seedLocalStorage } from './harness';
+import { todaysPdfTasks } from './taskSteps';
 
 const { phoneContext } = browserForFile();
 
@@ -208,15 +209,7 @@ describe.each(LANGS)('at 360 px in %s', (lang) => {
   });
 
   test('a streak bonus claimed on the device is in the wallet history, and the history adds up to the balance', async () => {
-    const today = new Date().toISOString().slice(0, 10);
-    const tasks = Array.from({ length: 10 }, (_, n) => ({
-      id: `pdf-${n}`,
-      title: 'PDF edit',
-      type: 'PDF Editing',
-      reward: 105,
-      date: today,
-      ts: new Date(Date.now() - (n + 1) * 60000).toISOString(),
-    }));
+    const tasks = todaysPdfTasks(10);
     const page = await open(360, lang, { ...SIGNED_IN, bv_balance: '1050', bv_total_earned: '1050', bv_completed: JSON.stringify(tasks) });
     // One day of tasks: a streak of 1, a bonus of ₹10.
     await page.getByRole('button', { name: DASHBOARD_TRANSLATIONS[lang].claim_bonus.replace('{bonus}', '10') }).click({ timeout: 20000 });

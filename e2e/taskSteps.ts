@@ -162,3 +162,19 @@ export async function signInAndOpenShell(page: Page, appUrl: (path: string) => s
   await page.goto(appUrl('/main'));
   await page.getByRole('navigation', { name: /^(Main|मुख्य मेनू)$/ }).waitFor();
 }
+
+/**
+ * `count` ₹105 PDF tasks claimed today, a minute apart and newest first, as
+ * stored records for a journey that starts with a history.
+ */
+export function todaysPdfTasks(count: number): Array<Record<string, string | number>> {
+  const today = new Date().toISOString().slice(0, 10);
+  return Array.from({ length: count }, (_, n) => ({
+    id: `pdf-${n}`,
+    title: 'PDF edit',
+    type: 'PDF Editing',
+    reward: 105,
+    date: today,
+    ts: new Date(Date.now() - (n + 1) * 60000).toISOString(),
+  }));
+}

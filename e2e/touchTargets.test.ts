@@ -8,20 +8,12 @@ import type { Page } from 'playwright-core';
 import { ENGLISH } from '../src/i18n/translations';
 import { HINDI } from '../src/i18n/hindi';
 import { browserForFile, localUrl, mainNav, seedLocalStorage } from './harness';
-import { TASK_NAMES, openDailyTasks } from './taskSteps';
+import { TASK_NAMES, openDailyTasks, todaysPdfTasks } from './taskSteps';
 
 const { phoneContext } = browserForFile();
 
 const TARGET = 44;
-const today = new Date().toISOString().slice(0, 10);
-const TASKS = Array.from({ length: 3 }, (_, n) => ({
-  id: `pdf-${n}`,
-  title: 'PDF edit',
-  type: 'PDF Editing',
-  reward: 105,
-  date: today,
-  ts: new Date(Date.now() - (n + 1) * 60000).toISOString(),
-}));
+const TASKS = todaysPdfTasks(3);
 
 const SIGNED_IN = {
   bv_name: 'Asha Rao',
