@@ -5,7 +5,7 @@
 // the owner of the emulators, as the app's transaction writes it.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, cloudTarget, cloudUrl, readLocalStorage } from './harness';
+import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, testIdText } from './harness';
 import { clearEmulators, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
 import { signInAndOpenShell } from './taskSteps';
 
@@ -22,7 +22,7 @@ afterEach(async () => {
   await closeContexts();
 });
 
-const text = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
+const text = testIdText;
 
 async function openDashboard(page: Page): Promise<void> {
   await page.goto(cloudUrl('/main'));

@@ -171,6 +171,11 @@ export function recordRequests(context: BrowserContext): Request[] {
   return seen;
 }
 
+/** The text a test id's element shows, its runs of white space made one blank. */
+export async function testIdText(page: Page, testId: string): Promise<string> {
+  return (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
+}
+
 /**
  * Rupees as the screens write them: en-IN grouping, two decimals. Spelt out
  * here rather than taken from the app's formatter, so a journey checks what

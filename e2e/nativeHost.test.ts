@@ -8,10 +8,9 @@
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { Page } from 'playwright-core';
 import { clearEmulators, readDoc } from '../src/data/testing/emulatorAdmin';
 import { REPO_ROOT } from './appServer';
-import { browserForFile, cloudTarget, nativeUrl, readLocalStorage, rupees } from './harness';
+import { browserForFile, cloudTarget, nativeUrl, readLocalStorage, rupees, testIdText } from './harness';
 import { ANDROID_WEB_ASSETS } from './nativeHost';
 import { doPdfTask, openDailyTasks, signInAndOpenShell } from './taskSteps';
 
@@ -28,7 +27,7 @@ afterEach(async () => {
   await closeContexts();
 });
 
-const text = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
+const text = testIdText;
 
 describe.each(['local', 'cloud'] as const)('the phone app’s copy of the %s build', (mode) => {
   test('signs in, claims a task and opens the settings, with every file it asks for there', async () => {

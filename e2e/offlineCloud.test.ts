@@ -7,7 +7,7 @@
 // Google's hosts in production).
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { browserForFile, cloudOrigins, cloudTarget, cloudUrl, readLocalStorage, rupees, setNetwork } from './harness';
+import { browserForFile, cloudOrigins, cloudTarget, cloudUrl, readLocalStorage, rupees, setNetwork, testIdText } from './harness';
 import { clearEmulators, listDocs, readDoc, seedDoc } from '../src/data/testing/emulatorAdmin';
 import { untilWorkerControls } from './offlineSteps';
 import { doPdfTask, openDailyTasks, signInAndOpenShell } from './taskSteps';
@@ -56,7 +56,7 @@ function cachedAddresses(page: Page): Promise<string[]> {
   });
 }
 
-const text = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
+const text = testIdText;
 
 describe('the cloud build with no signal', () => {
   test('a claim made offline waits as pending and is paid once when the connection is back; the worker never touches the cloud', async () => {

@@ -6,7 +6,7 @@
 // follow. The emulators are read as their owner, bypassing the rules.
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees, storedTaskHistory } from './harness';
+import { browserForFile, cloudTarget, cloudUrl, readLocalStorage, rupees, storedTaskHistory, testIdText } from './harness';
 import { clearEmulators, listDocs, readDoc } from '../src/data/testing/emulatorAdmin';
 import { doPdfTask, openDailyTasks, signInAndOpenShell } from './taskSteps';
 
@@ -35,7 +35,7 @@ const firestoreRequests = () => `http://${cloudTarget().firestoreHost}/**`;
 
 const profile = () => readDoc(`users/${PHONE}`, cloudTarget());
 const entries = () => listDocs(LEDGER, cloudTarget());
-const text = async (page: Page, testId: string) => (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
+const text = testIdText;
 
 async function showDashboard(page: Page): Promise<void> {
   await page.getByRole('navigation', { name: /^(Sections|विभाग)$/ }).getByRole('button', { name: 'Dashboard' }).click();
